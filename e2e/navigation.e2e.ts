@@ -1,0 +1,43 @@
+import type { Browser, Page } from 'playwright-core';
+import { BASE_URL, launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
+
+describe('navigation', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    page = await (await phoneContext(browser)).newPage();
+  });
+  afterEach(async () => {
+    await page.context().close();
+  });
+
+  it('lands on the calculator and reaches every tab by clicking it', async () => {
+    await openApp(page);
+    expect(new URL(page.url()).pathname).toBe('/calculator');
+    await page.getByTestId('screen-calculator').waitFor();
+
+    await page.getByTestId('tab-history').click();
+    await page.getByTestId('screen-history').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/history');
+
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('screen-settings').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/settings');
+
+    await page.getByTestId('tab-calculator').click();
+    await page.getByTestId('screen-calculator').waitFor();
+    await screenshot(page, 'navigation-calculator');
+  });
+
+  it('loads a deep link straight into its tab', async () => {
+    await page.goto(`${BASE_URL}/settings`);
+    await page.getByTestId('screen-settings').waitFor();
+  });
+});

@@ -1,0 +1,2 @@
+export { log, formatLine, formatPart } from './log';
+export type { LogPart } from './log';

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function HistoryRoute() {
+  return (
+    <View testID="screen-history">
+      <Text>History</Text>
+    </View>
+  );
+}

@@ -1,0 +1,95 @@
+// Browser suite: exports the web build, serves it on 127.0.0.1 and runs e2e/*.e2e.ts in Chromium.
+import { spawn, spawnSync, execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startStaticServer } from './static-server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const webDir = path.join(root, 'dist', 'web');
+
+function onPath(name) {
+  try {
+    return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (existsSync(fromEnv)) return fromEnv;
+    console.error(`CHROMIUM_PATH is set to ${fromEnv}, but there is no such file.`);
+    process.exit(1);
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  return null;
+}
+
+function installChromium() {
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot || !onPath('apt-get')) return false;
+  console.log('Chromium not found: installing Debian packages chromium and fonts-noto-color-emoji…');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const steps = [
+    ['apt-get', ['update']],
+    ['apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-color-emoji']],
+  ];
+  for (const [cmd, args] of steps) {
+    if (spawnSync(cmd, args, { stdio: 'inherit', env }).status !== 0) return false;
+  }
+  return true;
+}
+
+function run(cmd, args, env = {}) {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+let chromium = findChromium();
+if (!chromium && installChromium()) chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'The browser suite needs Chromium. Install it (on Debian or Ubuntu: ' +
+      '`sudo apt-get install chromium fonts-noto-color-emoji`), or set CHROMIUM_PATH to a Chromium or Chrome binary.',
+  );
+  process.exit(1);
+}
+
+if (!process.argv.includes('--no-export')) {
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  });
+  if (status !== 0) process.exit(status);
+}
+if (!existsSync(path.join(webDir, 'index.html'))) {
+  console.error('dist/web/index.html is missing: the web export did not run.');
+  process.exit(1);
+}
+
+// The server lives in this process, so the test run must not block its event loop.
+function runAsync(cmd, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', cwd: root, env: { ...process.env, ...env } });
+    child.on('close', (code) => resolve(code ?? 1));
+    child.on('error', () => resolve(1));
+  });
+}
+
+const server = await startStaticServer(webDir);
+let status = 1;
+try {
+  const jestArgs = process.argv.slice(2).filter((a) => a !== '--no-export');
+  status = await runAsync('npx', ['jest', '--config', 'jest.e2e.config.js', ...jestArgs], {
+    E2E_BASE_URL: server.url,
+    CHROMIUM_PATH: chromium,
+  });
+} finally {
+  await server.close();
+}
+process.exit(status);

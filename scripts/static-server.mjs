@@ -1,0 +1,61 @@
+// A small static file server for the exported web build; unknown paths fall back to index.html
+// so that deep links such as /settings load the app.
+import http from 'node:http';
+import { createReadStream, statSync } from 'node:fs';
+import path from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+};
+
+function fileAt(dir, urlPath) {
+  const decoded = decodeURIComponent(urlPath.split('?')[0]);
+  const target = path.normalize(path.join(dir, decoded));
+  // Never serve outside the export folder.
+  if (target !== dir && !target.startsWith(dir + path.sep)) return null;
+  try {
+    return statSync(target).isFile() ? target : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Serves `dir` on 127.0.0.1 at a free port; resolves with its URL and a close function. */
+export function startStaticServer(dir, port = 0) {
+  const root = path.resolve(dir);
+  const server = http.createServer((req, res) => {
+    let file = null;
+    try {
+      file = fileAt(root, req.url ?? '/');
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    file ??= path.join(root, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const { port: actual } = server.address();
+      resolve({
+        url: `http://127.0.0.1:${actual}`,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

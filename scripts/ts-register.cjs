@@ -1,0 +1,27 @@
+// Lets plain Node run the project's TypeScript (benchmarks, tooling) without a build step:
+// each .ts file is stripped of types and turned into CommonJS as it is required.
+const Module = require('module');
+const path = require('path');
+const fs = require('fs');
+const babel = require('@babel/core');
+
+const root = path.resolve(__dirname, '..');
+
+const resolve = Module._resolveFilename;
+Module._resolveFilename = function (request, ...rest) {
+  if (request.startsWith('@/')) request = path.join(root, request.slice(2));
+  return resolve.call(this, request, ...rest);
+};
+
+for (const ext of ['.ts', '.tsx']) {
+  Module._extensions[ext] = (module, filename) => {
+    const { code } = babel.transformSync(fs.readFileSync(filename, 'utf8'), {
+      filename,
+      babelrc: false,
+      configFile: false,
+      presets: [['@babel/preset-typescript', { allExtensions: true, isTSX: ext === '.tsx' }]],
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    });
+    module._compile(code, filename);
+  };
+}

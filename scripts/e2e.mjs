@@ -6,7 +6,9 @@ import { fileURLToPath } from 'node:url';
 import { startStaticServer } from './static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const webDir = path.join(root, 'dist', 'web');
+// E2E_OUT_DIR lets parallel runs export into folders of their own.
+const outDir = process.env.E2E_OUT_DIR ?? 'dist/web';
+const webDir = path.resolve(root, outDir);
 
 function onPath(name) {
   try {
@@ -61,14 +63,14 @@ if (!chromium) {
 }
 
 if (!process.argv.includes('--no-export')) {
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     EXPO_OFFLINE: '1',
     CI: '1',
   });
   if (status !== 0) process.exit(status);
 }
 if (!existsSync(path.join(webDir, 'index.html'))) {
-  console.error('dist/web/index.html is missing: the web export did not run.');
+  console.error(`${outDir}/index.html is missing: the web export did not run.`);
   process.exit(1);
 }
 

@@ -1,0 +1,36 @@
+type DayKey = 'common.today' | 'common.yesterday';
+
+const DATE_LOCALES: Record<string, string> = {
+  en: 'en-US',
+  es: 'es-ES',
+  fr: 'fr-FR',
+  de: 'de-DE',
+  it: 'it-IT',
+  zh: 'zh-CN',
+};
+
+/** The date locale for an app language; unknown codes read as American English. */
+export function dateLocaleFor(language: string): string {
+  return Object.prototype.hasOwnProperty.call(DATE_LOCALES, language) ? DATE_LOCALES[language] : 'en-US';
+}
+
+function sameLocalDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/**
+ * The label of a history card's date: "Today", "Yesterday", or the day and short month in the
+ * language's locale, with the year only when it is not the current one.
+ */
+export function formatDate(date: Date, language: string, t: (key: DayKey) => string, now: Date = new Date()): string {
+  if (Number.isNaN(date.getTime())) return '';
+  if (sameLocalDay(date, now)) return t('common.today');
+  // Step back one calendar day rather than 24 hours, so DST changes and month or year
+  // boundaries still land on the right local date.
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (sameLocalDay(date, yesterday)) return t('common.yesterday');
+
+  const options: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
+  if (date.getFullYear() !== now.getFullYear()) options.year = 'numeric';
+  return new Intl.DateTimeFormat(dateLocaleFor(language), options).format(date);
+}

@@ -1,0 +1,12 @@
+import { useContext } from 'react';
+
+import { TranslationContext, type TranslationRecord } from './TranslationContext';
+
+/** Gives the translation record of the nearest TranslationProvider. */
+export function useTranslation(): TranslationRecord {
+  const record = useContext(TranslationContext);
+  if (record === undefined) {
+    throw new Error('useTranslation must be used within TranslationProvider');
+  }
+  return record;
+}

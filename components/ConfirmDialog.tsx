@@ -1,0 +1,162 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  title: string;
+  message: string;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+  onConfirm: () => void;
+  /** Given: a question with cancel and confirm. Absent: a one-button alert. */
+  onCancel?: () => void;
+  icon?: IoniconName;
+  iconColor?: string;
+}
+
+/** The app's modal question or alert; fully controlled by its owner through `visible` and the callbacks. */
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  confirmText = 'Confirm',
+  cancelText = 'Cancel',
+  confirmColor,
+  onConfirm,
+  onCancel,
+  icon,
+  iconColor,
+}: ConfirmDialogProps) {
+  const { colors } = useTheme();
+  // Backdrop and the back button mean "no" in a question and "ok" in an alert.
+  const dismiss = onCancel ?? onConfirm;
+  const hasCancel = onCancel !== undefined;
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+      <Pressable
+        testID="confirm-dialog-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel={hasCancel ? cancelText : confirmText}
+        style={styles.backdrop}
+        onPress={dismiss}
+      >
+        {/* Catches presses on the card so they never reach the backdrop. */}
+        <Pressable
+          testID="confirm-dialog"
+          accessible={false}
+          onPress={() => undefined}
+          style={[
+            styles.card,
+            { backgroundColor: colors.card.DEFAULT, borderColor: colors.border },
+            Shadows.card,
+          ]}
+        >
+          {icon && (
+            <Ionicons
+              testID="confirm-dialog-icon"
+              name={icon}
+              size={48}
+              color={iconColor ?? colors.muted.foreground}
+              style={styles.icon}
+            />
+          )}
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
+            {title}
+          </Text>
+          <Text style={[styles.message, { color: colors.muted.foreground }]}>{message}</Text>
+          <View style={[styles.buttons, !hasCancel && styles.buttonsSingle]}>
+            {hasCancel && (
+              <Pressable
+                testID="confirm-dialog-cancel"
+                accessibilityRole="button"
+                accessibilityLabel={cancelText}
+                onPress={onCancel}
+                style={({ pressed }) => [
+                  styles.button,
+                  styles.buttonFlex,
+                  {
+                    backgroundColor: colors.secondary.DEFAULT,
+                    borderColor: colors.border,
+                    borderWidth: 1,
+                  },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[styles.buttonText, { color: colors.foreground }]}>{cancelText}</Text>
+              </Pressable>
+            )}
+            <Pressable
+              testID="confirm-dialog-confirm"
+              accessibilityRole="button"
+              accessibilityLabel={confirmText}
+              onPress={onConfirm}
+              style={({ pressed }) => [
+                styles.button,
+                hasCancel ? styles.buttonFlex : styles.buttonSingle,
+                { backgroundColor: confirmColor ?? colors.destructive.DEFAULT },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.buttonText, styles.confirmText]}>{confirmText}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    borderWidth: 1,
+    borderRadius: BorderRadius.xl,
+    padding: Spacing.xl,
+    alignItems: 'center',
+    // A plain cursor: the card is not a control even though it swallows presses.
+    cursor: 'auto',
+  },
+  icon: { marginBottom: Spacing.md },
+  title: {
+    fontSize: Typography.fontSize.xl,
+    fontWeight: Typography.fontWeight.bold,
+    textAlign: 'center',
+    marginBottom: Spacing.sm,
+  },
+  message: {
+    fontSize: Typography.fontSize.base,
+    textAlign: 'center',
+    lineHeight: Typography.fontSize.base * Typography.lineHeight.normal,
+    marginBottom: Spacing.xl,
+  },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: Spacing.md },
+  buttonsSingle: { justifyContent: 'center' },
+  button: {
+    minHeight: 44,
+    borderRadius: BorderRadius.lg,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonFlex: { flex: 1 },
+  buttonSingle: { minWidth: 200 },
+  buttonText: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold, textAlign: 'center' },
+  confirmText: { color: '#ffffff', fontWeight: Typography.fontWeight.bold },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,2 @@
+/** Build-time switches. */
+export const APP_CONFIG: Readonly<{ enableAds: boolean }> = Object.freeze({ enableAds: false });

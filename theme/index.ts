@@ -1,0 +1,31 @@
+export { ThemeProvider } from './ThemeProvider';
+export { THEME_MODE_KEY } from './themeContext';
+export type { ThemeMode, ThemeContextValue } from './themeContext';
+export { DarkColors, LightColors, Colors } from './colors';
+export type { Palette } from './colors';
+export {
+  Typography,
+  Spacing,
+  BorderRadius,
+  Shadows,
+  Animations,
+  Gradients,
+  IconSizes,
+  addOpacity,
+  getBatteryColor,
+} from './tokens';
+export {
+  createTextStyles,
+  createContainerStyles,
+  createButtonStyles,
+  createBorders,
+  spacing,
+  layout,
+  combineStyles,
+  conditionalStyle,
+} from './styles';
+export { IconMap, IconSize } from './icons';
+export type { IconEntry, IconLibrary } from './icons';
+export { APP_CONFIG } from './config';
+export { getAppVersion, getExtra } from './appInfo';
+export { USE_NATIVE_DRIVER } from './nativeDriver';

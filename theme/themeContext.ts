@@ -1,0 +1,16 @@
+import { createContext } from 'react';
+import type { Palette } from './colors';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+/** What the theme service hands to everything beneath it. */
+export interface ThemeContextValue {
+  themeMode: ThemeMode;
+  setThemeMode: (mode: ThemeMode) => Promise<void>;
+  colors: Palette;
+  isDark: boolean;
+}
+
+export const THEME_MODE_KEY = '@ambrevo_theme_mode';
+
+export const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);

@@ -1,0 +1,51 @@
+import { CHARGE_COMPLETE_TITLE, TIME_REMAINING_TITLE } from './constants';
+import type { NotificationRequest } from './types';
+
+// Products such as (s + 0.5) / 3600 * 3600 land a hair below the half; this keeps them rounding up.
+const HALF_TOLERANCE = 1e-7;
+
+/** Whole seconds in a duration of fractional hours, halves rounded up. */
+export function hoursToTriggerSeconds(hoursNeeded: number): number {
+  return Math.floor(hoursNeeded * 3600 + 0.5 + HALF_TOLERANCE);
+}
+
+/** A number in its shortest decimal form (80, 80.5). */
+function shortNumber(value: number): string {
+  return String(value);
+}
+
+/** The charge-complete notification, due after the whole duration. */
+export function buildChargeCompleteRequest(
+  targetPercentage: number,
+  hoursNeeded: number,
+  stopTime: string,
+): NotificationRequest {
+  return {
+    title: CHARGE_COMPLETE_TITLE,
+    body: `Tu Nissan Leaf ha alcanzado el ${shortNumber(targetPercentage)}% de carga. ¡Es hora de desconectar!`,
+    data: { type: 'charge_complete', targetPercentage, stopTime },
+    trigger: { type: 'timeInterval', seconds: hoursToTriggerSeconds(hoursNeeded), repeats: false },
+  };
+}
+
+/**
+ * The almost-complete notification, `minutesRemaining` before the end; null when that moment
+ * is not after now (also for a duration that is not a number).
+ */
+export function buildTimeRemainingRequest(
+  targetPercentage: number,
+  minutesRemaining: number,
+  hoursNeeded: number,
+  stopTime: string,
+): NotificationRequest | null {
+  const seconds = hoursToTriggerSeconds(hoursNeeded) - minutesRemaining * 60;
+  if (!(seconds > 0)) return null;
+  return {
+    title: TIME_REMAINING_TITLE,
+    body:
+      `Tu Nissan Leaf alcanzará el ${shortNumber(targetPercentage)}% en aproximadamente ` +
+      `${shortNumber(minutesRemaining)} minutos (${stopTime})`,
+    data: { type: 'time_remaining', targetPercentage, minutesRemaining, stopTime },
+    trigger: { type: 'timeInterval', seconds, repeats: false },
+  };
+}

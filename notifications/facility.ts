@@ -1,0 +1,81 @@
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import * as Notifications from 'expo-notifications';
+
+import type { NotificationFacility, PermissionAnswer } from './types';
+
+function toAnswer(response: Notifications.NotificationPermissionsStatus): PermissionAnswer {
+  return { status: response.status, canAskAgain: response.canAskAgain };
+}
+
+/** The phone's notification facility, through expo-notifications. */
+export const facility: NotificationFacility = {
+  available: true,
+  isPreviewHost: Constants.executionEnvironment === ExecutionEnvironment.StoreClient,
+
+  setForegroundPolicy(policy) {
+    Notifications.setNotificationHandler({ handleNotification: async () => ({ ...policy }) });
+  },
+
+  async setupChannel(id, settings) {
+    await Notifications.setNotificationChannelAsync(id, {
+      name: settings.name,
+      description: settings.description,
+      importance: Notifications.AndroidImportance.HIGH,
+      enableVibrate: true,
+      vibrationPattern: settings.vibrationPattern,
+      lightColor: settings.lightColor,
+      sound: settings.sound,
+      showBadge: settings.showBadge,
+    });
+  },
+
+  async getPermissions() {
+    return toAnswer(await Notifications.getPermissionsAsync());
+  },
+
+  async requestPermissions() {
+    return toAnswer(
+      await Notifications.requestPermissionsAsync({
+        ios: { allowAlert: true, allowBadge: true, allowSound: true },
+      }),
+    );
+  },
+
+  schedule(content, trigger) {
+    return Notifications.scheduleNotificationAsync({
+      content: {
+        title: content.title,
+        body: content.body,
+        data: content.data,
+        sound: content.sound,
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL,
+        seconds: trigger.seconds,
+        repeats: trigger.repeats,
+        channelId: trigger.channelId,
+      },
+    });
+  },
+
+  cancelAll() {
+    return Notifications.cancelAllScheduledNotificationsAsync();
+  },
+
+  cancel(identifier) {
+    return Notifications.cancelScheduledNotificationAsync(identifier);
+  },
+
+  listScheduled() {
+    return Notifications.getAllScheduledNotificationsAsync();
+  },
+
+  addReceivedListener(listener) {
+    return Notifications.addNotificationReceivedListener(listener);
+  },
+
+  addTapListener(listener) {
+    return Notifications.addNotificationResponseReceivedListener(listener);
+  },
+};

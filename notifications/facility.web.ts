@@ -1,0 +1,151 @@
+import { log } from '@/logging';
+
+import type {
+  ChannelTrigger,
+  NotificationFacility,
+  PermissionAnswer,
+  ScheduledContent,
+  ScheduledNotification,
+  Subscription,
+} from './types';
+
+// Browsers fire a timer at once when its delay does not fit in 32 bits, so long waits are chained.
+const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+
+interface Pending {
+  request: ScheduledNotification;
+  dueAt: number;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+type Listener = (event: unknown) => void;
+
+function notificationApi(): typeof Notification | undefined {
+  return typeof window !== 'undefined' && typeof window.Notification === 'function'
+    ? window.Notification
+    : undefined;
+}
+
+function toAnswer(permission: NotificationPermission): PermissionAnswer {
+  if (permission === 'granted') return { status: 'granted', canAskAgain: true };
+  if (permission === 'denied') return { status: 'denied', canAskAgain: false };
+  return { status: 'undetermined', canAskAgain: true };
+}
+
+function requireApi(): typeof Notification {
+  const api = notificationApi();
+  if (!api) throw new Error('This browser has no Notification API');
+  return api;
+}
+
+/** The browser's own notifications, shown by timers while the page is open. */
+export function createWebFacility(): NotificationFacility {
+  const pending = new Map<string, Pending>();
+  const received = new Set<Listener>();
+  const tapped = new Set<Listener>();
+  let counter = 0;
+
+  function listen(listeners: Set<Listener>, listener: Listener): Subscription {
+    listeners.add(listener);
+    return { remove: () => void listeners.delete(listener) };
+  }
+
+  function show(identifier: string): void {
+    const entry = pending.get(identifier);
+    if (!entry) return;
+    pending.delete(identifier);
+    const { content } = entry.request;
+    const event = { date: Date.now(), request: entry.request };
+    try {
+      const shown = new (requireApi())(content.title ?? '', { body: content.body ?? '', data: content.data });
+      shown.onclick = () => {
+        for (const listener of [...tapped]) listener({ notification: event, actionIdentifier: 'default' });
+      };
+    } catch (error) {
+      log.error('❌ Error showing notification:', error);
+      return;
+    }
+    for (const listener of [...received]) listener(event);
+  }
+
+  function arm(identifier: string, dueAt: number): ReturnType<typeof setTimeout> {
+    const wait = Math.max(0, dueAt - Date.now());
+    if (wait > MAX_TIMER_DELAY_MS) {
+      return setTimeout(() => {
+        const entry = pending.get(identifier);
+        if (entry) entry.timer = arm(identifier, dueAt);
+      }, MAX_TIMER_DELAY_MS);
+    }
+    return setTimeout(() => show(identifier), wait);
+  }
+
+  return {
+    available: notificationApi() !== undefined,
+    isPreviewHost: false,
+
+    // The browser presents notifications itself, in front or not.
+    setForegroundPolicy() {},
+
+    // Browsers have no channels.
+    async setupChannel() {},
+
+    async getPermissions() {
+      return toAnswer(requireApi().permission);
+    },
+
+    async requestPermissions() {
+      const api = requireApi();
+      // Older Safari answers only through the callback; newer browsers through the promise.
+      const permission = await new Promise<NotificationPermission>((resolve, reject) => {
+        const answer = api.requestPermission(resolve);
+        if (answer) answer.then(resolve, reject);
+      });
+      return toAnswer(permission);
+    },
+
+    async schedule(content: ScheduledContent, trigger: ChannelTrigger) {
+      requireApi();
+      const { seconds } = trigger;
+      if (!Number.isFinite(seconds) || seconds <= 0) {
+        throw new RangeError(`A notification needs a trigger after more than 0 seconds (got ${seconds})`);
+      }
+      if (trigger.repeats) throw new RangeError('Repeating notifications are not available in the browser');
+      counter += 1;
+      const identifier = `web-${Date.now().toString(36)}-${counter}`;
+      const dueAt = Date.now() + seconds * 1000;
+      const request: ScheduledNotification = {
+        identifier,
+        content: { title: content.title, body: content.body, data: content.data },
+        trigger: { type: 'timeInterval', seconds, repeats: false, channelId: trigger.channelId },
+      };
+      pending.set(identifier, { request, dueAt, timer: arm(identifier, dueAt) });
+      return identifier;
+    },
+
+    async cancelAll() {
+      for (const entry of pending.values()) clearTimeout(entry.timer);
+      pending.clear();
+    },
+
+    async cancel(identifier) {
+      const entry = pending.get(identifier);
+      if (!entry) return;
+      clearTimeout(entry.timer);
+      pending.delete(identifier);
+    },
+
+    async listScheduled() {
+      return [...pending.values()].map((entry) => entry.request);
+    },
+
+    addReceivedListener(listener) {
+      return listen(received, listener);
+    },
+
+    addTapListener(listener) {
+      return listen(tapped, listener);
+    },
+  };
+}
+
+export const facility: NotificationFacility = createWebFacility();

@@ -1,0 +1,126 @@
+/** A screen's view of the notification permission. */
+export interface NotificationPermissions {
+  /** True exactly when `status` is "granted". */
+  granted: boolean;
+  /** Whether the system will still show its permission prompt. */
+  canAskAgain: boolean;
+  /** The platform's status text; only "granted" means granted. */
+  status: string;
+}
+
+/** Values carried with a notification. */
+export type NotificationData = Record<string, unknown>;
+
+/** Fire once (or repeatedly) after a number of seconds from the moment of scheduling. */
+export interface TimeIntervalTrigger {
+  type: 'timeInterval';
+  seconds: number;
+  repeats: boolean;
+}
+
+/** What a caller hands to `scheduleNotification`. */
+export interface NotificationRequest {
+  title: string;
+  body: string;
+  data?: NotificationData;
+  trigger: TimeIntervalTrigger;
+}
+
+/** A pending notification as the platform's scheduler describes it. */
+export interface ScheduledNotification {
+  identifier: string;
+  content: { title: string | null; body: string | null; data?: NotificationData };
+  trigger: unknown;
+}
+
+/** The record `useNotifications()` gives a screen. */
+export interface NotificationService {
+  isSupported: boolean;
+  isPreviewHost: boolean;
+  permissions: NotificationPermissions;
+  checkPermissions: () => Promise<NotificationPermissions>;
+  requestPermissions: () => Promise<NotificationPermissions>;
+  scheduleNotification: (request: NotificationRequest) => Promise<string | undefined>;
+  scheduleChargeCompleteNotification: (
+    targetPercentage: number,
+    hoursNeeded: number,
+    stopTime: string,
+  ) => Promise<string | undefined>;
+  scheduleTimeRemainingNotification: (
+    targetPercentage: number,
+    minutesRemaining: number,
+    hoursNeeded: number,
+    stopTime: string,
+  ) => Promise<string | undefined>;
+  cancelAllNotifications: () => Promise<void>;
+  cancelNotification: (identifier: string) => Promise<void>;
+  getScheduledNotifications: () => Promise<ScheduledNotification[]>;
+  getScheduledNotificationCount: () => Promise<number>;
+}
+
+// ---- The platform facility behind the service ----
+
+/** Permission status as the platform reports it. */
+export interface PermissionAnswer {
+  status: string;
+  canAskAgain: boolean;
+}
+
+/** How a notification that arrives while the app is in front is presented. */
+export interface ForegroundPolicy {
+  shouldShowAlert: boolean;
+  shouldPlaySound: boolean;
+  shouldSetBadge: boolean;
+  shouldShowBanner: boolean;
+  shouldShowList: boolean;
+}
+
+/** The settings of an Android notification channel. */
+export interface ChannelSettings {
+  name: string;
+  description: string;
+  importance: 'high';
+  vibrationPattern: number[];
+  lightColor: string;
+  sound: 'default';
+  showBadge: boolean;
+}
+
+/** Content of a notification handed to the scheduler. */
+export interface ScheduledContent {
+  title: string;
+  body: string;
+  data: NotificationData;
+  sound: 'default';
+  priority: 'high';
+}
+
+/** A time-interval trigger bound to a channel. */
+export interface ChannelTrigger {
+  seconds: number;
+  repeats: boolean;
+  channelId: string;
+}
+
+/** A registered listener. */
+export interface Subscription {
+  remove(): void;
+}
+
+/** The few platform operations the service needs. */
+export interface NotificationFacility {
+  /** False where the platform has no way to post notifications at all. */
+  readonly available: boolean;
+  /** True inside the development preview host. */
+  readonly isPreviewHost: boolean;
+  setForegroundPolicy(policy: ForegroundPolicy): void;
+  setupChannel(id: string, settings: ChannelSettings): Promise<void>;
+  getPermissions(): Promise<PermissionAnswer>;
+  requestPermissions(): Promise<PermissionAnswer>;
+  schedule(content: ScheduledContent, trigger: ChannelTrigger): Promise<string>;
+  cancelAll(): Promise<void>;
+  cancel(identifier: string): Promise<void>;
+  listScheduled(): Promise<ScheduledNotification[]>;
+  addReceivedListener(listener: (notification: unknown) => void): Subscription;
+  addTapListener(listener: (response: unknown) => void): Subscription;
+}

@@ -1,0 +1,148 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Dimensions, Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '@/i18n';
+import { log } from '@/logging';
+import { BorderRadius, getExtra, Shadows, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+import { KaldroBattery, KaldroLogo } from './KaldroArt';
+
+export interface AdModalProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+// Measured once, when the widget is first used; the card keeps its size for the run.
+let windowSize: { width: number; height: number } | null = null;
+function cardMargins() {
+  windowSize ??= Dimensions.get('window');
+  return { horizontal: windowSize.width / 10, vertical: windowSize.height / 10 };
+}
+
+/** Opens the vendor's offers page in the system browser. */
+export async function openOffers(): Promise<void> {
+  const url = getExtra('offersUrl');
+  if (!url) {
+    log.warn('[AdModal] No offers address in this build');
+    return;
+  }
+  try {
+    await Linking.openURL(url);
+  } catch (err) {
+    log.error('Error opening offers page:', err);
+  }
+}
+
+/** The full-window promotion of the KALDRO batteries; its caller decides when it shows. */
+export function AdModal({ visible, onClose }: AdModalProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const margins = cardMargins();
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.root}>
+        <Pressable
+          testID="ad-modal-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+        />
+        <View
+          testID="ad-modal"
+          style={[
+            styles.card,
+            Shadows.card,
+            {
+              backgroundColor: colors.card.DEFAULT,
+              marginHorizontal: margins.horizontal,
+              marginVertical: margins.vertical,
+            },
+          ]}
+        >
+          <ScrollView contentContainerStyle={styles.content} bounces={false}>
+            <KaldroLogo width={150} height={50} color={colors.foreground} />
+            <View style={[styles.badge, { backgroundColor: colors.secondary.DEFAULT }]}>
+              <Text style={[styles.badgeText, { color: colors.muted.foreground }]}>{t('ads.kaldro.badge')}</Text>
+            </View>
+            <Text style={[styles.title, { color: colors.foreground }]}>{t('ads.kaldro.title')}</Text>
+            <View style={styles.picture}>
+              <KaldroBattery />
+            </View>
+            <Text style={[styles.message, { color: colors.muted.foreground }]}>{t('ads.kaldro.message')}</Text>
+            <Pressable
+              testID="ad-modal-cta"
+              accessibilityRole="link"
+              accessibilityLabel={t('ads.kaldro.cta')}
+              onPress={openOffers}
+              style={({ pressed }) => [
+                styles.cta,
+                Shadows.electric,
+                { backgroundColor: colors.electric.green, opacity: pressed ? 0.85 : 1 },
+              ]}
+            >
+              <Text style={styles.ctaText}>{t('ads.kaldro.cta')}</Text>
+            </Pressable>
+          </ScrollView>
+          <Pressable
+            testID="ad-modal-close"
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            hitSlop={20}
+            android_ripple={null}
+            onPress={onClose}
+            style={({ pressed }) => [styles.close, { opacity: pressed ? 0.3 : 0.4 }]}
+          >
+            <Ionicons name="close" size={18} color={colors.muted.foreground} />
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  card: { flex: 1, borderRadius: BorderRadius['2xl'], borderWidth: 0, overflow: 'hidden' },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing['2xl'],
+    gap: Spacing.md,
+  },
+  badge: { borderRadius: BorderRadius.full, paddingHorizontal: Spacing.md, paddingVertical: Spacing.xs },
+  badgeText: { fontSize: Typography.fontSize.xs, fontWeight: Typography.fontWeight.bold, letterSpacing: 1 },
+  title: {
+    fontSize: Typography.fontSize['2xl'],
+    fontWeight: Typography.fontWeight.bold,
+    textAlign: 'center',
+  },
+  picture: { alignSelf: 'stretch', height: 180, borderRadius: BorderRadius.xl, overflow: 'hidden' },
+  message: { fontSize: Typography.fontSize.sm, textAlign: 'center', lineHeight: 20 },
+  cta: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 250,
+    minHeight: 48,
+    borderRadius: BorderRadius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
+  },
+  ctaText: { color: '#ffffff', fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.bold },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 24,
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,102 @@
+import { computeCalculatorResult, placeholderResult, type CalculatorValues } from './result';
+
+const t = (key: string) => (key === 'calculator.targetMustBeGreater' ? 'Translated: target must be greater' : key);
+
+const fresh: CalculatorValues = {
+  startTime: '22:00',
+  currentPercentage: 20,
+  targetPercentage: 80,
+  hourlyGain: 8,
+  chargingRateMode: 'kw',
+  chargerPower: 3.4,
+  chargerType: 'ac',
+  batteryModel: '2018-2019',
+  soh: 100,
+};
+
+const translatedError = {
+  isValid: false,
+  hoursNeeded: 0,
+  stopTime: '',
+  formattedDuration: '',
+  errorMessage: 'Translated: target must be greater',
+  fieldErrors: { targetPercentage: 'Translated: target must be greater' },
+};
+
+describe('result in kW mode', () => {
+  it('computes the fresh start through the AC curve: 7:04 h, ending 05:04 from 22:00', () => {
+    const result = computeCalculatorResult(fresh, t);
+    expect(result).toMatchObject({ isValid: true, formattedDuration: '7:04 h', stopTime: '05:04' });
+    expect(result.hoursNeeded).toBeCloseTo(7.0707, 4);
+  });
+
+  it('uses the charger type, battery model and state of health', () => {
+    expect(computeCalculatorResult({ ...fresh, chargerType: 'dc', chargerPower: 50 }, t).formattedDuration).toBe('0:43 h');
+    expect(computeCalculatorResult({ ...fresh, soh: 90 }, t).formattedDuration).toBe('6:22 h');
+    expect(
+      computeCalculatorResult({ ...fresh, chargerType: 'dc', chargerPower: 100, batteryModel: '2019+' }, t).formattedDuration,
+    ).toBe('0:23 h');
+  });
+
+  it('gives the placeholder for an empty power field', () => {
+    expect(computeCalculatorResult({ ...fresh, chargerPower: 0 }, t)).toEqual({
+      isValid: true,
+      hoursNeeded: 0,
+      stopTime: '--:--',
+      formattedDuration: '-:-- h',
+    });
+  });
+
+  it.each([
+    [80, 80],
+    [90, 80],
+  ])('current %p and target %p give the translated message, not the Spanish one', (current, target) => {
+    expect(computeCalculatorResult({ ...fresh, currentPercentage: current, targetPercentage: target }, t)).toEqual(
+      translatedError,
+    );
+  });
+
+  it('computes out-of-range percentages as they stand', () => {
+    const result = computeCalculatorResult({ ...fresh, currentPercentage: 20, targetPercentage: 100.5 }, t);
+    expect(result.isValid).toBe(true);
+    expect(result.hoursNeeded).toBeGreaterThan(7);
+  });
+});
+
+describe('result in percentage mode', () => {
+  const pct: CalculatorValues = { ...fresh, chargingRateMode: 'percentage' };
+
+  it('divides the charge by the gain: 20 % to 80 % at 8 %/h from 22:00 ends 05:30', () => {
+    expect(computeCalculatorResult(pct, t)).toEqual({
+      isValid: true,
+      hoursNeeded: 7.5,
+      stopTime: '05:30',
+      formattedDuration: '7:30 h',
+    });
+  });
+
+  it.each([
+    [{ hourlyGain: 0.05 }, 'El porcentaje de ganancia por hora debe estar entre 0.1 y 50', 'hourlyGain'],
+    [{ hourlyGain: 51 }, 'El porcentaje de ganancia por hora debe estar entre 0.1 y 50', 'hourlyGain'],
+    [{ currentPercentage: 100.5 }, 'El porcentaje actual debe estar entre 0 y 100', 'currentPercentage'],
+    [{ currentPercentage: 100 }, 'El porcentaje objetivo debe ser mayor que el actual', 'targetPercentage'],
+  ])('%p gives the Spanish message %p', (change, message, field) => {
+    const result = computeCalculatorResult({ ...pct, ...change }, t);
+    expect(result.isValid).toBe(false);
+    expect(result.errorMessage).toBe(message);
+    expect(result.fieldErrors).toEqual({ [field]: message });
+  });
+
+  it.each([0, -3])('with gain %p gives the placeholder when the target is above the current', (gain) => {
+    expect(computeCalculatorResult({ ...pct, hourlyGain: gain }, t)).toEqual(placeholderResult());
+  });
+
+  it('with no gain and the target at or below the current gives the translated message', () => {
+    expect(computeCalculatorResult({ ...pct, hourlyGain: 0, targetPercentage: 20 }, t)).toEqual(translatedError);
+  });
+
+  it('treats any mode other than kW as percentage mode', () => {
+    const odd = { ...fresh, chargingRateMode: 'turbo' } as unknown as CalculatorValues;
+    expect(computeCalculatorResult(odd, t).formattedDuration).toBe('7:30 h');
+  });
+});

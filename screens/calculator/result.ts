@@ -1,0 +1,78 @@
+import {
+  calculateChargeTime,
+  calculateKwChargeTime,
+  calculateStopTime,
+  DURATION_PLACEHOLDER,
+  STOP_TIME_PLACEHOLDER,
+  formatHoursToTimeString,
+  type BatteryModelId,
+  type ChargeResult,
+  type ChargerType,
+  type ChargingRateMode,
+} from '@/charging';
+import type { TranslationKey } from '@/i18n';
+
+/** The held values the result is derived from. */
+export interface CalculatorValues {
+  startTime: string;
+  currentPercentage: number;
+  targetPercentage: number;
+  hourlyGain: number;
+  chargingRateMode: ChargingRateMode;
+  chargerPower: number;
+  chargerType: ChargerType;
+  batteryModel: BatteryModelId;
+  soh: number;
+}
+
+export type Translate = (key: TranslationKey) => string;
+
+/** The result shown while the speed field is empty: valid, but nothing to time. */
+export function placeholderResult(): ChargeResult {
+  return { isValid: true, hoursNeeded: 0, stopTime: STOP_TIME_PLACEHOLDER, formattedDuration: DURATION_PLACEHOLDER };
+}
+
+/** True for the placeholder result, which has nothing to schedule or save as shown. */
+export function isPlaceholderResult(result: ChargeResult): boolean {
+  return result.isValid && result.formattedDuration === DURATION_PLACEHOLDER;
+}
+
+function targetNotGreater(t: Translate): ChargeResult {
+  const message = t('calculator.targetMustBeGreater');
+  return {
+    isValid: false,
+    hoursNeeded: 0,
+    stopTime: '',
+    formattedDuration: '',
+    errorMessage: message,
+    fieldErrors: { targetPercentage: message },
+  };
+}
+
+/** The result the screen shows for its held values, in either charging mode. */
+export function computeCalculatorResult(values: CalculatorValues, t: Translate): ChargeResult {
+  const { startTime, currentPercentage, targetPercentage, hourlyGain } = values;
+  if (values.chargingRateMode === 'kw') {
+    if (targetPercentage <= currentPercentage) return targetNotGreater(t);
+    if (values.chargerPower > 0) {
+      const hoursNeeded = calculateKwChargeTime(
+        values.chargerPower,
+        values.chargerType,
+        values.batteryModel,
+        currentPercentage,
+        targetPercentage,
+        values.soh,
+      );
+      return {
+        isValid: true,
+        hoursNeeded,
+        stopTime: calculateStopTime(startTime, hoursNeeded),
+        formattedDuration: formatHoursToTimeString(hoursNeeded),
+      };
+    }
+    return placeholderResult();
+  }
+  if (hourlyGain > 0) return calculateChargeTime({ startTime, currentPercentage, targetPercentage, hourlyGain });
+  if (targetPercentage <= currentPercentage) return targetNotGreater(t);
+  return placeholderResult();
+}

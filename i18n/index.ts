@@ -6,3 +6,8 @@ export type { LanguageCode } from './languages';
 export { dictionaries, translate } from './translate';
 export type { Dictionary, TranslationKey } from './dictionaries/types';
 export { en } from './dictionaries/en';
+export { es } from './dictionaries/es';
+export { fr } from './dictionaries/fr';
+export { de } from './dictionaries/de';
+export { it } from './dictionaries/it';
+export { zh } from './dictionaries/zh';

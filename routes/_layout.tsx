@@ -1,5 +1,57 @@
-import { Stack } from 'expo-router';
+import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider, Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import { useEffect, useMemo } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { TranslationProvider } from '@/i18n';
+import { ThemeProvider } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
 
+/** Inside both services: safe area, status bar and the headerless stack holding the tabs. */
+function RootLayoutContent() {
+  const { colors, isDark } = useTheme();
+
+  // The navigators paint with their own theme; feed them the palette so no white shows through in dark mode.
+  const navigationTheme = useMemo(() => {
+    const base = isDark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      dark: isDark,
+      colors: {
+        ...base.colors,
+        primary: colors.primary.DEFAULT,
+        background: colors.background,
+        card: colors.background,
+        text: colors.foreground,
+        border: colors.border,
+      },
+    };
+  }, [colors, isDark]);
+
+  useEffect(() => {
+    // The window behind the app (the page body on web) shows during transitions and overscroll.
+    SystemUI.setBackgroundColorAsync(colors.background).catch(() => undefined);
+  }, [colors.background]);
+
+  return (
+    <SafeAreaProvider style={{ backgroundColor: colors.background }}>
+      <NavigationThemeProvider value={navigationTheme}>
+        <StatusBar style={isDark ? 'light' : 'dark'} />
+        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+          <Stack.Screen name="(tabs)" />
+        </Stack>
+      </NavigationThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The root of the screen tree: translations outside the theme, the theme outside the shell. */
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <TranslationProvider>
+      <ThemeProvider>
+        <RootLayoutContent />
+      </ThemeProvider>
+    </TranslationProvider>
+  );
 }

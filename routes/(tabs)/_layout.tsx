@@ -1,11 +1,64 @@
+import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+import type { ColorValue } from 'react-native';
+import { useTranslation } from '@/i18n';
+import { useTheme } from '@/theme/useTheme';
 
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+function tabIcon(glyph: Glyph) {
+  return function TabIcon({ color, size }: { color: ColorValue; size: number }) {
+    return <Ionicons name={glyph} size={size} color={color} />;
+  };
+}
+
+const calculatorIcon = tabIcon('calculator');
+const historyIcon = tabIcon('time');
+const settingsIcon = tabIcon('settings');
+
+/** The three tabs, titled in the current language and coloured from the palette. */
 export default function TabsLayout() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+
   return (
-    <Tabs screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="calculator" options={{ title: 'Calculator', tabBarButtonTestID: 'tab-calculator' }} />
-      <Tabs.Screen name="history" options={{ title: 'History', tabBarButtonTestID: 'tab-history' }} />
-      <Tabs.Screen name="settings" options={{ title: 'Settings', tabBarButtonTestID: 'tab-settings' }} />
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary.DEFAULT,
+        tabBarInactiveTintColor: colors.muted.foreground,
+        tabBarStyle: { backgroundColor: colors.background, borderTopColor: colors.border, borderTopWidth: 1 },
+        sceneStyle: { backgroundColor: colors.background },
+      }}
+    >
+      <Tabs.Screen
+        name="calculator"
+        options={{
+          title: t('tabs.calculator'),
+          tabBarIcon: calculatorIcon,
+          tabBarButtonTestID: 'tab-calculator',
+          tabBarAccessibilityLabel: t('tabs.calculator'),
+        }}
+      />
+      <Tabs.Screen
+        name="history"
+        options={{
+          title: t('tabs.history'),
+          tabBarIcon: historyIcon,
+          tabBarButtonTestID: 'tab-history',
+          tabBarAccessibilityLabel: t('tabs.history'),
+        }}
+      />
+      <Tabs.Screen
+        name="settings"
+        options={{
+          title: t('tabs.settings'),
+          tabBarIcon: settingsIcon,
+          tabBarButtonTestID: 'tab-settings',
+          tabBarAccessibilityLabel: t('tabs.settings'),
+        }}
+      />
     </Tabs>
   );
 }

@@ -1,0 +1,89 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
+
+/** The colour the user sees at a point: the first painted background from the element there upwards. */
+async function paintedBackgroundAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      let node: Element | null = document.elementFromPoint(px, py);
+      while (node) {
+        const color = getComputedStyle(node).backgroundColor;
+        if (color && color !== 'transparent' && color !== 'rgba(0, 0, 0, 0)') return color;
+        node = node.parentElement;
+      }
+      return getComputedStyle(document.body).backgroundColor;
+    },
+    [x, y] as const,
+  );
+}
+
+/** Sets stored values the way the app keeps them, then reloads as a fresh start would. */
+async function storeAndReload(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate((seed) => {
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, entries);
+  await page.reload();
+  await page.getByTestId('tab-calculator').waitFor({ state: 'visible' });
+}
+
+/** Waits until the icon font has loaded, so tab glyphs are drawn rather than empty boxes. */
+async function waitForIconFont(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'ionicons' && face.status === 'loaded'),
+  );
+}
+
+/** The label of each tab button: its last line of text (the glyph comes first). */
+async function tabTitles(page: Page): Promise<string[]> {
+  const texts = await Promise.all(
+    ['calculator', 'history', 'settings'].map((tab) => page.getByTestId(`tab-${tab}`).innerText()),
+  );
+  return texts.map((text) => text.split('\n').pop()?.trim() ?? '');
+}
+
+describe('app shell', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    page = await (await phoneContext(browser)).newPage();
+  });
+  afterEach(async () => {
+    await page.context().close();
+  });
+
+  it('titles the tabs in the stored language', async () => {
+    await openApp(page);
+    expect(await tabTitles(page)).toEqual(['Calculator', 'History', 'Settings']);
+
+    await storeAndReload(page, { '@ambrevo_language': 'de' });
+    await page.getByTestId('tab-calculator').getByText('Rechner').waitFor();
+    expect(await tabTitles(page)).toEqual(['Rechner', 'Verlauf', 'Einstellungen']);
+  });
+
+  it('paints the dark background on start when dark is stored, the light one otherwise', async () => {
+    await openApp(page);
+    expect(await paintedBackgroundAt(page, 195, 420)).toBe('rgb(255, 255, 255)');
+
+    await storeAndReload(page, { '@ambrevo_theme_mode': 'dark' });
+    expect(await paintedBackgroundAt(page, 195, 420)).toBe('rgb(10, 10, 11)');
+    // The tab bar and the page behind the app follow too.
+    expect(await paintedBackgroundAt(page, 195, 835)).toBe('rgb(10, 10, 11)');
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(10, 10, 11)');
+  });
+
+  it.each(['light', 'dark'])('draws the tab bar with its glyphs in the %s theme', async (mode) => {
+    await openApp(page);
+    await storeAndReload(page, { '@ambrevo_theme_mode': mode });
+    await waitForIconFont(page);
+    await page.getByTestId('tab-history').click();
+    await page.getByTestId('screen-history').waitFor();
+    await screenshot(page, `shell-tabbar-${mode}`);
+  });
+});

@@ -1,0 +1,138 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, useColorScheme, type ColorSchemeName } from 'react-native';
+import { DarkColors, LightColors } from './colors';
+import { ThemeProvider } from './ThemeProvider';
+import { useTheme } from './useTheme';
+import type { ThemeMode } from './themeContext';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn() }));
+
+const KEY = '@ambrevo_theme_mode';
+const mockScheme = useColorScheme as jest.MockedFunction<typeof useColorScheme>;
+
+function Probe({ next = 'dark' }: { next?: ThemeMode }) {
+  const { themeMode, isDark, colors, setThemeMode } = useTheme();
+  return (
+    <Pressable testID="switch" onPress={() => setThemeMode(next)}>
+      <Text testID="probe">{JSON.stringify({ themeMode, isDark, background: colors.background })}</Text>
+    </Pressable>
+  );
+}
+
+function readProbe(): { themeMode: string; isDark: boolean; background: string } {
+  return JSON.parse(String(screen.getByTestId('probe').props.children));
+}
+
+async function start(system: ColorSchemeName, next?: ThemeMode) {
+  mockScheme.mockReturnValue(system);
+  const view = render(
+    <ThemeProvider>
+      <Probe next={next} />
+    </ThemeProvider>,
+  );
+  await screen.findByTestId('probe');
+  return view;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let errorSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  errorSpy.mockRestore();
+});
+
+describe('ThemeProvider start-up', () => {
+  it.each<[string, string | null, ColorSchemeName, { themeMode: string; isDark: boolean; background: string }]>([
+    ['stored dark with a light system', 'dark', 'light', { themeMode: 'dark', isDark: true, background: DarkColors.background }],
+    ['stored light with a dark system', 'light', 'dark', { themeMode: 'light', isDark: false, background: LightColors.background }],
+    ['nothing stored, dark system', null, 'dark', { themeMode: 'system', isDark: true, background: DarkColors.background }],
+    ['nothing stored, no system preference', null, null, { themeMode: 'system', isDark: false, background: LightColors.background }],
+    ['an empty stored value', '', 'dark', { themeMode: 'system', isDark: true, background: DarkColors.background }],
+    ['the JSON form of dark', '"dark"', 'dark', { themeMode: '"dark"', isDark: false, background: LightColors.background }],
+    ['an unknown text', 'sepia', 'dark', { themeMode: 'sepia', isDark: false, background: LightColors.background }],
+  ])('%s', async (_name, stored, system, expected) => {
+    if (stored !== null) await AsyncStorage.setItem(KEY, stored);
+    await start(system);
+    expect(readProbe()).toEqual(expected);
+    expect(errorSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['succeeds', (d: ReturnType<typeof deferred<string | null>>) => d.resolve('dark'), true],
+    ['fails', (d: ReturnType<typeof deferred<string | null>>) => d.reject(new Error('store unreadable')), false],
+  ])('shows nothing until the read finishes, also when it %s', async (_name, settle, dark) => {
+    const read = deferred<string | null>();
+    jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(read.promise);
+    mockScheme.mockReturnValue('light');
+    render(
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>,
+    );
+    expect(screen.queryByTestId('probe')).toBeNull();
+
+    await act(async () => settle(read));
+    expect(readProbe()).toMatchObject({ themeMode: dark ? 'dark' : 'system', isDark: dark });
+    if (dark) expect(errorSpy).not.toHaveBeenCalled();
+    else expect(errorSpy).toHaveBeenCalledWith('Error loading theme: Error: store unreadable');
+  });
+});
+
+describe('ThemeProvider while running', () => {
+  it('follows the system scheme in system mode, and not once a fixed mode is chosen', async () => {
+    const view = await start('light', 'light');
+    expect(readProbe().isDark).toBe(false);
+
+    mockScheme.mockReturnValue('dark');
+    view.rerender(
+      <ThemeProvider>
+        <Probe next="light" />
+      </ThemeProvider>,
+    );
+    expect(readProbe()).toMatchObject({ themeMode: 'system', isDark: true });
+
+    await act(async () => fireEvent.press(screen.getByTestId('switch')));
+    expect(readProbe()).toMatchObject({ themeMode: 'light', isDark: false });
+    expect(await AsyncStorage.getItem(KEY)).toBe('light');
+  });
+
+  it('switches at once when the store write fails, logs it, and the next start finds the old mode', async () => {
+    await AsyncStorage.setItem(KEY, 'light');
+    const view = await start('light', 'dark');
+    const write = deferred<void>();
+    jest.spyOn(AsyncStorage, 'setItem').mockReturnValueOnce(write.promise);
+
+    fireEvent.press(screen.getByTestId('switch'));
+    // Dark before the write has even settled.
+    expect(readProbe()).toEqual({ themeMode: 'dark', isDark: true, background: DarkColors.background });
+
+    await act(async () => write.reject(new Error('disk full')));
+    expect(errorSpy).toHaveBeenCalledWith('Error saving theme: Error: disk full');
+    expect(readProbe().isDark).toBe(true);
+
+    view.unmount();
+    await start('light');
+    expect(readProbe()).toMatchObject({ themeMode: 'light', isDark: false });
+  });
+});
+
+describe('useTheme', () => {
+  it('refuses to work outside a ThemeProvider', () => {
+    expect(() => render(<Probe />)).toThrow('useTheme must be used within a ThemeProvider');
+  });
+});

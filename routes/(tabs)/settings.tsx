@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { SettingsScreen } from '@/screens/settings';
 
 export default function SettingsRoute() {
-  return (
-    <View testID="screen-settings">
-      <Text>Settings</Text>
-    </View>
-  );
+  return <SettingsScreen />;
 }

@@ -1,0 +1,57 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '@/i18n';
+import { BorderRadius, getAppVersion, getExtra, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+import { openWebPage, shortAddress } from './authorLink';
+import { SettingsSection } from './SettingsSection';
+import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
+
+/** The build's version and a link to the author's page. */
+export function AboutSection() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const shared = useSettingsStyles();
+  const authorUrl = getExtra('authorUrl');
+
+  return (
+    <SettingsSection title={t('settings.about')} icon="information-circle" testID="section-about">
+      <View style={shared.row}>
+        <Text style={shared.label}>{t('settings.version')}</Text>
+        <Text style={[shared.label, { color: colors.muted.foreground }]} testID="app-version">
+          {getAppVersion()}
+        </Text>
+      </View>
+      <View style={shared.row}>
+        <Text style={shared.label}>{t('settings.createdBy')}</Text>
+        {authorUrl ? (
+          <Pressable
+            testID="author-link"
+            accessibilityRole="link"
+            accessibilityLabel={shortAddress(authorUrl)}
+            onPress={() => void openWebPage(authorUrl)}
+            style={[styles.link, { borderColor: colors.primary.DEFAULT }]}
+          >
+            <Text style={[styles.linkText, { color: colors.primary.DEFAULT }]}>{shortAddress(authorUrl)}</Text>
+            <Ionicons name="open-outline" size={16} color={colors.primary.DEFAULT} />
+          </Pressable>
+        ) : null}
+      </View>
+    </SettingsSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: Spacing.md,
+    borderWidth: 1,
+    borderRadius: BorderRadius.lg,
+  },
+  linkText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
+});

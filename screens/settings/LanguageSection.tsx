@@ -1,0 +1,49 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useTranslation } from '@/i18n';
+import { BorderRadius, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+import { LanguageFlag } from './LanguageFlag';
+import { languageEntryFor } from './languageList';
+import { SettingsSection } from './SettingsSection';
+import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
+
+/** The language section: a select box showing the current language, which opens the list. */
+export function LanguageSection({ onOpen }: { onOpen: () => void }) {
+  const { t, language } = useTranslation();
+  const { colors } = useTheme();
+  const shared = useSettingsStyles();
+  const current = languageEntryFor(language);
+  const label = t(current.labelKey);
+  return (
+    <SettingsSection title={t('settings.language')} icon="language" testID="section-language">
+      <Text style={shared.description}>{t('settings.languageDescription')}</Text>
+      <Pressable
+        testID="language-select"
+        accessibilityRole="button"
+        accessibilityLabel={`${t('settings.language')}: ${label}`}
+        onPress={onOpen}
+        style={[styles.box, { borderColor: colors.border, backgroundColor: colors.background }]}
+      >
+        <LanguageFlag entry={current} />
+        <Text style={[styles.label, { color: colors.foreground }]}>{label}</Text>
+        <Ionicons name="chevron-down" size={20} color={colors.muted.foreground} />
+      </Pressable>
+    </SettingsSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    minHeight: TOUCH_TARGET + 4,
+    paddingHorizontal: Spacing.md,
+    borderWidth: 1,
+    borderRadius: BorderRadius.lg,
+  },
+  label: { flex: 1, fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.medium },
+});

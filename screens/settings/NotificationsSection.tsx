@@ -1,0 +1,71 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useTranslation } from '@/i18n';
+import { addOpacity, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+import { SettingsSection } from './SettingsSection';
+import { useSettingsStyles } from './useSettingsStyles';
+
+export interface NotificationsSectionProps {
+  isSupported: boolean;
+  enabled: boolean;
+  permissionsGranted: boolean;
+  onChange: (value: boolean) => void;
+}
+
+/** The charge-alerts switch with its permission status, or a notice where alerts cannot work. */
+export function NotificationsSection({ isSupported, enabled, permissionsGranted, onChange }: NotificationsSectionProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const shared = useSettingsStyles();
+  const title = t('settings.notifications');
+
+  if (!isSupported) {
+    return (
+      <SettingsSection title={title} icon="notifications" testID="section-notifications">
+        <View style={styles.notice} testID="notifications-preview-notice">
+          <Ionicons name="build-outline" size={20} color={colors.muted.foreground} />
+          <Text style={[shared.description, styles.flex]}>{t('settings.notificationsInPreviewHost')}</Text>
+        </View>
+      </SettingsSection>
+    );
+  }
+
+  const statusColor = permissionsGranted ? colors.electric.green : colors.destructive.DEFAULT;
+  return (
+    <SettingsSection title={title} icon="notifications" testID="section-notifications">
+      <View style={shared.row}>
+        <View style={[styles.flex, styles.text]}>
+          <Text style={shared.label}>{t('settings.chargeAlerts')}</Text>
+          <Text style={shared.description}>{t('settings.chargeAlertsDescription')}</Text>
+        </View>
+        <Switch
+          testID="alerts-switch"
+          accessibilityLabel={t('settings.chargeAlerts')}
+          value={enabled}
+          onValueChange={onChange}
+          trackColor={{ false: colors.border, true: addOpacity(colors.primary.DEFAULT, 0.6) }}
+          thumbColor={enabled ? colors.primary.DEFAULT : colors.muted.foreground}
+        />
+      </View>
+      {enabled ? (
+        <View style={styles.status} testID="alerts-status">
+          <Ionicons name={permissionsGranted ? 'checkmark-circle' : 'alert-circle'} size={18} color={statusColor} />
+          <Text style={[styles.statusText, { color: statusColor }]}>
+            {permissionsGranted ? t('settings.permissionsGranted') : t('settings.permissionsDenied')}
+          </Text>
+        </View>
+      ) : null}
+    </SettingsSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  text: { gap: Spacing.xs },
+  notice: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'flex-start' },
+  status: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  statusText: { flex: 1, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium },
+});

@@ -1,0 +1,41 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useTranslation } from '@/i18n';
+import { BorderRadius, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+import { TOUCH_TARGET } from './useSettingsStyles';
+
+/** The button that asks to bring every setting back to its default. */
+export function RestoreButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const color = colors.destructive.DEFAULT;
+  return (
+    <Pressable
+      testID="restore-button"
+      accessibilityRole="button"
+      accessibilityLabel={t('settings.restoreDefaults')}
+      onPress={onPress}
+      style={[styles.button, { borderColor: color }]}
+    >
+      <Ionicons name="refresh" size={20} color={color} />
+      <Text style={[styles.label, { color }]}>{t('settings.restoreDefaults')}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    minHeight: TOUCH_TARGET + 4,
+    borderWidth: 1.5,
+    borderRadius: BorderRadius.lg,
+    paddingHorizontal: Spacing.lg,
+  },
+  label: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
+});

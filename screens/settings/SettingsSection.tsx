@@ -1,0 +1,39 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { IoniconName } from '@/components';
+import { Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+import { useSettingsStyles } from './useSettingsStyles';
+
+export interface SettingsSectionProps {
+  title: string;
+  icon: IoniconName;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** A section of the settings screen: an icon and title over a card. */
+export function SettingsSection({ title, icon, testID, children }: SettingsSectionProps) {
+  const { colors } = useTheme();
+  const shared = useSettingsStyles();
+  return (
+    <View style={styles.section} testID={testID}>
+      <View style={styles.header}>
+        <Ionicons name={icon} size={22} color={colors.primary.DEFAULT} />
+        <Text style={[styles.title, { color: colors.foreground }]} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <View style={shared.card}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: Spacing.xl },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginBottom: Spacing.md },
+  title: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.semibold },
+});

@@ -1,0 +1,134 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BatteryIcon } from '@/components';
+import { formatNumber, LEAF_BATTERY_SPECS, type BatteryModelId } from '@/charging';
+import { useTranslation } from '@/i18n';
+import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+import { SettingsSection } from './SettingsSection';
+import type { SohField } from './sohRules';
+import { SOH_MAX_LENGTH } from './sohRules';
+import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
+
+export interface VehicleSectionProps {
+  batteryModel: BatteryModelId;
+  soh: SohField;
+  onBatteryModelChange: (model: BatteryModelId) => void;
+  onSohChange: (text: string) => void;
+  onSohBlur: () => void;
+}
+
+const MODEL_IDS = Object.keys(LEAF_BATTERY_SPECS) as BatteryModelId[];
+
+/** Battery model choice, the chosen model's capacities and the state-of-health field. */
+export function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohChange, onSohBlur }: VehicleSectionProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const shared = useSettingsStyles();
+  const spec = LEAF_BATTERY_SPECS[batteryModel];
+
+  return (
+    <SettingsSection title={t('settings.vehicleConfig')} icon="car-sport" testID="section-vehicle">
+      <View style={styles.intro}>
+        <Text style={shared.label}>{t('settings.batteryModel')}</Text>
+        <Text style={shared.description}>{t('settings.batteryModelDescription')}</Text>
+      </View>
+
+      {MODEL_IDS.map((id) => {
+        const model = LEAF_BATTERY_SPECS[id];
+        const chosen = id === batteryModel;
+        const textColor = chosen ? colors.primary.DEFAULT : colors.foreground;
+        return (
+          <Pressable
+            key={id}
+            testID={`battery-model-${id}`}
+            accessibilityRole="radio"
+            accessibilityLabel={`${model.name}, ${formatNumber(model.capacity)} kWh, ${id}`}
+            accessibilityState={{ selected: chosen, checked: chosen }}
+            onPress={() => onBatteryModelChange(id)}
+            style={[
+              styles.option,
+              { borderColor: chosen ? colors.primary.DEFAULT : colors.border },
+              chosen && { backgroundColor: addOpacity(colors.primary.DEFAULT, 0.08) },
+            ]}
+          >
+            <View style={styles.optionText}>
+              <Text style={[styles.optionTitle, { color: textColor }]}>{model.name}</Text>
+              <Text style={[styles.optionSubtitle, { color: chosen ? colors.primary.DEFAULT : colors.muted.foreground }]}>
+                {`${formatNumber(model.capacity)} kWh • ${id}`}
+              </Text>
+            </View>
+            {chosen ? <Ionicons name="checkmark-circle" size={24} color={colors.primary.DEFAULT} /> : null}
+          </Pressable>
+        );
+      })}
+
+      <View style={shared.divider} />
+      <View style={shared.row}>
+        <Text style={shared.label}>{t('settings.totalCapacity')}</Text>
+        <Text style={shared.value} testID="total-capacity">{`${formatNumber(spec.capacity)} kWh`}</Text>
+      </View>
+      <View style={shared.row}>
+        <Text style={shared.label}>{t('settings.usableCapacity')}</Text>
+        <Text style={shared.value} testID="usable-capacity">{`${formatNumber(spec.usableCapacity)} kWh`}</Text>
+      </View>
+      <View style={shared.row}>
+        <Text style={[shared.label, styles.sohLabel]}>SOH (State Of Health)</Text>
+        <View style={[styles.sohBadge, { borderColor: colors.border, backgroundColor: colors.muted.DEFAULT }]}>
+          <BatteryIcon percentage={soh.value} size="sm" />
+          <TextInput
+            testID="soh-input"
+            accessibilityLabel="SOH (State Of Health)"
+            value={soh.text}
+            onChangeText={onSohChange}
+            onBlur={onSohBlur}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            maxLength={SOH_MAX_LENGTH}
+            selectTextOnFocus
+            style={[styles.sohInput, { color: colors.foreground }]}
+          />
+          <Text style={[styles.sohUnit, { color: colors.muted.foreground }]}>%</Text>
+        </View>
+      </View>
+    </SettingsSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { gap: Spacing.xs },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: TOUCH_TARGET + 12,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    borderWidth: 1.5,
+    borderRadius: BorderRadius.lg,
+  },
+  optionText: { flex: 1, gap: 2 },
+  optionTitle: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
+  optionSubtitle: { fontSize: Typography.fontSize.sm },
+  sohLabel: { flexShrink: 1 },
+  sohBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingLeft: Spacing.md,
+    paddingRight: Spacing.md,
+    borderWidth: 1,
+    borderRadius: BorderRadius.lg,
+    minHeight: TOUCH_TARGET,
+  },
+  sohInput: {
+    width: 64,
+    minHeight: TOUCH_TARGET,
+    fontSize: Typography.fontSize.base,
+    fontWeight: Typography.fontWeight.semibold,
+    textAlign: 'right',
+    paddingVertical: 0,
+  },
+  sohUnit: { fontSize: Typography.fontSize.base },
+});

@@ -1,0 +1,284 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { roundHalfUp, type BatteryModelId, type ChargerType, type ChargingRateMode } from '@/charging';
+import type { IoniconName } from '@/components';
+import { useTranslation, type LanguageCode } from '@/i18n';
+import { log } from '@/logging';
+import { useNotifications } from '@/notifications';
+import { getDefaultSettings, restoreDefaultSettings, saveSettingChange } from '@/storage';
+import { useTheme } from '@/theme/useTheme';
+
+import { initialHeldSettings, loadStoredSettings, takeStoredSettings, type HeldSettings } from './loadedSettings';
+import { applySohTyping, completeSoh, sohFieldFor } from './sohRules';
+
+/** What the screen's one dialog shows; each dialog replaces the whole record. */
+export interface DialogRecord {
+  visible: boolean;
+  title: string;
+  message: string;
+  confirmText: string;
+  cancelText?: string;
+  confirmColor?: string;
+  icon?: IoniconName;
+  onConfirm: () => void;
+}
+
+/** How long a failed restore waits before its alert opens, so the closing confirmation is gone first. */
+export const FAILURE_ALERT_DELAY_MS = 500;
+
+const CLOSED_DIALOG: DialogRecord = { visible: false, title: '', message: '', confirmText: '', onConfirm: () => {} };
+
+/** Slider values can carry float noise (3.4000000000000004); hold what the step means. */
+function wholeNumber(value: number): number {
+  return roundHalfUp(value, 0);
+}
+function oneDecimal(value: number): number {
+  return roundHalfUp(value, 1);
+}
+
+/** The settings screen's held values and every handler of its controls. */
+export function useSettingsState() {
+  const { t, setLanguage } = useTranslation();
+  const { colors, setThemeMode } = useTheme();
+  const { isSupported, isPreviewHost, permissions, requestPermissions } = useNotifications();
+
+  const [held, setHeld] = useState<HeldSettings>(initialHeldSettings);
+  const [dialog, setDialog] = useState<DialogRecord>(CLOSED_DIALOG);
+  const [isLanguageListVisible, setLanguageListVisible] = useState(false);
+
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const hold = useCallback(<K extends keyof HeldSettings>(field: K, value: HeldSettings[K]) => {
+    setHeld((previous) => ({ ...previous, [field]: value }));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    void loadStoredSettings().then((taken) => {
+      if (mounted.current) setHeld((previous) => ({ ...previous, ...taken }));
+    });
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const closeDialog = useCallback(() => {
+    setDialog((previous) => ({ ...previous, visible: false }));
+  }, []);
+
+  const later = useCallback((action: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current) action();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  // Vehicle configuration
+  const handleBatteryModelChange = useCallback(
+    (batteryModel: BatteryModelId) => {
+      hold('batteryModel', batteryModel);
+      void saveSettingChange({ batteryModel });
+    },
+    [hold],
+  );
+
+  const handleSohChange = useCallback((text: string) => {
+    setHeld((previous) => {
+      const soh = applySohTyping(previous.soh, text);
+      return soh === previous.soh ? previous : { ...previous, soh };
+    });
+  }, []);
+
+  const handleSohBlur = useCallback(() => {
+    const soh = completeSoh(held.soh.value);
+    hold('soh', sohFieldFor(soh));
+    void saveSettingChange({ soh });
+  }, [held.soh.value, hold]);
+
+  // Default values: the sliders hold while moving and save once, on release
+  const handleCurrentPercentageChange = useCallback((value: number) => hold('currentPercentage', wholeNumber(value)), [hold]);
+  const handleCurrentPercentageComplete = useCallback(
+    (value: number) => {
+      const defaultCurrentPercentage = wholeNumber(value);
+      hold('currentPercentage', defaultCurrentPercentage);
+      void saveSettingChange({ defaultCurrentPercentage });
+    },
+    [hold],
+  );
+  const handleTargetPercentageChange = useCallback((value: number) => hold('targetPercentage', wholeNumber(value)), [hold]);
+  const handleTargetPercentageComplete = useCallback(
+    (value: number) => {
+      const defaultTargetPercentage = wholeNumber(value);
+      hold('targetPercentage', defaultTargetPercentage);
+      void saveSettingChange({ defaultTargetPercentage });
+    },
+    [hold],
+  );
+  const handleHourlyGainChange = useCallback((value: number) => hold('hourlyGain', wholeNumber(value)), [hold]);
+  const handleHourlyGainComplete = useCallback(
+    (value: number) => {
+      const defaultHourlyGain = wholeNumber(value);
+      hold('hourlyGain', defaultHourlyGain);
+      void saveSettingChange({ defaultHourlyGain });
+    },
+    [hold],
+  );
+
+  // Charging mode
+  const handleChargingRateModeChange = useCallback(
+    (chargingRateMode: ChargingRateMode) => {
+      hold('chargingRateMode', chargingRateMode);
+      void saveSettingChange({ chargingRateMode });
+    },
+    [hold],
+  );
+  const handleChargerTypeChange = useCallback(
+    (defaultChargerType: ChargerType) => {
+      hold('chargerType', defaultChargerType);
+      void saveSettingChange({ defaultChargerType });
+    },
+    [hold],
+  );
+  const handleChargerPowerChange = useCallback((value: number) => hold('chargerPower', oneDecimal(value)), [hold]);
+  const handleChargerPowerComplete = useCallback(
+    (value: number) => {
+      const defaultChargerPower = oneDecimal(value);
+      hold('chargerPower', defaultChargerPower);
+      void saveSettingChange({ defaultChargerPower });
+    },
+    [hold],
+  );
+  const handleChargerPowerPreset = useCallback(
+    (defaultChargerPower: number) => {
+      hold('chargerPower', defaultChargerPower);
+      void saveSettingChange({ defaultChargerPower });
+    },
+    [hold],
+  );
+
+  // Language
+  const openLanguageList = useCallback(() => setLanguageListVisible(true), []);
+  const closeLanguageList = useCallback(() => setLanguageListVisible(false), []);
+  const handleLanguageSelect = useCallback(
+    (language: LanguageCode) => {
+      void setLanguage(language);
+      void saveSettingChange({ language });
+      setLanguageListVisible(false);
+    },
+    [setLanguage],
+  );
+
+  // Notifications
+  const enableAlerts = useCallback(
+    (notificationsEnabled: boolean) => {
+      hold('notificationsEnabled', notificationsEnabled);
+      void saveSettingChange({ notificationsEnabled });
+    },
+    [hold],
+  );
+  const handleNotificationsChange = useCallback(
+    async (value: boolean) => {
+      if (!value || permissions.granted) {
+        enableAlerts(value);
+        return;
+      }
+      let answer;
+      try {
+        answer = await requestPermissions();
+      } catch (error) {
+        log.warn('[SettingsScreen] Permission request failed:', error);
+        return;
+      }
+      if (!mounted.current) return;
+      if (answer.granted) {
+        enableAlerts(true);
+        return;
+      }
+      setDialog({
+        visible: true,
+        title: t('settings.permissionsRequired'),
+        message: t('settings.permissionsRequiredMessage'),
+        confirmText: t('common.accept'),
+        confirmColor: colors.primary.DEFAULT,
+        icon: 'alert-circle-outline',
+        onConfirm: closeDialog,
+      });
+    },
+    [closeDialog, colors.primary.DEFAULT, enableAlerts, permissions.granted, requestPermissions, t],
+  );
+
+  // Restore
+  const restoreDefaults = useCallback(async () => {
+    closeDialog();
+    try {
+      const { taken, error } = takeStoredSettings(getDefaultSettings());
+      if (error !== undefined) throw error;
+      setHeld((previous) => ({ ...previous, ...taken }));
+      await restoreDefaultSettings();
+    } catch (error) {
+      log.error('Error resetting defaults:', error);
+      later(
+        () =>
+          setDialog({
+            visible: true,
+            title: t('common.error'),
+            message: t('settings.couldNotRestore'),
+            confirmText: t('common.accept'),
+            confirmColor: colors.destructive.DEFAULT,
+            icon: 'close-circle-outline',
+            onConfirm: closeDialog,
+          }),
+        FAILURE_ALERT_DELAY_MS,
+      );
+    }
+  }, [closeDialog, colors.destructive.DEFAULT, later, t]);
+
+  const handleResetDefaults = useCallback(() => {
+    setDialog({
+      visible: true,
+      title: t('settings.restoreDefaultsTitle'),
+      message: t('settings.restoreDefaultsMessage'),
+      confirmText: t('settings.restoreDefaults'),
+      cancelText: t('common.cancel'),
+      confirmColor: colors.destructive.DEFAULT,
+      icon: 'refresh-outline',
+      onConfirm: () => void restoreDefaults(),
+    });
+  }, [colors.destructive.DEFAULT, restoreDefaults, t]);
+
+  return {
+    held,
+    dialog,
+    closeDialog,
+    isLanguageListVisible,
+    notifications: { isSupported, isPreviewHost, permissions },
+    handleBatteryModelChange,
+    handleSohChange,
+    handleSohBlur,
+    handleCurrentPercentageChange,
+    handleCurrentPercentageComplete,
+    handleTargetPercentageChange,
+    handleTargetPercentageComplete,
+    handleHourlyGainChange,
+    handleHourlyGainComplete,
+    handleChargingRateModeChange,
+    handleChargerTypeChange,
+    handleChargerPowerChange,
+    handleChargerPowerComplete,
+    handleChargerPowerPreset,
+    openLanguageList,
+    closeLanguageList,
+    handleLanguageSelect,
+    handleNotificationsChange,
+    handleThemeChange: setThemeMode,
+    handleResetDefaults,
+  };
+}
+
+/** Everything the settings view reads from its state hook. */
+export type SettingsState = ReturnType<typeof useSettingsState>;

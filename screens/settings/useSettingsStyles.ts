@@ -1,0 +1,54 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { BorderRadius, Shadows, Spacing, Typography, type Palette } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+/** The smallest side of anything the user presses. */
+export const TOUCH_TARGET = 44;
+
+function createSettingsStyles(colors: Palette) {
+  return StyleSheet.create({
+    card: {
+      backgroundColor: colors.card.DEFAULT,
+      borderColor: colors.border,
+      borderWidth: 1,
+      borderRadius: BorderRadius.xl,
+      padding: Spacing.lg,
+      gap: Spacing.md,
+      ...Shadows.card,
+    },
+    description: {
+      color: colors.muted.foreground,
+      fontSize: Typography.fontSize.sm,
+      lineHeight: Typography.fontSize.sm * 1.4,
+    },
+    label: {
+      color: colors.foreground,
+      fontSize: Typography.fontSize.base,
+      fontWeight: Typography.fontWeight.medium,
+    },
+    value: {
+      color: colors.primary.DEFAULT,
+      fontSize: Typography.fontSize.base,
+      fontWeight: Typography.fontWeight.semibold,
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: Spacing.sm,
+      minHeight: TOUCH_TARGET,
+    },
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.border,
+    },
+  });
+}
+
+/** The shared look of the settings cards and rows in the active palette. */
+export function useSettingsStyles() {
+  const { colors } = useTheme();
+  return useMemo(() => createSettingsStyles(colors), [colors]);
+}

@@ -1,0 +1,190 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  SETTINGS_KEY,
+  clearSettings,
+  getDefaultSettings,
+  loadSettings,
+  resetSettings,
+  restoreDefaultSettings,
+  saveSettingChange,
+  saveSettings,
+  updateSettings,
+  type UserSettings,
+} from '@/storage';
+
+import { captureLog, diskFull, putText, storedText } from './support';
+
+const DEFAULTS_TEXT =
+  '{"batteryModel":"2018-2019","soh":100,"defaultCurrentPercentage":20,"defaultTargetPercentage":80,' +
+  '"defaultHourlyGain":8,"chargingRateMode":"kw","defaultChargerPower":3.4,"defaultChargerType":"ac",' +
+  '"notificationsEnabled":false,"language":"en"}';
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  log = captureLog();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+});
+
+const readError = expect.stringMatching(/^Error reading data for key "@ambrevo:user_settings": SyntaxError/);
+const loadError = expect.stringMatching(/^Error loading user settings: /);
+
+describe('loadSettings', () => {
+  it.each<[string, string | null, Partial<UserSettings> & Record<string, unknown>, unknown[]]>([
+    ['nothing stored', null, {}, []],
+    ['a stored JSON null', 'null', {}, []],
+    ['only soh', '{"soh":85}', { soh: 85 }, []],
+    ['a member the record does not define', '{"extra":1,"soh":90}', { soh: 90, extra: 1 }, []],
+    ['a null member, taken over unchecked', '{"soh":null}', { soh: null as unknown as number }, []],
+    ['text that is not JSON', '{"soh":', {}, [readError, loadError]],
+    ['a list', '[1,2]', {}, [loadError]],
+    ['a bare number', '5', {}, [loadError]],
+  ])('with %s gives the defaults overlaid', async (_case, text, over, errors) => {
+    if (text !== null) await putText(SETTINGS_KEY, text);
+    const settings = await loadSettings();
+    expect(settings).toEqual({ ...getDefaultSettings(), ...over });
+    expect(log.lines('error')).toEqual(errors);
+    expect(await storedText(SETTINGS_KEY)).toBe(text);
+  });
+
+  it('keeps the written member order whatever order was stored', async () => {
+    await putText(SETTINGS_KEY, '{"language":"es","soh":85}');
+    expect(Object.keys(await loadSettings())).toEqual(Object.keys(getDefaultSettings()));
+  });
+
+  it('on a failing store logs the storage line, then its own, and gives the defaults', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(diskFull());
+    await expect(loadSettings()).resolves.toEqual(getDefaultSettings());
+    expect(log.lines('error')).toEqual([
+      'Error reading data for key "@ambrevo:user_settings": Error: disk full',
+      'Error loading user settings: Error: disk full',
+    ]);
+  });
+});
+
+describe('writing the settings', () => {
+  it('resetSettings writes all ten members in order, language included', async () => {
+    await putText(SETTINGS_KEY, '{"soh":70,"language":"fr"}');
+    await expect(resetSettings()).resolves.toEqual(getDefaultSettings());
+    expect(await storedText(SETTINGS_KEY)).toBe(DEFAULTS_TEXT);
+  });
+
+  it('updateSettings on an empty store writes the defaults with only the change', async () => {
+    const merged = await updateSettings({ defaultChargerType: 'dc' });
+    expect(merged).toEqual({ ...getDefaultSettings(), defaultChargerType: 'dc' });
+    expect(await storedText(SETTINGS_KEY)).toBe(DEFAULTS_TEXT.replace('"ac"', '"dc"'));
+  });
+
+  it('saveSettingChange keeps the other stored members and ignores undefined changes', async () => {
+    await saveSettings({ ...getDefaultSettings(), soh: 91.25 });
+    await saveSettingChange({ batteryModel: '2019+', language: undefined });
+    expect(await loadSettings()).toEqual({ ...getDefaultSettings(), soh: 91.25, batteryModel: '2019+' });
+  });
+
+  it('saveSettingChange writes over an unreadable record rather than blocking every later change', async () => {
+    await putText(SETTINGS_KEY, 'garbage');
+    await saveSettingChange({ soh: 80 });
+    expect(await loadSettings()).toEqual({ ...getDefaultSettings(), soh: 80 });
+    expect(log.lines('error')).toEqual([
+      expect.stringMatching(/^Error reading data for key "@ambrevo:user_settings": SyntaxError/),
+      expect.stringMatching(/^Error loading user settings: SyntaxError/),
+    ]);
+  });
+
+  it('clearSettings removes the record, so the defaults come back', async () => {
+    await saveSettingChange({ soh: 80 });
+    await clearSettings();
+    expect(await storedText(SETTINGS_KEY)).toBeNull();
+    expect(await loadSettings()).toEqual(getDefaultSettings());
+  });
+
+  it('getDefaultSettings hands out copies', () => {
+    const copy = getDefaultSettings();
+    copy.soh = 1;
+    copy.batteryModel = '2019+';
+    expect(getDefaultSettings()).toMatchObject({ soh: 100, batteryModel: '2018-2019' });
+  });
+});
+
+describe('writing the settings on a failing store', () => {
+  const saveLines = [
+    'Error saving data for key "@ambrevo:user_settings": Error: disk full',
+    'Error saving user settings: Error: disk full',
+  ];
+
+  it.each([
+    ['saveSettings', () => saveSettings(getDefaultSettings()), []],
+    ['updateSettings', () => updateSettings({ soh: 90 }), ['Error updating user settings: Error: disk full']],
+    ['resetSettings', () => resetSettings(), ['Error resetting user settings: Error: disk full']],
+    ['restoreDefaultSettings', () => restoreDefaultSettings(), ['Error resetting user settings: Error: disk full']],
+  ] as const)('%s logs each layer in turn and fails', async (_name, run, own) => {
+    await putText(SETTINGS_KEY, '{"soh":70}');
+    const failure = diskFull();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
+    await expect(run()).rejects.toBe(failure);
+    expect(log.lines('error')).toEqual([...saveLines, ...own]);
+    expect(await storedText(SETTINGS_KEY)).toBe('{"soh":70}');
+  });
+
+  it('saveSettingChange logs its own line and does not fail', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(diskFull());
+    await expect(saveSettingChange({ soh: 90 })).resolves.toBeUndefined();
+    expect(log.lines('error')).toEqual([...saveLines, 'Error saving settings: Error: disk full']);
+  });
+
+  it('clearSettings logs the storage line, then its own, and fails', async () => {
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(diskFull());
+    await expect(clearSettings()).rejects.toThrow('disk full');
+    expect(log.lines('error')).toEqual([
+      'Error removing data for key "@ambrevo:user_settings": Error: disk full',
+      'Error clearing user settings: Error: disk full',
+    ]);
+  });
+});
+
+describe('overlapping settings writes', () => {
+  // Twenty changes of different members started in one tick: ten known members and ten that an
+  // older or newer build might carry, through both read-modify-write entries.
+  const changes: Record<string, unknown>[] = [
+    { batteryModel: '2019+' },
+    { soh: 87.5 },
+    { defaultCurrentPercentage: 15 },
+    { defaultTargetPercentage: 90 },
+    { defaultHourlyGain: 12 },
+    { chargingRateMode: 'percentage' },
+    { defaultChargerPower: 7.4 },
+    { defaultChargerType: 'dc' },
+    { notificationsEnabled: true },
+    { language: 'de' },
+    ...Array.from({ length: 10 }, (_, i) => ({ [`carried${i}`]: i })),
+  ];
+
+  it('keep every one of twenty changes started together', async () => {
+    await Promise.all(
+      changes.map((change, i) =>
+        i % 2 === 0 ? saveSettingChange(change as Partial<UserSettings>) : updateSettings(change as Partial<UserSettings>),
+      ),
+    );
+    expect(await loadSettings()).toEqual(Object.assign({}, ...changes));
+  });
+
+  it('let a restore called after pending saves win', async () => {
+    await putText(SETTINGS_KEY, '{"language":"fr","defaultHourlyGain":5}');
+    const pending = changes.slice(0, 5).map((change) => saveSettingChange(change as Partial<UserSettings>));
+    await expect(restoreDefaultSettings()).resolves.toEqual(getDefaultSettings());
+    await Promise.all(pending);
+    expect(await storedText(SETTINGS_KEY)).toBe(DEFAULTS_TEXT);
+  });
+
+  it('go on after one of them fails', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(diskFull());
+    const first = updateSettings({ soh: 50 });
+    const second = saveSettingChange({ defaultHourlyGain: 10 });
+    await expect(first).rejects.toThrow('disk full');
+    await second;
+    expect(await loadSettings()).toEqual({ ...getDefaultSettings(), defaultHourlyGain: 10 });
+  });
+});

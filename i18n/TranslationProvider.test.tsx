@@ -1,0 +1,239 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { log } from '@/logging';
+
+import { LANGUAGE_KEY, TranslationProvider, useTranslation, type LanguageCode, type TranslationRecord } from '@/i18n';
+
+const getItem = AsyncStorage.getItem as jest.Mock;
+const setItem = AsyncStorage.setItem as jest.Mock;
+const realGetItem = getItem.getMockImplementation();
+const realSetItem = setItem.getMockImplementation();
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const seen: TranslationRecord[] = [];
+
+function Probe() {
+  const record = useTranslation();
+  seen.push(record);
+  return (
+    <>
+      <Text testID="language">{record.language}</Text>
+      <Text testID="title">{record.t('tabs.settings')}</Text>
+    </>
+  );
+}
+
+function Chooser({ codes }: { codes: LanguageCode[] }) {
+  const { setLanguage } = useTranslation();
+  return (
+    <>
+      {codes.map((code) => (
+        <Pressable key={code} testID={`choose-${code}`} onPress={() => void setLanguage(code)} />
+      ))}
+    </>
+  );
+}
+
+/** Renders the provider and lets the start-up read finish. */
+async function setup(codes: LanguageCode[] = ['it']) {
+  const view = render(
+    <TranslationProvider>
+      <Probe />
+      <Chooser codes={codes} />
+    </TranslationProvider>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+/** Lets every pending store call and its continuation run. */
+const settle = () => act(async () => {});
+
+const shown = () => [screen.getByTestId('language').props.children, screen.getByTestId('title').props.children];
+
+let errorLog: jest.SpyInstance;
+let warnLog: jest.SpyInstance;
+
+beforeEach(async () => {
+  getItem.mockReset().mockImplementation(realGetItem);
+  setItem.mockReset().mockImplementation(realSetItem);
+  await AsyncStorage.clear();
+  seen.length = 0;
+  errorLog = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+  warnLog = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  errorLog.mockRestore();
+  warnLog.mockRestore();
+});
+
+describe('TranslationProvider start-up', () => {
+  it.each<[string, string | null, string, string]>([
+    ['a stored "de"', 'de', 'de', 'Einstellungen'],
+    ['a stored "zh"', 'zh', 'zh', '设置'],
+    ['nothing stored', null, 'en', 'Settings'],
+    ['an empty value', '', 'en', 'Settings'],
+    ['an unknown code', 'pt', 'en', 'Settings'],
+    ['a code in capitals', 'DE', 'en', 'Settings'],
+    ['a code with a blank', ' de', 'en', 'Settings'],
+    ['the JSON form of a code', '"de"', 'en', 'Settings'],
+  ])('with %s shows language %s', async (_case, stored, language, title) => {
+    getItem.mockImplementation(async () => stored);
+    await setup();
+    expect(getItem).toHaveBeenCalledWith(LANGUAGE_KEY);
+    expect(shown()).toEqual([language, title]);
+    expect(errorLog).not.toHaveBeenCalled();
+    expect(warnLog).not.toHaveBeenCalled();
+  });
+
+  it('shows its children in English at once, before the stored language is read', async () => {
+    const read = deferred<string | null>();
+    getItem.mockImplementation(() => read.promise);
+    render(
+      <TranslationProvider>
+        <Probe />
+      </TranslationProvider>,
+    );
+    expect(shown()).toEqual(['en', 'Settings']);
+    await act(async () => read.resolve('fr'));
+    expect(shown()).toEqual(['fr', 'Réglages']);
+  });
+
+  it('logs a failed read and stays in English', async () => {
+    const failure = new Error('disk unavailable');
+    getItem.mockRejectedValue(failure);
+    await setup();
+    expect(shown()).toEqual(['en', 'Settings']);
+    expect(errorLog).toHaveBeenCalledWith('Error loading language:', failure);
+  });
+
+  it('does not let a slow start-up read undo a language chosen meanwhile', async () => {
+    await AsyncStorage.setItem(LANGUAGE_KEY, 'de');
+    const read = deferred<string | null>();
+    getItem.mockImplementation(() => read.promise);
+    render(
+      <TranslationProvider>
+        <Probe />
+        <Chooser codes={['fr']} />
+      </TranslationProvider>,
+    );
+    fireEvent.press(screen.getByTestId('choose-fr'));
+    await settle();
+    expect(shown()).toEqual(['fr', 'Réglages']);
+    await act(async () => read.resolve('de'));
+    expect(shown()).toEqual(['fr', 'Réglages']);
+  });
+});
+
+describe('setLanguage', () => {
+  it('stores the bare code and then switches every text', async () => {
+    await setup(['it']);
+    fireEvent.press(screen.getByTestId('choose-it'));
+    await settle();
+    expect(setItem).toHaveBeenCalledWith(LANGUAGE_KEY, 'it');
+    expect(await realGetItem?.(LANGUAGE_KEY)).toBe('it');
+    expect(shown()).toEqual(['it', 'Impostazioni']);
+  });
+
+  it('switches only once the write has succeeded', async () => {
+    const write = deferred<void>();
+    setItem.mockImplementation(() => write.promise);
+    await setup(['es']);
+    fireEvent.press(screen.getByTestId('choose-es'));
+    await settle();
+    expect(shown()).toEqual(['en', 'Settings']);
+    await act(async () => write.resolve());
+    expect(shown()).toEqual(['es', 'Ajustes']);
+  });
+
+  it('keeps the previous language on a failed write, logs it and completes normally', async () => {
+    await AsyncStorage.setItem(LANGUAGE_KEY, 'de');
+    const first = await setup(['it']);
+    expect(shown()).toEqual(['de', 'Einstellungen']);
+
+    const failure = new Error('quota exceeded');
+    setItem.mockRejectedValue(failure);
+    const record = seen[seen.length - 1];
+    let outcome: unknown = 'pending';
+    await act(async () => {
+      outcome = await record.setLanguage('it').then(
+        () => 'resolved',
+        () => 'rejected',
+      );
+    });
+    expect(outcome).toBe('resolved');
+    expect(errorLog).toHaveBeenCalledWith('Error saving language:', failure);
+    expect(shown()).toEqual(['de', 'Einstellungen']);
+
+    // A later start still finds the language stored before.
+    first.unmount();
+    await setup();
+    expect(shown()).toEqual(['de', 'Einstellungen']);
+  });
+
+  it('lets the last call win when an earlier write completes later', async () => {
+    const slow = deferred<void>();
+    setItem.mockImplementationOnce(async (key: string, value: string) => {
+      await slow.promise;
+      return realSetItem?.(key, value);
+    });
+    await setup(['fr', 'es']);
+    fireEvent.press(screen.getByTestId('choose-fr'));
+    fireEvent.press(screen.getByTestId('choose-es'));
+    await settle();
+    await act(async () => slow.resolve());
+    await settle();
+    expect(shown()).toEqual(['es', 'Ajustes']);
+    expect(await realGetItem?.(LANGUAGE_KEY)).toBe('es');
+  });
+
+  it('takes a code outside the six and then shows English texts without warnings', async () => {
+    await setup();
+    await act(() => seen[seen.length - 1].setLanguage('pt' as LanguageCode));
+    expect(shown()).toEqual(['pt', 'Settings']);
+    expect(warnLog).not.toHaveBeenCalled();
+  });
+});
+
+describe('the translation record', () => {
+  it('stays the same object until the language changes', async () => {
+    const view = await setup(['de']);
+    view.rerender(
+      <TranslationProvider>
+        <Probe />
+        <Chooser codes={['de']} />
+      </TranslationProvider>,
+    );
+    const [before, again] = seen.slice(-2);
+    expect(again).toBe(before);
+    expect(Object.keys(before)).toEqual(['language', 'setLanguage', 't']);
+
+    fireEvent.press(screen.getByTestId('choose-de'));
+    await settle();
+    const after = seen[seen.length - 1];
+    expect(after).not.toBe(before);
+    expect(after.setLanguage).toBe(before.setLanguage);
+    expect(after.t('common.accept')).toBe('Akzeptieren');
+    expect(before.t('common.accept')).toBe('Accept');
+  });
+
+  it('cannot be had outside a TranslationProvider', () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useTranslation())).toThrow(
+      'useTranslation must be used within TranslationProvider',
+    );
+    consoleError.mockRestore();
+  });
+});

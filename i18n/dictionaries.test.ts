@@ -1,0 +1,187 @@
+import { log } from '@/logging';
+
+import { dictionaries, en, LANGUAGE_CODES, translate, type LanguageCode, type TranslationKey } from '@/i18n';
+
+/** Dotted paths of every text in a dictionary, in the order they are written. */
+function leafKeys(node: object, prefix = ''): string[] {
+  return Object.entries(node).flatMap(([name, child]) =>
+    typeof child === 'string' ? [prefix + name] : leafKeys(child as object, `${prefix}${name}.`),
+  );
+}
+
+/** The text at a dotted path, read straight from the tree. */
+function textAt(node: object, key: string): unknown {
+  return key.split('.').reduce<unknown>((at, segment) => (at as Record<string, unknown>)[segment], node);
+}
+
+const englishKeys = leafKeys(en);
+const otherLanguages = LANGUAGE_CODES.filter((code) => code !== 'en');
+
+describe('dictionaries', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  it('holds 101 English keys in the seven groups', () => {
+    expect(englishKeys).toHaveLength(101);
+    const perGroup = new Map<string, number>();
+    for (const key of englishKeys) {
+      const group = key.split('.').slice(0, -1).join('.');
+      perGroup.set(group, (perGroup.get(group) ?? 0) + 1);
+    }
+    expect([...perGroup]).toEqual([
+      ['common', 9],
+      ['tabs', 3],
+      ['calculator', 26],
+      ['settings', 40],
+      ['history', 13],
+      ['languages', 6],
+      ['ads.kaldro', 4],
+    ]);
+  });
+
+  it('lists the table in the order en, es, fr, de, it, zh', () => {
+    expect(Object.keys(dictionaries)).toEqual(['en', 'es', 'fr', 'de', 'it', 'zh']);
+  });
+
+  it.each(otherLanguages)('gives %s exactly the English keys in the English order', (code) => {
+    expect(leafKeys(dictionaries[code])).toEqual(englishKeys);
+  });
+
+  it.each(LANGUAGE_CODES)('resolves every key in %s to its own non-empty text without a warning', (code) => {
+    for (const key of englishKeys) {
+      const text = translate(code, key);
+      expect(text).toBe(textAt(dictionaries[code], key));
+      expect(text.trim()).not.toBe('');
+    }
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  // Product names and words that really are the same in both languages; anything else equal to
+  // the English text is a forgotten translation.
+  const sameAsEnglish: Record<Exclude<LanguageCode, 'en'>, string[]> = {
+    es: ['common.error', 'calculator.nissanLeaf'],
+    fr: ['calculator.nissanLeaf', 'settings.notifications', 'settings.version', 'history.gain'],
+    de: ['calculator.nissanLeaf', 'settings.version'],
+    it: ['calculator.nissanLeaf'],
+    zh: [],
+  };
+
+  it.each(otherLanguages)('leaves no English text untranslated in %s', (code) => {
+    const untranslated = englishKeys.filter((key) => textAt(dictionaries[code], key) === textAt(en, key));
+    expect(untranslated).toEqual(sameAsEnglish[code]);
+  });
+
+  it('keeps the product names: Nissan Leaf (日产聆风 in Chinese), Ambrevo and KALDRO', () => {
+    const leafKeysInEnglish = englishKeys.filter((key) => String(textAt(en, key)).includes('Nissan Leaf'));
+    expect(leafKeysInEnglish.length).toBeGreaterThan(0);
+    for (const key of leafKeysInEnglish) {
+      for (const code of otherLanguages) {
+        expect(textAt(dictionaries[code], key)).toContain(code === 'zh' ? '日产聆风' : 'Nissan Leaf');
+      }
+    }
+    for (const code of LANGUAGE_CODES) {
+      expect(translate(code, 'settings.subtitle')).toContain('Ambrevo');
+      expect(translate(code, 'ads.kaldro.message')).toContain('KALDRO');
+      expect(translate(code, 'ads.kaldro.cta')).toContain('KALDRO');
+    }
+    expect(englishKeys.map((key) => translate('zh', key)).join('\n')).not.toMatch(/Leaf/);
+  });
+
+  it.each<[LanguageCode, TranslationKey, string]>([
+    ['en', 'calculator.couldNotSave', 'Could not save: '],
+    ['es', 'calculator.couldNotSave', 'No se pudo guardar: '],
+    ['fr', 'calculator.couldNotSave', 'Impossible de sauvegarder : '],
+    ['de', 'calculator.couldNotSave', 'Konnte nicht speichern: '],
+    ['it', 'calculator.couldNotSave', 'Impossibile salvare: '],
+    ['zh', 'calculator.couldNotSave', '无法保存：'],
+    ['es', 'tabs.calculator', 'Calculadora'],
+    ['fr', 'tabs.calculator', 'Calculatrice'],
+    ['de', 'tabs.calculator', 'Rechner'],
+    ['it', 'tabs.calculator', 'Calcolatrice'],
+    ['zh', 'tabs.calculator', '计算器'],
+    ['es', 'tabs.history', 'Historial'],
+    ['fr', 'tabs.history', 'Historique'],
+    ['de', 'tabs.history', 'Verlauf'],
+    ['it', 'tabs.history', 'Cronologia'],
+    ['zh', 'tabs.history', '历史记录'],
+    ['es', 'tabs.settings', 'Ajustes'],
+    ['fr', 'tabs.settings', 'Réglages'],
+    ['de', 'tabs.settings', 'Einstellungen'],
+    ['it', 'tabs.settings', 'Impostazioni'],
+    ['zh', 'tabs.settings', '设置'],
+    ['es', 'settings.title', 'Configuración'],
+    ['fr', 'settings.title', 'Paramètres'],
+    ['de', 'settings.title', 'Einstellungen'],
+    ['it', 'settings.title', 'Impostazioni'],
+    ['zh', 'settings.title', '设置'],
+    ['es', 'common.accept', 'Aceptar'],
+    ['fr', 'common.accept', 'Accepter'],
+    ['de', 'common.accept', 'Akzeptieren'],
+    ['it', 'common.accept', 'Accetta'],
+    ['zh', 'common.accept', '接受'],
+    ['zh', 'calculator.nissanLeaf', '日产聆风'],
+    ['es', 'calculator.hourlyGain', '% por hora'],
+    ['fr', 'calculator.hourlyGain', 'Gain horaire (%/h)'],
+    ['de', 'calculator.hourlyGain', 'Stündlicher Gewinn (%/h)'],
+    ['it', 'calculator.hourlyGain', 'Guadagno orario (%/h)'],
+    ['zh', 'calculator.hourlyGain', '每小时增益 (%/h)'],
+    ['es', 'settings.hourlyGain', '% por hora'],
+    ['fr', 'settings.hourlyGain', 'Gain horaire'],
+    ['de', 'settings.hourlyGain', 'Stündlicher Gewinn'],
+    ['it', 'settings.hourlyGain', 'Guadagno orario'],
+    ['zh', 'settings.hourlyGain', '每小时增益'],
+    ['es', 'history.gain', '%/h'],
+    ['fr', 'history.gain', 'Gain'],
+    ['de', 'history.gain', 'Gewinn'],
+    ['it', 'history.gain', 'Guadagno'],
+    ['zh', 'history.gain', '增益'],
+    ['es', 'calculator.scheduledNotifications', 'notificación programada'],
+    ['fr', 'calculator.scheduledNotifications', 'notification programmée'],
+    ['de', 'calculator.scheduledNotifications', 'geplante Benachrichtigung'],
+    ['it', 'calculator.scheduledNotifications', 'notifica programmata'],
+    ['zh', 'calculator.scheduledNotifications', '已安排通知'],
+    ['es', 'calculator.scheduledNotificationsPlural', 'notificaciones programadas'],
+    ['fr', 'calculator.scheduledNotificationsPlural', 'notifications programmées'],
+    ['de', 'calculator.scheduledNotificationsPlural', 'geplante Benachrichtigungen'],
+    ['it', 'calculator.scheduledNotificationsPlural', 'notifiche programmate'],
+    ['zh', 'calculator.scheduledNotificationsPlural', '已安排通知'],
+    ['es', 'settings.themeSystem', 'Predeterminado del sistema'],
+    ['fr', 'settings.themeSystem', 'Par défaut du système'],
+    ['de', 'settings.themeSystem', 'Systemstandard'],
+    ['it', 'settings.themeSystem', 'Predefinito di sistema'],
+    ['zh', 'settings.themeSystem', '系统默认'],
+    ['es', 'settings.themeLight', 'Modo Claro'],
+    ['fr', 'settings.themeLight', 'Mode Clair'],
+    ['de', 'settings.themeLight', 'Helles Design'],
+    ['it', 'settings.themeLight', 'Modalità Chiara'],
+    ['zh', 'settings.themeLight', '浅色模式'],
+    ['es', 'settings.themeDark', 'Modo Oscuro'],
+    ['fr', 'settings.themeDark', 'Mode Sombre'],
+    ['de', 'settings.themeDark', 'Dunkles Design'],
+    ['it', 'settings.themeDark', 'Modalità Scura'],
+    ['zh', 'settings.themeDark', '深色模式'],
+  ])('gives %s %s as %p', (code, key, text) => {
+    expect(translate(code, key)).toBe(text);
+  });
+
+  it.each<[TranslationKey, string, string, string, string, string, string]>([
+    ['languages.en', 'English', 'Inglés', 'Anglais', 'Englisch', 'Inglese', '英语'],
+    ['languages.es', 'Spanish', 'Español', 'Espagnol', 'Spanisch', 'Spagnolo', '西班牙语'],
+    ['languages.fr', 'French', 'Francés', 'Français', 'Französisch', 'Francese', '法语'],
+    ['languages.de', 'German', 'Alemán', 'Allemand', 'Deutsch', 'Tedesco', '德语'],
+    ['languages.it', 'Italian', 'Italiano', 'Italien', 'Italienisch', 'Italiano', '意大利语'],
+    ['languages.zh', 'Chinese', 'Chino', 'Chinois', 'Chinesisch', 'Cinese', '中文'],
+  ])('names %s in each language', (key, ...names) => {
+    expect(LANGUAGE_CODES.map((code) => translate(code, key))).toEqual(names);
+  });
+
+  it.each(LANGUAGE_CODES)('says in two sentences in %s that notifications wait for the final app', (code) => {
+    const notice = translate(code, 'settings.notificationsInPreviewHost');
+    expect(notice.match(/\.(?=\s|$)|。/g)).toHaveLength(2);
+    expect(notice).toContain('Expo Go');
+    if (code === 'en') expect(notice.startsWith('Notifications will work in the final version of the app. ')).toBe(true);
+  });
+});

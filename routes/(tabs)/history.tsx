@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { HistoryScreen } from '@/screens/history';
 
 export default function HistoryRoute() {
-  return (
-    <View testID="screen-history">
-      <Text>History</Text>
-    </View>
-  );
+  return <HistoryScreen />;
 }

@@ -1,0 +1,329 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { LANGUAGE_KEY, TranslationProvider } from '@/i18n';
+import { HISTORY_KEY } from '@/storage';
+import { ThemeProvider } from '@/theme';
+import { HistoryScreen } from './HistoryScreen';
+
+const mockNavigate = jest.fn();
+const mockFocusListeners = new Set<() => void>();
+
+// The tab navigator's focus event, driven by the test: `refocus()` is the user coming back to the tab.
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ navigate: mockNavigate }),
+  useFocusEffect: (effect: () => void) => {
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    useEffect(() => {
+      mockFocusListeners.add(effect);
+      effect();
+      return () => {
+        mockFocusListeners.delete(effect);
+      };
+    }, [effect]);
+  },
+}));
+
+interface StoredRecord {
+  id: string;
+  date: string;
+  levels: [number, number];
+  chargerPower: number;
+  chargingTime: number;
+  end?: string;
+}
+
+/** The history as the app writes it under its key. */
+function stored(records: StoredRecord[]): string {
+  return JSON.stringify(
+    records.map(({ id, date, levels: [currentLevel, targetLevel], chargerPower, chargingTime, end }) => ({
+      batteryConfig: { capacity: 40, currentLevel, targetLevel },
+      chargingParams: { chargerPower, efficiency: 0.9 },
+      result: {
+        energyNeeded: ((targetLevel - currentLevel) / 100) * 40,
+        chargingTime,
+        ...(end ? { estimatedEndTime: end } : {}),
+      },
+      id,
+      date,
+    })),
+  );
+}
+
+// The clock stands at 15 June 2025, 10:00 in Madrid (UTC+2).
+const NOW = new Date('2025-06-15T08:00:00.000Z');
+
+const TODAY: StoredRecord = {
+  id: 'charge_today',
+  date: '2025-06-15T07:05:00.000Z',
+  levels: [30, 80],
+  chargerPower: 7.4,
+  chargingTime: 162,
+  end: '2025-06-15T09:47:00.000Z',
+};
+const YESTERDAY: StoredRecord = {
+  id: 'charge_yesterday',
+  date: '2025-06-14T18:30:00.000Z',
+  levels: [0.1, 0.4],
+  chargerPower: 3.4,
+  chargingTime: 2.1,
+};
+const MARCH: StoredRecord = {
+  id: 'charge_march',
+  date: '2025-03-05T10:00:00.000Z',
+  levels: [20, 80],
+  chargerPower: 3.2,
+  chargingTime: 450,
+  end: '2025-03-05T17:30:00.000Z',
+};
+const LAST_YEAR: StoredRecord = {
+  id: 'charge_last_year',
+  date: '2024-11-20T16:00:00.000Z',
+  levels: [20.5, 90],
+  chargerPower: 11,
+  chargingTime: 119.7,
+  end: '2024-11-20T18:00:00.000Z',
+};
+
+async function renderScreen({ history, language }: { history?: StoredRecord[]; language?: string } = {}) {
+  if (history) await AsyncStorage.setItem(HISTORY_KEY, stored(history));
+  if (language) await AsyncStorage.setItem(LANGUAGE_KEY, language);
+  render(
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}
+    >
+      <TranslationProvider>
+        <ThemeProvider>
+          <HistoryScreen />
+        </ThemeProvider>
+      </TranslationProvider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('screen-history');
+}
+
+const cardIds = () => screen.queryAllByTestId(/^history-card-/).map((card) => card.props.testID);
+const card = (record: StoredRecord) => within(screen.getByTestId(`history-card-${record.id}`));
+const screenLines = (spy: jest.SpyInstance) =>
+  spy.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('[HistoryScreen]'));
+
+/** Holds every read of the history until the returned release is called. */
+function holdHistoryReads(): () => void {
+  const getItem = AsyncStorage.getItem as jest.Mock;
+  const original = getItem.getMockImplementation() as (key: string) => Promise<string | null>;
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  getItem.mockImplementation(async (key: string) => {
+    if (key === HISTORY_KEY) await gate;
+    return original(key);
+  });
+  return () => {
+    getItem.mockImplementation(original);
+    release();
+  };
+}
+
+async function refocus() {
+  await act(async () => {
+    mockFocusListeners.forEach((listener) => listener());
+  });
+}
+
+describe('HistoryScreen', () => {
+  let debug: jest.SpyInstance;
+  let error: jest.SpyInstance;
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: NOW });
+    await AsyncStorage.clear();
+    mockNavigate.mockClear();
+    debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  describe('bodies', () => {
+    it('shows the spinner while loading, then the cards newest first below the safe area', async () => {
+      const release = holdHistoryReads();
+      await renderScreen({ history: [MARCH, TODAY, LAST_YEAR, YESTERDAY] });
+      expect(screen.getByText('Loading history...')).toBeTruthy();
+      expect(screen.getByText('History')).toBeTruthy();
+      expect(screen.getByText('Review your previous charging sessions')).toBeTruthy();
+      expect(screen.getByTestId('screen-history')).toHaveStyle({ paddingTop: 47 });
+      expect(screen.queryByTestId('history-empty')).toBeNull();
+
+      release();
+      await screen.findByTestId('history-list');
+      expect(screen.queryByText('Loading history...')).toBeNull();
+      expect(cardIds()).toEqual([
+        'history-card-charge_today',
+        'history-card-charge_yesterday',
+        'history-card-charge_march',
+        'history-card-charge_last_year',
+      ]);
+      expect(screen.getByTestId('clear-history-button')).toBeTruthy();
+      expect(screen.queryByTestId('start-charging-button')).toBeNull();
+    });
+
+    it('fills a card with its date, times, levels, duration, gain and charged amount', async () => {
+      await renderScreen({ history: [TODAY] });
+      await screen.findByTestId('history-list');
+      const today = card(TODAY);
+      for (const text of ['TODAY', '09:05 - 11:47', '30%', '80%', '2:42 h', '19%/h', '50%', 'DURATION', 'GAIN', 'CHARGED']) {
+        expect(today.getByText(text)).toBeTruthy();
+      }
+    });
+
+    it('shows the empty body with its way to the calculator and no clear button', async () => {
+      await renderScreen();
+      await screen.findByTestId('history-empty');
+      expect(screen.getByText('No History')).toBeTruthy();
+      expect(screen.getByText('Your charging sessions will appear here')).toBeTruthy();
+      expect(screen.queryByTestId('clear-history-button')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Start a charge' }));
+      expect(mockNavigate).toHaveBeenCalledWith('/calculator');
+    });
+
+    it('shows a charge saved elsewhere when the tab comes into focus again', async () => {
+      await renderScreen();
+      await screen.findByTestId('history-empty');
+
+      await AsyncStorage.setItem(HISTORY_KEY, stored([TODAY]));
+      const release = holdHistoryReads();
+      await refocus();
+      expect(screen.getByTestId('history-loading')).toBeTruthy();
+
+      release();
+      await screen.findByTestId(`history-card-${TODAY.id}`);
+      expect(screen.queryByTestId('history-empty')).toBeNull();
+    });
+  });
+
+  describe('cards', () => {
+    it('marks a record without an end time with a dash and rounds the charged amount to one decimal', async () => {
+      await renderScreen({ history: [YESTERDAY] });
+      await screen.findByTestId('history-list');
+      const yesterday = card(YESTERDAY);
+      expect(yesterday.getByText('YESTERDAY')).toBeTruthy();
+      expect(yesterday.getByText('20:30 - —')).toBeTruthy();
+      expect(yesterday.getByText('0.3%')).toBeTruthy();
+      expect(yesterday.getByText('0.1%')).toBeTruthy();
+      expect(yesterday.getByText('0.4%')).toBeTruthy();
+      expect(yesterday.getByText('9%/h')).toBeTruthy();
+      expect(yesterday.getByText('0:02 h')).toBeTruthy();
+    });
+
+    it.each([
+      ['en', ['TODAY', 'YESTERDAY', 'MAR 5', 'NOV 20, 2024']],
+      ['de', ['HEUTE', 'GESTERN', '5. MÄRZ', '20. NOV. 2024']],
+      ['fr', ['AUJOURD’HUI', 'HIER', '5 MARS', '20 NOV. 2024']],
+      ['zh', ['今天', '昨天', '3月5日', '2024年11月20日']],
+    ])('labels dates in %p', async (language, labels) => {
+      await renderScreen({ history: [TODAY, YESTERDAY, MARCH, LAST_YEAR], language });
+      await screen.findByTestId('history-list');
+      [TODAY, YESTERDAY, MARCH, LAST_YEAR].forEach((record, index) => {
+        expect(card(record).getByText(labels[index])).toBeTruthy();
+      });
+    });
+
+    it('shows older levels in their shortest form and the charged amount rounded', async () => {
+      await renderScreen({ history: [LAST_YEAR] });
+      await screen.findByTestId('history-list');
+      const old = card(LAST_YEAR);
+      for (const text of ['20.5%', '90%', '69.5%', '2:00 h', '28%/h', '17:00 - 19:00']) {
+        expect(old.getByText(text)).toBeTruthy();
+      }
+    });
+  });
+
+  describe('clearing', () => {
+    async function openConfirmation() {
+      await renderScreen({ history: [TODAY, MARCH] });
+      await screen.findByTestId('history-list');
+      fireEvent.press(screen.getByRole('button', { name: 'Clear history' }));
+      const dialog = within(screen.getByTestId('confirm-dialog'));
+      expect(dialog.getByText('Clear History')).toBeTruthy();
+      expect(dialog.getByText('Are you sure you want to delete all history? This action cannot be undone.')).toBeTruthy();
+      return dialog;
+    }
+
+    it('empties the store and shows the empty body after Delete', async () => {
+      const dialog = await openConfirmation();
+      expect(dialog.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+
+      fireEvent.press(dialog.getByRole('button', { name: 'Delete' }));
+
+      await screen.findByTestId('history-empty');
+      expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+      expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull();
+      expect(screenLines(debug)).toEqual([
+        '[HistoryScreen] handleClearHistory called',
+        '[HistoryScreen] Delete confirmed',
+        '[HistoryScreen] clearAll completed',
+        '[HistoryScreen] refresh completed',
+      ]);
+    });
+
+    it('keeps everything after Cancel and logs only the cancel', async () => {
+      const dialog = await openConfirmation();
+      const storedBefore = await AsyncStorage.getItem(HISTORY_KEY);
+
+      fireEvent.press(dialog.getByRole('button', { name: 'Cancel' }));
+
+      expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+      expect(cardIds()).toHaveLength(2);
+      expect(await AsyncStorage.getItem(HISTORY_KEY)).toBe(storedBefore);
+      expect(screenLines(debug)).toEqual(['[HistoryScreen] handleClearHistory called', '[HistoryScreen] Clear cancelled']);
+    });
+
+    it('alerts half a second after a failed clear, with a single Accept button, and keeps the list', async () => {
+      const dialog = await openConfirmation();
+      const storedBefore = await AsyncStorage.getItem(HISTORY_KEY);
+      (AsyncStorage.removeItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+
+      fireEvent.press(dialog.getByRole('button', { name: 'Delete' }));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(499);
+      });
+
+      expect(error).toHaveBeenCalledWith('[HistoryScreen] Error clearing history: Error: disk full');
+      expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+      expect(cardIds()).toHaveLength(2);
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      const alert = within(screen.getByTestId('confirm-dialog'));
+      expect(alert.getByText('Error')).toBeTruthy();
+      expect(alert.getByText('Could not clear history')).toBeTruthy();
+      expect(alert.queryByRole('button', { name: 'Cancel' })).toBeNull();
+
+      fireEvent.press(alert.getByRole('button', { name: 'Accept' }));
+      expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+      expect(cardIds()).toHaveLength(2);
+      expect(await AsyncStorage.getItem(HISTORY_KEY)).toBe(storedBefore);
+      expect(screenLines(debug)).not.toContain('[HistoryScreen] clearAll completed');
+      expect(screenLines(debug)).not.toContain('[HistoryScreen] refresh completed');
+    });
+
+    it('drops the pending alert when the screen goes away', async () => {
+      const dialog = await openConfirmation();
+      (AsyncStorage.removeItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+      fireEvent.press(dialog.getByRole('button', { name: 'Delete' }));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(jest.getTimerCount()).toBeGreaterThan(0);
+
+      screen.unmount();
+
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+});

@@ -1,0 +1,230 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ConfirmDialog, type IoniconName } from '@/components';
+import { useTranslation } from '@/i18n';
+import { log } from '@/logging';
+import { useChargeHistory, type HistoryDisplayItem } from '@/storage';
+import { BorderRadius, Gradients, Shadows, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+import { HistoryCard } from './HistoryCard';
+
+interface DialogState {
+  visible: boolean;
+  title: string;
+  message: string;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+  icon?: IoniconName;
+  onConfirm: () => void;
+}
+
+const CLOSED_DIALOG: DialogState = { visible: false, title: '', message: '', onConfirm: () => {} };
+
+// The failure alert waits for the confirmation to fade out first.
+const ERROR_ALERT_DELAY_MS = 500;
+
+const renderHistoryItem: ListRenderItem<HistoryDisplayItem> = ({ item }) => <HistoryCard item={item} />;
+const keyOfItem = (item: HistoryDisplayItem) => item.id;
+
+/** The history tab: saved charges newest first, clearing them, or an invitation to the calculator. */
+export function HistoryScreen() {
+  const { colors } = useTheme();
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const { displayHistory, isLoading, clearAll, refresh } = useChargeHistory();
+  const [dialog, setDialog] = useState<DialogState>(CLOSED_DIALOG);
+  const alertTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(true);
+
+  // A charge saved on the calculator reaches this list at the next focus.
+  useFocusEffect(
+    useCallback(() => {
+      void refresh();
+    }, [refresh]),
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(alertTimer.current);
+    };
+  }, []);
+
+  const hideDialog = useCallback(() => setDialog((current) => ({ ...current, visible: false })), []);
+
+  const handleConfirmClear = useCallback(async () => {
+    log.debug('[HistoryScreen] Delete confirmed');
+    hideDialog();
+    try {
+      await clearAll();
+    } catch (error) {
+      log.error('[HistoryScreen] Error clearing history:', error);
+      if (!mounted.current) return;
+      clearTimeout(alertTimer.current);
+      alertTimer.current = setTimeout(() => {
+        setDialog({
+          visible: true,
+          title: t('common.error'),
+          message: t('history.couldNotClear'),
+          confirmText: t('common.accept'),
+          confirmColor: colors.destructive.DEFAULT,
+          icon: 'close-circle-outline',
+          onConfirm: hideDialog,
+        });
+      }, ERROR_ALERT_DELAY_MS);
+      return;
+    }
+    log.debug('[HistoryScreen] clearAll completed');
+    await refresh();
+    log.debug('[HistoryScreen] refresh completed');
+  }, [clearAll, refresh, hideDialog, t, colors]);
+
+  const handleClearHistory = useCallback(() => {
+    log.debug('[HistoryScreen] handleClearHistory called');
+    setDialog({
+      visible: true,
+      title: t('history.clearHistoryTitle'),
+      message: t('history.clearHistoryMessage'),
+      confirmText: t('common.delete'),
+      cancelText: t('common.cancel'),
+      confirmColor: colors.destructive.DEFAULT,
+      icon: 'trash-outline',
+      onConfirm: () => void handleConfirmClear(),
+    });
+  }, [t, colors, handleConfirmClear]);
+
+  const handleCancelClear = useCallback(() => {
+    log.debug('[HistoryScreen] Clear cancelled');
+    hideDialog();
+  }, [hideDialog]);
+
+  const handleStartCharging = useCallback(() => router.navigate('/calculator'), [router]);
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.centered} testID="history-loading">
+        <ActivityIndicator size="large" color={colors.primary.DEFAULT} />
+        <Text style={[styles.loadingText, { color: colors.muted.foreground }]}>{t('history.loading')}</Text>
+      </View>
+    );
+  } else if (displayHistory.length === 0) {
+    body = (
+      <View style={styles.centered} testID="history-empty">
+        <Ionicons name="battery-dead-outline" size={64} color={colors.muted.foreground} />
+        <Text style={[styles.emptyTitle, { color: colors.foreground }]}>{t('history.empty')}</Text>
+        <Text style={[styles.emptyText, { color: colors.muted.foreground }]}>{t('history.emptyDescription')}</Text>
+        <Pressable
+          testID="start-charging-button"
+          accessibilityRole="button"
+          accessibilityLabel={t('history.startCharging')}
+          onPress={handleStartCharging}
+          style={({ pressed }) => [styles.startButtonFrame, pressed && styles.pressed]}
+        >
+          <LinearGradient
+            colors={Gradients.electric.colors}
+            start={Gradients.electric.start}
+            end={Gradients.electric.end}
+            style={styles.startButton}
+          >
+            <Ionicons name="add-circle-outline" size={22} color={colors.primary.foreground} />
+            <Text style={[styles.startButtonText, { color: colors.primary.foreground }]}>{t('history.startCharging')}</Text>
+          </LinearGradient>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="history-list"
+        data={displayHistory}
+        keyExtractor={keyOfItem}
+        renderItem={renderHistoryItem}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.listContent}
+        ListFooterComponent={
+          <Pressable
+            testID="clear-history-button"
+            accessibilityRole="button"
+            accessibilityLabel={t('history.clearHistory')}
+            onPress={handleClearHistory}
+            style={({ pressed }) => [
+              styles.clearButton,
+              { borderColor: colors.destructive.DEFAULT },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Ionicons name="trash-outline" size={20} color={colors.destructive.DEFAULT} />
+            <Text style={[styles.clearButtonText, { color: colors.destructive.DEFAULT }]}>{t('history.clearHistory')}</Text>
+          </Pressable>
+        }
+      />
+    );
+  }
+
+  return (
+    <View testID="screen-history" style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: colors.foreground }]} accessibilityRole="header">
+          {t('history.title')}
+        </Text>
+        <Text style={[styles.subtitle, { color: colors.muted.foreground }]}>{t('history.subtitle')}</Text>
+      </View>
+      {body}
+      <ConfirmDialog
+        visible={dialog.visible}
+        title={dialog.title}
+        message={dialog.message}
+        confirmText={dialog.confirmText}
+        cancelText={dialog.cancelText}
+        confirmColor={dialog.confirmColor}
+        icon={dialog.icon}
+        onConfirm={dialog.onConfirm}
+        onCancel={dialog.cancelText ? handleCancelClear : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.lg, paddingBottom: Spacing.md, gap: Spacing.xs },
+  title: { fontSize: Typography.fontSize['3xl'], fontWeight: Typography.fontWeight.bold },
+  subtitle: { fontSize: Typography.fontSize.sm },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl, gap: Spacing.md },
+  loadingText: { fontSize: Typography.fontSize.base },
+  emptyTitle: { fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
+  emptyText: { fontSize: Typography.fontSize.base, textAlign: 'center' },
+  startButtonFrame: { marginTop: Spacing.md, borderRadius: BorderRadius.lg, ...Shadows.electric },
+  startButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    minHeight: 48,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
+    borderRadius: BorderRadius.lg,
+  },
+  startButtonText: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
+  listContent: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl },
+  clearButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    minHeight: 48,
+    marginTop: Spacing.sm,
+    borderWidth: 1,
+    borderRadius: BorderRadius.lg,
+  },
+  clearButtonText: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
+  pressed: { opacity: 0.8 },
+});

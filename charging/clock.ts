@@ -31,6 +31,7 @@ export function readClockTime(startTime: string): { hour: number; minute: number
 /** Whole hours of a duration and its rest as whole minutes, 0 to 60, halves up. */
 function splitHours(hours: number): { whole: number; minutes: number } {
   const whole = Math.floor(hours);
+  if (whole >= 2 ** 52) return { whole, minutes: 0 }; // no fraction left at this size, and × 60 may overflow
   // Rounding the total minutes equals rounding fraction × 60, without the binary error of the subtraction.
   return { whole, minutes: Math.min(60, Math.max(0, roundHalfUp(hours * 60) - whole * 60)) };
 }

@@ -61,7 +61,7 @@ describe('ThemeProvider start-up', () => {
     ['stored dark with a light system', 'dark', 'light', { themeMode: 'dark', isDark: true, background: DarkColors.background }],
     ['stored light with a dark system', 'light', 'dark', { themeMode: 'light', isDark: false, background: LightColors.background }],
     ['nothing stored, dark system', null, 'dark', { themeMode: 'system', isDark: true, background: DarkColors.background }],
-    ['nothing stored, no system preference', null, null, { themeMode: 'system', isDark: false, background: LightColors.background }],
+    ['nothing stored, no system preference', null, 'unspecified', { themeMode: 'system', isDark: false, background: LightColors.background }],
     ['an empty stored value', '', 'dark', { themeMode: 'system', isDark: true, background: DarkColors.background }],
     ['the JSON form of dark', '"dark"', 'dark', { themeMode: '"dark"', isDark: false, background: LightColors.background }],
     ['an unknown text', 'sepia', 'dark', { themeMode: 'sepia', isDark: false, background: LightColors.background }],

@@ -1,0 +1,127 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
+import { ThemeProvider } from '@/theme';
+import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+
+type Props = Partial<ConfirmDialogProps>;
+
+async function renderDialog(props: Props, mode: 'light' | 'dark' = 'light') {
+  await AsyncStorage.setItem('@ambrevo_theme_mode', mode);
+  const onConfirm = props.onConfirm ?? jest.fn();
+  const all: ConfirmDialogProps = { visible: true, title: 'Clear history?', message: 'This cannot be undone', ...props, onConfirm };
+  const view = render(
+    <ThemeProvider>
+      <ConfirmDialog {...all} />
+    </ThemeProvider>,
+  );
+  await screen.findByTestId('confirm-dialog');
+  return { ...view, onConfirm };
+}
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const systemBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+
+describe('ConfirmDialog forms', () => {
+  it('two-button form: cancel then confirm with their labels, side by side and equally wide', async () => {
+    await renderDialog({ onCancel: jest.fn(), confirmText: 'Delete', cancelText: 'Keep' });
+    expect(screen.getByText('Clear history?')).toBeTruthy();
+    expect(screen.getByText('This cannot be undone')).toBeTruthy();
+    expect(screen.getByTestId('confirm-dialog-cancel')).toHaveTextContent('Keep');
+    expect(screen.getByTestId('confirm-dialog-confirm')).toHaveTextContent('Delete');
+    expect(styleOf('confirm-dialog-cancel').flex).toBe(1);
+    expect(styleOf('confirm-dialog-confirm').flex).toBe(1);
+    expect(styleOf('confirm-dialog-cancel')).toMatchObject({ backgroundColor: '#f1f5f9', borderColor: '#e4e4e7' });
+  });
+
+  it('one-button form: no cancel button even with a cancel label, confirm at least 200 wide', async () => {
+    await renderDialog({ cancelText: 'Keep', confirmText: 'OK' });
+    expect(screen.queryByTestId('confirm-dialog-cancel')).toBeNull();
+    expect(screen.queryByText('Keep')).toBeNull();
+    expect(styleOf('confirm-dialog-confirm').minWidth).toBe(200);
+  });
+
+  it('falls back to Confirm/Cancel only when the labels are absent, not when empty', async () => {
+    const view = await renderDialog({ onCancel: jest.fn() });
+    expect(screen.getByTestId('confirm-dialog-confirm')).toHaveTextContent('Confirm');
+    expect(screen.getByTestId('confirm-dialog-cancel')).toHaveTextContent('Cancel');
+    view.unmount();
+    await renderDialog({ onCancel: jest.fn(), confirmText: '', cancelText: '' });
+    expect(screen.getByTestId('confirm-dialog-confirm')).toHaveTextContent('', { exact: true });
+  });
+
+  it.each([
+    ['light', undefined, '#ef4444'],
+    ['dark', undefined, '#dc2626'],
+    ['dark', '#16a34a', '#16a34a'],
+  ] as const)('in %s with confirmColor %p the confirm button is %s', async (mode, confirmColor, fill) => {
+    await renderDialog({ confirmColor }, mode);
+    expect(styleOf('confirm-dialog-confirm').backgroundColor).toBe(fill);
+  });
+
+  it('draws the icon in the muted colour unless told otherwise, and no icon when none is given', async () => {
+    const view = await renderDialog({ icon: 'trash-outline' }, 'dark');
+    expect(styleOf('confirm-dialog-icon')).toMatchObject({ color: '#a3a3a3', fontSize: 48 });
+    view.unmount();
+    await renderDialog({ icon: 'checkmark-circle-outline', iconColor: '#16a34a' });
+    expect(styleOf('confirm-dialog-icon').color).toBe('#16a34a');
+  });
+
+  it('has no icon by default and nothing on screen while hidden', async () => {
+    const { rerender, onConfirm } = await renderDialog({});
+    expect(screen.queryByTestId('confirm-dialog-icon')).toBeNull();
+    rerender(
+      <ThemeProvider>
+        <ConfirmDialog visible={false} title="Clear history?" message="This cannot be undone" onConfirm={onConfirm} />
+      </ThemeProvider>,
+    );
+    expect(screen.queryByText('Clear history?')).toBeNull();
+  });
+
+  it('keeps every button at least 44 high', async () => {
+    await renderDialog({ onCancel: jest.fn() });
+    expect(styleOf('confirm-dialog-cancel').minHeight).toBeGreaterThanOrEqual(44);
+    expect(styleOf('confirm-dialog-confirm').minHeight).toBeGreaterThanOrEqual(44);
+    expect(styleOf('confirm-dialog').maxWidth).toBe(400);
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ transparent: true, animationType: 'fade' });
+  });
+});
+
+describe('ConfirmDialog actions', () => {
+  it('two-button form: buttons, backdrop and back call their own callbacks; the card does nothing', async () => {
+    const onCancel = jest.fn();
+    const { onConfirm } = await renderDialog({ onCancel });
+
+    fireEvent.press(screen.getByText('This cannot be undone'));
+    fireEvent.press(screen.getByTestId('confirm-dialog'));
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
+    systemBack();
+    expect(onCancel).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByTestId('confirm-dialog-cancel'));
+    expect(onCancel).toHaveBeenCalledTimes(3);
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onCancel).toHaveBeenCalledTimes(3);
+  });
+
+  it('one-button form: backdrop and back confirm; the card does nothing', async () => {
+    const { onConfirm } = await renderDialog({});
+    fireEvent.press(screen.getByText('Clear history?'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
+    systemBack();
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    expect(onConfirm).toHaveBeenCalledTimes(3);
+  });
+
+  it('stays on screen after a press until its owner hides it', async () => {
+    await renderDialog({});
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    expect(screen.getByText('Clear history?')).toBeTruthy();
+  });
+});

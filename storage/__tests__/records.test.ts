@@ -1,0 +1,110 @@
+import type { ChargeResult } from '@/charging';
+import { createChargeRecordFromCalculation, recordToDisplayItem, type ChargeRecord } from '@/storage';
+
+const result = (hoursNeeded: number): ChargeResult => ({
+  isValid: true,
+  hoursNeeded,
+  stopTime: '',
+  formattedDuration: '',
+});
+
+const record = (over: { chargingTime?: number; chargerPower?: number; end?: Date; date?: Date } = {}): ChargeRecord => ({
+  id: 'r1',
+  date: over.date ?? new Date(2024, 2, 5, 9, 5),
+  batteryConfig: { capacity: 40, currentLevel: 20, targetLevel: 80 },
+  chargingParams: { chargerPower: over.chargerPower ?? 3.4, efficiency: 0.9 },
+  result: { energyNeeded: 24, chargingTime: over.chargingTime ?? 195, ...(over.end ? { estimatedEndTime: over.end } : {}) },
+});
+
+describe('createChargeRecordFromCalculation', () => {
+  beforeEach(() => {
+    // Local noon on 5 March 2024 (Jest runs in Europe/Madrid).
+    jest.useFakeTimers({ now: new Date(2024, 2, 5, 12, 0, 0, 0) });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['22:30', 3.25, new Date(2024, 2, 6, 1, 45), 195],
+    ['10:00', 1.999, new Date(2024, 2, 5, 12, 0), 119.94],
+    ['07:05', 0, new Date(2024, 2, 5, 7, 5), 0],
+    ['23:59', 24.0167, new Date(2024, 2, 7, 0, 0), 1441.002],
+  ])('from %s with %p hours ends at the local time given', (startTime, hours, end, minutes) => {
+    const data = createChargeRecordFromCalculation(
+      { startTime, currentPercentage: 20, targetPercentage: 80, hourlyGain: 8 },
+      result(hours),
+    );
+    expect(data.result.estimatedEndTime).toEqual(end);
+    expect(data.result.chargingTime).toBeCloseTo(minutes, 9);
+  });
+
+  it('reckons a 40 kWh battery whatever the model, the power multiplied before dividing', () => {
+    expect(
+      createChargeRecordFromCalculation(
+        { startTime: '22:30', currentPercentage: 20, targetPercentage: 80, hourlyGain: 8.5 },
+        result(3.25),
+      ),
+    ).toEqual({
+      batteryConfig: { capacity: 40, currentLevel: 20, targetLevel: 80 },
+      chargingParams: { chargerPower: 3.4, efficiency: 0.9 },
+      result: { energyNeeded: 24, chargingTime: 195, estimatedEndTime: new Date(2024, 2, 6, 1, 45) },
+    });
+  });
+
+  it.each([
+    ['an unreadable start time', 'later', 2],
+    ['hours that are not a number', '10:00', Number.NaN],
+  ])('leaves the end time out for %s, never an invalid date', (_case, startTime, hours) => {
+    const data = createChargeRecordFromCalculation(
+      { startTime, currentPercentage: 20, targetPercentage: 80, hourlyGain: 8 },
+      result(hours),
+    );
+    expect(data.result).not.toHaveProperty('estimatedEndTime');
+    expect(Number.isFinite(data.result.chargingTime)).toBe(true);
+  });
+});
+
+describe('recordToDisplayItem', () => {
+  it.each([
+    [450, '7:30 h'],
+    [162, '2:42 h'],
+    [0, '0:00 h'],
+    [119.7, '2:00 h'],
+    [59.5, '1:00 h'],
+    [60.4, '1:00 h'],
+    [1500, '25:00 h'],
+  ])('shows %p minutes as %s', (chargingTime, duration) => {
+    expect(recordToDisplayItem(record({ chargingTime })).duration).toBe(duration);
+  });
+
+  it.each([
+    [3.4, 9],
+    [7.4, 19],
+    [3.2, 8],
+  ])('shows %p kW on 40 kWh as a gain of %p %/h', (chargerPower, gain) => {
+    expect(recordToDisplayItem(record({ chargerPower })).hourlyGain).toBe(gain);
+  });
+
+  it('shows local 24-hour clock times, and a dash with no end time', () => {
+    const item = recordToDisplayItem(record({ date: new Date(2024, 2, 5, 9, 5), end: new Date(2024, 2, 6, 0, 30) }));
+    expect(item).toEqual({
+      id: 'r1',
+      date: new Date(2024, 2, 5, 9, 5),
+      startTime: '09:05',
+      stopTime: '00:30',
+      currentPercentage: 20,
+      targetPercentage: 80,
+      duration: '3:15 h',
+      hourlyGain: 9,
+    });
+    expect(recordToDisplayItem(record({ date: new Date(2024, 2, 5, 23, 59) }))).toMatchObject({
+      startTime: '23:59',
+      stopTime: '—',
+    });
+  });
+
+  it('reads a stored UTC time stamp in local time', () => {
+    // 14:07 UTC is 15:07 in Madrid in March, 16:07 in July.
+    expect(recordToDisplayItem(record({ date: new Date('2024-03-05T14:07:09.123Z') })).startTime).toBe('15:07');
+    expect(recordToDisplayItem(record({ date: new Date('2024-07-05T14:07:09.123Z') })).startTime).toBe('16:07');
+  });
+});

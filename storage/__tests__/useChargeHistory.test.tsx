@@ -1,0 +1,139 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { ChargeHistory, HISTORY_KEY, useChargeHistory, type ChargeRecordData } from '@/storage';
+
+import { captureLog, diskFull, putText, storedText } from './support';
+
+const data: ChargeRecordData = {
+  batteryConfig: { capacity: 40, currentLevel: 30, targetLevel: 80 },
+  chargingParams: { chargerPower: 7.4, efficiency: 0.9 },
+  result: { energyNeeded: 20, chargingTime: 162 },
+};
+
+const STORED =
+  '[{"batteryConfig":{"capacity":40,"currentLevel":20,"targetLevel":80},"chargingParams":{"chargerPower":3.4,"efficiency":0.9},' +
+  '"result":{"energyNeeded":24,"chargingTime":195,"estimatedEndTime":"2024-03-05T17:22:00.000Z"},"id":"old","date":"2024-03-05T14:07:09.123Z"}]';
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(async () => {
+  log = captureLog();
+  await putText(HISTORY_KEY, STORED);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+});
+
+async function loaded() {
+  const hook = renderHook(() => useChargeHistory());
+  await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+  return hook;
+}
+
+describe('useChargeHistory', () => {
+  it('starts loading with an empty list, then holds the stored history as display items', async () => {
+    const hook = renderHook(() => useChargeHistory());
+    expect(hook.result.current).toMatchObject({ isLoading: true, history: [], displayHistory: [], error: undefined });
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    expect(hook.result.current.history.map((record) => record.id)).toEqual(['old']);
+    expect(hook.result.current.displayHistory).toEqual([
+      expect.objectContaining({ id: 'old', startTime: '15:07', stopTime: '18:22', duration: '3:15 h', hourlyGain: 9 }),
+    ]);
+  });
+
+  it('keeps its operations the same across renders', async () => {
+    const hook = await loaded();
+    const first = hook.result.current;
+    await act(() => first.refresh());
+    hook.rerender({});
+    const { refresh, addRecord, deleteRecord, clearAll } = hook.result.current;
+    expect({ refresh, addRecord, deleteRecord, clearAll }).toEqual({
+      refresh: first.refresh,
+      addRecord: first.addRecord,
+      deleteRecord: first.deleteRecord,
+      clearAll: first.clearAll,
+    });
+  });
+
+  it('puts an added record first at once, and drops a deleted one', async () => {
+    const hook = await loaded();
+    let added: Awaited<ReturnType<typeof ChargeHistory.addChargeRecord>> | undefined;
+    await act(async () => {
+      added = await hook.result.current.addRecord(data);
+    });
+    expect(hook.result.current.history.map((record) => record.id)).toEqual([added!.id, 'old']);
+    expect(hook.result.current.displayHistory[0]).toMatchObject({ duration: '2:42 h', hourlyGain: 19, stopTime: '—' });
+
+    const before = hook.result.current.history;
+    await act(() => hook.result.current.deleteRecord('not held'));
+    expect(hook.result.current.history).toBe(before);
+    await act(() => hook.result.current.deleteRecord('old'));
+    expect(hook.result.current.history.map((record) => record.id)).toEqual([added!.id]);
+  });
+
+  it('clears everything with its two lines', async () => {
+    const hook = await loaded();
+    await act(() => hook.result.current.clearAll());
+    expect(hook.result.current.history).toEqual([]);
+    expect(await storedText(HISTORY_KEY)).toBeNull();
+    const own = log.lines('debug').filter((line) => line.startsWith('[useChargeHistory]'));
+    expect(own).toEqual(['[useChargeHistory] Clearing all history...', '[useChargeHistory] History cleared successfully']);
+  });
+
+  it.each([
+    ['addRecord', 'setItem', 'Error al guardar el registro', 'Failed to add record: Error: disk full'],
+    ['deleteRecord', 'setItem', 'Error al eliminar el registro', 'Failed to delete record: Error: disk full'],
+    ['clearAll', 'removeItem', 'Error al limpiar el historial', 'Failed to clear history: Error: disk full'],
+  ] as const)('a failed %s keeps the list, sets its error text and fails', async (operation, method, text, line) => {
+    const hook = await loaded();
+    const before = hook.result.current.history;
+    const failure = diskFull();
+    jest.spyOn(AsyncStorage, method).mockRejectedValueOnce(failure);
+    await act(async () => {
+      const run = hook.result.current[operation] as (arg: never) => Promise<unknown>;
+      await expect(run((operation === 'addRecord' ? data : 'old') as never)).rejects.toBe(failure);
+    });
+    expect(hook.result.current.history).toBe(before);
+    expect(hook.result.current.error).toBe(text);
+    expect(log.lines('error').at(-1)).toBe(line);
+    expect(await storedText(HISTORY_KEY)).toBe(STORED);
+  });
+
+  it('keeps an error until the next refresh, which clears it', async () => {
+    const hook = await loaded();
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(diskFull());
+    await act(async () => {
+      await hook.result.current.clearAll().catch(() => undefined);
+    });
+    await act(async () => {
+      await hook.result.current.addRecord(data);
+    });
+    expect(hook.result.current.error).toBe('Error al limpiar el historial');
+    await act(() => hook.result.current.refresh());
+    expect(hook.result.current).toMatchObject({ error: undefined, isLoading: false });
+    expect(hook.result.current.history).toHaveLength(2);
+  });
+
+  it('sets the load error and still ends loading when the store answer fails', async () => {
+    jest.spyOn(ChargeHistory, 'loadHistory').mockRejectedValueOnce(diskFull());
+    const hook = await loaded();
+    expect(hook.result.current.error).toBe('Error al cargar el historial');
+    expect(log.lines('error')).toEqual(['Failed to load history: Error: disk full']);
+  });
+
+  it('shows an add that completes while a refresh started earlier is still reading', async () => {
+    const hook = await loaded();
+    // The refresh's read answers late, with the list as it was before the add.
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(
+      () => new Promise((resolve) => setTimeout(() => resolve(STORED), 20)),
+    );
+    let added: { id: string } | undefined;
+    await act(async () => {
+      const refreshing = hook.result.current.refresh();
+      added = await hook.result.current.addRecord(data);
+      await refreshing;
+    });
+    expect(hook.result.current.history.map((record) => record.id)).toEqual([added!.id, 'old']);
+  });
+});

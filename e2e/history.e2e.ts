@@ -1,0 +1,129 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, phoneContext, screenshot, seedStorage } from './support/browser';
+
+const HISTORY_KEY = '@ambrevo:charge_history';
+const THEME_KEY = '@ambrevo_theme_mode';
+
+// 15 June 2025, 10:00 in Madrid: the date labels below depend on it.
+const NOW = new Date('2025-06-15T08:00:00.000Z');
+
+/** Two charges in the form the app stores them, the older one first as after two saves. */
+const TWO_CHARGES = JSON.stringify([
+  {
+    batteryConfig: { capacity: 40, currentLevel: 20, targetLevel: 80 },
+    chargingParams: { chargerPower: 3.2, efficiency: 0.9 },
+    result: { energyNeeded: 24, chargingTime: 450, estimatedEndTime: '2025-06-14T17:30:00.000Z' },
+    id: 'charge_1749909600000_older',
+    date: '2025-06-14T10:00:00.000Z',
+  },
+  {
+    batteryConfig: { capacity: 40, currentLevel: 35.5, targetLevel: 90 },
+    chargingParams: { chargerPower: 7.4, efficiency: 0.9 },
+    result: { energyNeeded: 21.8, chargingTime: 162, estimatedEndTime: '2025-06-15T09:47:00.000Z' },
+    id: 'charge_1749971100000_newer',
+    date: '2025-06-15T07:05:00.000Z',
+  },
+]);
+
+async function cardIds(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="history-card-"]')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+}
+
+// The dialog fades in and out; pictures are taken once it has settled.
+async function dialogSettled(page: Page, state: 'visible' | 'detached'): Promise<void> {
+  await page.getByTestId('confirm-dialog').waitFor({ state });
+  await page.waitForTimeout(400);
+}
+
+async function openHistory(page: Page, entries: Record<string, string>): Promise<void> {
+  await seedStorage(page.context(), entries);
+  await page.clock.setFixedTime(NOW);
+  await openApp(page);
+  await page.getByTestId('tab-history').click();
+  await page.getByTestId('screen-history').waitFor();
+}
+
+describe('history tab', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    page = await (await phoneContext(browser, { timezoneId: 'Europe/Madrid', locale: 'en-US' })).newPage();
+  });
+  afterEach(async () => {
+    await page.context().close();
+  });
+
+  it('lists saved charges newest first, clears them after confirmation and leads back to the calculator', async () => {
+    await openHistory(page, { [HISTORY_KEY]: TWO_CHARGES });
+
+    const newer = page.getByTestId('history-card-charge_1749971100000_newer');
+    await newer.waitFor();
+    expect(await cardIds(page)).toEqual(['history-card-charge_1749971100000_newer', 'history-card-charge_1749909600000_older']);
+    await expect(newer.innerText()).resolves.toMatch(/TODAY[\s\S]*09:05 - 11:47[\s\S]*35\.5%[\s\S]*90%[\s\S]*2:42 h[\s\S]*19%\/h[\s\S]*54\.5%/);
+    const older = page.getByTestId('history-card-charge_1749909600000_older');
+    await expect(older.innerText()).resolves.toMatch(/YESTERDAY[\s\S]*12:00 - 19:30[\s\S]*7:30 h[\s\S]*8%\/h[\s\S]*60%/);
+    await screenshot(page, 'history-list-light');
+
+    await page.getByTestId('clear-history-button').click();
+    const dialog = page.getByTestId('confirm-dialog');
+    await dialog.getByText('Are you sure you want to delete all history? This action cannot be undone.').waitFor();
+    await dialogSettled(page, 'visible');
+    await screenshot(page, 'history-confirm-light');
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+
+    await page.getByText('No History').waitFor();
+    await page.getByText('Your charging sessions will appear here').waitFor();
+    expect(await cardIds(page)).toEqual([]);
+    expect(await page.getByTestId('clear-history-button').count()).toBe(0);
+    expect(await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)).toBeNull();
+    await dialogSettled(page, 'detached');
+    await screenshot(page, 'history-empty-light');
+
+    // The cleared history stays cleared after a reload.
+    await page.reload();
+    await page.getByTestId('tab-calculator').waitFor();
+    await page.getByTestId('tab-history').click();
+    await page.getByText('No History').waitFor();
+
+    await page.getByRole('button', { name: 'Start a charge' }).click();
+    await page.getByTestId('screen-calculator').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/calculator');
+  });
+
+  it('keeps the history when the confirmation is cancelled', async () => {
+    await openHistory(page, { [HISTORY_KEY]: TWO_CHARGES });
+    await page.getByTestId('clear-history-button').click();
+    await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Cancel' }).click();
+
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+    expect(await cardIds(page)).toHaveLength(2);
+    expect(await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)).toBe(TWO_CHARGES);
+  });
+
+  it('draws the list and the empty body in the dark theme', async () => {
+    await openHistory(page, { [HISTORY_KEY]: TWO_CHARGES, [THEME_KEY]: 'dark' });
+    await page.getByTestId('history-card-charge_1749971100000_newer').waitFor();
+    const background = await page
+      .getByTestId('screen-history')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(background).toBe('rgb(10, 10, 11)');
+    await screenshot(page, 'history-list-dark');
+
+    await page.getByTestId('clear-history-button').click();
+    await dialogSettled(page, 'visible');
+    await screenshot(page, 'history-confirm-dark');
+    await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByTestId('start-charging-button').waitFor();
+    await dialogSettled(page, 'detached');
+    await screenshot(page, 'history-empty-dark');
+  });
+});

@@ -4,8 +4,9 @@ import { log } from '@/logging';
 
 import { buildChargeCompleteRequest, buildTimeRemainingRequest } from './chargeNotifications';
 import { CHANNEL_ID, CHARGE_ALERTS_CHANNEL, FOREGROUND_POLICY, INITIAL_PERMISSIONS } from './constants';
-import { facility } from './facility';
+import { facility as platformFacility } from './facility';
 import type {
+  NotificationFacility,
   NotificationPermissions,
   NotificationRequest,
   NotificationService,
@@ -13,178 +14,186 @@ import type {
   ScheduledNotification,
 } from './types';
 
-// Fixed for the life of the process.
-const isPreviewHost = facility.isPreviewHost;
-const isSupported = !isPreviewHost && facility.available;
-facility.setForegroundPolicy(FOREGROUND_POLICY);
-
 // Start-up work is fire-and-forget; a failure there leaves things as they were and says nothing.
 const ignore = (): void => {};
 
-/**
- * The notification service for one screen: its own permission record and listeners.
- * Functions keep their identity for the screen's life; `permissions` is a new record only
- * when a check or request replaces it.
- */
-export function useNotifications(): NotificationService {
-  const [permissions, setPermissions] = useState<NotificationPermissions>(INITIAL_PERMISSIONS);
-  const current = useRef(permissions);
-  const channelSetup = useRef<Promise<void> | null>(null);
-  // An answer may only replace the record if no later query has answered already.
-  const issued = useRef(0);
-  const applied = useRef(0);
+/** Builds the service hook over a facility: fixes the support flags and sets the foreground policy. */
+export function createUseNotifications(facility: NotificationFacility): () => NotificationService {
+  const isPreviewHost = facility.isPreviewHost;
+  const isSupported = !isPreviewHost && facility.available;
+  facility.setForegroundPolicy(FOREGROUND_POLICY);
 
-  const startChannelSetup = useCallback((): Promise<void> => {
-    const setup = facility.setupChannel(CHANNEL_ID, CHARGE_ALERTS_CHANNEL);
-    channelSetup.current = setup;
-    setup.catch(ignore);
-    return setup;
-  }, []);
+  const notSupported = (): undefined => {
+    log.debug('📱 Notifications not supported on web');
+    return undefined;
+  };
 
-  const answerWith = useCallback(
-    async (ask: () => Promise<PermissionAnswer>): Promise<NotificationPermissions> => {
-      const ticket = ++issued.current;
-      const answer = await ask();
-      const record: NotificationPermissions = {
-        granted: answer.status === 'granted',
-        canAskAgain: answer.canAskAgain,
-        status: answer.status,
-      };
-      if (ticket > applied.current) {
-        applied.current = ticket;
-        current.current = record;
-        setPermissions(record);
-      }
-      return record;
-    },
-    [],
-  );
+  /**
+   * The notification service for one screen: its own permission record and listeners.
+   * Functions keep their identity for the screen's life; `permissions` is a new record only
+   * when a check or request replaces it.
+   */
+  return function useNotifications(): NotificationService {
+    const [permissions, setPermissions] = useState<NotificationPermissions>(INITIAL_PERMISSIONS);
+    const current = useRef(permissions);
+    const channelSetup = useRef<Promise<void> | null>(null);
+    // An answer may only replace the record if no later query has answered already.
+    const issued = useRef(0);
+    const applied = useRef(0);
 
-  const checkPermissions = useCallback(async (): Promise<NotificationPermissions> => {
-    if (!isSupported) return current.current;
-    return answerWith(() => facility.getPermissions());
-  }, [answerWith]);
+    const startChannelSetup = useCallback((): Promise<void> => {
+      const setup = facility.setupChannel(CHANNEL_ID, CHARGE_ALERTS_CHANNEL);
+      channelSetup.current = setup;
+      setup.catch(ignore);
+      return setup;
+    }, []);
 
-  const requestPermissions = useCallback(async (): Promise<NotificationPermissions> => {
-    if (!isSupported) return current.current;
-    // Android 13 shows the prompt only once the app has a channel.
-    await (channelSetup.current ?? startChannelSetup()).catch(ignore);
-    return answerWith(() => facility.requestPermissions());
-  }, [answerWith, startChannelSetup]);
+    const answerWith = useCallback(
+      async (ask: () => Promise<PermissionAnswer>): Promise<NotificationPermissions> => {
+        const ticket = ++issued.current;
+        const answer = await ask();
+        const record: NotificationPermissions = {
+          granted: answer.status === 'granted',
+          canAskAgain: answer.canAskAgain,
+          status: answer.status,
+        };
+        if (ticket > applied.current) {
+          applied.current = ticket;
+          current.current = record;
+          setPermissions(record);
+        }
+        return record;
+      },
+      [],
+    );
 
-  const scheduleNotification = useCallback(
-    async (request: NotificationRequest): Promise<string | undefined> => {
-      if (!isSupported) {
-        log.debug('📱 Notifications not supported on web');
-        return undefined;
-      }
-      try {
-        const fresh = await checkPermissions();
-        if (!fresh.granted) {
-          log.warn('⚠️ Notification permissions not granted');
+    const checkPermissions = useCallback(async (): Promise<NotificationPermissions> => {
+      if (!isSupported) return current.current;
+      return answerWith(() => facility.getPermissions());
+    }, [answerWith]);
+
+    const requestPermissions = useCallback(async (): Promise<NotificationPermissions> => {
+      if (!isSupported) return current.current;
+      // Android 13 shows the prompt only once the app has a channel.
+      await (channelSetup.current ?? startChannelSetup()).catch(ignore);
+      return answerWith(() => facility.requestPermissions());
+    }, [answerWith, startChannelSetup]);
+
+    const scheduleNotification = useCallback(
+      async (request: NotificationRequest): Promise<string | undefined> => {
+        if (!isSupported) return notSupported();
+        try {
+          const fresh = await checkPermissions();
+          if (!fresh.granted) {
+            log.warn('⚠️ Notification permissions not granted');
+            return undefined;
+          }
+          const identifier = await facility.schedule(
+            { title: request.title, body: request.body, data: request.data ?? {}, sound: 'default', priority: 'high' },
+            { seconds: request.trigger.seconds, repeats: request.trigger.repeats, channelId: CHANNEL_ID },
+          );
+          log.debug('✅ Notification scheduled:', identifier);
+          return identifier;
+        } catch (error) {
+          log.error('❌ Error scheduling notification:', error);
           return undefined;
         }
-        const identifier = await facility.schedule(
-          { title: request.title, body: request.body, data: request.data ?? {}, sound: 'default', priority: 'high' },
-          { seconds: request.trigger.seconds, repeats: request.trigger.repeats, channelId: CHANNEL_ID },
-        );
-        log.debug('✅ Notification scheduled:', identifier);
-        return identifier;
-      } catch (error) {
-        log.error('❌ Error scheduling notification:', error);
-        return undefined;
-      }
-    },
-    [checkPermissions],
-  );
+      },
+      [checkPermissions],
+    );
 
-  const scheduleChargeCompleteNotification = useCallback(
-    (targetPercentage: number, hoursNeeded: number, stopTime: string): Promise<string | undefined> =>
-      scheduleNotification(buildChargeCompleteRequest(targetPercentage, hoursNeeded, stopTime)),
-    [scheduleNotification],
-  );
+    const scheduleChargeCompleteNotification = useCallback(
+      (targetPercentage: number, hoursNeeded: number, stopTime: string): Promise<string | undefined> =>
+        scheduleNotification(buildChargeCompleteRequest(targetPercentage, hoursNeeded, stopTime)),
+      [scheduleNotification],
+    );
 
-  const scheduleTimeRemainingNotification = useCallback(
-    async (
-      targetPercentage: number,
-      minutesRemaining: number,
-      hoursNeeded: number,
-      stopTime: string,
-    ): Promise<string | undefined> => {
-      const request = buildTimeRemainingRequest(targetPercentage, minutesRemaining, hoursNeeded, stopTime);
-      if (!request) {
-        log.warn('⚠️ Time remaining notification would be in the past');
-        return undefined;
-      }
-      return scheduleNotification(request);
-    },
-    [scheduleNotification],
-  );
+    const scheduleTimeRemainingNotification = useCallback(
+      async (
+        targetPercentage: number,
+        minutesRemaining: number,
+        hoursNeeded: number,
+        stopTime: string,
+      ): Promise<string | undefined> => {
+        if (!isSupported) return notSupported();
+        const request = buildTimeRemainingRequest(targetPercentage, minutesRemaining, hoursNeeded, stopTime);
+        if (!request) {
+          log.warn('⚠️ Time remaining notification would be in the past');
+          return undefined;
+        }
+        return scheduleNotification(request);
+      },
+      [scheduleNotification],
+    );
 
-  const cancelAllNotifications = useCallback(async (): Promise<void> => {
-    if (!isSupported) return;
-    await facility.cancelAll();
-    log.debug('🗑️ All notifications cancelled');
-  }, []);
+    const cancelAllNotifications = useCallback(async (): Promise<void> => {
+      if (!isSupported) return;
+      await facility.cancelAll();
+      log.debug('🗑️ All notifications cancelled');
+    }, []);
 
-  const cancelNotification = useCallback(async (identifier: string): Promise<void> => {
-    if (!isSupported) return;
-    await facility.cancel(identifier);
-    log.debug('🗑️ Notification cancelled:', identifier);
-  }, []);
+    const cancelNotification = useCallback(async (identifier: string): Promise<void> => {
+      if (!isSupported) return;
+      await facility.cancel(identifier);
+      log.debug('🗑️ Notification cancelled:', identifier);
+    }, []);
 
-  const getScheduledNotifications = useCallback(async (): Promise<ScheduledNotification[]> => {
-    if (!isSupported) return [];
-    return facility.listScheduled();
-  }, []);
+    const getScheduledNotifications = useCallback(async (): Promise<ScheduledNotification[]> => {
+      if (!isSupported) return [];
+      return facility.listScheduled();
+    }, []);
 
-  const getScheduledNotificationCount = useCallback(async (): Promise<number> => {
-    if (!isSupported) return 0;
-    return (await facility.listScheduled()).length;
-  }, []);
+    const getScheduledNotificationCount = useCallback(async (): Promise<number> => {
+      if (!isSupported) return 0;
+      return (await facility.listScheduled()).length;
+    }, []);
 
-  useEffect(() => {
-    if (!isSupported) return undefined;
-    checkPermissions().catch(ignore);
-    startChannelSetup();
-    const received = facility.addReceivedListener((notification) => {
-      log.debug('📨 Notification received:', notification);
-    });
-    const tapped = facility.addTapListener((response) => {
-      log.debug('👆 Notification tapped:', response);
-    });
-    return () => {
-      received.remove();
-      tapped.remove();
-    };
-  }, [checkPermissions, startChannelSetup]);
+    useEffect(() => {
+      if (!isSupported) return undefined;
+      checkPermissions().catch(ignore);
+      startChannelSetup();
+      const received = facility.addReceivedListener((notification) => {
+        log.debug('📨 Notification received:', notification);
+      });
+      const tapped = facility.addTapListener((response) => {
+        log.debug('👆 Notification tapped:', response);
+      });
+      return () => {
+        received.remove();
+        tapped.remove();
+      };
+    }, [checkPermissions, startChannelSetup]);
 
-  return useMemo(
-    () => ({
-      isSupported,
-      isPreviewHost,
-      permissions,
-      checkPermissions,
-      requestPermissions,
-      scheduleNotification,
-      scheduleChargeCompleteNotification,
-      scheduleTimeRemainingNotification,
-      cancelAllNotifications,
-      cancelNotification,
-      getScheduledNotifications,
-      getScheduledNotificationCount,
-    }),
-    [
-      permissions,
-      checkPermissions,
-      requestPermissions,
-      scheduleNotification,
-      scheduleChargeCompleteNotification,
-      scheduleTimeRemainingNotification,
-      cancelAllNotifications,
-      cancelNotification,
-      getScheduledNotifications,
-      getScheduledNotificationCount,
-    ],
-  );
+    return useMemo(
+      () => ({
+        isSupported,
+        isPreviewHost,
+        permissions,
+        checkPermissions,
+        requestPermissions,
+        scheduleNotification,
+        scheduleChargeCompleteNotification,
+        scheduleTimeRemainingNotification,
+        cancelAllNotifications,
+        cancelNotification,
+        getScheduledNotifications,
+        getScheduledNotificationCount,
+      }),
+      [
+        permissions,
+        checkPermissions,
+        requestPermissions,
+        scheduleNotification,
+        scheduleChargeCompleteNotification,
+        scheduleTimeRemainingNotification,
+        cancelAllNotifications,
+        cancelNotification,
+        getScheduledNotifications,
+        getScheduledNotificationCount,
+      ],
+    );
+  };
 }
+
+/** The notification service for one screen, over the platform's facility. */
+export const useNotifications = createUseNotifications(platformFacility);

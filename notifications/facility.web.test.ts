@@ -1,0 +1,189 @@
+import { createWebFacility } from './facility.web';
+import type { ChannelTrigger, ScheduledContent } from './types';
+
+interface Shown {
+  title: string;
+  options: NotificationOptions;
+  notification: FakeNotification;
+}
+
+let shown: Shown[] = [];
+
+class FakeNotification {
+  static permission: NotificationPermission = 'granted';
+  static requestPermission = jest.fn(async (): Promise<NotificationPermission> => 'granted');
+  onclick: (() => void) | null = null;
+  constructor(title: string, options: NotificationOptions) {
+    shown.push({ title, options, notification: this });
+  }
+}
+
+const host = globalThis as unknown as { window: { Notification?: unknown } };
+const originalWindow = host.window;
+
+const content: ScheduledContent = {
+  title: '🔋 Carga Completa',
+  body: 'Tu Nissan Leaf ha alcanzado el 80% de carga. ¡Es hora de desconectar!',
+  data: { type: 'charge_complete', targetPercentage: 80, stopTime: '21:30' },
+  sound: 'default',
+  priority: 'high',
+};
+const after = (seconds: number): ChannelTrigger => ({ seconds, repeats: false, channelId: 'charge-alerts' });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  shown = [];
+  FakeNotification.permission = 'granted';
+  FakeNotification.requestPermission.mockReset().mockResolvedValue('granted');
+  host.window = { Notification: FakeNotification };
+});
+afterEach(() => {
+  jest.useRealTimers();
+  host.window = originalWindow;
+});
+
+describe('browser permission', () => {
+  it.each([
+    ['default', { status: 'undetermined', canAskAgain: true }],
+    ['denied', { status: 'denied', canAskAgain: false }],
+    ['granted', { status: 'granted', canAskAgain: true }],
+  ] as const)('reads %s as %p', async (permission, answer) => {
+    FakeNotification.permission = permission;
+    await expect(createWebFacility().getPermissions()).resolves.toEqual(answer);
+  });
+
+  it('asks through the promise the browser gives', async () => {
+    FakeNotification.requestPermission.mockResolvedValueOnce('denied');
+    await expect(createWebFacility().requestPermissions()).resolves.toEqual({ status: 'denied', canAskAgain: false });
+  });
+
+  it('asks through the callback where the browser gives no promise', async () => {
+    FakeNotification.requestPermission.mockImplementationOnce(((done: (p: NotificationPermission) => void) => {
+      done('granted');
+      return undefined;
+    }) as unknown as () => Promise<NotificationPermission>);
+    await expect(createWebFacility().requestPermissions()).resolves.toEqual({ status: 'granted', canAskAgain: true });
+  });
+
+  it('counts a browser without the Notification API as unavailable, and its queries fail', async () => {
+    host.window = {};
+    const facility = createWebFacility();
+    expect(facility.available).toBe(false);
+    expect(facility.isPreviewHost).toBe(false);
+    await expect(facility.getPermissions()).rejects.toThrow('no Notification API');
+    await expect(facility.schedule(content, after(60))).rejects.toThrow('no Notification API');
+  });
+});
+
+describe('browser scheduling', () => {
+  it('shows the notification with its title, body and data when its time comes, and not before', async () => {
+    const facility = createWebFacility();
+    const id = await facility.schedule(content, after(9000));
+    expect(await facility.listScheduled()).toEqual([
+      {
+        identifier: id,
+        content: { title: content.title, body: content.body, data: content.data },
+        trigger: { type: 'timeInterval', seconds: 9000, repeats: false, channelId: 'charge-alerts' },
+      },
+    ]);
+    jest.advanceTimersByTime(9000 * 1000 - 1);
+    expect(shown).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(shown.map(({ title, options }) => ({ title, options }))).toEqual([
+      { title: content.title, options: { body: content.body, data: content.data } },
+    ]);
+    expect(await facility.listScheduled()).toEqual([]);
+  });
+
+  it('hands back a distinct identifier for each notification', async () => {
+    const facility = createWebFacility();
+    const ids = await Promise.all([facility.schedule(content, after(60)), facility.schedule(content, after(60))]);
+    expect(new Set(ids).size).toBe(2);
+  });
+
+  it('cancels one or all, so they never show', async () => {
+    const facility = createWebFacility();
+    const first = await facility.schedule(content, after(60));
+    const second = await facility.schedule({ ...content, title: 'second' }, after(120));
+    await facility.cancel(first);
+    expect((await facility.listScheduled()).map((n) => n.identifier)).toEqual([second]);
+    await facility.cancel('unknown');
+    jest.advanceTimersByTime(60_000);
+    expect(shown).toEqual([]);
+    await facility.schedule(content, after(30));
+    await facility.cancelAll();
+    expect(await facility.listScheduled()).toEqual([]);
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(shown).toEqual([]);
+  });
+
+  it('waits out a delay longer than one browser timer can hold', async () => {
+    const facility = createWebFacility();
+    const thirtyDays = 30 * 24 * 3600;
+    await facility.schedule(content, after(thirtyDays));
+    jest.advanceTimersByTime(2 ** 31);
+    expect(shown).toEqual([]);
+    jest.advanceTimersByTime(thirtyDays * 1000 - 2 ** 31 - 1);
+    expect(shown).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(shown).toHaveLength(1);
+  });
+
+  it('can still cancel a long wait after its first timer has passed', async () => {
+    const facility = createWebFacility();
+    await facility.schedule(content, after(30 * 24 * 3600));
+    jest.advanceTimersByTime(2 ** 31);
+    await facility.cancelAll();
+    jest.advanceTimersByTime(30 * 24 * 3600 * 1000);
+    expect(shown).toEqual([]);
+  });
+
+  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY])('refuses a trigger of %p seconds', async (seconds) => {
+    const facility = createWebFacility();
+    await expect(facility.schedule(content, after(seconds))).rejects.toThrow(RangeError);
+    expect(await facility.listScheduled()).toEqual([]);
+  });
+
+  it('refuses a repeating trigger', async () => {
+    await expect(createWebFacility().schedule(content, { ...after(60), repeats: true })).rejects.toThrow(RangeError);
+  });
+});
+
+describe('browser listeners', () => {
+  it('tells listeners of each shown and clicked notification until they are removed', async () => {
+    const facility = createWebFacility();
+    const received = jest.fn();
+    const tapped = jest.fn();
+    const receivedSub = facility.addReceivedListener(received);
+    facility.addTapListener(tapped);
+    const id = await facility.schedule(content, after(1));
+    jest.advanceTimersByTime(1000);
+    expect(received).toHaveBeenCalledWith(expect.objectContaining({ request: expect.objectContaining({ identifier: id }) }));
+    shown[0].notification.onclick?.();
+    expect(tapped).toHaveBeenCalledWith(
+      expect.objectContaining({ notification: expect.objectContaining({ request: expect.objectContaining({ identifier: id }) }) }),
+    );
+
+    receivedSub.remove();
+    await facility.schedule(content, after(1));
+    jest.advanceTimersByTime(1000);
+    expect(received).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a notification the browser refuses to show, and keeps going', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    host.window = {
+      Notification: Object.assign(
+        function Refusing() {
+          throw new TypeError('Illegal constructor');
+        },
+        { permission: 'granted' },
+      ),
+    };
+    const facility = createWebFacility();
+    await facility.schedule(content, after(1));
+    jest.advanceTimersByTime(1000);
+    expect(error).toHaveBeenCalledWith('❌ Error showing notification: TypeError: Illegal constructor');
+    error.mockRestore();
+  });
+});

@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { CalculatorScreen } from '@/screens/calculator';
 
 export default function CalculatorRoute() {
-  return (
-    <View testID="screen-calculator">
-      <Text>Calculator</Text>
-    </View>
-  );
+  return <CalculatorScreen />;
 }

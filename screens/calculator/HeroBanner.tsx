@@ -1,0 +1,40 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '@/i18n';
+import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+import { HeroArt } from './HeroArt';
+
+/** The banner at the top of the calculator: the hero picture under a green wash, with the car's badge. */
+export function HeroBanner() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  return (
+    <View testID="hero-banner" style={styles.banner} accessibilityRole="image" accessibilityLabel={t('calculator.nissanLeaf')}>
+      <HeroArt />
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: addOpacity(colors.electric.green, 0.12) }]} />
+      <View style={[styles.badge, { backgroundColor: addOpacity(colors.background, 0.85) }]}>
+        <Ionicons name="leaf" size={14} color={colors.electric.green} />
+        <Text style={[styles.badgeText, { color: colors.foreground }]}>{t('calculator.nissanLeaf')}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { height: 180, borderRadius: BorderRadius.xl, overflow: 'hidden' },
+  badge: {
+    position: 'absolute',
+    left: Spacing.md,
+    bottom: Spacing.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+    borderRadius: BorderRadius.full,
+  },
+  badgeText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
+});

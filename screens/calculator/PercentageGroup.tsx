@@ -1,0 +1,101 @@
+import Slider from '@react-native-community/slider';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BatteryIcon } from '@/components';
+import { BorderRadius, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+import { PERCENTAGE_MAX_LENGTH } from './inputRules';
+
+export interface PercentageGroupProps {
+  /** "current" or "target": prefixes the test ids of the field and the slider. */
+  name: string;
+  label: string;
+  value: number;
+  text: string;
+  error?: string;
+  onChangeText(text: string): void;
+  onBlur(): void;
+  onSliderChange(value: number): void;
+}
+
+/** A state-of-charge group: label, gauge with its field and "%" in a pill, and a slider below. */
+export function PercentageGroup({ name, label, value, text, error, onChangeText, onBlur, onSliderChange }: PercentageGroupProps) {
+  const { colors } = useTheme();
+  const tint = error ? colors.destructive.DEFAULT : colors.primary.DEFAULT;
+  const textColor = error ? colors.destructive.DEFAULT : colors.foreground;
+  return (
+    <View style={styles.group}>
+      <View style={styles.row}>
+        <Text style={[styles.label, { color: colors.foreground }]}>{label}</Text>
+        <View
+          testID={`${name}-pill`}
+          style={[
+            styles.pill,
+            { backgroundColor: colors.muted.DEFAULT },
+            error ? { borderColor: colors.destructive.DEFAULT, borderWidth: 2 } : { borderColor: colors.border },
+          ]}
+        >
+          <BatteryIcon percentage={value} size="sm" />
+          <TextInput
+            testID={`${name}-input`}
+            accessibilityLabel={label}
+            value={text}
+            onChangeText={onChangeText}
+            onBlur={onBlur}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            maxLength={PERCENTAGE_MAX_LENGTH}
+            selectTextOnFocus
+            style={[styles.input, { color: textColor }]}
+          />
+          <Text style={[styles.percent, { color: textColor }]}>%</Text>
+        </View>
+      </View>
+      <Slider
+        testID={`${name}-slider`}
+        accessibilityLabel={label}
+        style={styles.slider}
+        minimumValue={0}
+        maximumValue={100}
+        step={1}
+        value={Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0}
+        onValueChange={onSliderChange}
+        minimumTrackTintColor={tint}
+        maximumTrackTintColor={colors.border}
+        thumbTintColor={tint}
+      />
+      {error ? (
+        <Text testID={`${name}-error`} style={[styles.error, { color: colors.destructive.DEFAULT }]}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { gap: Spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold, flexShrink: 1 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    minHeight: 44,
+    paddingHorizontal: Spacing.md,
+    borderRadius: BorderRadius.full,
+    borderWidth: 1,
+  },
+  input: {
+    width: 64,
+    minHeight: 40,
+    textAlign: 'right',
+    fontSize: Typography.fontSize.xl,
+    fontWeight: Typography.fontWeight.bold,
+    padding: 0,
+  },
+  percent: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.semibold },
+  slider: { width: '100%', height: 44 },
+  error: { fontSize: Typography.fontSize.sm },
+});

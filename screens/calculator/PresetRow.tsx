@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BorderRadius, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+export interface PresetButton {
+  value: number;
+  label: string;
+  testID: string;
+}
+
+export interface PresetRowProps {
+  presets: readonly PresetButton[];
+  selected: number;
+  onPress(value: number): void;
+}
+
+/** Preset buttons in a row; the one equal to the held value is highlighted. */
+export function PresetRow({ presets, selected, onPress }: PresetRowProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.row}>
+      {presets.map((preset) => {
+        const active = preset.value === selected;
+        return (
+          <Pressable
+            key={preset.testID}
+            testID={preset.testID}
+            accessibilityRole="button"
+            accessibilityLabel={preset.label}
+            accessibilityState={{ selected: active }}
+            onPress={() => onPress(preset.value)}
+            style={[
+              styles.button,
+              active
+                ? { backgroundColor: colors.primary.DEFAULT, borderColor: colors.primary.DEFAULT }
+                : { backgroundColor: colors.secondary.DEFAULT, borderColor: colors.border },
+            ]}
+          >
+            <Text style={[styles.label, { color: active ? '#ffffff' : colors.secondary.foreground }]}>{preset.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: Spacing.sm },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: BorderRadius.lg,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.xs,
+  },
+  label: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
+});

@@ -1,0 +1,61 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { BorderRadius, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+export interface StartTimeButtonProps {
+  value: string;
+  accessibilityLabel: string;
+  onPress(): void;
+}
+
+/** The start-time button: a clock glyph and the time in large type. */
+export function StartTimeButton({ value, accessibilityLabel, onPress }: StartTimeButtonProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      testID="start-time-button"
+      accessibilityRole="button"
+      accessibilityLabel={`${accessibilityLabel} ${value}`}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: colors.muted.DEFAULT, borderColor: colors.border, opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      <Ionicons name="time-outline" size={22} color={colors.primary.DEFAULT} />
+      <Text testID="start-time-value" style={[styles.value, { color: colors.foreground }]}>
+        {value}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Today's date at an "HH:mm" clock time (now when the text is not one). */
+export function dateAtClock(time: string): Date {
+  const date = new Date();
+  const match = /^(\d{1,2}):(\d{2})$/.exec(time);
+  if (match) date.setHours(Number(match[1]), Number(match[2]), 0, 0);
+  return date;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The "HH:mm" clock time of a date, both fields zero-padded. */
+export function clockOf(date: Date): string {
+  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    minHeight: 48,
+    paddingHorizontal: Spacing.lg,
+    borderRadius: BorderRadius.lg,
+    borderWidth: 1,
+  },
+  value: { fontSize: Typography.fontSize['2xl'], fontWeight: Typography.fontWeight.semibold },
+});

@@ -1,0 +1,26 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+
+import { clockOf, dateAtClock, StartTimeButton } from './StartTimeButton';
+
+export interface StartTimeFieldProps {
+  value: string;
+  onChange(time: string): void;
+  label: string;
+  confirmText: string;
+  closeText: string;
+}
+
+/** The start-time button; it opens the system's 24-hour time dialog, which sets the time on confirm only. */
+export function StartTimeField({ value, onChange, label }: StartTimeFieldProps) {
+  const open = () =>
+    DateTimePickerAndroid.open({
+      value: dateAtClock(value),
+      mode: 'time',
+      is24Hour: true,
+      onValueChange: (_event, date) => {
+        if (date) onChange(clockOf(date));
+      },
+      onDismiss: () => undefined,
+    });
+  return <StartTimeButton value={value} accessibilityLabel={label} onPress={open} />;
+}

@@ -1,0 +1,51 @@
+import { calculateChargeTime, getBatteryCapacity, type BatteryModelId, type CalculatorInput, type ChargeResult } from '@/charging';
+import { createChargeRecordFromCalculation, type ChargeRecordData } from '@/storage';
+
+import { computeCalculatorResult, isPlaceholderResult, type CalculatorValues, type Translate } from './result';
+
+/** What a save stores, or the validation message that stops it. */
+export type SavePlan = { record: ChargeRecordData } | { errorMessage: string };
+
+/**
+ * The history record of a kW result as shown: its duration and end, the model's usable capacity
+ * at this state of health, the energy put in and the average power into the battery.
+ */
+export function createKwChargeRecord(
+  input: CalculatorInput,
+  result: ChargeResult,
+  batteryModel: BatteryModelId,
+  soh: number,
+): ChargeRecordData {
+  // The store's own rule gives the duration and the end from the start time.
+  const base = createChargeRecordFromCalculation(input, result);
+  const capacity = getBatteryCapacity(batteryModel, soh);
+  const energyNeeded = ((input.targetPercentage - input.currentPercentage) / 100) * capacity;
+  const hours = result.hoursNeeded;
+  return {
+    batteryConfig: { ...base.batteryConfig, capacity },
+    chargingParams: { ...base.chargingParams, chargerPower: hours > 0 ? energyNeeded / hours : 0 },
+    result: { ...base.result, energyNeeded },
+  };
+}
+
+/**
+ * What saving the held values stores: the kW result on screen when there is one, otherwise the
+ * percent-per-hour calculation with the held gain.
+ */
+export function planSave(values: CalculatorValues, t: Translate): SavePlan {
+  const input: CalculatorInput = {
+    startTime: values.startTime,
+    currentPercentage: values.currentPercentage,
+    targetPercentage: values.targetPercentage,
+    hourlyGain: values.hourlyGain,
+  };
+  if (values.chargingRateMode === 'kw') {
+    const shown = computeCalculatorResult(values, t);
+    if (shown.isValid && !isPlaceholderResult(shown)) {
+      return { record: createKwChargeRecord(input, shown, values.batteryModel, values.soh) };
+    }
+  }
+  const result = calculateChargeTime(input);
+  if (result.isValid) return { record: createChargeRecordFromCalculation(input, result) };
+  return { errorMessage: result.errorMessage ?? '' };
+}

@@ -1,0 +1,246 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import {
+  CALCULATOR_DEFAULTS,
+  DEFAULT_BATTERY_MODEL,
+  getCurrentTime,
+  KW_DEFAULTS,
+  type BatteryModelId,
+  type ChargeResult,
+  type ChargerType,
+  type ChargingRateMode,
+  type FieldErrors,
+} from '@/charging';
+import { useTranslation } from '@/i18n';
+import { log } from '@/logging';
+import { useNotifications } from '@/notifications';
+import { loadSettings, useChargeHistory } from '@/storage';
+import { APP_CONFIG } from '@/theme';
+
+import {
+  applyDecimalFieldText,
+  chargerPowerBlur,
+  fieldFromNumber,
+  hourlyGainFieldText,
+  parseHourlyGainText,
+  percentageBlur,
+  type DecimalField,
+} from './inputRules';
+import { createNoticeScheduler, type NoticeScheduler } from './noticeScheduler';
+import { computeCalculatorResult, type CalculatorValues } from './result';
+import { planSave } from './saveRecord';
+import { focusValuesFromSettings, resetValuesFromSettings } from './settingsValues';
+
+export interface AlertDialogState {
+  visible: boolean;
+  title: string;
+  message: string;
+  isError: boolean;
+}
+
+export type PercentageField = 'current' | 'target';
+
+const CLOSED_ALERT: AlertDialogState = { visible: false, title: '', message: '', isError: false };
+
+/** Everything the calculator screen shows, and the handlers of its controls. */
+export interface CalculatorState extends CalculatorValues {
+  currentPercentageText: string;
+  targetPercentageText: string;
+  chargerPowerText: string;
+  hourlyGainText: string;
+  notificationsEnabled: boolean;
+  scheduledNotificationIds: string[];
+  alertDialog: AlertDialogState;
+  adModalVisible: boolean;
+  result: ChargeResult;
+  fieldErrors: FieldErrors | undefined;
+  isSupported: boolean;
+  isPreviewHost: boolean;
+  handleStartTimeChange(time: string): void;
+  handlePercentageInput(field: PercentageField, text: string): void;
+  handlePercentageBlur(field: PercentageField): void;
+  handlePercentageSliderChange(field: PercentageField, value: number): void;
+  handleChargingRateModeChange(mode: ChargingRateMode): void;
+  handleHourlyGainInput(text: string): void;
+  handleHourlyGainPreset(value: number): void;
+  handleChargerTypeChange(type: ChargerType): void;
+  handleChargerPowerInput(text: string): void;
+  handleChargerPowerBlur(): void;
+  handleChargerPowerPreset(value: number): void;
+  handleReset(): Promise<void>;
+  handleSaveToHistory(): Promise<void>;
+  handleCloseAlert(): void;
+  handleOpenAd(): void;
+  handleCloseAd(): void;
+}
+
+/** The calculator's held values, its derived result and the rules that keep both in step. */
+export function useCalculatorState(): CalculatorState {
+  const { t } = useTranslation();
+  const notifications = useNotifications();
+  const { addRecord } = useChargeHistory();
+
+  const [startTime, setStartTime] = useState(getCurrentTime);
+  const [current, setCurrent] = useState<DecimalField>(() => fieldFromNumber(CALCULATOR_DEFAULTS.currentPercentage));
+  const [target, setTarget] = useState<DecimalField>(() => fieldFromNumber(CALCULATOR_DEFAULTS.targetPercentage));
+  const [hourlyGain, setHourlyGain] = useState<number>(CALCULATOR_DEFAULTS.hourlyGain);
+  // The gain's text while it is being typed, so "7." stays on screen until the next digit.
+  const [typedGain, setTypedGain] = useState<string | null>(null);
+  const [chargingRateMode, setChargingRateMode] = useState<ChargingRateMode>(KW_DEFAULTS.chargingRateMode);
+  const [power, setPower] = useState<DecimalField>(() => fieldFromNumber(KW_DEFAULTS.chargerPower));
+  const [chargerType, setChargerType] = useState<ChargerType>(KW_DEFAULTS.chargerType);
+  const [batteryModel, setBatteryModel] = useState<BatteryModelId>(DEFAULT_BATTERY_MODEL);
+  const [soh, setSoh] = useState(100);
+  const [notificationsEnabled, setNotificationsEnabled] = useState(false);
+  const [scheduledNotificationIds, setScheduledNotificationIds] = useState<string[]>([]);
+  const [alertDialog, setAlertDialog] = useState<AlertDialogState>(CLOSED_ALERT);
+  // With the promotion built in, it shows once when the calculator first appears.
+  const [adModalVisible, setAdModalVisible] = useState(APP_CONFIG.enableAds);
+
+  const values: CalculatorValues = {
+    startTime,
+    currentPercentage: current.value,
+    targetPercentage: target.value,
+    hourlyGain,
+    chargingRateMode,
+    chargerPower: power.value,
+    chargerType,
+    batteryModel,
+    soh,
+  };
+  const result = useMemo(
+    () => computeCalculatorResult(values, t),
+    // Listing the fields keeps the result from being recomputed on unrelated renders.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [startTime, current.value, target.value, hourlyGain, chargingRateMode, power.value, chargerType, batteryModel, soh, t],
+  );
+
+  // Focus load: the six values the settings decide, every time the tab shows.
+  const loadUserSettings = useCallback(async () => {
+    const focus = focusValuesFromSettings(await loadSettings());
+    setNotificationsEnabled(focus.notificationsEnabled);
+    setBatteryModel(focus.batteryModel);
+    setSoh(focus.soh);
+    setChargingRateMode(focus.chargingRateMode);
+    setPower(fieldFromNumber(focus.chargerPower));
+    setChargerType(focus.chargerType);
+  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      void loadUserSettings();
+    }, [loadUserSettings]),
+  );
+
+  const { isSupported, isPreviewHost, requestPermissions } = notifications;
+  const granted = notifications.permissions.granted;
+
+  // Permission step.
+  useEffect(() => {
+    if (!isSupported || !notificationsEnabled || granted) return;
+    requestPermissions().catch((err: unknown) => log.error('Error requesting notification permissions:', err));
+  }, [isSupported, notificationsEnabled, granted, requestPermissions]);
+
+  // Scheduling step: one round at a time, the newest request waiting. The service's
+  // operations keep their identity for the screen's life, so the first ones serve throughout.
+  const [scheduler] = useState<NoticeScheduler>(() =>
+    createNoticeScheduler({
+      cancelAllNotifications: notifications.cancelAllNotifications,
+      scheduleChargeCompleteNotification: notifications.scheduleChargeCompleteNotification,
+      scheduleTimeRemainingNotification: notifications.scheduleTimeRemainingNotification,
+      onScheduled: setScheduledNotificationIds,
+    }),
+  );
+  useEffect(() => () => scheduler.dispose(), [scheduler]);
+  const targetPercentage = target.value;
+  useEffect(() => {
+    scheduler.request({ isSupported, notificationsEnabled, granted, result, targetPercentage });
+    // The round depends on the result's timing only, not on its texts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scheduler, result.isValid, result.hoursNeeded, result.stopTime, targetPercentage, notificationsEnabled, isSupported, granted]);
+
+  const fieldSetter = (field: PercentageField) => (field === 'current' ? setCurrent : setTarget);
+
+  const showAlert = (title: string, message: string, isError: boolean) =>
+    setAlertDialog({ visible: true, title, message, isError });
+
+  const handleReset = async () => {
+    const reset = resetValuesFromSettings(await loadSettings());
+    setStartTime(getCurrentTime());
+    setCurrent(fieldFromNumber(reset.currentPercentage));
+    setTarget(fieldFromNumber(reset.targetPercentage));
+    setHourlyGain(reset.hourlyGain);
+    setTypedGain(null);
+  };
+
+  const handleSaveToHistory = async () => {
+    const now = getCurrentTime();
+    setStartTime(now);
+    const plan = planSave({ ...values, startTime: now }, t);
+    if ('errorMessage' in plan) {
+      showAlert(t('common.error'), t('calculator.couldNotSave') + plan.errorMessage, true);
+      return;
+    }
+    try {
+      await addRecord(plan.record);
+      showAlert(t('calculator.historySaved'), t('calculator.historyUpdatedAndSaved'), false);
+    } catch (err) {
+      log.error('Error saving history:', err);
+      showAlert(t('common.error'), t('calculator.couldNotSaveToHistory'), true);
+    }
+  };
+
+  return {
+    ...values,
+    currentPercentageText: current.text,
+    targetPercentageText: target.text,
+    chargerPowerText: power.text,
+    hourlyGainText: hourlyGainFieldText(typedGain, hourlyGain),
+    notificationsEnabled,
+    scheduledNotificationIds,
+    alertDialog,
+    adModalVisible,
+    result,
+    fieldErrors: result.isValid ? undefined : result.fieldErrors,
+    isSupported,
+    isPreviewHost,
+    handleStartTimeChange: setStartTime,
+    handlePercentageInput(field, text) {
+      const next = applyDecimalFieldText(text);
+      if (next) fieldSetter(field)(next);
+    },
+    handlePercentageBlur(field) {
+      fieldSetter(field)((held) => percentageBlur(held.value));
+    },
+    handlePercentageSliderChange(field, value) {
+      if (Number.isFinite(value)) fieldSetter(field)(fieldFromNumber(value));
+    },
+    handleChargingRateModeChange: setChargingRateMode,
+    handleHourlyGainInput(text) {
+      const gain = parseHourlyGainText(text);
+      if (gain === null) return;
+      setHourlyGain(gain);
+      setTypedGain(text);
+    },
+    handleHourlyGainPreset(value) {
+      setHourlyGain(value);
+      setTypedGain(null);
+    },
+    handleChargerTypeChange: setChargerType,
+    handleChargerPowerInput(text) {
+      const next = applyDecimalFieldText(text);
+      if (next) setPower(next);
+    },
+    handleChargerPowerBlur() {
+      setPower((held) => chargerPowerBlur(held.value));
+    },
+    handleChargerPowerPreset(value) {
+      setPower(fieldFromNumber(value));
+    },
+    handleReset,
+    handleSaveToHistory,
+    handleCloseAlert: () => setAlertDialog(CLOSED_ALERT),
+    handleOpenAd: () => setAdModalVisible(true),
+    handleCloseAd: () => setAdModalVisible(false),
+  };
+}

@@ -68,6 +68,14 @@ describe('validateInput', () => {
   });
 });
 
+describe('validateInput without a request', () => {
+  it('fails every field instead of throwing', () => {
+    const result = validateInput(undefined as unknown as CalculatorInput);
+    expect(result.error?.type).toBe('MISSING_START_TIME');
+    expect(Object.keys(result.fieldErrors ?? {})).toEqual(['startTime', 'currentPercentage', 'targetPercentage', 'hourlyGain']);
+  });
+});
+
 describe('calculateHoursNeeded', () => {
   it.each([
     [20, 80, 8, 7.5],

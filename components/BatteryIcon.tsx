@@ -76,7 +76,10 @@ export function BatteryIcon({ percentage, isCharging = false, size = 'md' }: Bat
           colors={batteryFillColors(safeLevel)}
           start={Gradients.battery.start}
           end={Gradients.battery.end}
-          style={{ width: batteryFillWidth(percentage, width), height: height - 4, borderRadius: height * 0.1 }}
+          style={[
+            styles.fill,
+            { width: batteryFillWidth(percentage, width), height: height - 4, borderRadius: height * 0.1 },
+          ]}
         />
       </View>
       <View
@@ -99,6 +102,8 @@ export function BatteryIcon({ percentage, isCharging = false, size = 'md' }: Bat
 const styles = StyleSheet.create({
   gauge: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   body: { borderWidth: 2, padding: 2, overflow: 'hidden', justifyContent: 'center' },
+  // Never wider or taller than the room inside the outline, so a full battery keeps an even inset.
+  fill: { maxWidth: '100%', maxHeight: '100%' },
   nub: { width: 3, marginLeft: -1, borderTopRightRadius: 2, borderBottomRightRadius: 2 },
   glyph: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -82,8 +82,7 @@ describe('app shell', () => {
     await openApp(page);
     await storeAndReload(page, { '@ambrevo_theme_mode': mode });
     await waitForIconFont(page);
-    await page.getByTestId('tab-history').click();
-    await page.getByTestId('screen-history').waitFor();
+    await page.getByTestId('screen-calculator').waitFor();
     await screenshot(page, `shell-tabbar-${mode}`);
   });
 });

@@ -106,13 +106,19 @@ describe('calculateKwChargeTime, inputs the screen should not send', () => {
     expect(calculateKwChargeTime(kw, 'dc', '2018-2019', from, to)).toBe(hours);
   });
 
-  it('holds states of charge to 0..100, so an infinite target ends at a full battery', () => {
+  it('walks a half-typed level above 100 % as it stands, at the flat 90 % sample', () => {
+    const to100 = calculateKwChargeTime(50, 'dc', '2018-2019', 20, 100);
+    // 100 → 150 % is 50 more steps at 15 kW on 36 kWh.
+    expect(calculateKwChargeTime(50, 'dc', '2018-2019', 20, 150)).toBeCloseTo(to100 + (0.5 * 36) / 15, 10);
+  });
+
+  it('bounds the walk, so an infinite target still ends with a finite time', () => {
     for (const type of ['ac', 'dc']) {
-      const full = calculateKwChargeTime(6.6, type, '2019+', 20, 100);
-      expect(calculateKwChargeTime(6.6, type, '2019+', 20, Infinity)).toBe(full);
-      expect(calculateKwChargeTime(6.6, type, '2019+', 20, 1e300)).toBe(full);
+      const far = calculateKwChargeTime(6.6, type, '2019+', 20, Infinity);
+      expect(Number.isFinite(far)).toBe(true);
+      expect(calculateKwChargeTime(6.6, type, '2019+', 20, 1e300)).toBe(far);
       expect(calculateKwChargeTime(6.6, type, '2019+', -Infinity, 100)).toBe(calculateKwChargeTime(6.6, type, '2019+', 0, 100));
-      expect(calculateKwChargeTime(6.6, type, '2019+', 100, Infinity)).toBe(0);
+      expect(calculateKwChargeTime(6.6, type, '2019+', 1e300, Infinity)).toBe(0);
     }
   });
 

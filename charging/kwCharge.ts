@@ -29,11 +29,14 @@ export function getPowerAtSoc(curve: ChargingCurve, soc: number): number {
   return curve[i] + ((curve[i + 1] - curve[i]) * (s - lower)) / (upper - lower);
 }
 
+/** Highest level the walk goes to: above what a five-character percentage field can hold. */
+const MAX_WALK_SOC = 100_000;
+
 /**
  * Walks from `current` to `target` in 1 % steps (a shorter last step), adding the hours of each step
- * at the power `powerAt` gives for its middle. States of charge are held to 0..100, so the walk takes
- * at most 100 steps whatever it is given. Bad input gives 0 (nothing to charge) or Infinity (never ends),
- * never NaN.
+ * at the power `stepPower` gives for its middle. A half-typed field may hold a level above 100 %, which is
+ * walked as it stands (the 90 % sample holds beyond); levels are only held to 0..MAX_WALK_SOC, so even an
+ * infinite target ends. Bad input gives 0 (nothing to charge) or Infinity (never ends), never NaN.
  */
 function integrate(
   chargerPower: number,
@@ -43,8 +46,8 @@ function integrate(
   stepPower: (middleSoc: number) => number,
 ): number {
   if ([chargerPower, capacity, currentSoc, targetSoc].some((n) => typeof n !== 'number' || Number.isNaN(n))) return Infinity;
-  const target = Math.min(100, Math.max(0, targetSoc));
-  let running = Math.min(100, Math.max(0, currentSoc));
+  const target = Math.min(MAX_WALK_SOC, Math.max(0, targetSoc));
+  let running = Math.min(MAX_WALK_SOC, Math.max(0, currentSoc));
   if (running >= target) return 0;
   if (!(chargerPower > 0) || capacity < 0) return Infinity; // no power: the charge never ends
   let hours = 0;

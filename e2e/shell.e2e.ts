@@ -78,6 +78,16 @@ describe('app shell', () => {
     expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(10, 10, 11)');
   });
 
+  it('follows the system scheme while nothing is stored, live', async () => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openApp(page);
+    expect(await paintedBackgroundAt(page, 195, 420)).toBe('rgb(10, 10, 11)');
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === 'rgb(255, 255, 255)');
+    expect(await paintedBackgroundAt(page, 195, 420)).toBe('rgb(255, 255, 255)');
+  });
+
   it.each(['light', 'dark'])('draws the tab bar with its glyphs in the %s theme', async (mode) => {
     await openApp(page);
     await storeAndReload(page, { '@ambrevo_theme_mode': mode });

@@ -1,0 +1,5 @@
+import { NotificationCheckScreen } from '@/screens/notificationCheck';
+
+export default function NotificationCheckRoute() {
+  return <NotificationCheckScreen />;
+}

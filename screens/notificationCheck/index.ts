@@ -1,0 +1,1 @@
+export { NotificationCheckScreen } from './NotificationCheckScreen';

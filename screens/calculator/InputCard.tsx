@@ -147,7 +147,7 @@ export function InputCard({ state }: { state: CalculatorState }) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: BorderRadius.xl, borderWidth: 1, padding: Spacing.lg, gap: Spacing.xl },
+  card: { borderRadius: BorderRadius.xl, borderWidth: 1, padding: Spacing.lg, gap: Spacing.lg },
   group: { gap: Spacing.sm },
   label: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
   input: {

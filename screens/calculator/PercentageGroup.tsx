@@ -75,7 +75,7 @@ export function PercentageGroup({ name, label, value, text, error, onChangeText,
 }
 
 const styles = StyleSheet.create({
-  group: { gap: Spacing.xs },
+  group: { gap: 0 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold, flexShrink: 1 },
   pill: {
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   input: {
-    width: 64,
+    width: 56,
     minHeight: 40,
     textAlign: 'right',
     fontSize: Typography.fontSize.xl,

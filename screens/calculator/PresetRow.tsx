@@ -28,7 +28,7 @@ export function PresetRow({ presets, selected, onPress }: PresetRowProps) {
             testID={preset.testID}
             accessibilityRole="button"
             accessibilityLabel={preset.label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onPress(preset.value)}
             style={[
               styles.button,

@@ -28,7 +28,7 @@ export function SegmentedSwitch<T extends string>({ segments, selected, onChange
             testID={segment.testID}
             accessibilityRole="radio"
             accessibilityLabel={segment.label}
-            accessibilityState={{ selected: active, checked: active }}
+            aria-checked={active}
             onPress={() => onChange(segment.value)}
             style={[styles.segment, active && { backgroundColor: colors.primary.DEFAULT }]}
           >

@@ -9,6 +9,9 @@ import { StartTimeButton } from './StartTimeButton';
 import type { StartTimeFieldProps } from './StartTimeField';
 
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const HOURS = Array.from({ length: 24 }, (_, i) => pad2(i));
+const MINUTES = Array.from({ length: 60 }, (_, i) => pad2(i));
 
 /** The start-time button; in the browser it opens a centred picker that sets the time on confirm only. */
 export function StartTimeField({ value, onChange, label, confirmText, closeText }: StartTimeFieldProps) {
@@ -16,15 +19,40 @@ export function StartTimeField({ value, onChange, label, confirmText, closeText 
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState(value);
 
+  const selectStyle = {
+    fontSize: Typography.fontSize['2xl'],
+    fontWeight: Typography.fontWeight.semibold,
+    minHeight: 56,
+    minWidth: 88,
+    padding: `0 ${Spacing.md}px`,
+    borderRadius: BorderRadius.lg,
+    border: `1px solid ${colors.border}`,
+    backgroundColor: colors.muted.DEFAULT,
+    color: colors.foreground,
+    colorScheme: isDark ? 'dark' : 'light',
+    textAlign: 'center',
+    cursor: 'pointer',
+  };
+  const clockSelect = (part: 'hour' | 'minute', options: string[], selected: string, onPick: (v: string) => void) =>
+    createElement(
+      'select',
+      {
+        value: selected,
+        'aria-label': `${label} (${part === 'hour' ? 'HH' : 'mm'})`,
+        'data-testid': `time-picker-${part}`,
+        onChange: (event: { target: { value: string } }) => onPick(event.target.value),
+        style: selectStyle,
+      },
+      options.map((option) => createElement('option', { key: option, value: option }, option)),
+    );
+
   const show = () => {
-    setDraft(value);
+    setDraft(CLOCK.test(value) ? value : '00:00');
     setOpen(true);
   };
   const close = () => setOpen(false);
   const confirm = () => {
-    // Browsers may hand back seconds ("21:05:00"); the app keeps hours and minutes.
-    const picked = draft.slice(0, 5);
-    if (CLOCK.test(picked)) onChange(picked);
+    if (CLOCK.test(draft)) onChange(draft);
     setOpen(false);
   };
 
@@ -58,24 +86,12 @@ export function StartTimeField({ value, onChange, label, confirmText, closeText 
                 <Ionicons name="close" size={22} color={colors.muted.foreground} />
               </Pressable>
             </View>
-            {createElement('input', {
-              type: 'time',
-              value: draft,
-              step: 60,
-              'aria-label': label,
-              'data-testid': 'time-picker-input',
-              onChange: (event: { target: { value: string } }) => setDraft(event.target.value),
-              style: {
-                fontSize: Typography.fontSize['2xl'],
-                padding: Spacing.md,
-                borderRadius: BorderRadius.lg,
-                border: `1px solid ${colors.border}`,
-                backgroundColor: colors.muted.DEFAULT,
-                color: colors.foreground,
-                colorScheme: isDark ? 'dark' : 'light',
-                textAlign: 'center',
-              },
-            })}
+            {/* Two lists rather than <input type="time">, which follows the browser's 12-hour locale. */}
+            <View style={styles.clock}>
+              {clockSelect('hour', HOURS, draft.slice(0, 2), (hh) => setDraft(`${hh}:${draft.slice(3, 5)}`))}
+              <Text style={[styles.colon, { color: colors.foreground }]}>:</Text>
+              {clockSelect('minute', MINUTES, draft.slice(3, 5), (mm) => setDraft(`${draft.slice(0, 2)}:${mm}`))}
+            </View>
             <Pressable
               testID="time-picker-confirm"
               accessibilityRole="button"
@@ -105,6 +121,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
+  clock: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
+  colon: { fontSize: Typography.fontSize['2xl'], fontWeight: Typography.fontWeight.bold },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -Spacing.md },
   confirm: { minHeight: 48, borderRadius: BorderRadius.lg, alignItems: 'center', justifyContent: 'center' },
   confirmText: { color: '#ffffff', fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.bold },

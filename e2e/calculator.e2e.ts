@@ -1,0 +1,244 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
+import { launchBrowser, openApp, phoneContext, screenshot, seedStorage } from './support/browser';
+
+const SETTINGS_KEY = '@ambrevo:user_settings';
+const THEME_KEY = '@ambrevo_theme_mode';
+const LANGUAGE_KEY = '@ambrevo_language';
+
+// 15 June 2025, 10:00 in Madrid.
+const NOW = new Date('2025-06-15T08:00:00.000Z');
+
+// Other tabs stay mounted and reuse some test ids; look only inside the calculator.
+const calc = (page: Page) => page.getByTestId('screen-calculator');
+const text = (page: Page, testId: string) => calc(page).getByTestId(testId).innerText();
+
+/** The duration text the charging model gives for a kW charge on the default battery. */
+function kwDuration(power: number, type: 'ac' | 'dc', from: number, to: number): string {
+  return formatHoursToTimeString(calculateKwChargeTime(power, type, '2018-2019', from, to, 100));
+}
+
+async function openCalculator(page: Page, entries: Record<string, string> = {}): Promise<void> {
+  await seedStorage(page.context(), entries);
+  await page.clock.setFixedTime(NOW);
+  await openApp(page);
+  await page.getByTestId('screen-calculator').waitFor();
+  await calc(page).getByTestId('result-duration').waitFor();
+}
+
+/** Presses on a slider's track at a fraction of its width, as a finger would. */
+async function pressSlider(page: Page, slider: Locator, fraction: number): Promise<void> {
+  await slider.scrollIntoViewIfNeeded();
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('slider not laid out');
+  // The thumb (20 wide) travels between half a thumb from either end.
+  const x = box.x + 10 + (box.width - 20) * fraction;
+  await page.mouse.click(x, box.y + box.height / 2);
+}
+
+describe('calculator tab', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    page = await (await phoneContext(browser, { timezoneId: 'Europe/Madrid', locale: 'en-US' })).newPage();
+  });
+  afterEach(async () => {
+    await page.context().close();
+  });
+
+  it('starts with the kW result for AC 3.4 kW from 20 % to 80 %', async () => {
+    await openCalculator(page);
+    expect(await text(page, 'start-time-value')).toBe('10:00');
+    expect(await text(page, 'result-duration')).toBe('7:04 h');
+    expect(await text(page, 'result-stop-time')).toBe('17:04');
+    expect(await calc(page).getByTestId('current-input').inputValue()).toBe('20');
+    expect(await calc(page).getByTestId('target-input').inputValue()).toBe('80');
+    expect(await calc(page).getByTestId('power-input').inputValue()).toBe('3.4');
+    expect(await calc(page).getByTestId('preset-kw-3.4').getAttribute('aria-selected')).toBe('true');
+    await screenshot(page, 'calculator-fresh-light');
+    await calc(page).getByTestId('result-card').scrollIntoViewIfNeeded();
+    await screenshot(page, 'calculator-result-light');
+  });
+
+  it('updates the result at once as fields, sliders, presets and switches change', async () => {
+    await openCalculator(page);
+    const duration = calc(page).getByTestId('result-duration');
+
+    await calc(page).getByTestId('target-input').fill('90');
+    expect(await duration.innerText()).toBe(kwDuration(3.4, 'ac', 20, 90));
+    await calc(page).getByTestId('target-input').fill('80');
+    expect(await duration.innerText()).toBe('7:04 h');
+
+    await calc(page).getByTestId('power-input').fill('');
+    expect(await duration.innerText()).toBe('-:-- h');
+    expect(await text(page, 'result-stop-time')).toBe('--:--');
+    await calc(page).getByTestId('power-input').fill('6,6');
+    expect(await calc(page).getByTestId('power-input').inputValue()).toBe('6.6');
+    expect(await calc(page).getByTestId('preset-kw-6.6').getAttribute('aria-selected')).toBe('true');
+    expect(await duration.innerText()).toBe(kwDuration(6.6, 'ac', 20, 80));
+
+    await calc(page).getByTestId('preset-kw-11').click();
+    expect(await calc(page).getByTestId('power-input').inputValue()).toBe('11');
+    expect(await duration.innerText()).toBe(kwDuration(11, 'ac', 20, 80));
+
+    // DC keeps the power, highlights no preset and relabels the field.
+    await calc(page).getByTestId('preset-kw-6.6').click();
+    await calc(page).getByTestId('type-dc').click();
+    expect(await calc(page).getByTestId('power-input').inputValue()).toBe('6.6');
+    expect(await page.locator('[data-testid^="preset-kw-"][aria-selected="true"]').count()).toBe(0);
+    await calc(page).getByText('Max Charger Power (kW)').waitFor();
+    await calc(page).getByTestId('dc-note').waitFor();
+    await calc(page).getByTestId('preset-kw-50').click();
+    expect(await duration.innerText()).toBe('0:43 h');
+    await screenshot(page, 'calculator-dc-light');
+
+    // Sliders: the left end of the current slider is 0 %, the target's middle 50 %.
+    await pressSlider(page, calc(page).getByTestId('current-slider'), 0);
+    expect(await calc(page).getByTestId('current-input').inputValue()).toBe('0');
+    await pressSlider(page, calc(page).getByTestId('target-slider'), 0.5);
+    expect(await calc(page).getByTestId('target-input').inputValue()).toBe('50');
+    const dcZeroToFifty = kwDuration(50, 'dc', 0, 50);
+    expect(await duration.innerText()).toBe(dcZeroToFifty);
+
+    // Percent mode divides by the gain; presets set it.
+    await calc(page).getByTestId('mode-percentage').click();
+    await calc(page).getByTestId('gain-input').waitFor();
+    expect(await calc(page).getByTestId('power-input').count()).toBe(0);
+    expect(await duration.innerText()).toBe('6:15 h');
+    await calc(page).getByTestId('preset-gain-5').click();
+    expect(await duration.innerText()).toBe('10:00 h');
+    await calc(page).getByTestId('gain-input').fill('7.');
+    expect(await calc(page).getByTestId('gain-input').inputValue()).toBe('7.');
+    await calc(page).getByTestId('gain-input').fill('7.5');
+    expect(await duration.innerText()).toBe('6:40 h');
+    await screenshot(page, 'calculator-percentage-light');
+
+    await calc(page).getByTestId('mode-kw').click();
+    expect(await duration.innerText()).toBe(dcZeroToFifty);
+  });
+
+  it('refuses text a field cannot hold and tidies it when left', async () => {
+    await openCalculator(page);
+    const current = calc(page).getByTestId('current-input');
+    await current.fill('12,5');
+    expect(await current.inputValue()).toBe('12.5');
+    await current.press('End');
+    await current.pressSequentially('5');
+    expect(await current.inputValue()).toBe('12.5');
+    await current.fill('150');
+    await calc(page).getByTestId('power-input').focus();
+    expect(await current.inputValue()).toBe('100');
+    // Target now at or below the current level: the translated message, under the target too.
+    expect(await text(page, 'error-message')).toBe('Target percentage must be greater than current');
+    await calc(page).getByTestId('target-error').waitFor();
+    expect(await calc(page).getByTestId('save-button').count()).toBe(0);
+
+    await calc(page).getByTestId('power-input').fill('');
+    await current.focus();
+    expect(await calc(page).getByTestId('power-input').inputValue()).toBe('1');
+  });
+
+  it('shows the Spanish range messages in percentage mode', async () => {
+    await openCalculator(page, { [LANGUAGE_KEY]: 'fr' });
+    await calc(page).getByTestId('mode-percentage').click();
+    await calc(page).getByTestId('gain-input').fill('0.05');
+    const message = 'El porcentaje de ganancia por hora debe estar entre 0.1 y 50';
+    expect(await text(page, 'error-message')).toBe(message);
+    expect(await text(page, 'gain-error')).toBe(message);
+    await screenshot(page, 'calculator-gain-error-light');
+
+    await calc(page).getByTestId('gain-input').fill('8');
+    await calc(page).getByTestId('current-input').fill('100.5');
+    expect(await text(page, 'error-message')).toBe('El porcentaje actual debe estar entre 0 y 100');
+    expect(await calc(page).getByTestId('target-error').count()).toBe(0);
+    await calc(page).getByTestId('gain-input').focus();
+    expect(await calc(page).getByTestId('current-input').inputValue()).toBe('100');
+    expect(await text(page, 'error-message')).toBe('El porcentaje objetivo debe ser mayor que el actual');
+    expect(await text(page, 'target-error')).toBe('El porcentaje objetivo debe ser mayor que el actual');
+  });
+
+  it('sets the start time from the picker on confirm only', async () => {
+    await openCalculator(page);
+    await calc(page).getByTestId('start-time-button').click();
+    await page.getByTestId('time-picker-hour').selectOption('21');
+    await page.getByTestId('time-picker-minute').selectOption('30');
+    await page.getByTestId('time-picker').getByText('Start Time', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'calculator-time-picker-light');
+    await page.getByTestId('time-picker-close').click();
+    await page.getByTestId('time-picker').waitFor({ state: 'detached' });
+    expect(await text(page, 'start-time-value')).toBe('10:00');
+
+    await calc(page).getByTestId('start-time-button').click();
+    expect(await page.getByTestId('time-picker-hour').inputValue()).toBe('10');
+    await page.getByTestId('time-picker-hour').selectOption('21');
+    await page.getByTestId('time-picker-minute').selectOption('30');
+    await page.getByTestId('time-picker-confirm').click();
+    await page.getByTestId('time-picker').waitFor({ state: 'detached' });
+    expect(await text(page, 'start-time-value')).toBe('21:30');
+    expect(await text(page, 'result-stop-time')).toBe('04:34');
+  });
+
+  it('saves the shown charge, says so, and the history tab lists it first', async () => {
+    await openCalculator(page);
+    await calc(page).getByTestId('save-button').click();
+    const dialog = page.getByTestId('confirm-dialog');
+    await dialog.getByText('Saved', { exact: true }).waitFor();
+    await dialog.getByText('Time updated and session saved to history').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'calculator-saved-light');
+    await dialog.getByText('Accept').click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab-history').click();
+    await page.getByTestId('screen-history').waitFor();
+    const first = page.locator('[data-testid^="history-card-"]').first();
+    await first.waitFor();
+    // The kW result as shown: 7:04 h from 10:00, an average of 8 %/h.
+    await expect(first.innerText()).resolves.toMatch(/10:00 - 17:04[\s\S]*20%[\s\S]*80%[\s\S]*7:04 h[\s\S]*8%\/h/);
+  });
+
+  it('takes the stored settings each time the tab comes back into focus', async () => {
+    await openCalculator(page);
+    await calc(page).getByTestId('mode-percentage').click();
+    await calc(page).getByTestId('mode-kw').click();
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('screen-settings').waitFor();
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [SETTINGS_KEY, JSON.stringify({ chargingRateMode: 'percentage', defaultChargerType: 'dc', soh: 90 })],
+    );
+    await page.getByTestId('tab-calculator').click();
+    await calc(page).getByTestId('gain-input').waitFor();
+    expect(await text(page, 'result-duration')).toBe('7:30 h');
+
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [SETTINGS_KEY, JSON.stringify({ chargingRateMode: 'kw', defaultChargerType: 'dc', defaultChargerPower: 50 })],
+    );
+    await page.getByTestId('tab-history').click();
+    await page.getByTestId('tab-calculator').click();
+    await calc(page).getByTestId('power-input').waitFor();
+    expect(await calc(page).getByTestId('power-input').inputValue()).toBe('50');
+    expect(await calc(page).getByTestId('type-dc').getAttribute('aria-checked')).toBe('true');
+    expect(await text(page, 'result-duration')).toBe('0:43 h');
+  });
+
+  it('draws in the dark palette', async () => {
+    await openCalculator(page, { [THEME_KEY]: 'dark' });
+    await screenshot(page, 'calculator-fresh-dark');
+    await calc(page).getByTestId('result-card').scrollIntoViewIfNeeded();
+    await screenshot(page, 'calculator-result-dark');
+    await calc(page).getByTestId('target-input').fill('10');
+    await calc(page).getByTestId('error-card').waitFor();
+    await calc(page).getByTestId('error-card').scrollIntoViewIfNeeded();
+    await screenshot(page, 'calculator-error-dark');
+  });
+});

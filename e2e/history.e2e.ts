@@ -37,6 +37,15 @@ async function dialogSettled(page: Page, state: 'visible' | 'detached'): Promise
   await page.waitForTimeout(400);
 }
 
+/** Presses "Save to history" and closes the confirmation it brings. */
+async function saveCharge(page: Page): Promise<void> {
+  await page.getByTestId('screen-calculator').getByTestId('save-button').click();
+  const dialog = page.getByTestId('confirm-dialog');
+  await dialog.getByText('Time updated and session saved to history').waitFor();
+  await dialog.getByRole('button', { name: 'Accept' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 async function openHistory(page: Page, entries: Record<string, string>): Promise<void> {
   await seedStorage(page.context(), entries);
   await page.clock.setFixedTime(NOW);
@@ -62,19 +71,28 @@ describe('history tab', () => {
     await page.context().close();
   });
 
-  it('lists saved charges newest first, clears them after confirmation and leads back to the calculator', async () => {
-    await openHistory(page, { [HISTORY_KEY]: TWO_CHARGES });
+  it('lists two charges saved on the calculator newest first, clears them after confirmation and leads back', async () => {
+    await page.clock.setFixedTime(NOW);
+    await openApp(page);
+    const calculator = page.getByTestId('screen-calculator');
+    await calculator.getByTestId('result-duration').waitFor();
+    await saveCharge(page);
+    await page.clock.setFixedTime(new Date(NOW.getTime() + 25 * 60_000));
+    await calculator.getByTestId('target-input').fill('90');
+    await saveCharge(page);
 
-    const newer = page.getByTestId('history-card-charge_1749971100000_newer');
-    await newer.waitFor();
-    expect(await cardIds(page)).toEqual(['history-card-charge_1749971100000_newer', 'history-card-charge_1749909600000_older']);
-    await expect(newer.innerText()).resolves.toMatch(/TODAY[\s\S]*09:05 - 11:47[\s\S]*35\.5%[\s\S]*90%[\s\S]*2:42 h[\s\S]*19%\/h[\s\S]*54\.5%/);
-    const older = page.getByTestId('history-card-charge_1749909600000_older');
-    await expect(older.innerText()).resolves.toMatch(/YESTERDAY[\s\S]*12:00 - 19:30[\s\S]*7:30 h[\s\S]*8%\/h[\s\S]*60%/);
+    await page.getByTestId('tab-history').click();
+    await page.getByTestId('screen-history').waitFor();
+    const cards = page.locator('[data-testid^="history-card-"]');
+    await cards.nth(1).waitFor();
+    expect(await cards.count()).toBe(2);
+    await expect(cards.nth(0).innerText()).resolves.toMatch(/TODAY[\s\S]*10:25 - [\s\S]*20%[\s\S]*90%[\s\S]*70%/);
+    await expect(cards.nth(1).innerText()).resolves.toMatch(/TODAY[\s\S]*10:00 - 17:04[\s\S]*20%[\s\S]*80%[\s\S]*7:04 h[\s\S]*60%/);
     await screenshot(page, 'history-list-light');
 
     await page.getByTestId('clear-history-button').click();
     const dialog = page.getByTestId('confirm-dialog');
+    await dialog.getByText('Clear History').waitFor();
     await dialog.getByText('Are you sure you want to delete all history? This action cannot be undone.').waitFor();
     await dialogSettled(page, 'visible');
     await screenshot(page, 'history-confirm-light');
@@ -97,6 +115,19 @@ describe('history tab', () => {
     await page.getByRole('button', { name: 'Start a charge' }).click();
     await page.getByTestId('screen-calculator').waitFor();
     expect(new URL(page.url()).pathname).toBe('/calculator');
+  });
+
+  it('reads the stored history: newest first, with date labels, times, levels and figures', async () => {
+    await openHistory(page, { [HISTORY_KEY]: TWO_CHARGES });
+
+    const newer = page.getByTestId('history-card-charge_1749971100000_newer');
+    await newer.waitFor();
+    expect(await cardIds(page)).toEqual(['history-card-charge_1749971100000_newer', 'history-card-charge_1749909600000_older']);
+    await expect(newer.innerText()).resolves.toMatch(
+      /TODAY[\s\S]*09:05 - 11:47[\s\S]*35\.5%[\s\S]*90%[\s\S]*2:42 h[\s\S]*19%\/h[\s\S]*54\.5%/,
+    );
+    const older = page.getByTestId('history-card-charge_1749909600000_older');
+    await expect(older.innerText()).resolves.toMatch(/YESTERDAY[\s\S]*12:00 - 19:30[\s\S]*7:30 h[\s\S]*8%\/h[\s\S]*60%/);
   });
 
   it('keeps the history when the confirmation is cancelled', async () => {

@@ -4,6 +4,7 @@ import { SvgXml } from 'react-native-svg';
 import { BorderRadius } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { FLAG_IMAGES } from './flagImages';
 import type { LanguageEntry } from './languageList';
 
 /** A language's flag, 3:2, with a hairline so white flags stand out on a white card. */
@@ -17,7 +18,7 @@ export function LanguageFlag({ entry, width = 30 }: { entry: LanguageEntry; widt
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <SvgXml xml={entry.flag} width={width} height={height} />
+      <SvgXml xml={FLAG_IMAGES[entry.country]} width={width} height={height} />
     </View>
   );
 }

@@ -1,0 +1,474 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { LANGUAGE_KEY } from '@/i18n';
+import { facility as mockedFacility } from '@/notifications/facility';
+import { getDefaultSettings, SETTINGS_KEY, type UserSettings } from '@/storage';
+import { THEME_MODE_KEY } from '@/theme';
+
+import { renderSettingsScreen } from './renderSettingsScreen';
+
+jest.mock('./flagImages', () => {
+  const flag = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 3 2"><rect width="3" height="2"/></svg>';
+  return { FLAG_IMAGES: { US: flag, ES: flag, FR: flag, DE: flag, IT: flag, CN: flag } };
+});
+
+jest.mock('@/notifications/facility', () => ({
+  facility: {
+    available: true,
+    isPreviewHost: false,
+    setForegroundPolicy: jest.fn(),
+    setupChannel: jest.fn(async () => undefined),
+    getPermissions: jest.fn(),
+    requestPermissions: jest.fn(),
+    schedule: jest.fn(async () => 'id'),
+    cancelAll: jest.fn(async () => undefined),
+    cancel: jest.fn(async () => undefined),
+    listScheduled: jest.fn(async () => []),
+    addReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+    addTapListener: jest.fn(() => ({ remove: jest.fn() })),
+  },
+}));
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { version: '2.3.1', extra: { authorUrl: 'https://www.ambrevo.app/' } } },
+}));
+
+type Answer = { status: string; canAskAgain: boolean };
+const facility = mockedFacility as unknown as {
+  getPermissions: jest.Mock<Promise<Answer>, []>;
+  requestPermissions: jest.Mock<Promise<Answer>, []>;
+};
+
+// The global AsyncStorage double is one set of jest.fn()s: tests swap their behaviour and put it back.
+const store = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+const realGetItem = store.getItem.getMockImplementation()!;
+const realSetItem = store.setItem.getMockImplementation()!;
+
+const GRANTED: Answer = { status: 'granted', canAskAgain: true };
+const UNDETERMINED: Answer = { status: 'undetermined', canAskAgain: true };
+const DENIED_FOR_GOOD: Answer = { status: 'denied', canAskAgain: false };
+
+async function storedRecord(): Promise<Record<string, unknown> | null> {
+  const text = await AsyncStorage.getItem(SETTINGS_KEY);
+  return text === null ? null : JSON.parse(text);
+}
+
+async function seed(record: Partial<UserSettings> | Record<string, unknown>): Promise<void> {
+  await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify(record));
+}
+
+/** Writes of the settings record since the screen was loaded. */
+function settingsWrites(): unknown[] {
+  return store.setItem.mock.calls.filter(([key]) => key === SETTINGS_KEY).map(([, text]) => JSON.parse(text));
+}
+
+/** Renders the screen and waits until the stored record has been taken (the SoH field shows `soh`). */
+async function renderLoaded(soh = '100') {
+  const view = await renderSettingsScreen();
+  await waitFor(() => expect(screen.getByTestId('soh-input').props.value).toBe(soh));
+  // The permission check started on creation answers on its own tick.
+  await act(async () => {});
+  store.setItem.mockClear();
+  return view;
+}
+
+const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+
+let errorLog: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  store.getItem.mockImplementation(realGetItem);
+  store.setItem.mockImplementation(realSetItem);
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+  facility.getPermissions.mockResolvedValue(UNDETERMINED);
+  facility.requestPermissions.mockResolvedValue(UNDETERMINED);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('loading the stored settings', () => {
+  it('shows every stored value once loaded', async () => {
+    await seed({
+      ...getDefaultSettings(),
+      batteryModel: '2019+',
+      soh: 87.5,
+      defaultCurrentPercentage: 35,
+      defaultTargetPercentage: 90,
+      defaultHourlyGain: 12,
+      chargingRateMode: 'kw',
+      defaultChargerPower: 6.6,
+      defaultChargerType: 'ac',
+    });
+    await renderLoaded('87.5');
+
+    expect(chosen('battery-model-2019+')).toBe(true);
+    expect(chosen('battery-model-2018-2019')).toBe(false);
+    expect(screen.getByTestId('total-capacity')).toHaveTextContent('62 kWh');
+    expect(screen.getByTestId('usable-capacity')).toHaveTextContent('56 kWh');
+    expect(screen.getByTestId('default-current-slider-value')).toHaveTextContent('35%');
+    expect(screen.getByTestId('default-target-slider-value')).toHaveTextContent('90%');
+    expect(screen.getByTestId('default-hourly-gain-slider-value')).toHaveTextContent('12%/h');
+    expect(screen.getByTestId('power-slider-value')).toHaveTextContent('6.6 kW');
+    expect(chosen('preset-6.6')).toBe(true);
+  });
+
+  it('shows a stored SoH of 90 as "90"', async () => {
+    await seed({ soh: 90 });
+    await renderLoaded('90');
+  });
+
+  it('leaves a stored battery model it does not know alone, showing and not rewriting it', async () => {
+    await seed({ batteryModel: '2013', soh: 95 });
+    await renderLoaded('95');
+
+    expect(chosen('battery-model-2018-2019')).toBe(true);
+    expect(screen.getByTestId('total-capacity')).toHaveTextContent('40 kWh');
+    expect(settingsWrites()).toEqual([]);
+    expect(await storedRecord()).toEqual({ batteryModel: '2013', soh: 95 });
+  });
+
+  it('logs a damaged record and keeps what came before the damaged value', async () => {
+    await seed({ batteryModel: '2019+', soh: 'lots', defaultCurrentPercentage: 35 });
+    await renderSettingsScreen();
+
+    await waitFor(() => expect(chosen('battery-model-2019+')).toBe(true));
+    expect(errorLog).toHaveBeenCalledWith('Error loading settings: TypeError: soh is not a number: "lots"');
+    expect(screen.getByTestId('soh-input').props.value).toBe('100');
+    expect(screen.getByTestId('default-current-slider-value')).toHaveTextContent('20%');
+  });
+});
+
+describe('the state-of-health field on the screen', () => {
+  it.each<[string, string[], string, number]>([
+    ['95,5 is saved as 95.5', ['9', '95', '95,', '95,5'], '95.5', 95.5],
+    ['a lone point saves 100', ['.'], '100', 100],
+    ['an empty field saves 100', [''], '100', 100],
+    ['250 is held while typing and saved as 100', ['2', '25', '250'], '100', 100],
+    ['0.5 is saved as 1', ['0.5'], '1', 1],
+  ])('%s', async (_name, typed, shown, saved) => {
+    await renderLoaded();
+    const field = screen.getByTestId('soh-input');
+    for (const text of typed) fireEvent.changeText(field, text);
+    expect(await storedRecord()).toBeNull();
+
+    fireEvent(field, 'blur');
+    expect(screen.getByTestId('soh-input').props.value).toBe(shown);
+    await waitFor(async () => expect((await storedRecord())?.soh).toBe(saved));
+  });
+
+  it('keeps the previous text when a keystroke is refused', async () => {
+    await renderLoaded();
+    fireEvent.changeText(screen.getByTestId('soh-input'), '95.55');
+    fireEvent.changeText(screen.getByTestId('soh-input'), '95.555');
+    expect(screen.getByTestId('soh-input').props.value).toBe('95.55');
+  });
+
+  it('saves each time the field is left, also unchanged', async () => {
+    await renderLoaded();
+    fireEvent(screen.getByTestId('soh-input'), 'blur');
+    fireEvent(screen.getByTestId('soh-input'), 'blur');
+    await waitFor(() => expect(settingsWrites()).toHaveLength(2));
+  });
+});
+
+describe('the sliders', () => {
+  it.each<[string, string, keyof UserSettings, number[], string, number]>([
+    ['initial battery', 'default-current-slider', 'defaultCurrentPercentage', [25, 30, 35], '35%', 35],
+    ['default target', 'default-target-slider', 'defaultTargetPercentage', [85, 90.00000000000001], '90%', 90],
+    ['hourly gain', 'default-hourly-gain-slider', 'defaultHourlyGain', [9, 10], '10%/h', 10],
+    ['charger power', 'power-slider', 'defaultChargerPower', [3.5, 3.4000000000000004], '3.4 kW', 3.4],
+  ])('%s follows the slider while it moves and saves once, on release', async (_name, testID, field, moves, shown, saved) => {
+    await renderLoaded();
+    const slider = screen.getByTestId(testID);
+    for (const value of moves) fireEvent(slider, 'valueChange', value);
+    expect(screen.getByTestId(`${testID}-value`)).toHaveTextContent(shown);
+    await act(async () => {});
+    expect(settingsWrites()).toEqual([]);
+
+    fireEvent(slider, 'slidingComplete', moves[moves.length - 1]);
+    await waitFor(() => expect(settingsWrites()).toHaveLength(1));
+    expect(settingsWrites()[0]).toMatchObject({ [field]: saved });
+    expect(screen.getByTestId(`${testID}-value`)).toHaveTextContent(shown);
+  });
+
+  it('accepts a default target below the initial battery', async () => {
+    await renderLoaded();
+    fireEvent(screen.getByTestId('default-current-slider'), 'slidingComplete', 60);
+    fireEvent(screen.getByTestId('default-target-slider'), 'slidingComplete', 40);
+    await waitFor(async () =>
+      expect(await storedRecord()).toMatchObject({ defaultCurrentPercentage: 60, defaultTargetPercentage: 40 }),
+    );
+  });
+});
+
+describe('the charging mode', () => {
+  it('hides charger type, power and presets in percent mode and brings them back as they were', async () => {
+    await renderLoaded();
+    fireEvent.press(screen.getByTestId('preset-6.6'));
+    fireEvent.press(screen.getByTestId('mode-percentage'));
+    expect(screen.queryByTestId('type-ac')).toBeNull();
+    expect(screen.queryByTestId('power-slider')).toBeNull();
+    expect(screen.queryByTestId('preset-6.6')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('mode-kw'));
+    expect(chosen('type-ac')).toBe(true);
+    expect(screen.getByTestId('power-slider-value')).toHaveTextContent('6.6 kW');
+    expect(chosen('preset-6.6')).toBe(true);
+    expect(chosen('preset-3.4')).toBe(false);
+    await waitFor(async () =>
+      expect(await storedRecord()).toMatchObject({ chargingRateMode: 'kw', defaultChargerPower: 6.6 }),
+    );
+  });
+
+  it('shows the DC note instead of the power and leaves the stored power as it was', async () => {
+    await seed({ defaultChargerPower: 11 });
+    await renderLoaded();
+    fireEvent.press(screen.getByTestId('type-dc'));
+    expect(screen.getByTestId('dc-note')).toHaveTextContent('DC charging uses real Leaf curves that vary by battery model');
+    expect(screen.queryByTestId('power-slider')).toBeNull();
+    await waitFor(async () =>
+      expect(await storedRecord()).toMatchObject({ defaultChargerType: 'dc', defaultChargerPower: 11 }),
+    );
+  });
+});
+
+describe('saves made one after another', () => {
+  /** Makes each read of the settings record slower than the next, so unordered saves would overtake. */
+  function slowReads(delays: number[]) {
+    let call = 0;
+    store.getItem.mockImplementation(async (key: string) => {
+      if (key === SETTINGS_KEY) {
+        const delay = delays[Math.min(call++, delays.length - 1)];
+        await new Promise((resolve) => setTimeout(resolve, delay));
+      }
+      return realGetItem(key);
+    });
+  }
+
+  it('stores every change even when they overlap', async () => {
+    await renderLoaded();
+    slowReads([60, 40, 20, 0]);
+    fireEvent.press(screen.getByTestId('battery-model-2019+'));
+    fireEvent.press(screen.getByTestId('preset-11'));
+    fireEvent(screen.getByTestId('default-hourly-gain-slider'), 'slidingComplete', 15);
+    fireEvent.press(screen.getByTestId('type-dc'));
+
+    await waitFor(async () =>
+      expect(await storedRecord()).toEqual({
+        ...getDefaultSettings(),
+        batteryModel: '2019+',
+        defaultChargerPower: 11,
+        defaultHourlyGain: 15,
+        defaultChargerType: 'dc',
+      }),
+    );
+  });
+
+  it('lets no save started before a restore undo it', async () => {
+    await renderLoaded();
+    slowReads([60, 0]);
+    fireEvent.press(screen.getByTestId('battery-model-2019+'));
+    fireEvent.press(screen.getByTestId('restore-button'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+
+    await waitFor(async () => expect(await storedRecord()).toEqual(getDefaultSettings()));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await storedRecord()).toEqual(getDefaultSettings());
+    expect(chosen('battery-model-2018-2019')).toBe(true);
+  });
+});
+
+describe('restoring the defaults', () => {
+  async function changeEverything() {
+    fireEvent.press(screen.getByTestId('battery-model-2019+'));
+    fireEvent.changeText(screen.getByTestId('soh-input'), '90');
+    fireEvent(screen.getByTestId('soh-input'), 'blur');
+    fireEvent.press(screen.getByTestId('mode-percentage'));
+    fireEvent(screen.getByTestId('default-current-slider'), 'slidingComplete', 40);
+    await waitFor(async () => expect(await storedRecord()).toMatchObject({ defaultCurrentPercentage: 40 }));
+  }
+
+  it('asks first and does nothing when cancelled', async () => {
+    await renderLoaded();
+    await changeEverything();
+    fireEvent.press(screen.getByTestId('restore-button'));
+    expect(screen.getByText('Restore Values')).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to restore all default values?')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('confirm-dialog-cancel'));
+    expect(screen.queryByText('Restore Values')).toBeNull();
+    expect(screen.getByTestId('soh-input').props.value).toBe('90');
+    expect(await storedRecord()).toMatchObject({ batteryModel: '2019+', soh: 90 });
+  });
+
+  it('shows and stores the default record, leaving the language and theme as they were', async () => {
+    await renderLoaded();
+    fireEvent.press(screen.getByTestId('theme-dark'));
+    await changeEverything();
+
+    fireEvent.press(screen.getByTestId('restore-button'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+
+    await waitFor(async () => expect(await storedRecord()).toEqual(getDefaultSettings()));
+    expect(screen.queryByText('Restore Values')).toBeNull();
+    expect(chosen('battery-model-2018-2019')).toBe(true);
+    expect(screen.getByTestId('soh-input').props.value).toBe('100');
+    expect(chosen('mode-kw')).toBe(true);
+    expect(chosen('type-ac')).toBe(true);
+    expect(screen.getByTestId('default-current-slider-value')).toHaveTextContent('20%');
+    expect(screen.getByTestId('power-slider-value')).toHaveTextContent('3.4 kW');
+    expect(chosen('theme-dark')).toBe(true);
+    expect(await AsyncStorage.getItem(THEME_MODE_KEY)).toBe('dark');
+  });
+
+  it('reports a failed write 500 ms later and keeps the stored record', async () => {
+    await renderLoaded();
+    await changeEverything();
+    const before = await storedRecord();
+    jest.useFakeTimers();
+    store.setItem.mockRejectedValue(new Error('disk full'));
+
+    fireEvent.press(screen.getByTestId('restore-button'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(errorLog).toHaveBeenCalledWith('Error resetting defaults: Error: disk full');
+    // The screen already shows the defaults it took.
+    expect(screen.getByTestId('soh-input').props.value).toBe('100');
+
+    await act(() => jest.advanceTimersByTimeAsync(499));
+    expect(screen.queryByText('Could not restore default values')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText('Could not restore default values')).toBeTruthy();
+    expect(screen.queryByTestId('confirm-dialog-cancel')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    expect(screen.queryByText('Could not restore default values')).toBeNull();
+    expect(await storedRecord()).toEqual(before);
+  });
+});
+
+describe('the charge-alerts switch', () => {
+  it.each<[string, Answer, Answer | Error, boolean]>([
+    ['already granted: on without asking', GRANTED, UNDETERMINED, true],
+    ['granted at the prompt', UNDETERMINED, GRANTED, true],
+    ['refused at the prompt', UNDETERMINED, { status: 'denied', canAskAgain: true }, false],
+    ['no prompt possible any more', DENIED_FOR_GOOD, DENIED_FOR_GOOD, false],
+  ])('%s', async (_name, initial, answer, turnsOn) => {
+    facility.getPermissions.mockResolvedValue(initial);
+    if (answer instanceof Error) facility.requestPermissions.mockRejectedValue(answer);
+    else facility.requestPermissions.mockResolvedValue(answer);
+    await renderLoaded();
+
+    await act(async () => {
+      fireEvent(screen.getByTestId('alerts-switch'), 'valueChange', true);
+    });
+
+    expect(facility.requestPermissions).toHaveBeenCalledTimes(initial.status === 'granted' ? 0 : 1);
+    expect(screen.getByTestId('alerts-switch').props.value).toBe(turnsOn);
+    if (turnsOn) {
+      await waitFor(() => expect(settingsWrites()).toEqual([expect.objectContaining({ notificationsEnabled: true })]));
+      expect(screen.getByTestId('alerts-status')).toHaveTextContent('Permissions granted', { exact: false });
+      expect(screen.queryByText('Permissions Required')).toBeNull();
+    } else {
+      expect(screen.getByText('Permissions Required')).toBeTruthy();
+      expect(
+        screen.getByText('To receive charging notifications, you need to grant permissions in your device settings.'),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+      expect(screen.queryByText('Permissions Required')).toBeNull();
+      expect(screen.queryByTestId('alerts-status')).toBeNull();
+      await act(async () => {});
+      expect(settingsWrites()).toEqual([]);
+    }
+  });
+
+  it('leaves the switch and shows nothing when the request itself fails', async () => {
+    facility.requestPermissions.mockRejectedValue(new Error('no facility'));
+    await renderLoaded();
+    await act(async () => {
+      fireEvent(screen.getByTestId('alerts-switch'), 'valueChange', true);
+    });
+    expect(screen.getByTestId('alerts-switch').props.value).toBe(false);
+    expect(screen.queryByText('Permissions Required')).toBeNull();
+    expect(settingsWrites()).toEqual([]);
+  });
+
+  it('switches off at once without asking, and the status line goes', async () => {
+    await seed({ notificationsEnabled: true });
+    await renderLoaded();
+    // Not granted on this phone: the line says so while alerts are on.
+    expect(screen.getByTestId('alerts-status')).toHaveTextContent('Permissions denied - Go to settings to enable them', { exact: false });
+
+    fireEvent(screen.getByTestId('alerts-switch'), 'valueChange', false);
+    expect(screen.getByTestId('alerts-switch').props.value).toBe(false);
+    expect(screen.queryByTestId('alerts-status')).toBeNull();
+    expect(facility.requestPermissions).not.toHaveBeenCalled();
+    await waitFor(async () => expect(await storedRecord()).toMatchObject({ notificationsEnabled: false }));
+  });
+});
+
+describe('the language list', () => {
+  it('shows the current language checked and switches every text on a choice', async () => {
+    await renderLoaded();
+    expect(screen.getByTestId('language-select')).toHaveTextContent('English', { exact: false });
+    fireEvent.press(screen.getByTestId('language-select'));
+    expect(chosen('language-option-en')).toBe(true);
+    expect(chosen('language-option-de')).toBe(false);
+
+    fireEvent.press(screen.getByTestId('language-option-es'));
+    expect(await screen.findByText('Configuración')).toBeTruthy();
+    expect(screen.queryByTestId('language-list')).toBeNull();
+    expect(screen.getByTestId('language-select')).toHaveTextContent('Español', { exact: false });
+    expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('es');
+    await waitFor(async () => expect(await storedRecord()).toMatchObject({ language: 'es' }));
+  });
+
+  it('writes both again when the current language is chosen, and closes', async () => {
+    await renderLoaded();
+    fireEvent.press(screen.getByTestId('language-select'));
+    fireEvent.press(screen.getByTestId('language-option-en'));
+    expect(screen.queryByTestId('language-list')).toBeNull();
+    await waitFor(() => expect(settingsWrites()).toEqual([expect.objectContaining({ language: 'en' })]));
+    expect(store.setItem).toHaveBeenCalledWith(LANGUAGE_KEY, 'en');
+  });
+
+  it('closes without a change from its close button', async () => {
+    await renderLoaded();
+    fireEvent.press(screen.getByTestId('language-select'));
+    fireEvent.press(screen.getByTestId('language-close'));
+    expect(screen.queryByTestId('language-list')).toBeNull();
+    await act(async () => {});
+    expect(store.setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('theme and about', () => {
+  it('switches the theme at once and stores it under its own key only', async () => {
+    await renderLoaded();
+    fireEvent.press(screen.getByTestId('theme-dark'));
+    expect(chosen('theme-dark')).toBe(true);
+    expect(chosen('theme-system')).toBe(false);
+    await waitFor(() => expect(store.setItem).toHaveBeenCalledWith(THEME_MODE_KEY, 'dark'));
+    expect(settingsWrites()).toEqual([]);
+  });
+
+  it('shows the build version and opens the author page from its short address', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderLoaded();
+    expect(screen.getByTestId('app-version')).toHaveTextContent('2.3.1');
+    expect(screen.getByTestId('author-link')).toHaveTextContent('ambrevo.app', { exact: false });
+    fireEvent.press(screen.getByTestId('author-link'));
+    expect(openURL).toHaveBeenCalledWith('https://www.ambrevo.app/');
+  });
+});

@@ -56,37 +56,59 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function parseTimeStamp(value: unknown, what: string): Date {
-  const time = typeof value === 'string' ? new Date(value) : undefined;
-  if (!time || Number.isNaN(time.getTime())) {
+// A stored element, checked, with its time stamps read. `stored` is in the stored form this store
+// writes: the element itself when it already is, so writing the list back re-encodes no dates.
+interface StoredEntry {
+  stored: StoredRecord;
+  time: number;
+  endTime: number | undefined;
+}
+
+const CANONICAL_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+function readTimeStamp(value: unknown, what: string): number {
+  const time = typeof value === 'string' ? Date.parse(value) : Number.NaN;
+  if (Number.isNaN(time)) {
     throw new TypeError(`Stored charge record has an unreadable ${what}: ${JSON.stringify(value)}`);
   }
   return time;
 }
 
 // Refuses what it cannot convert, so no caller mistakes damaged data for an empty history.
-function storableToRecord(stored: unknown): ChargeRecord {
-  if (!isObject(stored) || !isObject(stored.result)) {
+function readEntry(element: unknown): StoredEntry {
+  if (!isObject(element) || !isObject(element.result)) {
     throw new TypeError('Stored charge record has no result');
   }
-  if (!isObject(stored.batteryConfig) || !isObject(stored.chargingParams)) {
+  if (!isObject(element.batteryConfig) || !isObject(element.chargingParams)) {
     throw new TypeError('Stored charge record lacks its battery or charger data');
   }
+  const time = readTimeStamp(element.date, 'date');
+  const end = element.result.estimatedEndTime;
+  // Writers that spell "no end time" as null or "" are read as leaving it out.
+  const endTime = end === undefined || end === null || end === '' ? undefined : readTimeStamp(end, 'end time');
+  const canonical =
+    CANONICAL_STAMP.test(element.date as string) &&
+    (endTime === undefined ? end === undefined : CANONICAL_STAMP.test(end as string));
+  if (canonical) return { stored: element as unknown as StoredRecord, time, endTime };
+  const result: Record<string, unknown> = { ...element.result };
+  if (endTime === undefined) delete result.estimatedEndTime;
+  else result.estimatedEndTime = new Date(endTime).toISOString();
+  const stored = { ...element, date: new Date(time).toISOString(), result } as unknown as StoredRecord;
+  return { stored, time, endTime };
+}
+
+function entryToRecord({ stored, time, endTime }: StoredEntry): ChargeRecord {
   const result: Record<string, unknown> = { ...stored.result };
-  if (result.estimatedEndTime !== undefined && result.estimatedEndTime !== '') {
-    result.estimatedEndTime = parseTimeStamp(result.estimatedEndTime, 'end time');
-  } else {
-    delete result.estimatedEndTime;
-  }
-  return { ...stored, date: parseTimeStamp(stored.date, 'date'), result } as unknown as ChargeRecord;
+  if (endTime !== undefined) result.estimatedEndTime = new Date(endTime);
+  return { ...stored, date: new Date(time), result } as unknown as ChargeRecord;
 }
 
 function generateRecordId(now: number): string {
   return `charge_${now}_${Math.random().toString(36).slice(2, 11)}`;
 }
 
-// The history newest first; throws when the stored list cannot be read.
-async function readHistory(): Promise<ChargeRecord[]> {
+// The stored history newest first; throws when the stored list cannot be read.
+async function readHistory(): Promise<StoredEntry[]> {
   log.debug('[ChargeHistory.loadHistory] Loading history from:', HISTORY_KEY);
   const stored = await Storage.getItem(HISTORY_KEY);
   if (stored !== undefined && !Array.isArray(stored)) {
@@ -98,16 +120,16 @@ async function readHistory(): Promise<ChargeRecord[]> {
     log.debug('[ChargeHistory.loadHistory] No history found, returning empty array');
     return [];
   }
-  const records = stored.map(storableToRecord);
+  const entries = stored.map(readEntry);
   // Array sort is stable, so equal time stamps keep their stored order.
-  records.sort((a, b) => b.date.getTime() - a.date.getTime());
-  log.debug('[ChargeHistory.loadHistory] Returning', records.length, 'sorted records');
-  return records;
+  entries.sort((a, b) => b.time - a.time);
+  log.debug('[ChargeHistory.loadHistory] Returning', entries.length, 'sorted records');
+  return entries;
 }
 
-async function saveHistory(records: readonly ChargeRecord[]): Promise<void> {
+async function saveHistory(list: readonly StoredRecord[]): Promise<void> {
   try {
-    await Storage.setItem(HISTORY_KEY, records.map(recordToStorable));
+    await Storage.setItem(HISTORY_KEY, list);
   } catch (error) {
     log.error('Error saving charge history:', error);
     throw error;
@@ -122,7 +144,7 @@ async function loadHistory(): Promise<ChargeRecord[]> {
   // Reads wait for the writes called before them, so a list loaded after an add holds it.
   return queued(async () => {
     try {
-      return await readHistory();
+      return (await readHistory()).map(entryToRecord);
     } catch (error) {
       log.error('Error loading charge history:', error);
       return [];
@@ -139,11 +161,11 @@ export const ChargeHistory = {
   addChargeRecord(data: ChargeRecordData): Promise<ChargeRecord> {
     return queued(async () => {
       try {
-        const history = await readHistory();
+        const entries = await readHistory();
         const now = Date.now();
         const record: ChargeRecord = { ...data, id: generateRecordId(now), date: new Date(now) };
-        history.push(record);
-        await saveHistory(history);
+        // Written after the history newest first; the next load puts it first.
+        await saveHistory([...entries.map((entry) => entry.stored), recordToStorable(record)]);
         return record;
       } catch (error) {
         log.error('Error adding charge record:', error);
@@ -156,8 +178,8 @@ export const ChargeHistory = {
   deleteChargeRecord(id: string): Promise<void> {
     return queued(async () => {
       try {
-        const history = await readHistory();
-        await saveHistory(history.filter((record) => record.id !== id));
+        const entries = await readHistory();
+        await saveHistory(entries.filter((entry) => entry.stored.id !== id).map((entry) => entry.stored));
       } catch (error) {
         log.error('Error deleting charge record:', error);
         throw error;

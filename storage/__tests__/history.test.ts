@@ -87,6 +87,19 @@ describe('adding and deleting records', () => {
     expect(await storedText(HISTORY_KEY)).toContain(JSON.stringify(a));
   });
 
+  it('writes time stamps of another spelling back in the stored form', async () => {
+    const [a] = JSON.parse(FOREIGN_TEXT);
+    const other = { ...a, id: 'z', date: '2024-03-05T15:07:09.1+01:00', result: { ...a.result, estimatedEndTime: null } };
+    await putText(HISTORY_KEY, JSON.stringify([other]));
+    const [loaded] = await ChargeHistory.loadHistory();
+    expect(loaded.date).toEqual(new Date('2024-03-05T14:07:09.100Z'));
+    expect(loaded.result).not.toHaveProperty('estimatedEndTime');
+    await ChargeHistory.deleteChargeRecord('none');
+    expect(JSON.parse((await storedText(HISTORY_KEY))!)).toEqual([
+      { ...a, id: 'z', date: '2024-03-05T14:07:09.100Z', result: { energyNeeded: 28, chargingTime: 227.1 } },
+    ]);
+  });
+
   it('deletes every record with the id', async () => {
     await putText(HISTORY_KEY, FOREIGN_TEXT);
     await ChargeHistory.deleteChargeRecord('a');

@@ -1,0 +1,113 @@
+// Times the history store's whole-list operations against the least any whole-list design pays:
+// a bare JSON.parse + sort + JSON.stringify of the same stored list.
+import { ChargeHistory, HISTORY_KEY, createMemoryBackend, setBackend, type ChargeRecordData } from '@/storage';
+
+const SIZES = [100, 1_000, 10_000];
+const SAMPLES = 21;
+
+const backend = createMemoryBackend();
+setBackend(backend);
+// The store's diagnostic lines would otherwise be timed as well.
+console.debug = () => {};
+
+const newRecord: ChargeRecordData = {
+  batteryConfig: { capacity: 40, currentLevel: 20, targetLevel: 80 },
+  chargingParams: { chargerPower: 3.4, efficiency: 0.9 },
+  result: { energyNeeded: 24, chargingTime: 423.5294117647059 },
+};
+
+function storedText(count: number): string {
+  const start = Date.UTC(2023, 0, 1);
+  const list = Array.from({ length: count }, (_, i) => {
+    // Stored order is "previous history newest first, latest last": not sorted, as in real use.
+    const date = new Date(start + ((i * 7919) % count) * 3_600_000 + i);
+    const hours = 1 + (i % 13) * 0.37;
+    return {
+      batteryConfig: { capacity: 40, currentLevel: 10 + (i % 50), targetLevel: 80 + (i % 20) },
+      chargingParams: { chargerPower: 3.4 + (i % 5), efficiency: 0.9 },
+      result: {
+        energyNeeded: 24.4 + (i % 7),
+        chargingTime: hours * 60,
+        ...(i % 4 === 0 ? {} : { estimatedEndTime: new Date(date.getTime() + hours * 3_600_000).toISOString() }),
+      },
+      id: `charge_${date.getTime()}_${(i * 2654435761).toString(36).slice(0, 9)}`,
+      date: date.toISOString(),
+    };
+  });
+  return JSON.stringify(list);
+}
+
+function floor(text: string): void {
+  const list = JSON.parse(text) as { date: string }[];
+  list.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+  JSON.stringify(list);
+}
+
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// The operation and the floor take turns call by call, so a busy machine slows both alike.
+// Gives the medians over samples of the mean time per call, in milliseconds.
+async function time(
+  run: () => Promise<unknown>,
+  setup: () => Promise<void>,
+  text: string,
+  perSample: number,
+): Promise<{ storeMs: number; floorMs: number }> {
+  const store: number[] = [];
+  const bare: number[] = [];
+  for (let s = -2; s < SAMPLES; s += 1) {
+    collect();
+    let storeTotal = 0n;
+    let floorTotal = 0n;
+    for (let i = 0; i < perSample; i += 1) {
+      let begin = process.hrtime.bigint();
+      floor(text);
+      floorTotal += process.hrtime.bigint() - begin;
+      await setup();
+      begin = process.hrtime.bigint();
+      await run();
+      storeTotal += process.hrtime.bigint() - begin;
+    }
+    if (s >= 0) {
+      store.push(Number(storeTotal) / 1e6 / perSample);
+      bare.push(Number(floorTotal) / 1e6 / perSample);
+    }
+  }
+  return { storeMs: median(store), floorMs: median(bare) };
+}
+
+async function main(): Promise<void> {
+  const rows: string[][] = [['records', 'operation', 'store ms', 'floor ms', 'ratio']];
+  let worst = 0;
+  for (const count of SIZES) {
+    const text = storedText(count);
+    const ids = (JSON.parse(text) as { id: string }[]).map((record) => record.id);
+    const perSample = Math.max(2, Math.round(20_000 / count));
+    const reset = () => backend.setItem(HISTORY_KEY, text);
+    let pick = 0;
+    const operations: [string, () => Promise<unknown>][] = [
+      ['loadHistory', () => ChargeHistory.loadHistory()],
+      ['addChargeRecord', () => ChargeHistory.addChargeRecord(newRecord)],
+      ['deleteChargeRecord', () => ChargeHistory.deleteChargeRecord(ids[(pick += 7919) % count])],
+    ];
+    for (const [name, run] of operations) {
+      const { storeMs, floorMs } = await time(run, reset, text, perSample);
+      const ratio = storeMs / floorMs;
+      worst = Math.max(worst, ratio);
+      rows.push([String(count), name, storeMs.toFixed(3), floorMs.toFixed(3), ratio.toFixed(2)]);
+    }
+    await reset();
+    const loaded = await ChargeHistory.loadHistory();
+    if (loaded.length !== count) throw new Error(`expected ${count} records, loaded ${loaded.length}`);
+  }
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
+  for (const row of rows) console.log(row.map((cell, c) => cell.padStart(widths[c])).join('  '));
+  console.log(`worst ratio to the parse + sort + stringify floor: ${worst.toFixed(2)}x (aim: within 2x)`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -42,9 +42,9 @@ export function ResultCard({ state }: { state: CalculatorState }) {
         <BatteryIcon percentage={state.targetPercentage} size="lg" isCharging />
       </View>
       {state.isSupported && count > 0 ? (
-        <View testID="notification-status" style={styles.line}>
+        <View style={styles.line}>
           <Ionicons name="notifications" size={16} color={colors.electric.green} />
-          <Text style={[styles.lineText, { color: colors.electric.green }]}>
+          <Text testID="notification-status" style={[styles.lineText, { color: colors.electric.green }]}>
             {`${count} ${count === 1 ? t('calculator.scheduledNotifications') : t('calculator.scheduledNotificationsPlural')}`}
           </Text>
         </View>

@@ -1,0 +1,471 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
+import {
+  ChargeHistory,
+  createMemoryBackend,
+  HISTORY_KEY,
+  recordToDisplayItem,
+  setBackend,
+  SETTINGS_KEY,
+  type UserSettings,
+} from '@/storage';
+
+import { renderCalculatorScreen, settle } from './renderCalculatorScreen';
+
+const mockFocusListeners = new Set<() => void>();
+
+// The tab navigator's focus event, driven by the test: `refocus()` is the user coming back to the tab.
+jest.mock('expo-router', () => ({
+  useFocusEffect: (effect: () => void) => {
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    useEffect(() => {
+      mockFocusListeners.add(effect);
+      effect();
+      return () => {
+        mockFocusListeners.delete(effect);
+      };
+    }, [effect]);
+  },
+}));
+
+interface HeldNotice {
+  kind: 'complete' | 'warning';
+  target: number;
+  hours: number;
+  stopTime: string;
+}
+
+/** A notification service double whose system scheduler really holds notices. */
+const mockNotices = {
+  isSupported: true,
+  isPreviewHost: false,
+  granted: true,
+  grantOnRequest: false,
+  ticks: 1,
+  held: new Map<string, HeldNotice>(),
+  calls: { request: 0, cancel: 0, complete: [] as number[], warning: [] as number[] },
+  next: 0,
+};
+
+jest.mock('@/notifications', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const wait = async () => {
+    for (let i = 0; i < mockNotices.ticks; i += 1) await Promise.resolve();
+  };
+  const add = (notice: HeldNotice) => {
+    const id = `notice-${(mockNotices.next += 1)}`;
+    mockNotices.held.set(id, notice);
+    return id;
+  };
+  return {
+    useNotifications: () => {
+      const [permissions, setPermissions] = React.useState(() => ({
+        granted: mockNotices.granted,
+        canAskAgain: true,
+        status: mockNotices.granted ? 'granted' : 'undetermined',
+      }));
+      const operations = React.useMemo(
+        () => ({
+          async requestPermissions() {
+            mockNotices.calls.request += 1;
+            await wait();
+            const record = mockNotices.grantOnRequest
+              ? { granted: true, canAskAgain: true, status: 'granted' }
+              : { granted: false, canAskAgain: true, status: 'denied' };
+            setPermissions(record);
+            return record;
+          },
+          async cancelAllNotifications() {
+            mockNotices.calls.cancel += 1;
+            await wait();
+            mockNotices.held.clear();
+          },
+          async scheduleChargeCompleteNotification(target: number, hours: number, stopTime: string) {
+            mockNotices.calls.complete.push(hours);
+            await wait();
+            return add({ kind: 'complete', target, hours, stopTime });
+          },
+          async scheduleTimeRemainingNotification(target: number, minutes: number, hours: number, stopTime: string) {
+            mockNotices.calls.warning.push(hours);
+            await wait();
+            // Like the real service: a warning that would fire now or earlier is not scheduled.
+            if (Math.round(hours * 3600) - minutes * 60 <= 0) return undefined;
+            return add({ kind: 'warning', target, hours, stopTime });
+          },
+        }),
+        [],
+      );
+      return {
+        ...operations,
+        isSupported: mockNotices.isSupported,
+        isPreviewHost: mockNotices.isPreviewHost,
+        permissions,
+      };
+    },
+  };
+});
+
+const NOW = new Date(2025, 5, 15, 10, 0);
+
+async function seedSettings(settings: Partial<UserSettings>) {
+  await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify(settings));
+}
+
+async function refocus() {
+  await act(async () => {
+    mockFocusListeners.forEach((effect) => effect());
+  });
+  await settle();
+}
+
+const byId = (id: string) => screen.getByTestId(id);
+type Node = ReturnType<typeof screen.getByTestId>;
+const flatText = (node: Node | string): string =>
+  typeof node === 'string' ? node : node.children.map((child) => flatText(child as Node | string)).join('');
+/** What the element with that test id reads, its texts joined. */
+const textOf = (id: string) => flatText(byId(id));
+const inputOf = (id: string) => byId(id).props.value as string;
+
+async function type(id: string, text: string) {
+  fireEvent.changeText(byId(id), text);
+  await settle();
+}
+async function press(id: string) {
+  fireEvent.press(byId(id));
+  await settle();
+}
+
+function kwDuration(power: number, type: 'ac' | 'dc', model: '2018-2019' | '2019+', from: number, to: number, soh = 100) {
+  return formatHoursToTimeString(calculateKwChargeTime(power, type, model, from, to, soh));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  await AsyncStorage.clear();
+  Object.assign(mockNotices, {
+    isSupported: true,
+    isPreviewHost: false,
+    granted: true,
+    grantOnRequest: false,
+    ticks: 1,
+    next: 0,
+    calls: { request: 0, cancel: 0, complete: [], warning: [] },
+  });
+  mockNotices.held.clear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  setBackend(null);
+});
+
+describe('calculator screen', () => {
+  it('starts in kW mode with 3.4 kW AC from 20 % to 80 %: 7:04 h from the present', async () => {
+    await renderCalculatorScreen();
+    expect(textOf('start-time-value')).toBe('10:00');
+    expect(textOf('result-duration')).toBe('7:04 h');
+    expect(textOf('result-stop-time')).toBe('17:04');
+    expect([inputOf('current-input'), inputOf('target-input'), inputOf('power-input')]).toEqual(['20', '80', '3.4']);
+    expect(screen.queryByTestId('offer-button')).toBeNull();
+    expect(screen.queryByTestId('ad-modal')).toBeNull();
+  });
+
+  it('keeps typed text to the field rules and tidies a field when it is left', async () => {
+    await renderCalculatorScreen();
+    await type('current-input', '12,5');
+    expect(inputOf('current-input')).toBe('12.5');
+    await type('current-input', '12.55');
+    expect(inputOf('current-input')).toBe('12.5');
+    await type('current-input', '.');
+    expect(inputOf('current-input')).toBe('0.');
+    fireEvent(byId('current-input'), 'blur');
+    await settle();
+    expect(inputOf('current-input')).toBe('0');
+
+    await type('power-input', '');
+    expect(textOf('result-duration')).toBe('-:-- h');
+    expect(textOf('result-stop-time')).toBe('--:--');
+    fireEvent(byId('power-input'), 'blur');
+    await settle();
+    expect(inputOf('power-input')).toBe('1');
+
+    await press('mode-percentage');
+    await type('gain-input', '7.');
+    expect(inputOf('gain-input')).toBe('7.');
+    await type('gain-input', '7.5');
+    expect(textOf('result-duration')).toBe('10:40 h');
+    await press('preset-gain-15');
+    expect(inputOf('gain-input')).toBe('15');
+  });
+
+  it('marks the target and shows the message when the target is not above the current level', async () => {
+    await renderCalculatorScreen();
+    await type('target-input', '20');
+    expect(screen.queryByTestId('result-card')).toBeNull();
+    expect(textOf('error-message')).toBe('Target percentage must be greater than current');
+    expect(textOf('target-error')).toBe('Target percentage must be greater than current');
+    expect(screen.queryByTestId('save-button')).toBeNull();
+  });
+
+  it('takes exactly the six focus values from the settings each time it comes into focus', async () => {
+    await renderCalculatorScreen();
+    // Values chosen on the screen, then settings that differ in every member.
+    await press('mode-percentage');
+    await press('preset-gain-5');
+    await type('current-input', '30');
+    await type('target-input', '70');
+    await press('mode-kw');
+    await seedSettings({
+      batteryModel: '2019+',
+      soh: 90,
+      defaultCurrentPercentage: 10,
+      defaultTargetPercentage: 95,
+      defaultHourlyGain: 12,
+      chargingRateMode: 'percentage',
+      defaultChargerPower: 50,
+      defaultChargerType: 'dc',
+      notificationsEnabled: true,
+      language: 'es',
+    });
+    await refocus();
+
+    // Mode from the settings; levels and gain as held.
+    expect(inputOf('gain-input')).toBe('5');
+    expect([inputOf('current-input'), inputOf('target-input')]).toEqual(['30', '70']);
+    expect(textOf('start-time-value')).toBe('10:00');
+    expect(textOf('result-duration')).toBe('8:00 h');
+    expect(textOf('notification-status')).toBe('2 scheduled notifications');
+
+    // Power, type, model and state of health from the settings.
+    await press('mode-kw');
+    expect(inputOf('power-input')).toBe('50');
+    expect(byId('type-dc').props.accessibilityState.checked).toBe(true);
+    expect(textOf('result-duration')).toBe(kwDuration(50, 'dc', '2019+', 30, 70, 90));
+  });
+
+  it('falls back to the defaults for settings members that are not usable', async () => {
+    await AsyncStorage.setItem(
+      SETTINGS_KEY,
+      JSON.stringify({ soh: 'ninety', defaultChargerPower: null, chargingRateMode: 'turbo', notificationsEnabled: 'yes' }),
+    );
+    await renderCalculatorScreen();
+    expect(inputOf('power-input')).toBe('3.4');
+    expect(textOf('result-duration')).toBe('7:04 h');
+    expect(screen.queryByTestId('notification-status')).toBeNull();
+  });
+
+  it('resets levels, gain and start time from the settings, keeping the charger chosen on the screen', async () => {
+    await renderCalculatorScreen();
+    await press('type-dc');
+    await press('preset-kw-50');
+    await type('current-input', '45');
+    await seedSettings({ defaultCurrentPercentage: 10, defaultTargetPercentage: 90, defaultHourlyGain: 12 });
+    jest.setSystemTime(new Date(2025, 5, 15, 11, 15));
+    await press('reset-button');
+
+    expect([inputOf('current-input'), inputOf('target-input')]).toEqual(['10', '90']);
+    expect(textOf('start-time-value')).toBe('11:15');
+    expect(byId('type-dc').props.accessibilityState.checked).toBe(true);
+    expect(inputOf('power-input')).toBe('50');
+    await press('mode-percentage');
+    expect(inputOf('gain-input')).toBe('12');
+  });
+});
+
+describe('saving to history', () => {
+  const alertText = () => within(byId('confirm-dialog')).getAllByText(/.+/).map((node) => node.props.children);
+
+  it('in percentage mode moves the start to now and stores the percent-per-hour charge', async () => {
+    await seedSettings({ chargingRateMode: 'percentage' });
+    await renderCalculatorScreen();
+    jest.setSystemTime(new Date(2025, 5, 15, 14, 37));
+    await press('save-button');
+
+    expect(textOf('start-time-value')).toBe('14:37');
+    expect(textOf('result-stop-time')).toBe('22:07');
+    expect(alertText()).toEqual(expect.arrayContaining(['Saved', 'Time updated and session saved to history']));
+    const [record] = await ChargeHistory.loadHistory();
+    expect(record.batteryConfig).toEqual({ capacity: 40, currentLevel: 20, targetLevel: 80 });
+    expect(record.chargingParams).toEqual({ chargerPower: 3.2, efficiency: 0.9 });
+    expect(record.result.chargingTime).toBe(450);
+    expect(record.result.estimatedEndTime).toEqual(new Date(2025, 5, 15, 22, 7));
+
+    await press('confirm-dialog-backdrop');
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+  });
+
+  it('in kW mode stores the kW result on screen, not a recomputation with the hidden gain', async () => {
+    await renderCalculatorScreen();
+    jest.setSystemTime(new Date(2025, 5, 15, 12, 0));
+    await press('save-button');
+
+    const hours = calculateKwChargeTime(3.4, 'ac', '2018-2019', 20, 80, 100);
+    const [record] = await ChargeHistory.loadHistory();
+    expect(record.batteryConfig).toEqual({ capacity: 36, currentLevel: 20, targetLevel: 80 });
+    expect(record.result.energyNeeded).toBeCloseTo(21.6, 10);
+    expect(record.result.chargingTime).toBeCloseTo(hours * 60, 10);
+    expect(record.chargingParams.chargerPower).toBeCloseTo(21.6 / hours, 10);
+    expect(record.chargingParams.efficiency).toBe(0.9);
+    expect(record.result.estimatedEndTime).toEqual(new Date(2025, 5, 15, 19, 4));
+    // The history row reads the same duration as the screen, and the charge's average gain.
+    expect(recordToDisplayItem(record)).toMatchObject({ duration: '7:04 h', stopTime: '19:04', hourlyGain: 8 });
+    expect(textOf('result-stop-time')).toBe('19:04');
+  });
+
+  it('with the kW placeholder stores the percent-per-hour charge with the held gain', async () => {
+    await renderCalculatorScreen();
+    await type('power-input', '');
+    await press('save-button');
+    const [record] = await ChargeHistory.loadHistory();
+    expect(record.batteryConfig.capacity).toBe(40);
+    expect(record.result.chargingTime).toBe(450);
+    expect(record.chargingParams.chargerPower).toBe(3.2);
+  });
+
+  it('with an invalid request stores nothing and shows the Spanish message after the translated prefix', async () => {
+    await renderCalculatorScreen();
+    await press('mode-percentage');
+    await type('gain-input', '');
+    expect(textOf('result-duration')).toBe('-:-- h');
+    // Back in kW mode with no power: the placeholder saves through the emptied gain.
+    await press('mode-kw');
+    await type('power-input', '');
+    await press('save-button');
+
+    expect(alertText()).toEqual(
+      expect.arrayContaining(['Error', 'Could not save: El porcentaje de ganancia por hora debe estar entre 0.1 y 50']),
+    );
+    expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull();
+  });
+
+  it('reports a failed store write and keeps the charges stored before', async () => {
+    const backend = createMemoryBackend();
+    setBackend(backend);
+    await renderCalculatorScreen();
+    await press('save-button');
+    const before = await ChargeHistory.loadHistory();
+    expect(before).toHaveLength(1);
+    await press('confirm-dialog-backdrop');
+
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    setBackend({
+      ...backend,
+      async setItem() {
+        throw new Error('disk full');
+      },
+    });
+    await press('save-button');
+    expect(alertText()).toEqual(expect.arrayContaining(['Error', 'Could not save to history']));
+    expect(errors).toHaveBeenCalledWith('Error saving history: Error: disk full');
+    errors.mockRestore();
+    setBackend(backend);
+    expect(await ChargeHistory.loadHistory()).toEqual(before);
+  });
+});
+
+describe('charge notices', () => {
+  const heldKinds = () => [...mockNotices.held.values()].map((n) => [n.kind, n.target, n.hours]);
+
+  async function renderInPercentMode(settings: Partial<UserSettings> = {}) {
+    await seedSettings({ chargingRateMode: 'percentage', notificationsEnabled: true, ...settings });
+    await renderCalculatorScreen();
+  }
+
+  it.each([
+    ['0.25 hours schedules the charge-complete notice only', '70', '40', 0.25, [['complete', 80, 0.25]], '1 scheduled notification'],
+    [
+      '0.26 hours schedules the warning too',
+      '67',
+      '50',
+      0.26,
+      [
+        ['complete', 80, 0.26],
+        ['warning', 80, 0.26],
+      ],
+      '2 scheduled notifications',
+    ],
+  ])('%s', async (_name, current, gain, hours, held, status) => {
+    await renderInPercentMode();
+    await type('current-input', current);
+    await type('gain-input', gain);
+    expect(heldKinds()).toEqual(held);
+    expect(textOf('notification-status')).toBe(status);
+    if (held.length === 1) expect(mockNotices.calls.warning).not.toContain(hours);
+  });
+
+  it('quotes the stop time and reschedules when the start time changes', async () => {
+    await renderInPercentMode();
+    expect([...mockNotices.held.values()].map((n) => n.stopTime)).toEqual(['17:30', '17:30']);
+    const cancelsBefore = mockNotices.calls.cancel;
+    await act(async () => {
+      // The start-time button's dialog hands back 21:30.
+      screen.UNSAFE_getByProps({ label: 'Start Time' }).props.onChange('21:30');
+    });
+    await settle();
+    expect(mockNotices.calls.cancel).toBe(cancelsBefore + 1);
+    expect([...mockNotices.held.values()].map((n) => [n.kind, n.stopTime])).toEqual([
+      ['complete', '05:00'],
+      ['warning', '05:00'],
+    ]);
+  });
+
+  it.each([
+    ['disabled', { notificationsEnabled: false }, true],
+    ['not granted', {}, false],
+  ])('when notifications are %s cancels and schedules none', async (_name, settings, granted) => {
+    mockNotices.granted = granted;
+    await renderInPercentMode(settings);
+    expect(mockNotices.calls.cancel).toBeGreaterThan(0);
+    expect(mockNotices.calls.complete).toEqual([]);
+    expect(screen.queryByTestId('notification-status')).toBeNull();
+    // Permission is asked for only when the user wants notices.
+    expect(mockNotices.calls.request).toBe(granted ? 0 : 1);
+  });
+
+  it('asks for permission once enabled and schedules as soon as it is granted', async () => {
+    mockNotices.granted = false;
+    mockNotices.grantOnRequest = true;
+    await renderInPercentMode();
+    await settle();
+    expect(mockNotices.calls.request).toBe(1);
+    expect(textOf('notification-status')).toBe('2 scheduled notifications');
+  });
+
+  it('schedules nothing for the placeholder, and cancels what was there', async () => {
+    await renderInPercentMode();
+    expect(mockNotices.held.size).toBe(2);
+    await type('gain-input', '');
+    expect(textOf('result-duration')).toBe('-:-- h');
+    expect(mockNotices.held.size).toBe(0);
+    expect(mockNotices.calls.complete).not.toContain(0);
+    expect(screen.queryByTestId('notification-status')).toBeNull();
+  });
+
+  it('in the preview host asks, cancels and schedules nothing, and says notices come with the final app', async () => {
+    Object.assign(mockNotices, { isSupported: false, isPreviewHost: true, granted: false });
+    await renderInPercentMode();
+    expect(mockNotices.calls).toEqual({ request: 0, cancel: 0, complete: [], warning: [] });
+    expect(screen.getByText('Notifications available in final version')).toBeTruthy();
+    expect(screen.queryByTestId('notification-status')).toBeNull();
+  });
+
+  it('a slider dragged across 50 values leaves exactly the newest notices, in far fewer than 50 rounds', async () => {
+    mockNotices.ticks = 3;
+    await renderInPercentMode();
+    const cancelsBefore = mockNotices.calls.cancel;
+    const slider = byId('target-slider');
+    // Each value is drawn before the next one comes, while the notification calls are still waiting.
+    for (let target = 31; target <= 80; target += 1) fireEvent(slider, 'valueChange', target);
+    expect(textOf('result-duration')).toBe('7:30 h');
+    await settle(200);
+
+    expect(heldKinds()).toEqual([
+      ['complete', 80, 7.5],
+      ['warning', 80, 7.5],
+    ]);
+    expect(textOf('notification-status')).toBe('2 scheduled notifications');
+    expect(mockNotices.calls.cancel - cancelsBefore).toBeLessThan(15);
+  });
+});

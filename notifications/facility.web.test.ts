@@ -129,6 +129,15 @@ describe('browser scheduling', () => {
     expect(shown).toHaveLength(1);
   });
 
+  it('shows an alert that fell due while the computer slept within a minute of waking', async () => {
+    const facility = createWebFacility();
+    await facility.schedule(content, after(2 * 3600));
+    // Asleep: the wall clock moves on, timers stand still.
+    jest.setSystemTime(Date.now() + 2 * 3600 * 1000);
+    jest.advanceTimersByTime(60_000);
+    expect(shown).toHaveLength(1);
+  });
+
   it('can still cancel a long wait after its first timer has passed', async () => {
     const facility = createWebFacility();
     await facility.schedule(content, after(30 * 24 * 3600));

@@ -9,8 +9,10 @@ import type {
   Subscription,
 } from './types';
 
-// Browsers fire a timer at once when its delay does not fit in 32 bits, so long waits are chained.
-const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+// Long waits are cut into short timers that look at the wall clock each time: a browser fires a
+// timer at once when its delay does not fit in 32 bits, and a timer stands still while the
+// computer sleeps, which would make an alert late by the length of the sleep.
+const CHECK_INTERVAL_MS = 60_000;
 
 interface Pending {
   request: ScheduledNotification;
@@ -69,14 +71,13 @@ export function createWebFacility(): NotificationFacility {
   }
 
   function arm(identifier: string, dueAt: number): ReturnType<typeof setTimeout> {
-    const wait = Math.max(0, dueAt - Date.now());
-    if (wait > MAX_TIMER_DELAY_MS) {
-      return setTimeout(() => {
-        const entry = pending.get(identifier);
-        if (entry) entry.timer = arm(identifier, dueAt);
-      }, MAX_TIMER_DELAY_MS);
-    }
-    return setTimeout(() => show(identifier), wait);
+    const wait = Math.min(Math.max(0, dueAt - Date.now()), CHECK_INTERVAL_MS);
+    return setTimeout(() => {
+      const entry = pending.get(identifier);
+      if (!entry) return;
+      if (Date.now() >= dueAt) show(identifier);
+      else entry.timer = arm(identifier, dueAt);
+    }, wait);
   }
 
   return {

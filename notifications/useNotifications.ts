@@ -41,7 +41,7 @@ export function createUseNotifications(facility: NotificationFacility): () => No
     const issued = useRef(0);
     const applied = useRef(0);
 
-    const startChannelSetup = useCallback((): Promise<void> => {
+    const setupAndroidChannel = useCallback((): Promise<void> => {
       const setup = facility.setupChannel(CHANNEL_ID, CHARGE_ALERTS_CHANNEL);
       channelSetup.current = setup;
       setup.catch(ignore);
@@ -75,9 +75,9 @@ export function createUseNotifications(facility: NotificationFacility): () => No
     const requestPermissions = useCallback(async (): Promise<NotificationPermissions> => {
       if (!isSupported) return current.current;
       // Android 13 shows the prompt only once the app has a channel.
-      await (channelSetup.current ?? startChannelSetup()).catch(ignore);
+      await (channelSetup.current ?? setupAndroidChannel()).catch(ignore);
       return answerWith(() => facility.requestPermissions());
-    }, [answerWith, startChannelSetup]);
+    }, [answerWith, setupAndroidChannel]);
 
     const scheduleNotification = useCallback(
       async (request: NotificationRequest): Promise<string | undefined> => {
@@ -151,7 +151,7 @@ export function createUseNotifications(facility: NotificationFacility): () => No
     useEffect(() => {
       if (!isSupported) return undefined;
       checkPermissions().catch(ignore);
-      startChannelSetup();
+      setupAndroidChannel();
       const received = facility.addReceivedListener((notification) => {
         log.debug('📨 Notification received:', notification);
       });
@@ -162,7 +162,7 @@ export function createUseNotifications(facility: NotificationFacility): () => No
         received.remove();
         tapped.remove();
       };
-    }, [checkPermissions, startChannelSetup]);
+    }, [checkPermissions, setupAndroidChannel]);
 
     return useMemo(
       () => ({

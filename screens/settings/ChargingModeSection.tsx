@@ -73,7 +73,7 @@ export function ChargingModeSection(props: ChargingModeSectionProps) {
                       testID={`preset-${formatNumber(preset.value)}`}
                       accessibilityRole="button"
                       accessibilityLabel={preset.label}
-                      accessibilityState={{ selected: active }}
+                      aria-selected={active}
                       onPress={() => props.onChargerPowerPreset(preset.value)}
                       style={[
                         styles.preset,

@@ -56,7 +56,7 @@ export function LanguagePickerModal({ visible, onSelect, onClose }: LanguagePick
                 testID={`language-option-${entry.code}`}
                 accessibilityRole="button"
                 accessibilityLabel={t(entry.labelKey)}
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => onSelect(entry.code)}
                 style={[styles.option, active && { backgroundColor: addOpacity(colors.primary.DEFAULT, 0.12) }]}
               >

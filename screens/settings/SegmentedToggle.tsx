@@ -37,13 +37,13 @@ export function SegmentedToggle<T extends string>({ options, selected, onSelect 
             testID={option.testID}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected: active, checked: active }}
+            aria-checked={active}
             onPress={() => onSelect(option.value)}
             style={[styles.segment, active && { backgroundColor: colors.primary.DEFAULT }]}
           >
             {option.icon ? <Ionicons name={option.icon} size={20} color={textColor} /> : null}
             <Text
-              style={[styles.label, { color: active ? '#ffffff' : colors.foreground }, active && styles.activeLabel]}
+              style={[styles.label, { color: textColor }, active && styles.activeLabel]}
               numberOfLines={2}
             >
               {option.label}

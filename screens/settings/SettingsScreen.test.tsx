@@ -75,7 +75,12 @@ async function renderLoaded(soh = '100') {
   return view;
 }
 
-const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+/** Whether a radio segment or option is marked as the chosen one. */
+function chosen(testID: string): boolean {
+  const { props } = screen.getByTestId(testID);
+  const state = props.accessibilityState ?? {};
+  return [props['aria-checked'], props['aria-selected'], state.checked, state.selected].includes(true);
+}
 
 let errorLog: jest.SpyInstance;
 

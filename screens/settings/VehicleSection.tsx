@@ -46,7 +46,7 @@ export function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohC
             testID={`battery-model-${id}`}
             accessibilityRole="radio"
             accessibilityLabel={`${model.name}, ${formatNumber(model.capacity)} kWh, ${id}`}
-            accessibilityState={{ selected: chosen, checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onBatteryModelChange(id)}
             style={[
               styles.option,

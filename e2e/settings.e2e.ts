@@ -1,0 +1,267 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
+import { PHONE, launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
+
+const SETTINGS_KEY = '@ambrevo:user_settings';
+const THEME_KEY = '@ambrevo_theme_mode';
+const LANGUAGE_KEY = '@ambrevo_language';
+
+const DEFAULTS = {
+  batteryModel: '2018-2019',
+  soh: 100,
+  defaultCurrentPercentage: 20,
+  defaultTargetPercentage: 80,
+  defaultHourlyGain: 8,
+  chargingRateMode: 'kw',
+  defaultChargerPower: 3.4,
+  defaultChargerType: 'ac',
+  notificationsEnabled: false,
+  language: 'en',
+};
+
+// Every tab stays mounted and some share test ids: look only inside the screen meant.
+const settings = (page: Page) => page.getByTestId('screen-settings');
+const calculator = (page: Page) => page.getByTestId('screen-calculator');
+const inSettings = (page: Page, testId: string) => settings(page).getByTestId(testId);
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('tab-settings').click();
+  await settings(page).waitFor();
+  await inSettings(page, 'soh-input').waitFor();
+}
+
+async function storedSettings(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** Polls the stored record until it holds `expected` (saves are started without waiting). */
+async function waitForStored(page: Page, expected: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(
+    ([key, want]) => {
+      const text = localStorage.getItem(key);
+      if (!text) return false;
+      const record = JSON.parse(text) as Record<string, unknown>;
+      return Object.entries(want).every(([name, value]) => JSON.stringify(record[name]) === JSON.stringify(value));
+    },
+    [SETTINGS_KEY, expected] as const,
+  );
+}
+
+/** The colour painted at a point: the first opaque background from the element there upwards. */
+async function paintedBackgroundAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      let node: Element | null = document.elementFromPoint(px, py);
+      while (node) {
+        const color = getComputedStyle(node).backgroundColor;
+        if (color && color !== 'transparent' && color !== 'rgba(0, 0, 0, 0)') return color;
+        node = node.parentElement;
+      }
+      return getComputedStyle(document.body).backgroundColor;
+    },
+    [x, y] as const,
+  );
+}
+
+async function isChosen(locator: Locator): Promise<boolean> {
+  const [checked, selected] = await Promise.all([
+    locator.getAttribute('aria-checked'),
+    locator.getAttribute('aria-selected'),
+  ]);
+  return checked === 'true' || selected === 'true';
+}
+
+async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('tab-calculator').waitFor({ state: 'visible' });
+}
+
+async function restoreDefaults(page: Page): Promise<void> {
+  await inSettings(page, 'restore-button').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+}
+
+/** Scrolls the settings column to `top` once any scrolling a click started has come to rest. */
+async function scrollSettingsTo(page: Page, top: number): Promise<void> {
+  await inSettings(page, 'settings-scroll').evaluate(
+    (node, y) =>
+      new Promise<void>((resolve) => {
+        let last = -1;
+        const settle = () => {
+          if (node.scrollTop !== last) {
+            last = node.scrollTop;
+            setTimeout(() => requestAnimationFrame(settle), 50);
+            return;
+          }
+          node.scrollTop = y;
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        };
+        settle();
+      }),
+    top,
+  );
+}
+
+/** Shots of the whole settings column: screen by screen as a user scrolls, then all of it at once. */
+async function shootSettings(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'ionicons' && face.status === 'loaded'),
+  );
+  const scroll = inSettings(page, 'settings-scroll');
+  const { scrollHeight, clientHeight } = await scroll.evaluate((node) => ({
+    scrollHeight: node.scrollHeight,
+    clientHeight: node.clientHeight,
+  }));
+  for (let top = 0, shot = 1; top < scrollHeight; top += clientHeight - 80, shot += 1) {
+    await scrollSettingsTo(page, top);
+    await screenshot(page, `${name}-${shot}`);
+  }
+  await scrollSettingsTo(page, 0);
+  await page.setViewportSize({ width: PHONE.width, height: Math.max(PHONE.height, scrollHeight + 120) });
+  await screenshot(page, `${name}-full`, true);
+  await page.setViewportSize(PHONE);
+}
+
+describe('settings tab', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    page = await (await phoneContext(browser)).newPage();
+    await openApp(page);
+  });
+  afterEach(async () => {
+    await page.context().close();
+  });
+
+  it('changes the kW estimate on the calculator after a new battery model and SoH', async () => {
+    const duration = calculator(page).getByTestId('result-duration');
+    await duration.waitFor();
+    const before = formatHoursToTimeString(calculateKwChargeTime(3.4, 'ac', '2018-2019', 20, 80, 100));
+    const after = formatHoursToTimeString(calculateKwChargeTime(3.4, 'ac', '2019+', 20, 80, 90));
+    expect(after).not.toBe(before);
+    await page.waitForFunction(
+      ([node, text]) => node?.textContent === text,
+      [await duration.elementHandle(), before] as const,
+    );
+
+    await openSettings(page);
+    await inSettings(page, 'battery-model-2019+').click();
+    expect(await isChosen(inSettings(page, 'battery-model-2019+'))).toBe(true);
+    await settings(page).getByText('Leaf 62kWh (e+)').waitFor();
+    expect(await inSettings(page, 'total-capacity').innerText()).toBe('62 kWh');
+
+    const soh = inSettings(page, 'soh-input');
+    await soh.click();
+    await soh.fill('90');
+    await soh.blur();
+    await waitForStored(page, { batteryModel: '2019+', soh: 90 });
+
+    await page.getByTestId('tab-calculator').click();
+    await calculator(page).waitFor();
+    await page.waitForFunction(
+      ([node, text]) => node?.textContent === text,
+      [await duration.elementHandle(), after] as const,
+      { timeout: 10000 },
+    );
+  });
+
+  it('switches to Spanish and keeps it after a reload', async () => {
+    await openSettings(page);
+    await inSettings(page, 'language-select').click();
+    await page.getByTestId('language-list').waitFor();
+    expect(await isChosen(page.getByTestId('language-option-en'))).toBe(true);
+    await page.getByTestId('language-option-es').click();
+    await page.getByTestId('language-list').waitFor({ state: 'detached' });
+
+    await settings(page).getByText('Configuración', { exact: true }).waitFor();
+    await page.getByTestId('tab-settings').getByText('Ajustes').waitFor();
+    await waitForStored(page, { language: 'es' });
+    expect(await page.evaluate((key) => localStorage.getItem(key), LANGUAGE_KEY)).toBe('es');
+
+    await reloadApp(page);
+    await page.getByTestId('tab-settings').getByText('Ajustes').waitFor();
+    await openSettings(page);
+    await settings(page).getByText('Configuración', { exact: true }).waitFor();
+    expect(await inSettings(page, 'language-select').innerText()).toContain('Español');
+  });
+
+  it('keeps the dark theme through a reload and a restore', async () => {
+    await openSettings(page);
+    await inSettings(page, 'theme-dark').click();
+    await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === 'rgb(10, 10, 11)');
+    expect(await paintedBackgroundAt(page, 195, 300)).toBe('rgb(10, 10, 11)');
+
+    await reloadApp(page);
+    await openSettings(page);
+    expect(await paintedBackgroundAt(page, 195, 300)).toBe('rgb(10, 10, 11)');
+    expect(await isChosen(inSettings(page, 'theme-dark'))).toBe(true);
+
+    await restoreDefaults(page);
+    await waitForStored(page, DEFAULTS);
+    expect(await page.evaluate((key) => localStorage.getItem(key), THEME_KEY)).toBe('dark');
+    expect(await isChosen(inSettings(page, 'theme-dark'))).toBe(true);
+    await reloadApp(page);
+    expect(await paintedBackgroundAt(page, 195, 300)).toBe('rgb(10, 10, 11)');
+  });
+
+  it('brings back every default on restore, also after a reload', async () => {
+    await openSettings(page);
+    await inSettings(page, 'battery-model-2019+').click();
+    const soh = inSettings(page, 'soh-input');
+    await soh.fill('87.5');
+    await soh.blur();
+    await inSettings(page, 'preset-6.6').click();
+    await inSettings(page, 'mode-percentage').click();
+    await waitForStored(page, { batteryModel: '2019+', soh: 87.5, defaultChargerPower: 6.6, chargingRateMode: 'percentage' });
+    expect(await settings(page).getByTestId('power-slider').count()).toBe(0);
+
+    // A cancelled confirmation changes nothing.
+    await inSettings(page, 'restore-button').click();
+    await page.getByText('Are you sure you want to restore all default values?').waitFor();
+    await page.getByTestId('confirm-dialog-cancel').click();
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+    expect(await storedSettings(page)).toMatchObject({ batteryModel: '2019+', soh: 87.5 });
+
+    await restoreDefaults(page);
+    await waitForStored(page, DEFAULTS);
+    expect(await storedSettings(page)).toEqual(DEFAULTS);
+    expect(await isChosen(inSettings(page, 'battery-model-2018-2019'))).toBe(true);
+    expect(await soh.inputValue()).toBe('100');
+    expect(await isChosen(inSettings(page, 'mode-kw'))).toBe(true);
+    expect(await inSettings(page, 'power-slider-value').innerText()).toBe('3.4 kW');
+
+    await reloadApp(page);
+    await openSettings(page);
+    expect(await inSettings(page, 'soh-input').inputValue()).toBe('100');
+    expect(await isChosen(inSettings(page, 'battery-model-2018-2019'))).toBe(true);
+  });
+
+  it('looks right in light and dark', async () => {
+    await openSettings(page);
+    await inSettings(page, 'theme-light').click();
+    await shootSettings(page, 'settings-light');
+    await inSettings(page, 'language-select').click();
+    await page.getByTestId('language-list').waitFor();
+    await page.waitForTimeout(500); // let the fade finish
+    await screenshot(page, 'settings-light-languages');
+    await page.getByTestId('language-close').click();
+    await page.getByTestId('language-list').waitFor({ state: 'detached' });
+
+    await inSettings(page, 'theme-dark').click();
+    await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === 'rgb(10, 10, 11)');
+    await shootSettings(page, 'settings-dark');
+    await inSettings(page, 'restore-button').click();
+    await page.getByTestId('confirm-dialog').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'settings-dark-restore');
+  });
+});

@@ -245,6 +245,53 @@ describe('settings tab', () => {
     expect(await isChosen(inSettings(page, 'battery-model-2018-2019'))).toBe(true);
   });
 
+  it('saves a slider once, on release, with the value it shows', async () => {
+    await openSettings(page);
+    // Count the writes of the settings record from here on.
+    await page.evaluate((key) => {
+      const writes: unknown[] = [];
+      (window as unknown as { settingsWrites: unknown[] }).settingsWrites = writes;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+        if (name === key) writes.push(JSON.parse(value));
+        return setItem.call(this, name, value);
+      };
+    }, SETTINGS_KEY);
+    const writes = () => page.evaluate(() => (window as unknown as { settingsWrites: unknown[] }).settingsWrites);
+
+    const slider = inSettings(page, 'default-current-slider');
+    await slider.scrollIntoViewIfNeeded();
+    const box = await slider.boundingBox();
+    if (!box) throw new Error('slider not laid out');
+    const at = (fraction: number) => box.x + 10 + (box.width - 20) * fraction;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(at(0.2), y);
+    await page.mouse.down();
+    await page.mouse.move(at(0.3), y, { steps: 5 });
+    await page.mouse.move(at(0.45), y, { steps: 5 });
+    const moving = await inSettings(page, 'default-current-slider-value').innerText();
+    expect(moving).not.toBe('20%');
+    expect(await writes()).toEqual([]);
+    await page.mouse.up();
+
+    await page.waitForFunction(() => (window as unknown as { settingsWrites: unknown[] }).settingsWrites.length > 0);
+    const shown = await inSettings(page, 'default-current-slider-value').innerText();
+    expect(shown).toMatch(/^\d+%$/);
+    expect(Number(shown.slice(0, -1)) % 5).toBe(0);
+    expect(await writes()).toEqual([expect.objectContaining({ defaultCurrentPercentage: Number(shown.slice(0, -1)) })]);
+
+    // The power slider's tenths never show binary noise, and what shows is what is stored.
+    const power = inSettings(page, 'power-slider');
+    await power.scrollIntoViewIfNeeded();
+    const powerBox = await power.boundingBox();
+    if (!powerBox) throw new Error('slider not laid out');
+    await page.mouse.click(powerBox.x + 10 + (powerBox.width - 20) * 0.37, powerBox.y + powerBox.height / 2);
+    await page.waitForFunction(() => (window as unknown as { settingsWrites: unknown[] }).settingsWrites.length > 1);
+    const powerText = await inSettings(page, 'power-slider-value').innerText();
+    expect(powerText).toMatch(/^\d+(\.\d)? kW$/);
+    expect(await storedSettings(page)).toMatchObject({ defaultChargerPower: Number(powerText.replace(' kW', '')) });
+  });
+
   it('looks right in light and dark', async () => {
     await openSettings(page);
     await inSettings(page, 'theme-light').click();

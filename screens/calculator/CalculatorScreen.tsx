@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +8,7 @@ import { useTranslation } from '@/i18n';
 import { APP_CONFIG, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { CalculatorHeader } from './CalculatorHeader';
 import { HeroBanner } from './HeroBanner';
 import { InputCard } from './InputCard';
 import { ErrorCard, ResultCard } from './ResultCard';
@@ -18,7 +20,23 @@ export function CalculatorScreen() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const state = useCalculatorState();
-  const { alertDialog } = state;
+  const { alertDialog, handleCloseAlert } = state;
+  // The same element while the alert is unchanged, so typing never redraws the dialog.
+  const alert = useMemo(
+    () => (
+      <ConfirmDialog
+        visible={alertDialog.visible}
+        title={alertDialog.title}
+        message={alertDialog.message}
+        confirmText={t('common.accept')}
+        confirmColor={alertDialog.isError ? colors.destructive.DEFAULT : colors.primary.DEFAULT}
+        icon={alertDialog.isError ? 'close-circle-outline' : 'checkmark-circle-outline'}
+        iconColor={alertDialog.isError ? colors.destructive.DEFAULT : colors.primary.DEFAULT}
+        onConfirm={handleCloseAlert}
+      />
+    ),
+    [alertDialog, colors, t, handleCloseAlert],
+  );
 
   return (
     <View testID="screen-calculator" style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -28,27 +46,7 @@ export function CalculatorScreen() {
       >
         <HeroBanner />
 
-        <View style={styles.header}>
-          <View style={styles.headerText}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
-              {t('calculator.title')}
-            </Text>
-            <Text style={[styles.subtitle, { color: colors.muted.foreground }]}>{t('calculator.subtitle')}</Text>
-          </View>
-          <Pressable
-            testID="reset-button"
-            accessibilityRole="button"
-            accessibilityLabel={t('common.restore')}
-            onPress={state.handleReset}
-            hitSlop={4}
-            style={({ pressed }) => [
-              styles.reset,
-              { backgroundColor: colors.secondary.DEFAULT, borderColor: colors.border, opacity: pressed ? 0.7 : 1 },
-            ]}
-          >
-            <Ionicons name="refresh-outline" size={22} color={colors.foreground} />
-          </Pressable>
-        </View>
+        <CalculatorHeader onReset={state.handleReset} />
 
         <InputCard state={state} />
 
@@ -68,16 +66,7 @@ export function CalculatorScreen() {
         ) : null}
       </ScrollView>
 
-      <ConfirmDialog
-        visible={alertDialog.visible}
-        title={alertDialog.title}
-        message={alertDialog.message}
-        confirmText={t('common.accept')}
-        confirmColor={alertDialog.isError ? colors.destructive.DEFAULT : colors.primary.DEFAULT}
-        icon={alertDialog.isError ? 'close-circle-outline' : 'checkmark-circle-outline'}
-        iconColor={alertDialog.isError ? colors.destructive.DEFAULT : colors.primary.DEFAULT}
-        onConfirm={state.handleCloseAlert}
-      />
+      {alert}
       {APP_CONFIG.enableAds ? <AdModal visible={state.adModalVisible} onClose={state.handleCloseAd} /> : null}
     </View>
   );
@@ -86,18 +75,6 @@ export function CalculatorScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing['2xl'], gap: Spacing.lg },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
-  headerText: { flex: 1, gap: Spacing.xs },
-  title: { fontSize: Typography.fontSize['3xl'], fontWeight: Typography.fontWeight.bold },
-  subtitle: { fontSize: Typography.fontSize.sm },
-  reset: {
-    width: 44,
-    height: 44,
-    borderRadius: BorderRadius.full,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   offer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -8,7 +9,7 @@ import { useTheme } from '@/theme/useTheme';
 import { HeroArt } from './HeroArt';
 
 /** The banner at the top of the calculator: the hero picture under a green wash, with the car's badge. */
-export function HeroBanner() {
+export const HeroBanner = memo(function HeroBanner() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
@@ -21,7 +22,7 @@ export function HeroBanner() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   banner: { height: 180, borderRadius: BorderRadius.xl, overflow: 'hidden' },

@@ -1,4 +1,5 @@
 import Slider from '@react-native-community/slider';
+import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BatteryIcon } from '@/components';
@@ -6,21 +7,31 @@ import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { PERCENTAGE_MAX_LENGTH } from './inputRules';
+import type { PercentageField } from './useCalculatorState';
 
 export interface PercentageGroupProps {
-  /** "current" or "target": prefixes the test ids of the field and the slider. */
-  name: string;
+  /** Which level this is; also the prefix of the test ids of its field and slider. */
+  name: PercentageField;
   label: string;
   value: number;
   text: string;
   error?: string;
-  onChangeText(text: string): void;
-  onBlur(): void;
-  onSliderChange(value: number): void;
+  onChangeText(field: PercentageField, text: string): void;
+  onBlur(field: PercentageField): void;
+  onSliderChange(field: PercentageField, value: number): void;
 }
 
 /** A state-of-charge group: label, gauge with its field and "%" in a pill, and a slider below. */
-export function PercentageGroup({ name, label, value, text, error, onChangeText, onBlur, onSliderChange }: PercentageGroupProps) {
+export const PercentageGroup = memo(function PercentageGroup({
+  name,
+  label,
+  value,
+  text,
+  error,
+  onChangeText,
+  onBlur,
+  onSliderChange,
+}: PercentageGroupProps) {
   const { colors } = useTheme();
   const tint = error ? colors.destructive.DEFAULT : colors.primary.DEFAULT;
   const textColor = error ? colors.destructive.DEFAULT : colors.foreground;
@@ -41,8 +52,8 @@ export function PercentageGroup({ name, label, value, text, error, onChangeText,
             testID={`${name}-input`}
             accessibilityLabel={label}
             value={text}
-            onChangeText={onChangeText}
-            onBlur={onBlur}
+            onChangeText={(typed) => onChangeText(name, typed)}
+            onBlur={() => onBlur(name)}
             keyboardType="decimal-pad"
             inputMode="decimal"
             maxLength={PERCENTAGE_MAX_LENGTH}
@@ -60,7 +71,7 @@ export function PercentageGroup({ name, label, value, text, error, onChangeText,
         maximumValue={100}
         step={1}
         value={Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0}
-        onValueChange={onSliderChange}
+        onValueChange={(moved) => onSliderChange(name, moved)}
         minimumTrackTintColor={tint}
         maximumTrackTintColor={colors.border}
         thumbTintColor={tint}
@@ -72,7 +83,7 @@ export function PercentageGroup({ name, label, value, text, error, onChangeText,
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   group: { gap: 0 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme';
@@ -16,7 +17,7 @@ export interface PresetRowProps {
 }
 
 /** Preset buttons in a row; the one equal to the held value is highlighted. */
-export function PresetRow({ presets, selected, onPress }: PresetRowProps) {
+export const PresetRow = memo(function PresetRow({ presets, selected, onPress }: PresetRowProps) {
   const { colors } = useTheme();
   return (
     <View style={styles.row}>
@@ -43,7 +44,7 @@ export function PresetRow({ presets, selected, onPress }: PresetRowProps) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.sm },

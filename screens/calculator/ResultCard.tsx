@@ -1,12 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BatteryIcon } from '@/components';
 import { useTranslation } from '@/i18n';
-import { BorderRadius, Gradients, Shadows, Spacing, Typography } from '@/theme';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { SaveButton } from './SaveButton';
 import type { CalculatorState } from './useCalculatorState';
 
 /** The valid result: duration, stop time, the charge pictured, the notice status and the save button. */
@@ -57,23 +57,7 @@ export function ResultCard({ state }: { state: CalculatorState }) {
           </Text>
         </View>
       ) : null}
-      <Pressable
-        testID="save-button"
-        accessibilityRole="button"
-        accessibilityLabel={t('calculator.saveToHistory')}
-        onPress={state.handleSaveToHistory}
-        style={({ pressed }) => [styles.saveWrap, Shadows.electric, { opacity: pressed ? 0.85 : 1 }]}
-      >
-        <LinearGradient
-          colors={Gradients.electric.colors}
-          start={Gradients.electric.start}
-          end={Gradients.electric.end}
-          style={styles.save}
-        >
-          <Ionicons name="bookmark-outline" size={20} color="#ffffff" />
-          <Text style={styles.saveText}>{t('calculator.saveToHistory')}</Text>
-        </LinearGradient>
-      </Pressable>
+      <SaveButton label={t('calculator.saveToHistory')} onPress={state.handleSaveToHistory} />
     </View>
   );
 }
@@ -109,17 +93,6 @@ const styles = StyleSheet.create({
   picture: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.lg, paddingVertical: Spacing.sm },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.xs },
   lineText: { fontSize: Typography.fontSize.sm },
-  saveWrap: { borderRadius: BorderRadius.lg, marginTop: Spacing.xs },
-  save: {
-    minHeight: 52,
-    borderRadius: BorderRadius.lg,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    paddingHorizontal: Spacing.lg,
-  },
-  saveText: { color: '#ffffff', fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.semibold },
   errorCard: { borderWidth: 2, flexDirection: 'row', alignItems: 'center' },
   errorText: { flex: 1, fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.medium },
 });

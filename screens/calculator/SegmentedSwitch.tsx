@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme';
@@ -15,8 +16,7 @@ export interface SegmentedSwitchProps<T extends string> {
   onChange(value: T): void;
 }
 
-/** A row of segments of which the selected one is highlighted. */
-export function SegmentedSwitch<T extends string>({ segments, selected, onChange }: SegmentedSwitchProps<T>) {
+function SegmentedSwitchView<T extends string>({ segments, selected, onChange }: SegmentedSwitchProps<T>) {
   const { colors } = useTheme();
   return (
     <View accessibilityRole="radiogroup" style={[styles.row, { backgroundColor: colors.muted.DEFAULT }]}>
@@ -60,3 +60,6 @@ const styles = StyleSheet.create({
   label: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.medium },
   activeLabel: { color: '#ffffff', fontWeight: Typography.fontWeight.bold },
 });
+
+/** A row of segments of which the selected one is highlighted. */
+export const SegmentedSwitch = memo(SegmentedSwitchView) as typeof SegmentedSwitchView;

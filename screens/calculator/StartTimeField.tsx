@@ -1,4 +1,5 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { memo } from 'react';
 
 import { clockOf, dateAtClock, StartTimeButton } from './StartTimeButton';
 
@@ -11,7 +12,7 @@ export interface StartTimeFieldProps {
 }
 
 /** The start-time button; it opens the system's 24-hour time dialog, which sets the time on confirm only. */
-export function StartTimeField({ value, onChange, label }: StartTimeFieldProps) {
+export const StartTimeField = memo(function StartTimeField({ value, onChange, label }: StartTimeFieldProps) {
   const open = () =>
     DateTimePickerAndroid.open({
       value: dateAtClock(value),
@@ -23,4 +24,4 @@ export function StartTimeField({ value, onChange, label }: StartTimeFieldProps) 
       onDismiss: () => undefined,
     });
   return <StartTimeButton value={value} accessibilityLabel={label} onPress={open} />;
-}
+});

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { createElement, useState } from 'react';
+import { createElement, memo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
@@ -14,7 +14,7 @@ const HOURS = Array.from({ length: 24 }, (_, i) => pad2(i));
 const MINUTES = Array.from({ length: 60 }, (_, i) => pad2(i));
 
 /** The start-time button; in the browser it opens a centred picker that sets the time on confirm only. */
-export function StartTimeField({ value, onChange, label, confirmText, closeText }: StartTimeFieldProps) {
+export const StartTimeField = memo(function StartTimeField({ value, onChange, label, confirmText, closeText }: StartTimeFieldProps) {
   const { colors, isDark } = useTheme();
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState(value);
@@ -106,7 +106,7 @@ export function StartTimeField({ value, onChange, label, confirmText, closeText 
       </Modal>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },

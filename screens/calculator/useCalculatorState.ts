@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   CALCULATOR_DEFAULTS,
@@ -159,36 +159,81 @@ export function useCalculatorState(): CalculatorState {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scheduler, result.isValid, result.hoursNeeded, result.stopTime, targetPercentage, notificationsEnabled, isSupported, granted]);
 
-  const fieldSetter = (field: PercentageField) => (field === 'current' ? setCurrent : setTarget);
+  // Handlers keep their identity for the screen's life, so widgets that did not change skip redrawing.
+  const handlers = useMemo(() => {
+    const fieldSetter = (field: PercentageField) => (field === 'current' ? setCurrent : setTarget);
+    return {
+      handleStartTimeChange: setStartTime,
+      handlePercentageInput(field: PercentageField, text: string) {
+        const next = applyDecimalFieldText(text);
+        if (next) fieldSetter(field)(next);
+      },
+      handlePercentageBlur(field: PercentageField) {
+        fieldSetter(field)((held) => percentageBlur(held.value));
+      },
+      handlePercentageSliderChange(field: PercentageField, value: number) {
+        if (Number.isFinite(value)) fieldSetter(field)(fieldFromNumber(value));
+      },
+      handleChargingRateModeChange: setChargingRateMode,
+      handleHourlyGainInput(text: string) {
+        const gain = parseHourlyGainText(text);
+        if (gain === null) return;
+        setHourlyGain(gain);
+        setTypedGain(text);
+      },
+      handleHourlyGainPreset(value: number) {
+        setHourlyGain(value);
+        setTypedGain(null);
+      },
+      handleChargerTypeChange: setChargerType,
+      handleChargerPowerInput(text: string) {
+        const next = applyDecimalFieldText(text);
+        if (next) setPower(next);
+      },
+      handleChargerPowerBlur() {
+        setPower((held) => chargerPowerBlur(held.value));
+      },
+      handleChargerPowerPreset(value: number) {
+        setPower(fieldFromNumber(value));
+      },
+      async handleReset() {
+        const reset = resetValuesFromSettings(await loadSettings());
+        setStartTime(getCurrentTime());
+        setCurrent(fieldFromNumber(reset.currentPercentage));
+        setTarget(fieldFromNumber(reset.targetPercentage));
+        setHourlyGain(reset.hourlyGain);
+        setTypedGain(null);
+      },
+      handleCloseAlert: () => setAlertDialog(CLOSED_ALERT),
+      handleOpenAd: () => setAdModalVisible(true),
+      handleCloseAd: () => setAdModalVisible(false),
+    };
+  }, []);
 
-  const showAlert = (title: string, message: string, isError: boolean) =>
-    setAlertDialog({ visible: true, title, message, isError });
-
-  const handleReset = async () => {
-    const reset = resetValuesFromSettings(await loadSettings());
-    setStartTime(getCurrentTime());
-    setCurrent(fieldFromNumber(reset.currentPercentage));
-    setTarget(fieldFromNumber(reset.targetPercentage));
-    setHourlyGain(reset.hourlyGain);
-    setTypedGain(null);
-  };
-
-  const handleSaveToHistory = async () => {
+  // Saving reads the values held at the press.
+  const latest = useRef({ values, t, addRecord });
+  useEffect(() => {
+    latest.current = { values, t, addRecord };
+  });
+  const handleSaveToHistory = useCallback(async () => {
+    const { values: held, t: translate, addRecord: add } = latest.current;
+    const showAlert = (title: string, message: string, isError: boolean) =>
+      setAlertDialog({ visible: true, title, message, isError });
     const now = getCurrentTime();
     setStartTime(now);
-    const plan = planSave({ ...values, startTime: now }, t);
+    const plan = planSave({ ...held, startTime: now }, translate);
     if ('errorMessage' in plan) {
-      showAlert(t('common.error'), t('calculator.couldNotSave') + plan.errorMessage, true);
+      showAlert(translate('common.error'), translate('calculator.couldNotSave') + plan.errorMessage, true);
       return;
     }
     try {
-      await addRecord(plan.record);
-      showAlert(t('calculator.historySaved'), t('calculator.historyUpdatedAndSaved'), false);
+      await add(plan.record);
+      showAlert(translate('calculator.historySaved'), translate('calculator.historyUpdatedAndSaved'), false);
     } catch (err) {
       log.error('Error saving history:', err);
-      showAlert(t('common.error'), t('calculator.couldNotSaveToHistory'), true);
+      showAlert(translate('common.error'), translate('calculator.couldNotSaveToHistory'), true);
     }
-  };
+  }, []);
 
   return {
     ...values,
@@ -204,43 +249,7 @@ export function useCalculatorState(): CalculatorState {
     fieldErrors: result.isValid ? undefined : result.fieldErrors,
     isSupported,
     isPreviewHost,
-    handleStartTimeChange: setStartTime,
-    handlePercentageInput(field, text) {
-      const next = applyDecimalFieldText(text);
-      if (next) fieldSetter(field)(next);
-    },
-    handlePercentageBlur(field) {
-      fieldSetter(field)((held) => percentageBlur(held.value));
-    },
-    handlePercentageSliderChange(field, value) {
-      if (Number.isFinite(value)) fieldSetter(field)(fieldFromNumber(value));
-    },
-    handleChargingRateModeChange: setChargingRateMode,
-    handleHourlyGainInput(text) {
-      const gain = parseHourlyGainText(text);
-      if (gain === null) return;
-      setHourlyGain(gain);
-      setTypedGain(text);
-    },
-    handleHourlyGainPreset(value) {
-      setHourlyGain(value);
-      setTypedGain(null);
-    },
-    handleChargerTypeChange: setChargerType,
-    handleChargerPowerInput(text) {
-      const next = applyDecimalFieldText(text);
-      if (next) setPower(next);
-    },
-    handleChargerPowerBlur() {
-      setPower((held) => chargerPowerBlur(held.value));
-    },
-    handleChargerPowerPreset(value) {
-      setPower(fieldFromNumber(value));
-    },
-    handleReset,
+    ...handlers,
     handleSaveToHistory,
-    handleCloseAlert: () => setAlertDialog(CLOSED_ALERT),
-    handleOpenAd: () => setAdModalVisible(true),
-    handleCloseAd: () => setAdModalVisible(false),
   };
 }

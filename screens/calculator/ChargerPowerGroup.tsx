@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { DC_KW_PRESETS, formatNumber, KW_PRESETS, type ChargerType, type Preset } from '@/charging';
+import { useTranslation } from '@/i18n';
+import { Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+import { fieldStyles } from './fieldStyles';
+import { PresetRow, type PresetButton } from './PresetRow';
+
+const toButtons = (presets: readonly Preset[]): PresetButton[] =>
+  presets.map((p) => ({ value: p.value, label: p.label, testID: `preset-kw-${formatNumber(p.value)}` }));
+const AC_BUTTONS = toButtons(KW_PRESETS);
+const DC_BUTTONS = toButtons(DC_KW_PRESETS);
+
+export interface ChargerPowerGroupProps {
+  chargerType: ChargerType;
+  chargerPower: number;
+  chargerPowerText: string;
+  onChangeText(text: string): void;
+  onBlur(): void;
+  onPreset(value: number): void;
+}
+
+/** The charger-power field with the presets of the charger type, and the DC note. */
+export const ChargerPowerGroup = memo(function ChargerPowerGroup({
+  chargerType,
+  chargerPower,
+  chargerPowerText,
+  onChangeText,
+  onBlur,
+  onPreset,
+}: ChargerPowerGroupProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const isDc = chargerType === 'dc';
+  const label = isDc ? t('calculator.maxChargerPower') : t('calculator.chargerPower');
+  return (
+    <View style={fieldStyles.group}>
+      <Text style={[fieldStyles.label, { color: colors.foreground }]}>{label}</Text>
+      <TextInput
+        testID="power-input"
+        accessibilityLabel={label}
+        value={chargerPowerText}
+        onChangeText={onChangeText}
+        onBlur={onBlur}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        placeholder="0.0"
+        placeholderTextColor={colors.muted.foreground}
+        selectTextOnFocus
+        style={[fieldStyles.input, { backgroundColor: colors.muted.DEFAULT, borderColor: colors.border, color: colors.foreground }]}
+      />
+      <PresetRow presets={isDc ? DC_BUTTONS : AC_BUTTONS} selected={chargerPower} onPress={onPreset} />
+      {isDc ? (
+        <Text testID="dc-note" style={[styles.note, { color: colors.muted.foreground }]}>
+          {t('calculator.dcNote')}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  note: { fontSize: Typography.fontSize.xs, fontStyle: 'italic' },
+});

@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CHARGING_RATE_PRESETS, formatNumber } from '@/charging';
+import { useTranslation } from '@/i18n';
+import { Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+import { fieldStyles } from './fieldStyles';
+import { PresetRow, type PresetButton } from './PresetRow';
+
+const GAIN_BUTTONS: PresetButton[] = CHARGING_RATE_PRESETS.map((p) => ({
+  value: p.value,
+  label: `${formatNumber(p.value)}%`,
+  testID: `preset-gain-${formatNumber(p.value)}`,
+}));
+
+export interface HourlyGainGroupProps {
+  hourlyGain: number;
+  hourlyGainText: string;
+  error?: string;
+  onChangeText(text: string): void;
+  onPreset(value: number): void;
+}
+
+/** The hourly-gain field, its error mark and the gain presets. */
+export const HourlyGainGroup = memo(function HourlyGainGroup({
+  hourlyGain,
+  hourlyGainText,
+  error,
+  onChangeText,
+  onPreset,
+}: HourlyGainGroupProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  return (
+    <View style={fieldStyles.group}>
+      <Text style={[fieldStyles.label, { color: colors.foreground }]}>{t('calculator.hourlyGain')}</Text>
+      <TextInput
+        testID="gain-input"
+        accessibilityLabel={t('calculator.hourlyGain')}
+        value={hourlyGainText}
+        onChangeText={onChangeText}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        placeholder="0.0"
+        placeholderTextColor={colors.muted.foreground}
+        selectTextOnFocus
+        style={[
+          fieldStyles.input,
+          { backgroundColor: colors.muted.DEFAULT, borderColor: colors.border, color: colors.foreground },
+          error ? { borderColor: colors.destructive.DEFAULT, borderWidth: 2 } : null,
+        ]}
+      />
+      {error ? (
+        <Text testID="gain-error" style={[styles.error, { color: colors.destructive.DEFAULT }]}>
+          {error}
+        </Text>
+      ) : null}
+      <PresetRow presets={GAIN_BUTTONS} selected={hourlyGain} onPress={onPreset} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  error: { fontSize: Typography.fontSize.sm },
+});

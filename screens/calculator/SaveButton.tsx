@@ -1,0 +1,48 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { BorderRadius, Gradients, Shadows, Spacing, Typography } from '@/theme';
+
+export interface SaveButtonProps {
+  label: string;
+  onPress(): void;
+}
+
+/** The full-width save-to-history button on the electric gradient. */
+export const SaveButton = memo(function SaveButton({ label, onPress }: SaveButtonProps) {
+  return (
+    <Pressable
+      testID="save-button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.wrap, Shadows.electric, { opacity: pressed ? 0.85 : 1 }]}
+    >
+      <LinearGradient
+        colors={Gradients.electric.colors}
+        start={Gradients.electric.start}
+        end={Gradients.electric.end}
+        style={styles.fill}
+      >
+        <Ionicons name="bookmark-outline" size={20} color="#ffffff" />
+        <Text style={styles.text}>{label}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { borderRadius: BorderRadius.lg, marginTop: Spacing.xs },
+  fill: {
+    minHeight: 52,
+    borderRadius: BorderRadius.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+  },
+  text: { color: '#ffffff', fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.semibold },
+});

@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+
+import { BorderRadius, Spacing, Typography } from '@/theme';
+
+/** Layout shared by the input card's groups. */
+export const fieldStyles = StyleSheet.create({
+  group: { gap: Spacing.sm },
+  label: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
+  input: {
+    minHeight: 48,
+    borderRadius: BorderRadius.lg,
+    borderWidth: 1,
+    paddingHorizontal: Spacing.md,
+    fontSize: Typography.fontSize.lg,
+    fontWeight: Typography.fontWeight.semibold,
+  },
+});

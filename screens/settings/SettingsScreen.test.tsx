@@ -153,6 +153,28 @@ describe('loading the stored settings', () => {
   });
 });
 
+describe('changes made before the stored record arrives', () => {
+  it('keeps them when the slow load lands, and takes the rest from the store', async () => {
+    await seed({ batteryModel: '2016-2017', soh: 88, defaultCurrentPercentage: 35 });
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    store.getItem.mockImplementation(async (key: string) => {
+      if (key === SETTINGS_KEY) await gate;
+      return realGetItem(key);
+    });
+    await renderSettingsScreen();
+    fireEvent.press(screen.getByTestId('battery-model-2019+'));
+
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('soh-input').props.value).toBe('88'));
+    expect(chosen('battery-model-2019+')).toBe(true);
+    expect(screen.getByTestId('default-current-slider-value')).toHaveTextContent('35%');
+    await waitFor(async () => expect(await storedRecord()).toMatchObject({ batteryModel: '2019+', soh: 88 }));
+  });
+});
+
 describe('the state-of-health field on the screen', () => {
   it.each<[string, string[], string, number]>([
     ['95,5 is saved as 95.5', ['9', '95', '95,', '95,5'], '95.5', 95.5],

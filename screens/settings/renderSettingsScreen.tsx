@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TranslationProvider } from '@/i18n';
@@ -26,7 +26,3 @@ export async function renderSettingsScreen() {
   return view;
 }
 
-/** Waits until `check` holds, for the effects of a press or the one-time load to land. */
-export function eventually(check: () => void) {
-  return waitFor(check);
-}

@@ -48,8 +48,11 @@ export function useSettingsState() {
 
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Fields the user changed before the stored record arrived: the late load must not undo them.
+  const changedBeforeLoad = useRef<Set<keyof HeldSettings> | null>(new Set());
 
   const hold = useCallback(<K extends keyof HeldSettings>(field: K, value: HeldSettings[K]) => {
+    changedBeforeLoad.current?.add(field);
     setHeld((previous) => ({ ...previous, [field]: value }));
   }, []);
 
@@ -57,7 +60,11 @@ export function useSettingsState() {
     mounted.current = true;
     const pending = timers.current;
     void loadStoredSettings().then((taken) => {
-      if (mounted.current) setHeld((previous) => ({ ...previous, ...taken }));
+      if (!mounted.current) return;
+      const changed = changedBeforeLoad.current ?? new Set();
+      changedBeforeLoad.current = null;
+      const kept = Object.fromEntries(Object.entries(taken).filter(([field]) => !changed.has(field as keyof HeldSettings)));
+      setHeld((previous) => ({ ...previous, ...kept }));
     });
     return () => {
       mounted.current = false;
@@ -88,6 +95,7 @@ export function useSettingsState() {
   );
 
   const handleSohChange = useCallback((text: string) => {
+    changedBeforeLoad.current?.add('soh');
     setHeld((previous) => {
       const soh = applySohTyping(previous.soh, text);
       return soh === previous.soh ? previous : { ...previous, soh };
@@ -218,6 +226,7 @@ export function useSettingsState() {
     try {
       const { taken, error } = takeStoredSettings(getDefaultSettings());
       if (error !== undefined) throw error;
+      for (const field of Object.keys(taken)) changedBeforeLoad.current?.add(field as keyof HeldSettings);
       setHeld((previous) => ({ ...previous, ...taken }));
       await restoreDefaultSettings();
     } catch (error) {

@@ -75,7 +75,16 @@ export function KaldroBattery({ width = '100%', height = '100%' }: KaldroBattery
       <Rect x="64" y="38" width="18" height="14" rx="3" fill="#dc2626" />
       <Rect x="218" y="38" width="18" height="14" rx="3" fill="#1e293b" />
       <Path d="M150 140 L140 158 H148 L144 172 L160 152 H151 L156 140 Z" fill="#facc15" />
-      <SvgText x="150" y="44" fill="#e2e8f0" fontSize="11" fontWeight="700" textAnchor="middle" letterSpacing="3">
+      <SvgText
+        x="150"
+        y="44"
+        fill="#e2e8f0"
+        fontSize="11"
+        fontWeight="700"
+        textAnchor="middle"
+        letterSpacing="3"
+        fontFamily="Helvetica, Arial, sans-serif"
+      >
         KALDRO
       </SvgText>
     </Svg>

@@ -132,6 +132,10 @@ describe('calculator tab', () => {
     await current.press('End');
     await current.pressSequentially('5');
     expect(await current.inputValue()).toBe('12.5');
+    // Typed key by key, the field stops at five characters.
+    await current.fill('');
+    await current.pressSequentially('100.55');
+    expect(await current.inputValue()).toBe('100.5');
     await current.fill('150');
     await calc(page).getByTestId('power-input').focus();
     expect(await current.inputValue()).toBe('100');

@@ -16,6 +16,28 @@ import { renderCalculatorScreen, settle } from './renderCalculatorScreen';
 
 const mockFocusListeners = new Set<() => void>();
 
+// The system's time dialog: the test plays the user's answer through the props it was opened with.
+jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
+const openTimeDialog = jest.requireMock('@react-native-community/datetimepicker').DateTimePickerAndroid.open as jest.Mock;
+
+/** Presses the start-time button and answers the dialog with a time, or dismisses it. */
+async function pickStartTime(answer: { hours: number; minutes: number } | 'dismiss') {
+  openTimeDialog.mockClear();
+  fireEvent.press(screen.getByTestId('start-time-button'));
+  expect(openTimeDialog).toHaveBeenCalledTimes(1);
+  const options = openTimeDialog.mock.calls[0][0];
+  await act(async () => {
+    if (answer === 'dismiss') options.onDismiss();
+    else {
+      const picked = new Date(options.value);
+      picked.setHours(answer.hours, answer.minutes);
+      options.onValueChange({ type: 'set', nativeEvent: { timestamp: picked.getTime() } }, picked);
+    }
+  });
+  await settle();
+  return options;
+}
+
 // The tab navigator's focus event, driven by the test: `refocus()` is the user coming back to the tab.
 jest.mock('expo-router', () => ({
   useFocusEffect: (effect: () => void) => {
@@ -172,8 +194,23 @@ describe('calculator screen', () => {
     expect(screen.queryByTestId('ad-modal')).toBeNull();
   });
 
+  it('opens the 24-hour time dialog at the start time and takes the time only on confirm', async () => {
+    await renderCalculatorScreen();
+    const options = await pickStartTime({ hours: 7, minutes: 5 });
+    expect(options).toMatchObject({ mode: 'time', is24Hour: true });
+    expect([options.value.getHours(), options.value.getMinutes()]).toEqual([10, 0]);
+    expect(textOf('start-time-value')).toBe('07:05');
+    expect(textOf('result-stop-time')).toBe('14:09');
+
+    await pickStartTime('dismiss');
+    expect(textOf('start-time-value')).toBe('07:05');
+  });
+
   it('keeps typed text to the field rules and tidies a field when it is left', async () => {
     await renderCalculatorScreen();
+    expect(byId('current-input').props.maxLength).toBe(5);
+    expect(byId('target-input').props.maxLength).toBe(5);
+    expect(byId('power-input').props.maxLength).toBeUndefined();
     await type('current-input', '12,5');
     expect(inputOf('current-input')).toBe('12.5');
     await type('current-input', '12.55');
@@ -399,11 +436,7 @@ describe('charge notices', () => {
     await renderInPercentMode();
     expect([...mockNotices.held.values()].map((n) => n.stopTime)).toEqual(['17:30', '17:30']);
     const cancelsBefore = mockNotices.calls.cancel;
-    await act(async () => {
-      // The start-time button's dialog hands back 21:30.
-      screen.UNSAFE_getByProps({ label: 'Start Time' }).props.onChange('21:30');
-    });
-    await settle();
+    await pickStartTime({ hours: 21, minutes: 30 });
     expect(mockNotices.calls.cancel).toBe(cancelsBefore + 1);
     expect([...mockNotices.held.values()].map((n) => [n.kind, n.stopTime])).toEqual([
       ['complete', '05:00'],

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { addOpacity, Spacing, Typography } from '@/theme';
@@ -33,6 +33,8 @@ export function NotificationsSection({ isSupported, enabled, permissionsGranted,
     );
   }
 
+  // The browser build colours the "on" thumb from a prop of its own; the phone ignores it.
+  const webThumb = { activeThumbColor: colors.primary.DEFAULT } as Partial<SwitchProps>;
   const statusColor = permissionsGranted ? colors.electric.green : colors.destructive.DEFAULT;
   return (
     <SettingsSection title={title} icon="notifications" testID="section-notifications">
@@ -42,6 +44,7 @@ export function NotificationsSection({ isSupported, enabled, permissionsGranted,
           <Text style={shared.description}>{t('settings.chargeAlertsDescription')}</Text>
         </View>
         <Switch
+          {...webThumb}
           testID="alerts-switch"
           accessibilityLabel={t('settings.chargeAlerts')}
           value={enabled}

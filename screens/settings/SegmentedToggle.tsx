@@ -43,7 +43,7 @@ export function SegmentedToggle<T extends string>({ options, selected, onSelect 
           >
             {option.icon ? <Ionicons name={option.icon} size={20} color={textColor} /> : null}
             <Text
-              style={[styles.label, { color: textColor }, active && styles.activeLabel]}
+              style={[styles.label, option.icon && styles.iconLabel, { color: textColor }, active && styles.activeLabel]}
               numberOfLines={2}
             >
               {option.label}
@@ -63,10 +63,12 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: Spacing.xs,
+    paddingHorizontal: 2,
     paddingVertical: Spacing.xs,
     gap: 2,
   },
   label: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium, textAlign: 'center' },
+  // Labels under a glyph share a third of the row: long words ("Systemstandard") must fit.
+  iconLabel: { fontSize: Typography.fontSize.xs },
   activeLabel: { fontWeight: Typography.fontWeight.bold },
 });

@@ -156,6 +156,7 @@ describe('calculator tab', () => {
     const message = 'El porcentaje de ganancia por hora debe estar entre 0.1 y 50';
     expect(await text(page, 'error-message')).toBe(message);
     expect(await text(page, 'gain-error')).toBe(message);
+    await calc(page).getByTestId('error-card').scrollIntoViewIfNeeded();
     await screenshot(page, 'calculator-gain-error-light');
 
     await calc(page).getByTestId('gain-input').fill('8');

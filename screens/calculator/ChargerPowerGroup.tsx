@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DC_KW_PRESETS, formatNumber, KW_PRESETS, type ChargerType, type Preset } from '@/charging';
@@ -6,7 +6,7 @@ import { useTranslation } from '@/i18n';
 import { Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { fieldStyles } from './fieldStyles';
+import { fieldStyles, focusBorder } from './fieldStyles';
 import { PresetRow, type PresetButton } from './PresetRow';
 
 const toButtons = (presets: readonly Preset[]): PresetButton[] =>
@@ -34,6 +34,7 @@ export const ChargerPowerGroup = memo(function ChargerPowerGroup({
 }: ChargerPowerGroupProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  const [focused, setFocused] = useState(false);
   const isDc = chargerType === 'dc';
   const label = isDc ? t('calculator.maxChargerPower') : t('calculator.chargerPower');
   return (
@@ -44,13 +45,21 @@ export const ChargerPowerGroup = memo(function ChargerPowerGroup({
         accessibilityLabel={label}
         value={chargerPowerText}
         onChangeText={onChangeText}
-        onBlur={onBlur}
+        onFocus={() => setFocused(true)}
+        onBlur={() => {
+          setFocused(false);
+          onBlur();
+        }}
         keyboardType="decimal-pad"
         inputMode="decimal"
         placeholder="0.0"
         placeholderTextColor={colors.muted.foreground}
         selectTextOnFocus
-        style={[fieldStyles.input, { backgroundColor: colors.muted.DEFAULT, borderColor: colors.border, color: colors.foreground }]}
+        style={[
+          fieldStyles.input,
+          { backgroundColor: colors.muted.DEFAULT, color: colors.foreground },
+          focusBorder(colors, focused),
+        ]}
       />
       <PresetRow presets={isDc ? DC_BUTTONS : AC_BUTTONS} selected={chargerPower} onPress={onPreset} />
       {isDc ? (

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CHARGING_RATE_PRESETS, formatNumber } from '@/charging';
@@ -6,7 +6,7 @@ import { useTranslation } from '@/i18n';
 import { Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { fieldStyles } from './fieldStyles';
+import { fieldStyles, focusBorder } from './fieldStyles';
 import { PresetRow, type PresetButton } from './PresetRow';
 
 const GAIN_BUTTONS: PresetButton[] = CHARGING_RATE_PRESETS.map((p) => ({
@@ -33,6 +33,7 @@ export const HourlyGainGroup = memo(function HourlyGainGroup({
 }: HourlyGainGroupProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  const [focused, setFocused] = useState(false);
   return (
     <View style={fieldStyles.group}>
       <Text style={[fieldStyles.label, { color: colors.foreground }]}>{t('calculator.hourlyGain')}</Text>
@@ -41,6 +42,8 @@ export const HourlyGainGroup = memo(function HourlyGainGroup({
         accessibilityLabel={t('calculator.hourlyGain')}
         value={hourlyGainText}
         onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         keyboardType="decimal-pad"
         inputMode="decimal"
         placeholder="0.0"
@@ -48,8 +51,8 @@ export const HourlyGainGroup = memo(function HourlyGainGroup({
         selectTextOnFocus
         style={[
           fieldStyles.input,
-          { backgroundColor: colors.muted.DEFAULT, borderColor: colors.border, color: colors.foreground },
-          error ? { borderColor: colors.destructive.DEFAULT, borderWidth: 2 } : null,
+          { backgroundColor: colors.muted.DEFAULT, color: colors.foreground },
+          focusBorder(colors, focused, error),
         ]}
       />
       {error ? (

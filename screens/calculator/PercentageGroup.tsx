@@ -1,11 +1,12 @@
 import Slider from '@react-native-community/slider';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BatteryIcon } from '@/components';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { focusBorder } from './fieldStyles';
 import { PERCENTAGE_MAX_LENGTH } from './inputRules';
 import type { PercentageField } from './useCalculatorState';
 
@@ -33,6 +34,7 @@ export const PercentageGroup = memo(function PercentageGroup({
   onSliderChange,
 }: PercentageGroupProps) {
   const { colors } = useTheme();
+  const [focused, setFocused] = useState(false);
   const tint = error ? colors.destructive.DEFAULT : colors.primary.DEFAULT;
   const textColor = error ? colors.destructive.DEFAULT : colors.foreground;
   return (
@@ -44,7 +46,7 @@ export const PercentageGroup = memo(function PercentageGroup({
           style={[
             styles.pill,
             { backgroundColor: colors.muted.DEFAULT },
-            error ? { borderColor: colors.destructive.DEFAULT, borderWidth: 2 } : { borderColor: colors.border },
+            focusBorder(colors, focused, error),
           ]}
         >
           <BatteryIcon percentage={value} size="sm" />
@@ -53,7 +55,11 @@ export const PercentageGroup = memo(function PercentageGroup({
             accessibilityLabel={label}
             value={text}
             onChangeText={(typed) => onChangeText(name, typed)}
-            onBlur={() => onBlur(name)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => {
+              setFocused(false);
+              onBlur(name);
+            }}
             keyboardType="decimal-pad"
             inputMode="decimal"
             maxLength={PERCENTAGE_MAX_LENGTH}
@@ -105,6 +111,9 @@ const styles = StyleSheet.create({
     fontSize: Typography.fontSize.xl,
     fontWeight: Typography.fontWeight.bold,
     padding: 0,
+    // The pill's border shows focus instead.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   percent: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.semibold },
   slider: { width: '100%', height: 44 },

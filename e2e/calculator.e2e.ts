@@ -236,6 +236,18 @@ describe('calculator tab', () => {
     expect(await text(page, 'result-duration')).toBe('0:43 h');
   });
 
+  it('keeps the charge alerts in step with the result when they are enabled and allowed', async () => {
+    await page.context().grantPermissions(['notifications']);
+    await openCalculator(page, { [SETTINGS_KEY]: JSON.stringify({ notificationsEnabled: true }) });
+    const status = calc(page).getByTestId('notification-status');
+    await status.getByText('2 scheduled notifications').waitFor();
+    // A charge of a few minutes leaves no room for the warning a quarter of an hour before the end.
+    await calc(page).getByTestId('target-input').fill('21');
+    await status.getByText('1 scheduled notification', { exact: true }).waitFor();
+    await calc(page).getByTestId('power-input').fill('');
+    await status.waitFor({ state: 'detached' });
+  });
+
   it('draws in the dark palette', async () => {
     await openCalculator(page, { [THEME_KEY]: 'dark' });
     await screenshot(page, 'calculator-fresh-dark');

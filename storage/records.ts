@@ -42,7 +42,9 @@ export function createChargeRecordFromCalculation(input: CalculatorInput, result
     end.setHours(clock.hour, clock.minute, 0, 0);
     // Local clock arithmetic: setHours/setMinutes carry into the next hour and day.
     end.setHours(end.getHours() + wholeHours);
-    end.setMinutes(end.getMinutes() + roundHalfUp((hoursNeeded - wholeHours) * 60));
+    // Rounding the total minutes keeps the end in step with the stop time the calculator shows:
+    // (3.025 − 3) × 60 is 1.4999… in binary, 3.025 × 60 is 181.5.
+    end.setMinutes(end.getMinutes() + roundHalfUp(hoursNeeded * 60) - wholeHours * 60);
     estimatedEndTime = end;
   }
   return {

@@ -28,6 +28,8 @@ describe('createChargeRecordFromCalculation', () => {
     ['10:00', 1.999, new Date(2024, 2, 5, 12, 0), 119.94],
     ['07:05', 0, new Date(2024, 2, 5, 7, 5), 0],
     ['23:59', 24.0167, new Date(2024, 2, 7, 0, 0), 1441.002],
+    // 3.025 h is 181.5 minutes: the half rounds up, as the calculator's stop time does.
+    ['10:00', 3.025, new Date(2024, 2, 5, 13, 2), 181.5],
   ])('from %s with %p hours ends at the local time given', (startTime, hours, end, minutes) => {
     const data = createChargeRecordFromCalculation(
       { startTime, currentPercentage: 20, targetPercentage: 80, hourlyGain: 8 },

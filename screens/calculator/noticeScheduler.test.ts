@@ -189,15 +189,4 @@ describe('overlapping requests', () => {
     expect(held.map((n) => n.kind)).toEqual(['complete', 'warning']);
     expect([...lastReported(sys.reported)].sort()).toEqual(held.map((n) => n.id).sort());
   });
-
-  it('stops reporting once disposed', async () => {
-    const sys = fakeSystem(() => 2);
-    const scheduler = createNoticeScheduler(sys.service);
-    scheduler.request(on(valid(2)));
-    scheduler.dispose();
-    scheduler.request(on(valid(3)));
-    await scheduler.idle();
-    expect(sys.reported).toEqual([]);
-    expect(sys.calls.complete).toBe(0);
-  });
 });

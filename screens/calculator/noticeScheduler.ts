@@ -36,8 +36,6 @@ export interface NoticeScheduler {
   request(next: NoticeRequest): void;
   /** Resolves once no round is running and none is waiting. */
   idle(): Promise<void>;
-  /** Drops the waiting request and stops reporting. */
-  dispose(): void;
 }
 
 /**
@@ -48,9 +46,8 @@ export interface NoticeScheduler {
 export function createNoticeScheduler(service: NoticeService): NoticeScheduler {
   let pending: NoticeRequest | null = null;
   let running: Promise<void> | null = null;
-  let disposed = false;
 
-  const superseded = () => pending !== null || disposed;
+  const superseded = () => pending !== null;
 
   async function round(req: NoticeRequest): Promise<void> {
     if (!req.isSupported) return;
@@ -61,7 +58,6 @@ export function createNoticeScheduler(service: NoticeService): NoticeScheduler {
       log.error('Error cancelling notifications:', err);
       return;
     }
-    if (disposed) return;
     service.onScheduled([]);
     const { result } = req;
     if (!req.notificationsEnabled || !req.granted || !result.isValid || isPlaceholderResult(result)) return;
@@ -90,7 +86,7 @@ export function createNoticeScheduler(service: NoticeService): NoticeScheduler {
   }
 
   async function drain(): Promise<void> {
-    while (pending && !disposed) {
+    while (pending) {
       const next = pending;
       pending = null;
       try {
@@ -105,16 +101,11 @@ export function createNoticeScheduler(service: NoticeService): NoticeScheduler {
 
   return {
     request(next) {
-      if (disposed) return;
       pending = next;
       if (!running) running = drain();
     },
     async idle() {
       while (running) await running;
-    },
-    dispose() {
-      disposed = true;
-      pending = null;
     },
   };
 }

@@ -151,7 +151,6 @@ export function useCalculatorState(): CalculatorState {
       onScheduled: setScheduledNotificationIds,
     }),
   );
-  useEffect(() => () => scheduler.dispose(), [scheduler]);
   const targetPercentage = target.value;
   useEffect(() => {
     scheduler.request({ isSupported, notificationsEnabled, granted, result, targetPercentage });

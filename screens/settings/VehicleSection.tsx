@@ -27,7 +27,7 @@ export function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohC
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
-  const spec = LEAF_BATTERY_SPECS[batteryModel];
+  const battery = LEAF_BATTERY_SPECS[batteryModel];
 
   return (
     <SettingsSection title={t('settings.vehicleConfig')} icon="car-sport" testID="section-vehicle">
@@ -68,11 +68,11 @@ export function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohC
       <View style={shared.divider} />
       <View style={shared.row}>
         <Text style={shared.label}>{t('settings.totalCapacity')}</Text>
-        <Text style={shared.value} testID="total-capacity">{`${formatNumber(spec.capacity)} kWh`}</Text>
+        <Text style={shared.value} testID="total-capacity">{`${formatNumber(battery.capacity)} kWh`}</Text>
       </View>
       <View style={shared.row}>
         <Text style={shared.label}>{t('settings.usableCapacity')}</Text>
-        <Text style={shared.value} testID="usable-capacity">{`${formatNumber(spec.usableCapacity)} kWh`}</Text>
+        <Text style={shared.value} testID="usable-capacity">{`${formatNumber(battery.usableCapacity)} kWh`}</Text>
       </View>
       <View style={shared.row}>
         <Text style={[shared.label, styles.sohLabel]}>SOH (State Of Health)</Text>

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChargerType, ChargingRateMode } from '@/charging';
+import { SegmentedControl, type SegmentOption } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -10,11 +11,10 @@ import { ChargerPowerGroup } from './ChargerPowerGroup';
 import { fieldStyles } from './fieldStyles';
 import { HourlyGainGroup } from './HourlyGainGroup';
 import { PercentageGroup } from './PercentageGroup';
-import { SegmentedSwitch, type Segment } from './SegmentedSwitch';
 import { StartTimeField } from './StartTimeField';
 import type { CalculatorState } from './useCalculatorState';
 
-const TYPE_SEGMENTS: Segment<ChargerType>[] = [
+const TYPE_SEGMENTS: SegmentOption<ChargerType>[] = [
   { value: 'ac', label: 'AC', testID: 'type-ac' },
   { value: 'dc', label: 'DC', testID: 'type-dc' },
 ];
@@ -23,7 +23,7 @@ const TYPE_SEGMENTS: Segment<ChargerType>[] = [
 export function InputCard({ state }: { state: CalculatorState }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const modeSegments = useMemo<Segment<ChargingRateMode>[]>(
+  const modeSegments = useMemo<SegmentOption<ChargingRateMode>[]>(
     () => [
       { value: 'kw', label: 'kW', testID: 'mode-kw' },
       { value: 'percentage', label: t('settings.hourlyGain'), testID: 'mode-percentage' },
@@ -71,10 +71,10 @@ export function InputCard({ state }: { state: CalculatorState }) {
 
       <View style={fieldStyles.group}>
         <Text style={labelStyle}>{t('calculator.chargingMode')}</Text>
-        <SegmentedSwitch
-          segments={modeSegments}
+        <SegmentedControl
+          options={modeSegments}
           selected={state.chargingRateMode === 'kw' ? 'kw' : 'percentage'}
-          onChange={state.handleChargingRateModeChange}
+          onSelect={state.handleChargingRateModeChange}
         />
       </View>
 
@@ -82,7 +82,7 @@ export function InputCard({ state }: { state: CalculatorState }) {
         <>
           <View style={fieldStyles.group}>
             <Text style={labelStyle}>{t('calculator.chargerType')}</Text>
-            <SegmentedSwitch segments={TYPE_SEGMENTS} selected={state.chargerType} onChange={state.handleChargerTypeChange} />
+            <SegmentedControl options={TYPE_SEGMENTS} selected={state.chargerType} onSelect={state.handleChargerTypeChange} />
           </View>
           <ChargerPowerGroup
             chargerType={state.chargerType}

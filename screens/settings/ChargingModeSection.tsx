@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber, KW_PRESETS, type ChargerType, type ChargingRateMode } from '@/charging';
+import { SegmentedControl } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { SegmentedToggle } from './SegmentedToggle';
 import { SettingsSection } from './SettingsSection';
 import { SliderRow } from './SliderRow';
 import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
@@ -31,7 +31,7 @@ export function ChargingModeSection(props: ChargingModeSectionProps) {
   return (
     <SettingsSection title={t('settings.chargingMode')} icon="flash" testID="section-charging-mode">
       <Text style={shared.description}>{t('settings.chargingModeDescription')}</Text>
-      <SegmentedToggle<ChargingRateMode>
+      <SegmentedControl<ChargingRateMode>
         selected={chargingRateMode}
         onSelect={props.onChargingRateModeChange}
         options={[
@@ -43,7 +43,7 @@ export function ChargingModeSection(props: ChargingModeSectionProps) {
       {chargingRateMode === 'kw' ? (
         <>
           <Text style={shared.label}>{t('settings.chargerType')}</Text>
-          <SegmentedToggle<ChargerType>
+          <SegmentedControl<ChargerType>
             selected={chargerType}
             onSelect={props.onChargerTypeChange}
             options={[

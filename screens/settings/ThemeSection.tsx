@@ -1,10 +1,10 @@
 import { Text } from 'react-native';
 
+import { SegmentedControl, type SegmentOption } from '@/components';
 import { useTranslation } from '@/i18n';
 import type { ThemeMode } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { SegmentedToggle, type ToggleOption } from './SegmentedToggle';
 import { SettingsSection } from './SettingsSection';
 import { useSettingsStyles } from './useSettingsStyles';
 
@@ -13,7 +13,7 @@ export function ThemeSection({ onChange }: { onChange: (mode: ThemeMode) => void
   const { t } = useTranslation();
   const { themeMode } = useTheme();
   const shared = useSettingsStyles();
-  const options: ToggleOption<ThemeMode>[] = [
+  const options: SegmentOption<ThemeMode>[] = [
     { value: 'system', icon: 'contrast-outline', label: t('settings.themeSystem'), testID: 'theme-system' },
     { value: 'light', icon: 'sunny-outline', label: t('settings.themeLight'), testID: 'theme-light' },
     { value: 'dark', icon: 'moon-outline', label: t('settings.themeDark'), testID: 'theme-dark' },
@@ -21,7 +21,7 @@ export function ThemeSection({ onChange }: { onChange: (mode: ThemeMode) => void
   return (
     <SettingsSection title={t('settings.theme')} icon="color-palette" testID="section-theme">
       <Text style={shared.description}>{t('settings.themeDescription')}</Text>
-      <SegmentedToggle<ThemeMode> options={options} selected={themeMode} onSelect={onChange} />
+      <SegmentedControl<ThemeMode> options={options} selected={themeMode} onSelect={onChange} />
     </SettingsSection>
   );
 }

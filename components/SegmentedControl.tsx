@@ -1,32 +1,33 @@
 import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IoniconName } from '@/components';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { TOUCH_TARGET } from './useSettingsStyles';
+import type { IoniconName } from './ConfirmDialog';
 
-export interface ToggleOption<T extends string> {
+export interface SegmentOption<T extends string> {
   value: T;
   label: string;
   testID: string;
+  /** A glyph drawn above the label. */
   icon?: IoniconName;
 }
 
-export interface SegmentedToggleProps<T extends string> {
-  options: readonly ToggleOption<T>[];
+export interface SegmentedControlProps<T extends string> {
+  options: readonly SegmentOption<T>[];
+  /** The chosen value; a value no option has (an unknown stored mode) highlights none. */
   selected: string;
-  onSelect: (value: T) => void;
+  onSelect(value: T): void;
 }
 
-/** A row of segments, one chosen: the chosen one filled in the primary colour with white bold text. */
-export function SegmentedToggle<T extends string>({ options, selected, onSelect }: SegmentedToggleProps<T>) {
+function SegmentedControlView<T extends string>({ options, selected, onSelect }: SegmentedControlProps<T>) {
   const { colors } = useTheme();
   return (
     <View
-      style={[styles.track, { backgroundColor: colors.muted.DEFAULT, borderColor: colors.border }]}
       accessibilityRole="radiogroup"
+      style={[styles.track, { backgroundColor: colors.muted.DEFAULT, borderColor: colors.border }]}
     >
       {options.map((option) => {
         const active = option.value === selected;
@@ -59,16 +60,19 @@ const styles = StyleSheet.create({
   track: { flexDirection: 'row', borderRadius: BorderRadius.lg, borderWidth: 1, padding: 3, gap: 3 },
   segment: {
     flex: 1,
-    minHeight: TOUCH_TARGET,
+    minHeight: 44,
     borderRadius: BorderRadius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 2,
+    paddingHorizontal: Spacing.xs,
     paddingVertical: Spacing.xs,
     gap: 2,
   },
-  label: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium, textAlign: 'center' },
+  label: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.medium, textAlign: 'center' },
   // Labels under a glyph share a third of the row: long words ("Systemstandard") must fit.
   iconLabel: { fontSize: Typography.fontSize.xs },
   activeLabel: { fontWeight: Typography.fontWeight.bold },
 });
+
+/** A row of segments, one chosen: the chosen one filled in the primary colour with white bold text. */
+export const SegmentedControl = memo(SegmentedControlView) as typeof SegmentedControlView;

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import { ThemeProvider } from '@/theme';
 import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
@@ -117,6 +117,14 @@ describe('ConfirmDialog actions', () => {
     systemBack();
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     expect(onConfirm).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the card out of the backdrop button, so screen readers reach its texts and buttons one by one', async () => {
+    await renderDialog({ onCancel: jest.fn() });
+    const backdrop = within(screen.getByTestId('confirm-dialog-backdrop'));
+    expect(backdrop.queryByText('Clear history?')).toBeNull();
+    expect(backdrop.queryByTestId('confirm-dialog-confirm')).toBeNull();
+    expect(backdrop.queryByTestId('confirm-dialog-cancel')).toBeNull();
   });
 
   it('stays on screen after a press until its owner hides it', async () => {

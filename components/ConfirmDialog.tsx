@@ -40,18 +40,18 @@ export function ConfirmDialog({
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
-      <Pressable
-        testID="confirm-dialog-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel={hasCancel ? cancelText : confirmText}
-        style={styles.backdrop}
-        onPress={dismiss}
-      >
-        {/* Catches presses on the card so they never reach the backdrop. */}
+      <View style={styles.overlay}>
+        {/* The backdrop lies behind the card rather than around it, so a press on the card never
+            reaches it and screen readers still reach the card's texts and buttons one by one. */}
         <Pressable
+          testID="confirm-dialog-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={hasCancel ? cancelText : confirmText}
+          style={styles.backdrop}
+          onPress={dismiss}
+        />
+        <View
           testID="confirm-dialog"
-          accessible={false}
-          onPress={() => undefined}
           style={[
             styles.card,
             { backgroundColor: colors.card.DEFAULT, borderColor: colors.border },
@@ -107,20 +107,15 @@ export function ConfirmDialog({
               <Text style={[styles.buttonText, styles.confirmText]}>{confirmText}</Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xl,
-  },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   card: {
     width: '100%',
     maxWidth: 400,
@@ -128,8 +123,6 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.xl,
     padding: Spacing.xl,
     alignItems: 'center',
-    // A plain cursor: the card is not a control even though it swallows presses.
-    cursor: 'auto',
   },
   icon: { marginBottom: Spacing.md },
   title: {

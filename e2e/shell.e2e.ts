@@ -88,6 +88,23 @@ describe('app shell', () => {
     expect(await paintedBackgroundAt(page, 195, 420)).toBe('rgb(255, 255, 255)');
   });
 
+  it('keeps the shared dialog open on a press on its card, and answers "no" on a press beside it', async () => {
+    await openApp(page, '/settings');
+    await page.getByTestId('screen-settings').getByTestId('restore-button').click();
+    const dialog = page.getByTestId('confirm-dialog');
+    await dialog.waitFor();
+
+    await dialog.getByText('Are you sure you want to restore all default values?').click();
+    await page.waitForTimeout(400);
+    expect(await dialog.isVisible()).toBe(true);
+    await screenshot(page, 'shell-dialog-light');
+
+    // The backdrop must be what lies under a point beside the card, or this click would fail.
+    await page.getByTestId('confirm-dialog-backdrop').click({ position: { x: 20, y: 20 } });
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => localStorage.getItem('@ambrevo:user_settings'))).toBeNull();
+  });
+
   it.each(['light', 'dark'])('draws the tab bar with its glyphs in the %s theme', async (mode) => {
     await openApp(page);
     await storeAndReload(page, { '@ambrevo_theme_mode': mode });

@@ -1,4 +1,5 @@
 import { DarkColors, LightColors } from './colors';
+import * as charging from '@/charging';
 import * as constants from './constants';
 import { IconMap, IconSize } from './icons';
 import {
@@ -100,7 +101,19 @@ describe('icons and the constants entry', () => {
     expect(constants.createBorders).toBe(createBorders);
     expect(constants.IconMap).toBe(IconMap);
     expect(constants.DarkColors).toBe(DarkColors);
-    expect(constants).toHaveProperty('LEAF_BATTERY_SPECS');
-    expect(constants).toHaveProperty('calculateChargeTime');
+  });
+
+  it('offers every charging table and getCurrentTime, but not the calculator itself', () => {
+    const reference = [
+      'LEAF_BATTERY_SPECS', 'DEFAULT_BATTERY_MODEL', 'DC_CHARGING_CURVES', 'AC_CHARGING_CURVES', 'CHARGING_EFFICIENCY',
+      'CHARGING_RATE_PRESETS', 'KW_PRESETS', 'DC_KW_PRESETS', 'VALIDATION_LIMITS', 'KW_VALIDATION_LIMITS',
+      'CALCULATOR_DEFAULTS', 'KW_DEFAULTS', 'ERROR_MESSAGES', 'INPUT_STEPS', 'TIME_FORMATS', 'PRECISION',
+      'MIN_CHARGING_TIME', 'MAX_CHARGING_TIME', 'DC_TAPER_CURVE', 'TARGET_PRESETS', 'FEATURES', 'getCurrentTime',
+    ] as const;
+    const source: Record<string, unknown> = { ...charging };
+    for (const name of reference) expect(constants).toHaveProperty(name, source[name]);
+    for (const name of ['calculateChargeTime', 'calculateKwChargeTime', 'validateInput', 'useChargeCalculator']) {
+      expect(constants).not.toHaveProperty(name);
+    }
   });
 });

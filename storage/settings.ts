@@ -3,6 +3,7 @@ import type { LanguageCode } from '@/i18n';
 import { log } from '@/logging';
 
 import { runInKeyQueue } from './keyQueue';
+import { inMemberOrder } from './memberOrder';
 import { Storage } from './storage';
 
 export const SETTINGS_KEY = '@ambrevo:user_settings';
@@ -33,6 +34,8 @@ const DEFAULT_SETTINGS: Readonly<UserSettings> = Object.freeze({
   notificationsEnabled: false,
   language: 'en',
 });
+
+const SETTINGS_MEMBER_ORDER: readonly string[] = Object.keys(DEFAULT_SETTINGS);
 
 /** Gives a fresh copy of the default record. */
 export function getDefaultSettings(): UserSettings {
@@ -66,7 +69,7 @@ export async function loadSettings(): Promise<UserSettings> {
 
 async function writeSettings(settings: UserSettings): Promise<void> {
   try {
-    await Storage.setItem(SETTINGS_KEY, settings);
+    await Storage.setItem(SETTINGS_KEY, inMemberOrder(settings, SETTINGS_MEMBER_ORDER));
   } catch (error) {
     log.error('Error saving user settings:', error);
     throw error;

@@ -72,6 +72,12 @@ describe('writing the settings', () => {
     expect(await storedText(SETTINGS_KEY)).toBe(DEFAULTS_TEXT);
   });
 
+  it('saveSettings writes the members in their order whatever order the record was built in', async () => {
+    const { language, soh, ...rest } = getDefaultSettings();
+    await saveSettings({ language, extra: 1, ...rest, soh } as UserSettings);
+    expect(await storedText(SETTINGS_KEY)).toBe(DEFAULTS_TEXT.replace(/}$/, ',"extra":1}'));
+  });
+
   it('updateSettings on an empty store writes the defaults with only the change', async () => {
     const merged = await updateSettings({ defaultChargerType: 'dc' });
     expect(merged).toEqual({ ...getDefaultSettings(), defaultChargerType: 'dc' });

@@ -1,6 +1,7 @@
 import { log } from '@/logging';
 
 import { runInKeyQueue } from './keyQueue';
+import { inMemberOrder } from './memberOrder';
 import { Storage } from './storage';
 
 export const HISTORY_KEY = '@ambrevo:charge_history';
@@ -45,11 +46,23 @@ type StoredRecord = Omit<ChargeRecord, 'date' | 'result'> & {
   result: Omit<ChargeRecordResult, 'estimatedEndTime'> & { estimatedEndTime?: string };
 };
 
+const RECORD_ORDER = ['batteryConfig', 'chargingParams', 'result', 'id', 'date'];
+const BATTERY_CONFIG_ORDER = ['capacity', 'currentLevel', 'targetLevel'];
+const CHARGING_PARAMS_ORDER = ['chargerPower', 'efficiency'];
+const RESULT_ORDER = ['energyNeeded', 'chargingTime', 'estimatedEndTime'];
+
 function recordToStorable(record: ChargeRecord): StoredRecord {
-  const result: Record<string, unknown> = { ...record.result };
+  const result: Record<string, unknown> = { ...inMemberOrder(record.result, RESULT_ORDER) };
   if (record.result.estimatedEndTime) result.estimatedEndTime = record.result.estimatedEndTime.toISOString();
   else delete result.estimatedEndTime;
-  return { ...record, date: record.date.toISOString(), result } as unknown as StoredRecord;
+  const stored = {
+    ...record,
+    batteryConfig: inMemberOrder(record.batteryConfig, BATTERY_CONFIG_ORDER),
+    chargingParams: inMemberOrder(record.chargingParams, CHARGING_PARAMS_ORDER),
+    result,
+    date: record.date.toISOString(),
+  };
+  return inMemberOrder(stored, RECORD_ORDER) as unknown as StoredRecord;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -78,6 +78,19 @@ describe('adding and deleting records', () => {
     expect(loaded[0].result).not.toHaveProperty('estimatedEndTime');
   });
 
+  it('stores the member order whatever order the record data was built in', async () => {
+    at('2024-03-05T14:07:09.123Z');
+    const record = await ChargeHistory.addChargeRecord({
+      result: { estimatedEndTime: new Date('2024-03-05T17:22:00.000Z'), chargingTime: 195, energyNeeded: 24 },
+      chargingParams: { efficiency: 0.9, chargerPower: 3.4 },
+      batteryConfig: { targetLevel: 80, currentLevel: 20, capacity: 40 },
+    });
+    expect(await storedText(HISTORY_KEY)).toBe(
+      '[{"batteryConfig":{"capacity":40,"currentLevel":20,"targetLevel":80},"chargingParams":{"chargerPower":3.4,"efficiency":0.9},' +
+        `"result":{"energyNeeded":24,"chargingTime":195,"estimatedEndTime":"2024-03-05T17:22:00.000Z"},"id":"${record.id}","date":"2024-03-05T14:07:09.123Z"}]`,
+    );
+  });
+
   it('writes stored records back unchanged when nothing in them changes', async () => {
     await putText(HISTORY_KEY, FOREIGN_TEXT);
     await ChargeHistory.deleteChargeRecord('no such id');

@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -10,7 +11,7 @@ import { SettingsSection } from './SettingsSection';
 import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
 
 /** The build's version and a link to the author's page. */
-export function AboutSection() {
+export const AboutSection = memo(function AboutSection() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
@@ -41,7 +42,7 @@ export function AboutSection() {
       </View>
     </SettingsSection>
   );
-}
+});
 
 const styles = StyleSheet.create({
   link: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber, KW_PRESETS, type ChargerType, type ChargingRateMode } from '@/charging';
@@ -22,7 +23,7 @@ export interface ChargingModeSectionProps {
 }
 
 /** How the default charging speed is given: kW (with charger type, power and presets) or %/h. */
-export function ChargingModeSection(props: ChargingModeSectionProps) {
+export const ChargingModeSection = memo(function ChargingModeSection(props: ChargingModeSectionProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
@@ -104,7 +105,7 @@ export function ChargingModeSection(props: ChargingModeSectionProps) {
       ) : null}
     </SettingsSection>
   );
-}
+});
 
 const styles = StyleSheet.create({
   presets: { flexDirection: 'row', gap: Spacing.sm },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -19,7 +20,7 @@ export interface DefaultValuesSectionProps {
 }
 
 /** The three values the calculator's reset action starts from; each slider saves when released. */
-export function DefaultValuesSection(props: DefaultValuesSectionProps) {
+export const DefaultValuesSection = memo(function DefaultValuesSection(props: DefaultValuesSectionProps) {
   const { t } = useTranslation();
   const shared = useSettingsStyles();
   return (
@@ -60,4 +61,4 @@ export function DefaultValuesSection(props: DefaultValuesSectionProps) {
       />
     </SettingsSection>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, type LanguageCode } from '@/i18n';
@@ -16,7 +17,7 @@ export interface LanguagePickerModalProps {
 }
 
 /** The list of languages over a dimmed backdrop; the current one is tinted and checked. */
-export function LanguagePickerModal({ visible, onSelect, onClose }: LanguagePickerModalProps) {
+export const LanguagePickerModal = memo(function LanguagePickerModal({ visible, onSelect, onClose }: LanguagePickerModalProps) {
   const { t, language } = useTranslation();
   const { colors } = useTheme();
   const current = languageEntryFor(language).code;
@@ -78,7 +79,7 @@ export function LanguagePickerModal({ visible, onSelect, onClose }: LanguagePick
       </View>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   overlay: {

@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -11,7 +12,7 @@ import { SettingsSection } from './SettingsSection';
 import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
 
 /** The language section: a select box showing the current language, which opens the list. */
-export function LanguageSection({ onOpen }: { onOpen: () => void }) {
+export const LanguageSection = memo(function LanguageSection({ onOpen }: { onOpen: () => void }) {
   const { t, language } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
@@ -33,7 +34,7 @@ export function LanguageSection({ onOpen }: { onOpen: () => void }) {
       </Pressable>
     </SettingsSection>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -16,7 +17,7 @@ export interface NotificationsSectionProps {
 }
 
 /** The charge-alerts switch with its permission status, or a notice where alerts cannot work. */
-export function NotificationsSection({ isSupported, enabled, permissionsGranted, onChange }: NotificationsSectionProps) {
+export const NotificationsSection = memo(function NotificationsSection({ isSupported, enabled, permissionsGranted, onChange }: NotificationsSectionProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
@@ -63,7 +64,7 @@ export function NotificationsSection({ isSupported, enabled, permissionsGranted,
       ) : null}
     </SettingsSection>
   );
-}
+});
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -8,7 +9,7 @@ import { useTheme } from '@/theme/useTheme';
 import { TOUCH_TARGET } from './useSettingsStyles';
 
 /** The button that asks to bring every setting back to its default. */
-export function RestoreButton({ onPress }: { onPress: () => void }) {
+export const RestoreButton = memo(function RestoreButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const color = colors.destructive.DEFAULT;
@@ -24,7 +25,7 @@ export function RestoreButton({ onPress }: { onPress: () => void }) {
       <Text style={[styles.label, { color }]}>{t('settings.restoreDefaults')}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

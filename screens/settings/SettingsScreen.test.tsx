@@ -31,6 +31,33 @@ jest.mock('@/notifications/facility', () => ({
   },
 }));
 
+// Pass-through doubles that count how often the widgets inside other sections are drawn.
+const mockDraws = { flag: 0, battery: 0, segments: 0 };
+jest.mock('./LanguageFlag', () => {
+  const actual = jest.requireActual<typeof import('./LanguageFlag')>('./LanguageFlag');
+  return {
+    LanguageFlag: (props: Parameters<typeof actual.LanguageFlag>[0]) => {
+      mockDraws.flag += 1;
+      return actual.LanguageFlag(props);
+    },
+  };
+});
+jest.mock('@/components', () => {
+  const actual = jest.requireActual<typeof import('@/components')>('@/components');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    BatteryIcon: (props: Parameters<typeof actual.BatteryIcon>[0]) => {
+      mockDraws.battery += 1;
+      return createElement(actual.BatteryIcon, props);
+    },
+    SegmentedControl: (props: Parameters<typeof actual.SegmentedControl>[0]) => {
+      mockDraws.segments += 1;
+      return createElement(actual.SegmentedControl, props);
+    },
+  };
+});
+
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { version: '2.3.1', extra: { authorUrl: 'https://www.ambrevo.app/' } } },
@@ -235,6 +262,31 @@ describe('the sliders', () => {
     await waitFor(async () =>
       expect(await storedRecord()).toMatchObject({ defaultCurrentPercentage: 60, defaultTargetPercentage: 40 }),
     );
+  });
+});
+
+describe('redrawing while the user drags or types', () => {
+  const resetDraws = () => Object.assign(mockDraws, { flag: 0, battery: 0, segments: 0 });
+
+  it('redraws only the section of the slider being moved', async () => {
+    await renderLoaded();
+    resetDraws();
+    for (const value of [25, 30, 35]) fireEvent(screen.getByTestId('default-current-slider'), 'valueChange', value);
+    fireEvent(screen.getByTestId('power-slider'), 'valueChange', 7.2);
+
+    expect(screen.getByTestId('default-current-slider-value')).toHaveTextContent('35%');
+    expect(screen.getByTestId('power-slider-value')).toHaveTextContent('7.2 kW');
+    // The power slider lives in the charging-mode card; its toggles are drawn again with it.
+    expect(mockDraws).toEqual({ flag: 0, battery: 0, segments: 2 });
+  });
+
+  it('redraws only the vehicle card on a state-of-health keystroke', async () => {
+    await renderLoaded();
+    resetDraws();
+    fireEvent.changeText(screen.getByTestId('soh-input'), '9');
+    fireEvent.changeText(screen.getByTestId('soh-input'), '95');
+
+    expect(mockDraws).toEqual({ flag: 0, battery: 2, segments: 0 });
   });
 });
 

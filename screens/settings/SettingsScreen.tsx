@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,7 +24,12 @@ export function SettingsScreen() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const state = useSettingsState();
-  const { held, dialog } = state;
+  const { held, dialog, handleNotificationsChange } = state;
+  // Stable, so a slider move or a keystroke leaves the other sections undrawn.
+  const onNotificationsChange = useCallback(
+    (value: boolean) => void handleNotificationsChange(value),
+    [handleNotificationsChange],
+  );
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]} testID="screen-settings">
@@ -72,10 +78,10 @@ export function SettingsScreen() {
           isSupported={state.notifications.isSupported}
           enabled={held.notificationsEnabled}
           permissionsGranted={state.notifications.permissions.granted}
-          onChange={(value) => void state.handleNotificationsChange(value)}
+          onChange={onNotificationsChange}
         />
         <AboutSection />
-        <ThemeSection onChange={(mode) => void state.handleThemeChange(mode)} />
+        <ThemeSection onChange={state.handleThemeChange} />
         <RestoreButton onPress={state.handleResetDefaults} />
         <View style={{ height: Math.max(insets.bottom, 0) + Spacing['3xl'] }} />
       </ScrollView>

@@ -1,4 +1,5 @@
 import Slider from '@react-native-community/slider';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '@/charging';
@@ -19,7 +20,7 @@ export interface SliderRowProps {
 }
 
 /** A labelled slider with its held value and unit shown on the right. */
-export function SliderRow({ label, value, unit, testID, ...slider }: SliderRowProps) {
+export const SliderRow = memo(function SliderRow({ label, value, unit, testID, ...slider }: SliderRowProps) {
   const { colors } = useTheme();
   const shared = useSettingsStyles();
   const shown = `${formatNumber(value)}${unit}`;
@@ -44,7 +45,7 @@ export function SliderRow({ label, value, unit, testID, ...slider }: SliderRowPr
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   slider: { width: '100%', height: TOUCH_TARGET },

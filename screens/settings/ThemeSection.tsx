@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { SegmentedControl, type SegmentOption } from '@/components';
@@ -9,7 +10,7 @@ import { SettingsSection } from './SettingsSection';
 import { useSettingsStyles } from './useSettingsStyles';
 
 /** The three-way theme toggle: follow the system, always light, always dark. */
-export function ThemeSection({ onChange }: { onChange: (mode: ThemeMode) => void }) {
+export const ThemeSection = memo(function ThemeSection({ onChange }: { onChange: (mode: ThemeMode) => void }) {
   const { t } = useTranslation();
   const { themeMode } = useTheme();
   const shared = useSettingsStyles();
@@ -24,4 +25,4 @@ export function ThemeSection({ onChange }: { onChange: (mode: ThemeMode) => void
       <SegmentedControl<ThemeMode> options={options} selected={themeMode} onSelect={onChange} />
     </SettingsSection>
   );
-}
+});

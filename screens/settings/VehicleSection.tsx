@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BatteryIcon } from '@/components';
@@ -23,7 +24,7 @@ export interface VehicleSectionProps {
 const MODEL_IDS = Object.keys(LEAF_BATTERY_SPECS) as BatteryModelId[];
 
 /** Battery model choice, the chosen model's capacities and the state-of-health field. */
-export function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohChange, onSohBlur }: VehicleSectionProps) {
+export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohChange, onSohBlur }: VehicleSectionProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
@@ -95,7 +96,7 @@ export function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohC
       </View>
     </SettingsSection>
   );
-}
+});
 
 const styles = StyleSheet.create({
   intro: { gap: Spacing.xs },

@@ -40,7 +40,7 @@ function oneDecimal(value: number): number {
 export function useSettingsState() {
   const { t, setLanguage } = useTranslation();
   const { colors, setThemeMode } = useTheme();
-  const { isSupported, isPreviewHost, permissions, requestPermissions } = useNotifications();
+  const { isSupported, permissions, requestPermissions } = useNotifications();
 
   const [held, setHeld] = useState<HeldSettings>(initialHeldSettings);
   const [dialog, setDialog] = useState<DialogRecord>(CLOSED_DIALOG);
@@ -265,7 +265,7 @@ export function useSettingsState() {
     dialog,
     closeDialog,
     isLanguageListVisible,
-    notifications: { isSupported, isPreviewHost, permissions },
+    notifications: { isSupported, permissions },
     handleBatteryModelChange,
     handleSohChange,
     handleSohBlur,
@@ -288,6 +288,3 @@ export function useSettingsState() {
     handleResetDefaults,
   };
 }
-
-/** Everything the settings view reads from its state hook. */
-export type SettingsState = ReturnType<typeof useSettingsState>;

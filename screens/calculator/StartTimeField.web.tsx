@@ -1,12 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
 import { createElement, memo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
+import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { StartTimeButton } from './StartTimeButton';
 import type { StartTimeFieldProps } from './StartTimeField';
+import { TimePickerDialog } from './TimePickerDialog';
 
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -59,71 +59,26 @@ export const StartTimeField = memo(function StartTimeField({ value, onChange, la
   return (
     <>
       <StartTimeButton value={value} accessibilityLabel={label} onPress={show} />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <View style={styles.root}>
-          <Pressable
-            testID="time-picker-backdrop"
-            accessibilityRole="button"
-            accessibilityLabel={closeText}
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-            onPress={close}
-          />
-          <View
-            testID="time-picker"
-            style={[styles.card, Shadows.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
-          >
-            <View style={styles.header}>
-              <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
-                {label}
-              </Text>
-              <Pressable
-                testID="time-picker-close"
-                accessibilityRole="button"
-                accessibilityLabel={closeText}
-                onPress={close}
-                style={styles.close}
-              >
-                <Ionicons name="close" size={22} color={colors.muted.foreground} />
-              </Pressable>
-            </View>
-            {/* Two lists rather than <input type="time">, which follows the browser's 12-hour locale. */}
-            <View style={styles.clock}>
-              {clockSelect('hour', HOURS, draft.slice(0, 2), (hh) => setDraft(`${hh}:${draft.slice(3, 5)}`))}
-              <Text style={[styles.colon, { color: colors.foreground }]}>:</Text>
-              {clockSelect('minute', MINUTES, draft.slice(3, 5), (mm) => setDraft(`${draft.slice(0, 2)}:${mm}`))}
-            </View>
-            <Pressable
-              testID="time-picker-confirm"
-              accessibilityRole="button"
-              accessibilityLabel={confirmText}
-              onPress={confirm}
-              style={[styles.confirm, { backgroundColor: colors.primary.DEFAULT }]}
-            >
-              <Text style={styles.confirmText}>{confirmText}</Text>
-            </Pressable>
-          </View>
+      <TimePickerDialog
+        visible={open}
+        title={label}
+        confirmText={confirmText}
+        closeText={closeText}
+        onClose={close}
+        onConfirm={confirm}
+      >
+        {/* Two lists rather than <input type="time">, which follows the browser's 12-hour locale. */}
+        <View style={styles.clock}>
+          {clockSelect('hour', HOURS, draft.slice(0, 2), (hh) => setDraft(`${hh}:${draft.slice(3, 5)}`))}
+          <Text style={[styles.colon, { color: colors.foreground }]}>:</Text>
+          {clockSelect('minute', MINUTES, draft.slice(3, 5), (mm) => setDraft(`${draft.slice(0, 2)}:${mm}`))}
         </View>
-      </Modal>
+      </TimePickerDialog>
     </>
   );
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    borderRadius: BorderRadius.xl,
-    borderWidth: 1,
-    padding: Spacing.xl,
-    gap: Spacing.lg,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
   clock: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
   colon: { fontSize: Typography.fontSize['2xl'], fontWeight: Typography.fontWeight.bold },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -Spacing.md },
-  confirm: { minHeight: 48, borderRadius: BorderRadius.lg, alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: '#ffffff', fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.bold },
 });

@@ -16,7 +16,9 @@ import { renderCalculatorScreen, settle } from './renderCalculatorScreen';
 
 const mockFocusListeners = new Set<() => void>();
 
-// The system's time dialog: the test plays the user's answer through the props it was opened with.
+// The Android field and its system time dialog (Jest resolves files as iOS, which has its own twin);
+// the test plays the user's answer through the props the dialog was opened with.
+jest.mock('./StartTimeField', () => jest.requireActual('./StartTimeField.tsx'));
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
 const openTimeDialog = jest.requireMock('@react-native-community/datetimepicker').DateTimePickerAndroid.open as jest.Mock;
 

@@ -315,6 +315,18 @@ describe('calculator screen', () => {
 
 describe('saving to history', () => {
   const alertText = () => within(byId('confirm-dialog')).getAllByText(/.+/).map((node) => node.props.children);
+  /** The alert's glyph and the colours of the glyph and its button. */
+  const alertLook = () => {
+    const icon = screen.UNSAFE_getAllByProps({ testID: 'confirm-dialog-icon' })[0];
+    const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
+    return {
+      icon: icon.props.name as string,
+      iconColor: icon.props.color as string,
+      button: flat(byId('confirm-dialog-confirm').props.style).backgroundColor as string,
+    };
+  };
+  const PRIMARY = '#16a34a';
+  const DESTRUCTIVE = '#ef4444';
 
   it('in percentage mode moves the start to now and stores the percent-per-hour charge', async () => {
     await seedSettings({ chargingRateMode: 'percentage' });
@@ -324,7 +336,8 @@ describe('saving to history', () => {
 
     expect(textOf('start-time-value')).toBe('14:37');
     expect(textOf('result-stop-time')).toBe('22:07');
-    expect(alertText()).toEqual(expect.arrayContaining(['Saved', 'Time updated and session saved to history']));
+    expect(alertText()).toEqual(expect.arrayContaining(['Saved', 'Time updated and session saved to history', 'Accept']));
+    expect(alertLook()).toEqual({ icon: 'checkmark-circle-outline', iconColor: PRIMARY, button: PRIMARY });
     const [record] = await ChargeHistory.loadHistory();
     expect(record.batteryConfig).toEqual({ capacity: 40, currentLevel: 20, targetLevel: 80 });
     expect(record.chargingParams).toEqual({ chargerPower: 3.2, efficiency: 0.9 });
@@ -376,6 +389,7 @@ describe('saving to history', () => {
     expect(alertText()).toEqual(
       expect.arrayContaining(['Error', 'Could not save: El porcentaje de ganancia por hora debe estar entre 0.1 y 50']),
     );
+    expect(alertLook()).toEqual({ icon: 'close-circle-outline', iconColor: DESTRUCTIVE, button: DESTRUCTIVE });
     expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull();
   });
 
@@ -397,6 +411,7 @@ describe('saving to history', () => {
     });
     await press('save-button');
     expect(alertText()).toEqual(expect.arrayContaining(['Error', 'Could not save to history']));
+    expect(alertLook()).toEqual({ icon: 'close-circle-outline', iconColor: DESTRUCTIVE, button: DESTRUCTIVE });
     expect(errors).toHaveBeenCalledWith('Error saving history: Error: disk full');
     errors.mockRestore();
     setBackend(backend);

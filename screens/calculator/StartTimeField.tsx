@@ -13,7 +13,7 @@ export interface StartTimeFieldProps {
 
 /** The start-time button; it opens the system's 24-hour time dialog, which sets the time on confirm only. */
 export const StartTimeField = memo(function StartTimeField({ value, onChange, label }: StartTimeFieldProps) {
-  const open = () =>
+  const openTimePickerAndroid = () =>
     DateTimePickerAndroid.open({
       value: dateAtClock(value),
       mode: 'time',
@@ -23,5 +23,5 @@ export const StartTimeField = memo(function StartTimeField({ value, onChange, la
       },
       onDismiss: () => undefined,
     });
-  return <StartTimeButton value={value} accessibilityLabel={label} onPress={open} />;
+  return <StartTimeButton value={value} accessibilityLabel={label} onPress={openTimePickerAndroid} />;
 });

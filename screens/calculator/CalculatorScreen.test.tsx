@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
 import {
@@ -246,6 +247,38 @@ describe('calculator screen', () => {
     expect(textOf('error-message')).toBe('Target percentage must be greater than current');
     expect(textOf('target-error')).toBe('Target percentage must be greater than current');
     expect(screen.queryByTestId('save-button')).toBeNull();
+    // The target's pill, text, "%" and slider turn destructive; the current group stays as it was.
+    const marks = (name: 'current' | 'target') => {
+      const pill = StyleSheet.flatten(byId(`${name}-pill`).props.style);
+      const slider = byId(`${name}-slider`).props;
+      return {
+        border: [pill.borderColor, pill.borderWidth],
+        text: StyleSheet.flatten(byId(`${name}-input`).props.style).color,
+        percent: StyleSheet.flatten(within(byId(`${name}-pill`)).getByText('%').props.style).color,
+        slider: [slider.minimumTrackTintColor, slider.thumbTintColor],
+      };
+    };
+    expect(marks('target')).toEqual({
+      border: ['#ef4444', 2],
+      text: '#ef4444',
+      percent: '#ef4444',
+      slider: ['#ef4444', '#ef4444'],
+    });
+    expect(marks('current')).toMatchObject({ border: [expect.not.stringMatching('#ef4444'), 1], text: expect.not.stringMatching('#ef4444') });
+  });
+
+  it('shows a range error of the current level in the error card only, and under the target once left at 100', async () => {
+    await seedSettings({ chargingRateMode: 'percentage' });
+    await renderCalculatorScreen();
+    await type('current-input', '100.5');
+    expect(textOf('error-message')).toBe('El porcentaje actual debe estar entre 0 y 100');
+    expect(screen.queryByTestId('current-error')).toBeNull();
+    expect(screen.queryByTestId('target-error')).toBeNull();
+    fireEvent(byId('current-input'), 'blur');
+    await settle();
+    expect(inputOf('current-input')).toBe('100');
+    expect(textOf('error-message')).toBe('El porcentaje objetivo debe ser mayor que el actual');
+    expect(textOf('target-error')).toBe('El porcentaje objetivo debe ser mayor que el actual');
   });
 
   it('takes exactly the six focus values from the settings each time it comes into focus', async () => {

@@ -1,5 +1,0 @@
-import { NotificationCheckScreen } from '@/screens/notificationCheck';
-
-export default function NotificationCheckRoute() {
-  return <NotificationCheckScreen />;
-}

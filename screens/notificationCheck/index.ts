@@ -1,1 +1,0 @@
-export { NotificationCheckScreen } from './NotificationCheckScreen';

@@ -7,3 +7,5 @@ export type { AdModalProps } from './AdModal';
 export { StorageTest } from './StorageTest';
 export { SegmentedControl } from './SegmentedControl';
 export type { SegmentOption, SegmentedControlProps } from './SegmentedControl';
+export { useDialogRecord } from './useDialogRecord';
+export type { DialogContent, DialogRecord } from './useDialogRecord';

@@ -1,29 +1,16 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ConfirmDialog, type IoniconName } from '@/components';
+import { ConfirmDialog, useDialogRecord } from '@/components';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import { useChargeHistory, type HistoryDisplayItem } from '@/storage';
 import { BorderRadius, Gradients, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 import { HistoryCard } from './HistoryCard';
-
-interface DialogState {
-  visible: boolean;
-  title: string;
-  message: string;
-  confirmText?: string;
-  cancelText?: string;
-  confirmColor?: string;
-  icon?: IoniconName;
-  onConfirm: () => void;
-}
-
-const CLOSED_DIALOG: DialogState = { visible: false, title: '', message: '', onConfirm: () => {} };
 
 // The failure alert waits for the confirmation to fade out first.
 const ERROR_ALERT_DELAY_MS = 500;
@@ -38,9 +25,7 @@ export function HistoryScreen() {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const { displayHistory, isLoading, clearAll, refresh } = useChargeHistory();
-  const [dialog, setDialog] = useState<DialogState>(CLOSED_DIALOG);
-  const alertTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useRef(true);
+  const { dialog, showDialog, hideDialog, showDialogLater } = useDialogRecord();
 
   // A charge saved on the calculator reaches this list at the next focus.
   useFocusEffect(
@@ -49,16 +34,6 @@ export function HistoryScreen() {
     }, [refresh]),
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(alertTimer.current);
-    };
-  }, []);
-
-  const hideDialog = useCallback(() => setDialog((current) => ({ ...current, visible: false })), []);
-
   const handleConfirmClear = useCallback(async () => {
     log.debug('[HistoryScreen] Delete confirmed');
     hideDialog();
@@ -66,30 +41,27 @@ export function HistoryScreen() {
       await clearAll();
     } catch (error) {
       log.error('[HistoryScreen] Error clearing history:', error);
-      if (!mounted.current) return;
-      clearTimeout(alertTimer.current);
-      alertTimer.current = setTimeout(() => {
-        setDialog({
-          visible: true,
+      showDialogLater(
+        {
           title: t('common.error'),
           message: t('history.couldNotClear'),
           confirmText: t('common.accept'),
           confirmColor: colors.destructive.DEFAULT,
           icon: 'close-circle-outline',
           onConfirm: hideDialog,
-        });
-      }, ERROR_ALERT_DELAY_MS);
+        },
+        ERROR_ALERT_DELAY_MS,
+      );
       return;
     }
     log.debug('[HistoryScreen] clearAll completed');
     await refresh();
     log.debug('[HistoryScreen] refresh completed');
-  }, [clearAll, refresh, hideDialog, t, colors]);
+  }, [clearAll, refresh, hideDialog, showDialogLater, t, colors]);
 
   const handleClearHistory = useCallback(() => {
     log.debug('[HistoryScreen] handleClearHistory called');
-    setDialog({
-      visible: true,
+    showDialog({
       title: t('history.clearHistoryTitle'),
       message: t('history.clearHistoryMessage'),
       confirmText: t('common.delete'),
@@ -98,7 +70,7 @@ export function HistoryScreen() {
       icon: 'trash-outline',
       onConfirm: () => void handleConfirmClear(),
     });
-  }, [t, colors, handleConfirmClear]);
+  }, [showDialog, t, colors, handleConfirmClear]);
 
   const handleCancelClear = useCallback(() => {
     log.debug('[HistoryScreen] Clear cancelled');

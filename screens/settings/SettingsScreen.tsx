@@ -100,7 +100,7 @@ export function SettingsScreen() {
         confirmColor={dialog.confirmColor}
         icon={dialog.icon}
         onConfirm={dialog.onConfirm}
-        onCancel={dialog.cancelText !== undefined ? state.closeDialog : undefined}
+        onCancel={dialog.cancelText ? state.closeDialog : undefined}
       />
     </View>
   );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { roundHalfUp, type BatteryModelId, type ChargerType, type ChargingRateMode } from '@/charging';
-import type { IoniconName } from '@/components';
+import { useDialogRecord } from '@/components';
 import { useTranslation, type LanguageCode } from '@/i18n';
 import { log } from '@/logging';
 import { useNotifications } from '@/notifications';
@@ -11,22 +11,8 @@ import { useTheme } from '@/theme/useTheme';
 import { initialHeldSettings, loadStoredSettings, takeStoredSettings, type HeldSettings } from './loadedSettings';
 import { applySohTyping, completeSoh, sohFieldFor } from './sohRules';
 
-/** What the screen's one dialog shows; each dialog replaces the whole record. */
-export interface DialogRecord {
-  visible: boolean;
-  title: string;
-  message: string;
-  confirmText: string;
-  cancelText?: string;
-  confirmColor?: string;
-  icon?: IoniconName;
-  onConfirm: () => void;
-}
-
 /** How long a failed restore waits before its alert opens, so the closing confirmation is gone first. */
 export const FAILURE_ALERT_DELAY_MS = 500;
-
-const CLOSED_DIALOG: DialogRecord = { visible: false, title: '', message: '', confirmText: '', onConfirm: () => {} };
 
 /** Slider values can carry float noise (3.4000000000000004); hold what the step means. */
 function wholeNumber(value: number): number {
@@ -43,11 +29,10 @@ export function useSettingsState() {
   const { isSupported, permissions, requestPermissions } = useNotifications();
 
   const [held, setHeld] = useState<HeldSettings>(initialHeldSettings);
-  const [dialog, setDialog] = useState<DialogRecord>(CLOSED_DIALOG);
+  const { dialog, showDialog, hideDialog: closeDialog, showDialogLater } = useDialogRecord();
   const [isLanguageListVisible, setLanguageListVisible] = useState(false);
 
   const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // Fields the user changed before the stored record arrived: the late load must not undo them.
   const changedBeforeLoad = useRef<Set<keyof HeldSettings> | null>(new Set());
 
@@ -58,7 +43,6 @@ export function useSettingsState() {
 
   useEffect(() => {
     mounted.current = true;
-    const pending = timers.current;
     void loadStoredSettings().then((taken) => {
       if (!mounted.current) return;
       const changed = changedBeforeLoad.current ?? new Set();
@@ -68,21 +52,7 @@ export function useSettingsState() {
     });
     return () => {
       mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
     };
-  }, []);
-
-  const closeDialog = useCallback(() => {
-    setDialog((previous) => ({ ...previous, visible: false }));
-  }, []);
-
-  const later = useCallback((action: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (mounted.current) action();
-    }, ms);
-    timers.current.add(timer);
   }, []);
 
   // Vehicle configuration
@@ -207,8 +177,7 @@ export function useSettingsState() {
         enableAlerts(true);
         return;
       }
-      setDialog({
-        visible: true,
+      showDialog({
         title: t('settings.permissionsRequired'),
         message: t('settings.permissionsRequiredMessage'),
         confirmText: t('common.accept'),
@@ -217,7 +186,7 @@ export function useSettingsState() {
         onConfirm: closeDialog,
       });
     },
-    [closeDialog, colors.primary.DEFAULT, enableAlerts, permissions.granted, requestPermissions, t],
+    [closeDialog, colors.primary.DEFAULT, enableAlerts, permissions.granted, requestPermissions, showDialog, t],
   );
 
   // Restore
@@ -231,25 +200,22 @@ export function useSettingsState() {
       await restoreDefaultSettings();
     } catch (error) {
       log.error('Error resetting defaults:', error);
-      later(
-        () =>
-          setDialog({
-            visible: true,
-            title: t('common.error'),
-            message: t('settings.couldNotRestore'),
-            confirmText: t('common.accept'),
-            confirmColor: colors.destructive.DEFAULT,
-            icon: 'close-circle-outline',
-            onConfirm: closeDialog,
-          }),
+      showDialogLater(
+        {
+          title: t('common.error'),
+          message: t('settings.couldNotRestore'),
+          confirmText: t('common.accept'),
+          confirmColor: colors.destructive.DEFAULT,
+          icon: 'close-circle-outline',
+          onConfirm: closeDialog,
+        },
         FAILURE_ALERT_DELAY_MS,
       );
     }
-  }, [closeDialog, colors.destructive.DEFAULT, later, t]);
+  }, [closeDialog, colors.destructive.DEFAULT, showDialogLater, t]);
 
   const handleResetDefaults = useCallback(() => {
-    setDialog({
-      visible: true,
+    showDialog({
       title: t('settings.restoreDefaultsTitle'),
       message: t('settings.restoreDefaultsMessage'),
       confirmText: t('settings.restoreDefaults'),
@@ -258,7 +224,7 @@ export function useSettingsState() {
       icon: 'refresh-outline',
       onConfirm: () => void restoreDefaults(),
     });
-  }, [colors.destructive.DEFAULT, restoreDefaults, t]);
+  }, [colors.destructive.DEFAULT, restoreDefaults, showDialog, t]);
 
   return {
     held,

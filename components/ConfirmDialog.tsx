@@ -114,14 +114,15 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   card: {
     width: '100%',
     maxWidth: 400,
     borderWidth: 1,
     borderRadius: BorderRadius.xl,
-    padding: Spacing.xl,
+    paddingVertical: Spacing.xl,
+    paddingHorizontal: Spacing.lg,
     alignItems: 'center',
   },
   icon: { marginBottom: Spacing.md },
@@ -143,13 +144,15 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderRadius: BorderRadius.lg,
     paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.lg,
+    paddingHorizontal: Spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonFlex: { flex: 1 },
   buttonSingle: { minWidth: 200 },
-  buttonText: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold, textAlign: 'center' },
+  // Two buttons share a 360-point phone's width: long single words ("predeterminados",
+  // "wiederherstellen") have to fit inside half of it.
+  buttonText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold, textAlign: 'center' },
   confirmText: { color: '#ffffff', fontWeight: Typography.fontWeight.bold },
   pressed: { opacity: 0.8 },
 });

@@ -40,7 +40,7 @@ function SegmentedControlView<T extends string>({ options, selected, onSelect }:
             accessibilityLabel={option.label}
             aria-checked={active}
             onPress={() => onSelect(option.value)}
-            style={[styles.segment, active && { backgroundColor: colors.primary.DEFAULT }]}
+            style={[styles.segment, option.icon ? styles.iconSegment : null, active && { backgroundColor: colors.primary.DEFAULT }]}
           >
             {option.icon ? <Ionicons name={option.icon} size={20} color={textColor} /> : null}
             <Text
@@ -69,8 +69,10 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   label: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.medium, textAlign: 'center' },
-  // Labels under a glyph share a third of the row: long words ("Systemstandard") must fit.
-  iconLabel: { fontSize: Typography.fontSize.xs },
+  // Labels under a glyph share a third of the row: on a 360-point phone a long word such as
+  // "Systemstandard" must still fit on one line, so these segments are set tighter.
+  iconSegment: { paddingHorizontal: 2 },
+  iconLabel: { fontSize: 11 },
   activeLabel: { fontWeight: Typography.fontWeight.bold },
 });
 

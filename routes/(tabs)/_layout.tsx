@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '@/i18n';
 import { useTheme } from '@/theme/useTheme';
 
@@ -17,10 +18,14 @@ const calculatorIcon = tabIcon('calculator');
 const historyIcon = tabIcon('time');
 const settingsIcon = tabIcon('settings');
 
+// The stock 49-point bar leaves the labels 10 points of height: descenders and Chinese glyphs were cut off.
+const TAB_BAR_HEIGHT = 56;
+
 /** The three tabs, titled in the current language and coloured from the palette. */
 export default function TabsLayout() {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
 
   return (
     <Tabs
@@ -28,7 +33,12 @@ export default function TabsLayout() {
         headerShown: false,
         tabBarActiveTintColor: colors.primary.DEFAULT,
         tabBarInactiveTintColor: colors.muted.foreground,
-        tabBarStyle: { backgroundColor: colors.background, borderTopColor: colors.border, borderTopWidth: 1 },
+        tabBarStyle: {
+          backgroundColor: colors.background,
+          borderTopColor: colors.border,
+          borderTopWidth: 1,
+          height: TAB_BAR_HEIGHT + insets.bottom,
+        },
         sceneStyle: { backgroundColor: colors.background },
       }}
     >

@@ -93,7 +93,8 @@ export const PercentageGroup = memo(function PercentageGroup({
 
 const styles = StyleSheet.create({
   group: { gap: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The gap keeps a long label ("Aktueller Ladestand") off the pill on a narrow phone.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
   label: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold, flexShrink: 1 },
   pill: {
     flexDirection: 'row',

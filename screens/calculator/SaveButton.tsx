@@ -43,6 +43,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: Spacing.sm,
     paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
   },
-  text: { color: '#ffffff', fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.semibold },
+  // A label that takes two lines ("Enregistrer dans l'historique") stays centred beside the glyph.
+  text: {
+    flexShrink: 1,
+    color: '#ffffff',
+    fontSize: Typography.fontSize.lg,
+    fontWeight: Typography.fontWeight.semibold,
+    textAlign: 'center',
+  },
 });

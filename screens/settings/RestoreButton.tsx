@@ -37,6 +37,8 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: BorderRadius.lg,
     paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
   },
-  label: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
+  // A label that takes two lines ("Restaurar valores predeterminados") stays centred beside the glyph.
+  label: { flexShrink: 1, fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold, textAlign: 'center' },
 });

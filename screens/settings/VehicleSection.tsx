@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BatteryIcon } from '@/components';
@@ -29,6 +29,7 @@ export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, 
   const { colors } = useTheme();
   const shared = useSettingsStyles();
   const battery = LEAF_BATTERY_SPECS[batteryModel];
+  const [sohFocused, setSohFocused] = useState(false);
 
   return (
     <SettingsSection title={t('settings.vehicleConfig')} icon="car-sport" testID="section-vehicle">
@@ -77,14 +78,25 @@ export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, 
       </View>
       <View style={shared.row}>
         <Text style={[shared.label, styles.sohLabel]}>SOH (State Of Health)</Text>
-        <View style={[styles.sohBadge, { borderColor: colors.border, backgroundColor: colors.muted.DEFAULT }]}>
+        <View
+          testID="soh-badge"
+          style={[
+            styles.sohBadge,
+            { backgroundColor: colors.muted.DEFAULT },
+            sohFocused ? { borderColor: colors.ring, borderWidth: 2 } : { borderColor: colors.border, borderWidth: 1 },
+          ]}
+        >
           <BatteryIcon percentage={soh.value} size="sm" />
           <TextInput
             testID="soh-input"
             accessibilityLabel="SOH (State Of Health)"
             value={soh.text}
             onChangeText={onSohChange}
-            onBlur={onSohBlur}
+            onFocus={() => setSohFocused(true)}
+            onBlur={() => {
+              setSohFocused(false);
+              onSohBlur();
+            }}
             keyboardType="decimal-pad"
             inputMode="decimal"
             maxLength={SOH_MAX_LENGTH}
@@ -130,6 +142,9 @@ const styles = StyleSheet.create({
     fontWeight: Typography.fontWeight.semibold,
     textAlign: 'right',
     paddingVertical: 0,
+    // The badge's border shows focus; the browser's own ring boxed the digits in.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   sohUnit: { fontSize: Typography.fontSize.base },
 });

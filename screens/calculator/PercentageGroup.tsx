@@ -107,7 +107,8 @@ const styles = StyleSheet.create({
   },
   input: {
     width: 56,
-    minHeight: 40,
+    // The field itself is the touch target: a full 44 points high.
+    minHeight: 44,
     textAlign: 'right',
     fontSize: Typography.fontSize.xl,
     fontWeight: Typography.fontWeight.bold,

@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
-import { launchBrowser, openApp, phoneContext, screenshot, seedStorage } from './support/browser';
+import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
 
 const SETTINGS_KEY = '@ambrevo:user_settings';
 const THEME_KEY = '@ambrevo_theme_mode';
@@ -37,17 +37,11 @@ async function pressSlider(page: Page, slider: Locator, fraction: number): Promi
 }
 
 describe('calculator tab', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
   beforeEach(async () => {
-    page = await (await phoneContext(browser, { timezoneId: 'Europe/Madrid', locale: 'en-US' })).newPage();
+    page = await (await phoneContext(browser(), { timezoneId: 'Europe/Madrid', locale: 'en-US' })).newPage();
   });
   afterEach(async () => {
     await page.context().close();

@@ -1,5 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext, screenshot, seedStorage } from './support/browser';
+import type { Page } from 'playwright-core';
+import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
 
 const HISTORY_KEY = '@ambrevo:charge_history';
 const THEME_KEY = '@ambrevo_theme_mode';
@@ -55,17 +55,11 @@ async function openHistory(page: Page, entries: Record<string, string>): Promise
 }
 
 describe('history tab', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
   beforeEach(async () => {
-    page = await (await phoneContext(browser, { timezoneId: 'Europe/Madrid', locale: 'en-US' })).newPage();
+    page = await (await phoneContext(browser(), { timezoneId: 'Europe/Madrid', locale: 'en-US' })).newPage();
   });
   afterEach(async () => {
     await page.context().close();

@@ -1,5 +1,5 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext, screenshot, seedStorage } from './support/browser';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
 
 // The narrowest phone the app is laid out for.
 const NARROW = { width: 360, height: 740 } as const;
@@ -78,17 +78,11 @@ describe.each([
   ['it', true],
   ['zh', false],
 ])('on a 360-point phone in %s', (language, checkSplits) => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
   beforeEach(async () => {
-    const context = await phoneContext(browser, { viewport: NARROW, timezoneId: 'Europe/Madrid' });
+    const context = await phoneContext(browser(), { viewport: NARROW, timezoneId: 'Europe/Madrid' });
     await seedStorage(context, { [LANGUAGE_KEY]: language, [HISTORY_KEY]: ONE_CHARGE });
     page = await context.newPage();
     await openApp(page);

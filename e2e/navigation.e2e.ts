@@ -1,18 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
+import type { Page } from 'playwright-core';
+import { BASE_URL, openApp, phoneContext, screenshot, useBrowser } from './support/browser';
 
 describe('navigation', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
   beforeEach(async () => {
-    page = await (await phoneContext(browser)).newPage();
+    page = await (await phoneContext(browser())).newPage();
   });
   afterEach(async () => {
     await page.context().close();

@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext, screenshot, seedStorage } from './support/browser';
+import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
 
 interface ShownNotification {
   title: string;
@@ -66,7 +66,7 @@ async function runClockTo(page: Page, time: number): Promise<void> {
 }
 
 describe('charge alerts from the calculator', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let context: BrowserContext;
   let page: Page;
   let consoleLines: string[];
@@ -87,7 +87,7 @@ describe('charge alerts from the calculator', () => {
 
   /** Opens the calculator at 19:00 with alerts on and waits for the notices of its first result. */
   async function open(entries: Record<string, string> = {}): Promise<void> {
-    context = await phoneContext(browser, {
+    context = await phoneContext(browser(), {
       timezoneId: 'Europe/Madrid',
       locale: 'en-US',
       permissions: ['notifications'],
@@ -122,12 +122,6 @@ describe('charge alerts from the calculator', () => {
     return { before, after };
   }
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
   afterEach(async () => {
     await context.close();
   });

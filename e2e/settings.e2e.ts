@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
-import { PHONE, launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
+import { openApp, paintedBackgroundAt, PHONE, phoneContext, screenshot, useBrowser } from './support/browser';
 
 const SETTINGS_KEY = '@ambrevo:user_settings';
 const THEME_KEY = '@ambrevo_theme_mode';
@@ -45,22 +45,6 @@ async function waitForStored(page: Page, expected: Record<string, unknown>): Pro
       return Object.entries(want).every(([name, value]) => JSON.stringify(record[name]) === JSON.stringify(value));
     },
     [SETTINGS_KEY, expected] as const,
-  );
-}
-
-/** The colour painted at a point: the first opaque background from the element there upwards. */
-async function paintedBackgroundAt(page: Page, x: number, y: number): Promise<string> {
-  return page.evaluate(
-    ([px, py]) => {
-      let node: Element | null = document.elementFromPoint(px, py);
-      while (node) {
-        const color = getComputedStyle(node).backgroundColor;
-        if (color && color !== 'transparent' && color !== 'rgba(0, 0, 0, 0)') return color;
-        node = node.parentElement;
-      }
-      return getComputedStyle(document.body).backgroundColor;
-    },
-    [x, y] as const,
   );
 }
 
@@ -125,17 +109,11 @@ async function shootSettings(page: Page, name: string): Promise<void> {
 }
 
 describe('settings tab', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
   beforeEach(async () => {
-    page = await (await phoneContext(browser)).newPage();
+    page = await (await phoneContext(browser())).newPage();
     await openApp(page);
   });
   afterEach(async () => {

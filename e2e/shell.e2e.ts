@@ -1,21 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
-
-/** The colour the user sees at a point: the first painted background from the element there upwards. */
-async function paintedBackgroundAt(page: Page, x: number, y: number): Promise<string> {
-  return page.evaluate(
-    ([px, py]) => {
-      let node: Element | null = document.elementFromPoint(px, py);
-      while (node) {
-        const color = getComputedStyle(node).backgroundColor;
-        if (color && color !== 'transparent' && color !== 'rgba(0, 0, 0, 0)') return color;
-        node = node.parentElement;
-      }
-      return getComputedStyle(document.body).backgroundColor;
-    },
-    [x, y] as const,
-  );
-}
+import type { Page } from 'playwright-core';
+import { openApp, paintedBackgroundAt, phoneContext, screenshot, useBrowser } from './support/browser';
 
 /** Sets stored values the way the app keeps them, then reloads as a fresh start would. */
 async function storeAndReload(page: Page, entries: Record<string, string>): Promise<void> {
@@ -42,17 +26,11 @@ async function tabTitles(page: Page): Promise<string[]> {
 }
 
 describe('app shell', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
   beforeEach(async () => {
-    page = await (await phoneContext(browser)).newPage();
+    page = await (await phoneContext(browser())).newPage();
   });
   afterEach(async () => {
     await page.context().close();

@@ -23,6 +23,40 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * One Chromium for the describe block this is called in, started before its tests and closed after them;
+ * call the returned function inside a test or hook to reach it.
+ */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is reached only inside tests and their hooks.');
+    return browser;
+  };
+}
+
+/** The colour the user sees at a point: the first painted background from the element there upwards. */
+export async function paintedBackgroundAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      let node: Element | null = document.elementFromPoint(px, py);
+      while (node) {
+        const color = getComputedStyle(node).backgroundColor;
+        if (color && color !== 'transparent' && color !== 'rgba(0, 0, 0, 0)') return color;
+        node = node.parentElement;
+      }
+      return getComputedStyle(document.body).backgroundColor;
+    },
+    [x, y] as const,
+  );
+}
+
 /** A fresh phone-sized context: its own storage, so tests never see each other's data. */
 export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: false, ...options });

@@ -1,18 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { IoniconName } from './ConfirmDialog';
+import type { ConfirmDialogProps } from './ConfirmDialog';
 
 /** What a screen's one ConfirmDialog shows; each dialog replaces the whole record. */
-export interface DialogRecord {
-  visible: boolean;
-  title: string;
-  message: string;
-  confirmText?: string;
-  cancelText?: string;
-  confirmColor?: string;
-  icon?: IoniconName;
-  onConfirm: () => void;
-}
+export type DialogRecord = Pick<
+  ConfirmDialogProps,
+  'visible' | 'title' | 'message' | 'confirmText' | 'cancelText' | 'confirmColor' | 'icon' | 'onConfirm'
+>;
 
 export type DialogContent = Omit<DialogRecord, 'visible'>;
 

@@ -151,14 +151,7 @@ export function HistoryScreen() {
       </View>
       {body}
       <ConfirmDialog
-        visible={dialog.visible}
-        title={dialog.title}
-        message={dialog.message}
-        confirmText={dialog.confirmText}
-        cancelText={dialog.cancelText}
-        confirmColor={dialog.confirmColor}
-        icon={dialog.icon}
-        onConfirm={dialog.onConfirm}
+        {...dialog}
         onCancel={dialog.cancelText ? handleCancelClear : undefined}
       />
     </View>

@@ -92,14 +92,7 @@ export function SettingsScreen() {
         onClose={state.closeLanguageList}
       />
       <ConfirmDialog
-        visible={dialog.visible}
-        title={dialog.title}
-        message={dialog.message}
-        confirmText={dialog.confirmText}
-        cancelText={dialog.cancelText}
-        confirmColor={dialog.confirmColor}
-        icon={dialog.icon}
-        onConfirm={dialog.onConfirm}
+        {...dialog}
         onCancel={dialog.cancelText ? state.closeDialog : undefined}
       />
     </View>

@@ -2,12 +2,12 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DC_KW_PRESETS, formatNumber, KW_PRESETS, type ChargerType, type Preset } from '@/charging';
+import { PresetRow, type PresetButton } from '@/components';
 import { useTranslation } from '@/i18n';
 import { Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { fieldStyles, focusBorder } from './fieldStyles';
-import { PresetRow, type PresetButton } from './PresetRow';
 
 const toButtons = (presets: readonly Preset[]): PresetButton[] =>
   presets.map((p) => ({ value: p.value, label: p.label, testID: `preset-kw-${formatNumber(p.value)}` }));

@@ -2,12 +2,12 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CHARGING_RATE_PRESETS, formatNumber } from '@/charging';
+import { PresetRow, type PresetButton } from '@/components';
 import { useTranslation } from '@/i18n';
 import { Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { fieldStyles, focusBorder } from './fieldStyles';
-import { PresetRow, type PresetButton } from './PresetRow';
 
 const GAIN_BUTTONS: PresetButton[] = CHARGING_RATE_PRESETS.map((p) => ({
   value: p.value,

@@ -3,8 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ConfirmDialog, useDialogRecord } from '@/components';
+import { ConfirmDialog, Screen, useDialogRecord } from '@/components';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import { useChargeHistory, type HistoryDisplayItem } from '@/storage';
@@ -22,7 +21,6 @@ const keyOfItem = (item: HistoryDisplayItem) => item.id;
 export function HistoryScreen() {
   const { colors } = useTheme();
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const router = useRouter();
   const { displayHistory, isLoading, clearAll, refresh } = useChargeHistory();
   const { dialog, showDialog, hideDialog, showDialogLater } = useDialogRecord();
@@ -142,7 +140,11 @@ export function HistoryScreen() {
   }
 
   return (
-    <View testID="screen-history" style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top }]}>
+    <Screen
+      testID="screen-history"
+      preset="fixed"
+      overlay={<ConfirmDialog {...dialog} onCancel={dialog.cancelText ? handleCancelClear : undefined} />}
+    >
       <View style={styles.header}>
         <Text style={[styles.title, { color: colors.foreground }]} accessibilityRole="header">
           {t('history.title')}
@@ -150,17 +152,12 @@ export function HistoryScreen() {
         <Text style={[styles.subtitle, { color: colors.muted.foreground }]}>{t('history.subtitle')}</Text>
       </View>
       {body}
-      <ConfirmDialog
-        {...dialog}
-        onCancel={dialog.cancelText ? handleCancelClear : undefined}
-      />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.lg, paddingBottom: Spacing.md, gap: Spacing.xs },
+  header: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.md, gap: Spacing.xs },
   title: { fontSize: Typography.fontSize['3xl'], fontWeight: Typography.fontWeight.bold },
   subtitle: { fontSize: Typography.fontSize.sm },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl, gap: Spacing.md },

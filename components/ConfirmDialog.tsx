@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { ThemedText } from './ThemedText';
 import { ModalShell } from './ModalShell';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
@@ -59,10 +60,10 @@ export function ConfirmDialog({
           style={styles.icon}
         />
       )}
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
+      <ThemedText accessibilityRole="header" style={styles.title}>
         {title}
-      </Text>
-      <Text style={[styles.message, { color: colors.muted.foreground }]}>{message}</Text>
+      </ThemedText>
+      <ThemedText tone="muted" style={styles.message}>{message}</ThemedText>
       <View style={[styles.buttons, !hasCancel && styles.buttonsSingle]}>
         {hasCancel && (
           <Pressable
@@ -81,7 +82,7 @@ export function ConfirmDialog({
               pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.buttonText, { color: colors.foreground }]}>{cancelText}</Text>
+            <ThemedText style={styles.buttonText}>{cancelText}</ThemedText>
           </Pressable>
         )}
         <Pressable
@@ -96,7 +97,7 @@ export function ConfirmDialog({
             pressed && styles.pressed,
           ]}
         >
-          <Text style={[styles.buttonText, styles.confirmText]}>{confirmText}</Text>
+          <ThemedText tone="onPrimary" style={[styles.buttonText, styles.confirmText]}>{confirmText}</ThemedText>
         </Pressable>
       </View>
     </ModalShell>
@@ -137,6 +138,6 @@ const styles = StyleSheet.create({
   // Two buttons share a 360-point phone's width: long single words ("predeterminados",
   // "wiederherstellen") have to fit inside half of it.
   buttonText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold, textAlign: 'center' },
-  confirmText: { color: '#ffffff', fontWeight: Typography.fontWeight.bold },
+  confirmText: { fontWeight: Typography.fontWeight.bold },
   pressed: { opacity: 0.8 },
 });

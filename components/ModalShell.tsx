@@ -1,9 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
+
+import { ThemedText } from './ThemedText';
 
 export interface ModalShellProps {
   visible: boolean;
@@ -30,7 +32,7 @@ export function ModalShell(props: ModalShellProps) {
           testID={backdropTestID}
           accessibilityRole="button"
           accessibilityLabel={backdropLabel}
-          style={styles.backdrop}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
           onPress={onRequestClose}
         />
         <View
@@ -56,9 +58,9 @@ export function ModalHeader({ title, closeLabel, closeTestID, onClose }: ModalHe
   const { colors } = useTheme();
   return (
     <View style={styles.header}>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
+      <ThemedText accessibilityRole="header" style={styles.title}>
         {title}
-      </Text>
+      </ThemedText>
       <Pressable
         testID={closeTestID}
         accessibilityRole="button"
@@ -74,7 +76,6 @@ export function ModalHeader({ title, closeLabel, closeTestID, onClose }: ModalHe
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   card: { width: '100%', maxWidth: 400, borderWidth: 1, borderRadius: BorderRadius.xl },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1, fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },

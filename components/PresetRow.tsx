@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
+
+import { ThemedText } from './ThemedText';
 
 export interface PresetButton {
   value: number;
@@ -38,7 +40,7 @@ export const PresetRow = memo(function PresetRow({ presets, selected, onPress }:
                 : { backgroundColor: colors.secondary.DEFAULT, borderColor: colors.border },
             ]}
           >
-            <Text style={[styles.label, { color: active ? '#ffffff' : colors.secondary.foreground }]}>{preset.label}</Text>
+            <ThemedText style={[styles.label, { color: active ? colors.primary.foreground : colors.secondary.foreground }]}>{preset.label}</ThemedText>
           </Pressable>
         );
       })}

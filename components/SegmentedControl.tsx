@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { ThemedText } from './ThemedText';
 import type { IoniconName } from './ConfirmDialog';
 
 export interface SegmentOption<T extends string> {
@@ -31,7 +32,7 @@ function SegmentedControlView<T extends string>({ options, selected, onSelect }:
     >
       {options.map((option) => {
         const active = option.value === selected;
-        const textColor = active ? '#ffffff' : colors.muted.foreground;
+        const textColor = active ? colors.primary.foreground : colors.muted.foreground;
         return (
           <Pressable
             key={option.value}
@@ -43,12 +44,12 @@ function SegmentedControlView<T extends string>({ options, selected, onSelect }:
             style={[styles.segment, option.icon ? styles.iconSegment : null, active && { backgroundColor: colors.primary.DEFAULT }]}
           >
             {option.icon ? <Ionicons name={option.icon} size={20} color={textColor} /> : null}
-            <Text
+            <ThemedText
               style={[styles.label, option.icon && styles.iconLabel, { color: textColor }, active && styles.activeLabel]}
               numberOfLines={2}
             >
               {option.label}
-            </Text>
+            </ThemedText>
           </Pressable>
         );
       })}

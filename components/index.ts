@@ -15,3 +15,5 @@ export { PresetRow } from './PresetRow';
 export type { PresetButton, PresetRowProps } from './PresetRow';
 export { Screen } from './Screen';
 export type { ScreenProps } from './Screen';
+export { TEXT_VARIANTS, ThemedText, toneColor } from './ThemedText';
+export type { TextTone, TextVariant, ThemedTextProps } from './ThemedText';

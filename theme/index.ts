@@ -14,16 +14,6 @@ export {
   addOpacity,
   getBatteryColor,
 } from './tokens';
-export {
-  createTextStyles,
-  createContainerStyles,
-  createButtonStyles,
-  createBorders,
-  spacing,
-  layout,
-  combineStyles,
-  conditionalStyle,
-} from './styles';
 export { IconMap, IconSize } from './icons';
 export type { IconEntry, IconLibrary } from './icons';
 export { APP_CONFIG } from './config';

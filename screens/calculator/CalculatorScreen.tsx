@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { AdModal, ConfirmDialog, Screen } from '@/components';
+import { AdModal, ConfirmDialog, Screen, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { APP_CONFIG, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -64,7 +64,7 @@ export function CalculatorScreen() {
           style={[styles.offer, { borderColor: colors.primary.DEFAULT }]}
         >
           <Ionicons name="gift-outline" size={20} color={colors.primary.DEFAULT} />
-          <Text style={[styles.offerText, { color: colors.primary.DEFAULT }]}>Ver oferta especial</Text>
+          <ThemedText tone="primary" style={styles.offerText}>Ver oferta especial</ThemedText>
         </Pressable>
       ) : null}
     </Screen>

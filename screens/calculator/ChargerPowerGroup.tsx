@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { DC_KW_PRESETS, formatNumber, KW_PRESETS, type ChargerType, type Preset } from '@/charging';
-import { PresetRow, type PresetButton } from '@/components';
+import { PresetRow, type PresetButton, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -39,7 +39,7 @@ export const ChargerPowerGroup = memo(function ChargerPowerGroup({
   const label = isDc ? t('calculator.maxChargerPower') : t('calculator.chargerPower');
   return (
     <View style={fieldStyles.group}>
-      <Text style={[fieldStyles.label, { color: colors.foreground }]}>{label}</Text>
+      <ThemedText style={fieldStyles.label}>{label}</ThemedText>
       <TextInput
         testID="power-input"
         accessibilityLabel={label}
@@ -63,9 +63,9 @@ export const ChargerPowerGroup = memo(function ChargerPowerGroup({
       />
       <PresetRow presets={isDc ? DC_BUTTONS : AC_BUTTONS} selected={chargerPower} onPress={onPreset} />
       {isDc ? (
-        <Text testID="dc-note" style={[styles.note, { color: colors.muted.foreground }]}>
+        <ThemedText testID="dc-note" tone="muted" style={styles.note}>
           {t('calculator.dcNote')}
-        </Text>
+        </ThemedText>
       ) : null}
     </View>
   );

@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { CHARGING_RATE_PRESETS, formatNumber } from '@/charging';
-import { PresetRow, type PresetButton } from '@/components';
+import { PresetRow, type PresetButton, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -36,7 +36,7 @@ export const HourlyGainGroup = memo(function HourlyGainGroup({
   const [focused, setFocused] = useState(false);
   return (
     <View style={fieldStyles.group}>
-      <Text style={[fieldStyles.label, { color: colors.foreground }]}>{t('calculator.hourlyGain')}</Text>
+      <ThemedText style={fieldStyles.label}>{t('calculator.hourlyGain')}</ThemedText>
       <TextInput
         testID="gain-input"
         accessibilityLabel={t('calculator.hourlyGain')}
@@ -56,9 +56,9 @@ export const HourlyGainGroup = memo(function HourlyGainGroup({
         ]}
       />
       {error ? (
-        <Text testID="gain-error" style={[styles.error, { color: colors.destructive.DEFAULT }]}>
+        <ThemedText testID="gain-error" style={[styles.error, { color: colors.destructive.DEFAULT }]}>
           {error}
-        </Text>
+        </ThemedText>
       ) : null}
       <PresetRow presets={GAIN_BUTTONS} selected={hourlyGain} onPress={onPreset} />
     </View>

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ChargerType, ChargingRateMode } from '@/charging';
-import { SegmentedControl, type SegmentOption } from '@/components';
+import { SegmentedControl, type SegmentOption, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -31,7 +31,6 @@ export function InputCard({ state }: { state: CalculatorState }) {
     [t],
   );
   const errors = state.fieldErrors;
-  const labelStyle = [fieldStyles.label, { color: colors.foreground }];
 
   return (
     <View
@@ -39,7 +38,7 @@ export function InputCard({ state }: { state: CalculatorState }) {
       style={[styles.card, Shadows.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
     >
       <View style={fieldStyles.group}>
-        <Text style={labelStyle}>{t('calculator.startTime')}</Text>
+        <ThemedText style={fieldStyles.label}>{t('calculator.startTime')}</ThemedText>
         <StartTimeField
           value={state.startTime}
           onChange={state.handleStartTimeChange}
@@ -70,7 +69,7 @@ export function InputCard({ state }: { state: CalculatorState }) {
       />
 
       <View style={fieldStyles.group}>
-        <Text style={labelStyle}>{t('calculator.chargingMode')}</Text>
+        <ThemedText style={fieldStyles.label}>{t('calculator.chargingMode')}</ThemedText>
         <SegmentedControl
           options={modeSegments}
           selected={state.chargingRateMode === 'kw' ? 'kw' : 'percentage'}
@@ -81,7 +80,7 @@ export function InputCard({ state }: { state: CalculatorState }) {
       {state.chargingRateMode === 'kw' ? (
         <>
           <View style={fieldStyles.group}>
-            <Text style={labelStyle}>{t('calculator.chargerType')}</Text>
+            <ThemedText style={fieldStyles.label}>{t('calculator.chargerType')}</ThemedText>
             <SegmentedControl options={TYPE_SEGMENTS} selected={state.chargerType} onSelect={state.handleChargerTypeChange} />
           </View>
           <ChargerPowerGroup

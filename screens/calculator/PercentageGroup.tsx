@@ -1,8 +1,8 @@
 import Slider from '@react-native-community/slider';
 import { memo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { BatteryIcon } from '@/components';
+import { BatteryIcon, ThemedText } from '@/components';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -40,7 +40,7 @@ export const PercentageGroup = memo(function PercentageGroup({
   return (
     <View style={styles.group}>
       <View style={styles.row}>
-        <Text style={[styles.label, { color: colors.foreground }]}>{label}</Text>
+        <ThemedText style={styles.label}>{label}</ThemedText>
         <View
           testID={`${name}-pill`}
           style={[
@@ -66,7 +66,7 @@ export const PercentageGroup = memo(function PercentageGroup({
             selectTextOnFocus
             style={[styles.input, { color: textColor }]}
           />
-          <Text style={[styles.percent, { color: textColor }]}>%</Text>
+          <ThemedText style={[styles.percent, { color: textColor }]}>%</ThemedText>
         </View>
       </View>
       <Slider
@@ -83,9 +83,9 @@ export const PercentageGroup = memo(function PercentageGroup({
         thumbTintColor={tint}
       />
       {error ? (
-        <Text testID={`${name}-error`} style={[styles.error, { color: colors.destructive.DEFAULT }]}>
+        <ThemedText testID={`${name}-error`} style={[styles.error, { color: colors.destructive.DEFAULT }]}>
           {error}
-        </Text>
+        </ThemedText>
       ) : null}
     </View>
   );

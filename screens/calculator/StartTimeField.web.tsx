@@ -1,6 +1,7 @@
 import { createElement, memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -70,7 +71,7 @@ export const StartTimeField = memo(function StartTimeField({ value, onChange, la
         {/* Two lists rather than <input type="time">, which follows the browser's 12-hour locale. */}
         <View style={styles.clock}>
           {clockSelect('hour', HOURS, draft.slice(0, 2), (hh) => setDraft(`${hh}:${draft.slice(3, 5)}`))}
-          <Text style={[styles.colon, { color: colors.foreground }]}>:</Text>
+          <ThemedText style={styles.colon}>:</ThemedText>
           {clockSelect('minute', MINUTES, draft.slice(3, 5), (mm) => setDraft(`${draft.slice(0, 2)}:${mm}`))}
         </View>
       </TimePickerDialog>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { ModalHeader, ModalShell } from '@/components';
+import { ModalHeader, ModalShell, ThemedText } from '@/components';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -38,7 +38,7 @@ export function TimePickerDialog({ visible, title, confirmText, closeText, onClo
         onPress={onConfirm}
         style={[styles.confirm, { backgroundColor: colors.primary.DEFAULT }]}
       >
-        <Text style={styles.confirmText}>{confirmText}</Text>
+        <ThemedText tone="onPrimary" style={styles.confirmText}>{confirmText}</ThemedText>
       </Pressable>
     </ModalShell>
   );
@@ -47,5 +47,5 @@ export function TimePickerDialog({ visible, title, confirmText, closeText, onClo
 const styles = StyleSheet.create({
   card: { maxWidth: 360, padding: Spacing.xl, gap: Spacing.lg },
   confirm: { minHeight: 48, borderRadius: BorderRadius.lg, alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: '#ffffff', fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.bold },
+  confirmText: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.bold },
 });

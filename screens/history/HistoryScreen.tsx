@@ -2,8 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { ConfirmDialog, Screen, useDialogRecord } from '@/components';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ConfirmDialog, Screen, useDialogRecord, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import { useChargeHistory, type HistoryDisplayItem } from '@/storage';
@@ -82,15 +82,15 @@ export function HistoryScreen() {
     body = (
       <View style={styles.centered} testID="history-loading">
         <ActivityIndicator size="large" color={colors.primary.DEFAULT} />
-        <Text style={[styles.loadingText, { color: colors.muted.foreground }]}>{t('history.loading')}</Text>
+        <ThemedText tone="muted" style={styles.loadingText}>{t('history.loading')}</ThemedText>
       </View>
     );
   } else if (displayHistory.length === 0) {
     body = (
       <View style={styles.centered} testID="history-empty">
         <Ionicons name="battery-dead-outline" size={64} color={colors.muted.foreground} />
-        <Text style={[styles.emptyTitle, { color: colors.foreground }]}>{t('history.empty')}</Text>
-        <Text style={[styles.emptyText, { color: colors.muted.foreground }]}>{t('history.emptyDescription')}</Text>
+        <ThemedText style={styles.emptyTitle}>{t('history.empty')}</ThemedText>
+        <ThemedText tone="muted" style={styles.emptyText}>{t('history.emptyDescription')}</ThemedText>
         <Pressable
           testID="start-charging-button"
           accessibilityRole="button"
@@ -105,7 +105,7 @@ export function HistoryScreen() {
             style={styles.startButton}
           >
             <Ionicons name="add-circle-outline" size={22} color={colors.primary.foreground} />
-            <Text style={[styles.startButtonText, { color: colors.primary.foreground }]}>{t('history.startCharging')}</Text>
+            <ThemedText style={[styles.startButtonText, { color: colors.primary.foreground }]}>{t('history.startCharging')}</ThemedText>
           </LinearGradient>
         </Pressable>
       </View>
@@ -132,7 +132,7 @@ export function HistoryScreen() {
             ]}
           >
             <Ionicons name="trash-outline" size={20} color={colors.destructive.DEFAULT} />
-            <Text style={[styles.clearButtonText, { color: colors.destructive.DEFAULT }]}>{t('history.clearHistory')}</Text>
+            <ThemedText style={[styles.clearButtonText, { color: colors.destructive.DEFAULT }]}>{t('history.clearHistory')}</ThemedText>
           </Pressable>
         }
       />
@@ -146,10 +146,10 @@ export function HistoryScreen() {
       overlay={<ConfirmDialog {...dialog} onCancel={dialog.cancelText ? handleCancelClear : undefined} />}
     >
       <View style={styles.header}>
-        <Text style={[styles.title, { color: colors.foreground }]} accessibilityRole="header">
+        <ThemedText style={styles.title} accessibilityRole="header">
           {t('history.title')}
-        </Text>
-        <Text style={[styles.subtitle, { color: colors.muted.foreground }]}>{t('history.subtitle')}</Text>
+        </ThemedText>
+        <ThemedText tone="muted" style={styles.subtitle}>{t('history.subtitle')}</ThemedText>
       </View>
       {body}
     </Screen>

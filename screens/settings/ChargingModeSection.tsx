@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { formatNumber, KW_PRESETS, type ChargerType, type ChargingRateMode } from '@/charging';
-import { PresetRow, SegmentedControl, type PresetButton } from '@/components';
+import { PresetRow, SegmentedControl, type PresetButton, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 
 import { SettingsSection } from './SettingsSection';
@@ -34,7 +34,7 @@ export const ChargingModeSection = memo(function ChargingModeSection(props: Char
 
   return (
     <SettingsSection title={t('settings.chargingMode')} icon="flash" testID="section-charging-mode">
-      <Text style={shared.description}>{t('settings.chargingModeDescription')}</Text>
+      <ThemedText style={shared.description}>{t('settings.chargingModeDescription')}</ThemedText>
       <SegmentedControl<ChargingRateMode>
         selected={chargingRateMode}
         onSelect={props.onChargingRateModeChange}
@@ -46,7 +46,7 @@ export const ChargingModeSection = memo(function ChargingModeSection(props: Char
 
       {chargingRateMode === 'kw' ? (
         <>
-          <Text style={shared.label}>{t('settings.chargerType')}</Text>
+          <ThemedText style={shared.label}>{t('settings.chargerType')}</ThemedText>
           <SegmentedControl<ChargerType>
             selected={chargerType}
             onSelect={props.onChargerTypeChange}
@@ -71,9 +71,9 @@ export const ChargingModeSection = memo(function ChargingModeSection(props: Char
               <PresetRow presets={PRESET_BUTTONS} selected={chargerPower} onPress={props.onChargerPowerPreset} />
             </>
           ) : (
-            <Text style={[shared.description, styles.note]} testID="dc-note">
+            <ThemedText style={[shared.description, styles.note]} testID="dc-note">
               {t('settings.dcNote')}
-            </Text>
+            </ThemedText>
           )}
         </>
       ) : null}

@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ModalHeader, ModalShell } from '@/components';
+import { ModalHeader, ModalShell, ThemedText } from '@/components';
 import { useTranslation, type LanguageCode } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -47,7 +47,7 @@ export const LanguagePickerModal = memo(function LanguagePickerModal({ visible, 
             style={[styles.option, active && { backgroundColor: addOpacity(colors.primary.DEFAULT, 0.12) }]}
           >
             <LanguageFlag entry={entry} width={33} />
-            <Text
+            <ThemedText
               style={[
                 styles.optionLabel,
                 { color: active ? colors.primary.DEFAULT : colors.foreground },
@@ -55,7 +55,7 @@ export const LanguagePickerModal = memo(function LanguagePickerModal({ visible, 
               ]}
             >
               {t(entry.labelKey)}
-            </Text>
+            </ThemedText>
             {active ? <Ionicons name="checkmark" size={22} color={colors.primary.DEFAULT} /> : null}
           </Pressable>
         );

@@ -1,10 +1,9 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ConfirmDialog, Screen } from '@/components';
+import { ConfirmDialog, Screen, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { Spacing, Typography } from '@/theme';
-import { useTheme } from '@/theme/useTheme';
 
 import { AboutSection } from './AboutSection';
 import { ChargingModeSection } from './ChargingModeSection';
@@ -20,7 +19,6 @@ import { VehicleSection } from './VehicleSection';
 /** The settings tab: vehicle, defaults, charging mode, alerts, language, about, theme and restore. */
 export function SettingsScreen() {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const state = useSettingsState();
   const { held, dialog, handleNotificationsChange } = state;
   // Stable, so a slider move or a keystroke leaves the other sections undrawn.
@@ -45,10 +43,10 @@ export function SettingsScreen() {
       }
     >
       <View style={styles.header}>
-        <Text style={[styles.title, { color: colors.foreground }]} accessibilityRole="header">
+        <ThemedText style={styles.title} accessibilityRole="header">
           {t('settings.title')}
-        </Text>
-        <Text style={[styles.subtitle, { color: colors.muted.foreground }]}>{t('settings.subtitle')}</Text>
+        </ThemedText>
+        <ThemedText tone="muted" style={styles.subtitle}>{t('settings.subtitle')}</ThemedText>
       </View>
 
       <LanguageSection onOpen={state.openLanguageList} />

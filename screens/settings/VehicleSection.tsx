@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { BatteryIcon } from '@/components';
+import { BatteryIcon, ThemedText } from '@/components';
 import { formatNumber, LEAF_BATTERY_SPECS, type BatteryModelId } from '@/charging';
 import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
@@ -34,8 +34,8 @@ export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, 
   return (
     <SettingsSection title={t('settings.vehicleConfig')} icon="car-sport" testID="section-vehicle">
       <View style={styles.intro}>
-        <Text style={shared.label}>{t('settings.batteryModel')}</Text>
-        <Text style={shared.description}>{t('settings.batteryModelDescription')}</Text>
+        <ThemedText style={shared.label}>{t('settings.batteryModel')}</ThemedText>
+        <ThemedText style={shared.description}>{t('settings.batteryModelDescription')}</ThemedText>
       </View>
 
       {MODEL_IDS.map((id) => {
@@ -57,10 +57,10 @@ export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, 
             ]}
           >
             <View style={styles.optionText}>
-              <Text style={[styles.optionTitle, { color: textColor }]}>{model.name}</Text>
-              <Text style={[styles.optionSubtitle, { color: chosen ? colors.primary.DEFAULT : colors.muted.foreground }]}>
+              <ThemedText style={[styles.optionTitle, { color: textColor }]}>{model.name}</ThemedText>
+              <ThemedText style={[styles.optionSubtitle, { color: chosen ? colors.primary.DEFAULT : colors.muted.foreground }]}>
                 {`${formatNumber(model.capacity)} kWh • ${id}`}
-              </Text>
+              </ThemedText>
             </View>
             {chosen ? <Ionicons name="checkmark-circle" size={24} color={colors.primary.DEFAULT} /> : null}
           </Pressable>
@@ -69,15 +69,15 @@ export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, 
 
       <View style={shared.divider} />
       <View style={shared.row}>
-        <Text style={shared.label}>{t('settings.totalCapacity')}</Text>
-        <Text style={shared.value} testID="total-capacity">{`${formatNumber(battery.capacity)} kWh`}</Text>
+        <ThemedText style={shared.label}>{t('settings.totalCapacity')}</ThemedText>
+        <ThemedText style={shared.value} testID="total-capacity">{`${formatNumber(battery.capacity)} kWh`}</ThemedText>
       </View>
       <View style={shared.row}>
-        <Text style={shared.label}>{t('settings.usableCapacity')}</Text>
-        <Text style={shared.value} testID="usable-capacity">{`${formatNumber(battery.usableCapacity)} kWh`}</Text>
+        <ThemedText style={shared.label}>{t('settings.usableCapacity')}</ThemedText>
+        <ThemedText style={shared.value} testID="usable-capacity">{`${formatNumber(battery.usableCapacity)} kWh`}</ThemedText>
       </View>
       <View style={shared.row}>
-        <Text style={[shared.label, styles.sohLabel]}>SOH (State Of Health)</Text>
+        <ThemedText style={[shared.label, styles.sohLabel]}>SOH (State Of Health)</ThemedText>
         <View
           testID="soh-badge"
           style={[
@@ -103,7 +103,7 @@ export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, 
             selectTextOnFocus
             style={[styles.sohInput, { color: colors.foreground }]}
           />
-          <Text style={[styles.sohUnit, { color: colors.muted.foreground }]}>%</Text>
+          <ThemedText tone="muted" style={styles.sohUnit}>%</ThemedText>
         </View>
       </View>
     </SettingsSection>

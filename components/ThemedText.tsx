@@ -1,6 +1,6 @@
-import { Text, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { Typography, type Palette } from '@/theme';
+import { typefaceFor, Typography, type Palette } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 const { fontSize, fontWeight } = Typography;
@@ -42,8 +42,9 @@ export interface ThemedTextProps extends TextProps {
   tone?: TextTone;
 }
 
-/** Text in the palette's colours and the app's sizes. */
+/** Text in the palette's colours, the app's sizes and the app's typeface at the weight its style asks for. */
 export function ThemedText({ variant, tone = 'foreground', style, ...rest }: ThemedTextProps) {
   const { colors } = useTheme();
-  return <Text {...rest} style={[variant && TEXT_VARIANTS[variant], { color: toneColor(colors, tone) }, style]} />;
+  const flat = StyleSheet.flatten([variant && TEXT_VARIANTS[variant], { color: toneColor(colors, tone) }, style]);
+  return <Text {...rest} style={[flat, typefaceFor(flat.fontWeight)]} />;
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
+import { loadedTypefaceWeights, openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
 
 // The narrowest phone the app is laid out for.
 const NARROW = { width: 360, height: 740 } as const;
@@ -87,6 +87,8 @@ describe.each([
     page = await context.newPage();
     await openApp(page);
     await page.getByTestId('screen-calculator').getByTestId('result-duration').waitFor();
+    // Measured in the shipped typeface, so the result does not hang on the host's fonts.
+    expect(await loadedTypefaceWeights(page)).toEqual(['400', '500', '700']);
   });
   afterEach(async () => {
     await page.context().close();

@@ -19,3 +19,5 @@ export type { IconEntry, IconLibrary } from './icons';
 export { APP_CONFIG } from './config';
 export { getAppVersion, getExtra } from './appInfo';
 export { USE_NATIVE_DRIVER } from './nativeDriver';
+export { typefaceFor } from './typeface';
+export type { Typeface, TypefaceWeight } from './typefaceWeight';

@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { BatteryIcon, ThemedText } from '@/components';
-import { BorderRadius, Spacing, Typography } from '@/theme';
+import { BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { focusBorder } from './fieldStyles';
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     textAlign: 'right',
     fontSize: Typography.fontSize.xl,
-    fontWeight: Typography.fontWeight.bold,
+    ...typefaceFor(Typography.fontWeight.bold),
     padding: 0,
     // The pill's border shows focus instead.
     outlineStyle: 'solid',

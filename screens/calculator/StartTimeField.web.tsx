@@ -2,7 +2,7 @@ import { createElement, memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components';
-import { BorderRadius, Spacing, Typography } from '@/theme';
+import { BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { StartTimeButton } from './StartTimeButton';
@@ -22,7 +22,7 @@ export const StartTimeField = memo(function StartTimeField({ value, onChange, la
 
   const selectStyle = {
     fontSize: Typography.fontSize['2xl'],
-    fontWeight: Typography.fontWeight.semibold,
+    ...typefaceFor(Typography.fontWeight.semibold),
     minHeight: 56,
     minWidth: 88,
     padding: `0 ${Spacing.md}px`,

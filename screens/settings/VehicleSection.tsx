@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { BatteryIcon, ThemedText } from '@/components';
 import { formatNumber, LEAF_BATTERY_SPECS, type BatteryModelId } from '@/charging';
 import { useTranslation } from '@/i18n';
-import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
+import { addOpacity, BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { SettingsSection } from './SettingsSection';
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     width: 64,
     minHeight: TOUCH_TARGET,
     fontSize: Typography.fontSize.base,
-    fontWeight: Typography.fontWeight.semibold,
+    ...typefaceFor(Typography.fontWeight.semibold),
     textAlign: 'right',
     paddingVertical: 0,
     // The badge's border shows focus; the browser's own ring boxed the digits in.

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { FitText } from './FitText';
 import { ThemedText } from './ThemedText';
 import { ModalShell } from './ModalShell';
 
@@ -82,7 +83,7 @@ export function ConfirmDialog({
               pressed && styles.pressed,
             ]}
           >
-            <ThemedText style={styles.buttonText}>{cancelText}</ThemedText>
+            <FitText style={styles.buttonText}>{cancelText}</FitText>
           </Pressable>
         )}
         <Pressable
@@ -97,7 +98,9 @@ export function ConfirmDialog({
             pressed && styles.pressed,
           ]}
         >
-          <ThemedText tone="onPrimary" style={[styles.buttonText, styles.confirmText]}>{confirmText}</ThemedText>
+          <FitText tone="onPrimary" style={[styles.buttonText, styles.confirmText]}>
+            {confirmText}
+          </FitText>
         </Pressable>
       </View>
     </ModalShell>
@@ -107,7 +110,7 @@ export function ConfirmDialog({
 const styles = StyleSheet.create({
   card: {
     paddingVertical: Spacing.xl,
-    paddingHorizontal: Spacing.lg,
+    paddingHorizontal: Spacing.md,
     alignItems: 'center',
   },
   icon: { marginBottom: Spacing.md },
@@ -123,13 +126,13 @@ const styles = StyleSheet.create({
     lineHeight: Typography.fontSize.base * Typography.lineHeight.normal,
     marginBottom: Spacing.xl,
   },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: Spacing.md },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: Spacing.sm },
   buttonsSingle: { justifyContent: 'center' },
   button: {
     minHeight: 44,
     borderRadius: BorderRadius.lg,
     paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.sm,
+    paddingHorizontal: Spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -75,7 +75,7 @@ export function ModalHeader({ title, closeLabel, closeTestID, onClose }: ModalHe
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.md },
   card: { width: '100%', maxWidth: 400, borderWidth: 1, borderRadius: BorderRadius.xl },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1, fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { ThemedText } from './ThemedText';
+import { FitText } from './FitText';
 
 export interface PresetButton {
   value: number;
@@ -40,7 +40,9 @@ export const PresetRow = memo(function PresetRow({ presets, selected, onPress }:
                 : { backgroundColor: colors.secondary.DEFAULT, borderColor: colors.border },
             ]}
           >
-            <ThemedText style={[styles.label, { color: active ? colors.primary.foreground : colors.secondary.foreground }]}>{preset.label}</ThemedText>
+            <FitText style={[styles.label, { color: active ? colors.primary.foreground : colors.secondary.foreground }]}>
+              {preset.label}
+            </FitText>
           </Pressable>
         );
       })}

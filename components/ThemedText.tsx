@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { typefaceFor, Typography, type Palette } from '@/theme';
@@ -40,6 +41,7 @@ export interface ThemedTextProps extends TextProps {
   /** Absent: the local style alone sets the size. */
   variant?: TextVariant;
   tone?: TextTone;
+  ref?: Ref<Text>;
 }
 
 /** Text in the palette's colours, the app's sizes and the app's typeface at the weight its style asks for. */

@@ -17,3 +17,4 @@ export { Screen } from './Screen';
 export type { ScreenProps } from './Screen';
 export { TEXT_VARIANTS, ThemedText, toneColor } from './ThemedText';
 export type { TextTone, TextVariant, ThemedTextProps } from './ThemedText';
+export { FitText } from './FitText';

@@ -2,9 +2,10 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { formatClockTime, todayAtClock } from '@/charging';
 import { useTheme } from '@/theme/useTheme';
 
-import { clockOf, dateAtClock, StartTimeButton } from './StartTimeButton';
+import { StartTimeButton } from './StartTimeButton';
 import type { StartTimeFieldProps } from './StartTimeField';
 import { TimePickerDialog } from './TimePickerDialog';
 
@@ -15,15 +16,15 @@ const TWENTY_FOUR_HOUR_LOCALE = 'en_GB';
 export const StartTimeField = memo(function StartTimeField({ value, onChange, label, confirmText, closeText }: StartTimeFieldProps) {
   const { colors, isDark } = useTheme();
   const [open, setOpen] = useState(false);
-  const [draft, setDraft] = useState(() => dateAtClock(value));
+  const [draft, setDraft] = useState(() => todayAtClock(value) ?? new Date());
 
   const show = () => {
-    setDraft(dateAtClock(value));
+    setDraft(todayAtClock(value) ?? new Date());
     setOpen(true);
   };
   const close = () => setOpen(false);
   const confirm = () => {
-    onChange(clockOf(draft));
+    onChange(formatClockTime(draft));
     setOpen(false);
   };
 

@@ -1,6 +1,7 @@
 import { createElement, memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { clockText, pad2, readClockTime } from '@/charging';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -8,8 +9,6 @@ import { StartTimeButton } from './StartTimeButton';
 import type { StartTimeFieldProps } from './StartTimeField';
 import { TimePickerDialog } from './TimePickerDialog';
 
-const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
-const pad2 = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 24 }, (_, i) => pad2(i));
 const MINUTES = Array.from({ length: 60 }, (_, i) => pad2(i));
 
@@ -47,12 +46,13 @@ export const StartTimeField = memo(function StartTimeField({ value, onChange, la
     );
 
   const show = () => {
-    setDraft(CLOCK.test(value) ? value : '00:00');
+    const clock = readClockTime(value);
+    setDraft(clock ? clockText(clock) : '00:00');
     setOpen(true);
   };
   const close = () => setOpen(false);
   const confirm = () => {
-    if (CLOCK.test(draft)) onChange(draft);
+    onChange(draft);
     setOpen(false);
   };
 

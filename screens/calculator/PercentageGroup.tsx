@@ -7,7 +7,7 @@ import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { PERCENTAGE_MAX_LENGTH } from './inputRules';
-import type { PercentageField } from './useCalculatorState';
+import type { PercentageField } from './calculatorFields';
 
 export interface PercentageGroupProps {
   /** Which level this is; also the prefix of the test ids of its field and slider. */

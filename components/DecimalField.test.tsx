@@ -1,17 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { ThemeProvider } from '@/theme';
+import { renderWithProviders } from '@/test/render';
 
 import { DecimalField, type DecimalFieldProps } from './DecimalField';
 
 async function renderField(props: Partial<DecimalFieldProps> = {}) {
   const handlers = { onChangeText: jest.fn(), onBlur: jest.fn() };
-  render(
-    <ThemeProvider>
+  renderWithProviders(
+    <>
       <Text testID="ready">ready</Text>
       <DecimalField testID="field" accessibilityLabel="Power" value="3.4" inputStyle={{ fontSize: 18 }} {...handlers} {...props} />
-    </ThemeProvider>,
+    </>,
   );
   await screen.findByTestId('ready');
   return handlers;

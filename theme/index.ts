@@ -17,7 +17,6 @@ export {
 export { IconMap, IconSize } from './icons';
 export type { IconEntry, IconLibrary } from './icons';
 export { APP_CONFIG } from './config';
-export { getAppVersion, getExtra } from './appInfo';
 export { USE_NATIVE_DRIVER } from './nativeDriver';
 export { typefaceFor } from './typeface';
 export type { Typeface, TypefaceWeight } from './typefaceWeight';

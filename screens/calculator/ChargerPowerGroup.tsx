@@ -1,13 +1,12 @@
-import { memo, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { DecimalField, PresetRow, type PresetButton, ThemedText } from '@/components';
 import { DC_KW_PRESETS, formatNumber, KW_PRESETS, type ChargerType, type Preset } from '@/charging';
-import { PresetRow, type PresetButton, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { Typography } from '@/theme';
-import { useTheme } from '@/theme/useTheme';
 
-import { fieldStyles, focusBorder } from './fieldStyles';
+import { fieldStyles } from './fieldStyles';
 
 const toButtons = (presets: readonly Preset[]): PresetButton[] =>
   presets.map((p) => ({ value: p.value, label: p.label, testID: `preset-kw-${formatNumber(p.value)}` }));
@@ -33,33 +32,19 @@ export const ChargerPowerGroup = memo(function ChargerPowerGroup({
   onPreset,
 }: ChargerPowerGroupProps) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
-  const [focused, setFocused] = useState(false);
   const isDc = chargerType === 'dc';
   const label = isDc ? t('calculator.maxChargerPower') : t('calculator.chargerPower');
   return (
     <View style={fieldStyles.group}>
       <ThemedText style={fieldStyles.label}>{label}</ThemedText>
-      <TextInput
+      <DecimalField
         testID="power-input"
         accessibilityLabel={label}
         value={chargerPowerText}
         onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => {
-          setFocused(false);
-          onBlur();
-        }}
-        keyboardType="decimal-pad"
-        inputMode="decimal"
+        onBlur={onBlur}
         placeholder="0.0"
-        placeholderTextColor={colors.muted.foreground}
-        selectTextOnFocus
-        style={[
-          fieldStyles.input,
-          { backgroundColor: colors.muted.DEFAULT, color: colors.foreground },
-          focusBorder(colors, focused),
-        ]}
+        inputStyle={fieldStyles.input}
       />
       <PresetRow presets={isDc ? DC_BUTTONS : AC_BUTTONS} selected={chargerPower} onPress={onPreset} />
       {isDc ? (

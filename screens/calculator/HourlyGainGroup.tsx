@@ -1,13 +1,13 @@
-import { memo, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { DecimalField, PresetRow, type PresetButton, ThemedText } from '@/components';
 import { CHARGING_RATE_PRESETS, formatNumber } from '@/charging';
-import { PresetRow, type PresetButton, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { fieldStyles, focusBorder } from './fieldStyles';
+import { fieldStyles } from './fieldStyles';
 
 const GAIN_BUTTONS: PresetButton[] = CHARGING_RATE_PRESETS.map((p) => ({
   value: p.value,
@@ -33,27 +33,17 @@ export const HourlyGainGroup = memo(function HourlyGainGroup({
 }: HourlyGainGroupProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const [focused, setFocused] = useState(false);
   return (
     <View style={fieldStyles.group}>
       <ThemedText style={fieldStyles.label}>{t('calculator.hourlyGain')}</ThemedText>
-      <TextInput
+      <DecimalField
         testID="gain-input"
         accessibilityLabel={t('calculator.hourlyGain')}
         value={hourlyGainText}
         onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        keyboardType="decimal-pad"
-        inputMode="decimal"
         placeholder="0.0"
-        placeholderTextColor={colors.muted.foreground}
-        selectTextOnFocus
-        style={[
-          fieldStyles.input,
-          { backgroundColor: colors.muted.DEFAULT, color: colors.foreground },
-          focusBorder(colors, focused, error),
-        ]}
+        error={Boolean(error)}
+        inputStyle={fieldStyles.input}
       />
       {error ? (
         <ThemedText testID="gain-error" style={[styles.error, { color: colors.destructive.DEFAULT }]}>

@@ -1,4 +1,5 @@
 import { CHARGE_COMPLETE_TITLE, TIME_REMAINING_TITLE } from './constants';
+import type { NoticeTexts } from './chargeNoticeTexts';
 import type { NotificationRequest } from './types';
 
 // Products such as (s + 0.5) / 3600 * 3600 land a hair below the half; this keeps them rounding up.
@@ -11,15 +12,17 @@ export function hoursToTriggerSeconds(hoursNeeded: number): number {
 
 // The bodies write numbers as a template does, in their shortest form (80, 80.5).
 
-/** The charge-complete notification, due after the whole duration. */
+/** The charge-complete notification, due after the whole duration; `texts` replace the Spanish title and body. */
 export function buildChargeCompleteRequest(
   targetPercentage: number,
   hoursNeeded: number,
   stopTime: string,
+  texts?: NoticeTexts,
 ): NotificationRequest {
   return {
     title: CHARGE_COMPLETE_TITLE,
     body: `Tu Nissan Leaf ha alcanzado el ${targetPercentage}% de carga. ¡Es hora de desconectar!`,
+    ...texts,
     data: { type: 'charge_complete', targetPercentage, stopTime },
     trigger: { type: 'timeInterval', seconds: hoursToTriggerSeconds(hoursNeeded), repeats: false },
   };
@@ -34,6 +37,7 @@ export function buildTimeRemainingRequest(
   minutesRemaining: number,
   hoursNeeded: number,
   stopTime: string,
+  texts?: NoticeTexts,
 ): NotificationRequest | null {
   const seconds = hoursToTriggerSeconds(hoursNeeded) - minutesRemaining * 60;
   if (!(seconds > 0)) return null;
@@ -42,6 +46,7 @@ export function buildTimeRemainingRequest(
     body:
       `Tu Nissan Leaf alcanzará el ${targetPercentage}% en aproximadamente ` +
       `${minutesRemaining} minutos (${stopTime})`,
+    ...texts,
     data: { type: 'time_remaining', targetPercentage, minutesRemaining, stopTime },
     trigger: { type: 'timeInterval', seconds, repeats: false },
   };

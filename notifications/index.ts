@@ -7,3 +7,5 @@ export type {
   ScheduledNotification,
   TimeIntervalTrigger,
 } from './types';
+export { chargeCompleteTexts, timeRemainingTexts } from './chargeNoticeTexts';
+export type { ChargeNoticeTexts, NoticeTexts } from './chargeNoticeTexts';

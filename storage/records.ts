@@ -1,5 +1,6 @@
 import {
   addWallClockHours,
+  calendarDaysBetween,
   formatClockTime,
   pad2,
   roundHalfUp,
@@ -18,6 +19,8 @@ export interface HistoryDisplayItem {
   startTime: string;
   /** "HH:mm", local time, or "—" when the record has no end time */
   stopTime: string;
+  /** days after the start's day on which the charge ended; 0 the same day or without an end time */
+  stopDay: number;
   currentPercentage: number;
   targetPercentage: number;
   /** e.g. "7:30 h" */
@@ -89,6 +92,7 @@ export function recordToDisplayItem(record: ChargeRecord): HistoryDisplayItem {
     date: record.date,
     startTime: formatClock(record.date),
     stopTime: result.estimatedEndTime ? formatClock(result.estimatedEndTime) : NO_TIME,
+    stopDay: result.estimatedEndTime ? Math.max(0, calendarDaysBetween(record.date, result.estimatedEndTime)) : 0,
     currentPercentage: batteryConfig.currentLevel,
     targetPercentage: batteryConfig.targetLevel,
     duration: formatMinutes(result.chargingTime),

@@ -181,14 +181,14 @@ describe('calculator screen', () => {
     await seedSettings({ chargingRateMode: 'percentage' });
     await renderCalculatorScreen();
     await type('current-input', '100.5');
-    expect(textOf('error-message')).toBe('El porcentaje actual debe estar entre 0 y 100');
+    expect(textOf('error-message')).toBe('Current percentage must be between 0 and 100');
     expect(screen.queryByTestId('current-error')).toBeNull();
     expect(screen.queryByTestId('target-error')).toBeNull();
     fireEvent(byId('current-input'), 'blur');
     await settle();
     expect(inputOf('current-input')).toBe('100');
-    expect(textOf('error-message')).toBe('El porcentaje objetivo debe ser mayor que el actual');
-    expect(textOf('target-error')).toBe('El porcentaje objetivo debe ser mayor que el actual');
+    expect(textOf('error-message')).toBe('Target percentage must be greater than current');
+    expect(textOf('target-error')).toBe('Target percentage must be greater than current');
   });
 
   it('takes exactly the six focus values from the settings each time it comes into focus', async () => {
@@ -319,7 +319,7 @@ describe('saving to history', () => {
     expect(record.chargingParams.chargerPower).toBe(3.2);
   });
 
-  it('with an invalid request stores nothing and shows the Spanish message after the translated prefix', async () => {
+  it('with an invalid request stores nothing and shows the validation message after the prefix, both in English', async () => {
     await renderCalculatorScreen();
     await press('mode-percentage');
     await type('gain-input', '');
@@ -330,7 +330,7 @@ describe('saving to history', () => {
     await press('save-button');
 
     expect(alertText()).toEqual(
-      expect.arrayContaining(['Error', 'Could not save: El porcentaje de ganancia por hora debe estar entre 0.1 y 50']),
+      expect.arrayContaining(['Error', 'Could not save: Hourly gain percentage must be between 0.1 and 50']),
     );
     expect(alertLook()).toEqual({ icon: 'close-circle-outline', iconColor: DESTRUCTIVE, button: DESTRUCTIVE });
     expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull();

@@ -86,6 +86,7 @@ export function CalculatorScreen() {
             isSupported={state.isSupported}
             isPreviewHost={state.isPreviewHost}
             notificationsEnabled={state.notificationsEnabled}
+            stopDay={state.stopDay}
             onSave={state.handleSaveToHistory}
           />
         ) : (

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ChargeResult } from '@/charging';
 import { BatteryIcon, ThemedText } from '@/components';
-import { useTranslation } from '@/i18n';
+import { dayMarkText, useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -17,6 +17,8 @@ export interface ResultCardProps {
   isSupported: boolean;
   isPreviewHost: boolean;
   notificationsEnabled: boolean;
+  /** Days after the start's day on which the charge ends. */
+  stopDay: number;
   onSave(): void;
 }
 
@@ -29,6 +31,7 @@ export function ResultCard({
   isSupported,
   isPreviewHost,
   notificationsEnabled,
+  stopDay,
   onSave,
 }: ResultCardProps) {
   const { t } = useTranslation();
@@ -50,9 +53,16 @@ export function ResultCard({
       </View>
       <View style={styles.row}>
         <ThemedText tone="muted" style={styles.rowLabel}>{t('calculator.stopTime')}</ThemedText>
-        <ThemedText testID="result-stop-time" tone="primary" style={styles.value}>
-          {result.stopTime}
-        </ThemedText>
+        <View style={styles.stop}>
+          <ThemedText testID="result-stop-time" tone="primary" style={styles.value}>
+            {result.stopTime}
+          </ThemedText>
+          {stopDay > 0 ? (
+            <ThemedText testID="result-stop-day" tone="primary" style={styles.dayMark}>
+              {dayMarkText(t, stopDay)}
+            </ThemedText>
+          ) : null}
+        </View>
       </View>
       <View style={styles.picture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <BatteryIcon percentage={currentPercentage} size="lg" />
@@ -108,6 +118,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowLabel: { fontSize: Typography.fontSize.base },
   value: { fontSize: Typography.fontSize['3xl'], fontWeight: Typography.fontWeight.bold },
+  stop: { alignItems: 'flex-end' },
+  dayMark: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
   picture: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.lg, paddingVertical: Spacing.sm },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.xs },
   lineText: { fontSize: Typography.fontSize.sm },

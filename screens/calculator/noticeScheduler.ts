@@ -1,5 +1,6 @@
 import type { ChargeResult } from '@/charging';
 import { log } from '@/logging';
+import type { ChargeNoticeTexts, NoticeTexts } from '@/notifications';
 
 import { isPlaceholderResult } from './result';
 
@@ -15,17 +16,25 @@ export interface NoticeRequest {
   granted: boolean;
   result: ChargeResult;
   targetPercentage: number;
+  /** Both notices' texts in the driver's language. */
+  texts?: ChargeNoticeTexts;
 }
 
 /** The notification service calls a round makes, and where it reports the ids it kept. */
 export interface NoticeService {
   cancelAllNotifications(): Promise<void>;
-  scheduleChargeCompleteNotification(targetPercentage: number, hoursNeeded: number, stopTime: string): Promise<string | undefined | null>;
+  scheduleChargeCompleteNotification(
+    targetPercentage: number,
+    hoursNeeded: number,
+    stopTime: string,
+    texts?: NoticeTexts,
+  ): Promise<string | undefined | null>;
   scheduleTimeRemainingNotification(
     targetPercentage: number,
     minutesRemaining: number,
     hoursNeeded: number,
     stopTime: string,
+    texts?: NoticeTexts,
   ): Promise<string | undefined | null>;
   onScheduled(ids: string[]): void;
 }
@@ -68,6 +77,7 @@ export function createNoticeScheduler(service: NoticeService): NoticeScheduler {
       req.targetPercentage,
       result.hoursNeeded,
       result.stopTime,
+      req.texts?.complete,
     );
     if (completeId) ids.push(completeId);
     // A newer round cancels everything anyway; no point adding the warning.
@@ -78,6 +88,7 @@ export function createNoticeScheduler(service: NoticeService): NoticeScheduler {
         WARNING_MINUTES,
         result.hoursNeeded,
         result.stopTime,
+        req.texts?.warning,
       );
       if (warningId) ids.push(warningId);
     }

@@ -1,6 +1,7 @@
 import { calculateChargeTime, getBatteryCapacity, type BatteryModelId, type CalculatorInput, type ChargeResult } from '@/charging';
 import { createChargeRecordFromCalculation, type ChargeRecordData } from '@/storage';
 
+import { translateValidationMessage } from './validationText';
 import { computeCalculatorResult, isPlaceholderResult, type CalculatorValues, type Translate } from './result';
 
 /** What a save stores, or the validation message that stops it. */
@@ -47,5 +48,5 @@ export function planSave(values: CalculatorValues, t: Translate): SavePlan {
   }
   const result = calculateChargeTime(input);
   if (result.isValid) return { record: createChargeRecordFromCalculation(input, result) };
-  return { errorMessage: result.errorMessage ?? '' };
+  return { errorMessage: translateValidationMessage(result.errorMessage ?? '', t) };
 }

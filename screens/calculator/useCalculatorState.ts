@@ -1,16 +1,16 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
-import { getCurrentTime, type ChargeResult, type ChargerType, type ChargingRateMode, type FieldErrors } from '@/charging';
-import { useTranslation } from '@/i18n';
+import { getCurrentTime, stopDayOffset, type ChargeResult, type ChargerType, type ChargingRateMode, type FieldErrors } from '@/charging';
+import { dayMarkText, useTranslation } from '@/i18n';
 import { log } from '@/logging';
-import { useNotifications } from '@/notifications';
+import { chargeCompleteTexts, timeRemainingTexts, useNotifications, type ChargeNoticeTexts } from '@/notifications';
 import { loadSettings, useChargeHistory } from '@/storage';
 import { APP_CONFIG } from '@/theme';
 
 import { fieldsReducer, initialFields, textsOf, type PercentageField } from './calculatorFields';
-import { createNoticeScheduler, type NoticeScheduler } from './noticeScheduler';
-import { computeCalculatorResult, type CalculatorValues } from './result';
+import { createNoticeScheduler, WARNING_MINUTES, type NoticeScheduler } from './noticeScheduler';
+import { computeCalculatorResult, isPlaceholderResult, type CalculatorValues } from './result';
 import { planSave } from './saveRecord';
 import { focusValuesFromSettings, resetValuesFromSettings } from './settingsValues';
 
@@ -34,6 +34,8 @@ export interface CalculatorState extends CalculatorValues {
   alertDialog: AlertDialogState;
   adModalVisible: boolean;
   result: ChargeResult;
+  /** Days after the start's day on which the charge ends: 0 the same day. */
+  stopDay: number;
   fieldErrors: FieldErrors | undefined;
   isSupported: boolean;
   isPreviewHost: boolean;
@@ -77,6 +79,10 @@ export function useCalculatorState(): CalculatorState {
     [startTime, currentPercentage, targetPercentage, hourlyGain, chargingRateMode, chargerPower, chargerType, batteryModel, soh],
   );
   const result = useMemo(() => computeCalculatorResult(values, t), [values, t]);
+  const stopDay = useMemo(
+    () => (result.isValid && !isPlaceholderResult(result) ? stopDayOffset(startTime, result.hoursNeeded) : 0),
+    [result, startTime],
+  );
 
   // Focus load: the six values the settings decide, every time the tab shows.
   useFocusEffect(
@@ -104,15 +110,22 @@ export function useCalculatorState(): CalculatorState {
       onScheduled: setScheduledNotificationIds,
     }),
   );
-  // A round depends on the result's timing only, not on its texts (a language change reschedules nothing).
+  // A round depends on the result's timing, not on its texts; the notices' own texts follow the language.
   const { isValid, hoursNeeded, stopTime, formattedDuration } = result;
   const timing = useMemo<ChargeResult>(
     () => ({ isValid, hoursNeeded, stopTime, formattedDuration }),
     [isValid, hoursNeeded, stopTime, formattedDuration],
   );
+  const texts = useMemo<ChargeNoticeTexts>(
+    () => ({
+      complete: chargeCompleteTexts(t, targetPercentage),
+      warning: timeRemainingTexts(t, targetPercentage, WARNING_MINUTES, stopTime, dayMarkText(t, stopDay)),
+    }),
+    [t, targetPercentage, stopTime, stopDay],
+  );
   useEffect(() => {
-    scheduler.request({ isSupported, notificationsEnabled, granted, result: timing, targetPercentage });
-  }, [scheduler, timing, targetPercentage, notificationsEnabled, isSupported, granted]);
+    scheduler.request({ isSupported, notificationsEnabled, granted, result: timing, targetPercentage, texts });
+  }, [scheduler, timing, targetPercentage, texts, notificationsEnabled, isSupported, granted]);
 
   // Handlers keep their identity for the screen's life, so widgets that did not change skip redrawing.
   const handlers = useMemo(
@@ -173,6 +186,7 @@ export function useCalculatorState(): CalculatorState {
     alertDialog,
     adModalVisible,
     result,
+    stopDay,
     fieldErrors: result.isValid ? undefined : result.fieldErrors,
     isSupported,
     isPreviewHost,

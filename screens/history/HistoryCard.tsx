@@ -3,7 +3,7 @@ import { memo, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatNumber } from '@/charging';
 import { BatteryIcon, ThemedText } from '@/components';
-import { useTranslation } from '@/i18n';
+import { stopTimeWithDay, useTranslation } from '@/i18n';
 import type { HistoryDisplayItem } from '@/storage';
 import { BorderRadius, Shadows, Spacing, Typography, type Palette } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -40,7 +40,7 @@ export const HistoryCard = memo(function HistoryCard({ item }: { item: HistoryDi
   const { colors } = useTheme();
   const { t, language } = useTranslation();
   const dateLabel = formatDate(item.date, language, t).toLocaleUpperCase(dateLocaleFor(language));
-  const times = `${item.startTime} - ${item.stopTime}`;
+  const times = `${item.startTime} - ${stopTimeWithDay(t, item.stopTime, item.stopDay)}`;
   const charged = `${formatChargedAmount(item.currentPercentage, item.targetPercentage)}%`;
   const gain = `${item.hourlyGain}%/h`;
 

@@ -107,6 +107,7 @@ describe('recordToDisplayItem', () => {
       date: new Date(2024, 2, 5, 9, 5),
       startTime: '09:05',
       stopTime: '00:30',
+      stopDay: 1,
       currentPercentage: 20,
       targetPercentage: 80,
       duration: '3:15 h',
@@ -115,6 +116,7 @@ describe('recordToDisplayItem', () => {
     expect(recordToDisplayItem(record({ date: new Date(2024, 2, 5, 23, 59) }))).toMatchObject({
       startTime: '23:59',
       stopTime: '—',
+      stopDay: 0,
     });
   });
 

@@ -7,6 +7,7 @@ import { BorderRadius, getExtra, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { KaldroBattery, KaldroLogo } from './KaldroArt';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface AdModalProps {
   visible: boolean;
@@ -38,10 +39,11 @@ export async function openOffers(): Promise<void> {
 export function AdModal({ visible, onClose }: AdModalProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  const reduceMotion = useReducedMotion();
   const margins = cardMargins();
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType={reduceMotion ? 'none' : 'slide'} onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root}>
         <Pressable
           testID="ad-modal-backdrop"

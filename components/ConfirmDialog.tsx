@@ -4,6 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { useReducedMotion } from './useReducedMotion';
+
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface ConfirmDialogProps {
@@ -34,12 +36,13 @@ export function ConfirmDialog({
   iconColor,
 }: ConfirmDialogProps) {
   const { colors } = useTheme();
+  const reduceMotion = useReducedMotion();
   // Backdrop and the back button mean "no" in a question and "ok" in an alert.
   const dismiss = onCancel ?? onConfirm;
   const hasCancel = onCancel !== undefined;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType={reduceMotion ? 'none' : 'fade'} onRequestClose={dismiss} statusBarTranslucent>
       <View style={styles.overlay}>
         {/* The backdrop lies behind the card rather than around it, so a press on the card never
             reaches it and screen readers still reach the card's texts and buttons one by one. */}

@@ -9,3 +9,4 @@ export { SegmentedControl } from './SegmentedControl';
 export type { SegmentOption, SegmentedControlProps } from './SegmentedControl';
 export { useDialogRecord } from './useDialogRecord';
 export type { DialogContent, DialogRecord } from './useDialogRecord';
+export { useReducedMotion } from './useReducedMotion';

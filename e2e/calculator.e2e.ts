@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
-import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
+import { openApp, phoneContext, screenshot, seedStorage, useBrowser, waitForStill } from './support/browser';
 
 const SETTINGS_KEY = '@ambrevo:user_settings';
 const THEME_KEY = '@ambrevo_theme_mode';
@@ -169,7 +169,7 @@ describe('calculator tab', () => {
     await page.getByTestId('time-picker-hour').selectOption('21');
     await page.getByTestId('time-picker-minute').selectOption('30');
     await page.getByTestId('time-picker').getByText('Start Time', { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await waitForStill(page);
     await screenshot(page, 'calculator-time-picker-light');
     await page.getByTestId('time-picker-close').click();
     await page.getByTestId('time-picker').waitFor({ state: 'detached' });
@@ -191,7 +191,7 @@ describe('calculator tab', () => {
     const dialog = page.getByTestId('confirm-dialog');
     await dialog.getByText('Saved', { exact: true }).waitFor();
     await dialog.getByText('Time updated and session saved to history').waitFor();
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await screenshot(page, 'calculator-saved-light');
     await dialog.getByText('Accept').click();
     await dialog.waitFor({ state: 'detached' });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
+import { useReducedMotion } from '@/components';
 import { useTheme } from '@/theme/useTheme';
 
 export interface TimePickerDialogProps {
@@ -20,8 +21,9 @@ export interface TimePickerDialogProps {
 /** A centred card over a dimmed backdrop with a title, a close button, the clock control and a confirm button. */
 export function TimePickerDialog({ visible, title, confirmText, closeText, onClose, onConfirm, children }: TimePickerDialogProps) {
   const { colors } = useTheme();
+  const reduceMotion = useReducedMotion();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType={reduceMotion ? 'none' : 'fade'} onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable
           testID="time-picker-backdrop"

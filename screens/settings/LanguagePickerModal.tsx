@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, type LanguageCode } from '@/i18n';
 import { addOpacity, BorderRadius, Shadows, Spacing, Typography } from '@/theme';
+import { useReducedMotion } from '@/components';
 import { useTheme } from '@/theme/useTheme';
 
 import { LanguageFlag } from './LanguageFlag';
@@ -20,9 +21,10 @@ export interface LanguagePickerModalProps {
 export const LanguagePickerModal = memo(function LanguagePickerModal({ visible, onSelect, onClose }: LanguagePickerModalProps) {
   const { t, language } = useTranslation();
   const { colors } = useTheme();
+  const reduceMotion = useReducedMotion();
   const current = languageEntryFor(language).code;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType={reduceMotion ? 'none' : 'fade'} onRequestClose={onClose}>
       <View style={styles.overlay}>
         <Pressable
           style={StyleSheet.absoluteFill}

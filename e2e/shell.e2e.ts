@@ -36,6 +36,17 @@ describe('app shell', () => {
     await page.context().close();
   });
 
+  it('writes no diagnostic lines, and so no stored data, to the console of the release build', async () => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(`${message.type()} ${message.text()}`));
+    await openApp(page);
+    await storeAndReload(page, { '@ambrevo_language': 'en', '@ambrevo:user_settings': '{"soh":85}' });
+    await page.getByTestId('screen-calculator').getByTestId('result-duration').waitFor();
+    await page.getByTestId('tab-history').click();
+    await page.getByTestId('screen-history').waitFor();
+    expect(lines.filter((line) => line.startsWith('debug') || line.includes('[Storage.'))).toEqual([]);
+  });
+
   it('titles the tabs in the stored language', async () => {
     await openApp(page);
     expect(await tabTitles(page)).toEqual(['Calculator', 'History', 'Settings']);

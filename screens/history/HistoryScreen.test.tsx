@@ -5,6 +5,7 @@ import { LANGUAGE_KEY, TranslationProvider } from '@/i18n';
 import { HISTORY_KEY } from '@/storage';
 import { ThemeProvider } from '@/theme';
 import { HistoryScreen } from './HistoryScreen';
+import { setLogLevel } from '@/logging';
 
 const mockNavigate = jest.fn();
 const mockFocusListeners = new Set<() => void>();
@@ -139,6 +140,7 @@ describe('HistoryScreen', () => {
     jest.useFakeTimers({ now: NOW });
     await AsyncStorage.clear();
     mockNavigate.mockClear();
+    setLogLevel('debug');
     debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     error = jest.spyOn(console, 'error').mockImplementation(() => {});
   });

@@ -47,6 +47,30 @@ describe('calculator tab', () => {
     await page.context().close();
   });
 
+  it.each([
+    ['no-preference', [Infinity]],
+    ['reduce', []],
+  ] as const)('pulses the result\'s charging bolt in CSS, without script-driven frames (%s)', async (reducedMotion, loops) => {
+    await page.emulateMedia({ reducedMotion });
+    await openCalculator(page);
+    const bolt = calc(page).getByTestId('battery-icon-charging');
+    await bolt.waitFor();
+    expect(await bolt.evaluate((node) => node.getAnimations().map((a) => a.effect?.getTiming().iterations))).toEqual(loops);
+    const mutations = await bolt.evaluate(
+      (node) =>
+        new Promise<number>((resolve) => {
+          let count = 0;
+          const observer = new MutationObserver((records) => (count += records.length));
+          observer.observe(node, { attributes: true, subtree: true });
+          setTimeout(() => {
+            observer.disconnect();
+            resolve(count);
+          }, 500);
+        }),
+    );
+    expect(mutations).toBe(0);
+  });
+
   it('starts with the kW result for AC 3.4 kW from 20 % to 80 %', async () => {
     await openCalculator(page);
     expect(await text(page, 'start-time-value')).toBe('10:00');

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme';
@@ -22,7 +21,8 @@ export interface SegmentedControlProps<T extends string> {
   onSelect(value: T): void;
 }
 
-function SegmentedControlView<T extends string>({ options, selected, onSelect }: SegmentedControlProps<T>) {
+/** A row of segments, one chosen: the chosen one filled in the primary colour with white bold text. */
+export function SegmentedControl<T extends string>({ options, selected, onSelect }: SegmentedControlProps<T>) {
   const { colors } = useTheme();
   return (
     <View
@@ -75,6 +75,3 @@ const styles = StyleSheet.create({
   iconLabel: { fontSize: 11 },
   activeLabel: { fontWeight: Typography.fontWeight.bold },
 });
-
-/** A row of segments, one chosen: the chosen one filled in the primary colour with white bold text. */
-export const SegmentedControl = memo(SegmentedControlView) as typeof SegmentedControlView;

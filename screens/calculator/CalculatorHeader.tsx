@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -7,7 +6,7 @@ import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 /** The calculator's title and subtitle, with the reset button at the right. */
-export const CalculatorHeader = memo(function CalculatorHeader({ onReset }: { onReset(): void }) {
+export function CalculatorHeader({ onReset }: { onReset(): void }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
@@ -33,7 +32,7 @@ export const CalculatorHeader = memo(function CalculatorHeader({ onReset }: { on
       </Pressable>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DecimalField } from '@/components';
@@ -25,7 +24,7 @@ export interface ChargerPowerGroupProps {
 }
 
 /** The charger-power field with the presets of the charger type, and the DC note. */
-export const ChargerPowerGroup = memo(function ChargerPowerGroup({
+export function ChargerPowerGroup({
   chargerType,
   chargerPower,
   chargerPowerText,
@@ -57,7 +56,7 @@ export const ChargerPowerGroup = memo(function ChargerPowerGroup({
       ) : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   note: { fontSize: Typography.fontSize.xs, fontStyle: 'italic' },

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -9,7 +8,7 @@ import { useTheme } from '@/theme/useTheme';
 import { HeroArt } from './HeroArt';
 
 /** The banner at the top of the calculator: the hero picture under a green wash, with the car's badge. */
-export const HeroBanner = memo(function HeroBanner() {
+export function HeroBanner() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
@@ -22,7 +21,7 @@ export const HeroBanner = memo(function HeroBanner() {
       </View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   banner: { height: 180, borderRadius: BorderRadius.xl, overflow: 'hidden' },

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme';
@@ -17,7 +16,7 @@ export interface PresetRowProps {
 }
 
 /** Preset buttons in a row; the one equal to the held value is highlighted. */
-export const PresetRow = memo(function PresetRow({ presets, selected, onPress }: PresetRowProps) {
+export function PresetRow({ presets, selected, onPress }: PresetRowProps) {
   const { colors } = useTheme();
   return (
     <View style={styles.row}>
@@ -44,7 +43,7 @@ export const PresetRow = memo(function PresetRow({ presets, selected, onPress }:
       })}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.sm },

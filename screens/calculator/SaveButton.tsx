@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BorderRadius, Gradients, Shadows, Spacing, Typography } from '@/theme';
@@ -11,7 +10,7 @@ export interface SaveButtonProps {
 }
 
 /** The full-width save-to-history button on the electric gradient. */
-export const SaveButton = memo(function SaveButton({ label, onPress }: SaveButtonProps) {
+export function SaveButton({ label, onPress }: SaveButtonProps) {
   return (
     <Pressable
       testID="save-button"
@@ -31,7 +30,7 @@ export const SaveButton = memo(function SaveButton({ label, onPress }: SaveButto
       </LinearGradient>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   wrap: { borderRadius: BorderRadius.lg, marginTop: Spacing.xs },

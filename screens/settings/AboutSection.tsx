@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAppVersion, getExtra, openExternalPage, shortAddress } from '@/appInfo';
@@ -12,7 +11,7 @@ import { SettingsSection } from './SettingsSection';
 import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
 
 /** The build's version and a link to the author's page. */
-export const AboutSection = memo(function AboutSection() {
+export function AboutSection() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
@@ -45,7 +44,7 @@ export const AboutSection = memo(function AboutSection() {
       </View>
     </SettingsSection>
   );
-});
+}
 
 const styles = StyleSheet.create({
   link: {

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber, KW_PRESETS, type ChargerType, type ChargingRateMode } from '@/charging';
@@ -23,7 +22,7 @@ export interface ChargingModeSectionProps {
 }
 
 /** How the default charging speed is given: kW (with charger type, power and presets) or %/h. */
-export const ChargingModeSection = memo(function ChargingModeSection(props: ChargingModeSectionProps) {
+export function ChargingModeSection(props: ChargingModeSectionProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
@@ -105,7 +104,7 @@ export const ChargingModeSection = memo(function ChargingModeSection(props: Char
       ) : null}
     </SettingsSection>
   );
-});
+}
 
 const styles = StyleSheet.create({
   presets: { flexDirection: 'row', gap: Spacing.sm },

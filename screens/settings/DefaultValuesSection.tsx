@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -20,7 +19,7 @@ export interface DefaultValuesSectionProps {
 }
 
 /** The three values the calculator's reset action starts from; each slider saves when released. */
-export const DefaultValuesSection = memo(function DefaultValuesSection(props: DefaultValuesSectionProps) {
+export function DefaultValuesSection(props: DefaultValuesSectionProps) {
   const { t } = useTranslation();
   const shared = useSettingsStyles();
   return (
@@ -61,4 +60,4 @@ export const DefaultValuesSection = memo(function DefaultValuesSection(props: De
       />
     </SettingsSection>
   );
-});
+}

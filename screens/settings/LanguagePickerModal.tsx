@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, type LanguageCode } from '@/i18n';
@@ -18,7 +17,7 @@ export interface LanguagePickerModalProps {
 }
 
 /** The list of languages over a dimmed backdrop; the current one is tinted and checked. */
-export const LanguagePickerModal = memo(function LanguagePickerModal({ visible, onSelect, onClose }: LanguagePickerModalProps) {
+export function LanguagePickerModal({ visible, onSelect, onClose }: LanguagePickerModalProps) {
   const { t, language } = useTranslation();
   const { colors } = useTheme();
   const reduceMotion = useReducedMotion();
@@ -81,7 +80,7 @@ export const LanguagePickerModal = memo(function LanguagePickerModal({ visible, 
       </View>
     </Modal>
   );
-});
+}
 
 const styles = StyleSheet.create({
   overlay: {

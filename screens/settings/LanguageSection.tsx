@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -12,7 +11,7 @@ import { SettingsSection } from './SettingsSection';
 import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
 
 /** The language section: a select box showing the current language, which opens the list. */
-export const LanguageSection = memo(function LanguageSection({ onOpen }: { onOpen: () => void }) {
+export function LanguageSection({ onOpen }: { onOpen: () => void }) {
   const { t, language } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
@@ -34,7 +33,7 @@ export const LanguageSection = memo(function LanguageSection({ onOpen }: { onOpe
       </Pressable>
     </SettingsSection>
   );
-});
+}
 
 const styles = StyleSheet.create({
   box: {

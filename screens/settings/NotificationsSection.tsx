@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
 import { StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -17,7 +16,7 @@ export interface NotificationsSectionProps {
 }
 
 /** The charge-alerts switch with its permission status, or a notice where alerts cannot work. */
-export const NotificationsSection = memo(function NotificationsSection({ isSupported, enabled, permissionsGranted, onChange }: NotificationsSectionProps) {
+export function NotificationsSection({ isSupported, enabled, permissionsGranted, onChange }: NotificationsSectionProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
@@ -64,7 +63,7 @@ export const NotificationsSection = memo(function NotificationsSection({ isSuppo
       ) : null}
     </SettingsSection>
   );
-});
+}
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

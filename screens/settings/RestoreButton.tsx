@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -9,7 +8,7 @@ import { useTheme } from '@/theme/useTheme';
 import { TOUCH_TARGET } from './useSettingsStyles';
 
 /** The button that asks to bring every setting back to its default. */
-export const RestoreButton = memo(function RestoreButton({ onPress }: { onPress: () => void }) {
+export function RestoreButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const color = colors.destructive.DEFAULT;
@@ -25,7 +24,7 @@ export const RestoreButton = memo(function RestoreButton({ onPress }: { onPress:
       <Text style={[styles.label, { color }]}>{t('settings.restoreDefaults')}</Text>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   button: {

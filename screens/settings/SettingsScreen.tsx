@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,11 +24,7 @@ export function SettingsScreen() {
   const insets = useSafeAreaInsets();
   const state = useSettingsState();
   const { held, dialog, handleNotificationsChange } = state;
-  // Stable, so a slider move or a keystroke leaves the other sections undrawn.
-  const onNotificationsChange = useCallback(
-    (value: boolean) => void handleNotificationsChange(value),
-    [handleNotificationsChange],
-  );
+  const onNotificationsChange = (value: boolean) => void handleNotificationsChange(value);
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]} testID="screen-settings">

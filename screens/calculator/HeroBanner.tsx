@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -17,7 +18,7 @@ export function HeroBanner() {
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: addOpacity(colors.electric.green, 0.12) }]} />
       <View style={[styles.badge, { backgroundColor: addOpacity(colors.background, 0.85) }]}>
         <Ionicons name="leaf" size={14} color={colors.electric.green} />
-        <Text style={[styles.badgeText, { color: colors.foreground }]}>{t('calculator.nissanLeaf')}</Text>
+        <ThemedText style={styles.badgeText}>{t('calculator.nissanLeaf')}</ThemedText>
       </View>
     </View>
   );

@@ -1,13 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { DecimalField } from '@/components';
+import { DecimalField, PresetRow, type PresetButton, ThemedText } from '@/components';
 import { CHARGING_RATE_PRESETS, formatNumber } from '@/charging';
 import { useTranslation } from '@/i18n';
 import { Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { fieldStyles } from './fieldStyles';
-import { PresetRow, type PresetButton } from './PresetRow';
 
 const GAIN_BUTTONS: PresetButton[] = CHARGING_RATE_PRESETS.map((p) => ({
   value: p.value,
@@ -35,7 +34,7 @@ export function HourlyGainGroup({
   const { colors } = useTheme();
   return (
     <View style={fieldStyles.group}>
-      <Text style={[fieldStyles.label, { color: colors.foreground }]}>{t('calculator.hourlyGain')}</Text>
+      <ThemedText style={fieldStyles.label}>{t('calculator.hourlyGain')}</ThemedText>
       <DecimalField
         testID="gain-input"
         accessibilityLabel={t('calculator.hourlyGain')}
@@ -46,9 +45,9 @@ export function HourlyGainGroup({
         inputStyle={fieldStyles.input}
       />
       {error ? (
-        <Text testID="gain-error" style={[styles.error, { color: colors.destructive.DEFAULT }]}>
+        <ThemedText testID="gain-error" style={[styles.error, { color: colors.destructive.DEFAULT }]}>
           {error}
-        </Text>
+        </ThemedText>
       ) : null}
       <PresetRow presets={GAIN_BUTTONS} selected={hourlyGain} onPress={onPreset} />
     </View>

@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { BorderRadius, Gradients, Shadows, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
 
 export interface SaveButtonProps {
   label: string;
@@ -11,6 +13,7 @@ export interface SaveButtonProps {
 
 /** The full-width save-to-history button on the electric gradient. */
 export function SaveButton({ label, onPress }: SaveButtonProps) {
+  const { colors } = useTheme();
   return (
     <Pressable
       testID="save-button"
@@ -25,8 +28,8 @@ export function SaveButton({ label, onPress }: SaveButtonProps) {
         end={Gradients.electric.end}
         style={styles.fill}
       >
-        <Ionicons name="bookmark-outline" size={20} color="#ffffff" />
-        <Text style={styles.text}>{label}</Text>
+        <Ionicons name="bookmark-outline" size={20} color={colors.primary.foreground} />
+        <ThemedText tone="onPrimary" style={styles.text}>{label}</ThemedText>
       </LinearGradient>
     </Pressable>
   );
@@ -47,7 +50,6 @@ const styles = StyleSheet.create({
   // A label that takes two lines ("Enregistrer dans l'historique") stays centred beside the glyph.
   text: {
     flexShrink: 1,
-    color: '#ffffff',
     fontSize: Typography.fontSize.lg,
     fontWeight: Typography.fontWeight.semibold,
     textAlign: 'center',

@@ -1,5 +1,6 @@
-import { Text } from 'react-native';
 
+
+import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 
 import { SettingsSection } from './SettingsSection';
@@ -24,7 +25,7 @@ export function DefaultValuesSection(props: DefaultValuesSectionProps) {
   const shared = useSettingsStyles();
   return (
     <SettingsSection title={t('settings.defaultValues')} icon="settings" testID="section-default-values">
-      <Text style={shared.description}>{t('settings.defaultValuesDescription')}</Text>
+      <ThemedText style={shared.description}>{t('settings.defaultValuesDescription')}</ThemedText>
       <SliderRow
         testID="default-current-slider"
         label={t('settings.initialBattery')}

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -19,7 +20,7 @@ export function LanguageSection({ onOpen }: { onOpen: () => void }) {
   const label = t(current.labelKey);
   return (
     <SettingsSection title={t('settings.language')} icon="language" testID="section-language">
-      <Text style={shared.description}>{t('settings.languageDescription')}</Text>
+      <ThemedText style={shared.description}>{t('settings.languageDescription')}</ThemedText>
       <Pressable
         testID="language-select"
         accessibilityRole="button"
@@ -28,7 +29,7 @@ export function LanguageSection({ onOpen }: { onOpen: () => void }) {
         style={[styles.box, { borderColor: colors.border, backgroundColor: colors.background }]}
       >
         <LanguageFlag entry={current} />
-        <Text style={[styles.label, { color: colors.foreground }]}>{label}</Text>
+        <ThemedText style={styles.label}>{label}</ThemedText>
         <Ionicons name="chevron-down" size={20} color={colors.muted.foreground} />
       </Pressable>
     </SettingsSection>

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -21,7 +22,7 @@ export function RestoreButton({ onPress }: { onPress: () => void }) {
       style={[styles.button, { borderColor: color }]}
     >
       <Ionicons name="refresh" size={20} color={color} />
-      <Text style={[styles.label, { color }]}>{t('settings.restoreDefaults')}</Text>
+      <ThemedText style={[styles.label, { color }]}>{t('settings.restoreDefaults')}</ThemedText>
     </Pressable>
   );
 }

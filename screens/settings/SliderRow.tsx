@@ -1,6 +1,7 @@
 import Slider from '@react-native-community/slider';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { formatNumber } from '@/charging';
 import { useTheme } from '@/theme/useTheme';
 
@@ -26,10 +27,10 @@ export function SliderRow({ label, value, unit, testID, ...slider }: SliderRowPr
   return (
     <View>
       <View style={shared.row}>
-        <Text style={shared.label}>{label}</Text>
-        <Text style={shared.value} testID={`${testID}-value`}>
+        <ThemedText style={shared.label}>{label}</ThemedText>
+        <ThemedText style={shared.value} testID={`${testID}-value`}>
           {shown}
-        </Text>
+        </ThemedText>
       </View>
       <Slider
         testID={testID}

@@ -1,6 +1,6 @@
-import { Text } from 'react-native';
 
-import { SegmentedControl, type SegmentOption } from '@/components';
+
+import { SegmentedControl, type SegmentOption, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import type { ThemeMode } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -20,7 +20,7 @@ export function ThemeSection({ onChange }: { onChange: (mode: ThemeMode) => void
   ];
   return (
     <SettingsSection title={t('settings.theme')} icon="color-palette" testID="section-theme">
-      <Text style={shared.description}>{t('settings.themeDescription')}</Text>
+      <ThemedText style={shared.description}>{t('settings.themeDescription')}</ThemedText>
       <SegmentedControl<ThemeMode> options={options} selected={themeMode} onSelect={onChange} />
     </SettingsSection>
   );

@@ -7,6 +7,7 @@ import {
   todayAtClock,
   type CalculatorInput,
   type ChargeResult,
+  type ChargerType,
 } from '@/charging';
 
 import type { ChargeRecord, ChargeRecordData } from './history';
@@ -25,8 +26,15 @@ export interface HistoryDisplayItem {
   targetPercentage: number;
   /** e.g. "7:30 h" */
   duration: string;
-  /** whole percent per hour */
+  /** percent per hour, to one decimal */
   hourlyGain: number;
+  /** kWh put into the battery; 0 when the record's figure cannot be read */
+  energyAdded: number;
+  /** the average power into the battery, kW */
+  averagePower: number;
+  /** the charger the driver named: kW-mode records only */
+  chargerType?: ChargerType;
+  ratedPower?: number;
 }
 
 // Records from the calculator are always reckoned on this capacity, whatever the battery model.
@@ -84,6 +92,10 @@ function formatMinutes(totalMinutes: number): string {
   return `${hours}:${pad2(minutes)} h`;
 }
 
+const finiteOr0 = (value: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const isPower = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+const isChargerType = (value: unknown): value is ChargerType => value === 'ac' || value === 'dc';
+
 /** Gives the history row of a record. */
 export function recordToDisplayItem(record: ChargeRecord): HistoryDisplayItem {
   const { batteryConfig, chargingParams, result } = record;
@@ -96,6 +108,12 @@ export function recordToDisplayItem(record: ChargeRecord): HistoryDisplayItem {
     currentPercentage: batteryConfig.currentLevel,
     targetPercentage: batteryConfig.targetLevel,
     duration: formatMinutes(result.chargingTime),
-    hourlyGain: roundHalfUp((chargingParams.chargerPower / batteryConfig.capacity) * 100),
+    hourlyGain: finiteOr0(roundHalfUp((chargingParams.chargerPower / batteryConfig.capacity) * 100, 1)),
+    energyAdded: finiteOr0(result.energyNeeded),
+    averagePower: finiteOr0(chargingParams.chargerPower),
+    // Records from before these members, or damaged ones, name no charger rather than a wrong one.
+    ...(isChargerType(chargingParams.chargerType) && isPower(chargingParams.ratedPower)
+      ? { chargerType: chargingParams.chargerType, ratedPower: chargingParams.ratedPower }
+      : {}),
   };
 }

@@ -303,9 +303,11 @@ describe('saving to history', () => {
     expect(record.result.chargingTime).toBeCloseTo(hours * 60, 10);
     expect(record.chargingParams.chargerPower).toBeCloseTo(21.6 / hours, 10);
     expect(record.chargingParams.efficiency).toBe(0.9);
+    // The charger the driver named, for the history card.
+    expect(record.chargingParams).toMatchObject({ chargerType: 'ac', ratedPower: 3.4 });
     expect(record.result.estimatedEndTime).toEqual(new Date(2025, 5, 15, 19, 4));
-    // The history row reads the same duration as the screen, and the charge's average gain.
-    expect(recordToDisplayItem(record)).toMatchObject({ duration: '7:04 h', stopTime: '19:04', hourlyGain: 8 });
+    // The history row reads the same duration as the screen, and the charge's average gain (60 % in 7:04 h).
+    expect(recordToDisplayItem(record)).toMatchObject({ duration: '7:04 h', stopTime: '19:04', hourlyGain: 8.5, chargerType: 'ac' });
     expect(textOf('result-stop-time')).toBe('19:04');
   });
 

@@ -93,10 +93,11 @@ describe('recordToDisplayItem', () => {
   });
 
   it.each([
-    [3.4, 9],
-    [7.4, 19],
+    [3.4, 8.5],
+    [7.4, 18.5],
     [3.2, 8],
-  ])('shows %p kW on 40 kWh as a gain of %p %/h', (chargerPower, gain) => {
+    [3.33, 8.3],
+  ])('shows %p kW on 40 kWh as a gain of %p %/h, to one decimal', (chargerPower, gain) => {
     expect(recordToDisplayItem(record({ chargerPower })).hourlyGain).toBe(gain);
   });
 
@@ -111,13 +112,26 @@ describe('recordToDisplayItem', () => {
       currentPercentage: 20,
       targetPercentage: 80,
       duration: '3:15 h',
-      hourlyGain: 9,
+      hourlyGain: 8.5,
+      energyAdded: 24,
+      averagePower: 3.4,
     });
     expect(recordToDisplayItem(record({ date: new Date(2024, 2, 5, 23, 59) }))).toMatchObject({
       startTime: '23:59',
       stopTime: '—',
       stopDay: 0,
     });
+  });
+
+  it('names the charger and the energy of a kW record, and no charger for a record without one', () => {
+    const kw = record({});
+    kw.chargingParams = { chargerPower: 40.2, efficiency: 0.9, chargerType: 'dc', ratedPower: 50 };
+    expect(recordToDisplayItem(kw)).toMatchObject({ chargerType: 'dc', ratedPower: 50, averagePower: 40.2, energyAdded: 24 });
+    const damaged = record({});
+    damaged.chargingParams = { chargerPower: 3.4, efficiency: 0.9, chargerType: 'xx' as 'ac', ratedPower: NaN };
+    const item = recordToDisplayItem(damaged);
+    expect(item.chargerType).toBeUndefined();
+    expect(item.ratedPower).toBeUndefined();
   });
 
   it('reads a stored UTC time stamp in local time', () => {

@@ -11,6 +11,7 @@ interface ShownNotification {
 
 const SETTINGS_KEY = '@ambrevo:user_settings';
 const THEME_KEY = '@ambrevo_theme_mode';
+const LANGUAGE_KEY = '@ambrevo_language';
 // Alerts on, percent-per-hour mode: 20 % → 80 % at 24 %/h is exactly 2.5 h.
 const ALERT_SETTINGS = JSON.stringify({ notificationsEnabled: true, chargingRateMode: 'percentage' });
 // 15 June 2025, 19:00 in Madrid (summer time, UTC+2).
@@ -86,7 +87,7 @@ describe('charge alerts from the calculator', () => {
   const scheduledCount = (lines: string[]) => lines.filter((line) => line.includes(SCHEDULED)).length;
 
   /** Opens the calculator at 19:00 with alerts on and waits for the notices of its first result. */
-  async function open(entries: Record<string, string> = {}): Promise<void> {
+  async function open(entries: Record<string, string> = {}, status = '2 scheduled notifications'): Promise<void> {
     context = await phoneContext(browser(), {
       timezoneId: 'Europe/Madrid',
       locale: 'en-US',
@@ -101,14 +102,14 @@ describe('charge alerts from the calculator', () => {
     await openApp(page);
     await calc(page).getByTestId('gain-input').waitFor();
     expect(await calc(page).getByTestId('start-time-value').innerText()).toBe('19:00');
-    await calc(page).getByTestId('notification-status').getByText('2 scheduled notifications').waitFor();
+    await calc(page).getByTestId('notification-status').getByText(status).waitFor();
   }
 
   /**
    * Types the hourly gain of 24 and waits until its two notices are scheduled. Gives the page-clock
    * window in which that round ran: the notices count from there, not from the page load.
    */
-  async function typeGainOf24(): Promise<{ before: number; after: number }> {
+  async function typeGainOf24(status = '2 scheduled notifications'): Promise<{ before: number; after: number }> {
     const mark = consoleLines.length;
     const before = await pageNow(page);
     await calc(page).getByTestId('gain-input').fill('24');
@@ -118,7 +119,7 @@ describe('charge alerts from the calculator', () => {
     const after = await pageNow(page);
     expect(after - before).toBeLessThan(2000);
     expect(linesSince(mark)[0]).toBe(CANCELLED);
-    expect(await calc(page).getByTestId('notification-status').innerText()).toBe('2 scheduled notifications');
+    expect(await calc(page).getByTestId('notification-status').innerText()).toBe(status);
     return { before, after };
   }
 
@@ -143,8 +144,8 @@ describe('charge alerts from the calculator', () => {
     const warning = await shownNotifications(page);
     expect(warning).toHaveLength(1);
     expect(warning[0]).toEqual({
-      title: '⏱️ Carga Casi Completa',
-      body: 'Tu Nissan Leaf alcanzará el 80% en aproximadamente 15 minutos (21:30)',
+      title: '⏱️ Charge Almost Complete',
+      body: 'Your Nissan Leaf will reach 80% in about 15 minutes (21:30)',
       data: { type: 'time_remaining', targetPercentage: 80, minutesRemaining: 15, stopTime: '21:30' },
       at: expect.any(Number),
     });
@@ -156,10 +157,10 @@ describe('charge alerts from the calculator', () => {
 
     await runClockTo(page, after + COMPLETE_S * 1000 + 1000);
     const both = await shownNotifications(page);
-    expect(both.map((n) => n.title)).toEqual(['⏱️ Carga Casi Completa', '🔋 Carga Completa']);
+    expect(both.map((n) => n.title)).toEqual(['⏱️ Charge Almost Complete', '🔋 Charge Complete']);
     expect(both[1]).toEqual({
-      title: '🔋 Carga Completa',
-      body: 'Tu Nissan Leaf ha alcanzado el 80% de carga. ¡Es hora de desconectar!',
+      title: '🔋 Charge Complete',
+      body: 'Your Nissan Leaf has reached 80% charge. Time to unplug!',
       data: { type: 'charge_complete', targetPercentage: 80, stopTime: '21:30' },
       at: expect.any(Number),
     });
@@ -205,6 +206,22 @@ describe('charge alerts from the calculator', () => {
     await page.clock.fastForward(2 * 3600 * 1000);
     expect(await shownNotifications(page)).toEqual([]);
     expect(scheduledCount(linesSince(mark))).toBe(0);
+  });
+
+  it.each([
+    ['de', '2 geplante Benachrichtigungen', '⏱️ Laden fast abgeschlossen', 'Dein Nissan Leaf erreicht 80 % in etwa 15 Minuten (21:30)', '🔋 Laden abgeschlossen'],
+    ['es', '2 notificaciones programadas', '⏱️ Carga Casi Completa', 'Tu Nissan Leaf alcanzará el 80% en aproximadamente 15 minutos (21:30)', '🔋 Carga Completa'],
+  ])('in %s shows both alerts in that language, with the same payloads', async (code, status, warningTitle, warningBody, completeTitle) => {
+    await open({ [LANGUAGE_KEY]: code }, status);
+    const { after } = await typeGainOf24(status);
+    await runClockTo(page, after + COMPLETE_S * 1000 + 1000);
+    const both = await shownNotifications(page);
+    expect(both.map((n) => [n.title, n.data?.type])).toEqual([
+      [warningTitle, 'time_remaining'],
+      [completeTitle, 'charge_complete'],
+    ]);
+    expect(both[0].body).toBe(warningBody);
+    expect(both[1].data).toEqual({ type: 'charge_complete', targetPercentage: 80, stopTime: '21:30' });
   });
 
   it('with permission revoked after a grant shows nothing and warns', async () => {

@@ -7,3 +7,6 @@ export type {
   ScheduledNotification,
   TimeIntervalTrigger,
 } from './types';
+export { claimAlertOwnership } from './alertOwnership';
+export type { DateTrigger } from './types';
+export { buildChargeCompleteRequestAt, buildTimeRemainingRequestAt } from './chargeNotifications';

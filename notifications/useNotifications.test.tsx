@@ -103,7 +103,7 @@ afterEach(() => {
 describe('when the service loads', () => {
   it('sets the foreground presentation policy once', () => {
     expect(policyCallsAtLoad).toEqual([
-      [{ shouldShowAlert: true, shouldPlaySound: true, shouldSetBadge: false, shouldShowBanner: true, shouldShowList: true }],
+      [{ shouldPlaySound: true, shouldSetBadge: false, shouldShowBanner: true, shouldShowList: true }],
     ]);
   });
 });

@@ -473,9 +473,10 @@ describe('the charge-alerts switch', () => {
     expect(settingsWrites()).toEqual([]);
   });
 
-  it('switches off at once without asking, and the status line goes', async () => {
+  it('switches off at once without asking, cancels the pending alerts, and the status line goes', async () => {
     await seed({ notificationsEnabled: true });
     await renderLoaded();
+    facility.held.set('pending-alert', { kind: 'complete', target: 80, hours: Number.NaN, fireAt: Date.now() + 3600_000, stopTime: '21:00' });
     // Not granted on this phone: the line says so while alerts are on.
     expect(screen.getByTestId('alerts-status')).toHaveTextContent('Permissions denied - Go to settings to enable them', { exact: false });
 
@@ -484,6 +485,8 @@ describe('the charge-alerts switch', () => {
     expect(screen.queryByTestId('alerts-status')).toBeNull();
     expect(facility.requestPermissions).not.toHaveBeenCalled();
     await waitFor(async () => expect(await storedRecord()).toMatchObject({ notificationsEnabled: false }));
+    await waitFor(() => expect(facility.held.size).toBe(0));
+    expect(facility.cancelAll).toHaveBeenCalledTimes(1);
   });
 
   it('in the preview host shows the notice instead of the switch and leaves the stored choice alone', async () => {

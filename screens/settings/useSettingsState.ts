@@ -5,7 +5,7 @@ import { useDialogRecord } from '@/components';
 import { useTranslation, type LanguageCode } from '@/i18n';
 import { log } from '@/logging';
 import { useNotifications } from '@/notifications';
-import { getDefaultSettings, resetSettings, saveSettingChange } from '@/storage';
+import { getDefaultSettings, resetSettings, saveArmedAlerts, saveSettingChange } from '@/storage';
 import { useTheme } from '@/theme/useTheme';
 
 import { initialHeldSettings, loadStoredSettings, takeStoredSettings, type HeldSettings } from './loadedSettings';
@@ -26,7 +26,7 @@ function oneDecimal(value: number): number {
 export function useSettingsState() {
   const { t, setLanguage } = useTranslation();
   const { colors, setThemeMode } = useTheme();
-  const { isSupported, permissions, requestPermissions } = useNotifications();
+  const { isSupported, permissions, requestPermissions, cancelAllNotifications } = useNotifications();
 
   const [held, setHeld] = useState<HeldSettings>(initialHeldSettings);
   const { dialog, showDialog, hideDialog: closeDialog, showDialogLater } = useDialogRecord();
@@ -152,12 +152,23 @@ export function useSettingsState() {
   );
 
   // Notifications
+  // Off means off: pending alerts go at once, not when the calculator next shows. The switch is
+  // stored first, so a scheduling round that starts meanwhile reads it off and sets nothing.
+  const cancelChargeAlerts = useCallback(async () => {
+    try {
+      await cancelAllNotifications();
+      await saveArmedAlerts([]);
+    } catch (error) {
+      log.error('Error cancelling notifications:', error);
+    }
+  }, [cancelAllNotifications]);
   const enableAlerts = useCallback(
     (notificationsEnabled: boolean) => {
       hold('notificationsEnabled', notificationsEnabled);
-      void saveSettingChange({ notificationsEnabled });
+      const saved = saveSettingChange({ notificationsEnabled });
+      if (!notificationsEnabled) void saved.then(cancelChargeAlerts);
     },
-    [hold],
+    [hold, cancelChargeAlerts],
   );
   const handleNotificationsChange = useCallback(
     async (value: boolean) => {
@@ -198,6 +209,8 @@ export function useSettingsState() {
       for (const field of Object.keys(taken)) changedBeforeLoad.current?.add(field as keyof HeldSettings);
       setHeld((previous) => ({ ...previous, ...taken }));
       await resetSettings();
+      // The defaults have alerts off.
+      void cancelChargeAlerts();
     } catch (error) {
       log.error('Error resetting defaults:', error);
       showDialogLater(
@@ -212,7 +225,7 @@ export function useSettingsState() {
         FAILURE_ALERT_DELAY_MS,
       );
     }
-  }, [closeDialog, colors.destructive.DEFAULT, showDialogLater, t]);
+  }, [cancelChargeAlerts, closeDialog, colors.destructive.DEFAULT, showDialogLater, t]);
 
   const handleResetDefaults = useCallback(() => {
     showDialog({

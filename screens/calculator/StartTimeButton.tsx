@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -25,9 +26,9 @@ export function StartTimeButton({ value, accessibilityLabel, onPress }: StartTim
       ]}
     >
       <Ionicons name="time-outline" size={22} color={colors.primary.DEFAULT} />
-      <Text testID="start-time-value" style={[styles.value, { color: colors.foreground }]}>
+      <ThemedText testID="start-time-value" style={styles.value}>
         {value}
-      </Text>
+      </ThemedText>
     </Pressable>
   );
 }

@@ -24,8 +24,8 @@ describe('dictionaries', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  it('holds 101 English keys in the seven groups', () => {
-    expect(englishKeys).toHaveLength(101);
+  it('holds 105 English keys in the seven groups', () => {
+    expect(englishKeys).toHaveLength(105);
     const perGroup = new Map<string, number>();
     for (const key of englishKeys) {
       const group = key.split('.').slice(0, -1).join('.');
@@ -35,7 +35,7 @@ describe('dictionaries', () => {
       ['common', 9],
       ['tabs', 3],
       ['calculator', 26],
-      ['settings', 40],
+      ['settings', 44],
       ['history', 13],
       ['languages', 6],
       ['ads.kaldro', 4],

@@ -10,3 +10,4 @@ export type {
 export { claimAlertOwnership } from './alertOwnership';
 export type { DateTrigger } from './types';
 export { buildChargeCompleteRequestAt, buildTimeRemainingRequestAt } from './chargeNotifications';
+export { needsExactAlarmPermission, openExactAlarmSettings } from './exactAlarms';

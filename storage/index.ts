@@ -29,3 +29,4 @@ export {
 } from './calculatorSession';
 export type { AppliedSettings, ArmedAlert, CalculatorSession } from './calculatorSession';
 export { subscribeToOtherTabs } from './otherTabs';
+export { EXACT_ALARM_NOTICE_KEY, loadNoticeSeen, markNoticeSeen } from './noticesSeen';

@@ -462,6 +462,23 @@ describe('the charge-alerts switch', () => {
     }
   });
 
+  it('after a refusal offers a button to the app\'s system settings, and none while the prompt may still come', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    facility.getPermissions.mockResolvedValue(UNDETERMINED);
+    facility.requestPermissions.mockResolvedValue(DENIED_FOR_GOOD);
+    await renderLoaded();
+    expect(screen.queryByTestId('open-system-settings')).toBeNull();
+
+    await act(async () => {
+      fireEvent(screen.getByTestId('alerts-switch'), 'valueChange', true);
+    });
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    const button = screen.getByRole('button', { name: 'Open system settings' });
+    fireEvent.press(button);
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    openSettings.mockRestore();
+  });
+
   it('leaves the switch and shows nothing when the request itself fails', async () => {
     facility.requestPermissions.mockRejectedValue(new Error('no facility'));
     await renderLoaded();

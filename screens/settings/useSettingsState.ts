@@ -4,8 +4,17 @@ import { roundHalfUp, type BatteryModelId, type ChargerType, type ChargingRateMo
 import { useDialogRecord } from '@/components';
 import { useTranslation, type LanguageCode } from '@/i18n';
 import { log } from '@/logging';
-import { useNotifications } from '@/notifications';
-import { getDefaultSettings, resetSettings, saveArmedAlerts, saveSettingChange } from '@/storage';
+import { canOpenSystemSettings, openAppSystemSettings } from '@/appInfo';
+import { needsExactAlarmPermission, openExactAlarmSettings, useNotifications } from '@/notifications';
+import {
+  EXACT_ALARM_NOTICE_KEY,
+  getDefaultSettings,
+  loadNoticeSeen,
+  markNoticeSeen,
+  resetSettings,
+  saveArmedAlerts,
+  saveSettingChange,
+} from '@/storage';
 import { useTheme } from '@/theme/useTheme';
 
 import { initialHeldSettings, loadStoredSettings, takeStoredSettings, type HeldSettings } from './loadedSettings';
@@ -200,6 +209,29 @@ export function useSettingsState() {
     [closeDialog, colors.primary.DEFAULT, enableAlerts, permissions.granted, requestPermissions, showDialog, t],
   );
 
+  // A refused permission can only be granted in the system's settings now.
+  const permissionRefused = !permissions.granted && (permissions.status === 'denied' || !permissions.canAskAgain);
+  const handleOpenSystemSettings = useCallback(() => {
+    openAppSystemSettings().catch((error: unknown) => log.error('Error opening system settings:', error));
+  }, []);
+
+  // Android 14+ refuses exact alarms to new installs: explained once, until read.
+  const [exactAlarmNoticeVisible, setExactAlarmNoticeVisible] = useState(false);
+  useEffect(() => {
+    if (!needsExactAlarmPermission()) return;
+    void loadNoticeSeen(EXACT_ALARM_NOTICE_KEY).then((seen) => {
+      if (mounted.current && !seen) setExactAlarmNoticeVisible(true);
+    });
+  }, []);
+  const handleDismissExactAlarms = useCallback(() => {
+    setExactAlarmNoticeVisible(false);
+    void markNoticeSeen(EXACT_ALARM_NOTICE_KEY);
+  }, []);
+  const handleOpenExactAlarms = useCallback(() => {
+    handleDismissExactAlarms();
+    openExactAlarmSettings().catch((error: unknown) => log.error('Error opening alarm settings:', error));
+  }, [handleDismissExactAlarms]);
+
   // Restore
   const restoreDefaults = useCallback(async () => {
     closeDialog();
@@ -244,7 +276,15 @@ export function useSettingsState() {
     dialog,
     closeDialog,
     isLanguageListVisible,
-    notifications: { isSupported, permissions },
+    notifications: {
+      isSupported,
+      permissions,
+      canOpenSystemSettings: canOpenSystemSettings && permissionRefused,
+      exactAlarmNoticeVisible,
+    },
+    handleOpenSystemSettings,
+    handleOpenExactAlarms,
+    handleDismissExactAlarms,
     handleBatteryModelChange,
     handleSohChange,
     handleSohBlur,

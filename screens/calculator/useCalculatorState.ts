@@ -138,6 +138,10 @@ export function useCalculatorState(): CalculatorState {
     return restored.current;
   }, [adopt, scheduler]);
 
+  useEffect(() => {
+    void restoreOnce();
+  }, [restoreOnce]);
+
   // Focus load: a setting changed in Settings shows at once; the driver's own edits stay otherwise.
   useFocusEffect(
     useCallback(() => {

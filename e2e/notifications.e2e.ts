@@ -201,4 +201,16 @@ describe('charge alerts on the clock', () => {
     ]);
     await waitForStatus(second, null);
   });
+
+  it('shows nothing once alerts are switched off in the other tab', async () => {
+    const first = await setUpTonight();
+    const second = await openCalculator();
+    await waitForStatus(second, '2 scheduled notifications');
+    // The second tab does not hold the alerts; switching them off there must still reach the first.
+    await second.getByTestId('tab-settings').click();
+    await second.getByTestId('alerts-switch').click();
+    await waitForStatus(first, null);
+    await runClockTo(first, COMPLETE_AT + 60_000);
+    expect([...(await shownNotifications(first)), ...(await shownNotifications(second))]).toEqual([]);
+  });
 });

@@ -99,7 +99,7 @@ export function createUseNotifications(facility: NotificationFacility): () => No
             trigger.type === 'date'
               ? await facility.scheduleAt(content, { date: trigger.date, channelId: CHANNEL_ID })
               : await facility.schedule(content, { seconds: trigger.seconds, repeats: trigger.repeats, channelId: CHANNEL_ID });
-          log.debug('✅ Notification scheduled:', identifier);
+          log.info('✅ Notification scheduled:', identifier);
           return identifier;
         } catch (error) {
           log.error('❌ Error scheduling notification:', error);
@@ -136,13 +136,13 @@ export function createUseNotifications(facility: NotificationFacility): () => No
     const cancelAllNotifications = useCallback(async (): Promise<void> => {
       if (!isSupported) return;
       await facility.cancelAll();
-      log.debug('🗑️ All notifications cancelled');
+      log.info('🗑️ All notifications cancelled');
     }, []);
 
     const cancelNotification = useCallback(async (identifier: string): Promise<void> => {
       if (!isSupported) return;
       await facility.cancel(identifier);
-      log.debug('🗑️ Notification cancelled:', identifier);
+      log.info('🗑️ Notification cancelled:', identifier);
     }, []);
 
     const getScheduledNotifications = useCallback(async (): Promise<ScheduledNotification[]> => {

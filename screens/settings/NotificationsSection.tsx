@@ -1,5 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Switch, View, type SwitchProps } from 'react-native';
 
 import { ThemedText } from '@/components';
@@ -46,7 +45,7 @@ function OutlineButton({ label, testID, onPress }: OutlineButtonProps) {
 }
 
 /** The charge-alerts switch with its permission status, or a notice where alerts cannot work. */
-export const NotificationsSection = memo(function NotificationsSection({
+export function NotificationsSection({
   isSupported,
   enabled,
   permissionsGranted,
@@ -118,7 +117,7 @@ export const NotificationsSection = memo(function NotificationsSection({
       ) : null}
     </SettingsSection>
   );
-});
+}
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

@@ -294,6 +294,19 @@ describe('saving to history', () => {
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
   });
 
+  it('keeps a start time the driver chose, on the screen and in the saved end', async () => {
+    await seedSettings({ chargingRateMode: 'percentage' });
+    await renderCalculatorScreen();
+    await pickStartTime({ hours: 22, minutes: 0 });
+    jest.setSystemTime(new Date(2025, 5, 15, 19, 30));
+    await press('save-button');
+    expect(textOf('start-time-value')).toBe('22:00');
+    const [record] = await ChargeHistory.loadHistory();
+    // Tonight's 22:00 and 7:30 h: the end is tomorrow morning, not this morning.
+    expect(record.result.estimatedEndTime).toEqual(new Date(2025, 5, 16, 5, 30));
+    expect(recordToDisplayItem(record)).toMatchObject({ stopTime: '05:30', duration: '7:30 h' });
+  });
+
   it('in kW mode stores the kW result on screen, not a recomputation with the hidden gain', async () => {
     await renderCalculatorScreen();
     jest.setSystemTime(new Date(2025, 5, 15, 12, 0));

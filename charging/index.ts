@@ -8,6 +8,7 @@ export {
   clockText,
   formatClockTime,
   formatHoursToTimeString,
+  nearestOccurrence,
   pad2,
   readClockTime,
   stopDayOffset,

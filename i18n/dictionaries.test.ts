@@ -27,8 +27,8 @@ describe('dictionaries', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  it('holds 123 English keys in the nine groups', () => {
-    expect(englishKeys).toHaveLength(123);
+  it('holds 127 English keys in the nine groups', () => {
+    expect(englishKeys).toHaveLength(127);
     const perGroup = new Map<string, number>();
     for (const key of englishKeys) {
       const group = key.split('.').slice(0, -1).join('.');
@@ -38,7 +38,7 @@ describe('dictionaries', () => {
       ['common', 12],
       ['tabs', 3],
       ['calculator', 31],
-      ['settings', 40],
+      ['settings', 44],
       ['history', 18],
       ['validation', 5],
       ['notifications', 4],

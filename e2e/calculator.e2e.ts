@@ -228,7 +228,7 @@ describe('calculator tab', () => {
     const first = page.locator('[data-testid^="history-card-"]').first();
     await first.waitFor();
     // The kW result as shown: 7:04 h from 10:00, an average of 8 %/h.
-    await expect(first.innerText()).resolves.toMatch(/10:00 - 17:04[\s\S]*20%[\s\S]*80%[\s\S]*7:04 h[\s\S]*8%\/h/);
+    await expect(first.innerText()).resolves.toMatch(/10:00 - 17:04[\s\S]*20%[\s\S]*80%[\s\S]*7:04 h[\s\S]*8\.5%\/h/);
   });
 
   it('takes the stored settings each time the tab comes back into focus', async () => {

@@ -174,6 +174,7 @@ describe('charge alerts on the clock', () => {
     ['es', '2 notificaciones programadas', '⏱️ Carga Casi Completa', 'Tu Nissan Leaf alcanzará el 80% en aproximadamente 15 minutos (05:04 mañana)', '🔋 Carga Completa'],
   ])('in %s shows both alerts in that language, with the same payloads', async (code, status, warningTitle, warningBody, completeTitle) => {
     const page = await setUpTonight({ [LANGUAGE_KEY]: code }, status);
+    await runClockTo(page, WARNING_AT + 1000);
     await runClockTo(page, COMPLETE_AT + 1000);
     const both = await shownNotifications(page);
     expect(both.map((n) => [n.title, n.data?.type, n.at])).toEqual([

@@ -110,6 +110,17 @@ describe('history cards', () => {
     expect(await cardIds(page)).toEqual(['history-card-charge_c', 'history-card-charge_a']);
   });
 
+  it.each(['de', 'fr', 'zh'])('fits every text of a card on a 360-point phone in %s', async (code) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openHistory(page, { '@ambrevo_language': code });
+    // No text of a card is cut: each one's full width fits the width it was given.
+    const cut = await history(page)
+      .locator('[data-testid^="history-card-"] div[dir="auto"]')
+      .evaluateAll((texts) => texts.filter((t) => t.scrollWidth > t.clientWidth + 1).map((t) => t.textContent));
+    expect(cut).toEqual([]);
+    await screenshot(page, `history-cards-${code}-360-light`);
+  });
+
   it.each([360, 390])('looks right in dark mode at %p wide', async (width) => {
     await page.setViewportSize({ width, height: width === 360 ? 740 : 844 });
     await openHistory(page, { [THEME_KEY]: 'dark' });

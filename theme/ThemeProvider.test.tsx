@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, useColorScheme, type ColorSchemeName } from 'react-native';
+import { Appearance, Pressable, Text, useColorScheme, type ColorSchemeName } from 'react-native';
 import { DarkColors, LightColors } from './colors';
 import { ThemeProvider } from './ThemeProvider';
 import { useTheme } from './useTheme';
@@ -128,6 +128,26 @@ describe('ThemeProvider while running', () => {
     view.unmount();
     await start('light');
     expect(readProbe()).toMatchObject({ themeMode: 'light', isDark: false });
+  });
+});
+
+describe('ThemeProvider and the native parts', () => {
+  it.each<[string | null, ThemeMode, ColorSchemeName, ColorSchemeName]>([
+    ['dark', 'system', 'dark', 'unspecified'],
+    ['light', 'dark', 'light', 'dark'],
+    [null, 'light', 'unspecified', 'light'],
+    ['sepia', 'dark', 'unspecified', 'dark'],
+  ])('hands stored %p to the system, then the choice %p', async (stored, next, first, then) => {
+    const setScheme = jest.spyOn(Appearance, 'setColorScheme').mockImplementation(() => undefined);
+    if (stored !== null) await AsyncStorage.setItem(KEY, stored);
+    await start('light', next);
+    expect(setScheme).toHaveBeenLastCalledWith(first);
+    // Nothing is handed over before the stored choice is known.
+    expect(setScheme).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent.press(screen.getByTestId('switch')));
+    expect(setScheme).toHaveBeenLastCalledWith(then);
+    setScheme.mockRestore();
   });
 });
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { useColorScheme } from 'react-native';
 import { log } from '@/logging';
 import { DarkColors, LightColors } from './colors';
+import { applyNativeColorScheme } from './nativeColorScheme';
 import { THEME_MODE_KEY, ThemeContext, type ThemeContextValue, type ThemeMode } from './themeContext';
 
 /** Holds the theme mode, follows the system scheme, and shows its children once the stored mode is read. */
@@ -28,6 +29,10 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
       active = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (!isLoading) applyNativeColorScheme(themeMode);
+  }, [themeMode, isLoading]);
 
   const setThemeMode = useCallback(async (mode: ThemeMode) => {
     setMode(mode);

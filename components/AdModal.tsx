@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Dimensions, Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -7,6 +6,7 @@ import { BorderRadius, getExtra, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { KaldroBattery, KaldroLogo } from './KaldroArt';
+import { Icon } from './Icon';
 
 export interface AdModalProps {
   visible: boolean;
@@ -95,7 +95,7 @@ export function AdModal({ visible, onClose }: AdModalProps) {
             onPress={onClose}
             style={({ pressed }) => [styles.close, { opacity: pressed ? 0.3 : 0.4 }]}
           >
-            <Ionicons name="close" size={18} color={colors.muted.foreground} />
+            <Icon name="close" size={18} color={colors.muted.foreground} />
           </Pressable>
         </View>
       </View>

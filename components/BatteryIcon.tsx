@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Gradients, IconMap, USE_NATIVE_DRIVER } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
+import { Icon } from './Icon';
 
 export type BatteryIconSize = 'sm' | 'md' | 'lg';
 
@@ -92,7 +92,7 @@ export function BatteryIcon({ percentage, isCharging = false, size = 'md' }: Bat
           pointerEvents="none"
           style={[styles.glyph, { transform: [{ scale }] }]}
         >
-          <Ionicons name={IconMap.Zap.name} size={glyph} color={colors.electric.green} />
+          <Icon name={IconMap.Zap.name} size={glyph} color={colors.electric.green} />
         </Animated.View>
       )}
     </View>

@@ -1,10 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
-
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon, type IconName } from './Icon';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -16,7 +13,7 @@ export interface ConfirmDialogProps {
   onConfirm: () => void;
   /** Given: a question with cancel and confirm. Absent: a one-button alert. */
   onCancel?: () => void;
-  icon?: IoniconName;
+  icon?: IconName;
   iconColor?: string;
 }
 
@@ -59,7 +56,7 @@ export function ConfirmDialog({
           ]}
         >
           {icon && (
-            <Ionicons
+            <Icon
               testID="confirm-dialog-icon"
               name={icon}
               size={48}

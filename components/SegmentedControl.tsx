@@ -1,18 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import type { IoniconName } from './ConfirmDialog';
+import { Icon, type IconName } from './Icon';
 
 export interface SegmentOption<T extends string> {
   value: T;
   label: string;
   testID: string;
   /** A glyph drawn above the label. */
-  icon?: IoniconName;
+  icon?: IconName;
 }
 
 export interface SegmentedControlProps<T extends string> {
@@ -42,7 +41,7 @@ function SegmentedControlView<T extends string>({ options, selected, onSelect }:
             onPress={() => onSelect(option.value)}
             style={[styles.segment, option.icon ? styles.iconSegment : null, active && { backgroundColor: colors.primary.DEFAULT }]}
           >
-            {option.icon ? <Ionicons name={option.icon} size={20} color={textColor} /> : null}
+            {option.icon ? <Icon name={option.icon} size={20} color={textColor} /> : null}
             <Text
               style={[styles.label, option.icon && styles.iconLabel, { color: textColor }, active && styles.activeLabel]}
               numberOfLines={2}

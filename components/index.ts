@@ -1,7 +1,9 @@
 export { BatteryIcon } from './BatteryIcon';
 export type { BatteryIconProps, BatteryIconSize } from './BatteryIcon';
 export { ConfirmDialog } from './ConfirmDialog';
-export type { ConfirmDialogProps, IoniconName } from './ConfirmDialog';
+export type { ConfirmDialogProps } from './ConfirmDialog';
+export { Icon } from './Icon';
+export type { IconName, IconProps } from './Icon';
 export { AdModal } from './AdModal';
 export type { AdModalProps } from './AdModal';
 export { StorageTest } from './StorageTest';

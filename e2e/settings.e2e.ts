@@ -90,9 +90,8 @@ async function scrollSettingsTo(page: Page, top: number): Promise<void> {
 
 /** Shots of the whole settings column: screen by screen as a user scrolls, then all of it at once. */
 async function shootSettings(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'ionicons' && face.status === 'loaded'),
-  );
+  // Section glyphs are SVG: drawn with the section, nothing to wait for.
+  await inSettings(page, 'section-theme').locator('svg').first().waitFor();
   const scroll = inSettings(page, 'settings-scroll');
   const { scrollHeight, clientHeight } = await scroll.evaluate((node) => ({
     scrollHeight: node.scrollHeight,

@@ -10,11 +10,12 @@ async function storeAndReload(page: Page, entries: Record<string, string>): Prom
   await page.getByTestId('tab-calculator').waitFor({ state: 'visible' });
 }
 
-/** Waits until the icon font has loaded, so tab glyphs are drawn rather than empty boxes. */
-async function waitForIconFont(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'ionicons' && face.status === 'loaded'),
-  );
+/** Waits until each tab's glyph is drawn (SVG: no font to wait for), and checks that no font was needed. */
+async function waitForTabGlyphs(page: Page): Promise<void> {
+  for (const tab of ['calculator', 'history', 'settings']) {
+    await page.getByTestId(`tab-${tab}`).locator('svg').first().waitFor({ state: 'visible' });
+  }
+  expect(await page.evaluate(() => [...document.fonts].map((face) => face.family))).toEqual([]);
 }
 
 /** The label of each tab button: its last line of text (the glyph comes first). */
@@ -86,7 +87,7 @@ describe('app shell', () => {
   it.each(['light', 'dark'])('draws the tab bar with its glyphs in the %s theme', async (mode) => {
     await openApp(page);
     await storeAndReload(page, { '@ambrevo_theme_mode': mode });
-    await waitForIconFont(page);
+    await waitForTabGlyphs(page);
     await page.getByTestId('screen-calculator').waitFor();
     await screenshot(page, `shell-tabbar-${mode}`);
   });

@@ -24,15 +24,15 @@ describe('dictionaries', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  it('holds 101 English keys in the seven groups', () => {
-    expect(englishKeys).toHaveLength(101);
+  it('holds 102 English keys in the seven groups', () => {
+    expect(englishKeys).toHaveLength(102);
     const perGroup = new Map<string, number>();
     for (const key of englishKeys) {
       const group = key.split('.').slice(0, -1).join('.');
       perGroup.set(group, (perGroup.get(group) ?? 0) + 1);
     }
     expect([...perGroup]).toEqual([
-      ['common', 9],
+      ['common', 10],
       ['tabs', 3],
       ['calculator', 26],
       ['settings', 40],

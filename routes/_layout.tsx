@@ -4,6 +4,7 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TranslationProvider } from '@/i18n';
+import { UpdateNotice } from '@/offline';
 import { ThemeProvider } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -40,6 +41,7 @@ function RootLayoutContent() {
         <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
           <Stack.Screen name="(tabs)" />
         </Stack>
+        <UpdateNotice />
       </NavigationThemeProvider>
     </SafeAreaProvider>
   );

@@ -3,6 +3,7 @@ import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { exportWeb } from './export-web.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,11 +48,6 @@ function installChromium() {
   return true;
 }
 
-function run(cmd, args, env = {}) {
-  const result = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, env: { ...process.env, ...env } });
-  return result.status ?? 1;
-}
-
 let chromium = findChromium();
 if (!chromium && installChromium()) chromium = findChromium();
 if (!chromium) {
@@ -63,10 +59,7 @@ if (!chromium) {
 }
 
 if (!process.argv.includes('--no-export')) {
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-  });
+  const status = await exportWeb(outDir);
   if (status !== 0) process.exit(status);
 }
 if (!existsSync(path.join(webDir, 'index.html'))) {

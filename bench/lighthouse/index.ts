@@ -3,7 +3,6 @@
 // export, three runs, medians printed. Then asks Chromium whether the served app is installable.
 //
 // `npm run bench -- lighthouse` exports the web build first; LIGHTHOUSE_NO_EXPORT=1 reuses dist/lighthouse.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -21,14 +20,11 @@ function findChromium(): string {
   return found;
 }
 
-function exportWeb(): void {
+async function exportWeb(): Promise<void> {
   if (process.env.LIGHTHOUSE_NO_EXPORT === '1' && existsSync(path.join(outDir, 'index.html'))) return;
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (run.status !== 0) throw new Error('The web export failed.');
+  // The export as it ships, page policy and offline worker included.
+  const { exportWeb: exportShipped } = require('../../scripts/export-web.mjs'); // eslint-disable-line @typescript-eslint/no-require-imports
+  if ((await exportShipped(path.relative(root, outDir))) !== 0) throw new Error('The web export failed.');
 }
 
 type Figures = { score: number; fcp: number; lcp: number; tbt: number; accessibility: number; bestPractices: number };
@@ -102,7 +98,7 @@ async function installability(url: string, chromePath: string): Promise<string[]
 
 async function main(): Promise<void> {
   const chromePath = findChromium();
-  exportWeb();
+  await exportWeb();
   const { startStaticServer } = require('../../scripts/static-server.mjs'); // eslint-disable-line @typescript-eslint/no-require-imports
   const server = await startStaticServer(outDir);
   try {

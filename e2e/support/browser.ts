@@ -23,6 +23,9 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** Every Content-Security-Policy complaint any page of this test file made; each file must end with none. */
+export const policyViolations: string[] = [];
+
 /**
  * One Chromium for the describe block this is called in, started before its tests and closed after them;
  * call the returned function inside a test or hook to reach it.
@@ -34,6 +37,7 @@ export function useBrowser(): () => Browser {
   });
   afterAll(async () => {
     await browser?.close();
+    expect(policyViolations).toEqual([]);
   });
   return () => {
     if (!browser) throw new Error('The browser is reached only inside tests and their hooks.');
@@ -59,7 +63,22 @@ export async function paintedBackgroundAt(page: Page, x: number, y: number): Pro
 
 /** A fresh phone-sized context: its own storage, so tests never see each other's data. */
 export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: false, ...options });
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: false, ...options });
+  await watchPolicy(context);
+  return context;
+}
+
+/** Records what the page's Content-Security-Policy refuses, from the page's own event and the console. */
+export async function watchPolicy(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI} ${event.sample}`);
+    });
+  });
+  context.on('console', (message) => {
+    const text = message.text();
+    if (/CSP violation|Content Security Policy/i.test(text)) policyViolations.push(`${message.page()?.url()}: ${text}`);
+  });
 }
 
 /** Seeds localStorage before the app's first script runs. */

@@ -12,6 +12,7 @@ export const de = {
     error: 'Fehler',
     today: 'Heute',
     yesterday: 'Gestern',
+    updateReady: 'Aktualisiert — neu laden',
   },
   tabs: {
     calculator: 'Rechner',

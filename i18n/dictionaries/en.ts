@@ -10,6 +10,7 @@ export const en = {
     error: 'Error',
     today: 'Today',
     yesterday: 'Yesterday',
+    updateReady: 'Updated — reload',
   },
   tabs: {
     calculator: 'Calculator',

@@ -12,6 +12,7 @@ export const es = {
     error: 'Error',
     today: 'Hoy',
     yesterday: 'Ayer',
+    updateReady: 'Actualizado — recargar',
   },
   tabs: {
     calculator: 'Calculadora',

@@ -12,6 +12,7 @@ export const fr = {
     error: 'Erreur',
     today: 'Aujourd’hui',
     yesterday: 'Hier',
+    updateReady: 'Mis à jour — recharger',
   },
   tabs: {
     calculator: 'Calculatrice',

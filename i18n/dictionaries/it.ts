@@ -12,6 +12,7 @@ export const it = {
     error: 'Errore',
     today: 'Oggi',
     yesterday: 'Ieri',
+    updateReady: 'Aggiornato — ricarica',
   },
   tabs: {
     calculator: 'Calcolatrice',

@@ -12,6 +12,7 @@ export const zh = {
     error: '错误',
     today: '今天',
     yesterday: '昨天',
+    updateReady: '已更新 — 重新加载',
   },
   tabs: {
     calculator: '计算器',

@@ -1,16 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Icon, type IconName } from '@/components';
 import { useTranslation } from '@/i18n';
 import { useTheme } from '@/theme/useTheme';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
-function tabIcon(glyph: Glyph) {
+function tabIcon(glyph: IconName) {
   return function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-    return <Ionicons name={glyph} size={size} color={color} />;
+    return <Icon name={glyph} size={size} color={color} />;
   };
 }
 

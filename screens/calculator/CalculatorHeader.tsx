@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
+import { Icon } from '@/components';
 
 /** The calculator's title and subtitle, with the reset button at the right. */
 export const CalculatorHeader = memo(function CalculatorHeader({ onReset }: { onReset(): void }) {
@@ -29,7 +29,7 @@ export const CalculatorHeader = memo(function CalculatorHeader({ onReset }: { on
           { backgroundColor: colors.secondary.DEFAULT, borderColor: colors.border, opacity: pressed ? 0.7 : 1 },
         ]}
       >
-        <Ionicons name="refresh-outline" size={22} color={colors.foreground} />
+        <Icon name="refresh-outline" size={22} color={colors.foreground} />
       </Pressable>
     </View>
   );

@@ -1,9 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AdModal, ConfirmDialog } from '@/components';
+import { AdModal, ConfirmDialog , Icon } from '@/components';
 import { useTranslation } from '@/i18n';
 import { APP_CONFIG, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -60,7 +59,7 @@ export function CalculatorScreen() {
             onPress={state.handleOpenAd}
             style={[styles.offer, { borderColor: colors.primary.DEFAULT }]}
           >
-            <Ionicons name="gift-outline" size={20} color={colors.primary.DEFAULT} />
+            <Icon name="gift-outline" size={20} color={colors.primary.DEFAULT} />
             <Text style={[styles.offerText, { color: colors.primary.DEFAULT }]}>Ver oferta especial</Text>
           </Pressable>
         ) : null}

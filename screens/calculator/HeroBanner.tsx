@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { HeroArt } from './HeroArt';
+import { Icon } from '@/components';
 
 /** The banner at the top of the calculator: the hero picture under a green wash, with the car's badge. */
 export const HeroBanner = memo(function HeroBanner() {
@@ -17,7 +17,7 @@ export const HeroBanner = memo(function HeroBanner() {
       <HeroArt />
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: addOpacity(colors.electric.green, 0.12) }]} />
       <View style={[styles.badge, { backgroundColor: addOpacity(colors.background, 0.85) }]}>
-        <Ionicons name="leaf" size={14} color={colors.electric.green} />
+        <Icon name="leaf" size={14} color={colors.electric.green} />
         <Text style={[styles.badgeText, { color: colors.foreground }]}>{t('calculator.nissanLeaf')}</Text>
       </View>
     </View>

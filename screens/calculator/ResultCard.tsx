@@ -1,7 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BatteryIcon } from '@/components';
+import { BatteryIcon , Icon } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -21,7 +20,7 @@ export function ResultCard({ state }: { state: CalculatorState }) {
       style={[styles.card, Shadows.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
     >
       <View style={styles.header}>
-        <Ionicons name="flash" size={22} color={colors.primary.DEFAULT} />
+        <Icon name="flash" size={22} color={colors.primary.DEFAULT} />
         <Text style={[styles.title, { color: colors.foreground }]}>{t('calculator.result')}</Text>
       </View>
       <View style={styles.row}>
@@ -38,12 +37,12 @@ export function ResultCard({ state }: { state: CalculatorState }) {
       </View>
       <View style={styles.picture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <BatteryIcon percentage={state.currentPercentage} size="lg" />
-        <Ionicons name="arrow-forward" size={24} color={colors.muted.foreground} />
+        <Icon name="arrow-forward" size={24} color={colors.muted.foreground} />
         <BatteryIcon percentage={state.targetPercentage} size="lg" isCharging />
       </View>
       {state.isSupported && count > 0 ? (
         <View style={styles.line}>
-          <Ionicons name="notifications" size={16} color={colors.electric.green} />
+          <Icon name="notifications" size={16} color={colors.electric.green} />
           <Text testID="notification-status" style={[styles.lineText, { color: colors.electric.green }]}>
             {`${count} ${count === 1 ? t('calculator.scheduledNotifications') : t('calculator.scheduledNotificationsPlural')}`}
           </Text>
@@ -51,7 +50,7 @@ export function ResultCard({ state }: { state: CalculatorState }) {
       ) : null}
       {state.isPreviewHost && state.notificationsEnabled ? (
         <View testID="preview-host-notice" style={styles.line}>
-          <Ionicons name="information-circle-outline" size={16} color={colors.muted.foreground} />
+          <Icon name="information-circle-outline" size={16} color={colors.muted.foreground} />
           <Text style={[styles.lineText, { color: colors.muted.foreground }]}>
             {t('calculator.notificationsAvailableInFinal')}
           </Text>
@@ -75,7 +74,7 @@ export function ErrorCard({ message }: { message: string }) {
         { backgroundColor: colors.card.DEFAULT, borderColor: colors.destructive.DEFAULT },
       ]}
     >
-      <Ionicons name="alert-circle" size={24} color={colors.destructive.DEFAULT} />
+      <Icon name="alert-circle" size={24} color={colors.destructive.DEFAULT} />
       <Text testID="error-message" style={[styles.errorText, { color: colors.destructive.DEFAULT }]}>
         {message}
       </Text>

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BorderRadius, Gradients, Shadows, Spacing, Typography } from '@/theme';
+import { Icon } from '@/components';
 
 export interface SaveButtonProps {
   label: string;
@@ -26,7 +26,7 @@ export const SaveButton = memo(function SaveButton({ label, onPress }: SaveButto
         end={Gradients.electric.end}
         style={styles.fill}
       >
-        <Ionicons name="bookmark-outline" size={20} color="#ffffff" />
+        <Icon name="bookmark-outline" size={20} color="#ffffff" />
         <Text style={styles.text}>{label}</Text>
       </LinearGradient>
     </Pressable>

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
+import { Icon } from '@/components';
 
 export interface StartTimeButtonProps {
   value: string;
@@ -24,7 +24,7 @@ export function StartTimeButton({ value, accessibilityLabel, onPress }: StartTim
         { backgroundColor: colors.muted.DEFAULT, borderColor: colors.border, opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <Ionicons name="time-outline" size={22} color={colors.primary.DEFAULT} />
+      <Icon name="time-outline" size={22} color={colors.primary.DEFAULT} />
       <Text testID="start-time-value" style={[styles.value, { color: colors.foreground }]}>
         {value}
       </Text>

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
+import { Icon } from '@/components';
 
 export interface TimePickerDialogProps {
   visible: boolean;
@@ -45,7 +45,7 @@ export function TimePickerDialog({ visible, title, confirmText, closeText, onClo
               onPress={onClose}
               style={styles.close}
             >
-              <Ionicons name="close" size={22} color={colors.muted.foreground} />
+              <Icon name="close" size={22} color={colors.muted.foreground} />
             </Pressable>
           </View>
           {children}

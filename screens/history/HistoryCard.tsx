@@ -1,16 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatNumber } from '@/charging';
-import { BatteryIcon } from '@/components';
+import { BatteryIcon, Icon, type IconName } from '@/components';
 import { useTranslation } from '@/i18n';
 import type { HistoryDisplayItem } from '@/storage';
 import { BorderRadius, Shadows, Spacing, Typography, type Palette } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 import { formatChargedAmount } from './chargedAmount';
 import { dateLocaleFor, formatDate } from './formatDate';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function Gauge({ percentage, colors }: { percentage: number; colors: Palette }) {
   return (
@@ -24,7 +21,7 @@ function Gauge({ percentage, colors }: { percentage: number; colors: Palette }) 
 function Detail({ icon, label, value, colors }: { icon: IconName; label: string; value: string; colors: Palette }) {
   return (
     <View style={styles.detail}>
-      <Ionicons name={icon} size={16} color={colors.muted.foreground} />
+      <Icon name={icon} size={16} color={colors.muted.foreground} />
       <Text style={[styles.detailLabel, { color: colors.muted.foreground }]} numberOfLines={1}>
         {label.toUpperCase()}
       </Text>
@@ -54,7 +51,7 @@ export const HistoryCard = memo(function HistoryCard({ item }: { item: HistoryDi
       style={[styles.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
     >
       <View style={styles.dateRow}>
-        <Ionicons name="calendar" size={16} color={colors.muted.foreground} />
+        <Icon name="calendar" size={16} color={colors.muted.foreground} />
         <Text style={[styles.dateText, { color: colors.foreground }]} numberOfLines={1}>
           {dateLabel}
         </Text>
@@ -63,7 +60,7 @@ export const HistoryCard = memo(function HistoryCard({ item }: { item: HistoryDi
 
       <View style={styles.batteryRow}>
         <Gauge percentage={item.currentPercentage} colors={colors} />
-        <Ionicons name="arrow-forward" size={24} color={colors.primary.DEFAULT} />
+        <Icon name="arrow-forward" size={24} color={colors.primary.DEFAULT} />
         <Gauge percentage={item.targetPercentage} colors={colors} />
       </View>
 

@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ConfirmDialog, useDialogRecord } from '@/components';
+import { ConfirmDialog, useDialogRecord , Icon } from '@/components';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import { useChargeHistory, type HistoryDisplayItem } from '@/storage';
@@ -90,7 +89,7 @@ export function HistoryScreen() {
   } else if (displayHistory.length === 0) {
     body = (
       <View style={styles.centered} testID="history-empty">
-        <Ionicons name="battery-dead-outline" size={64} color={colors.muted.foreground} />
+        <Icon name="battery-dead-outline" size={64} color={colors.muted.foreground} />
         <Text style={[styles.emptyTitle, { color: colors.foreground }]}>{t('history.empty')}</Text>
         <Text style={[styles.emptyText, { color: colors.muted.foreground }]}>{t('history.emptyDescription')}</Text>
         <Pressable
@@ -106,7 +105,7 @@ export function HistoryScreen() {
             end={Gradients.electric.end}
             style={styles.startButton}
           >
-            <Ionicons name="add-circle-outline" size={22} color={colors.primary.foreground} />
+            <Icon name="add-circle-outline" size={22} color={colors.primary.foreground} />
             <Text style={[styles.startButtonText, { color: colors.primary.foreground }]}>{t('history.startCharging')}</Text>
           </LinearGradient>
         </Pressable>
@@ -133,7 +132,7 @@ export function HistoryScreen() {
               pressed && styles.pressed,
             ]}
           >
-            <Ionicons name="trash-outline" size={20} color={colors.destructive.DEFAULT} />
+            <Icon name="trash-outline" size={20} color={colors.destructive.DEFAULT} />
             <Text style={[styles.clearButtonText, { color: colors.destructive.DEFAULT }]}>{t('history.clearHistory')}</Text>
           </Pressable>
         }

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useTheme } from '@/theme/useTheme';
 import { openWebPage, shortAddress } from './authorLink';
 import { SettingsSection } from './SettingsSection';
 import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
+import { Icon } from '@/components';
 
 /** The build's version and a link to the author's page. */
 export const AboutSection = memo(function AboutSection() {
@@ -36,7 +36,7 @@ export const AboutSection = memo(function AboutSection() {
             style={[styles.link, { borderColor: colors.primary.DEFAULT }]}
           >
             <Text style={[styles.linkText, { color: colors.primary.DEFAULT }]}>{shortAddress(authorUrl)}</Text>
-            <Ionicons name="open-outline" size={16} color={colors.primary.DEFAULT} />
+            <Icon name="open-outline" size={16} color={colors.primary.DEFAULT} />
           </Pressable>
         ) : null}
       </View>

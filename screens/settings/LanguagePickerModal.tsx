@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useTheme } from '@/theme/useTheme';
 import { LanguageFlag } from './LanguageFlag';
 import { LANGUAGE_LIST, languageEntryFor } from './languageList';
 import { TOUCH_TARGET } from './useSettingsStyles';
+import { Icon } from '@/components';
 
 export interface LanguagePickerModalProps {
   visible: boolean;
@@ -46,7 +46,7 @@ export const LanguagePickerModal = memo(function LanguagePickerModal({ visible, 
               style={styles.close}
               hitSlop={4}
             >
-              <Ionicons name="close" size={24} color={colors.muted.foreground} />
+              <Icon name="close" size={24} color={colors.muted.foreground} />
             </Pressable>
           </View>
           {LANGUAGE_LIST.map((entry) => {
@@ -71,7 +71,7 @@ export const LanguagePickerModal = memo(function LanguagePickerModal({ visible, 
                 >
                   {t(entry.labelKey)}
                 </Text>
-                {active ? <Ionicons name="checkmark" size={22} color={colors.primary.DEFAULT} /> : null}
+                {active ? <Icon name="checkmark" size={22} color={colors.primary.DEFAULT} /> : null}
               </Pressable>
             );
           })}

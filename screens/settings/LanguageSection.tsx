@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -10,6 +9,7 @@ import { LanguageFlag } from './LanguageFlag';
 import { languageEntryFor } from './languageList';
 import { SettingsSection } from './SettingsSection';
 import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
+import { Icon } from '@/components';
 
 /** The language section: a select box showing the current language, which opens the list. */
 export const LanguageSection = memo(function LanguageSection({ onOpen }: { onOpen: () => void }) {
@@ -30,7 +30,7 @@ export const LanguageSection = memo(function LanguageSection({ onOpen }: { onOpe
       >
         <LanguageFlag entry={current} />
         <Text style={[styles.label, { color: colors.foreground }]}>{label}</Text>
-        <Ionicons name="chevron-down" size={20} color={colors.muted.foreground} />
+        <Icon name="chevron-down" size={20} color={colors.muted.foreground} />
       </Pressable>
     </SettingsSection>
   );

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useTheme } from '@/theme/useTheme';
 
 import { SettingsSection } from './SettingsSection';
 import { useSettingsStyles } from './useSettingsStyles';
+import { Icon } from '@/components';
 
 export interface NotificationsSectionProps {
   isSupported: boolean;
@@ -27,7 +27,7 @@ export const NotificationsSection = memo(function NotificationsSection({ isSuppo
     return (
       <SettingsSection title={title} icon="notifications" testID="section-notifications">
         <View style={styles.notice} testID="notifications-preview-notice">
-          <Ionicons name="build-outline" size={20} color={colors.muted.foreground} />
+          <Icon name="build-outline" size={20} color={colors.muted.foreground} />
           <Text style={[shared.description, styles.flex]}>{t('settings.notificationsInPreviewHost')}</Text>
         </View>
       </SettingsSection>
@@ -56,7 +56,7 @@ export const NotificationsSection = memo(function NotificationsSection({ isSuppo
       </View>
       {enabled ? (
         <View style={styles.status} testID="alerts-status">
-          <Ionicons name={permissionsGranted ? 'checkmark-circle' : 'alert-circle'} size={18} color={statusColor} />
+          <Icon name={permissionsGranted ? 'checkmark-circle' : 'alert-circle'} size={18} color={statusColor} />
           <Text style={[styles.statusText, { color: statusColor }]}>
             {permissionsGranted ? t('settings.permissionsGranted') : t('settings.permissionsDenied')}
           </Text>

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -7,6 +6,7 @@ import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { TOUCH_TARGET } from './useSettingsStyles';
+import { Icon } from '@/components';
 
 /** The button that asks to bring every setting back to its default. */
 export const RestoreButton = memo(function RestoreButton({ onPress }: { onPress: () => void }) {
@@ -21,7 +21,7 @@ export const RestoreButton = memo(function RestoreButton({ onPress }: { onPress:
       onPress={onPress}
       style={[styles.button, { borderColor: color }]}
     >
-      <Ionicons name="refresh" size={20} color={color} />
+      <Icon name="refresh" size={20} color={color} />
       <Text style={[styles.label, { color }]}>{t('settings.restoreDefaults')}</Text>
     </Pressable>
   );

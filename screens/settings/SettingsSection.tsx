@@ -1,16 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { IoniconName } from '@/components';
 import { Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { useSettingsStyles } from './useSettingsStyles';
+import { Icon, type IconName } from '@/components';
 
 export interface SettingsSectionProps {
   title: string;
-  icon: IoniconName;
+  icon: IconName;
   testID?: string;
   children: ReactNode;
 }
@@ -22,7 +21,7 @@ export function SettingsSection({ title, icon, testID, children }: SettingsSecti
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.header}>
-        <Ionicons name={icon} size={22} color={colors.primary.DEFAULT} />
+        <Icon name={icon} size={22} color={colors.primary.DEFAULT} />
         <Text style={[styles.title, { color: colors.foreground }]} accessibilityRole="header">
           {title}
         </Text>

@@ -1,8 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BatteryIcon } from '@/components';
+import { BatteryIcon , Icon } from '@/components';
 import { formatNumber, LEAF_BATTERY_SPECS, type BatteryModelId } from '@/charging';
 import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
@@ -62,7 +61,7 @@ export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, 
                 {`${formatNumber(model.capacity)} kWh • ${id}`}
               </Text>
             </View>
-            {chosen ? <Ionicons name="checkmark-circle" size={24} color={colors.primary.DEFAULT} /> : null}
+            {chosen ? <Icon name="checkmark-circle" size={24} color={colors.primary.DEFAULT} /> : null}
           </Pressable>
         );
       })}

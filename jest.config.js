@@ -1,13 +1,46 @@
-/** Unit tests: jest-expo with the time zone pinned so clock rules read the same anywhere. */
-module.exports = {
-  preset: 'jest-expo',
-  globalSetup: '<rootDir>/jest.globalSetup.js',
+/**
+ * Unit tests: jest-expo with the time zone pinned so clock rules read the same anywhere.
+ * Files resolve as on iOS; a `*.android.test.tsx` file runs as on Android, for a screen whose
+ * Android twin is what it exercises.
+ */
+const expoPreset = require('jest-expo/jest-preset');
+
+const SOURCE = '\\.[jt]sx?$';
+const IGNORED = ['/node_modules/', '/dist/', '/e2e/'];
+const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testMatch: ['**/?(*.)+(test).[jt]s?(x)'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
     // The glyph package resolves to ES modules for React Native; Jest runs its CommonJS build.
     '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
+};
+
+// The platform presets leave out the Babel options of the main one; take them, with Android as the platform.
+const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
+const androidTransform = {
+  ...expoPreset.transform,
+  [SOURCE]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } }],
+};
+
+module.exports = {
+  globalSetup: '<rootDir>/jest.globalSetup.js',
+  projects: [
+    {
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo',
+      testMatch: ['**/?(*.)+(test).[jt]s?(x)'],
+      testPathIgnorePatterns: [...IGNORED, '\\.android\\.test\\.[jt]sx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: androidTransform,
+      setupFiles: [...shared.setupFiles, '<rootDir>/jest.android.setup.js'],
+      testMatch: ['**/*.android.test.[jt]s?(x)'],
+      testPathIgnorePatterns: IGNORED,
+    },
+  ],
 };

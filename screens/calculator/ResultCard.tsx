@@ -1,19 +1,37 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BatteryIcon , Icon } from '@/components';
+import type { ChargeResult } from '@/charging';
+import { BatteryIcon, Icon } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { SaveButton } from './SaveButton';
-import type { CalculatorState } from './useCalculatorState';
+
+export interface ResultCardProps {
+  result: ChargeResult;
+  currentPercentage: number;
+  targetPercentage: number;
+  scheduledNotificationCount: number;
+  isSupported: boolean;
+  isPreviewHost: boolean;
+  notificationsEnabled: boolean;
+  onSave(): void;
+}
 
 /** The valid result: duration, stop time, the charge pictured, the notice status and the save button. */
-export function ResultCard({ state }: { state: CalculatorState }) {
+export function ResultCard({
+  result,
+  currentPercentage,
+  targetPercentage,
+  scheduledNotificationCount: count,
+  isSupported,
+  isPreviewHost,
+  notificationsEnabled,
+  onSave,
+}: ResultCardProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const { result, scheduledNotificationIds } = state;
-  const count = scheduledNotificationIds.length;
   return (
     <View
       testID="result-card"
@@ -36,11 +54,11 @@ export function ResultCard({ state }: { state: CalculatorState }) {
         </Text>
       </View>
       <View style={styles.picture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <BatteryIcon percentage={state.currentPercentage} size="lg" />
+        <BatteryIcon percentage={currentPercentage} size="lg" />
         <Icon name="arrow-forward" size={24} color={colors.muted.foreground} />
-        <BatteryIcon percentage={state.targetPercentage} size="lg" isCharging />
+        <BatteryIcon percentage={targetPercentage} size="lg" isCharging />
       </View>
-      {state.isSupported && count > 0 ? (
+      {isSupported && count > 0 ? (
         <View style={styles.line}>
           <Icon name="notifications" size={16} color={colors.electric.green} />
           <Text testID="notification-status" style={[styles.lineText, { color: colors.electric.green }]}>
@@ -48,7 +66,7 @@ export function ResultCard({ state }: { state: CalculatorState }) {
           </Text>
         </View>
       ) : null}
-      {state.isPreviewHost && state.notificationsEnabled ? (
+      {isPreviewHost && notificationsEnabled ? (
         <View testID="preview-host-notice" style={styles.line}>
           <Icon name="information-circle-outline" size={16} color={colors.muted.foreground} />
           <Text style={[styles.lineText, { color: colors.muted.foreground }]}>
@@ -56,7 +74,7 @@ export function ResultCard({ state }: { state: CalculatorState }) {
           </Text>
         </View>
       ) : null}
-      <SaveButton label={t('calculator.saveToHistory')} onPress={state.handleSaveToHistory} />
+      <SaveButton label={t('calculator.saveToHistory')} onPress={onSave} />
     </View>
   );
 }

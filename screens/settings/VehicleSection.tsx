@@ -1,7 +1,7 @@
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BatteryIcon , Icon } from '@/components';
+import { BatteryIcon, DecimalField, Icon } from '@/components';
 import { formatNumber, LEAF_BATTERY_SPECS, type BatteryModelId } from '@/charging';
 import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
@@ -28,7 +28,6 @@ export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, 
   const { colors } = useTheme();
   const shared = useSettingsStyles();
   const battery = LEAF_BATTERY_SPECS[batteryModel];
-  const [sohFocused, setSohFocused] = useState(false);
 
   return (
     <SettingsSection title={t('settings.vehicleConfig')} icon="car-sport" testID="section-vehicle">
@@ -77,33 +76,21 @@ export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, 
       </View>
       <View style={shared.row}>
         <Text style={[shared.label, styles.sohLabel]}>SOH (State Of Health)</Text>
-        <View
-          testID="soh-badge"
-          style={[
-            styles.sohBadge,
-            { backgroundColor: colors.muted.DEFAULT },
-            sohFocused ? { borderColor: colors.ring, borderWidth: 2 } : { borderColor: colors.border, borderWidth: 1 },
-          ]}
-        >
-          <BatteryIcon percentage={soh.value} size="sm" />
-          <TextInput
-            testID="soh-input"
-            accessibilityLabel="SOH (State Of Health)"
-            value={soh.text}
-            onChangeText={onSohChange}
-            onFocus={() => setSohFocused(true)}
-            onBlur={() => {
-              setSohFocused(false);
-              onSohBlur();
-            }}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            maxLength={SOH_MAX_LENGTH}
-            selectTextOnFocus
-            style={[styles.sohInput, { color: colors.foreground }]}
-          />
-          <Text style={[styles.sohUnit, { color: colors.muted.foreground }]}>%</Text>
-        </View>
+        <DecimalField
+          testID="soh-input"
+          accessibilityLabel="SOH (State Of Health)"
+          value={soh.text}
+          onChangeText={onSohChange}
+          onBlur={onSohBlur}
+          maxLength={SOH_MAX_LENGTH}
+          inputStyle={styles.sohInput}
+          frame={{
+            testID: 'soh-badge',
+            style: styles.sohBadge,
+            before: <BatteryIcon percentage={soh.value} size="sm" />,
+            after: <Text style={[styles.sohUnit, { color: colors.muted.foreground }]}>%</Text>,
+          }}
+        />
       </View>
     </SettingsSection>
   );

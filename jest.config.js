@@ -25,6 +25,9 @@ const androidTransform = {
 
 module.exports = {
   globalSetup: '<rootDir>/jest.globalSetup.js',
+  // A screen's first render in a cold worker transforms its whole module tree; with every worker busy
+  // that alone can pass the default five seconds.
+  testTimeout: 15000,
   projects: [
     {
       ...shared,

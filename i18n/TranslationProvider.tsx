@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { log } from '@/logging';
+import { readStoredValueNow } from '@/theme/firstPaint';
 
 import type { TranslationKey } from './dictionaries/types';
 import { isLanguageCode, LANGUAGE_KEY, type LanguageCode } from './languages';
@@ -16,8 +17,21 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
   const writeChain = useRef<Promise<void>>(Promise.resolve());
   // Once the user has chosen, a slow start-up read must not bring back the older stored language.
   const chosen = useRef(false);
+  const readAtOnce = useRef(false);
+
+  // In the browser the stored language is there at once: set it before the first frame is painted,
+  // so the page drawn in English at build time never flashes English to a driver who chose another.
+  useLayoutEffect(() => {
+    const stored = readStoredValueNow(LANGUAGE_KEY);
+    if (stored === undefined) return;
+    readAtOnce.current = true;
+    // A second render before the first paint is the point: the painted frame is already the right one.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (isLanguageCode(stored)) setCurrentLanguage(stored);
+  }, []);
 
   useEffect(() => {
+    if (readAtOnce.current) return;
     let active = true;
     AsyncStorage.getItem(LANGUAGE_KEY)
       .then((stored) => {

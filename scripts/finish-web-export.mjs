@@ -1,9 +1,14 @@
 // Finishes a web export for the browser: a Content-Security-Policy in every page, and the offline
 // worker (Workbox's generateSW) precaching the whole export. Run after `expo export --platform web`.
 import { createHash } from 'node:crypto';
+import { createRequire } from 'node:module';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
+
+const require = createRequire(import.meta.url);
+require('./ts-register.cjs');
+const { DarkColors, LightColors } = require('../theme/colors.ts');
 
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
@@ -58,9 +63,106 @@ export function withPolicy(html) {
   return cleaned.replace(/<head([^>]*)>/, `<head$1>${meta}`);
 }
 
+const rgba = (hex) => {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgba(${r},${g},${b},1.00)`;
+};
+
+// Which palette entries a property draws with: a light colour is replaced only by the dark colour of
+// the same role, and only where that role is unambiguous for the property.
+const ROLES = {
+  background: ['background', 'card.DEFAULT', 'popover.DEFAULT', 'muted.DEFAULT', 'secondary.DEFAULT', 'accent.DEFAULT'],
+  color: ['foreground', 'card.foreground', 'popover.foreground', 'muted.foreground', 'secondary.foreground', 'accent.foreground'],
+  border: ['border', 'input'],
+};
+
+function roleMap(roles) {
+  const pick = (palette, role) => role.split('.').reduce((value, key) => value[key], palette);
+  const map = new Map();
+  const ambiguous = new Set();
+  for (const role of roles) {
+    const light = rgba(pick(LightColors, role));
+    const dark = rgba(pick(DarkColors, role));
+    if (map.has(light) && map.get(light) !== dark) ambiguous.add(light);
+    map.set(light, dark);
+  }
+  for (const light of ambiguous) map.delete(light);
+  return map;
+}
+
+const MAPS = { background: roleMap(ROLES.background), color: roleMap(ROLES.color), border: roleMap(ROLES.border) };
+
+/** The dark twin of a light palette colour, keeping the alpha of a translucent one (rgba(…, 0.85)). */
+function darkOf(map, value) {
+  if (!map) return undefined;
+  const match = value.match(/^rgba\((\d+),(\d+),(\d+),([\d.]+)\)$/);
+  if (!match) return undefined;
+  const dark = map.get(`rgba(${match[1]},${match[2]},${match[3]},1.00)`);
+  return dark ? dark.replace(/1\.00\)$/, `${match[4]})`) : undefined;
+}
+
+function mapFor(property) {
+  if (property === 'background-color') return MAPS.background;
+  if (property === 'color') return MAPS.color;
+  if (/^border(-(top|right|bottom|left))?-color$/.test(property)) return MAPS.border;
+  return null;
+}
+
+/**
+ * The page is rendered at build time in the light palette. For a dark system scheme, these rules
+ * repaint its palette colours dark until the app, hydrated, draws with the right palette itself and
+ * drops the root element's data-theme-pending mark.
+ */
+export function darkStandIn(html) {
+  const rules = new Set();
+  const darkDeclarations = (body) =>
+    body
+      .split(';')
+      .map((declaration) => {
+        const colon = declaration.indexOf(':');
+        if (colon < 0) return null;
+        const property = declaration.slice(0, colon).trim();
+        const value = declaration.slice(colon + 1).trim();
+        const dark = darkOf(mapFor(property), value);
+        return dark ? { property, value, dark } : null;
+      })
+      .filter(Boolean);
+
+  // Colours of the style sheet's class rules.
+  const sheet = html.match(/<style id="react-native-stylesheet">([\s\S]*?)<\/style>/)?.[1] ?? '';
+  for (const [, selector, body] of sheet.matchAll(/(\.[\w-]+)\{([^{}]*)\}/g)) {
+    const replaced = darkDeclarations(body).map(({ property, dark }) => `${property}:${dark}!important`);
+    if (replaced.length > 0) rules.add(`html[data-theme-pending] ${selector}{${replaced.join(';')}}`);
+  }
+  // Colours set on the elements themselves, matched by the declaration in their style attribute
+  // (a plain "color" only at the start or after a semicolon, so that no "background-color" matches).
+  for (const [, attribute] of html.matchAll(/\sstyle="([^"]*)"/g)) {
+    for (const { property, value, dark } of darkDeclarations(decodeAttribute(attribute))) {
+      const text = `${property}:${value}`;
+      const selectors =
+        property === 'color' ? [`[style^="${text}"]`, `[style*=";${text}"]`] : [`[style*="${text}"]`];
+      for (const selector of selectors) rules.add(`html[data-theme-pending] ${selector}{${property}:${dark}!important}`);
+    }
+  }
+  // Glyphs drawn in a text colour of the palette (SVG stroke and fill attributes).
+  for (const [, attribute, hex] of html.matchAll(/\s(stroke|fill)="(#[0-9a-fA-F]{6})"/g)) {
+    const dark = MAPS.color.get(rgba(hex));
+    if (dark) rules.add(`html[data-theme-pending] [${attribute}="${hex}"]{${attribute}:${dark}!important}`);
+  }
+  return rules.size > 0 ? `@media (prefers-color-scheme:dark){${[...rules].join('')}}` : '';
+}
+
+function withDarkStandIn(html) {
+  if (html.includes('<style id="first-paint-dark">')) return html;
+  const css = darkStandIn(html);
+  return css ? html.replace('</head>', `<style id="first-paint-dark">${css}</style></head>`) : html;
+}
+
 export async function finishWebExport(dir) {
   const root = path.resolve(dir);
-  for (const file of htmlFiles(root)) writeFileSync(file, withPolicy(readFileSync(file, 'utf8')));
+  for (const file of htmlFiles(root)) {
+    writeFileSync(file, withPolicy(withDarkStandIn(readFileSync(file, 'utf8'))));
+  }
 
   const { count, size, warnings } = await generateSW({
     globDirectory: root,

@@ -4,9 +4,11 @@ import type { ChargeResult } from '@/charging';
 import { BatteryIcon, Icon } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
+import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
 
 import { SaveButton } from './SaveButton';
+import { CLOCK_PLACEHOLDER } from './StartTimeButton';
 
 export interface ResultCardProps {
   result: ChargeResult;
@@ -32,6 +34,8 @@ export function ResultCard({
 }: ResultCardProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  // No clock in the page rendered at build time; the stop time fills in on hydration.
+  const hydrated = useHydrated();
   return (
     <View
       testID="result-card"
@@ -50,7 +54,7 @@ export function ResultCard({
       <View style={styles.row}>
         <Text style={[styles.rowLabel, { color: colors.muted.foreground }]}>{t('calculator.stopTime')}</Text>
         <Text testID="result-stop-time" style={[styles.value, { color: colors.primary.DEFAULT }]}>
-          {result.stopTime}
+          {hydrated ? result.stopTime : CLOCK_PLACEHOLDER}
         </Text>
       </View>
       <View style={styles.picture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme';
+import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/components';
 
@@ -11,8 +12,10 @@ export interface StartTimeButtonProps {
 }
 
 /** The start-time button: a clock glyph and the time in large type. */
-export function StartTimeButton({ value, accessibilityLabel, onPress }: StartTimeButtonProps) {
+export function StartTimeButton({ value: time, accessibilityLabel, onPress }: StartTimeButtonProps) {
   const { colors } = useTheme();
+  // The page rendered at build time knows no clock: a neutral time until the browser takes over.
+  const value = useHydrated() ? time : CLOCK_PLACEHOLDER;
   return (
     <Pressable
       testID="start-time-button"
@@ -31,6 +34,8 @@ export function StartTimeButton({ value, accessibilityLabel, onPress }: StartTim
     </Pressable>
   );
 }
+
+export const CLOCK_PLACEHOLDER = '--:--';
 
 const styles = StyleSheet.create({
   button: {

@@ -3,6 +3,7 @@ import { StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { addOpacity, Spacing, Typography } from '@/theme';
+import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
 
 import { SettingsSection } from './SettingsSection';
@@ -22,8 +23,11 @@ export const NotificationsSection = memo(function NotificationsSection({ isSuppo
   const { colors } = useTheme();
   const shared = useSettingsStyles();
   const title = t('settings.notifications');
+  // The page rendered at build time cannot know the browser's support: it shows the switch, as
+  // nearly every browser will, and hydration finds the same.
+  const supported = useHydrated() ? isSupported : true;
 
-  if (!isSupported) {
+  if (!supported) {
     return (
       <SettingsSection title={title} icon="notifications" testID="section-notifications">
         <View style={styles.notice} testID="notifications-preview-notice">

@@ -17,10 +17,16 @@ const shared = {
 };
 
 // The platform presets leave out the Babel options of the main one; take them, with Android as the platform.
+// Code loaded on demand (`import()`) becomes a plain require: Jest's module runner has no dynamic import.
 const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
+const withOnDemandCode = (options) => ({
+  ...options,
+  plugins: [...(options.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
+});
+const iosTransform = { ...expoPreset.transform, [SOURCE]: [babelJest, withOnDemandCode(babelOptions)] };
 const androidTransform = {
   ...expoPreset.transform,
-  [SOURCE]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } }],
+  [SOURCE]: [babelJest, withOnDemandCode({ ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } })],
 };
 
 module.exports = {
@@ -33,6 +39,7 @@ module.exports = {
       ...shared,
       displayName: 'ios',
       preset: 'jest-expo',
+      transform: iosTransform,
       testMatch: ['**/?(*.)+(test).[jt]s?(x)'],
       testPathIgnorePatterns: [...IGNORED, '\\.android\\.test\\.[jt]sx?$'],
     },

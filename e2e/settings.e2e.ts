@@ -49,11 +49,12 @@ async function waitForStored(page: Page, expected: Record<string, unknown>): Pro
 }
 
 async function isChosen(locator: Locator): Promise<boolean> {
-  const [checked, selected] = await Promise.all([
+  const [checked, selected, pressed] = await Promise.all([
     locator.getAttribute('aria-checked'),
     locator.getAttribute('aria-selected'),
+    locator.getAttribute('aria-pressed'),
   ]);
-  return checked === 'true' || selected === 'true';
+  return checked === 'true' || selected === 'true' || pressed === 'true';
 }
 
 async function reloadApp(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
 import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider, Stack } from 'expo-router';
+import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo } from 'react';
@@ -36,6 +37,10 @@ function RootLayoutContent() {
 
   return (
     <SafeAreaProvider style={{ backgroundColor: colors.background }}>
+      {/* The page title before the navigator names the open tab (the page rendered at build time). */}
+      <Head>
+        <title>Ambrevo</title>
+      </Head>
       <NavigationThemeProvider value={navigationTheme}>
         <StatusBar style={isDark ? 'light' : 'dark'} />
         <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>

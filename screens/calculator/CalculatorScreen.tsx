@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AdModal, ConfirmDialog , Icon } from '@/components';
+import { ConfirmDialog, Icon, loadAdModal, useLoadedWidget } from '@/components';
 import { useTranslation } from '@/i18n';
 import { APP_CONFIG, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -20,6 +20,8 @@ export function CalculatorScreen() {
   const insets = useSafeAreaInsets();
   const state = useCalculatorState();
   const { alertDialog, handleCloseAlert } = state;
+  // Only a build with the promotion switched on loads its code.
+  const AdModal = useLoadedWidget(loadAdModal, APP_CONFIG.enableAds);
   // The same element while the alert is unchanged, so typing never redraws the dialog.
   const alert = useMemo(
     () => (
@@ -103,7 +105,9 @@ export function CalculatorScreen() {
       </ScrollView>
 
       {alert}
-      {APP_CONFIG.enableAds ? <AdModal visible={state.adModalVisible} onClose={state.handleCloseAd} /> : null}
+      {/* Loaded once and kept in state: the same component on every render. */}
+      {/* eslint-disable-next-line react-hooks/static-components */}
+      {AdModal ? <AdModal visible={state.adModalVisible} onClose={state.handleCloseAd} /> : null}
     </View>
   );
 }

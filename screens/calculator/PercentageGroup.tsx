@@ -35,6 +35,7 @@ export const PercentageGroup = memo(function PercentageGroup({
   const { colors } = useTheme();
   const tint = error ? colors.destructive.DEFAULT : colors.primary.DEFAULT;
   const textColor = error ? colors.destructive.DEFAULT : colors.foreground;
+  const shownValue = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
   return (
     <View style={styles.group}>
       <View style={styles.row}>
@@ -64,7 +65,8 @@ export const PercentageGroup = memo(function PercentageGroup({
         minimumValue={0}
         maximumValue={100}
         step={1}
-        value={Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0}
+        value={shownValue}
+        accessibilityValue={{ min: 0, max: 100, now: shownValue }}
         onValueChange={(moved) => onSliderChange(name, moved)}
         minimumTrackTintColor={tint}
         maximumTrackTintColor={colors.border}

@@ -29,7 +29,7 @@ export const PresetRow = memo(function PresetRow({ presets, selected, onPress }:
             testID={preset.testID}
             accessibilityRole="button"
             accessibilityLabel={preset.label}
-            aria-selected={active}
+            aria-pressed={active}
             onPress={() => onPress(preset.value)}
             style={[
               styles.button,

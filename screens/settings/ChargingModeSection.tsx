@@ -74,7 +74,7 @@ export const ChargingModeSection = memo(function ChargingModeSection(props: Char
                       testID={`preset-${formatNumber(preset.value)}`}
                       accessibilityRole="button"
                       accessibilityLabel={preset.label}
-                      aria-selected={active}
+                      aria-pressed={active}
                       onPress={() => props.onChargerPowerPreset(preset.value)}
                       style={[
                         styles.preset,

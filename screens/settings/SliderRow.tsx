@@ -35,7 +35,7 @@ export const SliderRow = memo(function SliderRow({ label, value, unit, testID, .
       <Slider
         testID={testID}
         accessibilityLabel={label}
-        accessibilityValue={{ text: shown }}
+        accessibilityValue={{ min: slider.minimumValue, max: slider.maximumValue, now: value, text: shown }}
         style={styles.slider}
         value={value}
         minimumTrackTintColor={colors.primary.DEFAULT}

@@ -1,6 +1,7 @@
 import { log } from '@/logging';
 
-import { dictionaries, en, LANGUAGE_CODES, translate, type LanguageCode, type TranslationKey } from '@/i18n';
+import { en, LANGUAGE_CODES, loadDictionary, translate, type LanguageCode, type TranslationKey } from '@/i18n';
+import { dictionaries } from '@/i18n/allDictionaries';
 
 /** Dotted paths of every text in a dictionary, in the order they are written. */
 function leafKeys(node: object, prefix = ''): string[] {
@@ -18,6 +19,7 @@ const englishKeys = leafKeys(en);
 const otherLanguages = LANGUAGE_CODES.filter((code) => code !== 'en');
 
 describe('dictionaries', () => {
+  beforeAll(() => Promise.all(LANGUAGE_CODES.map(loadDictionary)));
   let warn: jest.SpyInstance;
   beforeEach(() => {
     warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);

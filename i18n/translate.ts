@@ -1,16 +1,38 @@
 import { log } from '@/logging';
 
-import { de } from './dictionaries/de';
 import { en } from './dictionaries/en';
-import { es } from './dictionaries/es';
-import { fr } from './dictionaries/fr';
-import { it } from './dictionaries/it';
-import { zh } from './dictionaries/zh';
 import type { Dictionary } from './dictionaries/types';
 import type { LanguageCode } from './languages';
 
-/** Each shipped language's dictionary, in the order of LANGUAGE_CODES. */
-export const dictionaries: Readonly<Record<LanguageCode, Dictionary>> = { en, es, fr, de, it, zh };
+/**
+ * The dictionaries loaded so far: English always (the fallback of every lookup), the others once
+ * `loadDictionary` has brought them in.
+ */
+export const loadedDictionaries: Partial<Record<LanguageCode, Dictionary>> = { en };
+
+const LOADERS: Record<Exclude<LanguageCode, 'en'>, () => Promise<Dictionary>> = {
+  es: () => import('./dictionaries/es').then((m) => m.es),
+  fr: () => import('./dictionaries/fr').then((m) => m.fr),
+  de: () => import('./dictionaries/de').then((m) => m.de),
+  it: () => import('./dictionaries/it').then((m) => m.it),
+  zh: () => import('./dictionaries/zh').then((m) => m.zh),
+};
+
+/** Whether a language's texts are at hand, so switching to it shows them at once. */
+export function hasDictionary(language: LanguageCode): boolean {
+  return Object.prototype.hasOwnProperty.call(loadedDictionaries, language);
+}
+
+/**
+ * Brings in a language's dictionary (each is a chunk of its own on the web, fetched only when that
+ * language is chosen or stored). Resolves once `translate` gives its texts; rejects if the code
+ * could not be loaded.
+ */
+export async function loadDictionary(language: LanguageCode): Promise<void> {
+  // A code outside the six has nothing to load: its lookups fall back to English.
+  if (hasDictionary(language) || !Object.prototype.hasOwnProperty.call(LOADERS, language)) return;
+  loadedDictionaries[language] = await LOADERS[language as keyof typeof LOADERS]();
+}
 
 const MISS = Symbol('miss');
 
@@ -29,7 +51,7 @@ function walk(root: unknown, segments: readonly string[]): unknown {
 /** Gives the text of a dotted key in a language, falling back to English and then to the key itself. */
 export function translate(language: LanguageCode, key: string): string {
   const segments = key.split('.');
-  const own = Object.prototype.hasOwnProperty.call(dictionaries, language) ? dictionaries[language] : undefined;
+  const own = Object.prototype.hasOwnProperty.call(loadedDictionaries, language) ? loadedDictionaries[language] : undefined;
   let node = walk(own, segments);
   if (node === MISS) {
     node = walk(en, segments);

@@ -1,3 +1,7 @@
+import { appendFileSync, cpSync, createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { BASE_URL, openApp, phoneContext, seedStorage, useBrowser } from './support/browser';
@@ -6,6 +10,34 @@ const SETTINGS_KEY = '@ambrevo:user_settings';
 // Alerts on, percent-per-hour mode: 20 % → 80 % at the default 8 %/h gives two alerts, the last after 7 h 30 min.
 const ALERT_SETTINGS = JSON.stringify({ notificationsEnabled: true, chargingRateMode: 'percentage' });
 const calc = (page: Page) => page.getByTestId('screen-calculator');
+
+/** Serves a copy of the export on a port of its own, so a test can release a new version into it. */
+async function serveCopy(): Promise<{ url: string; dir: string; close: () => Promise<void> }> {
+  const source = process.env.E2E_WEB_DIR;
+  if (!source) throw new Error('E2E_WEB_DIR is not set: run the browser suite through `npm run e2e`.');
+  const dir = mkdtempSync(path.join(tmpdir(), 'ambrevo-release-'));
+  cpSync(source, dir, { recursive: true });
+  const server = http.createServer((req, res) => {
+    const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    const candidates = [urlPath, `${urlPath.replace(/\/$/, '')}.html`, '/index.html'];
+    const file = candidates.map((p) => path.join(dir, p)).find((p) => p.startsWith(dir) && statSync(p, { throwIfNoEntry: false })?.isFile());
+    const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
+    res.writeHead(200, { 'Content-Type': types[path.extname(file ?? '')] ?? 'application/octet-stream' });
+    createReadStream(file ?? path.join(dir, 'index.html')).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    dir,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+        rmSync(dir, { recursive: true, force: true });
+      }),
+  };
+}
 
 /** Waits until the offline worker is active and controls the page. */
 async function waitForWorker(page: Page): Promise<void> {
@@ -73,6 +105,38 @@ describe('installable web app', () => {
     // Another route, first opened offline.
     await page.goto(BASE_URL + '/settings');
     await page.getByTestId('screen-settings').waitFor();
+  });
+
+  it('offers "Updated — reload" once a newer version waits, and reloads into it when pressed', async () => {
+    const release = await serveCopy();
+    try {
+      context = await phoneContext(browser());
+      page = await context.newPage();
+      await page.goto(release.url + '/calculator');
+      await page.getByTestId('tab-calculator').waitFor();
+      await waitForWorker(page);
+      expect(await page.getByTestId('update-notice').count()).toBe(0);
+
+      // The next release: the worker file with other bytes, as the next export gives.
+      appendFileSync(path.join(release.dir, 'sw.js'), '\n// next release\n');
+      await page.reload();
+      const notice = page.getByTestId('update-notice');
+      await notice.getByText('Updated — reload').waitFor();
+      expect(await notice.getAttribute('role')).toBe('button');
+      // Until asked, the page stays on the version it started with.
+      expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true);
+
+      await Promise.all([page.waitForEvent('load'), notice.click()]);
+      await page.getByTestId('tab-calculator').waitFor();
+      // The new version took over: nothing waits any more, and nothing is offered.
+      await page.waitForFunction(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting === null && navigator.serviceWorker.controller !== null;
+      });
+      expect(await page.getByTestId('update-notice').count()).toBe(0);
+    } finally {
+      await release.close();
+    }
   });
 
   it('shows a due alert through the worker where the page has no Notification constructor', async () => {

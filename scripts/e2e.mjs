@@ -82,6 +82,8 @@ try {
   const jestArgs = process.argv.slice(2).filter((a) => a !== '--no-export');
   status = await runAsync('npx', ['jest', '--config', 'jest.e2e.config.js', ...jestArgs], {
     E2E_BASE_URL: server.url,
+    // For a test that needs an export of its own to change (a new release of the offline worker).
+    E2E_WEB_DIR: webDir,
     CHROMIUM_PATH: chromium,
   });
 } finally {

@@ -17,17 +17,20 @@ const shared = {
 };
 
 // The platform presets leave out the Babel options of the main one; take them, with Android as the platform.
-// Code loaded on demand (`import()`) becomes a plain require: Jest's module runner has no dynamic import.
+// Both run the React Compiler, as the app's bundles do, so the tests exercise the code that ships;
+// code loaded on demand (`import()`) becomes a plain require: Jest's module runner has no dynamic import.
 const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
-const withOnDemandCode = (options) => ({
-  ...options,
-  plugins: [...(options.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
-});
-const iosTransform = { ...expoPreset.transform, [SOURCE]: [babelJest, withOnDemandCode(babelOptions)] };
-const androidTransform = {
+const transformFor = (platform) => ({
   ...expoPreset.transform,
-  [SOURCE]: [babelJest, withOnDemandCode({ ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } })],
-};
+  [SOURCE]: [
+    babelJest,
+    {
+      ...babelOptions,
+      caller: { ...babelOptions.caller, platform, supportsReactCompiler: true },
+      plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
+    },
+  ],
+});
 
 module.exports = {
   globalSetup: '<rootDir>/jest.globalSetup.js',
@@ -39,7 +42,7 @@ module.exports = {
       ...shared,
       displayName: 'ios',
       preset: 'jest-expo',
-      transform: iosTransform,
+      transform: transformFor(babelOptions.caller.platform ?? 'ios'),
       testMatch: ['**/?(*.)+(test).[jt]s?(x)'],
       testPathIgnorePatterns: [...IGNORED, '\\.android\\.test\\.[jt]sx?$'],
     },
@@ -47,7 +50,7 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
-      transform: androidTransform,
+      transform: transformFor('android'),
       setupFiles: [...shared.setupFiles, '<rootDir>/jest.android.setup.js'],
       testMatch: ['**/*.android.test.[jt]s?(x)'],
       testPathIgnorePatterns: IGNORED,

@@ -2,21 +2,13 @@ import { log } from '@/logging';
 
 import { en } from './dictionaries/en';
 import type { Dictionary } from './dictionaries/types';
-import type { LanguageCode } from './languages';
+import { isLanguageCode, LANGUAGES, type LanguageCode } from './languages';
 
 /**
  * The dictionaries loaded so far: English always (the fallback of every lookup), the others once
  * `loadDictionary` has brought them in.
  */
 export const loadedDictionaries: Partial<Record<LanguageCode, Dictionary>> = { en };
-
-const LOADERS: Record<Exclude<LanguageCode, 'en'>, () => Promise<Dictionary>> = {
-  es: () => import('./dictionaries/es').then((m) => m.es),
-  fr: () => import('./dictionaries/fr').then((m) => m.fr),
-  de: () => import('./dictionaries/de').then((m) => m.de),
-  it: () => import('./dictionaries/it').then((m) => m.it),
-  zh: () => import('./dictionaries/zh').then((m) => m.zh),
-};
 
 /** Whether a language's texts are at hand, so switching to it shows them at once. */
 export function hasDictionary(language: LanguageCode): boolean {
@@ -30,8 +22,8 @@ export function hasDictionary(language: LanguageCode): boolean {
  */
 export async function loadDictionary(language: LanguageCode): Promise<void> {
   // A code outside the six has nothing to load: its lookups fall back to English.
-  if (hasDictionary(language) || !Object.prototype.hasOwnProperty.call(LOADERS, language)) return;
-  loadedDictionaries[language] = await LOADERS[language as keyof typeof LOADERS]();
+  if (hasDictionary(language) || !isLanguageCode(language)) return;
+  loadedDictionaries[language] = await LANGUAGES[language].load();
 }
 
 const MISS = Symbol('miss');

@@ -6,8 +6,9 @@ import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TranslationProvider } from '@/i18n';
 import { UpdateNotice } from '@/offline';
-import { ThemeProvider } from '@/theme';
+import { ThemeProvider, typefaceFor } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
+import { useTypefaceReady } from '@/theme/useTypeface';
 
 /** Inside both services: safe area, status bar and the headerless stack holding the tabs. */
 function RootLayoutContent() {
@@ -26,6 +27,12 @@ function RootLayoutContent() {
         card: colors.background,
         text: colors.foreground,
         border: colors.border,
+      },
+      fonts: {
+        regular: typefaceFor('400'),
+        medium: typefaceFor('500'),
+        bold: typefaceFor('700'),
+        heavy: typefaceFor('700'),
       },
     };
   }, [colors, isDark]);
@@ -54,6 +61,8 @@ function RootLayoutContent() {
 
 /** The root of the screen tree: translations outside the theme, the theme outside the shell. */
 export default function RootLayout() {
+  // The splash stays up meanwhile.
+  if (!useTypefaceReady()) return null;
   return (
     <TranslationProvider>
       <ThemeProvider>

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { ConfirmDialog, Icon, loadAdModal, useLoadedWidget } from '@/components';
+import { ConfirmDialog, loadAdModal, Screen, ThemedText, useLoadedWidget , Icon } from '@/components';
 import { useTranslation } from '@/i18n';
 import { APP_CONFIG, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -17,7 +16,6 @@ import { useCalculatorState } from './useCalculatorState';
 export function CalculatorScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   const state = useCalculatorState();
   const { alertDialog, handleCloseAlert } = state;
   // Only a build with the promotion switched on loads its code.
@@ -40,14 +38,21 @@ export function CalculatorScreen() {
   );
 
   return (
-    <View testID="screen-calculator" style={[styles.screen, { backgroundColor: colors.background }]}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: Math.max(insets.top, Spacing.lg) }]}
-      >
-        <HeroBanner />
+    <Screen
+      testID="screen-calculator"
+      contentStyle={styles.content}
+      overlay={
+        <>
+          {alert}
+          {/* Loaded once and kept in state: the same component on every render. */}
+          {/* eslint-disable-next-line react-hooks/static-components */}
+          {AdModal ? <AdModal visible={state.adModalVisible} onClose={state.handleCloseAd} /> : null}
+        </>
+      }
+    >
+      <HeroBanner />
 
-        <CalculatorHeader onReset={state.handleReset} />
+      <CalculatorHeader onReset={state.handleReset} />
 
         <InputCard
           startTime={state.startTime}
@@ -90,31 +95,24 @@ export function CalculatorScreen() {
           <ErrorCard message={state.result.errorMessage ?? ''} />
         )}
 
-        {APP_CONFIG.enableAds ? (
-          <Pressable
-            testID="offer-button"
-            accessibilityRole="button"
-            accessibilityLabel="Ver oferta especial"
-            onPress={state.handleOpenAd}
-            style={[styles.offer, { borderColor: colors.primary.DEFAULT }]}
-          >
-            <Icon name="gift-outline" size={20} color={colors.primary.DEFAULT} />
-            <Text style={[styles.offerText, { color: colors.primary.DEFAULT }]}>Ver oferta especial</Text>
-          </Pressable>
-        ) : null}
-      </ScrollView>
-
-      {alert}
-      {/* Loaded once and kept in state: the same component on every render. */}
-      {/* eslint-disable-next-line react-hooks/static-components */}
-      {AdModal ? <AdModal visible={state.adModalVisible} onClose={state.handleCloseAd} /> : null}
-    </View>
+      {APP_CONFIG.enableAds ? (
+        <Pressable
+          testID="offer-button"
+          accessibilityRole="button"
+          accessibilityLabel="Ver oferta especial"
+          onPress={state.handleOpenAd}
+          style={[styles.offer, { borderColor: colors.primary.DEFAULT }]}
+        >
+          <Icon name="gift-outline" size={20} color={colors.primary.DEFAULT} />
+          <ThemedText tone="primary" style={styles.offerText}>Ver oferta especial</ThemedText>
+        </Pressable>
+      ) : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing['2xl'], gap: Spacing.lg },
+  content: { gap: Spacing.lg },
   offer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,14 +1,12 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { DecimalField } from '@/components';
+import { DecimalField, PresetRow, type PresetButton, ThemedText } from '@/components';
 import { CHARGING_RATE_PRESETS, formatNumber } from '@/charging';
 import { useTranslation } from '@/i18n';
 import { Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { fieldStyles } from './fieldStyles';
-import { PresetRow, type PresetButton } from './PresetRow';
 
 const GAIN_BUTTONS: PresetButton[] = CHARGING_RATE_PRESETS.map((p) => ({
   value: p.value,
@@ -25,7 +23,7 @@ export interface HourlyGainGroupProps {
 }
 
 /** The hourly-gain field, its error mark and the gain presets. */
-export const HourlyGainGroup = memo(function HourlyGainGroup({
+export function HourlyGainGroup({
   hourlyGain,
   hourlyGainText,
   error,
@@ -36,7 +34,7 @@ export const HourlyGainGroup = memo(function HourlyGainGroup({
   const { colors } = useTheme();
   return (
     <View style={fieldStyles.group}>
-      <Text style={[fieldStyles.label, { color: colors.foreground }]}>{t('calculator.hourlyGain')}</Text>
+      <ThemedText style={fieldStyles.label}>{t('calculator.hourlyGain')}</ThemedText>
       <DecimalField
         testID="gain-input"
         accessibilityLabel={t('calculator.hourlyGain')}
@@ -47,14 +45,14 @@ export const HourlyGainGroup = memo(function HourlyGainGroup({
         inputStyle={fieldStyles.input}
       />
       {error ? (
-        <Text testID="gain-error" style={[styles.error, { color: colors.destructive.DEFAULT }]}>
+        <ThemedText testID="gain-error" style={[styles.error, { color: colors.destructive.DEFAULT }]}>
           {error}
-        </Text>
+        </ThemedText>
       ) : null}
       <PresetRow presets={GAIN_BUTTONS} selected={hourlyGain} onPress={onPreset} />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   error: { fontSize: Typography.fontSize.sm },

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { ThemedText , Icon } from '@/components';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
-import { Icon } from '@/components';
 
 export interface StartTimeButtonProps {
   value: string;
@@ -28,9 +28,9 @@ export function StartTimeButton({ value: time, accessibilityLabel, onPress }: St
       ]}
     >
       <Icon name="time-outline" size={22} color={colors.primary.DEFAULT} />
-      <Text testID="start-time-value" style={[styles.value, { color: colors.foreground }]}>
+      <ThemedText testID="start-time-value" style={styles.value}>
         {value}
-      </Text>
+      </ThemedText>
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { formatNumber } from '@/charging';
-import { BatteryIcon, Icon, type IconName } from '@/components';
+import { BatteryIcon, Icon, ThemedText, type IconName } from '@/components';
 import { useTranslation } from '@/i18n';
 import type { HistoryDisplayItem } from '@/storage';
 import { BorderRadius, Shadows, Spacing, Typography, type Palette } from '@/theme';
@@ -9,11 +9,12 @@ import { useTheme } from '@/theme/useTheme';
 import { formatChargedAmount } from './chargedAmount';
 import { dateLocaleFor, formatDate } from './formatDate';
 
+
 function Gauge({ percentage, colors }: { percentage: number; colors: Palette }) {
   return (
     <View style={styles.gauge}>
       <BatteryIcon percentage={percentage} size="lg" />
-      <Text style={[styles.gaugeText, { color: colors.foreground }]}>{formatNumber(percentage)}%</Text>
+      <ThemedText style={styles.gaugeText}>{formatNumber(percentage)}%</ThemedText>
     </View>
   );
 }
@@ -22,12 +23,12 @@ function Detail({ icon, label, value, colors }: { icon: IconName; label: string;
   return (
     <View style={styles.detail}>
       <Icon name={icon} size={16} color={colors.muted.foreground} />
-      <Text style={[styles.detailLabel, { color: colors.muted.foreground }]} numberOfLines={1}>
+      <ThemedText tone="muted" style={styles.detailLabel} numberOfLines={1}>
         {label.toUpperCase()}
-      </Text>
-      <Text style={[styles.detailValue, { color: colors.primary.DEFAULT }]} numberOfLines={1}>
+      </ThemedText>
+      <ThemedText tone="primary" style={styles.detailValue} numberOfLines={1}>
         {value}
-      </Text>
+      </ThemedText>
     </View>
   );
 }
@@ -52,10 +53,10 @@ export const HistoryCard = memo(function HistoryCard({ item }: { item: HistoryDi
     >
       <View style={styles.dateRow}>
         <Icon name="calendar" size={16} color={colors.muted.foreground} />
-        <Text style={[styles.dateText, { color: colors.foreground }]} numberOfLines={1}>
+        <ThemedText style={styles.dateText} numberOfLines={1}>
           {dateLabel}
-        </Text>
-        <Text style={[styles.timesText, { color: colors.muted.foreground }]}>{times}</Text>
+        </ThemedText>
+        <ThemedText tone="muted" style={styles.timesText}>{times}</ThemedText>
       </View>
 
       <View style={styles.batteryRow}>

@@ -1,6 +1,6 @@
-import { memo } from 'react';
-import { StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
+import { StyleSheet, Switch, View, type SwitchProps } from 'react-native';
 
+import { Icon, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { addOpacity, Spacing, Typography } from '@/theme';
 import { useHydrated } from '@/theme/useHydrated';
@@ -8,7 +8,6 @@ import { useTheme } from '@/theme/useTheme';
 
 import { SettingsSection } from './SettingsSection';
 import { useSettingsStyles } from './useSettingsStyles';
-import { Icon } from '@/components';
 
 export interface NotificationsSectionProps {
   isSupported: boolean;
@@ -18,7 +17,7 @@ export interface NotificationsSectionProps {
 }
 
 /** The charge-alerts switch with its permission status, or a notice where alerts cannot work. */
-export const NotificationsSection = memo(function NotificationsSection({ isSupported, enabled, permissionsGranted, onChange }: NotificationsSectionProps) {
+export function NotificationsSection({ isSupported, enabled, permissionsGranted, onChange }: NotificationsSectionProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
@@ -32,7 +31,7 @@ export const NotificationsSection = memo(function NotificationsSection({ isSuppo
       <SettingsSection title={title} icon="notifications" testID="section-notifications">
         <View style={styles.notice} testID="notifications-preview-notice">
           <Icon name="build-outline" size={20} color={colors.muted.foreground} />
-          <Text style={[shared.description, styles.flex]}>{t('settings.notificationsInPreviewHost')}</Text>
+          <ThemedText style={[shared.description, styles.flex]}>{t('settings.notificationsInPreviewHost')}</ThemedText>
         </View>
       </SettingsSection>
     );
@@ -45,8 +44,8 @@ export const NotificationsSection = memo(function NotificationsSection({ isSuppo
     <SettingsSection title={title} icon="notifications" testID="section-notifications">
       <View style={shared.row}>
         <View style={[styles.flex, styles.text]}>
-          <Text style={shared.label}>{t('settings.chargeAlerts')}</Text>
-          <Text style={shared.description}>{t('settings.chargeAlertsDescription')}</Text>
+          <ThemedText style={shared.label}>{t('settings.chargeAlerts')}</ThemedText>
+          <ThemedText style={shared.description}>{t('settings.chargeAlertsDescription')}</ThemedText>
         </View>
         <Switch
           {...webThumb}
@@ -61,14 +60,14 @@ export const NotificationsSection = memo(function NotificationsSection({ isSuppo
       {enabled ? (
         <View style={styles.status} testID="alerts-status">
           <Icon name={permissionsGranted ? 'checkmark-circle' : 'alert-circle'} size={18} color={statusColor} />
-          <Text style={[styles.statusText, { color: statusColor }]}>
+          <ThemedText style={[styles.statusText, { color: statusColor }]}>
             {permissionsGranted ? t('settings.permissionsGranted') : t('settings.permissionsDenied')}
-          </Text>
+          </ThemedText>
         </View>
       ) : null}
     </SettingsSection>
   );
-});
+}
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -22,9 +23,9 @@ export function SettingsSection({ title, icon, testID, children }: SettingsSecti
     <View style={styles.section} testID={testID}>
       <View style={styles.header}>
         <Icon name={icon} size={22} color={colors.primary.DEFAULT} />
-        <Text style={[styles.title, { color: colors.foreground }]} accessibilityRole="header">
+        <ThemedText style={styles.title} accessibilityRole="header">
           {title}
-        </Text>
+        </ThemedText>
       </View>
       <View style={shared.card}>{children}</View>
     </View>

@@ -1,10 +1,9 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BatteryIcon, DecimalField, Icon } from '@/components';
+import { BatteryIcon, DecimalField, ThemedText , Icon } from '@/components';
 import { formatNumber, LEAF_BATTERY_SPECS, type BatteryModelId } from '@/charging';
 import { useTranslation } from '@/i18n';
-import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
+import { addOpacity, BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { SettingsSection } from './SettingsSection';
@@ -23,7 +22,7 @@ export interface VehicleSectionProps {
 const MODEL_IDS = Object.keys(LEAF_BATTERY_SPECS) as BatteryModelId[];
 
 /** Battery model choice, the chosen model's capacities and the state-of-health field. */
-export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohChange, onSohBlur }: VehicleSectionProps) {
+export function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohChange, onSohBlur }: VehicleSectionProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
@@ -32,8 +31,8 @@ export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, 
   return (
     <SettingsSection title={t('settings.vehicleConfig')} icon="car-sport" testID="section-vehicle">
       <View style={styles.intro}>
-        <Text style={shared.label}>{t('settings.batteryModel')}</Text>
-        <Text style={shared.description}>{t('settings.batteryModelDescription')}</Text>
+        <ThemedText style={shared.label}>{t('settings.batteryModel')}</ThemedText>
+        <ThemedText style={shared.description}>{t('settings.batteryModelDescription')}</ThemedText>
       </View>
 
       {MODEL_IDS.map((id) => {
@@ -55,10 +54,10 @@ export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, 
             ]}
           >
             <View style={styles.optionText}>
-              <Text style={[styles.optionTitle, { color: textColor }]}>{model.name}</Text>
-              <Text style={[styles.optionSubtitle, { color: chosen ? colors.primary.DEFAULT : colors.muted.foreground }]}>
+              <ThemedText style={[styles.optionTitle, { color: textColor }]}>{model.name}</ThemedText>
+              <ThemedText style={[styles.optionSubtitle, { color: chosen ? colors.primary.DEFAULT : colors.muted.foreground }]}>
                 {`${formatNumber(model.capacity)} kWh • ${id}`}
-              </Text>
+              </ThemedText>
             </View>
             {chosen ? <Icon name="checkmark-circle" size={24} color={colors.primary.DEFAULT} /> : null}
           </Pressable>
@@ -67,15 +66,15 @@ export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, 
 
       <View style={shared.divider} />
       <View style={shared.row}>
-        <Text style={shared.label}>{t('settings.totalCapacity')}</Text>
-        <Text style={shared.value} testID="total-capacity">{`${formatNumber(battery.capacity)} kWh`}</Text>
+        <ThemedText style={shared.label}>{t('settings.totalCapacity')}</ThemedText>
+        <ThemedText style={shared.value} testID="total-capacity">{`${formatNumber(battery.capacity)} kWh`}</ThemedText>
       </View>
       <View style={shared.row}>
-        <Text style={shared.label}>{t('settings.usableCapacity')}</Text>
-        <Text style={shared.value} testID="usable-capacity">{`${formatNumber(battery.usableCapacity)} kWh`}</Text>
+        <ThemedText style={shared.label}>{t('settings.usableCapacity')}</ThemedText>
+        <ThemedText style={shared.value} testID="usable-capacity">{`${formatNumber(battery.usableCapacity)} kWh`}</ThemedText>
       </View>
       <View style={shared.row}>
-        <Text style={[shared.label, styles.sohLabel]}>SOH (State Of Health)</Text>
+        <ThemedText style={[shared.label, styles.sohLabel]}>SOH (State Of Health)</ThemedText>
         <DecimalField
           testID="soh-input"
           accessibilityLabel="SOH (State Of Health)"
@@ -88,13 +87,13 @@ export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, 
             testID: 'soh-badge',
             style: styles.sohBadge,
             before: <BatteryIcon percentage={soh.value} size="sm" />,
-            after: <Text style={[styles.sohUnit, { color: colors.muted.foreground }]}>%</Text>,
+            after: <ThemedText tone="muted" style={styles.sohUnit}>%</ThemedText>,
           }}
         />
       </View>
     </SettingsSection>
   );
-});
+}
 
 const styles = StyleSheet.create({
   intro: { gap: Spacing.xs },
@@ -125,7 +124,7 @@ const styles = StyleSheet.create({
     width: 64,
     minHeight: TOUCH_TARGET,
     fontSize: Typography.fontSize.base,
-    fontWeight: Typography.fontWeight.semibold,
+    ...typefaceFor(Typography.fontWeight.semibold),
     textAlign: 'right',
     paddingVertical: 0,
     // The badge's border shows focus; the browser's own ring boxed the digits in.

@@ -1,6 +1,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 // One file per glyph: only the glyphs below reach the bundle, and no icon font has to load first.
+import AlarmClock from 'lucide-react-native/icons/alarm-clock';
 import AlertCircle from 'lucide-react-native/icons/circle-alert';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
@@ -40,6 +41,7 @@ import XCircle from 'lucide-react-native/icons/circle-x';
 // keeps its fill so the look stays as before.
 const GLYPHS = {
   'add-circle-outline': { glyph: PlusCircle },
+  'alarm-outline': { glyph: AlarmClock },
   'alert-circle': { glyph: AlertCircle },
   'alert-circle-outline': { glyph: AlertCircle },
   'arrow-forward': { glyph: ArrowRight },

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
-import { openApp, paintedBackgroundAt, PHONE, phoneContext, screenshot, useBrowser, waitForStill } from './support/browser';
+import { openApp, paintedBackgroundAt, PHONE, phoneContext, screenshot, useBrowser, waitForApp, waitForStill } from './support/browser';
 
 const SETTINGS_KEY = '@ambrevo:user_settings';
 const THEME_KEY = '@ambrevo_theme_mode';
@@ -60,6 +60,7 @@ async function isChosen(locator: Locator): Promise<boolean> {
 async function reloadApp(page: Page): Promise<void> {
   await page.reload();
   await page.getByTestId('tab-calculator').waitFor({ state: 'visible' });
+  await waitForApp(page);
 }
 
 async function restoreDefaults(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openApp, paintedBackgroundAt, phoneContext, screenshot, useBrowser, waitForStill } from './support/browser';
+import { openApp, paintedBackgroundAt, phoneContext, screenshot, useBrowser, waitForApp, waitForStill } from './support/browser';
 
 /** Sets stored values the way the app keeps them, then reloads as a fresh start would. */
 async function storeAndReload(page: Page, entries: Record<string, string>): Promise<void> {
@@ -8,6 +8,7 @@ async function storeAndReload(page: Page, entries: Record<string, string>): Prom
   }, entries);
   await page.reload();
   await page.getByTestId('tab-calculator').waitFor({ state: 'visible' });
+  await waitForApp(page);
 }
 
 /** Waits until each tab's glyph is drawn (SVG: no icon font to wait for), and checks that none was asked for. */

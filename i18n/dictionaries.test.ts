@@ -26,8 +26,8 @@ describe('dictionaries', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  it('holds 102 English keys in the seven groups', () => {
-    expect(englishKeys).toHaveLength(102);
+  it('holds 106 English keys in the seven groups', () => {
+    expect(englishKeys).toHaveLength(106);
     const perGroup = new Map<string, number>();
     for (const key of englishKeys) {
       const group = key.split('.').slice(0, -1).join('.');
@@ -37,7 +37,7 @@ describe('dictionaries', () => {
       ['common', 10],
       ['tabs', 3],
       ['calculator', 26],
-      ['settings', 40],
+      ['settings', 44],
       ['history', 13],
       ['languages', 6],
       ['ads.kaldro', 4],

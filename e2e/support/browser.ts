@@ -112,9 +112,19 @@ export async function seedStorage(context: BrowserContext, entries: Record<strin
 }
 
 /** Opens the app at `route` and waits until the tab bar is drawn and the fonts are ready. */
+/**
+ * Waits until the app runs on the page: the page rendered at build time shows the tab bar before
+ * any script has run, and a press on it then would go nowhere. The theme service drops the root's
+ * pending mark once the page has hydrated and the stored theme is read.
+ */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-theme-pending'));
+}
+
 export async function openApp(page: Page, route = '/'): Promise<void> {
   await page.goto(BASE_URL + route);
   await page.getByTestId('tab-calculator').waitFor({ state: 'visible' });
+  await waitForApp(page);
   // Text is measured and photographed in the app's own typeface, never in a fallback mid-swap.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }

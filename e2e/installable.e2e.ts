@@ -167,10 +167,11 @@ describe('installable web app', () => {
       const registration = await navigator.serviceWorker.getRegistration();
       return ((await registration?.getNotifications()) ?? []).map((n) => ({ title: n.title, body: n.body, data: n.data }));
     });
-    expect(shown.map((n) => n.title).sort()).toEqual(['⏱️ Carga Casi Completa', '🔋 Carga Completa']);
-    expect(shown.find((n) => n.title === '🔋 Carga Completa')).toEqual({
-      title: '🔋 Carga Completa',
-      body: 'Tu Nissan Leaf ha alcanzado el 80% de carga. ¡Es hora de desconectar!',
+    // In the page's language (English here); the payload is the same in every language.
+    expect(shown.map((n) => n.title).sort()).toEqual(['⏱️ Charge Almost Complete', '🔋 Charge Complete']);
+    expect(shown.find((n) => n.title === '🔋 Charge Complete')).toEqual({
+      title: '🔋 Charge Complete',
+      body: 'Your Nissan Leaf has reached 80% charge. Time to unplug!',
       data: { type: 'charge_complete', targetPercentage: 80, stopTime: '02:30' },
     });
     expect(errors).toEqual([]);

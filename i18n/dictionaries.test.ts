@@ -24,8 +24,8 @@ describe('dictionaries', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  it('holds 101 English keys in the seven groups', () => {
-    expect(englishKeys).toHaveLength(101);
+  it('holds 115 English keys in the seven groups', () => {
+    expect(englishKeys).toHaveLength(115);
     const perGroup = new Map<string, number>();
     for (const key of englishKeys) {
       const group = key.split('.').slice(0, -1).join('.');

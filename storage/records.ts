@@ -8,20 +8,23 @@ export interface HistoryDisplayItem {
   date: Date;
   /** "HH:mm", local time */
   startTime: string;
-  /** "HH:mm", local time, or "—" when the record has no end time */
+  /** "HH:mm", local time, "—" when the record has no end time, or "–" when its end time cannot be read */
   stopTime: string;
-  currentPercentage: number;
-  targetPercentage: number;
-  /** e.g. "7:30 h" */
+  /** null when the stored level cannot be used */
+  currentPercentage: number | null;
+  targetPercentage: number | null;
+  /** e.g. "7:30 h", or "–" */
   duration: string;
-  /** whole percent per hour */
-  hourlyGain: number;
+  /** whole percent per hour, or null */
+  hourlyGain: number | null;
 }
 
 // Records from the calculator are always reckoned on this capacity, whatever the battery model.
 const RECORD_CAPACITY_KWH = 40;
 const RECORD_EFFICIENCY = 0.9;
 const NO_TIME = '—';
+/** What a row shows for a stored member it cannot use. */
+export const UNUSABLE = '–';
 
 function parseClock(text: string): { hour: number; minute: number } | undefined {
   const match = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
@@ -82,7 +85,11 @@ function formatClock(time: Date): string {
   return text && /^\d{2}:\d{2}$/.test(text) ? text : `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
 }
 
+// Beyond this a figure is damage, not a charge, and would print with an exponent.
+const LARGEST_SHOWN = 1e6;
+
 function formatMinutes(totalMinutes: number): string {
+  if (totalMinutes / 60 >= LARGEST_SHOWN) return UNUSABLE;
   let hours = Math.floor(totalMinutes / 60);
   let minutes = roundHalfUp(totalMinutes - hours * 60);
   if (minutes === 60) {
@@ -92,17 +99,30 @@ function formatMinutes(totalMinutes: number): string {
   return `${hours}:${pad2(minutes)} h`;
 }
 
-/** Gives the history row of a record. */
+function gainOf(power: number | null, capacity: number | null): number | null {
+  if (power === null || capacity === null) return null;
+  const gain = roundHalfUp((power / capacity) * 100);
+  return Number.isFinite(gain) && Math.abs(gain) < LARGEST_SHOWN ? gain : null;
+}
+
+const shown = new WeakMap<ChargeRecord, HistoryDisplayItem>();
+
+/** Gives the history row of a record, made once per record and kept while the record lives. */
 export function recordToDisplayItem(record: ChargeRecord): HistoryDisplayItem {
+  const made = shown.get(record);
+  if (made) return made;
   const { batteryConfig, chargingParams, result } = record;
-  return {
+  const end = result.estimatedEndTime;
+  const item: HistoryDisplayItem = {
     id: record.id,
     date: record.date,
     startTime: formatClock(record.date),
-    stopTime: result.estimatedEndTime ? formatClock(result.estimatedEndTime) : NO_TIME,
+    stopTime: end === undefined ? NO_TIME : end === null ? UNUSABLE : formatClock(end),
     currentPercentage: batteryConfig.currentLevel,
     targetPercentage: batteryConfig.targetLevel,
-    duration: formatMinutes(result.chargingTime),
-    hourlyGain: roundHalfUp((chargingParams.chargerPower / batteryConfig.capacity) * 100),
+    duration: result.chargingTime === null ? UNUSABLE : formatMinutes(result.chargingTime),
+    hourlyGain: gainOf(chargingParams.chargerPower, batteryConfig.capacity),
   };
+  shown.set(record, item);
+  return item;
 }

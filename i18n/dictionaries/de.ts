@@ -89,6 +89,7 @@ export const de = {
     restoreDefaultsTitle: 'Werte wiederherstellen',
     restoreDefaultsMessage: 'Möchtest du wirklich alle Standardwerte wiederherstellen?',
     couldNotRestore: 'Standardwerte konnten nicht wiederhergestellt werden',
+    couldNotSaveChange: 'Diese Änderung konnte nicht gespeichert werden. Sie gilt, bis die App geschlossen wird.',
   },
   history: {
     title: 'Verlauf',
@@ -105,6 +106,19 @@ export const de = {
     clearHistoryMessage:
       'Möchtest du wirklich den gesamten Verlauf löschen? Dies kann nicht rückgängig gemacht werden.',
     couldNotClear: 'Verlauf konnte nicht gelöscht werden',
+    unreadableOne: '1 Ladevorgang konnte nicht gelesen werden',
+    unreadableMany: '{count} Ladevorgänge konnten nicht gelesen werden',
+    keepUnreadable: 'Behalten',
+    removeUnreadable: 'Entfernen',
+    removeUnreadableTitle: 'Unlesbare Ladevorgänge entfernen',
+    removeUnreadableMessage: 'Die Ladevorgänge, die nicht gelesen werden konnten, werden gelöscht. Dies kann nicht rückgängig gemacht werden.',
+    couldNotRemove: 'Ladevorgänge konnten nicht entfernt werden',
+    damagedTitle: 'Verlauf konnte nicht gelesen werden',
+    damagedMessage: 'Der gespeicherte Verlauf ist beschädigt. Ein neuer Verlauf bewahrt eine Kopie des alten.',
+    startNewHistory: 'Neuen Verlauf beginnen',
+    couldNotStartNew: 'Neuer Verlauf konnte nicht begonnen werden',
+    loadFailed: 'Verlauf konnte nicht geöffnet werden',
+    retry: 'Erneut versuchen',
   },
   languages: {
     en: 'Englisch',

@@ -87,6 +87,7 @@ export const en = {
     restoreDefaultsTitle: 'Restore Values',
     restoreDefaultsMessage: 'Are you sure you want to restore all default values?',
     couldNotRestore: 'Could not restore default values',
+    couldNotSaveChange: 'This change could not be saved. It applies until the app closes.',
   },
   history: {
     title: 'History',
@@ -103,6 +104,19 @@ export const en = {
     clearHistoryMessage:
       'Are you sure you want to delete all history? This action cannot be undone.',
     couldNotClear: 'Could not clear history',
+    unreadableOne: '1 charge could not be read',
+    unreadableMany: '{count} charges could not be read',
+    keepUnreadable: 'Keep them',
+    removeUnreadable: 'Remove them',
+    removeUnreadableTitle: 'Remove unreadable charges',
+    removeUnreadableMessage: 'The charges that could not be read will be deleted. This action cannot be undone.',
+    couldNotRemove: 'Could not remove the charges',
+    damagedTitle: 'History could not be read',
+    damagedMessage: 'The saved history is damaged. A new history keeps a copy of the old one.',
+    startNewHistory: 'Start a new history',
+    couldNotStartNew: 'Could not start a new history',
+    loadFailed: 'Could not open the history',
+    retry: 'Retry',
   },
   languages: {
     en: 'English',

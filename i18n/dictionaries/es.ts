@@ -89,6 +89,7 @@ export const es = {
     restoreDefaultsTitle: 'Restaurar valores',
     restoreDefaultsMessage: '¿Seguro que quieres restaurar todos los valores predeterminados?',
     couldNotRestore: 'No se pudieron restaurar los valores predeterminados',
+    couldNotSaveChange: 'No se pudo guardar este cambio. Se aplica hasta que se cierre la app.',
   },
   history: {
     title: 'Historial',
@@ -105,6 +106,19 @@ export const es = {
     clearHistoryMessage:
       '¿Seguro que quieres eliminar todo el historial? Esta acción no se puede deshacer.',
     couldNotClear: 'No se pudo borrar el historial',
+    unreadableOne: 'No se pudo leer 1 carga',
+    unreadableMany: 'No se pudieron leer {count} cargas',
+    keepUnreadable: 'Conservarlas',
+    removeUnreadable: 'Eliminarlas',
+    removeUnreadableTitle: 'Eliminar cargas ilegibles',
+    removeUnreadableMessage: 'Se borrarán las cargas que no se pudieron leer. Esta acción no se puede deshacer.',
+    couldNotRemove: 'No se pudieron eliminar las cargas',
+    damagedTitle: 'No se pudo leer el historial',
+    damagedMessage: 'El historial guardado está dañado. Un historial nuevo guarda una copia del anterior.',
+    startNewHistory: 'Empezar un historial nuevo',
+    couldNotStartNew: 'No se pudo empezar un historial nuevo',
+    loadFailed: 'No se pudo abrir el historial',
+    retry: 'Reintentar',
   },
   languages: {
     en: 'Inglés',

@@ -89,6 +89,7 @@ export const fr = {
     restoreDefaultsTitle: 'Restaurer les valeurs',
     restoreDefaultsMessage: 'Voulez-vous vraiment restaurer toutes les valeurs par défaut\u00a0?',
     couldNotRestore: 'Impossible de restaurer les valeurs par défaut',
+    couldNotSaveChange: 'Impossible d’enregistrer ce changement. Il s’applique jusqu’à la fermeture de l’app.',
   },
   history: {
     title: 'Historique',
@@ -105,6 +106,19 @@ export const fr = {
     clearHistoryMessage:
       'Voulez-vous vraiment supprimer tout l’historique\u00a0? Cette action est irréversible.',
     couldNotClear: 'Impossible d’effacer l’historique',
+    unreadableOne: '1 recharge n’a pas pu être lue',
+    unreadableMany: '{count} recharges n’ont pas pu être lues',
+    keepUnreadable: 'Les garder',
+    removeUnreadable: 'Les supprimer',
+    removeUnreadableTitle: 'Supprimer les recharges illisibles',
+    removeUnreadableMessage: 'Les recharges qui n’ont pas pu être lues seront supprimées. Cette action est irréversible.',
+    couldNotRemove: 'Impossible de supprimer les recharges',
+    damagedTitle: 'Impossible de lire l’historique',
+    damagedMessage: 'L’historique enregistré est endommagé. Un nouvel historique garde une copie de l’ancien.',
+    startNewHistory: 'Commencer un nouvel historique',
+    couldNotStartNew: 'Impossible de commencer un nouvel historique',
+    loadFailed: 'Impossible d’ouvrir l’historique',
+    retry: 'Réessayer',
   },
   languages: {
     en: 'Anglais',

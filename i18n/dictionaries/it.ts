@@ -89,6 +89,7 @@ export const it = {
     restoreDefaultsTitle: 'Ripristina valori',
     restoreDefaultsMessage: 'Vuoi davvero ripristinare tutti i valori predefiniti?',
     couldNotRestore: 'Impossibile ripristinare i valori predefiniti',
+    couldNotSaveChange: 'Impossibile salvare questa modifica. Vale fino alla chiusura dell’app.',
   },
   history: {
     title: 'Cronologia',
@@ -105,6 +106,19 @@ export const it = {
     clearHistoryMessage:
       'Vuoi davvero eliminare tutta la cronologia? Questa azione non può essere annullata.',
     couldNotClear: 'Impossibile cancellare la cronologia',
+    unreadableOne: 'Non è stato possibile leggere 1 ricarica',
+    unreadableMany: 'Non è stato possibile leggere {count} ricariche',
+    keepUnreadable: 'Conservale',
+    removeUnreadable: 'Eliminale',
+    removeUnreadableTitle: 'Elimina ricariche illeggibili',
+    removeUnreadableMessage: 'Le ricariche che non è stato possibile leggere verranno eliminate. Questa azione non può essere annullata.',
+    couldNotRemove: 'Impossibile eliminare le ricariche',
+    damagedTitle: 'Impossibile leggere la cronologia',
+    damagedMessage: 'La cronologia salvata è danneggiata. Una nuova cronologia conserva una copia di quella vecchia.',
+    startNewHistory: 'Inizia una nuova cronologia',
+    couldNotStartNew: 'Impossibile iniziare una nuova cronologia',
+    loadFailed: 'Impossibile aprire la cronologia',
+    retry: 'Riprova',
   },
   languages: {
     en: 'Inglese',

@@ -15,7 +15,7 @@ import {
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import { useNotifications } from '@/notifications';
-import { loadSettings, useChargeHistory } from '@/storage';
+import { ChargeHistory, loadSettings, subscribeSettingsChanges } from '@/storage';
 import { APP_CONFIG } from '@/theme';
 
 import {
@@ -30,7 +30,6 @@ import {
 import { createNoticeScheduler, type NoticeScheduler } from './noticeScheduler';
 import { computeCalculatorResult, type CalculatorValues } from './result';
 import { planSave } from './saveRecord';
-import { focusValuesFromSettings, resetValuesFromSettings } from './settingsValues';
 
 export interface AlertDialogState {
   visible: boolean;
@@ -79,7 +78,6 @@ export interface CalculatorState extends CalculatorValues {
 export function useCalculatorState(): CalculatorState {
   const { t } = useTranslation();
   const notifications = useNotifications();
-  const { addRecord } = useChargeHistory();
 
   const [startTime, setStartTime] = useState(getCurrentTime);
   const [current, setCurrent] = useState<DecimalField>(() => fieldFromNumber(CALCULATOR_DEFAULTS.currentPercentage));
@@ -118,19 +116,21 @@ export function useCalculatorState(): CalculatorState {
 
   // Focus load: the six values the settings decide, every time the tab shows.
   const loadUserSettings = useCallback(async () => {
-    const focus = focusValuesFromSettings(await loadSettings());
-    setNotificationsEnabled(focus.notificationsEnabled);
-    setBatteryModel(focus.batteryModel);
-    setSoh(focus.soh);
-    setChargingRateMode(focus.chargingRateMode);
-    setPower(fieldFromNumber(focus.chargerPower));
-    setChargerType(focus.chargerType);
+    const settings = await loadSettings();
+    setNotificationsEnabled(settings.notificationsEnabled);
+    setBatteryModel(settings.batteryModel);
+    setSoh(settings.soh);
+    setChargingRateMode(settings.chargingRateMode);
+    setPower(fieldFromNumber(settings.defaultChargerPower));
+    setChargerType(settings.defaultChargerType);
   }, []);
   useFocusEffect(
     useCallback(() => {
       void loadUserSettings();
     }, [loadUserSettings]),
   );
+  // Another tab's change of the settings reaches this one at once, not at its next focus.
+  useEffect(() => subscribeSettingsChanges(() => void loadUserSettings()), [loadUserSettings]);
 
   const { isSupported, isPreviewHost, requestPermissions } = notifications;
   const granted = notifications.permissions.granted;
@@ -196,11 +196,11 @@ export function useCalculatorState(): CalculatorState {
         setPower(fieldFromNumber(value));
       },
       async handleReset() {
-        const reset = resetValuesFromSettings(await loadSettings());
+        const settings = await loadSettings();
         setStartTime(getCurrentTime());
-        setCurrent(fieldFromNumber(reset.currentPercentage));
-        setTarget(fieldFromNumber(reset.targetPercentage));
-        setHourlyGain(reset.hourlyGain);
+        setCurrent(fieldFromNumber(settings.defaultCurrentPercentage));
+        setTarget(fieldFromNumber(settings.defaultTargetPercentage));
+        setHourlyGain(settings.defaultHourlyGain);
         setTypedGain(null);
       },
       handleCloseAlert: () => setAlertDialog(CLOSED_ALERT),
@@ -210,12 +210,12 @@ export function useCalculatorState(): CalculatorState {
   }, []);
 
   // Saving reads the values held at the press.
-  const latest = useRef({ values, t, addRecord });
+  const latest = useRef({ values, t });
   useEffect(() => {
-    latest.current = { values, t, addRecord };
+    latest.current = { values, t };
   });
   const handleSaveToHistory = useCallback(async () => {
-    const { values: held, t: translate, addRecord: add } = latest.current;
+    const { values: held, t: translate } = latest.current;
     const showAlert = (title: string, message: string, isError: boolean) =>
       setAlertDialog({ visible: true, title, message, isError });
     const now = getCurrentTime();
@@ -226,7 +226,8 @@ export function useCalculatorState(): CalculatorState {
       return;
     }
     try {
-      await add(plan.record);
+      // Straight to the store: the calculator never reads or holds the history.
+      await ChargeHistory.addChargeRecord(plan.record);
       showAlert(translate('calculator.historySaved'), translate('calculator.historyUpdatedAndSaved'), false);
     } catch (err) {
       log.error('Error saving history:', err);

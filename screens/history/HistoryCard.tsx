@@ -4,19 +4,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatNumber } from '@/charging';
 import { BatteryIcon } from '@/components';
 import { useTranslation } from '@/i18n';
-import type { HistoryDisplayItem } from '@/storage';
-import { BorderRadius, Shadows, Spacing, Typography, type Palette } from '@/theme';
+import { UNUSABLE, type HistoryDisplayItem } from '@/storage';
+import { BorderRadius, Spacing, Typography, type Palette } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 import { formatChargedAmount } from './chargedAmount';
 import { dateLocaleFor, formatDate } from './formatDate';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-function Gauge({ percentage, colors }: { percentage: number; colors: Palette }) {
+const levelText = (percentage: number | null) => (percentage === null ? UNUSABLE : `${formatNumber(percentage)}%`);
+
+function Gauge({ percentage, colors }: { percentage: number | null; colors: Palette }) {
   return (
     <View style={styles.gauge}>
-      <BatteryIcon percentage={percentage} size="lg" />
-      <Text style={[styles.gaugeText, { color: colors.foreground }]}>{formatNumber(percentage)}%</Text>
+      <BatteryIcon percentage={percentage ?? 0} size="lg" />
+      <Text style={[styles.gaugeText, { color: colors.foreground }]}>{levelText(percentage)}</Text>
     </View>
   );
 }
@@ -41,16 +43,17 @@ export const HistoryCard = memo(function HistoryCard({ item }: { item: HistoryDi
   const { t, language } = useTranslation();
   const dateLabel = formatDate(item.date, language, t).toLocaleUpperCase(dateLocaleFor(language));
   const times = `${item.startTime} - ${item.stopTime}`;
-  const charged = `${formatChargedAmount(item.currentPercentage, item.targetPercentage)}%`;
-  const gain = `${item.hourlyGain}%/h`;
+  const charged =
+    item.currentPercentage === null || item.targetPercentage === null
+      ? UNUSABLE
+      : `${formatChargedAmount(item.currentPercentage, item.targetPercentage)}%`;
+  const gain = item.hourlyGain === null ? UNUSABLE : `${item.hourlyGain}%/h`;
 
   return (
     <View
       testID={`history-card-${item.id}`}
       accessible
-      accessibilityLabel={`${dateLabel}, ${times}, ${formatNumber(item.currentPercentage)}% → ${formatNumber(
-        item.targetPercentage,
-      )}%, ${t('calculator.duration')} ${item.duration}, ${t('history.gain')} ${gain}, ${t('history.charged')} ${charged}`}
+      accessibilityLabel={`${dateLabel}, ${times}, ${levelText(item.currentPercentage)} → ${levelText(item.targetPercentage)}, ${t('calculator.duration')} ${item.duration}, ${t('history.gain')} ${gain}, ${t('history.charged')} ${charged}`}
       style={[styles.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
     >
       <View style={styles.dateRow}>
@@ -85,7 +88,6 @@ const styles = StyleSheet.create({
     padding: Spacing.lg,
     marginBottom: Spacing.md,
     gap: Spacing.md,
-    ...Shadows.card,
   },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   dateText: {

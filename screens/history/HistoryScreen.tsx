@@ -1,13 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ConfirmDialog, useDialogRecord } from '@/components';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
-import { useChargeHistory, type HistoryDisplayItem } from '@/storage';
+import { recordToDisplayItem, useChargeHistory, type ChargeRecord } from '@/storage';
 import { BorderRadius, Gradients, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 import { HistoryCard } from './HistoryCard';
@@ -15,8 +15,9 @@ import { HistoryCard } from './HistoryCard';
 // The failure alert waits for the confirmation to fade out first.
 const ERROR_ALERT_DELAY_MS = 500;
 
-const renderHistoryItem: ListRenderItem<HistoryDisplayItem> = ({ item }) => <HistoryCard item={item} />;
-const keyOfItem = (item: HistoryDisplayItem) => item.id;
+// Rows are formatted as they come on screen, each once, not the whole history up front.
+const renderHistoryItem: ListRenderItem<ChargeRecord> = ({ item }) => <HistoryCard item={recordToDisplayItem(item)} />;
+const keyOfItem = (item: ChargeRecord) => item.id;
 
 /** The history tab: saved charges newest first, clearing them, or an invitation to the calculator. */
 export function HistoryScreen() {
@@ -24,15 +25,59 @@ export function HistoryScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const router = useRouter();
-  const { displayHistory, isLoading, clearAll, refresh } = useChargeHistory();
+  const { history, unreadableCount, status, clearAll, refresh, refreshIfChanged, removeUnreadable, startNewHistory } =
+    useChargeHistory();
   const { dialog, showDialog, hideDialog, showDialogLater } = useDialogRecord();
+  // "Keep them" hides the notice for this visit of the app; the elements stay stored.
+  const [unreadableKept, setUnreadableKept] = useState(false);
 
-  // A charge saved on the calculator reaches this list at the next focus.
+  // The list stays mounted between visits; it is read again only when the history changed.
   useFocusEffect(
     useCallback(() => {
-      void refresh();
-    }, [refresh]),
+      void refreshIfChanged();
+    }, [refreshIfChanged]),
   );
+
+  const showFailure = useCallback(
+    (message: string) =>
+      showDialogLater(
+        {
+          title: t('common.error'),
+          message,
+          confirmText: t('common.accept'),
+          confirmColor: colors.destructive.DEFAULT,
+          icon: 'close-circle-outline',
+          onConfirm: hideDialog,
+        },
+        ERROR_ALERT_DELAY_MS,
+      ),
+    [colors, hideDialog, showDialogLater, t],
+  );
+
+  const handleRemoveUnreadable = useCallback(() => {
+    showDialog({
+      title: t('history.removeUnreadableTitle'),
+      message: t('history.removeUnreadableMessage'),
+      confirmText: t('common.delete'),
+      cancelText: t('common.cancel'),
+      confirmColor: colors.destructive.DEFAULT,
+      icon: 'trash-outline',
+      onConfirm: () => {
+        hideDialog();
+        removeUnreadable().catch((error: unknown) => {
+          log.error('[HistoryScreen] Error removing unreadable charges:', error);
+          showFailure(t('history.couldNotRemove'));
+        });
+      },
+    });
+  }, [colors, hideDialog, removeUnreadable, showDialog, showFailure, t]);
+
+  const handleStartNewHistory = useCallback(() => {
+    startNewHistory().catch((error: unknown) => {
+      log.error('[HistoryScreen] Error starting a new history:', error);
+      showFailure(t('history.couldNotStartNew'));
+    });
+  }, [showFailure, startNewHistory, t]);
 
   const handleConfirmClear = useCallback(async () => {
     log.debug('[HistoryScreen] Delete confirmed');
@@ -41,23 +86,13 @@ export function HistoryScreen() {
       await clearAll();
     } catch (error) {
       log.error('[HistoryScreen] Error clearing history:', error);
-      showDialogLater(
-        {
-          title: t('common.error'),
-          message: t('history.couldNotClear'),
-          confirmText: t('common.accept'),
-          confirmColor: colors.destructive.DEFAULT,
-          icon: 'close-circle-outline',
-          onConfirm: hideDialog,
-        },
-        ERROR_ALERT_DELAY_MS,
-      );
+      showFailure(t('history.couldNotClear'));
       return;
     }
     log.debug('[HistoryScreen] clearAll completed');
-    await refresh();
+    await refreshIfChanged();
     log.debug('[HistoryScreen] refresh completed');
-  }, [clearAll, refresh, hideDialog, showDialogLater, t, colors]);
+  }, [clearAll, refreshIfChanged, hideDialog, showFailure, t]);
 
   const handleClearHistory = useCallback(() => {
     log.debug('[HistoryScreen] handleClearHistory called');
@@ -79,15 +114,75 @@ export function HistoryScreen() {
 
   const handleStartCharging = useCallback(() => router.navigate('/calculator'), [router]);
 
+  const notice =
+    unreadableCount > 0 && !unreadableKept ? (
+      <View
+        testID="unreadable-notice"
+        accessibilityRole="alert"
+        style={[styles.notice, { borderColor: colors.border, backgroundColor: colors.card.DEFAULT }]}
+      >
+        <Ionicons name="alert-circle-outline" size={20} color={colors.muted.foreground} />
+        <Text style={[styles.noticeText, { color: colors.foreground }]}>
+          {unreadableCount === 1
+            ? t('history.unreadableOne')
+            : t('history.unreadableMany').replace('{count}', String(unreadableCount))}
+        </Text>
+        <View style={styles.noticeActions}>
+          <Pressable
+            testID="keep-unreadable-button"
+            accessibilityRole="button"
+            accessibilityLabel={t('history.keepUnreadable')}
+            onPress={() => setUnreadableKept(true)}
+            style={({ pressed }) => [styles.noticeButton, { borderColor: colors.border }, pressed && styles.pressed]}
+          >
+            <Text style={[styles.noticeButtonText, { color: colors.foreground }]}>{t('history.keepUnreadable')}</Text>
+          </Pressable>
+          <Pressable
+            testID="remove-unreadable-button"
+            accessibilityRole="button"
+            accessibilityLabel={t('history.removeUnreadable')}
+            onPress={handleRemoveUnreadable}
+            style={({ pressed }) => [styles.noticeButton, { borderColor: colors.destructive.DEFAULT }, pressed && styles.pressed]}
+          >
+            <Text style={[styles.noticeButtonText, { color: colors.destructive.DEFAULT }]}>{t('history.removeUnreadable')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    ) : null;
+
   let body;
-  if (isLoading) {
+  if (status === 'failed' || status === 'damaged') {
+    const failed = status === 'failed';
+    body = (
+      <View style={styles.centered} testID={failed ? 'history-error' : 'history-damaged'}>
+        <Ionicons name="alert-circle-outline" size={64} color={colors.muted.foreground} />
+        <Text style={[styles.emptyTitle, { color: colors.foreground }]} accessibilityRole="header">
+          {failed ? t('history.loadFailed') : t('history.damagedTitle')}
+        </Text>
+        {failed ? null : (
+          <Text style={[styles.emptyText, { color: colors.muted.foreground }]}>{t('history.damagedMessage')}</Text>
+        )}
+        <Pressable
+          testID={failed ? 'history-retry-button' : 'start-new-history-button'}
+          accessibilityRole="button"
+          accessibilityLabel={failed ? t('history.retry') : t('history.startNewHistory')}
+          onPress={failed ? () => void refresh() : handleStartNewHistory}
+          style={({ pressed }) => [styles.clearButton, styles.actionButton, { borderColor: colors.primary.DEFAULT }, pressed && styles.pressed]}
+        >
+          <Text style={[styles.clearButtonText, { color: colors.primary.DEFAULT }]}>
+            {failed ? t('history.retry') : t('history.startNewHistory')}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  } else if (status === 'loading') {
     body = (
       <View style={styles.centered} testID="history-loading">
         <ActivityIndicator size="large" color={colors.primary.DEFAULT} />
         <Text style={[styles.loadingText, { color: colors.muted.foreground }]}>{t('history.loading')}</Text>
       </View>
     );
-  } else if (displayHistory.length === 0) {
+  } else if (history.length === 0 && unreadableCount === 0) {
     body = (
       <View style={styles.centered} testID="history-empty">
         <Ionicons name="battery-dead-outline" size={64} color={colors.muted.foreground} />
@@ -116,9 +211,13 @@ export function HistoryScreen() {
     body = (
       <FlatList
         testID="history-list"
-        data={displayHistory}
+        data={history}
         keyExtractor={keyOfItem}
         renderItem={renderHistoryItem}
+        ListHeaderComponent={notice}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
         ListFooterComponent={
@@ -192,4 +291,17 @@ const styles = StyleSheet.create({
   },
   clearButtonText: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
   pressed: { opacity: 0.8 },
+  actionButton: { paddingHorizontal: Spacing.xl },
+  notice: { borderWidth: 1, borderRadius: BorderRadius.lg, padding: Spacing.md, marginBottom: Spacing.md, gap: Spacing.sm },
+  noticeText: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
+  noticeActions: { flexDirection: 'row', gap: Spacing.sm, flexWrap: 'wrap' },
+  noticeButton: {
+    minHeight: 44,
+    paddingHorizontal: Spacing.md,
+    borderWidth: 1,
+    borderRadius: BorderRadius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noticeButtonText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
 });

@@ -95,6 +95,16 @@ export function SettingsScreen() {
         {...dialog}
         onCancel={dialog.cancelText ? state.closeDialog : undefined}
       />
+      {state.saveNoticeVisible ? (
+        <View
+          testID="settings-save-notice"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[styles.notice, { backgroundColor: colors.foreground, bottom: Spacing.lg + insets.bottom }]}
+        >
+          <Text style={[styles.noticeText, { color: colors.background }]}>{t('settings.couldNotSaveChange')}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -105,4 +115,6 @@ const styles = StyleSheet.create({
   header: { marginBottom: Spacing.xl, gap: Spacing.xs },
   title: { fontSize: Typography.fontSize['3xl'], fontWeight: Typography.fontWeight.bold },
   subtitle: { fontSize: Typography.fontSize.base },
+  notice: { position: 'absolute', left: Spacing.lg, right: Spacing.lg, borderRadius: 8, padding: Spacing.md },
+  noticeText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
 });

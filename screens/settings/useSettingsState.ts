@@ -5,14 +5,24 @@ import { useDialogRecord } from '@/components';
 import { useTranslation, type LanguageCode } from '@/i18n';
 import { log } from '@/logging';
 import { useNotifications } from '@/notifications';
-import { getDefaultSettings, restoreDefaultSettings, saveSettingChange } from '@/storage';
+import {
+  getDefaultSettings,
+  loadSettings,
+  restoreDefaultSettings,
+  saveSettingChange,
+  subscribeSettingsChanges,
+  type UserSettings,
+} from '@/storage';
 import { useTheme } from '@/theme/useTheme';
 
-import { initialHeldSettings, loadStoredSettings, takeStoredSettings, type HeldSettings } from './loadedSettings';
+import { heldFromSettings, initialHeldSettings, type HeldSettings } from './loadedSettings';
 import { applySohTyping, completeSoh, sohFieldFor } from './sohRules';
 
 /** How long a failed restore waits before its alert opens, so the closing confirmation is gone first. */
 export const FAILURE_ALERT_DELAY_MS = 500;
+
+/** How long the notice of a change that could not be stored stays. */
+export const SAVE_NOTICE_MS = 4000;
 
 /** Slider values can carry float noise (3.4000000000000004); hold what the step means. */
 function wholeNumber(value: number): number {
@@ -32,9 +42,37 @@ export function useSettingsState() {
   const { dialog, showDialog, hideDialog: closeDialog, showDialogLater } = useDialogRecord();
   const [isLanguageListVisible, setLanguageListVisible] = useState(false);
 
+  const [saveNoticeVisible, setSaveNoticeVisible] = useState(false);
+
   const mounted = useRef(true);
   // Fields the user changed before the stored record arrived: the late load must not undo them.
   const changedBeforeLoad = useRef<Set<keyof HeldSettings> | null>(new Set());
+  // The record as this screen last read or wrote it: a change equal to it writes nothing, so a stale
+  // screen never puts back a value another tab has changed since.
+  const stored = useRef<UserSettings>(getDefaultSettings());
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const tellNotStored = useCallback(() => {
+    if (!mounted.current) return;
+    setSaveNoticeVisible(true);
+    clearTimeout(noticeTimer.current);
+    noticeTimer.current = setTimeout(() => setSaveNoticeVisible(false), SAVE_NOTICE_MS);
+  }, []);
+
+  /** Saves the members that differ from the stored record; tells the driver when that fails. */
+  const save = useCallback(
+    (changes: Partial<UserSettings>) => {
+      const real = Object.fromEntries(
+        Object.entries(changes).filter(([name, value]) => stored.current[name as keyof UserSettings] !== value),
+      ) as Partial<UserSettings>;
+      if (Object.keys(real).length === 0) return;
+      stored.current = { ...stored.current, ...real };
+      void saveSettingChange(real).then((saved) => {
+        if (!saved) tellNotStored();
+      });
+    },
+    [tellNotStored],
+  );
 
   const hold = useCallback(<K extends keyof HeldSettings>(field: K, value: HeldSettings[K]) => {
     changedBeforeLoad.current?.add(field);
@@ -43,15 +81,27 @@ export function useSettingsState() {
 
   useEffect(() => {
     mounted.current = true;
-    void loadStoredSettings().then((taken) => {
+    void loadSettings().then((settings) => {
       if (!mounted.current) return;
+      stored.current = settings;
       const changed = changedBeforeLoad.current ?? new Set();
       changedBeforeLoad.current = null;
+      const taken = heldFromSettings(settings);
       const kept = Object.fromEntries(Object.entries(taken).filter(([field]) => !changed.has(field as keyof HeldSettings)));
       setHeld((previous) => ({ ...previous, ...kept }));
     });
+    // Another tab's change shows here at once.
+    const stop = subscribeSettingsChanges(() => {
+      void loadSettings().then((settings) => {
+        if (!mounted.current) return;
+        stored.current = settings;
+        setHeld(heldFromSettings(settings));
+      });
+    });
     return () => {
       mounted.current = false;
+      stop();
+      clearTimeout(noticeTimer.current);
     };
   }, []);
 
@@ -59,9 +109,9 @@ export function useSettingsState() {
   const handleBatteryModelChange = useCallback(
     (batteryModel: BatteryModelId) => {
       hold('batteryModel', batteryModel);
-      void saveSettingChange({ batteryModel });
+      save({ batteryModel });
     },
-    [hold],
+    [hold, save],
   );
 
   const handleSohChange = useCallback((text: string) => {
@@ -75,8 +125,8 @@ export function useSettingsState() {
   const handleSohBlur = useCallback(() => {
     const soh = completeSoh(held.soh.value);
     hold('soh', sohFieldFor(soh));
-    void saveSettingChange({ soh });
-  }, [held.soh.value, hold]);
+    save({ soh });
+  }, [held.soh.value, hold, save]);
 
   // Default values: the sliders hold while moving and save once, on release
   const handleCurrentPercentageChange = useCallback((value: number) => hold('currentPercentage', wholeNumber(value)), [hold]);
@@ -84,59 +134,59 @@ export function useSettingsState() {
     (value: number) => {
       const defaultCurrentPercentage = wholeNumber(value);
       hold('currentPercentage', defaultCurrentPercentage);
-      void saveSettingChange({ defaultCurrentPercentage });
+      save({ defaultCurrentPercentage });
     },
-    [hold],
+    [hold, save],
   );
   const handleTargetPercentageChange = useCallback((value: number) => hold('targetPercentage', wholeNumber(value)), [hold]);
   const handleTargetPercentageComplete = useCallback(
     (value: number) => {
       const defaultTargetPercentage = wholeNumber(value);
       hold('targetPercentage', defaultTargetPercentage);
-      void saveSettingChange({ defaultTargetPercentage });
+      save({ defaultTargetPercentage });
     },
-    [hold],
+    [hold, save],
   );
   const handleHourlyGainChange = useCallback((value: number) => hold('hourlyGain', wholeNumber(value)), [hold]);
   const handleHourlyGainComplete = useCallback(
     (value: number) => {
       const defaultHourlyGain = wholeNumber(value);
       hold('hourlyGain', defaultHourlyGain);
-      void saveSettingChange({ defaultHourlyGain });
+      save({ defaultHourlyGain });
     },
-    [hold],
+    [hold, save],
   );
 
   // Charging mode
   const handleChargingRateModeChange = useCallback(
     (chargingRateMode: ChargingRateMode) => {
       hold('chargingRateMode', chargingRateMode);
-      void saveSettingChange({ chargingRateMode });
+      save({ chargingRateMode });
     },
-    [hold],
+    [hold, save],
   );
   const handleChargerTypeChange = useCallback(
     (defaultChargerType: ChargerType) => {
       hold('chargerType', defaultChargerType);
-      void saveSettingChange({ defaultChargerType });
+      save({ defaultChargerType });
     },
-    [hold],
+    [hold, save],
   );
   const handleChargerPowerChange = useCallback((value: number) => hold('chargerPower', oneDecimal(value)), [hold]);
   const handleChargerPowerComplete = useCallback(
     (value: number) => {
       const defaultChargerPower = oneDecimal(value);
       hold('chargerPower', defaultChargerPower);
-      void saveSettingChange({ defaultChargerPower });
+      save({ defaultChargerPower });
     },
-    [hold],
+    [hold, save],
   );
   const handleChargerPowerPreset = useCallback(
     (defaultChargerPower: number) => {
       hold('chargerPower', defaultChargerPower);
-      void saveSettingChange({ defaultChargerPower });
+      save({ defaultChargerPower });
     },
-    [hold],
+    [hold, save],
   );
 
   // Language
@@ -144,20 +194,22 @@ export function useSettingsState() {
   const closeLanguageList = useCallback(() => setLanguageListVisible(false), []);
   const handleLanguageSelect = useCallback(
     (language: LanguageCode) => {
-      void setLanguage(language);
-      void saveSettingChange({ language });
+      void setLanguage(language).then((saved) => {
+        if (!saved) tellNotStored();
+      });
+      save({ language });
       setLanguageListVisible(false);
     },
-    [setLanguage],
+    [save, setLanguage, tellNotStored],
   );
 
   // Notifications
   const enableAlerts = useCallback(
     (notificationsEnabled: boolean) => {
       hold('notificationsEnabled', notificationsEnabled);
-      void saveSettingChange({ notificationsEnabled });
+      save({ notificationsEnabled });
     },
-    [hold],
+    [hold, save],
   );
   const handleNotificationsChange = useCallback(
     async (value: boolean) => {
@@ -193,11 +245,10 @@ export function useSettingsState() {
   const restoreDefaults = useCallback(async () => {
     closeDialog();
     try {
-      const { taken, error } = takeStoredSettings(getDefaultSettings());
-      if (error !== undefined) throw error;
+      const taken = heldFromSettings(getDefaultSettings());
       for (const field of Object.keys(taken)) changedBeforeLoad.current?.add(field as keyof HeldSettings);
       setHeld((previous) => ({ ...previous, ...taken }));
-      await restoreDefaultSettings();
+      stored.current = await restoreDefaultSettings();
     } catch (error) {
       log.error('Error resetting defaults:', error);
       showDialogLater(
@@ -213,6 +264,15 @@ export function useSettingsState() {
       );
     }
   }, [closeDialog, colors.destructive.DEFAULT, showDialogLater, t]);
+
+  const handleThemeChange = useCallback(
+    (mode: Parameters<typeof setThemeMode>[0]) =>
+      setThemeMode(mode).then((saved) => {
+        if (!saved) tellNotStored();
+        return saved;
+      }),
+    [setThemeMode, tellNotStored],
+  );
 
   const handleResetDefaults = useCallback(() => {
     showDialog({
@@ -250,7 +310,8 @@ export function useSettingsState() {
     closeLanguageList,
     handleLanguageSelect,
     handleNotificationsChange,
-    handleThemeChange: setThemeMode,
+    handleThemeChange,
+    saveNoticeVisible,
     handleResetDefaults,
   };
 }

@@ -35,8 +35,8 @@ describe('dictionaries', () => {
       ['common', 9],
       ['tabs', 3],
       ['calculator', 26],
-      ['settings', 40],
-      ['history', 13],
+      ['settings', 41],
+      ['history', 26],
       ['languages', 6],
       ['ads.kaldro', 4],
     ]);

@@ -155,7 +155,6 @@ describe('adding and deleting records', () => {
 
 describe('a history with elements that are not charges', () => {
   const [good, second, third] = (JSON.parse(FOREIGN_TEXT) as unknown[]).map((element) => JSON.stringify(element));
-  const goodThree = `${good},${second},${third}`;
   // Written with spacing and escapes no JSON.stringify would produce, so a rewrite would show.
   it.each([
     ['a date that is a number', '{"id":"n","date":1709647629123,"batteryConfig":{},"chargingParams":{},"result":{}}'],

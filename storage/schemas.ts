@@ -99,8 +99,49 @@ export interface StoredChargeRecord {
   result: { energyNeeded: number | null; chargingTime: number | null; estimatedEndTime?: Date | null };
 }
 
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isLevel = (value: unknown): value is number => isFiniteNumber(value) && value >= 0 && value <= 100;
+const CANONICAL_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+// The form this app writes, checked member by member without the schema's overhead: a history of
+// years is decoded on every change from another tab. Anything else goes through the schema, and the
+// two agree on every element this one accepts.
+function decodeWrittenForm(element: unknown): StoredChargeRecord | undefined {
+  if (!isPlainObject(element)) return undefined;
+  const { id, date, batteryConfig: battery, chargingParams: charger, result } = element;
+  if (typeof id !== 'string' || typeof date !== 'string' || !CANONICAL_STAMP.test(date)) return undefined;
+  if (!isPlainObject(battery) || !isPlainObject(charger) || !isPlainObject(result)) return undefined;
+  const { capacity, currentLevel, targetLevel } = battery;
+  const { chargerPower, efficiency } = charger;
+  const { energyNeeded, chargingTime, estimatedEndTime } = result;
+  if (!isFiniteNumber(capacity) || capacity <= 0 || !isLevel(currentLevel) || !isLevel(targetLevel)) return undefined;
+  if (!isFiniteNumber(chargerPower) || chargerPower < 0 || !isFiniteNumber(efficiency)) return undefined;
+  if (!isFiniteNumber(energyNeeded) || !isFiniteNumber(chargingTime) || chargingTime < 0) return undefined;
+  const time = Date.parse(date);
+  if (Number.isNaN(time)) return undefined;
+  const figures = { energyNeeded, chargingTime };
+  let end: Date | undefined;
+  if (estimatedEndTime !== undefined) {
+    if (typeof estimatedEndTime !== 'string' || !CANONICAL_STAMP.test(estimatedEndTime)) return undefined;
+    end = new Date(estimatedEndTime);
+    if (Number.isNaN(end.getTime())) return undefined;
+  }
+  return {
+    id,
+    date: new Date(time),
+    batteryConfig: { capacity, currentLevel, targetLevel },
+    chargingParams: { chargerPower, efficiency },
+    result: end ? { ...figures, estimatedEndTime: end } : figures,
+  };
+}
+
 /** Gives the record an element of the stored list holds, or undefined when it holds none. */
 export function decodeRecord(element: unknown): StoredChargeRecord | undefined {
+  return decodeWrittenForm(element) ?? decodeWithSchema(element);
+}
+
+/** The schema's reading of an element; exported for the check that the quick reading agrees with it. */
+export function decodeWithSchema(element: unknown): StoredChargeRecord | undefined {
   const outcome = v.safeParse(RecordSchema, element);
   if (!outcome.success) return undefined;
   const { id, date, batteryConfig, chargingParams, result } = outcome.output;

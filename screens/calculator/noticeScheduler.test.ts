@@ -109,6 +109,39 @@ describe('a scheduling round', () => {
     expect(sys.calls.complete).toBe(1);
   });
 
+  it.each([
+    ['alerts off', { notificationsEnabled: false }],
+    ['no permission', { granted: false }],
+  ])('with %s cancels once for notices of an earlier run, then keystrokes neither cancel nor schedule', async (_name, change) => {
+    const sys = fakeSystem();
+    const scheduler = createNoticeScheduler(sys.service);
+    for (let hours = 1; hours <= 20; hours += 1) {
+      scheduler.request({ ...on(valid(hours)), ...change });
+      await scheduler.idle();
+    }
+    expect(sys.calls).toEqual({ cancel: 1, complete: 0, warning: 0 });
+    // Turned on, the alerts are scheduled again; turned off, they are cancelled once.
+    scheduler.request(on(valid(3)));
+    await scheduler.idle();
+    scheduler.request({ ...on(valid(3)), ...change });
+    await scheduler.idle();
+    scheduler.request({ ...on(valid(4)), ...change });
+    await scheduler.idle();
+    expect(sys.calls).toEqual({ cancel: 3, complete: 1, warning: 1 });
+    expect(sys.held.size).toBe(0);
+  });
+
+  it('cancels again on the next round when cancelling failed', async () => {
+    const sys = fakeSystem();
+    const scheduler = createNoticeScheduler(sys.service);
+    sys.failCancelling();
+    scheduler.request({ ...on(valid(2)), notificationsEnabled: false });
+    await scheduler.idle();
+    scheduler.request({ ...on(valid(3)), notificationsEnabled: false });
+    await scheduler.idle();
+    expect(sys.calls.cancel).toBe(2);
+  });
+
   it('does nothing at all where notifications are not supported', async () => {
     const sys = fakeSystem();
     const scheduler = createNoticeScheduler(sys.service);

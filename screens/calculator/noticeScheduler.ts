@@ -46,11 +46,17 @@ export interface NoticeScheduler {
 export function createNoticeScheduler(service: NoticeService): NoticeScheduler {
   let pending: NoticeRequest | null = null;
   let running: Promise<void> | null = null;
+  // Notices of an earlier run of the app may stand until the first round has cancelled them.
+  let mayHaveNotices = true;
 
   const superseded = () => pending !== null;
 
   async function round(req: NoticeRequest): Promise<void> {
     if (!req.isSupported) return;
+    const { result } = req;
+    const wanted = req.notificationsEnabled && req.granted && result.isValid && !isPlaceholderResult(result);
+    // With nothing standing and nothing to schedule, a keystroke has nothing to do.
+    if (!wanted && !mayHaveNotices) return;
     try {
       await service.cancelAllNotifications();
     } catch (err) {
@@ -58,10 +64,11 @@ export function createNoticeScheduler(service: NoticeService): NoticeScheduler {
       log.error('Error cancelling notifications:', err);
       return;
     }
+    mayHaveNotices = false;
     service.onScheduled([]);
-    const { result } = req;
-    if (!req.notificationsEnabled || !req.granted || !result.isValid || isPlaceholderResult(result)) return;
+    if (!wanted) return;
     if (superseded()) return;
+    mayHaveNotices = true;
 
     const ids: string[] = [];
     const completeId = await service.scheduleChargeCompleteNotification(

@@ -119,6 +119,13 @@ export const de = {
     couldNotStartNew: 'Neuer Verlauf konnte nicht begonnen werden',
     loadFailed: 'Verlauf konnte nicht geöffnet werden',
     retry: 'Erneut versuchen',
+    totalsTitle: 'Summen',
+    thisMonth: 'Dieser Monat',
+    lastMonth: 'Letzter Monat',
+    charges: 'Ladevorgänge',
+    hours: 'Stunden',
+    energy: 'Energie',
+    kWhPerMonth: 'kWh pro Monat, letzte 12 Monate',
   },
   languages: {
     en: 'Englisch',

@@ -117,6 +117,13 @@ export const en = {
     couldNotStartNew: 'Could not start a new history',
     loadFailed: 'Could not open the history',
     retry: 'Retry',
+    totalsTitle: 'Totals',
+    thisMonth: 'This month',
+    lastMonth: 'Last month',
+    charges: 'Charges',
+    hours: 'Hours',
+    energy: 'Energy',
+    kWhPerMonth: 'kWh per month, last 12 months',
   },
   languages: {
     en: 'English',

@@ -119,6 +119,13 @@ export const es = {
     couldNotStartNew: 'No se pudo empezar un historial nuevo',
     loadFailed: 'No se pudo abrir el historial',
     retry: 'Reintentar',
+    totalsTitle: 'Totales',
+    thisMonth: 'Este mes',
+    lastMonth: 'Mes pasado',
+    charges: 'Cargas',
+    hours: 'Horas',
+    energy: 'Energía',
+    kWhPerMonth: 'kWh por mes, últimos 12 meses',
   },
   languages: {
     en: 'Inglés',

@@ -119,6 +119,13 @@ export const fr = {
     couldNotStartNew: 'Impossible de commencer un nouvel historique',
     loadFailed: 'Impossible d’ouvrir l’historique',
     retry: 'Réessayer',
+    totalsTitle: 'Totaux',
+    thisMonth: 'Ce mois-ci',
+    lastMonth: 'Le mois dernier',
+    charges: 'Recharges',
+    hours: 'Heures',
+    energy: 'Énergie',
+    kWhPerMonth: 'kWh par mois, 12 derniers mois',
   },
   languages: {
     en: 'Anglais',

@@ -119,6 +119,13 @@ export const it = {
     couldNotStartNew: 'Impossibile iniziare una nuova cronologia',
     loadFailed: 'Impossibile aprire la cronologia',
     retry: 'Riprova',
+    totalsTitle: 'Totali',
+    thisMonth: 'Questo mese',
+    lastMonth: 'Mese scorso',
+    charges: 'Ricariche',
+    hours: 'Ore',
+    energy: 'Energia',
+    kWhPerMonth: 'kWh al mese, ultimi 12 mesi',
   },
   languages: {
     en: 'Inglese',

@@ -116,6 +116,13 @@ export const zh = {
     couldNotStartNew: '无法开始新的历史记录',
     loadFailed: '无法打开历史记录',
     retry: '重试',
+    totalsTitle: '合计',
+    thisMonth: '本月',
+    lastMonth: '上月',
+    charges: '充电次数',
+    hours: '小时',
+    energy: '电量',
+    kWhPerMonth: '最近 12 个月每月 kWh',
   },
   languages: {
     en: '英语',

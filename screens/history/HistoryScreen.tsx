@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ConfirmDialog, useDialogRecord } from '@/components';
@@ -11,6 +11,8 @@ import { recordToDisplayItem, useChargeHistory, type ChargeRecord } from '@/stor
 import { BorderRadius, Gradients, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 import { HistoryCard } from './HistoryCard';
+import { HistoryTotals } from './HistoryTotals';
+import { historyTotals } from './totals';
 
 // The failure alert waits for the confirmation to fade out first.
 const ERROR_ALERT_DELAY_MS = 500;
@@ -114,6 +116,9 @@ export function HistoryScreen() {
 
   const handleStartCharging = useCallback(() => router.navigate('/calculator'), [router]);
 
+  // Reckoned again only when the list changes; the month is the one of that moment.
+  const totals = useMemo(() => historyTotals(history, new Date()), [history]);
+
   const notice =
     unreadableCount > 0 && !unreadableKept ? (
       <View
@@ -121,12 +126,14 @@ export function HistoryScreen() {
         accessibilityRole="alert"
         style={[styles.notice, { borderColor: colors.border, backgroundColor: colors.card.DEFAULT }]}
       >
-        <Ionicons name="alert-circle-outline" size={20} color={colors.muted.foreground} />
-        <Text style={[styles.noticeText, { color: colors.foreground }]}>
-          {unreadableCount === 1
-            ? t('history.unreadableOne')
-            : t('history.unreadableMany').replace('{count}', String(unreadableCount))}
-        </Text>
+        <View style={styles.noticeLine}>
+          <Ionicons name="alert-circle-outline" size={20} color={colors.muted.foreground} />
+          <Text style={[styles.noticeText, { color: colors.foreground }]}>
+            {unreadableCount === 1
+              ? t('history.unreadableOne')
+              : t('history.unreadableMany').replace('{count}', String(unreadableCount))}
+          </Text>
+        </View>
         <View style={styles.noticeActions}>
           <Pressable
             testID="keep-unreadable-button"
@@ -214,7 +221,12 @@ export function HistoryScreen() {
         data={history}
         keyExtractor={keyOfItem}
         renderItem={renderHistoryItem}
-        ListHeaderComponent={notice}
+        ListHeaderComponent={
+          <>
+            {notice}
+            <HistoryTotals totals={totals} />
+          </>
+        }
         initialNumToRender={4}
         maxToRenderPerBatch={4}
         windowSize={5}
@@ -293,7 +305,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   actionButton: { paddingHorizontal: Spacing.xl },
   notice: { borderWidth: 1, borderRadius: BorderRadius.lg, padding: Spacing.md, marginBottom: Spacing.md, gap: Spacing.sm },
-  noticeText: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
+  noticeLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  noticeText: { flex: 1, fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
   noticeActions: { flexDirection: 'row', gap: Spacing.sm, flexWrap: 'wrap' },
   noticeButton: {
     minHeight: 44,

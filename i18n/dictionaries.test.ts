@@ -24,8 +24,8 @@ describe('dictionaries', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  it('holds 122 English keys in the seven groups', () => {
-    expect(englishKeys).toHaveLength(122);
+  it('holds 129 English keys in the seven groups', () => {
+    expect(englishKeys).toHaveLength(129);
     const perGroup = new Map<string, number>();
     for (const key of englishKeys) {
       const group = key.split('.').slice(0, -1).join('.');
@@ -36,7 +36,7 @@ describe('dictionaries', () => {
       ['tabs', 3],
       ['calculator', 26],
       ['settings', 41],
-      ['history', 33],
+      ['history', 40],
       ['languages', 6],
       ['ads.kaldro', 4],
     ]);

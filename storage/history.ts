@@ -384,6 +384,60 @@ export const ChargeHistory = {
     });
   },
 
+  /** Gives the stored text of the history as it is, for a backup; null when nothing is stored. */
+  exportText(): Promise<string | null> {
+    return queuedRead(() => Storage.getText(HISTORY_KEY));
+  },
+
+  /**
+   * Adds the charges of a backup (a list in the stored form) whose ids the history does not hold yet,
+   * each element's text as the backup holds it, and gives how many were added; fails, writing
+   * nothing, when the backup is no list or the stored history cannot be read.
+   */
+  importBackup(text: string): Promise<number> {
+    return exclusive(async () => {
+      try {
+        let value: unknown;
+        try {
+          value = JSON.parse(text);
+        } catch {
+          throw new TypeError('The backup is not JSON');
+        }
+        if (!Array.isArray(value)) throw new TypeError('The backup is not a list of charges');
+        const decoded = await readList();
+        const held = new Set(decoded.entries.map((entry) => entry.record.id));
+        const spans = elementSpans(text);
+        const added: { element: string; entry: Entry }[] = [];
+        value.forEach((element: unknown, at) => {
+          const record = decodeRecord(element);
+          if (!record || held.has(record.id)) return;
+          held.add(record.id);
+          const [from, to] = spans[at];
+          added.push({
+            element: text.slice(from, to),
+            entry: { record, time: record.date.getTime(), index: decoded.length + added.length },
+          });
+        });
+        if (added.length === 0) return 0;
+        const elements = added.map((item) => item.element).join(',');
+        const next =
+          decoded.length === 0 ? `[${elements}]` : appendElement(decoded.text ?? '[]', elements);
+        const entries = [...decoded.entries, ...added.map((item) => item.entry)].sort(newestFirst);
+        await saveHistory({
+          kind: 'list',
+          text: next,
+          length: decoded.length + added.length,
+          entries,
+          unreadable: decoded.unreadable,
+        });
+        return added.length;
+      } catch (error) {
+        log.error('Error importing charge history:', error);
+        throw error;
+      }
+    });
+  },
+
   /** Gives the record with the id, or undefined. */
   async getChargeRecord(id: string): Promise<ChargeRecord | undefined> {
     try {

@@ -24,6 +24,8 @@ export interface ChargeHistoryModel {
   clearAll(): Promise<void>;
   removeUnreadable(): Promise<void>;
   startNewHistory(): Promise<void>;
+  /** Adds a backup's charges that the history lacks; gives how many were added. */
+  importBackup(text: string): Promise<number>;
 }
 
 const NONE: readonly ChargeRecord[] = [];
@@ -131,6 +133,7 @@ export function useChargeHistory(): ChargeHistoryModel {
     ),
     removeUnreadable: operation(ChargeHistory.removeUnreadableRecords, 'Failed to remove unreadable records:', 'Error al eliminar el registro'),
     startNewHistory: operation(ChargeHistory.startNewHistory, 'Failed to start a new history:', 'Error al limpiar el historial'),
+    importBackup: operation(ChargeHistory.importBackup, 'Failed to import history:', 'Error al guardar el registro'),
   }));
 
   const clearAll = useCallback(async () => {
@@ -151,5 +154,6 @@ export function useChargeHistory(): ChargeHistoryModel {
     clearAll,
     removeUnreadable: operations.removeUnreadable,
     startNewHistory: operations.startNewHistory,
+    importBackup: operations.importBackup,
   };
 }

@@ -126,6 +126,13 @@ export const de = {
     hours: 'Stunden',
     energy: 'Energie',
     kWhPerMonth: 'kWh pro Monat, letzte 12 Monate',
+    exportCsv: 'CSV exportieren',
+    exportBackup: 'Sicherung exportieren',
+    importBackup: 'Sicherung importieren',
+    importedTitle: 'Sicherung importiert',
+    importedCount: '{count} Ladevorgänge hinzugefügt',
+    importFailed: 'Diese Datei konnte nicht importiert werden',
+    exportFailed: 'Verlauf konnte nicht exportiert werden',
   },
   languages: {
     en: 'Englisch',

@@ -124,6 +124,13 @@ export const en = {
     hours: 'Hours',
     energy: 'Energy',
     kWhPerMonth: 'kWh per month, last 12 months',
+    exportCsv: 'Export CSV',
+    exportBackup: 'Export backup',
+    importBackup: 'Import backup',
+    importedTitle: 'Backup imported',
+    importedCount: '{count} charges added',
+    importFailed: 'Could not import this file',
+    exportFailed: 'Could not export the history',
   },
   languages: {
     en: 'English',

@@ -126,6 +126,13 @@ export const es = {
     hours: 'Horas',
     energy: 'Energía',
     kWhPerMonth: 'kWh por mes, últimos 12 meses',
+    exportCsv: 'Exportar CSV',
+    exportBackup: 'Exportar copia',
+    importBackup: 'Importar copia',
+    importedTitle: 'Copia importada',
+    importedCount: '{count} cargas añadidas',
+    importFailed: 'No se pudo importar este archivo',
+    exportFailed: 'No se pudo exportar el historial',
   },
   languages: {
     en: 'Inglés',

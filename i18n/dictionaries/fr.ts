@@ -126,6 +126,13 @@ export const fr = {
     hours: 'Heures',
     energy: 'Énergie',
     kWhPerMonth: 'kWh par mois, 12 derniers mois',
+    exportCsv: 'Exporter en CSV',
+    exportBackup: 'Exporter la sauvegarde',
+    importBackup: 'Importer une sauvegarde',
+    importedTitle: 'Sauvegarde importée',
+    importedCount: '{count} recharges ajoutées',
+    importFailed: 'Impossible d’importer ce fichier',
+    exportFailed: 'Impossible d’exporter l’historique',
   },
   languages: {
     en: 'Anglais',

@@ -126,6 +126,13 @@ export const it = {
     hours: 'Ore',
     energy: 'Energia',
     kWhPerMonth: 'kWh al mese, ultimi 12 mesi',
+    exportCsv: 'Esporta CSV',
+    exportBackup: 'Esporta backup',
+    importBackup: 'Importa backup',
+    importedTitle: 'Backup importato',
+    importedCount: '{count} ricariche aggiunte',
+    importFailed: 'Impossibile importare questo file',
+    exportFailed: 'Impossibile esportare la cronologia',
   },
   languages: {
     en: 'Inglese',

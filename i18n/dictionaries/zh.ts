@@ -123,6 +123,13 @@ export const zh = {
     hours: '小时',
     energy: '电量',
     kWhPerMonth: '最近 12 个月每月 kWh',
+    exportCsv: '导出 CSV',
+    exportBackup: '导出备份',
+    importBackup: '导入备份',
+    importedTitle: '备份已导入',
+    importedCount: '已添加 {count} 条充电记录',
+    importFailed: '无法导入此文件',
+    exportFailed: '无法导出历史记录',
   },
   languages: {
     en: '英语',

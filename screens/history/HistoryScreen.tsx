@@ -7,9 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ConfirmDialog, useDialogRecord } from '@/components';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
-import { recordToDisplayItem, useChargeHistory, type ChargeRecord } from '@/storage';
+import { ChargeHistory, recordToDisplayItem, useChargeHistory, type ChargeRecord } from '@/storage';
 import { BorderRadius, Gradients, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
+import { BackupActions } from './BackupActions';
+import { pickTextFile, shareTextFile } from './backupFiles';
+import { backupFileName, historyToCsv } from './backupFormat';
 import { HistoryCard } from './HistoryCard';
 import { HistoryTotals } from './HistoryTotals';
 import { historyTotals } from './totals';
@@ -27,7 +30,7 @@ export function HistoryScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const router = useRouter();
-  const { history, unreadableCount, status, clearAll, refresh, refreshIfChanged, removeUnreadable, startNewHistory } =
+  const { history, unreadableCount, status, clearAll, refresh, refreshIfChanged, removeUnreadable, startNewHistory, importBackup } =
     useChargeHistory();
   const { dialog, showDialog, hideDialog, showDialogLater } = useDialogRecord();
   // "Keep them" hides the notice for this visit of the app; the elements stay stored.
@@ -73,6 +76,43 @@ export function HistoryScreen() {
       },
     });
   }, [colors, hideDialog, removeUnreadable, showDialog, showFailure, t]);
+
+  const handleExportCsv = useCallback(() => {
+    shareTextFile(backupFileName(new Date(), 'csv'), 'text/csv', historyToCsv(history)).catch((error: unknown) => {
+      log.error('[HistoryScreen] Error exporting history:', error);
+      showFailure(t('history.exportFailed'));
+    });
+  }, [history, showFailure, t]);
+
+  const handleExportBackup = useCallback(() => {
+    ChargeHistory.exportText()
+      .then((text) => shareTextFile(backupFileName(new Date(), 'json'), 'application/json', text ?? '[]'))
+      .catch((error: unknown) => {
+        log.error('[HistoryScreen] Error exporting history:', error);
+        showFailure(t('history.exportFailed'));
+      });
+  }, [showFailure, t]);
+
+  const handleImportBackup = useCallback(async () => {
+    try {
+      const text = await pickTextFile();
+      if (text === null) return;
+      const added = await importBackup(text);
+      showDialog({
+        title: t('history.importedTitle'),
+        message: t('history.importedCount').replace('{count}', String(added)),
+        confirmText: t('common.accept'),
+        confirmColor: colors.primary.DEFAULT,
+        icon: 'checkmark-circle-outline',
+        onConfirm: hideDialog,
+      });
+    } catch (error) {
+      log.error('[HistoryScreen] Error importing history:', error);
+      showFailure(t('history.importFailed'));
+    }
+  }, [colors, hideDialog, importBackup, showDialog, showFailure, t]);
+
+  const onImportBackup = useCallback(() => void handleImportBackup(), [handleImportBackup]);
 
   const handleStartNewHistory = useCallback(() => {
     startNewHistory().catch((error: unknown) => {
@@ -212,6 +252,7 @@ export function HistoryScreen() {
             <Text style={[styles.startButtonText, { color: colors.primary.foreground }]}>{t('history.startCharging')}</Text>
           </LinearGradient>
         </Pressable>
+        <BackupActions onImportBackup={onImportBackup} />
       </View>
     );
   } else {
@@ -225,6 +266,7 @@ export function HistoryScreen() {
           <>
             {notice}
             <HistoryTotals totals={totals} />
+            <BackupActions onExportCsv={handleExportCsv} onExportBackup={handleExportBackup} onImportBackup={onImportBackup} />
           </>
         }
         initialNumToRender={4}

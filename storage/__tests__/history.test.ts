@@ -293,3 +293,36 @@ describe('the history on a failing store', () => {
     expect(log.lines('debug')).not.toContain('[ChargeHistory.clearHistory] History cleared successfully');
   });
 });
+
+describe('a backup of the history', () => {
+  it('restores the same charges into an emptied history, and a second import adds nothing', async () => {
+    await putText(HISTORY_KEY, FOREIGN_TEXT);
+    const before = await ChargeHistory.loadHistory();
+    const backup = (await ChargeHistory.exportText())!;
+    expect(backup).toBe(FOREIGN_TEXT);
+    await ChargeHistory.clearHistory();
+
+    await expect(ChargeHistory.importBackup(backup)).resolves.toBe(3);
+    expect(await ChargeHistory.loadHistory()).toEqual(before);
+    await expect(ChargeHistory.importBackup(backup)).resolves.toBe(0);
+    expect(await storedText(HISTORY_KEY)).toBe(FOREIGN_TEXT);
+  });
+
+  it('merges by id, skips what it cannot read, and leaves the stored elements as they are', async () => {
+    const [a, b, c] = (JSON.parse(FOREIGN_TEXT) as unknown[]).map((element) => JSON.stringify(element));
+    await putText(HISTORY_KEY, `[${a},null]`);
+    await expect(ChargeHistory.importBackup(`[${a},${b},7,${b},${c}]`)).resolves.toBe(2);
+    expect(await storedText(HISTORY_KEY)).toBe(`[${a},null,${b},${c}]`);
+    expect(await ChargeHistory.readHistory()).toMatchObject({ unreadableCount: 1 });
+  });
+
+  it.each([
+    ['text that is not JSON', '[{'],
+    ['an object', '{"id":"a"}'],
+  ])('refuses %s, writing nothing', async (_case, text) => {
+    await putText(HISTORY_KEY, FOREIGN_TEXT);
+    await expect(ChargeHistory.importBackup(text)).rejects.toThrow();
+    expect(log.lines('error').at(-1)).toMatch(/^Error importing charge history: /);
+    expect(await storedText(HISTORY_KEY)).toBe(FOREIGN_TEXT);
+  });
+});

@@ -526,6 +526,19 @@ describe('the language list', () => {
     expect(settingsWrites()).toEqual([]);
   });
 
+  it.each([
+    ['theme', 'theme-dark'],
+    ['language', 'language-option-de'],
+  ])('tells a %s change that could not be stored and keeps the choice', async (what, testID) => {
+    await renderLoaded();
+    store.setItem.mockRejectedValue(new Error('quota exceeded'));
+    if (what === 'language') fireEvent.press(screen.getByTestId('language-select'));
+    fireEvent.press(screen.getByTestId(testID));
+    await waitFor(() => expect(screen.getByTestId('settings-save-notice')).toBeTruthy());
+    if (what === 'theme') expect(screen.getByTestId('theme-dark')).toBeChecked();
+    else expect(screen.getByText('Einstellungen')).toBeTruthy();
+  });
+
   it('tells a change that could not be stored and keeps it on screen', async () => {
     await renderLoaded();
     store.setItem.mockRejectedValueOnce(new Error('quota exceeded'));

@@ -66,9 +66,13 @@ export function useSettingsState() {
         Object.entries(changes).filter(([name, value]) => stored.current[name as keyof UserSettings] !== value),
       ) as Partial<UserSettings>;
       if (Object.keys(real).length === 0) return;
-      stored.current = { ...stored.current, ...real };
+      const previous = stored.current;
+      stored.current = { ...previous, ...real };
       void saveSettingChange(real).then((saved) => {
-        if (!saved) tellNotStored();
+        if (saved) return;
+        // Not stored: the same choice made again must try again.
+        stored.current = { ...stored.current, ...Object.fromEntries(Object.keys(real).map((name) => [name, previous[name as keyof UserSettings]])) };
+        tellNotStored();
       });
     },
     [tellNotStored],

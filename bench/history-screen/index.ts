@@ -172,8 +172,9 @@ async function main(): Promise<void> {
     [10_000, historyText(10_000)],
   ]);
   try {
+    const only = process.env.BENCH_ONLY;
     console.log('cold start to the first result (ms, median)');
-    for (const cpu of [1, 4]) {
+    for (const cpu of only && only !== 'start' ? [] : [1, 4]) {
       for (const count of [0, 10_000]) {
         const times: number[] = [];
         for (let run = 0; run < RUNS; run += 1) {
@@ -185,7 +186,7 @@ async function main(): Promise<void> {
       }
     }
     console.log('History tab press to the first card on screen (ms, median; longest task in the window)');
-    for (const cpu of [1, 4]) {
+    for (const cpu of only && only !== 'history' ? [] : [1, 4]) {
       for (const count of [100, 1_000, 10_000]) {
         const first: number[] = [];
         const firstTask: number[] = [];
@@ -211,7 +212,7 @@ async function main(): Promise<void> {
     console.log('wheel scrolling through 10,000 charges at 4x cpu');
     const p95s: number[] = [];
     const longs: number[] = [];
-    for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+    for (let run = 0; run < (only && only !== 'scroll' ? 0 : Math.min(RUNS, 3)); run += 1) {
       const page = await freshPage(browser, server.url, texts.get(10_000) ?? null, 4);
       await openHistory(page);
       const { p95, longTasks } = await scroll(page);
@@ -219,7 +220,9 @@ async function main(): Promise<void> {
       longs.push(longTasks);
       await page.context().close();
     }
-    console.log(`  frame p95 ${median(p95s).toFixed(0)} ms, long tasks ${median(longs)} (p95 over runs ${percentile(p95s, 95).toFixed(0)})`);
+    if (p95s.length > 0) {
+      console.log(`  frame p95 ${median(p95s).toFixed(0)} ms, long tasks ${median(longs)} (p95 over runs ${percentile(p95s, 95).toFixed(0)})`);
+    }
   } finally {
     await browser.close();
     await server.close();

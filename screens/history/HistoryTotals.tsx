@@ -1,5 +1,5 @@
 import { scaleBand, scaleLinear } from 'd3-scale';
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 import { formatNumber, roundHalfUp } from '@/charging';
@@ -41,9 +41,15 @@ export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: T
   const { colors } = useTheme();
   const { t, language } = useTranslation();
   const [width, setWidth] = useState(0);
-  const locale = dateLocaleFor(language);
-  const monthName = (month: MonthTotals, form: 'narrow' | 'long') =>
-    new Date(month.year, month.month, 1).toLocaleDateString(locale, { month: form });
+  // One formatter per form: making one for each label costs more than drawing the whole card.
+  const names = useMemo(() => {
+    const locale = dateLocaleFor(language);
+    return {
+      narrow: new Intl.DateTimeFormat(locale, { month: 'narrow' }),
+      long: new Intl.DateTimeFormat(locale, { month: 'long' }),
+    };
+  }, [language]);
+  const monthName = (month: MonthTotals, form: 'narrow' | 'long') => names[form].format(new Date(month.year, month.month, 1));
 
   const keys = totals.months.map((month) => `${month.year}-${month.month}`);
   const x = scaleBand<string>().domain(keys).range([0, width]).paddingInner(0.25);

@@ -1,13 +1,48 @@
-/** Unit tests: jest-expo with the time zone pinned so clock rules read the same anywhere. */
-module.exports = {
-  preset: 'jest-expo',
-  globalSetup: '<rootDir>/jest.globalSetup.js',
+/**
+ * Unit tests: jest-expo with the time zone pinned so clock rules read the same anywhere.
+ * Files resolve as on iOS; a `*.android.test.tsx` file runs as on Android, for a screen whose
+ * Android twin is what it exercises.
+ */
+const expoPreset = require('jest-expo/jest-preset');
+
+const SOURCE = '\\.[jt]sx?$';
+const IGNORED = ['/node_modules/', '/dist/', '/e2e/'];
+const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testMatch: ['**/?(*.)+(test).[jt]s?(x)'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   // The chart's scales ship ES modules to bundlers and UMD builds beside them, which Jest loads as they are.
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
     '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
   },
+};
+
+// The platform presets leave out the Babel options of the main one; take them, with Android as the platform.
+// Both run the React Compiler, as the app's bundles do, so the tests exercise the code that ships.
+const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
+const transformFor = (platform) => ({
+  ...expoPreset.transform,
+  [SOURCE]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform, supportsReactCompiler: true } }],
+});
+
+module.exports = {
+  globalSetup: '<rootDir>/jest.globalSetup.js',
+  projects: [
+    {
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo',
+      transform: transformFor(babelOptions.caller.platform ?? 'ios'),
+      testMatch: ['**/?(*.)+(test).[jt]s?(x)'],
+      testPathIgnorePatterns: [...IGNORED, '\\.android\\.test\\.[jt]sx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: transformFor('android'),
+      setupFiles: [...shared.setupFiles, '<rootDir>/jest.android.setup.js'],
+      testMatch: ['**/*.android.test.[jt]s?(x)'],
+      testPathIgnorePatterns: IGNORED,
+    },
+  ],
 };

@@ -1,12 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
-import { Dimensions, Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { getExtra, openExternalPage } from '@/appInfo';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
-import { BorderRadius, getExtra, Shadows, Spacing, Typography } from '@/theme';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { ThemedText } from './ThemedText';
 import { KaldroBattery, KaldroLogo } from './KaldroArt';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface AdModalProps {
   visible: boolean;
@@ -27,27 +30,24 @@ export async function openOffers(): Promise<void> {
     log.warn('[AdModal] No offers address in this build');
     return;
   }
-  try {
-    await Linking.openURL(url);
-  } catch (err) {
-    log.error('Error opening offers page:', err);
-  }
+  await openExternalPage(url, (err) => log.error('Error opening offers page:', err));
 }
 
 /** The full-window promotion of the KALDRO batteries; its caller decides when it shows. */
 export function AdModal({ visible, onClose }: AdModalProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  const reduceMotion = useReducedMotion();
   const margins = cardMargins();
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType={reduceMotion ? 'none' : 'slide'} onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root}>
         <Pressable
           testID="ad-modal-backdrop"
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdropStrong }]}
           onPress={onClose}
         />
         <View
@@ -65,13 +65,13 @@ export function AdModal({ visible, onClose }: AdModalProps) {
           <ScrollView contentContainerStyle={styles.content} bounces={false}>
             <KaldroLogo width={150} height={50} color={colors.foreground} />
             <View style={[styles.badge, { backgroundColor: colors.secondary.DEFAULT }]}>
-              <Text style={[styles.badgeText, { color: colors.muted.foreground }]}>{t('ads.kaldro.badge')}</Text>
+              <ThemedText tone="muted" style={styles.badgeText}>{t('ads.kaldro.badge')}</ThemedText>
             </View>
-            <Text style={[styles.title, { color: colors.foreground }]}>{t('ads.kaldro.title')}</Text>
+            <ThemedText style={styles.title}>{t('ads.kaldro.title')}</ThemedText>
             <View style={styles.picture}>
               <KaldroBattery />
             </View>
-            <Text style={[styles.message, { color: colors.muted.foreground }]}>{t('ads.kaldro.message')}</Text>
+            <ThemedText tone="muted" style={styles.message}>{t('ads.kaldro.message')}</ThemedText>
             <Pressable
               testID="ad-modal-cta"
               accessibilityRole="link"
@@ -83,7 +83,7 @@ export function AdModal({ visible, onClose }: AdModalProps) {
                 { backgroundColor: colors.electric.green, opacity: pressed ? 0.85 : 1 },
               ]}
             >
-              <Text style={styles.ctaText}>{t('ads.kaldro.cta')}</Text>
+              <ThemedText tone="onPrimary" style={styles.ctaText}>{t('ads.kaldro.cta')}</ThemedText>
             </Pressable>
           </ScrollView>
           <Pressable
@@ -105,7 +105,6 @@ export function AdModal({ visible, onClose }: AdModalProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
   card: { flex: 1, borderRadius: BorderRadius['2xl'], borderWidth: 0, overflow: 'hidden' },
   content: {
     flexGrow: 1,
@@ -135,7 +134,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.md,
   },
-  ctaText: { color: '#ffffff', fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.bold },
+  ctaText: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.bold },
   close: {
     position: 'absolute',
     top: 16,

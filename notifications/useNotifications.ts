@@ -4,7 +4,6 @@ import { log } from '@/logging';
 
 import { buildChargeCompleteRequest, buildTimeRemainingRequest } from './chargeNotifications';
 import { CHANNEL_ID, CHARGE_ALERTS_CHANNEL, FOREGROUND_POLICY, INITIAL_PERMISSIONS } from './constants';
-import { facility as platformFacility } from './facility';
 import type {
   NotificationFacility,
   NotificationPermissions,
@@ -92,7 +91,7 @@ export function createUseNotifications(facility: NotificationFacility): () => No
             { title: request.title, body: request.body, data: request.data ?? {}, sound: 'default', priority: 'high' },
             { seconds: request.trigger.seconds, repeats: request.trigger.repeats, channelId: CHANNEL_ID },
           );
-          log.debug('✅ Notification scheduled:', identifier);
+          log.info('✅ Notification scheduled:', identifier);
           return identifier;
         } catch (error) {
           log.error('❌ Error scheduling notification:', error);
@@ -129,13 +128,13 @@ export function createUseNotifications(facility: NotificationFacility): () => No
     const cancelAllNotifications = useCallback(async (): Promise<void> => {
       if (!isSupported) return;
       await facility.cancelAll();
-      log.debug('🗑️ All notifications cancelled');
+      log.info('🗑️ All notifications cancelled');
     }, []);
 
     const cancelNotification = useCallback(async (identifier: string): Promise<void> => {
       if (!isSupported) return;
       await facility.cancel(identifier);
-      log.debug('🗑️ Notification cancelled:', identifier);
+      log.info('🗑️ Notification cancelled:', identifier);
     }, []);
 
     const getScheduledNotifications = useCallback(async (): Promise<ScheduledNotification[]> => {
@@ -194,6 +193,3 @@ export function createUseNotifications(facility: NotificationFacility): () => No
     );
   };
 }
-
-/** The notification service for one screen, over the platform's facility. */
-export const useNotifications = createUseNotifications(platformFacility);

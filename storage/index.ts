@@ -10,7 +10,6 @@ export {
   clearSettings,
   getDefaultSettings,
   saveSettingChange,
-  restoreDefaultSettings,
   subscribeSettingsChanges,
 } from './settings';
 export { SETTING_RANGES, decodeSettings } from './schemas';

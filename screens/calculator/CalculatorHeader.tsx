@@ -1,22 +1,22 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 /** The calculator's title and subtitle, with the reset button at the right. */
-export const CalculatorHeader = memo(function CalculatorHeader({ onReset }: { onReset(): void }) {
+export function CalculatorHeader({ onReset }: { onReset(): void }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
     <View style={styles.header}>
       <View style={styles.text}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
+        <ThemedText accessibilityRole="header" style={styles.title}>
           {t('calculator.title')}
-        </Text>
-        <Text style={[styles.subtitle, { color: colors.muted.foreground }]}>{t('calculator.subtitle')}</Text>
+        </ThemedText>
+        <ThemedText tone="muted" style={styles.subtitle}>{t('calculator.subtitle')}</ThemedText>
       </View>
       <Pressable
         testID="reset-button"
@@ -33,7 +33,7 @@ export const CalculatorHeader = memo(function CalculatorHeader({ onReset }: { on
       </Pressable>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },

@@ -1,13 +1,11 @@
-import { memo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { DecimalField, PresetRow, type PresetButton, ThemedText } from '@/components';
 import { DC_KW_PRESETS, formatNumber, KW_PRESETS, type ChargerType, type Preset } from '@/charging';
 import { useTranslation } from '@/i18n';
 import { Typography } from '@/theme';
-import { useTheme } from '@/theme/useTheme';
 
-import { fieldStyles, focusBorder } from './fieldStyles';
-import { PresetRow, type PresetButton } from './PresetRow';
+import { fieldStyles } from './fieldStyles';
 
 const toButtons = (presets: readonly Preset[]): PresetButton[] =>
   presets.map((p) => ({ value: p.value, label: p.label, testID: `preset-kw-${formatNumber(p.value)}` }));
@@ -24,7 +22,7 @@ export interface ChargerPowerGroupProps {
 }
 
 /** The charger-power field with the presets of the charger type, and the DC note. */
-export const ChargerPowerGroup = memo(function ChargerPowerGroup({
+export function ChargerPowerGroup({
   chargerType,
   chargerPower,
   chargerPowerText,
@@ -33,43 +31,29 @@ export const ChargerPowerGroup = memo(function ChargerPowerGroup({
   onPreset,
 }: ChargerPowerGroupProps) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
-  const [focused, setFocused] = useState(false);
   const isDc = chargerType === 'dc';
   const label = isDc ? t('calculator.maxChargerPower') : t('calculator.chargerPower');
   return (
     <View style={fieldStyles.group}>
-      <Text style={[fieldStyles.label, { color: colors.foreground }]}>{label}</Text>
-      <TextInput
+      <ThemedText style={fieldStyles.label}>{label}</ThemedText>
+      <DecimalField
         testID="power-input"
         accessibilityLabel={label}
         value={chargerPowerText}
         onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => {
-          setFocused(false);
-          onBlur();
-        }}
-        keyboardType="decimal-pad"
-        inputMode="decimal"
+        onBlur={onBlur}
         placeholder="0.0"
-        placeholderTextColor={colors.muted.foreground}
-        selectTextOnFocus
-        style={[
-          fieldStyles.input,
-          { backgroundColor: colors.muted.DEFAULT, color: colors.foreground },
-          focusBorder(colors, focused),
-        ]}
+        inputStyle={fieldStyles.input}
       />
       <PresetRow presets={isDc ? DC_BUTTONS : AC_BUTTONS} selected={chargerPower} onPress={onPreset} />
       {isDc ? (
-        <Text testID="dc-note" style={[styles.note, { color: colors.muted.foreground }]}>
+        <ThemedText testID="dc-note" tone="muted" style={styles.note}>
           {t('calculator.dcNote')}
-        </Text>
+        </ThemedText>
       ) : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   note: { fontSize: Typography.fontSize.xs, fontStyle: 'italic' },

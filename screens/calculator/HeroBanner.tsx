@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -9,7 +9,7 @@ import { useTheme } from '@/theme/useTheme';
 import { HeroArt } from './HeroArt';
 
 /** The banner at the top of the calculator: the hero picture under a green wash, with the car's badge. */
-export const HeroBanner = memo(function HeroBanner() {
+export function HeroBanner() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
@@ -18,11 +18,11 @@ export const HeroBanner = memo(function HeroBanner() {
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: addOpacity(colors.electric.green, 0.12) }]} />
       <View style={[styles.badge, { backgroundColor: addOpacity(colors.background, 0.85) }]}>
         <Ionicons name="leaf" size={14} color={colors.electric.green} />
-        <Text style={[styles.badgeText, { color: colors.foreground }]}>{t('calculator.nissanLeaf')}</Text>
+        <ThemedText style={styles.badgeText}>{t('calculator.nissanLeaf')}</ThemedText>
       </View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   banner: { height: 180, borderRadius: BorderRadius.xl, overflow: 'hidden' },

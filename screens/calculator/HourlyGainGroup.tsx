@@ -1,13 +1,12 @@
-import { memo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { DecimalField, PresetRow, type PresetButton, ThemedText } from '@/components';
 import { CHARGING_RATE_PRESETS, formatNumber } from '@/charging';
 import { useTranslation } from '@/i18n';
 import { Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { fieldStyles, focusBorder } from './fieldStyles';
-import { PresetRow, type PresetButton } from './PresetRow';
+import { fieldStyles } from './fieldStyles';
 
 const GAIN_BUTTONS: PresetButton[] = CHARGING_RATE_PRESETS.map((p) => ({
   value: p.value,
@@ -24,7 +23,7 @@ export interface HourlyGainGroupProps {
 }
 
 /** The hourly-gain field, its error mark and the gain presets. */
-export const HourlyGainGroup = memo(function HourlyGainGroup({
+export function HourlyGainGroup({
   hourlyGain,
   hourlyGainText,
   error,
@@ -33,37 +32,27 @@ export const HourlyGainGroup = memo(function HourlyGainGroup({
 }: HourlyGainGroupProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const [focused, setFocused] = useState(false);
   return (
     <View style={fieldStyles.group}>
-      <Text style={[fieldStyles.label, { color: colors.foreground }]}>{t('calculator.hourlyGain')}</Text>
-      <TextInput
+      <ThemedText style={fieldStyles.label}>{t('calculator.hourlyGain')}</ThemedText>
+      <DecimalField
         testID="gain-input"
         accessibilityLabel={t('calculator.hourlyGain')}
         value={hourlyGainText}
         onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        keyboardType="decimal-pad"
-        inputMode="decimal"
         placeholder="0.0"
-        placeholderTextColor={colors.muted.foreground}
-        selectTextOnFocus
-        style={[
-          fieldStyles.input,
-          { backgroundColor: colors.muted.DEFAULT, color: colors.foreground },
-          focusBorder(colors, focused, error),
-        ]}
+        error={Boolean(error)}
+        inputStyle={fieldStyles.input}
       />
       {error ? (
-        <Text testID="gain-error" style={[styles.error, { color: colors.destructive.DEFAULT }]}>
+        <ThemedText testID="gain-error" style={[styles.error, { color: colors.destructive.DEFAULT }]}>
           {error}
-        </Text>
+        </ThemedText>
       ) : null}
       <PresetRow presets={GAIN_BUTTONS} selected={hourlyGain} onPress={onPreset} />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   error: { fontSize: Typography.fontSize.sm },

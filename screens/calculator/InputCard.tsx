@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { ChargerType, ChargingRateMode } from '@/charging';
-import { SegmentedControl, type SegmentOption } from '@/components';
+import type { ChargerType, ChargingRateMode, FieldErrors } from '@/charging';
+import { SegmentedControl, type SegmentOption, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -11,16 +11,42 @@ import { ChargerPowerGroup } from './ChargerPowerGroup';
 import { fieldStyles } from './fieldStyles';
 import { HourlyGainGroup } from './HourlyGainGroup';
 import { PercentageGroup } from './PercentageGroup';
+import type { PercentageField } from './calculatorFields';
 import { StartTimeField } from './StartTimeField';
-import type { CalculatorState } from './useCalculatorState';
 
 const TYPE_SEGMENTS: SegmentOption<ChargerType>[] = [
   { value: 'ac', label: 'AC', testID: 'type-ac' },
   { value: 'dc', label: 'DC', testID: 'type-dc' },
 ];
 
+export interface InputCardProps {
+  startTime: string;
+  currentPercentage: number;
+  currentPercentageText: string;
+  targetPercentage: number;
+  targetPercentageText: string;
+  chargingRateMode: ChargingRateMode;
+  chargerType: ChargerType;
+  chargerPower: number;
+  chargerPowerText: string;
+  hourlyGain: number;
+  hourlyGainText: string;
+  fieldErrors: FieldErrors | undefined;
+  onStartTimeChange(time: string): void;
+  onPercentageInput(field: PercentageField, text: string): void;
+  onPercentageBlur(field: PercentageField): void;
+  onPercentageSliderChange(field: PercentageField, value: number): void;
+  onChargingRateModeChange(mode: ChargingRateMode): void;
+  onChargerTypeChange(type: ChargerType): void;
+  onChargerPowerInput(text: string): void;
+  onChargerPowerBlur(): void;
+  onChargerPowerPreset(value: number): void;
+  onHourlyGainInput(text: string): void;
+  onHourlyGainPreset(value: number): void;
+}
+
 /** The calculator's inputs: start time, both charge levels, the mode and the speed of that mode. */
-export function InputCard({ state }: { state: CalculatorState }) {
+export function InputCard(props: InputCardProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const modeSegments = useMemo<SegmentOption<ChargingRateMode>[]>(
@@ -30,8 +56,7 @@ export function InputCard({ state }: { state: CalculatorState }) {
     ],
     [t],
   );
-  const errors = state.fieldErrors;
-  const labelStyle = [fieldStyles.label, { color: colors.foreground }];
+  const errors = props.fieldErrors;
 
   return (
     <View
@@ -39,10 +64,10 @@ export function InputCard({ state }: { state: CalculatorState }) {
       style={[styles.card, Shadows.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
     >
       <View style={fieldStyles.group}>
-        <Text style={labelStyle}>{t('calculator.startTime')}</Text>
+        <ThemedText style={fieldStyles.label}>{t('calculator.startTime')}</ThemedText>
         <StartTimeField
-          value={state.startTime}
-          onChange={state.handleStartTimeChange}
+          value={props.startTime}
+          onChange={props.onStartTimeChange}
           label={t('calculator.startTime')}
           confirmText={t('common.accept')}
           closeText={t('common.close')}
@@ -52,54 +77,54 @@ export function InputCard({ state }: { state: CalculatorState }) {
       <PercentageGroup
         name="current"
         label={t('calculator.currentBattery')}
-        value={state.currentPercentage}
-        text={state.currentPercentageText}
-        onChangeText={state.handlePercentageInput}
-        onBlur={state.handlePercentageBlur}
-        onSliderChange={state.handlePercentageSliderChange}
+        value={props.currentPercentage}
+        text={props.currentPercentageText}
+        onChangeText={props.onPercentageInput}
+        onBlur={props.onPercentageBlur}
+        onSliderChange={props.onPercentageSliderChange}
       />
       <PercentageGroup
         name="target"
         label={t('calculator.target')}
-        value={state.targetPercentage}
-        text={state.targetPercentageText}
+        value={props.targetPercentage}
+        text={props.targetPercentageText}
         error={errors?.targetPercentage}
-        onChangeText={state.handlePercentageInput}
-        onBlur={state.handlePercentageBlur}
-        onSliderChange={state.handlePercentageSliderChange}
+        onChangeText={props.onPercentageInput}
+        onBlur={props.onPercentageBlur}
+        onSliderChange={props.onPercentageSliderChange}
       />
 
       <View style={fieldStyles.group}>
-        <Text style={labelStyle}>{t('calculator.chargingMode')}</Text>
+        <ThemedText style={fieldStyles.label}>{t('calculator.chargingMode')}</ThemedText>
         <SegmentedControl
           options={modeSegments}
-          selected={state.chargingRateMode === 'kw' ? 'kw' : 'percentage'}
-          onSelect={state.handleChargingRateModeChange}
+          selected={props.chargingRateMode === 'kw' ? 'kw' : 'percentage'}
+          onSelect={props.onChargingRateModeChange}
         />
       </View>
 
-      {state.chargingRateMode === 'kw' ? (
+      {props.chargingRateMode === 'kw' ? (
         <>
           <View style={fieldStyles.group}>
-            <Text style={labelStyle}>{t('calculator.chargerType')}</Text>
-            <SegmentedControl options={TYPE_SEGMENTS} selected={state.chargerType} onSelect={state.handleChargerTypeChange} />
+            <ThemedText style={fieldStyles.label}>{t('calculator.chargerType')}</ThemedText>
+            <SegmentedControl options={TYPE_SEGMENTS} selected={props.chargerType} onSelect={props.onChargerTypeChange} />
           </View>
           <ChargerPowerGroup
-            chargerType={state.chargerType}
-            chargerPower={state.chargerPower}
-            chargerPowerText={state.chargerPowerText}
-            onChangeText={state.handleChargerPowerInput}
-            onBlur={state.handleChargerPowerBlur}
-            onPreset={state.handleChargerPowerPreset}
+            chargerType={props.chargerType}
+            chargerPower={props.chargerPower}
+            chargerPowerText={props.chargerPowerText}
+            onChangeText={props.onChargerPowerInput}
+            onBlur={props.onChargerPowerBlur}
+            onPreset={props.onChargerPowerPreset}
           />
         </>
       ) : (
         <HourlyGainGroup
-          hourlyGain={state.hourlyGain}
-          hourlyGainText={state.hourlyGainText}
+          hourlyGain={props.hourlyGain}
+          hourlyGainText={props.hourlyGainText}
           error={errors?.hourlyGain}
-          onChangeText={state.handleHourlyGainInput}
-          onPreset={state.handleHourlyGainPreset}
+          onChangeText={props.onHourlyGainInput}
+          onPreset={props.onHourlyGainPreset}
         />
       )}
     </View>

@@ -1,14 +1,12 @@
 import Slider from '@react-native-community/slider';
-import { memo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BatteryIcon } from '@/components';
-import { BorderRadius, Spacing, Typography } from '@/theme';
+import { BatteryIcon, DecimalField, ThemedText } from '@/components';
+import { BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { focusBorder } from './fieldStyles';
 import { PERCENTAGE_MAX_LENGTH } from './inputRules';
-import type { PercentageField } from './useCalculatorState';
+import type { PercentageField } from './calculatorFields';
 
 export interface PercentageGroupProps {
   /** Which level this is; also the prefix of the test ids of its field and slider. */
@@ -23,7 +21,7 @@ export interface PercentageGroupProps {
 }
 
 /** A state-of-charge group: label, gauge with its field and "%" in a pill, and a slider below. */
-export const PercentageGroup = memo(function PercentageGroup({
+export function PercentageGroup({
   name,
   label,
   value,
@@ -34,40 +32,29 @@ export const PercentageGroup = memo(function PercentageGroup({
   onSliderChange,
 }: PercentageGroupProps) {
   const { colors } = useTheme();
-  const [focused, setFocused] = useState(false);
   const tint = error ? colors.destructive.DEFAULT : colors.primary.DEFAULT;
   const textColor = error ? colors.destructive.DEFAULT : colors.foreground;
   return (
     <View style={styles.group}>
       <View style={styles.row}>
-        <Text style={[styles.label, { color: colors.foreground }]}>{label}</Text>
-        <View
-          testID={`${name}-pill`}
-          style={[
-            styles.pill,
-            { backgroundColor: colors.muted.DEFAULT },
-            focusBorder(colors, focused, error),
-          ]}
-        >
-          <BatteryIcon percentage={value} size="sm" />
-          <TextInput
-            testID={`${name}-input`}
-            accessibilityLabel={label}
-            value={text}
-            onChangeText={(typed) => onChangeText(name, typed)}
-            onFocus={() => setFocused(true)}
-            onBlur={() => {
-              setFocused(false);
-              onBlur(name);
-            }}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            maxLength={PERCENTAGE_MAX_LENGTH}
-            selectTextOnFocus
-            style={[styles.input, { color: textColor }]}
-          />
-          <Text style={[styles.percent, { color: textColor }]}>%</Text>
-        </View>
+        <ThemedText style={styles.label}>{label}</ThemedText>
+        <DecimalField
+          testID={`${name}-input`}
+          accessibilityLabel={label}
+          value={text}
+          onChangeText={(typed) => onChangeText(name, typed)}
+          onBlur={() => onBlur(name)}
+          maxLength={PERCENTAGE_MAX_LENGTH}
+          error={Boolean(error)}
+          textColor={textColor}
+          inputStyle={styles.input}
+          frame={{
+            testID: `${name}-pill`,
+            style: styles.pill,
+            before: <BatteryIcon percentage={value} size="sm" />,
+            after: <ThemedText style={[styles.percent, { color: textColor }]}>%</ThemedText>,
+          }}
+        />
       </View>
       <Slider
         testID={`${name}-slider`}
@@ -83,13 +70,13 @@ export const PercentageGroup = memo(function PercentageGroup({
         thumbTintColor={tint}
       />
       {error ? (
-        <Text testID={`${name}-error`} style={[styles.error, { color: colors.destructive.DEFAULT }]}>
+        <ThemedText testID={`${name}-error`} style={[styles.error, { color: colors.destructive.DEFAULT }]}>
           {error}
-        </Text>
+        </ThemedText>
       ) : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   group: { gap: 0 },
@@ -111,7 +98,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     textAlign: 'right',
     fontSize: Typography.fontSize.xl,
-    fontWeight: Typography.fontWeight.bold,
+    ...typefaceFor(Typography.fontWeight.bold),
     padding: 0,
     // The pill's border shows focus instead.
     outlineStyle: 'solid',

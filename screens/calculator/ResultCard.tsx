@@ -1,20 +1,38 @@
-import { Ionicons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
 
-import { BatteryIcon } from '@/components';
+import type { ChargeResult } from '@/charging';
+import { BatteryIcon, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { SaveButton } from './SaveButton';
-import type { CalculatorState } from './useCalculatorState';
+
+export interface ResultCardProps {
+  result: ChargeResult;
+  currentPercentage: number;
+  targetPercentage: number;
+  scheduledNotificationCount: number;
+  isSupported: boolean;
+  isPreviewHost: boolean;
+  notificationsEnabled: boolean;
+  onSave(): void;
+}
 
 /** The valid result: duration, stop time, the charge pictured, the notice status and the save button. */
-export function ResultCard({ state }: { state: CalculatorState }) {
+export function ResultCard({
+  result,
+  currentPercentage,
+  targetPercentage,
+  scheduledNotificationCount: count,
+  isSupported,
+  isPreviewHost,
+  notificationsEnabled,
+  onSave,
+}: ResultCardProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const { result, scheduledNotificationIds } = state;
-  const count = scheduledNotificationIds.length;
   return (
     <View
       testID="result-card"
@@ -22,42 +40,42 @@ export function ResultCard({ state }: { state: CalculatorState }) {
     >
       <View style={styles.header}>
         <Ionicons name="flash" size={22} color={colors.primary.DEFAULT} />
-        <Text style={[styles.title, { color: colors.foreground }]}>{t('calculator.result')}</Text>
+        <ThemedText style={styles.title}>{t('calculator.result')}</ThemedText>
       </View>
       <View style={styles.row}>
-        <Text style={[styles.rowLabel, { color: colors.muted.foreground }]}>{t('calculator.duration')}</Text>
-        <Text testID="result-duration" style={[styles.value, { color: colors.primary.DEFAULT }]}>
+        <ThemedText tone="muted" style={styles.rowLabel}>{t('calculator.duration')}</ThemedText>
+        <ThemedText testID="result-duration" tone="primary" style={styles.value}>
           {result.formattedDuration}
-        </Text>
+        </ThemedText>
       </View>
       <View style={styles.row}>
-        <Text style={[styles.rowLabel, { color: colors.muted.foreground }]}>{t('calculator.stopTime')}</Text>
-        <Text testID="result-stop-time" style={[styles.value, { color: colors.primary.DEFAULT }]}>
+        <ThemedText tone="muted" style={styles.rowLabel}>{t('calculator.stopTime')}</ThemedText>
+        <ThemedText testID="result-stop-time" tone="primary" style={styles.value}>
           {result.stopTime}
-        </Text>
+        </ThemedText>
       </View>
       <View style={styles.picture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <BatteryIcon percentage={state.currentPercentage} size="lg" />
+        <BatteryIcon percentage={currentPercentage} size="lg" />
         <Ionicons name="arrow-forward" size={24} color={colors.muted.foreground} />
-        <BatteryIcon percentage={state.targetPercentage} size="lg" isCharging />
+        <BatteryIcon percentage={targetPercentage} size="lg" isCharging />
       </View>
-      {state.isSupported && count > 0 ? (
+      {isSupported && count > 0 ? (
         <View style={styles.line}>
           <Ionicons name="notifications" size={16} color={colors.electric.green} />
-          <Text testID="notification-status" style={[styles.lineText, { color: colors.electric.green }]}>
+          <ThemedText testID="notification-status" style={[styles.lineText, { color: colors.electric.green }]}>
             {`${count} ${count === 1 ? t('calculator.scheduledNotifications') : t('calculator.scheduledNotificationsPlural')}`}
-          </Text>
+          </ThemedText>
         </View>
       ) : null}
-      {state.isPreviewHost && state.notificationsEnabled ? (
+      {isPreviewHost && notificationsEnabled ? (
         <View testID="preview-host-notice" style={styles.line}>
           <Ionicons name="information-circle-outline" size={16} color={colors.muted.foreground} />
-          <Text style={[styles.lineText, { color: colors.muted.foreground }]}>
+          <ThemedText tone="muted" style={styles.lineText}>
             {t('calculator.notificationsAvailableInFinal')}
-          </Text>
+          </ThemedText>
         </View>
       ) : null}
-      <SaveButton label={t('calculator.saveToHistory')} onPress={state.handleSaveToHistory} />
+      <SaveButton label={t('calculator.saveToHistory')} onPress={onSave} />
     </View>
   );
 }
@@ -76,9 +94,9 @@ export function ErrorCard({ message }: { message: string }) {
       ]}
     >
       <Ionicons name="alert-circle" size={24} color={colors.destructive.DEFAULT} />
-      <Text testID="error-message" style={[styles.errorText, { color: colors.destructive.DEFAULT }]}>
+      <ThemedText testID="error-message" style={[styles.errorText, { color: colors.destructive.DEFAULT }]}>
         {message}
-      </Text>
+      </ThemedText>
     </View>
   );
 }

@@ -1,9 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { BorderRadius, Gradients, Shadows, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
 
 export interface SaveButtonProps {
   label: string;
@@ -11,7 +12,8 @@ export interface SaveButtonProps {
 }
 
 /** The full-width save-to-history button on the electric gradient. */
-export const SaveButton = memo(function SaveButton({ label, onPress }: SaveButtonProps) {
+export function SaveButton({ label, onPress }: SaveButtonProps) {
+  const { colors } = useTheme();
   return (
     <Pressable
       testID="save-button"
@@ -26,12 +28,12 @@ export const SaveButton = memo(function SaveButton({ label, onPress }: SaveButto
         end={Gradients.electric.end}
         style={styles.fill}
       >
-        <Ionicons name="bookmark-outline" size={20} color="#ffffff" />
-        <Text style={styles.text}>{label}</Text>
+        <Ionicons name="bookmark-outline" size={20} color={colors.primary.foreground} />
+        <ThemedText tone="onPrimary" style={styles.text}>{label}</ThemedText>
       </LinearGradient>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   wrap: { borderRadius: BorderRadius.lg, marginTop: Spacing.xs },
@@ -48,7 +50,6 @@ const styles = StyleSheet.create({
   // A label that takes two lines ("Enregistrer dans l'historique") stays centred beside the glyph.
   text: {
     flexShrink: 1,
-    color: '#ffffff',
     fontSize: Typography.fontSize.lg,
     fontWeight: Typography.fontWeight.semibold,
     textAlign: 'center',

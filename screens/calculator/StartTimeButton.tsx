@@ -1,6 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -25,26 +26,11 @@ export function StartTimeButton({ value, accessibilityLabel, onPress }: StartTim
       ]}
     >
       <Ionicons name="time-outline" size={22} color={colors.primary.DEFAULT} />
-      <Text testID="start-time-value" style={[styles.value, { color: colors.foreground }]}>
+      <ThemedText testID="start-time-value" style={styles.value}>
         {value}
-      </Text>
+      </ThemedText>
     </Pressable>
   );
-}
-
-/** Today's date at an "HH:mm" clock time (now when the text is not one). */
-export function dateAtClock(time: string): Date {
-  const date = new Date();
-  const match = /^(\d{1,2}):(\d{2})$/.exec(time);
-  if (match) date.setHours(Number(match[1]), Number(match[2]), 0, 0);
-  return date;
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The "HH:mm" clock time of a date, both fields zero-padded. */
-export function clockOf(date: Date): string {
-  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { memo } from 'react';
 
-import { clockOf, dateAtClock, StartTimeButton } from './StartTimeButton';
+import { formatClockTime, todayAtClock } from '@/charging';
+
+import { StartTimeButton } from './StartTimeButton';
 
 export interface StartTimeFieldProps {
   value: string;
@@ -12,16 +13,16 @@ export interface StartTimeFieldProps {
 }
 
 /** The start-time button; it opens the system's 24-hour time dialog, which sets the time on confirm only. */
-export const StartTimeField = memo(function StartTimeField({ value, onChange, label }: StartTimeFieldProps) {
+export function StartTimeField({ value, onChange, label }: StartTimeFieldProps) {
   const openTimePickerAndroid = () =>
     DateTimePickerAndroid.open({
-      value: dateAtClock(value),
+      value: todayAtClock(value) ?? new Date(),
       mode: 'time',
       is24Hour: true,
       onValueChange: (_event, date) => {
-        if (date) onChange(clockOf(date));
+        if (date) onChange(formatClockTime(date));
       },
       onDismiss: () => undefined,
     });
   return <StartTimeButton value={value} accessibilityLabel={label} onPress={openTimePickerAndroid} />;
-});
+}

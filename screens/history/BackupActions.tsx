@@ -1,6 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -36,7 +37,7 @@ export const BackupActions = memo(function BackupActions({ onExportCsv, onExport
             style={({ pressed }) => [styles.button, { borderColor: colors.border }, pressed && styles.pressed]}
           >
             <Ionicons name={icon} size={18} color={colors.primary.DEFAULT} />
-            <Text style={[styles.label, { color: colors.foreground }]}>{label}</Text>
+            <ThemedText style={styles.label}>{label}</ThemedText>
           </Pressable>
         ) : null,
       )}

@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ConfirmDialog, useDialogRecord } from '@/components';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ConfirmDialog, Screen, useDialogRecord, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import { ChargeHistory, recordToDisplayItem, useChargeHistory, type ChargeRecord } from '@/storage';
@@ -28,7 +27,6 @@ const keyOfItem = (item: ChargeRecord) => item.id;
 export function HistoryScreen() {
   const { colors } = useTheme();
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const router = useRouter();
   const { history, unreadableCount, status, clearAll, refresh, refreshIfChanged, removeUnreadable, startNewHistory, importBackup } =
     useChargeHistory();
@@ -168,11 +166,11 @@ export function HistoryScreen() {
       >
         <View style={styles.noticeLine}>
           <Ionicons name="alert-circle-outline" size={20} color={colors.muted.foreground} />
-          <Text style={[styles.noticeText, { color: colors.foreground }]}>
+          <ThemedText style={styles.noticeText}>
             {unreadableCount === 1
               ? t('history.unreadableOne')
               : t('history.unreadableMany').replace('{count}', String(unreadableCount))}
-          </Text>
+          </ThemedText>
         </View>
         <View style={styles.noticeActions}>
           <Pressable
@@ -182,7 +180,7 @@ export function HistoryScreen() {
             onPress={() => setUnreadableKept(true)}
             style={({ pressed }) => [styles.noticeButton, { borderColor: colors.border }, pressed && styles.pressed]}
           >
-            <Text style={[styles.noticeButtonText, { color: colors.foreground }]}>{t('history.keepUnreadable')}</Text>
+            <ThemedText style={styles.noticeButtonText}>{t('history.keepUnreadable')}</ThemedText>
           </Pressable>
           <Pressable
             testID="remove-unreadable-button"
@@ -191,7 +189,7 @@ export function HistoryScreen() {
             onPress={handleRemoveUnreadable}
             style={({ pressed }) => [styles.noticeButton, { borderColor: colors.destructive.DEFAULT }, pressed && styles.pressed]}
           >
-            <Text style={[styles.noticeButtonText, { color: colors.destructive.DEFAULT }]}>{t('history.removeUnreadable')}</Text>
+            <ThemedText style={[styles.noticeButtonText, { color: colors.destructive.DEFAULT }]}>{t('history.removeUnreadable')}</ThemedText>
           </Pressable>
         </View>
       </View>
@@ -203,11 +201,11 @@ export function HistoryScreen() {
     body = (
       <View style={styles.centered} testID={failed ? 'history-error' : 'history-damaged'}>
         <Ionicons name="alert-circle-outline" size={64} color={colors.muted.foreground} />
-        <Text style={[styles.emptyTitle, { color: colors.foreground }]} accessibilityRole="header">
+        <ThemedText style={styles.emptyTitle} accessibilityRole="header">
           {failed ? t('history.loadFailed') : t('history.damagedTitle')}
-        </Text>
+        </ThemedText>
         {failed ? null : (
-          <Text style={[styles.emptyText, { color: colors.muted.foreground }]}>{t('history.damagedMessage')}</Text>
+          <ThemedText tone="muted" style={styles.emptyText}>{t('history.damagedMessage')}</ThemedText>
         )}
         <Pressable
           testID={failed ? 'history-retry-button' : 'start-new-history-button'}
@@ -216,9 +214,9 @@ export function HistoryScreen() {
           onPress={failed ? () => void refresh() : handleStartNewHistory}
           style={({ pressed }) => [styles.clearButton, styles.actionButton, { borderColor: colors.primary.DEFAULT }, pressed && styles.pressed]}
         >
-          <Text style={[styles.clearButtonText, { color: colors.primary.DEFAULT }]}>
+          <ThemedText style={[styles.clearButtonText, { color: colors.primary.DEFAULT }]}>
             {failed ? t('history.retry') : t('history.startNewHistory')}
-          </Text>
+          </ThemedText>
         </Pressable>
       </View>
     );
@@ -226,15 +224,15 @@ export function HistoryScreen() {
     body = (
       <View style={styles.centered} testID="history-loading">
         <ActivityIndicator size="large" color={colors.primary.DEFAULT} />
-        <Text style={[styles.loadingText, { color: colors.muted.foreground }]}>{t('history.loading')}</Text>
+        <ThemedText tone="muted" style={styles.loadingText}>{t('history.loading')}</ThemedText>
       </View>
     );
   } else if (history.length === 0 && unreadableCount === 0) {
     body = (
       <View style={styles.centered} testID="history-empty">
         <Ionicons name="battery-dead-outline" size={64} color={colors.muted.foreground} />
-        <Text style={[styles.emptyTitle, { color: colors.foreground }]}>{t('history.empty')}</Text>
-        <Text style={[styles.emptyText, { color: colors.muted.foreground }]}>{t('history.emptyDescription')}</Text>
+        <ThemedText style={styles.emptyTitle}>{t('history.empty')}</ThemedText>
+        <ThemedText tone="muted" style={styles.emptyText}>{t('history.emptyDescription')}</ThemedText>
         <Pressable
           testID="start-charging-button"
           accessibilityRole="button"
@@ -249,7 +247,7 @@ export function HistoryScreen() {
             style={styles.startButton}
           >
             <Ionicons name="add-circle-outline" size={22} color={colors.primary.foreground} />
-            <Text style={[styles.startButtonText, { color: colors.primary.foreground }]}>{t('history.startCharging')}</Text>
+            <ThemedText style={[styles.startButtonText, { color: colors.primary.foreground }]}>{t('history.startCharging')}</ThemedText>
           </LinearGradient>
         </Pressable>
         <BackupActions onImportBackup={onImportBackup} />
@@ -287,7 +285,7 @@ export function HistoryScreen() {
             ]}
           >
             <Ionicons name="trash-outline" size={20} color={colors.destructive.DEFAULT} />
-            <Text style={[styles.clearButtonText, { color: colors.destructive.DEFAULT }]}>{t('history.clearHistory')}</Text>
+            <ThemedText style={[styles.clearButtonText, { color: colors.destructive.DEFAULT }]}>{t('history.clearHistory')}</ThemedText>
           </Pressable>
         }
       />
@@ -295,25 +293,24 @@ export function HistoryScreen() {
   }
 
   return (
-    <View testID="screen-history" style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top }]}>
+    <Screen
+      testID="screen-history"
+      preset="fixed"
+      overlay={<ConfirmDialog {...dialog} onCancel={dialog.cancelText ? handleCancelClear : undefined} />}
+    >
       <View style={styles.header}>
-        <Text style={[styles.title, { color: colors.foreground }]} accessibilityRole="header">
+        <ThemedText style={styles.title} accessibilityRole="header">
           {t('history.title')}
-        </Text>
-        <Text style={[styles.subtitle, { color: colors.muted.foreground }]}>{t('history.subtitle')}</Text>
+        </ThemedText>
+        <ThemedText tone="muted" style={styles.subtitle}>{t('history.subtitle')}</ThemedText>
       </View>
       {body}
-      <ConfirmDialog
-        {...dialog}
-        onCancel={dialog.cancelText ? handleCancelClear : undefined}
-      />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.lg, paddingBottom: Spacing.md, gap: Spacing.xs },
+  header: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.md, gap: Spacing.xs },
   title: { fontSize: Typography.fontSize['3xl'], fontWeight: Typography.fontWeight.bold },
   subtitle: { fontSize: Typography.fontSize.sm },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl, gap: Spacing.md },

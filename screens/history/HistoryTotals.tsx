@@ -1,8 +1,9 @@
 import { scaleBand, scaleLinear } from 'd3-scale';
 import { memo, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 import { formatNumber, roundHalfUp } from '@/charging';
+import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -14,7 +15,6 @@ const CHART_HEIGHT = 72;
 const oneDecimal = (value: number) => formatNumber(roundHalfUp(value, 1));
 
 function MonthColumn({ title, month, testID }: { title: string; month: MonthTotals; testID: string }) {
-  const { colors } = useTheme();
   const { t } = useTranslation();
   const rows: [string, string][] = [
     [t('history.charges'), String(month.charges)],
@@ -23,13 +23,13 @@ function MonthColumn({ title, month, testID }: { title: string; month: MonthTota
   ];
   return (
     <View style={styles.column} testID={testID}>
-      <Text style={[styles.columnTitle, { color: colors.muted.foreground }]}>{title.toUpperCase()}</Text>
+      <ThemedText tone="muted" style={styles.columnTitle}>{title.toUpperCase()}</ThemedText>
       {rows.map(([label, value]) => (
         <View key={label} style={styles.row}>
-          <Text style={[styles.rowLabel, { color: colors.muted.foreground }]} numberOfLines={1}>
+          <ThemedText tone="muted" style={styles.rowLabel} numberOfLines={1}>
             {label}
-          </Text>
-          <Text style={[styles.rowValue, { color: colors.foreground }]}>{value}</Text>
+          </ThemedText>
+          <ThemedText style={styles.rowValue}>{value}</ThemedText>
         </View>
       ))}
     </View>
@@ -61,9 +61,9 @@ export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: T
 
   return (
     <View testID="history-totals" style={[styles.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}>
-      <Text style={[styles.title, { color: colors.foreground }]} accessibilityRole="header">
+      <ThemedText style={styles.title} accessibilityRole="header">
         {t('history.totalsTitle')}
-      </Text>
+      </ThemedText>
       <View style={styles.columns}>
         <MonthColumn title={t('history.thisMonth')} month={totals.thisMonth} testID="totals-this-month" />
         <View style={[styles.divider, { backgroundColor: colors.border }]} />
@@ -96,9 +96,9 @@ export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: T
         </Svg>
         <View style={styles.monthLabels}>
           {totals.months.map((month, at) => (
-            <Text key={keys[at]} style={[styles.monthLabel, { color: colors.muted.foreground }]}>
+            <ThemedText key={keys[at]} tone="muted" style={styles.monthLabel}>
               {monthName(month, 'narrow')}
-            </Text>
+            </ThemedText>
           ))}
         </View>
       </View>

@@ -1,48 +1,51 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components';
+import { getAppVersion, getExtra, openExternalPage, shortAddress } from '@/appInfo';
 import { useTranslation } from '@/i18n';
-import { BorderRadius, getAppVersion, getExtra, Spacing, Typography } from '@/theme';
+import { log } from '@/logging';
+import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { openWebPage, shortAddress } from './authorLink';
 import { SettingsSection } from './SettingsSection';
 import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
 
 /** The build's version and a link to the author's page. */
-export const AboutSection = memo(function AboutSection() {
+export function AboutSection() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
   const authorUrl = getExtra('authorUrl');
+  const openAuthorPage = (url: string) =>
+    openExternalPage(url, (error) => log.warn('[SettingsScreen] Could not open link:', url, error));
 
   return (
     <SettingsSection title={t('settings.about')} icon="information-circle" testID="section-about">
       <View style={shared.row}>
-        <Text style={shared.label}>{t('settings.version')}</Text>
-        <Text style={[shared.label, { color: colors.muted.foreground }]} testID="app-version">
+        <ThemedText style={shared.label}>{t('settings.version')}</ThemedText>
+        <ThemedText tone="muted" style={shared.label} testID="app-version">
           {getAppVersion()}
-        </Text>
+        </ThemedText>
       </View>
       <View style={shared.row}>
-        <Text style={shared.label}>{t('settings.createdBy')}</Text>
+        <ThemedText style={shared.label}>{t('settings.createdBy')}</ThemedText>
         {authorUrl ? (
           <Pressable
             testID="author-link"
             accessibilityRole="link"
             accessibilityLabel={shortAddress(authorUrl)}
-            onPress={() => void openWebPage(authorUrl)}
+            onPress={() => void openAuthorPage(authorUrl)}
             style={[styles.link, { borderColor: colors.primary.DEFAULT }]}
           >
-            <Text style={[styles.linkText, { color: colors.primary.DEFAULT }]}>{shortAddress(authorUrl)}</Text>
+            <ThemedText tone="primary" style={styles.linkText}>{shortAddress(authorUrl)}</ThemedText>
             <Ionicons name="open-outline" size={16} color={colors.primary.DEFAULT} />
           </Pressable>
         ) : null}
       </View>
     </SettingsSection>
   );
-});
+}
 
 const styles = StyleSheet.create({
   link: {

@@ -1,15 +1,18 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { formatNumber, KW_PRESETS, type ChargerType, type ChargingRateMode } from '@/charging';
-import { SegmentedControl } from '@/components';
+import { PresetRow, SegmentedControl, type PresetButton, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
-import { BorderRadius, Spacing, Typography } from '@/theme';
-import { useTheme } from '@/theme/useTheme';
 
 import { SettingsSection } from './SettingsSection';
 import { SliderRow } from './SliderRow';
-import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
+import { useSettingsStyles } from './useSettingsStyles';
+
+const PRESET_BUTTONS: readonly PresetButton[] = KW_PRESETS.map((preset) => ({
+  value: preset.value,
+  label: preset.label,
+  testID: `preset-${formatNumber(preset.value)}`,
+}));
 
 export interface ChargingModeSectionProps {
   chargingRateMode: ChargingRateMode;
@@ -23,15 +26,14 @@ export interface ChargingModeSectionProps {
 }
 
 /** How the default charging speed is given: kW (with charger type, power and presets) or %/h. */
-export const ChargingModeSection = memo(function ChargingModeSection(props: ChargingModeSectionProps) {
+export function ChargingModeSection(props: ChargingModeSectionProps) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const shared = useSettingsStyles();
   const { chargingRateMode, chargerType, chargerPower } = props;
 
   return (
     <SettingsSection title={t('settings.chargingMode')} icon="flash" testID="section-charging-mode">
-      <Text style={shared.description}>{t('settings.chargingModeDescription')}</Text>
+      <ThemedText style={shared.description}>{t('settings.chargingModeDescription')}</ThemedText>
       <SegmentedControl<ChargingRateMode>
         selected={chargingRateMode}
         onSelect={props.onChargingRateModeChange}
@@ -43,7 +45,7 @@ export const ChargingModeSection = memo(function ChargingModeSection(props: Char
 
       {chargingRateMode === 'kw' ? (
         <>
-          <Text style={shared.label}>{t('settings.chargerType')}</Text>
+          <ThemedText style={shared.label}>{t('settings.chargerType')}</ThemedText>
           <SegmentedControl<ChargerType>
             selected={chargerType}
             onSelect={props.onChargerTypeChange}
@@ -65,60 +67,19 @@ export const ChargingModeSection = memo(function ChargingModeSection(props: Char
                 onValueChange={props.onChargerPowerChange}
                 onSlidingComplete={props.onChargerPowerComplete}
               />
-              <View style={styles.presets}>
-                {KW_PRESETS.map((preset) => {
-                  const active = chargerPower === preset.value;
-                  return (
-                    <Pressable
-                      key={preset.label}
-                      testID={`preset-${formatNumber(preset.value)}`}
-                      accessibilityRole="button"
-                      accessibilityLabel={preset.label}
-                      aria-selected={active}
-                      onPress={() => props.onChargerPowerPreset(preset.value)}
-                      style={[
-                        styles.preset,
-                        { borderColor: active ? colors.primary.DEFAULT : colors.border },
-                        active && { backgroundColor: colors.primary.DEFAULT },
-                      ]}
-                    >
-                      <Text
-                        style={[
-                          styles.presetLabel,
-                          { color: active ? '#ffffff' : colors.foreground },
-                          active && styles.presetActiveLabel,
-                        ]}
-                      >
-                        {preset.label}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
+              <PresetRow presets={PRESET_BUTTONS} selected={chargerPower} onPress={props.onChargerPowerPreset} />
             </>
           ) : (
-            <Text style={[shared.description, styles.note]} testID="dc-note">
+            <ThemedText style={[shared.description, styles.note]} testID="dc-note">
               {t('settings.dcNote')}
-            </Text>
+            </ThemedText>
           )}
         </>
       ) : null}
     </SettingsSection>
   );
-});
+}
 
 const styles = StyleSheet.create({
-  presets: { flexDirection: 'row', gap: Spacing.sm },
-  preset: {
-    flex: 1,
-    minHeight: TOUCH_TARGET,
-    borderWidth: 1,
-    borderRadius: BorderRadius.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 2,
-  },
-  presetLabel: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium },
-  presetActiveLabel: { fontWeight: Typography.fontWeight.bold },
   note: { fontStyle: 'italic' },
 });

@@ -1,6 +1,6 @@
-import { memo } from 'react';
-import { Text } from 'react-native';
 
+
+import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 
 import { SettingsSection } from './SettingsSection';
@@ -20,12 +20,12 @@ export interface DefaultValuesSectionProps {
 }
 
 /** The three values the calculator's reset action starts from; each slider saves when released. */
-export const DefaultValuesSection = memo(function DefaultValuesSection(props: DefaultValuesSectionProps) {
+export function DefaultValuesSection(props: DefaultValuesSectionProps) {
   const { t } = useTranslation();
   const shared = useSettingsStyles();
   return (
     <SettingsSection title={t('settings.defaultValues')} icon="settings" testID="section-default-values">
-      <Text style={shared.description}>{t('settings.defaultValuesDescription')}</Text>
+      <ThemedText style={shared.description}>{t('settings.defaultValuesDescription')}</ThemedText>
       <SliderRow
         testID="default-current-slider"
         label={t('settings.initialBattery')}
@@ -61,4 +61,4 @@ export const DefaultValuesSection = memo(function DefaultValuesSection(props: De
       />
     </SettingsSection>
   );
-});
+}

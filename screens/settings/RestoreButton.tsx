@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -9,7 +9,7 @@ import { useTheme } from '@/theme/useTheme';
 import { TOUCH_TARGET } from './useSettingsStyles';
 
 /** The button that asks to bring every setting back to its default. */
-export const RestoreButton = memo(function RestoreButton({ onPress }: { onPress: () => void }) {
+export function RestoreButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const color = colors.destructive.DEFAULT;
@@ -22,10 +22,10 @@ export const RestoreButton = memo(function RestoreButton({ onPress }: { onPress:
       style={[styles.button, { borderColor: color }]}
     >
       <Ionicons name="refresh" size={20} color={color} />
-      <Text style={[styles.label, { color }]}>{t('settings.restoreDefaults')}</Text>
+      <ThemedText style={[styles.label, { color }]}>{t('settings.restoreDefaults')}</ThemedText>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   button: {

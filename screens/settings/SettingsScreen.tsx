@@ -1,8 +1,7 @@
-import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ConfirmDialog } from '@/components';
+import { ConfirmDialog, Screen, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -25,96 +24,86 @@ export function SettingsScreen() {
   const insets = useSafeAreaInsets();
   const state = useSettingsState();
   const { held, dialog, handleNotificationsChange } = state;
-  // Stable, so a slider move or a keystroke leaves the other sections undrawn.
-  const onNotificationsChange = useCallback(
-    (value: boolean) => void handleNotificationsChange(value),
-    [handleNotificationsChange],
-  );
+  const onNotificationsChange = (value: boolean) => void handleNotificationsChange(value);
 
   return (
-    <View style={[styles.root, { backgroundColor: colors.background }]} testID="screen-settings">
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: Math.max(insets.top, Spacing.lg) }]}
-        keyboardShouldPersistTaps="handled"
-        testID="settings-scroll"
-      >
-        <View style={styles.header}>
-          <Text style={[styles.title, { color: colors.foreground }]} accessibilityRole="header">
-            {t('settings.title')}
-          </Text>
-          <Text style={[styles.subtitle, { color: colors.muted.foreground }]}>{t('settings.subtitle')}</Text>
-        </View>
+    <Screen
+      testID="screen-settings"
+      scrollTestID="settings-scroll"
+      overlay={
+        <>
+          <LanguagePickerModal
+            visible={state.isLanguageListVisible}
+            onSelect={state.handleLanguageSelect}
+            onClose={state.closeLanguageList}
+          />
+          <ConfirmDialog {...dialog} onCancel={dialog.cancelText ? state.closeDialog : undefined} />
+          {state.saveNoticeVisible ? (
+            <View
+              testID="settings-save-notice"
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={[styles.notice, { backgroundColor: colors.foreground, bottom: Spacing.lg + insets.bottom }]}
+            >
+              <ThemedText style={[styles.noticeText, { color: colors.background }]}>{t('settings.couldNotSaveChange')}</ThemedText>
+            </View>
+          ) : null}
+        </>
+      }
+    >
+      <View style={styles.header}>
+        <ThemedText style={styles.title} accessibilityRole="header">
+          {t('settings.title')}
+        </ThemedText>
+        <ThemedText tone="muted" style={styles.subtitle}>{t('settings.subtitle')}</ThemedText>
+      </View>
 
-        <LanguageSection onOpen={state.openLanguageList} />
-        <VehicleSection
-          batteryModel={held.batteryModel}
-          soh={held.soh}
-          onBatteryModelChange={state.handleBatteryModelChange}
-          onSohChange={state.handleSohChange}
-          onSohBlur={state.handleSohBlur}
-        />
-        <DefaultValuesSection
-          currentPercentage={held.currentPercentage}
-          targetPercentage={held.targetPercentage}
-          hourlyGain={held.hourlyGain}
-          onCurrentPercentageChange={state.handleCurrentPercentageChange}
-          onCurrentPercentageComplete={state.handleCurrentPercentageComplete}
-          onTargetPercentageChange={state.handleTargetPercentageChange}
-          onTargetPercentageComplete={state.handleTargetPercentageComplete}
-          onHourlyGainChange={state.handleHourlyGainChange}
-          onHourlyGainComplete={state.handleHourlyGainComplete}
-        />
-        <ChargingModeSection
-          chargingRateMode={held.chargingRateMode}
-          chargerType={held.chargerType}
-          chargerPower={held.chargerPower}
-          onChargingRateModeChange={state.handleChargingRateModeChange}
-          onChargerTypeChange={state.handleChargerTypeChange}
-          onChargerPowerChange={state.handleChargerPowerChange}
-          onChargerPowerComplete={state.handleChargerPowerComplete}
-          onChargerPowerPreset={state.handleChargerPowerPreset}
-        />
-        <NotificationsSection
-          isSupported={state.notifications.isSupported}
-          enabled={held.notificationsEnabled}
-          permissionsGranted={state.notifications.permissions.granted}
-          onChange={onNotificationsChange}
-        />
-        <AboutSection />
-        <ThemeSection onChange={state.handleThemeChange} />
-        <RestoreButton onPress={state.handleResetDefaults} />
-        <View style={{ height: Math.max(insets.bottom, 0) + Spacing['3xl'] }} />
-      </ScrollView>
-
-      <LanguagePickerModal
-        visible={state.isLanguageListVisible}
-        onSelect={state.handleLanguageSelect}
-        onClose={state.closeLanguageList}
+      <LanguageSection onOpen={state.openLanguageList} />
+      <VehicleSection
+        batteryModel={held.batteryModel}
+        soh={held.soh}
+        onBatteryModelChange={state.handleBatteryModelChange}
+        onSohChange={state.handleSohChange}
+        onSohBlur={state.handleSohBlur}
       />
-      <ConfirmDialog
-        {...dialog}
-        onCancel={dialog.cancelText ? state.closeDialog : undefined}
+      <DefaultValuesSection
+        currentPercentage={held.currentPercentage}
+        targetPercentage={held.targetPercentage}
+        hourlyGain={held.hourlyGain}
+        onCurrentPercentageChange={state.handleCurrentPercentageChange}
+        onCurrentPercentageComplete={state.handleCurrentPercentageComplete}
+        onTargetPercentageChange={state.handleTargetPercentageChange}
+        onTargetPercentageComplete={state.handleTargetPercentageComplete}
+        onHourlyGainChange={state.handleHourlyGainChange}
+        onHourlyGainComplete={state.handleHourlyGainComplete}
       />
-      {state.saveNoticeVisible ? (
-        <View
-          testID="settings-save-notice"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          style={[styles.notice, { backgroundColor: colors.foreground, bottom: Spacing.lg + insets.bottom }]}
-        >
-          <Text style={[styles.noticeText, { color: colors.background }]}>{t('settings.couldNotSaveChange')}</Text>
-        </View>
-      ) : null}
-    </View>
+      <ChargingModeSection
+        chargingRateMode={held.chargingRateMode}
+        chargerType={held.chargerType}
+        chargerPower={held.chargerPower}
+        onChargingRateModeChange={state.handleChargingRateModeChange}
+        onChargerTypeChange={state.handleChargerTypeChange}
+        onChargerPowerChange={state.handleChargerPowerChange}
+        onChargerPowerComplete={state.handleChargerPowerComplete}
+        onChargerPowerPreset={state.handleChargerPowerPreset}
+      />
+      <NotificationsSection
+        isSupported={state.notifications.isSupported}
+        enabled={held.notificationsEnabled}
+        permissionsGranted={state.notifications.permissions.granted}
+        onChange={onNotificationsChange}
+      />
+      <AboutSection />
+      <ThemeSection onChange={state.handleThemeChange} />
+      <RestoreButton onPress={state.handleResetDefaults} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  content: { paddingHorizontal: Spacing.lg },
+  notice: { position: 'absolute', left: Spacing.lg, right: Spacing.lg, borderRadius: 8, padding: Spacing.md },
+  noticeText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
   header: { marginBottom: Spacing.xl, gap: Spacing.xs },
   title: { fontSize: Typography.fontSize['3xl'], fontWeight: Typography.fontWeight.bold },
   subtitle: { fontSize: Typography.fontSize.base },
-  notice: { position: 'absolute', left: Spacing.lg, right: Spacing.lg, borderRadius: 8, padding: Spacing.md },
-  noticeText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
 });

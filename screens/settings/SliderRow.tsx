@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { formatNumber } from '@/charging';
 import { useTheme } from '@/theme/useTheme';
 
@@ -20,17 +20,17 @@ export interface SliderRowProps {
 }
 
 /** A labelled slider with its held value and unit shown on the right. */
-export const SliderRow = memo(function SliderRow({ label, value, unit, testID, ...slider }: SliderRowProps) {
+export function SliderRow({ label, value, unit, testID, ...slider }: SliderRowProps) {
   const { colors } = useTheme();
   const shared = useSettingsStyles();
   const shown = `${formatNumber(value)}${unit}`;
   return (
     <View>
       <View style={shared.row}>
-        <Text style={shared.label}>{label}</Text>
-        <Text style={shared.value} testID={`${testID}-value`}>
+        <ThemedText style={shared.label}>{label}</ThemedText>
+        <ThemedText style={shared.value} testID={`${testID}-value`}>
           {shown}
-        </Text>
+        </ThemedText>
       </View>
       <Slider
         testID={testID}
@@ -45,7 +45,7 @@ export const SliderRow = memo(function SliderRow({ label, value, unit, testID, .
       />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   slider: { width: '100%', height: TOUCH_TARGET },

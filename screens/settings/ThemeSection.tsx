@@ -1,7 +1,6 @@
-import { memo } from 'react';
-import { Text } from 'react-native';
 
-import { SegmentedControl, type SegmentOption } from '@/components';
+
+import { SegmentedControl, type SegmentOption, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import type { ThemeMode } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -10,7 +9,7 @@ import { SettingsSection } from './SettingsSection';
 import { useSettingsStyles } from './useSettingsStyles';
 
 /** The three-way theme toggle: follow the system, always light, always dark. */
-export const ThemeSection = memo(function ThemeSection({ onChange }: { onChange: (mode: ThemeMode) => void }) {
+export function ThemeSection({ onChange }: { onChange: (mode: ThemeMode) => void }) {
   const { t } = useTranslation();
   const { themeMode } = useTheme();
   const shared = useSettingsStyles();
@@ -21,8 +20,8 @@ export const ThemeSection = memo(function ThemeSection({ onChange }: { onChange:
   ];
   return (
     <SettingsSection title={t('settings.theme')} icon="color-palette" testID="section-theme">
-      <Text style={shared.description}>{t('settings.themeDescription')}</Text>
+      <ThemedText style={shared.description}>{t('settings.themeDescription')}</ThemedText>
       <SegmentedControl<ThemeMode> options={options} selected={themeMode} onSelect={onChange} />
     </SettingsSection>
   );
-});
+}

@@ -1,11 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BatteryIcon } from '@/components';
+import { BatteryIcon, DecimalField, ThemedText } from '@/components';
 import { formatNumber, LEAF_BATTERY_SPECS, type BatteryModelId } from '@/charging';
 import { useTranslation } from '@/i18n';
-import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
+import { addOpacity, BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { SettingsSection } from './SettingsSection';
@@ -24,18 +23,17 @@ export interface VehicleSectionProps {
 const MODEL_IDS = Object.keys(LEAF_BATTERY_SPECS) as BatteryModelId[];
 
 /** Battery model choice, the chosen model's capacities and the state-of-health field. */
-export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohChange, onSohBlur }: VehicleSectionProps) {
+export function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohChange, onSohBlur }: VehicleSectionProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
   const battery = LEAF_BATTERY_SPECS[batteryModel];
-  const [sohFocused, setSohFocused] = useState(false);
 
   return (
     <SettingsSection title={t('settings.vehicleConfig')} icon="car-sport" testID="section-vehicle">
       <View style={styles.intro}>
-        <Text style={shared.label}>{t('settings.batteryModel')}</Text>
-        <Text style={shared.description}>{t('settings.batteryModelDescription')}</Text>
+        <ThemedText style={shared.label}>{t('settings.batteryModel')}</ThemedText>
+        <ThemedText style={shared.description}>{t('settings.batteryModelDescription')}</ThemedText>
       </View>
 
       {MODEL_IDS.map((id) => {
@@ -57,10 +55,10 @@ export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, 
             ]}
           >
             <View style={styles.optionText}>
-              <Text style={[styles.optionTitle, { color: textColor }]}>{model.name}</Text>
-              <Text style={[styles.optionSubtitle, { color: chosen ? colors.primary.DEFAULT : colors.muted.foreground }]}>
+              <ThemedText style={[styles.optionTitle, { color: textColor }]}>{model.name}</ThemedText>
+              <ThemedText style={[styles.optionSubtitle, { color: chosen ? colors.primary.DEFAULT : colors.muted.foreground }]}>
                 {`${formatNumber(model.capacity)} kWh • ${id}`}
-              </Text>
+              </ThemedText>
             </View>
             {chosen ? <Ionicons name="checkmark-circle" size={24} color={colors.primary.DEFAULT} /> : null}
           </Pressable>
@@ -69,46 +67,34 @@ export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, 
 
       <View style={shared.divider} />
       <View style={shared.row}>
-        <Text style={shared.label}>{t('settings.totalCapacity')}</Text>
-        <Text style={shared.value} testID="total-capacity">{`${formatNumber(battery.capacity)} kWh`}</Text>
+        <ThemedText style={shared.label}>{t('settings.totalCapacity')}</ThemedText>
+        <ThemedText style={shared.value} testID="total-capacity">{`${formatNumber(battery.capacity)} kWh`}</ThemedText>
       </View>
       <View style={shared.row}>
-        <Text style={shared.label}>{t('settings.usableCapacity')}</Text>
-        <Text style={shared.value} testID="usable-capacity">{`${formatNumber(battery.usableCapacity)} kWh`}</Text>
+        <ThemedText style={shared.label}>{t('settings.usableCapacity')}</ThemedText>
+        <ThemedText style={shared.value} testID="usable-capacity">{`${formatNumber(battery.usableCapacity)} kWh`}</ThemedText>
       </View>
       <View style={shared.row}>
-        <Text style={[shared.label, styles.sohLabel]}>SOH (State Of Health)</Text>
-        <View
-          testID="soh-badge"
-          style={[
-            styles.sohBadge,
-            { backgroundColor: colors.muted.DEFAULT },
-            sohFocused ? { borderColor: colors.ring, borderWidth: 2 } : { borderColor: colors.border, borderWidth: 1 },
-          ]}
-        >
-          <BatteryIcon percentage={soh.value} size="sm" />
-          <TextInput
-            testID="soh-input"
-            accessibilityLabel="SOH (State Of Health)"
-            value={soh.text}
-            onChangeText={onSohChange}
-            onFocus={() => setSohFocused(true)}
-            onBlur={() => {
-              setSohFocused(false);
-              onSohBlur();
-            }}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            maxLength={SOH_MAX_LENGTH}
-            selectTextOnFocus
-            style={[styles.sohInput, { color: colors.foreground }]}
-          />
-          <Text style={[styles.sohUnit, { color: colors.muted.foreground }]}>%</Text>
-        </View>
+        <ThemedText style={[shared.label, styles.sohLabel]}>SOH (State Of Health)</ThemedText>
+        <DecimalField
+          testID="soh-input"
+          accessibilityLabel="SOH (State Of Health)"
+          value={soh.text}
+          onChangeText={onSohChange}
+          onBlur={onSohBlur}
+          maxLength={SOH_MAX_LENGTH}
+          inputStyle={styles.sohInput}
+          frame={{
+            testID: 'soh-badge',
+            style: styles.sohBadge,
+            before: <BatteryIcon percentage={soh.value} size="sm" />,
+            after: <ThemedText tone="muted" style={styles.sohUnit}>%</ThemedText>,
+          }}
+        />
       </View>
     </SettingsSection>
   );
-});
+}
 
 const styles = StyleSheet.create({
   intro: { gap: Spacing.xs },
@@ -139,7 +125,7 @@ const styles = StyleSheet.create({
     width: 64,
     minHeight: TOUCH_TARGET,
     fontSize: Typography.fontSize.base,
-    fontWeight: Typography.fontWeight.semibold,
+    ...typefaceFor(Typography.fontWeight.semibold),
     textAlign: 'right',
     paddingVertical: 0,
     // The badge's border shows focus; the browser's own ring boxed the digits in.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { roundHalfUp, type BatteryModelId, type ChargerType, type ChargingRateMode } from '@/charging';
 import { useDialogRecord } from '@/components';
@@ -8,7 +8,7 @@ import { useNotifications } from '@/notifications';
 import {
   getDefaultSettings,
   loadSettings,
-  restoreDefaultSettings,
+  resetSettings,
   saveSettingChange,
   subscribeSettingsChanges,
   type UserSettings,
@@ -52,36 +52,34 @@ export function useSettingsState() {
   const stored = useRef<UserSettings>(getDefaultSettings());
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const tellNotStored = useCallback(() => {
+  const tellNotStored = () => {
     if (!mounted.current) return;
     setSaveNoticeVisible(true);
     clearTimeout(noticeTimer.current);
     noticeTimer.current = setTimeout(() => setSaveNoticeVisible(false), SAVE_NOTICE_MS);
-  }, []);
+  };
 
   /** Saves the members that differ from the stored record; tells the driver when that fails. */
-  const save = useCallback(
-    (changes: Partial<UserSettings>) => {
-      const real = Object.fromEntries(
-        Object.entries(changes).filter(([name, value]) => stored.current[name as keyof UserSettings] !== value),
-      ) as Partial<UserSettings>;
-      if (Object.keys(real).length === 0) return;
-      const previous = stored.current;
-      stored.current = { ...previous, ...real };
-      void saveSettingChange(real).then((saved) => {
-        if (saved) return;
-        // Not stored: the same choice made again must try again.
-        stored.current = { ...stored.current, ...Object.fromEntries(Object.keys(real).map((name) => [name, previous[name as keyof UserSettings]])) };
-        tellNotStored();
-      });
-    },
-    [tellNotStored],
-  );
+  const save = (changes: Partial<UserSettings>) => {
+    const real = Object.fromEntries(
+      Object.entries(changes).filter(([name, value]) => stored.current[name as keyof UserSettings] !== value),
+    ) as Partial<UserSettings>;
+    if (Object.keys(real).length === 0) return;
+    const previous = stored.current;
+    stored.current = { ...previous, ...real };
+    void saveSettingChange(real).then((saved) => {
+      if (saved) return;
+      // Not stored: the same choice made again must try again.
+      const undone = Object.fromEntries(Object.keys(real).map((name) => [name, previous[name as keyof UserSettings]]));
+      stored.current = { ...stored.current, ...undone };
+      tellNotStored();
+    });
+  };
 
-  const hold = useCallback(<K extends keyof HeldSettings>(field: K, value: HeldSettings[K]) => {
+  const hold = <K extends keyof HeldSettings>(field: K, value: HeldSettings[K]) => {
     changedBeforeLoad.current?.add(field);
     setHeld((previous) => ({ ...previous, [field]: value }));
-  }, []);
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -110,149 +108,117 @@ export function useSettingsState() {
   }, []);
 
   // Vehicle configuration
-  const handleBatteryModelChange = useCallback(
-    (batteryModel: BatteryModelId) => {
-      hold('batteryModel', batteryModel);
-      save({ batteryModel });
-    },
-    [hold, save],
-  );
+  const handleBatteryModelChange = (batteryModel: BatteryModelId) => {
+    hold('batteryModel', batteryModel);
+    save({ batteryModel });
+  };
 
-  const handleSohChange = useCallback((text: string) => {
+  const handleSohChange = (text: string) => {
     changedBeforeLoad.current?.add('soh');
     setHeld((previous) => {
       const soh = applySohTyping(previous.soh, text);
       return soh === previous.soh ? previous : { ...previous, soh };
     });
-  }, []);
+  };
 
-  const handleSohBlur = useCallback(() => {
+  const handleSohBlur = () => {
     const soh = completeSoh(held.soh.value);
     hold('soh', sohFieldFor(soh));
     save({ soh });
-  }, [held.soh.value, hold, save]);
+  };
 
   // Default values: the sliders hold while moving and save once, on release
-  const handleCurrentPercentageChange = useCallback((value: number) => hold('currentPercentage', wholeNumber(value)), [hold]);
-  const handleCurrentPercentageComplete = useCallback(
-    (value: number) => {
-      const defaultCurrentPercentage = wholeNumber(value);
-      hold('currentPercentage', defaultCurrentPercentage);
-      save({ defaultCurrentPercentage });
-    },
-    [hold, save],
-  );
-  const handleTargetPercentageChange = useCallback((value: number) => hold('targetPercentage', wholeNumber(value)), [hold]);
-  const handleTargetPercentageComplete = useCallback(
-    (value: number) => {
-      const defaultTargetPercentage = wholeNumber(value);
-      hold('targetPercentage', defaultTargetPercentage);
-      save({ defaultTargetPercentage });
-    },
-    [hold, save],
-  );
-  const handleHourlyGainChange = useCallback((value: number) => hold('hourlyGain', wholeNumber(value)), [hold]);
-  const handleHourlyGainComplete = useCallback(
-    (value: number) => {
-      const defaultHourlyGain = wholeNumber(value);
-      hold('hourlyGain', defaultHourlyGain);
-      save({ defaultHourlyGain });
-    },
-    [hold, save],
-  );
+  const handleCurrentPercentageChange = (value: number) => hold('currentPercentage', wholeNumber(value));
+  const handleCurrentPercentageComplete = (value: number) => {
+    const defaultCurrentPercentage = wholeNumber(value);
+    hold('currentPercentage', defaultCurrentPercentage);
+    save({ defaultCurrentPercentage });
+  };
+  const handleTargetPercentageChange = (value: number) => hold('targetPercentage', wholeNumber(value));
+  const handleTargetPercentageComplete = (value: number) => {
+    const defaultTargetPercentage = wholeNumber(value);
+    hold('targetPercentage', defaultTargetPercentage);
+    save({ defaultTargetPercentage });
+  };
+  const handleHourlyGainChange = (value: number) => hold('hourlyGain', wholeNumber(value));
+  const handleHourlyGainComplete = (value: number) => {
+    const defaultHourlyGain = wholeNumber(value);
+    hold('hourlyGain', defaultHourlyGain);
+    save({ defaultHourlyGain });
+  };
 
   // Charging mode
-  const handleChargingRateModeChange = useCallback(
-    (chargingRateMode: ChargingRateMode) => {
-      hold('chargingRateMode', chargingRateMode);
-      save({ chargingRateMode });
-    },
-    [hold, save],
-  );
-  const handleChargerTypeChange = useCallback(
-    (defaultChargerType: ChargerType) => {
-      hold('chargerType', defaultChargerType);
-      save({ defaultChargerType });
-    },
-    [hold, save],
-  );
-  const handleChargerPowerChange = useCallback((value: number) => hold('chargerPower', oneDecimal(value)), [hold]);
-  const handleChargerPowerComplete = useCallback(
-    (value: number) => {
-      const defaultChargerPower = oneDecimal(value);
-      hold('chargerPower', defaultChargerPower);
-      save({ defaultChargerPower });
-    },
-    [hold, save],
-  );
-  const handleChargerPowerPreset = useCallback(
-    (defaultChargerPower: number) => {
-      hold('chargerPower', defaultChargerPower);
-      save({ defaultChargerPower });
-    },
-    [hold, save],
-  );
+  const handleChargingRateModeChange = (chargingRateMode: ChargingRateMode) => {
+    hold('chargingRateMode', chargingRateMode);
+    save({ chargingRateMode });
+  };
+  const handleChargerTypeChange = (defaultChargerType: ChargerType) => {
+    hold('chargerType', defaultChargerType);
+    save({ defaultChargerType });
+  };
+  const handleChargerPowerChange = (value: number) => hold('chargerPower', oneDecimal(value));
+  const handleChargerPowerComplete = (value: number) => {
+    const defaultChargerPower = oneDecimal(value);
+    hold('chargerPower', defaultChargerPower);
+    save({ defaultChargerPower });
+  };
+  const handleChargerPowerPreset = (defaultChargerPower: number) => {
+    hold('chargerPower', defaultChargerPower);
+    save({ defaultChargerPower });
+  };
 
   // Language
-  const openLanguageList = useCallback(() => setLanguageListVisible(true), []);
-  const closeLanguageList = useCallback(() => setLanguageListVisible(false), []);
-  const handleLanguageSelect = useCallback(
-    (language: LanguageCode) => {
-      void setLanguage(language).then((saved) => {
-        if (!saved) tellNotStored();
-      });
-      save({ language });
-      setLanguageListVisible(false);
-    },
-    [save, setLanguage, tellNotStored],
-  );
+  const openLanguageList = () => setLanguageListVisible(true);
+  const closeLanguageList = () => setLanguageListVisible(false);
+  const handleLanguageSelect = (language: LanguageCode) => {
+    void setLanguage(language).then((saved) => {
+      if (!saved) tellNotStored();
+    });
+    save({ language });
+    setLanguageListVisible(false);
+  };
 
   // Notifications
-  const enableAlerts = useCallback(
-    (notificationsEnabled: boolean) => {
-      hold('notificationsEnabled', notificationsEnabled);
-      save({ notificationsEnabled });
-    },
-    [hold, save],
-  );
-  const handleNotificationsChange = useCallback(
-    async (value: boolean) => {
-      if (!value || permissions.granted) {
-        enableAlerts(value);
-        return;
-      }
-      let answer;
-      try {
-        answer = await requestPermissions();
-      } catch (error) {
-        log.warn('[SettingsScreen] Permission request failed:', error);
-        return;
-      }
-      if (!mounted.current) return;
-      if (answer.granted) {
-        enableAlerts(true);
-        return;
-      }
-      showDialog({
-        title: t('settings.permissionsRequired'),
-        message: t('settings.permissionsRequiredMessage'),
-        confirmText: t('common.accept'),
-        confirmColor: colors.primary.DEFAULT,
-        icon: 'alert-circle-outline',
-        onConfirm: closeDialog,
-      });
-    },
-    [closeDialog, colors.primary.DEFAULT, enableAlerts, permissions.granted, requestPermissions, showDialog, t],
-  );
+  const enableAlerts = (notificationsEnabled: boolean) => {
+    hold('notificationsEnabled', notificationsEnabled);
+    save({ notificationsEnabled });
+  };
+  const handleNotificationsChange = async (value: boolean) => {
+    if (!value || permissions.granted) {
+      enableAlerts(value);
+      return;
+    }
+    let answer;
+    try {
+      answer = await requestPermissions();
+    } catch (error) {
+      log.warn('[SettingsScreen] Permission request failed:', error);
+      return;
+    }
+    if (!mounted.current) return;
+    if (answer.granted) {
+      enableAlerts(true);
+      return;
+    }
+    showDialog({
+      title: t('settings.permissionsRequired'),
+      message: t('settings.permissionsRequiredMessage'),
+      confirmText: t('common.accept'),
+      confirmColor: colors.primary.DEFAULT,
+      icon: 'alert-circle-outline',
+      onConfirm: closeDialog,
+    });
+  };
 
   // Restore
-  const restoreDefaults = useCallback(async () => {
+  const restoreDefaults = async () => {
     closeDialog();
+    // The default record is whole, so every field is taken from it.
+    const taken = heldFromSettings(getDefaultSettings());
+    for (const field of Object.keys(taken)) changedBeforeLoad.current?.add(field as keyof HeldSettings);
+    setHeld((previous) => ({ ...previous, ...taken }));
     try {
-      const taken = heldFromSettings(getDefaultSettings());
-      for (const field of Object.keys(taken)) changedBeforeLoad.current?.add(field as keyof HeldSettings);
-      setHeld((previous) => ({ ...previous, ...taken }));
-      stored.current = await restoreDefaultSettings();
+      stored.current = await resetSettings();
     } catch (error) {
       log.error('Error resetting defaults:', error);
       showDialogLater(
@@ -267,18 +233,15 @@ export function useSettingsState() {
         FAILURE_ALERT_DELAY_MS,
       );
     }
-  }, [closeDialog, colors.destructive.DEFAULT, showDialogLater, t]);
+  };
 
-  const handleThemeChange = useCallback(
-    (mode: Parameters<typeof setThemeMode>[0]) =>
-      setThemeMode(mode).then((saved) => {
-        if (!saved) tellNotStored();
-        return saved;
-      }),
-    [setThemeMode, tellNotStored],
-  );
+  const handleThemeChange = (mode: Parameters<typeof setThemeMode>[0]) =>
+    setThemeMode(mode).then((saved) => {
+      if (!saved) tellNotStored();
+      return saved;
+    });
 
-  const handleResetDefaults = useCallback(() => {
+  const handleResetDefaults = () => {
     showDialog({
       title: t('settings.restoreDefaultsTitle'),
       message: t('settings.restoreDefaultsMessage'),
@@ -288,7 +251,7 @@ export function useSettingsState() {
       icon: 'refresh-outline',
       onConfirm: () => void restoreDefaults(),
     });
-  }, [colors.destructive.DEFAULT, restoreDefaults, showDialog, t]);
+  };
 
   return {
     held,

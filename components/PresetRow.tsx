@@ -1,8 +1,9 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
+
+import { FitText } from './FitText';
 
 export interface PresetButton {
   value: number;
@@ -17,7 +18,7 @@ export interface PresetRowProps {
 }
 
 /** Preset buttons in a row; the one equal to the held value is highlighted. */
-export const PresetRow = memo(function PresetRow({ presets, selected, onPress }: PresetRowProps) {
+export function PresetRow({ presets, selected, onPress }: PresetRowProps) {
   const { colors } = useTheme();
   return (
     <View style={styles.row}>
@@ -38,13 +39,15 @@ export const PresetRow = memo(function PresetRow({ presets, selected, onPress }:
                 : { backgroundColor: colors.secondary.DEFAULT, borderColor: colors.border },
             ]}
           >
-            <Text style={[styles.label, { color: active ? '#ffffff' : colors.secondary.foreground }]}>{preset.label}</Text>
+            <FitText style={[styles.label, { color: active ? colors.primary.foreground : colors.secondary.foreground }]}>
+              {preset.label}
+            </FitText>
           </Pressable>
         );
       })}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.sm },

@@ -1,3 +1,4 @@
+import type { ChargerType } from '@/charging';
 import { log } from '@/logging';
 
 import { runExclusive } from './keyLock';
@@ -25,6 +26,10 @@ export interface ChargingParams {
   chargerPower: number;
   /** a fraction */
   efficiency: number;
+  /** AC or DC; kW-mode records only */
+  chargerType?: ChargerType;
+  /** the charger's rating the user gave, kW; kW-mode records only */
+  ratedPower?: number;
 }
 
 export interface ChargeRecordResult {
@@ -53,7 +58,7 @@ export type HistoryReadout =
 
 const RECORD_ORDER = ['batteryConfig', 'chargingParams', 'result', 'id', 'date'];
 const BATTERY_CONFIG_ORDER = ['capacity', 'currentLevel', 'targetLevel'];
-const CHARGING_PARAMS_ORDER = ['chargerPower', 'efficiency'];
+const CHARGING_PARAMS_ORDER = ['chargerPower', 'efficiency', 'chargerType', 'ratedPower'];
 const RESULT_ORDER = ['energyNeeded', 'chargingTime', 'estimatedEndTime'];
 
 interface StoredElement {

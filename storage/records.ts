@@ -1,11 +1,13 @@
 import {
   addWallClockHours,
+  calendarDaysBetween,
   formatClockTime,
   pad2,
   roundHalfUp,
-  todayAtClock,
+  nearestOccurrence,
   type CalculatorInput,
   type ChargeResult,
+  type ChargerType,
 } from '@/charging';
 
 import type { ChargeRecord, ChargeRecordData } from './history';
@@ -18,13 +20,22 @@ export interface HistoryDisplayItem {
   startTime: string;
   /** "HH:mm", local time, "—" when the record has no end time, or "–" when its end time cannot be read */
   stopTime: string;
+  /** days after the start's day on which the charge ended; 0 the same day or without an end time */
+  stopDay: number;
   /** null when the stored level cannot be used */
   currentPercentage: number | null;
   targetPercentage: number | null;
   /** e.g. "7:30 h", or "–" */
   duration: string;
-  /** whole percent per hour, or null */
+  /** percent per hour, to one decimal, or null */
   hourlyGain: number | null;
+  /** kWh put into the battery; 0 when the record's figure cannot be read */
+  energyAdded: number;
+  /** the average power into the battery, kW */
+  averagePower: number;
+  /** the charger the driver named: kW-mode records only */
+  chargerType?: ChargerType;
+  ratedPower?: number;
 }
 
 // Records from the calculator are always reckoned on this capacity, whatever the battery model.
@@ -34,10 +45,11 @@ const NO_TIME = '—';
 /** What a row shows for a stored member it cannot use. */
 export const UNUSABLE = '–';
 
-/** Gives the data of a new history record for a calculation, its end reckoned from today's local date. */
+/** Gives the data of a new history record for a calculation, its end reckoned from the start time's nearest occurrence. */
 export function createChargeRecordFromCalculation(input: CalculatorInput, result: ChargeResult): ChargeRecordData {
   const hoursNeeded = Number.isFinite(result.hoursNeeded) ? result.hoursNeeded : 0;
-  const start = todayAtClock(input.startTime);
+  // The same start as the charge alerts: the occurrence of the start time nearest to now.
+  const start = nearestOccurrence(input.startTime, new Date());
   // The same wall-clock sum as the calculator's stop time, so the saved end and the shown one agree.
   const end = start && Number.isFinite(result.hoursNeeded) ? addWallClockHours(start, hoursNeeded) : undefined;
   const estimatedEndTime = end && !Number.isNaN(end.getTime()) ? end : undefined;
@@ -88,13 +100,18 @@ function formatMinutes(totalMinutes: number): string {
   return `${hours}:${pad2(minutes)} h`;
 }
 
+const finiteOr0 = (value: number | null): number =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) < LARGEST_SHOWN ? value : 0;
+
 function gainOf(power: number | null, capacity: number | null): number | null {
   if (power === null || capacity === null) return null;
-  const gain = roundHalfUp((power / capacity) * 100);
+  const gain = roundHalfUp((power / capacity) * 100, 1);
   return Number.isFinite(gain) && Math.abs(gain) < LARGEST_SHOWN ? gain : null;
 }
 
 const shown = new WeakMap<ChargeRecord, HistoryDisplayItem>();
+const isPower = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+const isChargerType = (value: unknown): value is ChargerType => value === 'ac' || value === 'dc';
 
 /** Gives the history row of a record, made once per record and kept while the record lives. */
 export function recordToDisplayItem(record: ChargeRecord): HistoryDisplayItem {
@@ -107,10 +124,17 @@ export function recordToDisplayItem(record: ChargeRecord): HistoryDisplayItem {
     date: record.date,
     startTime: formatClock(record.date),
     stopTime: end === undefined ? NO_TIME : end === null ? UNUSABLE : formatClock(end),
+    stopDay: end ? Math.max(0, calendarDaysBetween(record.date, end)) : 0,
     currentPercentage: batteryConfig.currentLevel,
     targetPercentage: batteryConfig.targetLevel,
     duration: result.chargingTime === null ? UNUSABLE : formatMinutes(result.chargingTime),
     hourlyGain: gainOf(chargingParams.chargerPower, batteryConfig.capacity),
+    energyAdded: finiteOr0(result.energyNeeded),
+    averagePower: finiteOr0(chargingParams.chargerPower),
+    // Records from before these members, or damaged ones, name no charger rather than a wrong one.
+    ...(isChargerType(chargingParams.chargerType) && isPower(chargingParams.ratedPower)
+      ? { chargerType: chargingParams.chargerType, ratedPower: chargingParams.ratedPower }
+      : {}),
   };
   shown.set(record, item);
   return item;

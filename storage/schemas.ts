@@ -86,7 +86,13 @@ const RecordSchema = v.object({
   id: v.string(),
   date: timeStamp,
   batteryConfig: memberGroup({ capacity: positive, currentLevel: recordLevel, targetLevel: recordLevel }),
-  chargingParams: memberGroup({ chargerPower: nonNegative, efficiency: recordNumber }),
+  chargingParams: memberGroup({
+    chargerPower: nonNegative,
+    efficiency: recordNumber,
+    // Named by kW-mode records only; a damaged one reads as not named.
+    chargerType: v.fallback(v.optional(v.picklist(['ac', 'dc'])), undefined),
+    ratedPower: v.fallback(v.optional(v.pipe(v.number(), v.finite(), v.gtValue(0))), undefined),
+  }),
   result: memberGroup({ energyNeeded: recordNumber, chargingTime: nonNegative, estimatedEndTime: endTime }),
 });
 
@@ -95,7 +101,12 @@ export interface StoredChargeRecord {
   id: string;
   date: Date;
   batteryConfig: { capacity: number | null; currentLevel: number | null; targetLevel: number | null };
-  chargingParams: { chargerPower: number | null; efficiency: number | null };
+  chargingParams: {
+    chargerPower: number | null;
+    efficiency: number | null;
+    chargerType?: 'ac' | 'dc';
+    ratedPower?: number;
+  };
   result: { energyNeeded: number | null; chargingTime: number | null; estimatedEndTime?: Date | null };
 }
 
@@ -112,10 +123,12 @@ function decodeWrittenForm(element: unknown): StoredChargeRecord | undefined {
   if (typeof id !== 'string' || typeof date !== 'string' || !CANONICAL_STAMP.test(date)) return undefined;
   if (!isPlainObject(battery) || !isPlainObject(charger) || !isPlainObject(result)) return undefined;
   const { capacity, currentLevel, targetLevel } = battery;
-  const { chargerPower, efficiency } = charger;
+  const { chargerPower, efficiency, chargerType, ratedPower } = charger;
   const { energyNeeded, chargingTime, estimatedEndTime } = result;
   if (!isFiniteNumber(capacity) || capacity <= 0 || !isLevel(currentLevel) || !isLevel(targetLevel)) return undefined;
   if (!isFiniteNumber(chargerPower) || chargerPower < 0 || !isFiniteNumber(efficiency)) return undefined;
+  if (chargerType !== undefined && chargerType !== 'ac' && chargerType !== 'dc') return undefined;
+  if (ratedPower !== undefined && !(isFiniteNumber(ratedPower) && ratedPower > 0)) return undefined;
   if (!isFiniteNumber(energyNeeded) || !isFiniteNumber(chargingTime) || chargingTime < 0) return undefined;
   const time = Date.parse(date);
   if (Number.isNaN(time)) return undefined;
@@ -130,7 +143,12 @@ function decodeWrittenForm(element: unknown): StoredChargeRecord | undefined {
     id,
     date: new Date(time),
     batteryConfig: { capacity, currentLevel, targetLevel },
-    chargingParams: { chargerPower, efficiency },
+    chargingParams: {
+      chargerPower,
+      efficiency,
+      ...(chargerType === undefined ? {} : { chargerType }),
+      ...(ratedPower === undefined ? {} : { ratedPower }),
+    },
     result: end ? { ...figures, estimatedEndTime: end } : figures,
   };
 }
@@ -144,7 +162,13 @@ export function decodeRecord(element: unknown): StoredChargeRecord | undefined {
 export function decodeWithSchema(element: unknown): StoredChargeRecord | undefined {
   const outcome = v.safeParse(RecordSchema, element);
   if (!outcome.success) return undefined;
-  const { id, date, batteryConfig, chargingParams, result } = outcome.output;
+  const { id, date, batteryConfig, chargingParams: params, result } = outcome.output;
+  const { chargerType, ratedPower, ...power } = params;
+  const chargingParams = {
+    ...power,
+    ...(chargerType === undefined ? {} : { chargerType }),
+    ...(ratedPower === undefined ? {} : { ratedPower }),
+  };
   const { estimatedEndTime, ...figures } = result;
   return {
     id,

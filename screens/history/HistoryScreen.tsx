@@ -15,12 +15,12 @@ import { backupFileName, historyToCsv } from './backupFormat';
 import { HistoryCard } from './HistoryCard';
 import { HistoryTotals } from './HistoryTotals';
 import { historyTotals } from './totals';
+import { UndoSnackbar } from './UndoSnackbar';
+import { useUndoableDelete } from './useUndoableDelete';
 
 // The failure alert waits for the confirmation to fade out first.
 const ERROR_ALERT_DELAY_MS = 500;
 
-// Rows are formatted as they come on screen, each once, not the whole history up front.
-const renderHistoryItem: ListRenderItem<ChargeRecord> = ({ item }) => <HistoryCard item={recordToDisplayItem(item)} />;
 const keyOfItem = (item: ChargeRecord) => item.id;
 
 /** The history tab: saved charges newest first, clearing them, or an invitation to the calculator. */
@@ -28,9 +28,45 @@ export function HistoryScreen() {
   const { colors } = useTheme();
   const { t } = useTranslation();
   const router = useRouter();
-  const { history, unreadableCount, status, clearAll, refresh, refreshIfChanged, removeUnreadable, startNewHistory, importBackup } =
-    useChargeHistory();
+  const {
+    history,
+    unreadableCount,
+    status,
+    clearAll,
+    refresh,
+    refreshIfChanged,
+    removeUnreadable,
+    startNewHistory,
+    importBackup,
+    deleteRecord,
+  } = useChargeHistory();
   const { dialog, showDialog, hideDialog, showDialogLater } = useDialogRecord();
+
+  const handleDeleteFailed = useCallback(
+    (error: unknown) => {
+      log.error('[HistoryScreen] Error deleting charge:', error);
+      showDialog({
+        title: t('common.error'),
+        message: t('history.couldNotDelete'),
+        confirmText: t('common.accept'),
+        confirmColor: colors.destructive.DEFAULT,
+        icon: 'close-circle-outline',
+        onConfirm: hideDialog,
+      });
+    },
+    [showDialog, hideDialog, t, colors],
+  );
+  const deletion = useUndoableDelete(deleteRecord, handleDeleteFailed);
+  const { hidden, remove: handleDeleteCharge } = deletion;
+  const shownHistory = useMemo(
+    () => (hidden.length === 0 ? history : history.filter((record) => !hidden.includes(record.id))),
+    [history, hidden],
+  );
+  // Rows are formatted as they come on screen, each once, not the whole history up front.
+  const renderHistoryItem = useCallback<ListRenderItem<ChargeRecord>>(
+    ({ item }) => <HistoryCard item={recordToDisplayItem(item)} onDelete={handleDeleteCharge} />,
+    [handleDeleteCharge],
+  );
   // "Keep them" hides the notice for this visit of the app; the elements stay stored.
   const [unreadableKept, setUnreadableKept] = useState(false);
 
@@ -227,7 +263,7 @@ export function HistoryScreen() {
         <ThemedText tone="muted" style={styles.loadingText}>{t('history.loading')}</ThemedText>
       </View>
     );
-  } else if (history.length === 0 && unreadableCount === 0) {
+  } else if (shownHistory.length === 0 && unreadableCount === 0) {
     body = (
       <View style={styles.centered} testID="history-empty">
         <Ionicons name="battery-dead-outline" size={64} color={colors.muted.foreground} />
@@ -257,7 +293,7 @@ export function HistoryScreen() {
     body = (
       <FlatList
         testID="history-list"
-        data={history}
+        data={shownHistory}
         keyExtractor={keyOfItem}
         renderItem={renderHistoryItem}
         ListHeaderComponent={
@@ -296,7 +332,14 @@ export function HistoryScreen() {
     <Screen
       testID="screen-history"
       preset="fixed"
-      overlay={<ConfirmDialog {...dialog} onCancel={dialog.cancelText ? handleCancelClear : undefined} />}
+      overlay={
+        <>
+          {deletion.undoable ? (
+            <UndoSnackbar message={t('history.chargeDeleted')} undoLabel={t('common.undo')} onUndo={deletion.undo} />
+          ) : null}
+          <ConfirmDialog {...dialog} onCancel={dialog.cancelText ? handleCancelClear : undefined} />
+        </>
+      }
     >
       <View style={styles.header}>
         <ThemedText style={styles.title} accessibilityRole="header">

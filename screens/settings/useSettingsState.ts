@@ -4,11 +4,16 @@ import { roundHalfUp, type BatteryModelId, type ChargerType, type ChargingRateMo
 import { useDialogRecord } from '@/components';
 import { useTranslation, type LanguageCode } from '@/i18n';
 import { log } from '@/logging';
-import { useNotifications } from '@/notifications';
+import { canOpenSystemSettings, openAppSystemSettings } from '@/appInfo';
+import { needsExactAlarmPermission, openExactAlarmSettings, useNotifications } from '@/notifications';
 import {
+  EXACT_ALARM_NOTICE_KEY,
   getDefaultSettings,
   loadSettings,
+  loadNoticeSeen,
+  markNoticeSeen,
   resetSettings,
+  saveArmedAlerts,
   saveSettingChange,
   subscribeSettingsChanges,
   type UserSettings,
@@ -36,7 +41,7 @@ function oneDecimal(value: number): number {
 export function useSettingsState() {
   const { t, setLanguage } = useTranslation();
   const { colors, setThemeMode } = useTheme();
-  const { isSupported, permissions, requestPermissions } = useNotifications();
+  const { isSupported, permissions, requestPermissions, cancelAllNotifications } = useNotifications();
 
   const [held, setHeld] = useState<HeldSettings>(initialHeldSettings);
   const { dialog, showDialog, hideDialog: closeDialog, showDialogLater } = useDialogRecord();
@@ -179,9 +184,20 @@ export function useSettingsState() {
   };
 
   // Notifications
+  // Off means off: pending alerts go at once, not when the calculator next shows. The switch is
+  // stored first, so a scheduling round that starts meanwhile reads it off and sets nothing.
+  const cancelChargeAlerts = async () => {
+    try {
+      await cancelAllNotifications();
+      await saveArmedAlerts([]);
+    } catch (error) {
+      log.error('Error cancelling notifications:', error);
+    }
+  };
   const enableAlerts = (notificationsEnabled: boolean) => {
     hold('notificationsEnabled', notificationsEnabled);
     save({ notificationsEnabled });
+    if (!notificationsEnabled) void cancelChargeAlerts();
   };
   const handleNotificationsChange = async (value: boolean) => {
     if (!value || permissions.granted) {
@@ -210,6 +226,29 @@ export function useSettingsState() {
     });
   };
 
+  // A refused permission can only be granted in the system's settings now.
+  const permissionRefused = !permissions.granted && (permissions.status === 'denied' || !permissions.canAskAgain);
+  const handleOpenSystemSettings = () => {
+    openAppSystemSettings().catch((error: unknown) => log.error('Error opening system settings:', error));
+  };
+
+  // Android 14+ refuses exact alarms to new installs: explained once, until read.
+  const [exactAlarmNoticeVisible, setExactAlarmNoticeVisible] = useState(false);
+  useEffect(() => {
+    if (!needsExactAlarmPermission()) return;
+    void loadNoticeSeen(EXACT_ALARM_NOTICE_KEY).then((seen) => {
+      if (mounted.current && !seen) setExactAlarmNoticeVisible(true);
+    });
+  }, []);
+  const handleDismissExactAlarms = () => {
+    setExactAlarmNoticeVisible(false);
+    void markNoticeSeen(EXACT_ALARM_NOTICE_KEY);
+  };
+  const handleOpenExactAlarms = () => {
+    handleDismissExactAlarms();
+    openExactAlarmSettings().catch((error: unknown) => log.error('Error opening alarm settings:', error));
+  };
+
   // Restore
   const restoreDefaults = async () => {
     closeDialog();
@@ -219,6 +258,8 @@ export function useSettingsState() {
     setHeld((previous) => ({ ...previous, ...taken }));
     try {
       stored.current = await resetSettings();
+      // The defaults have alerts off.
+      void cancelChargeAlerts();
     } catch (error) {
       log.error('Error resetting defaults:', error);
       showDialogLater(
@@ -258,7 +299,15 @@ export function useSettingsState() {
     dialog,
     closeDialog,
     isLanguageListVisible,
-    notifications: { isSupported, permissions },
+    notifications: {
+      isSupported,
+      permissions,
+      canOpenSystemSettings: canOpenSystemSettings && permissionRefused,
+      exactAlarmNoticeVisible,
+    },
+    handleOpenSystemSettings,
+    handleOpenExactAlarms,
+    handleDismissExactAlarms,
     handleBatteryModelChange,
     handleSohChange,
     handleSohBlur,

@@ -13,7 +13,10 @@ const member = fc.oneof(
 const element = fc.record(
   {
     batteryConfig: fc.record({ capacity: member, currentLevel: member, targetLevel: member }, { requiredKeys: [] }),
-    chargingParams: fc.record({ chargerPower: member, efficiency: member }, { requiredKeys: [] }),
+    chargingParams: fc.record(
+      { chargerPower: member, efficiency: member, chargerType: fc.constantFrom('ac', 'dc', 'AC', 3), ratedPower: member },
+      { requiredKeys: [] },
+    ),
     result: fc.record(
       {
         energyNeeded: member,

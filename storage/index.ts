@@ -19,7 +19,7 @@ export { HISTORY_KEY, HISTORY_BACKUP_KEY, ChargeHistory } from './history';
 export type { ChargeRecord, BatteryConfig, ChargingParams, ChargeRecordResult, ChargeRecordData, HistoryReadout } from './history';
 export { useChargeHistory } from './useChargeHistory';
 export type { ChargeHistoryModel, ChargeHistoryStatus } from './useChargeHistory';
-export { createChargeRecordFromCalculation, recordToDisplayItem, UNUSABLE } from './records';
+export { chargeStart, createChargeRecordFromCalculation, recordToDisplayItem, UNUSABLE } from './records';
 export type { HistoryDisplayItem } from './records';
 export {
   CALCULATOR_SESSION_KEY,

@@ -1,5 +1,6 @@
 import {
   addWallClockHours,
+  subtractWallClockHours,
   calendarDaysBetween,
   formatClockTime,
   pad2,
@@ -113,18 +114,31 @@ const shown = new WeakMap<ChargeRecord, HistoryDisplayItem>();
 const isPower = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
 const isChargerType = (value: unknown): value is ChargerType => value === 'ac' || value === 'dc';
 
+/**
+ * When the charge began: its end less its duration, so a start time the driver chose (22:00 saved at
+ * 19:30) shows as chosen; the moment it was saved where the record holds no usable end or duration.
+ */
+export function chargeStart({ date, result }: ChargeRecord): Date {
+  const end = result.estimatedEndTime;
+  const minutes = result.chargingTime;
+  if (!end || minutes === null || !Number.isFinite(minutes) || minutes < 0) return date;
+  const start = subtractWallClockHours(end, minutes / 60);
+  return Number.isNaN(start.getTime()) ? date : start;
+}
+
 /** Gives the history row of a record, made once per record and kept while the record lives. */
 export function recordToDisplayItem(record: ChargeRecord): HistoryDisplayItem {
   const made = shown.get(record);
   if (made) return made;
   const { batteryConfig, chargingParams, result } = record;
   const end = result.estimatedEndTime;
+  const start = chargeStart(record);
   const item: HistoryDisplayItem = {
     id: record.id,
     date: record.date,
-    startTime: formatClock(record.date),
+    startTime: formatClock(start),
     stopTime: end === undefined ? NO_TIME : end === null ? UNUSABLE : formatClock(end),
-    stopDay: end ? Math.max(0, calendarDaysBetween(record.date, end)) : 0,
+    stopDay: end ? Math.max(0, calendarDaysBetween(start, end)) : 0,
     currentPercentage: batteryConfig.currentLevel,
     targetPercentage: batteryConfig.targetLevel,
     duration: result.chargingTime === null ? UNUSABLE : formatMinutes(result.chargingTime),

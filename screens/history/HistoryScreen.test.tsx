@@ -384,8 +384,27 @@ describe('HistoryScreen', () => {
       if (record.charger?.chargerType === 'dc') expect(card(record).queryByText(/%\/h/)).toBeNull();
     });
 
+    it('starts a charge saved at 19:30 for a chosen 22:00 at 22:00', async () => {
+      const chosen: StoredRecord = {
+        ...TODAY,
+        id: 'charge_chosen',
+        date: '2025-06-14T17:30:00.000Z',
+        chargingTime: 424,
+        end: '2025-06-15T03:04:00.000Z',
+      };
+      await renderScreen({ history: [chosen] });
+      await screen.findByTestId('history-list');
+      expect(card(chosen).getByText('22:00 - 05:04 tomorrow')).toBeTruthy();
+    });
+
     it('marks a stop on the next day', async () => {
-      const overnight: StoredRecord = { ...TODAY, id: 'charge_night', date: '2025-06-14T20:00:00.000Z', end: '2025-06-15T03:04:00.000Z' };
+      const overnight: StoredRecord = {
+        ...TODAY,
+        id: 'charge_night',
+        date: '2025-06-14T20:00:00.000Z',
+        chargingTime: 424,
+        end: '2025-06-15T03:04:00.000Z',
+      };
       await renderScreen({ history: [overnight] });
       await screen.findByTestId('history-list');
       expect(card(overnight).getByText('22:00 - 05:04 tomorrow')).toBeTruthy();

@@ -1,4 +1,4 @@
-import type { ChargeRecord } from '@/storage';
+import { chargeStart, type ChargeRecord } from '@/storage';
 
 const CSV_HEADER = [
   'start',
@@ -26,7 +26,7 @@ export function historyToCsv(records: readonly ChargeRecord[]): string {
     const { batteryConfig, chargingParams, result } = record;
     const mode = batteryConfig.capacity === null ? null : batteryConfig.capacity === PERCENT_RECORD_CAPACITY ? 'percentage' : 'kw';
     return [
-      record.date.toISOString(),
+      chargeStart(record).toISOString(),
       result.estimatedEndTime ? result.estimatedEndTime.toISOString() : null,
       batteryConfig.currentLevel,
       batteryConfig.targetLevel,

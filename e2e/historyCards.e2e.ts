@@ -23,7 +23,7 @@ const THREE_CHARGES = JSON.stringify([
     efficiency: 0.9,
     chargerType: 'ac',
     ratedPower: 11,
-  }, 20, 240),
+  }, 20, 424),
   charge('charge_c', '2025-06-15T07:00:00.000Z', '2025-06-15T07:48:00.000Z', {
     chargerPower: 30,
     efficiency: 0.9,

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
-import { ThemeProvider } from '@/theme';
+import { DarkColors, LightColors, ThemeProvider } from '@/theme';
 import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 
 type Props = Partial<ConfirmDialogProps>;
@@ -51,8 +51,8 @@ describe('ConfirmDialog forms', () => {
   });
 
   it.each([
-    ['light', undefined, '#ef4444'],
-    ['dark', undefined, '#dc2626'],
+    ['light', undefined, LightColors.destructive.DEFAULT],
+    ['dark', undefined, DarkColors.destructive.DEFAULT],
     ['dark', '#16a34a', '#16a34a'],
   ] as const)('in %s with confirmColor %p the confirm button is %s', async (mode, confirmColor, fill) => {
     await renderDialog({ confirmColor }, mode);

@@ -29,7 +29,7 @@ export interface DecimalFieldProps {
 function focusBorder(colors: Palette, focused: boolean, error?: boolean) {
   if (error) return { borderColor: colors.destructive.DEFAULT, borderWidth: 2 };
   if (focused) return { borderColor: colors.ring, borderWidth: 2 };
-  return { borderColor: colors.border, borderWidth: 1 };
+  return { borderColor: colors.input, borderWidth: 1 };
 }
 
 /** A number field: decimal keypad, the whole text selected on focus, and a border that shows focus and errors. */

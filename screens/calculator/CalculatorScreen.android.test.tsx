@@ -12,6 +12,7 @@ import {
   SETTINGS_KEY,
   type UserSettings,
 } from '@/storage';
+import { LightColors } from '@/theme';
 import { createFakeFacility, type FakeFacility } from '@/test/fakeNotificationFacility';
 import { renderWithProviders, settle } from '@/test/render';
 import { refocus as refocusTab } from '@/test/router';
@@ -168,13 +169,9 @@ describe('calculator screen', () => {
         slider: [slider.minimumTrackTintColor, slider.thumbTintColor],
       };
     };
-    expect(marks('target')).toEqual({
-      border: ['#ef4444', 2],
-      text: '#ef4444',
-      percent: '#ef4444',
-      slider: ['#ef4444', '#ef4444'],
-    });
-    expect(marks('current')).toMatchObject({ border: [expect.not.stringMatching('#ef4444'), 1], text: expect.not.stringMatching('#ef4444') });
+    const red = LightColors.destructive.DEFAULT;
+    expect(marks('target')).toEqual({ border: [red, 2], text: red, percent: red, slider: [red, red] });
+    expect(marks('current')).toMatchObject({ border: [expect.not.stringMatching(red), 1], text: expect.not.stringMatching(red) });
   });
 
   it('shows a range error of the current level in the error card only, and under the target once left at 100', async () => {
@@ -268,8 +265,8 @@ describe('saving to history', () => {
       button: flat(byId('confirm-dialog-confirm').props.style).backgroundColor as string,
     };
   };
-  const PRIMARY = '#16a34a';
-  const DESTRUCTIVE = '#ef4444';
+  const PRIMARY = LightColors.primary.DEFAULT;
+  const DESTRUCTIVE = LightColors.destructive.DEFAULT;
 
   it('in percentage mode moves the start to now and stores the percent-per-hour charge', async () => {
     await seedSettings({ chargingRateMode: 'percentage' });

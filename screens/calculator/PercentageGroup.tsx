@@ -67,7 +67,7 @@ export const PercentageGroup = memo(function PercentageGroup({
         value={Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0}
         onValueChange={(moved) => onSliderChange(name, moved)}
         minimumTrackTintColor={tint}
-        maximumTrackTintColor={colors.border}
+        maximumTrackTintColor={colors.input}
         thumbTintColor={tint}
       />
       {error ? (

@@ -99,7 +99,8 @@ export function HistoryScreen() {
           style={({ pressed }) => [styles.startButtonFrame, pressed && styles.pressed]}
         >
           <LinearGradient
-            colors={Gradients.electric.colors}
+            // The palette's own green and blue, which the palette's text on a fill is measured against.
+            colors={[colors.primary.DEFAULT, colors.electric.blue]}
             start={Gradients.electric.start}
             end={Gradients.electric.end}
             style={styles.startButton}

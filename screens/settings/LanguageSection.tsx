@@ -27,7 +27,7 @@ export const LanguageSection = memo(function LanguageSection({ onOpen }: { onOpe
         accessibilityRole="button"
         accessibilityLabel={`${t('settings.language')}: ${label}`}
         onPress={onOpen}
-        style={[styles.box, { borderColor: colors.border, backgroundColor: colors.background }]}
+        style={[styles.box, { borderColor: colors.input, backgroundColor: colors.background }]}
       >
         <LanguageFlag entry={current} />
         <ThemedText style={styles.label}>{label}</ThemedText>

@@ -51,7 +51,7 @@ export const NotificationsSection = memo(function NotificationsSection({ isSuppo
           accessibilityLabel={t('settings.chargeAlerts')}
           value={enabled}
           onValueChange={onChange}
-          trackColor={{ false: colors.border, true: addOpacity(colors.primary.DEFAULT, 0.6) }}
+          trackColor={{ false: colors.input, true: addOpacity(colors.primary.DEFAULT, 0.6) }}
           thumbColor={enabled ? colors.primary.DEFAULT : colors.muted.foreground}
         />
       </View>

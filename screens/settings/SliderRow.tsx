@@ -40,7 +40,7 @@ export const SliderRow = memo(function SliderRow({ label, value, unit, testID, .
         style={styles.slider}
         value={value}
         minimumTrackTintColor={colors.primary.DEFAULT}
-        maximumTrackTintColor={colors.border}
+        maximumTrackTintColor={colors.input}
         thumbTintColor={colors.primary.DEFAULT}
         {...slider}
       />

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { formatNumber, KW_PRESETS, type ChargerType, type ChargingRateMode } from '@/charging';
@@ -27,7 +26,7 @@ export interface ChargingModeSectionProps {
 }
 
 /** How the default charging speed is given: kW (with charger type, power and presets) or %/h. */
-export const ChargingModeSection = memo(function ChargingModeSection(props: ChargingModeSectionProps) {
+export function ChargingModeSection(props: ChargingModeSectionProps) {
   const { t } = useTranslation();
   const shared = useSettingsStyles();
   const { chargingRateMode, chargerType, chargerPower } = props;
@@ -79,7 +78,7 @@ export const ChargingModeSection = memo(function ChargingModeSection(props: Char
       ) : null}
     </SettingsSection>
   );
-});
+}
 
 const styles = StyleSheet.create({
   note: { fontStyle: 'italic' },

@@ -1,5 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BatteryIcon, DecimalField, ThemedText } from '@/components';
@@ -24,7 +23,7 @@ export interface VehicleSectionProps {
 const MODEL_IDS = Object.keys(LEAF_BATTERY_SPECS) as BatteryModelId[];
 
 /** Battery model choice, the chosen model's capacities and the state-of-health field. */
-export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohChange, onSohBlur }: VehicleSectionProps) {
+export function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohChange, onSohBlur }: VehicleSectionProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
@@ -95,7 +94,7 @@ export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, 
       </View>
     </SettingsSection>
   );
-});
+}
 
 const styles = StyleSheet.create({
   intro: { gap: Spacing.xs },

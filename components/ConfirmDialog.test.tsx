@@ -97,7 +97,7 @@ describe('ConfirmDialog actions', () => {
     expect(onCancel).not.toHaveBeenCalled();
     expect(onConfirm).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-backdrop', { includeHiddenElements: true }));
     systemBack();
     expect(onCancel).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByTestId('confirm-dialog-cancel'));
@@ -113,7 +113,7 @@ describe('ConfirmDialog actions', () => {
     const { onConfirm } = await renderDialog({});
     fireEvent.press(screen.getByText('Clear history?'));
     expect(onConfirm).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-backdrop', { includeHiddenElements: true }));
     systemBack();
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     expect(onConfirm).toHaveBeenCalledTimes(3);
@@ -121,7 +121,7 @@ describe('ConfirmDialog actions', () => {
 
   it('keeps the card out of the backdrop button, so screen readers reach its texts and buttons one by one', async () => {
     await renderDialog({ onCancel: jest.fn() });
-    const backdrop = within(screen.getByTestId('confirm-dialog-backdrop'));
+    const backdrop = within(screen.getByTestId('confirm-dialog-backdrop', { includeHiddenElements: true }));
     expect(backdrop.queryByText('Clear history?')).toBeNull();
     expect(backdrop.queryByTestId('confirm-dialog-confirm')).toBeNull();
     expect(backdrop.queryByTestId('confirm-dialog-cancel')).toBeNull();

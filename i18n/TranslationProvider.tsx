@@ -7,6 +7,7 @@ import type { TranslationKey } from './dictionaries/types';
 import { isLanguageCode, LANGUAGE_KEY, type LanguageCode } from './languages';
 import { TranslationContext, type TranslationRecord } from './TranslationContext';
 import { translate } from './translate';
+import { setDocumentLanguage } from './documentLanguage';
 
 /** Holds the current language for the whole app; shows its children at once, in English until the stored choice is read. */
 export function TranslationProvider({ children }: { children: ReactNode }) {
@@ -47,6 +48,8 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
     writeChain.current = write;
     return write;
   }, []);
+
+  useEffect(() => setDocumentLanguage(language), [language]);
 
   const t = useCallback((key: TranslationKey) => translate(language, key), [language]);
 

@@ -24,8 +24,8 @@ describe('dictionaries', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  it('holds 101 English keys in the seven groups', () => {
-    expect(englishKeys).toHaveLength(101);
+  it('holds 102 English keys in the seven groups', () => {
+    expect(englishKeys).toHaveLength(102);
     const perGroup = new Map<string, number>();
     for (const key of englishKeys) {
       const group = key.split('.').slice(0, -1).join('.');
@@ -34,7 +34,7 @@ describe('dictionaries', () => {
     expect([...perGroup]).toEqual([
       ['common', 9],
       ['tabs', 3],
-      ['calculator', 26],
+      ['calculator', 27],
       ['settings', 40],
       ['history', 13],
       ['languages', 6],

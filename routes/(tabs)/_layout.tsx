@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { HIDDEN_SCENE } from '@/components';
 import { useTranslation } from '@/i18n';
 import { useTheme } from '@/theme/useTheme';
 
@@ -32,7 +33,7 @@ export default function TabsLayout() {
 
   return (
     <Tabs
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.primary.DEFAULT,
         tabBarInactiveTintColor: colors.muted.foreground,
@@ -43,8 +44,8 @@ export default function TabsLayout() {
           height: TAB_BAR_HEIGHT + insets.bottom,
         },
         tabBarLabelStyle: TAB_LABEL,
-        sceneStyle: { backgroundColor: colors.background },
-      }}
+        sceneStyle: [{ backgroundColor: colors.background }, !navigation.isFocused() && HIDDEN_SCENE],
+      })}
     >
       <Tabs.Screen
         name="calculator"

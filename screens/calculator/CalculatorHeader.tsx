@@ -21,7 +21,7 @@ export function CalculatorHeader({ onReset }: { onReset(): void }) {
       <Pressable
         testID="reset-button"
         accessibilityRole="button"
-        accessibilityLabel={t('common.restore')}
+        accessibilityLabel={t('calculator.resetToSettings')}
         onPress={onReset}
         hitSlop={4}
         style={({ pressed }) => [

@@ -78,7 +78,8 @@ async function type(id: string, text: string) {
   await settle();
 }
 async function press(id: string) {
-  fireEvent.press(byId(id));
+  // The dialog backdrop is hidden from screen readers but still takes a tap.
+  fireEvent.press(screen.getByTestId(id, { includeHiddenElements: true }));
   await settle();
 }
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AdModal, ConfirmDialog, Screen, ThemedText } from '@/components';
+import { AdModal, ConfirmDialog, LiveAnnouncement, Screen, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { APP_CONFIG, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -35,6 +35,11 @@ export function CalculatorScreen() {
     ),
     [alertDialog, colors, t, handleCloseAlert],
   );
+
+  // The whole result in one sentence, for screen readers once it stops changing.
+  const announcement = state.result.isValid
+    ? `${t('calculator.duration')}: ${state.result.formattedDuration}. ${t('calculator.stopTime')}: ${state.result.stopTime}`
+    : (state.result.errorMessage ?? '');
 
   return (
     <Screen
@@ -91,6 +96,7 @@ export function CalculatorScreen() {
         ) : (
           <ErrorCard message={state.result.errorMessage ?? ''} />
         )}
+        <LiveAnnouncement testID="result-announcement" text={announcement} />
 
       {APP_CONFIG.enableAds ? (
         <Pressable

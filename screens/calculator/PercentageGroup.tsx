@@ -1,7 +1,7 @@
-import Slider from '@react-native-community/slider';
 import { StyleSheet, View } from 'react-native';
 
-import { BatteryIcon, DecimalField, ThemedText } from '@/components';
+import { BatteryIcon, DecimalField, ThemedText, ValueSlider } from '@/components';
+import { formatNumber } from '@/charging';
 import { BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -56,18 +56,17 @@ export function PercentageGroup({
           }}
         />
       </View>
-      <Slider
+      <ValueSlider
         testID={`${name}-slider`}
         accessibilityLabel={label}
-        style={styles.slider}
+        valueText={Number.isFinite(value) ? `${formatNumber(value)}%` : text}
         minimumValue={0}
         maximumValue={100}
         step={1}
         value={Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0}
         onValueChange={(moved) => onSliderChange(name, moved)}
-        minimumTrackTintColor={tint}
-        maximumTrackTintColor={colors.input}
-        thumbTintColor={tint}
+        tint={tint}
+        trackColor={colors.input}
       />
       {error ? (
         <ThemedText testID={`${name}-error`} style={[styles.error, { color: colors.destructive.DEFAULT }]}>
@@ -105,6 +104,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   percent: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.semibold },
-  slider: { width: '100%', height: 44 },
   error: { fontSize: Typography.fontSize.sm },
 });

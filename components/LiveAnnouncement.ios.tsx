@@ -1,0 +1,15 @@
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+import type { LiveAnnouncementProps } from './LiveAnnouncement';
+import { useSettledText } from './useSettledText';
+
+/** VoiceOver has no live regions: the settled text is announced instead, from its first change on. */
+export function LiveAnnouncement({ text, settleMs = 750 }: LiveAnnouncementProps) {
+  const spoken = useSettledText(text, settleMs);
+  const first = useRef(spoken);
+  useEffect(() => {
+    if (spoken !== first.current) AccessibilityInfo.announceForAccessibility(spoken);
+  }, [spoken]);
+  return null;
+}

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Switch, View, type SwitchProps } from 'react-native';
+import { StyleSheet, View, type SwitchProps } from 'react-native';
 
-import { ThemedText } from '@/components';
+import { SwitchRow, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { addOpacity, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -39,21 +39,23 @@ export function NotificationsSection({ isSupported, enabled, permissionsGranted,
   const statusColor = permissionsGranted ? colors.electric.green : colors.destructive.DEFAULT;
   return (
     <SettingsSection title={title} icon="notifications" testID="section-notifications">
-      <View style={shared.row}>
+      <SwitchRow
+        style={shared.row}
+        control={{
+          ...webThumb,
+          testID: 'alerts-switch',
+          accessibilityLabel: t('settings.chargeAlerts'),
+          value: enabled,
+          onValueChange: onChange,
+          trackColor: { false: colors.input, true: addOpacity(colors.primary.DEFAULT, 0.6) },
+          thumbColor: enabled ? colors.primary.DEFAULT : colors.muted.foreground,
+        }}
+      >
         <View style={[styles.flex, styles.text]}>
           <ThemedText style={shared.label}>{t('settings.chargeAlerts')}</ThemedText>
           <ThemedText style={shared.description}>{t('settings.chargeAlertsDescription')}</ThemedText>
         </View>
-        <Switch
-          {...webThumb}
-          testID="alerts-switch"
-          accessibilityLabel={t('settings.chargeAlerts')}
-          value={enabled}
-          onValueChange={onChange}
-          trackColor={{ false: colors.input, true: addOpacity(colors.primary.DEFAULT, 0.6) }}
-          thumbColor={enabled ? colors.primary.DEFAULT : colors.muted.foreground}
-        />
-      </View>
+      </SwitchRow>
       {enabled ? (
         <View style={styles.status} testID="alerts-status">
           <Ionicons name={permissionsGranted ? 'checkmark-circle' : 'alert-circle'} size={18} color={statusColor} />

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
+
+import { KEYBOARD_BEHAVIOR, KEYBOARD_DISMISS_MODE } from './keyboardBehavior';
 
 export interface ScreenProps {
   testID: string;
@@ -23,17 +25,28 @@ export function Screen({ testID, preset = 'scroll', scrollTestID, contentStyle, 
   const top = { paddingTop: Math.max(insets.top, Spacing.lg) };
   if (preset === 'fixed') {
     return (
-      <View testID={testID} style={[styles.screen, { backgroundColor: colors.background }, top, contentStyle]}>
+      <View testID={testID} role="main" style={[styles.screen, { backgroundColor: colors.background }, top, contentStyle]}>
         {children}
         {overlay}
       </View>
     );
   }
   return (
-    <View testID={testID} style={[styles.screen, { backgroundColor: colors.background }]}>
-      <ScrollView testID={scrollTestID} keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, top, contentStyle]}>
-        {children}
-      </ScrollView>
+    // The tab's content is the page's main landmark; the tab bar stands outside it.
+    <View testID={testID} role="main" style={[styles.screen, { backgroundColor: colors.background }]}>
+      {/* The on-screen keyboard never covers the focused field: the frame gives way to it, and a drag
+          of the page puts it away. */}
+      <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.screen}>
+        <ScrollView
+          testID={scrollTestID}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode={KEYBOARD_DISMISS_MODE}
+          automaticallyAdjustKeyboardInsets
+          contentContainerStyle={[styles.content, top, contentStyle]}
+        >
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
       {overlay}
     </View>
   );

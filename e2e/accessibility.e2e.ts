@@ -1,0 +1,110 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { auditPage, type AxeFinding } from './support/axe';
+import { openApp, phoneContext, SCREENSHOT_DIR, seedStorage, useBrowser } from './support/browser';
+
+const HISTORY_KEY = '@ambrevo:charge_history';
+const THEME_KEY = '@ambrevo_theme_mode';
+
+const ONE_CHARGE = JSON.stringify([
+  {
+    batteryConfig: { capacity: 40, currentLevel: 20, targetLevel: 80 },
+    chargingParams: { chargerPower: 3.2, efficiency: 0.9 },
+    result: { energyNeeded: 24, chargingTime: 450, estimatedEndTime: '2025-06-14T17:30:00.000Z' },
+    id: 'charge_1749909600000_older',
+    date: '2025-06-14T10:00:00.000Z',
+  },
+]);
+
+type Theme = 'light' | 'dark';
+
+/** Every view's findings, kept so the moderate and minor ones can be read after a run. */
+const findingsByView: Record<string, { blocking: AxeFinding[]; advisory: AxeFinding[] }> = {};
+
+async function expectNoBlockingFindings(page: Page, view: string): Promise<void> {
+  // Dialogs fade in; axe reads colours, so it looks once the fade has come to rest.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  const report = await auditPage(page);
+  findingsByView[view] = report;
+  expect({ view, blocking: report.blocking }).toEqual({ view, blocking: [] });
+}
+
+async function openTab(page: Page, tab: 'calculator' | 'history' | 'settings'): Promise<void> {
+  await page.getByTestId(`tab-${tab}`).click();
+  await page.getByTestId(`screen-${tab}`).waitFor();
+}
+
+describe.each<Theme>(['light', 'dark'])('axe in the %s theme', (theme) => {
+  const browser = useBrowser();
+  let page: Page;
+
+  async function start(history?: string): Promise<void> {
+    const context = await phoneContext(browser());
+    await seedStorage(context, { [THEME_KEY]: theme, ...(history ? { [HISTORY_KEY]: history } : {}) });
+    page = await context.newPage();
+    await openApp(page);
+  }
+
+  afterEach(async () => {
+    await page?.context().close();
+  });
+
+  it('finds nothing serious on the calculator, its time dialog and its save confirmation', async () => {
+    await start();
+    await page.getByTestId('screen-calculator').getByTestId('result-duration').waitFor();
+    await expectNoBlockingFindings(page, `calculator-${theme}`);
+
+    await page.getByTestId('screen-calculator').getByTestId('start-time-button').click();
+    await page.getByTestId('time-picker').waitFor();
+    await expectNoBlockingFindings(page, `time-dialog-${theme}`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('time-picker').waitFor({ state: 'detached' });
+
+    await page.getByTestId('screen-calculator').getByTestId('save-button').click();
+    await page.getByTestId('confirm-dialog').waitFor();
+    await expectNoBlockingFindings(page, `save-confirmation-${theme}`);
+  });
+
+  it('finds nothing serious on the settings, the language dialog and the restore question', async () => {
+    await start();
+    await openTab(page, 'settings');
+    await page.getByTestId('screen-settings').getByTestId('soh-input').waitFor();
+    await expectNoBlockingFindings(page, `settings-${theme}`);
+
+    await page.getByTestId('screen-settings').getByTestId('language-select').click();
+    await page.getByTestId('language-option-de').waitFor();
+    await expectNoBlockingFindings(page, `language-dialog-${theme}`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('language-option-de').waitFor({ state: 'detached' });
+
+    await page.getByTestId('screen-settings').getByTestId('restore-button').click();
+    await page.getByTestId('confirm-dialog').waitFor();
+    await expectNoBlockingFindings(page, `restore-question-${theme}`);
+  });
+
+  it('finds nothing serious on the history, empty and with a charge, and on the clear question', async () => {
+    await start();
+    await openTab(page, 'history');
+    await page.getByTestId('screen-history').getByTestId('history-empty').waitFor();
+    await expectNoBlockingFindings(page, `history-empty-${theme}`);
+    await page.context().close();
+
+    await start(ONE_CHARGE);
+    await openTab(page, 'history');
+    await page.locator('[data-testid^="history-card-"]').first().waitFor();
+    await expectNoBlockingFindings(page, `history-${theme}`);
+
+    await page.getByTestId('screen-history').getByTestId('clear-history-button').click();
+    await page.getByTestId('confirm-dialog').waitFor();
+    await expectNoBlockingFindings(page, `clear-question-${theme}`);
+  });
+});
+
+afterAll(() => {
+  // Kept beside the screenshots for whoever looks next.
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  writeFileSync(path.join(SCREENSHOT_DIR, '..', 'axe-findings.json'), JSON.stringify(findingsByView, null, 2));
+});

@@ -103,6 +103,63 @@ describe.each<Theme>(['light', 'dark'])('axe in the %s theme', (theme) => {
   });
 });
 
+/** Controls on the showing tab and the tab bar whose target is under 44 by 44 points. */
+async function smallTargets(page: Page): Promise<{ checked: number; small: string[] }> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      '[role="button"],[role="radio"],[role="switch"],[role="tab"],[role="slider"],button,a[href],input,select,textarea',
+    );
+    const small: string[] = [];
+    let checked = 0;
+    for (const control of controls) {
+      if (control.closest('[aria-hidden="true"]') || control.getClientRects().length === 0) continue;
+      if (getComputedStyle(control).visibility === 'hidden') continue;
+      checked += 1;
+      // A switch's target is the whole row it labels.
+      const target = control.closest('label') ?? control;
+      const box = target.getBoundingClientRect();
+      if (box.width < 43.5 || box.height < 43.5) {
+        const name = control.getAttribute('data-testid') ?? control.getAttribute('aria-label') ?? control.textContent;
+        small.push(`${name}: ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    return { checked, small };
+  });
+}
+
+describe('touch targets', () => {
+  const browser = useBrowser();
+
+  it.each(['calculator', 'history', 'settings'] as const)('are 44 by 44 or more on the %s tab', async (tab) => {
+    const context = await phoneContext(browser());
+    await seedStorage(context, { [HISTORY_KEY]: ONE_CHARGE });
+    const page = await context.newPage();
+    await openApp(page);
+    await openTab(page, tab);
+    await page.getByTestId(`screen-${tab}`).locator('[role="button"],input').first().waitFor();
+    const { checked, small } = await smallTargets(page);
+    expect(small).toEqual([]);
+    // The three tabs at least, and the tab's own controls.
+    expect(checked).toBeGreaterThan(3);
+    await context.close();
+  });
+
+  it('toggles the alerts from a click on their label', async () => {
+    const context = await phoneContext(browser());
+    await context.grantPermissions(['notifications']);
+    const page = await context.newPage();
+    await openApp(page);
+    await openTab(page, 'settings');
+    const settings = page.getByTestId('screen-settings');
+    const alerts = settings.getByRole('switch', { name: 'Charge Alerts' });
+    expect(await alerts.isChecked()).toBe(false);
+    await settings.getByText('Receive notifications when charging is complete').click();
+    await settings.getByTestId('alerts-status').waitFor();
+    expect(await alerts.isChecked()).toBe(true);
+    await context.close();
+  });
+});
+
 afterAll(() => {
   // Kept beside the screenshots for whoever looks next.
   mkdirSync(SCREENSHOT_DIR, { recursive: true });

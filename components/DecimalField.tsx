@@ -18,6 +18,8 @@ export interface DecimalFieldProps {
   /** Colour of the typed digits; the foreground colour when not given. */
   textColor?: string;
   inputStyle: StyleProp<TextStyle>;
+  /** The largest text scale the digits follow, for a field whose width holds only so many. */
+  maxFontSizeMultiplier?: number;
   /**
    * A frame around the field that carries the border and background instead of the field itself,
    * with what stands before and after the digits (a gauge, a unit).
@@ -44,6 +46,7 @@ export function DecimalField({
   error = false,
   textColor,
   inputStyle,
+  maxFontSizeMultiplier,
   frame,
 }: DecimalFieldProps) {
   const { colors } = useTheme();
@@ -66,6 +69,7 @@ export function DecimalField({
       placeholder={placeholder}
       placeholderTextColor={placeholder === undefined ? undefined : colors.muted.foreground}
       selectTextOnFocus
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
       style={[inputStyle, frame ? null : box, { color: textColor ?? colors.foreground }]}
     />
   );

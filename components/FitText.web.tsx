@@ -35,7 +35,13 @@ export function FitText({ numberOfLines = 2, style, children, ...rest }: ThemedT
     // The control's width, and the text size, change after the first layout (a dialog fading in, a larger text setting).
     const observer = new ResizeObserver(refit);
     if (element.parentElement) observer.observe(element.parentElement);
-    return () => observer.disconnect();
+    // A typeface that arrives after the first fit draws wider or narrower than the one measured.
+    let live = true;
+    void document.fonts?.ready.then(() => live && refit());
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
   }, [fontSize, children]);
 
   return (

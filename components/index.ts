@@ -28,3 +28,4 @@ export { LiveAnnouncement } from './LiveAnnouncement';
 export type { LiveAnnouncementProps } from './LiveAnnouncement';
 export { SwitchRow } from './SwitchRow';
 export type { SwitchRowProps } from './SwitchRow';
+export { NUMBER_SCALE_CAP, useNumberFieldWidth } from './useNumberFieldWidth';

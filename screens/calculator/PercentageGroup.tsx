@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BatteryIcon, DecimalField, ThemedText, ValueSlider } from '@/components';
+import { BatteryIcon, DecimalField, NUMBER_SCALE_CAP, ThemedText, useNumberFieldWidth, ValueSlider } from '@/components';
 import { formatNumber } from '@/charging';
 import { BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -32,6 +32,8 @@ export function PercentageGroup({
   onSliderChange,
 }: PercentageGroupProps) {
   const { colors } = useTheme();
+  // As wide as "100.0" at the text size in use.
+  const fieldWidth = useNumberFieldWidth(PERCENT_FIELD_WIDTH);
   const tint = error ? colors.destructive.DEFAULT : colors.primary.DEFAULT;
   const textColor = error ? colors.destructive.DEFAULT : colors.foreground;
   return (
@@ -47,7 +49,8 @@ export function PercentageGroup({
           maxLength={PERCENTAGE_MAX_LENGTH}
           error={Boolean(error)}
           textColor={textColor}
-          inputStyle={styles.input}
+          inputStyle={[styles.input, { width: fieldWidth }]}
+          maxFontSizeMultiplier={NUMBER_SCALE_CAP}
           frame={{
             testID: `${name}-pill`,
             style: styles.pill,
@@ -77,11 +80,15 @@ export function PercentageGroup({
   );
 }
 
+/** Width of the level field that holds "100.0" at the normal text size. */
+const PERCENT_FIELD_WIDTH = 56;
+
 const styles = StyleSheet.create({
   group: { gap: 0 },
   // The gap keeps a long label ("Aktueller Ladestand") off the pill on a narrow phone.
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
-  label: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold, flexShrink: 1 },
+  // At a large text size the pill moves under the label instead of leaving the card.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
+  label: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold, flexShrink: 1, flexGrow: 1 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -92,7 +99,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   input: {
-    width: 56,
     // The field itself is the touch target: a full 44 points high.
     minHeight: 44,
     textAlign: 'right',

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatNumber } from '@/charging';
-import { BatteryIcon, ThemedText } from '@/components';
+import { BatteryIcon, FitText, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import type { HistoryDisplayItem } from '@/storage';
 import { BorderRadius, Shadows, Spacing, Typography, type Palette } from '@/theme';
@@ -25,12 +25,13 @@ function Detail({ icon, label, value, colors }: { icon: IconName; label: string;
   return (
     <View style={styles.detail}>
       <Ionicons name={icon} size={16} color={colors.muted.foreground} />
-      <ThemedText tone="muted" style={styles.detailLabel} numberOfLines={1}>
+      {/* A third of a narrow or zoomed card: the texts shrink to fit it rather than end in "…". */}
+      <FitText tone="muted" style={[styles.detailLabel, styles.detailText]} numberOfLines={1}>
         {label.toUpperCase()}
-      </ThemedText>
-      <ThemedText tone="primary" style={styles.detailValue} numberOfLines={1}>
+      </FitText>
+      <FitText tone="primary" style={[styles.detailValue, styles.detailText]} numberOfLines={1}>
         {value}
-      </ThemedText>
+      </FitText>
     </View>
   );
 }
@@ -87,9 +88,11 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
     ...Shadows.card,
   },
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  // The times move under the date when both do not fit on one line.
+  dateRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.sm },
   dateText: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     fontSize: Typography.fontSize.sm,
     fontWeight: Typography.fontWeight.semibold,
     letterSpacing: 0.5,
@@ -98,9 +101,11 @@ const styles = StyleSheet.create({
   batteryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   gauge: { alignItems: 'center', gap: Spacing.xs, minWidth: 64 },
   gaugeText: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.bold },
-  detailsRow: { flexDirection: 'row', alignItems: 'stretch', borderTopWidth: 1, paddingTop: Spacing.md },
-  detail: { flex: 1, alignItems: 'center', gap: Spacing.xs },
+  // Too narrow for three columns (a zoomed page), the figures wrap onto further lines whole.
+  detailsRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: Spacing.md, alignItems: 'stretch', borderTopWidth: 1, paddingTop: Spacing.md },
+  detail: { flexGrow: 1, flexBasis: 0, minWidth: 80, alignItems: 'center', gap: Spacing.xs },
   divider: { width: StyleSheet.hairlineWidth * 2, marginVertical: Spacing.xs },
+  detailText: { alignSelf: 'stretch', textAlign: 'center' },
   detailLabel: { fontSize: Typography.fontSize.xs, fontWeight: Typography.fontWeight.medium, letterSpacing: 0.5 },
   detailValue: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.bold },
 });

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ConfirmDialog, Screen, useDialogRecord, ThemedText } from '@/components';
+import { ConfirmDialog, FitText, Screen, useDialogRecord, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import { useChargeHistory, type HistoryDisplayItem } from '@/storage';
@@ -147,9 +147,10 @@ export function HistoryScreen() {
       overlay={<ConfirmDialog {...dialog} onCancel={dialog.cancelText ? handleCancelClear : undefined} />}
     >
       <View style={styles.header}>
-        <ThemedText style={styles.title} accessibilityRole="header">
+        {/* Shrinks on a zoomed or narrow screen rather than breaking the word in two. */}
+        <FitText style={styles.title} accessibilityRole="header">
           {t('history.title')}
-        </ThemedText>
+        </FitText>
         <ThemedText tone="muted" style={styles.subtitle}>{t('history.subtitle')}</ThemedText>
       </View>
       {body}

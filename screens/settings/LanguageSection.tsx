@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ThemedText } from '@/components';
+import { FitText, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -29,7 +29,9 @@ export function LanguageSection({ onOpen }: { onOpen: () => void }) {
         style={[styles.box, { borderColor: colors.input, backgroundColor: colors.background }]}
       >
         <LanguageFlag entry={current} />
-        <ThemedText style={styles.label}>{label}</ThemedText>
+        <FitText numberOfLines={1} style={styles.label}>
+          {label}
+        </FitText>
         <Ionicons name="chevron-down" size={20} color={colors.muted.foreground} />
       </Pressable>
     </SettingsSection>
@@ -46,5 +48,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: BorderRadius.lg,
   },
-  label: { flex: 1, fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.medium },
+  // May shrink below its word's width, so a zoomed screen keeps the chevron inside the box.
+  label: { flex: 1, minWidth: 0, fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.medium },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ConfirmDialog, Screen, ThemedText } from '@/components';
+import { ConfirmDialog, FitText, Screen, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { Spacing, Typography } from '@/theme';
 
@@ -38,9 +38,10 @@ export function SettingsScreen() {
       }
     >
       <View style={styles.header}>
-        <ThemedText style={styles.title} accessibilityRole="header">
+        {/* Shrinks on a zoomed or narrow screen rather than breaking the word in two. */}
+        <FitText style={styles.title} accessibilityRole="header">
           {t('settings.title')}
-        </ThemedText>
+        </FitText>
         <ThemedText tone="muted" style={styles.subtitle}>{t('settings.subtitle')}</ThemedText>
       </View>
 

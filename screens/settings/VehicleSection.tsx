@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BatteryIcon, DecimalField, ThemedText } from '@/components';
+import { BatteryIcon, DecimalField, NUMBER_SCALE_CAP, ThemedText, useNumberFieldWidth } from '@/components';
 import { formatNumber, LEAF_BATTERY_SPECS, type BatteryModelId } from '@/charging';
 import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
@@ -27,6 +27,8 @@ export function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohC
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
+  // As wide as "100.00" at the text size in use.
+  const sohWidth = useNumberFieldWidth(SOH_FIELD_WIDTH);
   const battery = LEAF_BATTERY_SPECS[batteryModel];
 
   return (
@@ -83,7 +85,8 @@ export function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohC
           onChangeText={onSohChange}
           onBlur={onSohBlur}
           maxLength={SOH_MAX_LENGTH}
-          inputStyle={styles.sohInput}
+          inputStyle={[styles.sohInput, { width: sohWidth }]}
+          maxFontSizeMultiplier={NUMBER_SCALE_CAP}
           frame={{
             testID: 'soh-badge',
             style: styles.sohBadge,
@@ -95,6 +98,9 @@ export function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohC
     </SettingsSection>
   );
 }
+
+/** Width of the state-of-health field that holds "100.00" at the normal text size. */
+const SOH_FIELD_WIDTH = 64;
 
 const styles = StyleSheet.create({
   intro: { gap: Spacing.xs },
@@ -122,7 +128,6 @@ const styles = StyleSheet.create({
     minHeight: TOUCH_TARGET,
   },
   sohInput: {
-    width: 64,
     minHeight: TOUCH_TARGET,
     fontSize: Typography.fontSize.base,
     ...typefaceFor(Typography.fontWeight.semibold),

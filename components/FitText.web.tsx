@@ -18,7 +18,8 @@ function fittingScale(element: HTMLElement, fontSize: number): number {
     element.style.fontSize = `${fontSize * scale}px`;
   }
   element.style.fontSize = previous;
-  return scale;
+  // scrollWidth is rounded: a word that fits to the pixel can still be a fraction over and draw "…".
+  return scale < 1 ? Math.max(FIT_MIN_SCALE, scale - 0.02) : scale;
 }
 
 /** A control's label: wraps at spaces and shrinks to fit rather than breaking a word or leaving its control. */

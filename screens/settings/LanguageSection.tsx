@@ -39,8 +39,10 @@ export function LanguageSection({ onOpen }: { onOpen: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  // On a zoomed screen the name takes a line of its own under the flag rather than being cut.
   box: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: Spacing.md,
     minHeight: TOUCH_TARGET + 4,
@@ -48,6 +50,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: BorderRadius.lg,
   },
-  // May shrink below its word's width, so a zoomed screen keeps the chevron inside the box.
-  label: { flex: 1, minWidth: 0, fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.medium },
+  label: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 88, fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.medium },
 });

@@ -3,12 +3,15 @@ export {
   DURATION_PLACEHOLDER,
   STOP_TIME_PLACEHOLDER,
   addWallClockHours,
+  calendarDaysBetween,
   calculateStopTime,
   clockText,
   formatClockTime,
   formatHoursToTimeString,
+  nearestOccurrence,
   pad2,
   readClockTime,
+  stopDayOffset,
   todayAtClock,
 } from './clock';
 export { validateInput } from './validation';

@@ -1,8 +1,19 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spacing } from '@/theme';
+import { scrollPaddingBottom } from './scrollPadding';
 import { useTheme } from '@/theme/useTheme';
 
 import { KEYBOARD_BEHAVIOR, KEYBOARD_DISMISS_MODE } from './keyboardBehavior';
@@ -16,10 +27,26 @@ export interface ScreenProps {
   children: ReactNode;
   /** Dialogs and sheets: drawn over the screen, outside the scrolled content. */
   overlay?: ReactNode;
+  /** The scrolled page's offset as it moves (scroll preset only). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The scrolled page's visible frame (scroll preset only). */
+  onViewportLayout?: (event: LayoutChangeEvent) => void;
+  /** Points at the bottom of the page that something pinned covers; fields brought into view stay above it. */
+  coveredBottom?: number;
 }
 
 /** A tab's frame: the palette's background, clear of the status bar, with room above the tab bar. */
-export function Screen({ testID, preset = 'scroll', scrollTestID, contentStyle, children, overlay }: ScreenProps) {
+export function Screen({
+  testID,
+  preset = 'scroll',
+  scrollTestID,
+  contentStyle,
+  children,
+  overlay,
+  onScroll,
+  onViewportLayout,
+  coveredBottom = 0,
+}: ScreenProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const top = { paddingTop: Math.max(insets.top, Spacing.lg) };
@@ -39,10 +66,14 @@ export function Screen({ testID, preset = 'scroll', scrollTestID, contentStyle, 
       <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.screen}>
         <ScrollView
           testID={scrollTestID}
+          style={coveredBottom > 0 ? scrollPaddingBottom(coveredBottom) : undefined}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode={KEYBOARD_DISMISS_MODE}
           automaticallyAdjustKeyboardInsets
           contentContainerStyle={[styles.content, top, contentStyle]}
+          onScroll={onScroll}
+          onLayout={onViewportLayout}
+          scrollEventThrottle={onScroll ? 32 : undefined}
         >
           {children}
         </ScrollView>

@@ -11,3 +11,5 @@ export { fr } from './dictionaries/fr';
 export { de } from './dictionaries/de';
 export { it } from './dictionaries/it';
 export { zh } from './dictionaries/zh';
+export { fillText } from './fillText';
+export { dayMarkText, stopTimeWithDay } from './dayMark';

@@ -1,3 +1,5 @@
+import type { NoticeTexts } from './chargeNoticeTexts';
+
 /** A screen's view of the notification permission. */
 export interface NotificationPermissions {
   /** True exactly when `status` is "granted". */
@@ -18,12 +20,18 @@ export interface TimeIntervalTrigger {
   repeats: boolean;
 }
 
+/** Fire once at a moment on the clock, in milliseconds since the epoch. */
+export interface DateTrigger {
+  type: 'date';
+  date: number;
+}
+
 /** What a caller hands to `scheduleNotification`. */
 export interface NotificationRequest {
   title: string;
   body: string;
   data?: NotificationData;
-  trigger: TimeIntervalTrigger;
+  trigger: TimeIntervalTrigger | DateTrigger;
 }
 
 /** A pending notification as the platform's scheduler describes it. */
@@ -41,16 +49,19 @@ export interface NotificationService {
   checkPermissions: () => Promise<NotificationPermissions>;
   requestPermissions: () => Promise<NotificationPermissions>;
   scheduleNotification: (request: NotificationRequest) => Promise<string | undefined>;
+  /** `texts` in the driver's language; without them the notice reads in Spanish. */
   scheduleChargeCompleteNotification: (
     targetPercentage: number,
     hoursNeeded: number,
     stopTime: string,
+    texts?: NoticeTexts,
   ) => Promise<string | undefined>;
   scheduleTimeRemainingNotification: (
     targetPercentage: number,
     minutesRemaining: number,
     hoursNeeded: number,
     stopTime: string,
+    texts?: NoticeTexts,
   ) => Promise<string | undefined>;
   cancelAllNotifications: () => Promise<void>;
   cancelNotification: (identifier: string) => Promise<void>;
@@ -68,7 +79,6 @@ export interface PermissionAnswer {
 
 /** How a notification that arrives while the app is in front is presented. */
 export interface ForegroundPolicy {
-  shouldShowAlert: boolean;
   shouldPlaySound: boolean;
   shouldSetBadge: boolean;
   shouldShowBanner: boolean;
@@ -102,6 +112,12 @@ export interface ChannelTrigger {
   channelId: string;
 }
 
+/** A one-off moment on the clock bound to a channel. */
+export interface ChannelDateTrigger {
+  date: number;
+  channelId: string;
+}
+
 /** A registered listener. */
 export interface Subscription {
   remove(): void;
@@ -118,6 +134,8 @@ export interface NotificationFacility {
   getPermissions(): Promise<PermissionAnswer>;
   requestPermissions(): Promise<PermissionAnswer>;
   schedule(content: ScheduledContent, trigger: ChannelTrigger): Promise<string>;
+  /** Schedules a notification for a moment on the clock, which must lie ahead. */
+  scheduleAt(content: ScheduledContent, trigger: ChannelDateTrigger): Promise<string>;
   cancelAll(): Promise<void>;
   cancel(identifier: string): Promise<void>;
   listScheduled(): Promise<ScheduledNotification[]>;

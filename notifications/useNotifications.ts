@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { log } from '@/logging';
 
+import type { NoticeTexts } from './chargeNoticeTexts';
 import { buildChargeCompleteRequest, buildTimeRemainingRequest } from './chargeNotifications';
 import { CHANNEL_ID, CHARGE_ALERTS_CHANNEL, FOREGROUND_POLICY, INITIAL_PERMISSIONS } from './constants';
 import type {
@@ -87,10 +88,18 @@ export function createUseNotifications(facility: NotificationFacility): () => No
             log.warn('⚠️ Notification permissions not granted');
             return undefined;
           }
-          const identifier = await facility.schedule(
-            { title: request.title, body: request.body, data: request.data ?? {}, sound: 'default', priority: 'high' },
-            { seconds: request.trigger.seconds, repeats: request.trigger.repeats, channelId: CHANNEL_ID },
-          );
+          const content = {
+            title: request.title,
+            body: request.body,
+            data: request.data ?? {},
+            sound: 'default',
+            priority: 'high',
+          } as const;
+          const { trigger } = request;
+          const identifier =
+            trigger.type === 'date'
+              ? await facility.scheduleAt(content, { date: trigger.date, channelId: CHANNEL_ID })
+              : await facility.schedule(content, { seconds: trigger.seconds, repeats: trigger.repeats, channelId: CHANNEL_ID });
           log.info('✅ Notification scheduled:', identifier);
           return identifier;
         } catch (error) {
@@ -102,8 +111,8 @@ export function createUseNotifications(facility: NotificationFacility): () => No
     );
 
     const scheduleChargeCompleteNotification = useCallback(
-      (targetPercentage: number, hoursNeeded: number, stopTime: string): Promise<string | undefined> =>
-        scheduleNotification(buildChargeCompleteRequest(targetPercentage, hoursNeeded, stopTime)),
+      (targetPercentage: number, hoursNeeded: number, stopTime: string, texts?: NoticeTexts): Promise<string | undefined> =>
+        scheduleNotification(buildChargeCompleteRequest(targetPercentage, hoursNeeded, stopTime, texts)),
       [scheduleNotification],
     );
 
@@ -113,9 +122,10 @@ export function createUseNotifications(facility: NotificationFacility): () => No
         minutesRemaining: number,
         hoursNeeded: number,
         stopTime: string,
+        texts?: NoticeTexts,
       ): Promise<string | undefined> => {
         if (!isSupported) return notSupported();
-        const request = buildTimeRemainingRequest(targetPercentage, minutesRemaining, hoursNeeded, stopTime);
+        const request = buildTimeRemainingRequest(targetPercentage, minutesRemaining, hoursNeeded, stopTime, texts);
         if (!request) {
           log.warn('⚠️ Time remaining notification would be in the past');
           return undefined;

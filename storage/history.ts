@@ -1,3 +1,4 @@
+import type { ChargerType } from '@/charging';
 import { log } from '@/logging';
 
 import { runInKeyQueue } from './keyQueue';
@@ -20,6 +21,10 @@ export interface ChargingParams {
   chargerPower: number;
   /** a fraction */
   efficiency: number;
+  /** AC or DC; kW-mode records only */
+  chargerType?: ChargerType;
+  /** the charger's rating the user gave, kW; kW-mode records only */
+  ratedPower?: number;
 }
 
 export interface ChargeRecordResult {
@@ -48,7 +53,7 @@ type StoredRecord = Omit<ChargeRecord, 'date' | 'result'> & {
 
 const RECORD_ORDER = ['batteryConfig', 'chargingParams', 'result', 'id', 'date'];
 const BATTERY_CONFIG_ORDER = ['capacity', 'currentLevel', 'targetLevel'];
-const CHARGING_PARAMS_ORDER = ['chargerPower', 'efficiency'];
+const CHARGING_PARAMS_ORDER = ['chargerPower', 'efficiency', 'chargerType', 'ratedPower'];
 const RESULT_ORDER = ['energyNeeded', 'chargingTime', 'estimatedEndTime'];
 
 function recordToStorable(record: ChargeRecord): StoredRecord {

@@ -12,6 +12,9 @@ export const es = {
     error: 'Error',
     today: 'Hoy',
     yesterday: 'Ayer',
+    nextDay: 'mañana',
+    laterDays: '+{count} días',
+    undo: 'Deshacer',
   },
   tabs: {
     calculator: 'Calculadora',
@@ -46,6 +49,11 @@ export const es = {
     historyUpdatedAndSaved: 'Hora actualizada y sesión guardada en el historial',
     couldNotSave: 'No se pudo guardar: ',
     couldNotSaveToHistory: 'No se pudo guardar en el historial',
+    hoursOne: '1 hora',
+    hoursMany: '{count} horas',
+    minutesOne: '1 minuto',
+    minutesMany: '{count} minutos',
+    endsAt: 'termina a las {time}',
   },
   settings: {
     title: 'Configuración',
@@ -70,6 +78,10 @@ export const es = {
     chargeAlertsDescription: 'Recibe notificaciones cuando termine la carga',
     permissionsGranted: 'Permisos concedidos',
     permissionsDenied: 'Permisos denegados - Ve a los ajustes para activarlos',
+    openSystemSettings: 'Abrir ajustes del sistema',
+    exactAlarmsNotice: 'Para que los avisos lleguen a su hora, Android necesita el permiso «Alarmas y recordatorios» para esta app. Sin él, un aviso puede llegar tarde.',
+    openExactAlarms: 'Abrir «Alarmas y recordatorios»',
+    dismissNotice: 'Entendido',
     permissionsRequired: 'Permisos necesarios',
     permissionsRequiredMessage:
       'Para recibir notificaciones de carga, debes conceder los permisos en los ajustes de tu dispositivo.',
@@ -106,6 +118,24 @@ export const es = {
     clearHistoryMessage:
       '¿Seguro que quieres eliminar todo el historial? Esta acción no se puede deshacer.',
     couldNotClear: 'No se pudo borrar el historial',
+    energy: 'Energía',
+    averagePower: 'Potencia media',
+    deleteCharge: 'Eliminar carga',
+    chargeDeleted: 'Carga eliminada',
+    couldNotDelete: 'No se pudo eliminar la carga',
+  },
+  validation: {
+    missingStartTime: 'Por favor, ingresa la hora de inicio',
+    invalidCurrentPercentage: 'El porcentaje actual debe estar entre 0 y 100',
+    invalidTargetPercentage: 'El porcentaje objetivo debe estar entre 0 y 100',
+    targetNotGreater: 'El porcentaje objetivo debe ser mayor que el actual',
+    invalidHourlyGain: 'El porcentaje de ganancia por hora debe estar entre 0.1 y 50',
+  },
+  notifications: {
+    chargeCompleteTitle: '🔋 Carga Completa',
+    chargeCompleteBody: 'Tu Nissan Leaf ha alcanzado el {targetPercentage}% de carga. ¡Es hora de desconectar!',
+    timeRemainingTitle: '⏱️ Carga Casi Completa',
+    timeRemainingBody: 'Tu Nissan Leaf alcanzará el {targetPercentage}% en aproximadamente {minutesRemaining} minutos ({stopTime})',
   },
   languages: {
     en: 'Inglés',

@@ -1,4 +1,6 @@
-import { fieldsReducer, initialFields, textsOf, type CalculatorFields, type FieldAction } from './calculatorFields';
+import type { AppliedSettings } from '@/storage';
+
+import { fieldsReducer, initialFields, sessionOf, textsOf, type CalculatorFields, type FieldAction } from './calculatorFields';
 
 const fresh = () => initialFields('22:00');
 const after = (...actions: FieldAction[]) => actions.reduce(fieldsReducer, fresh());
@@ -39,43 +41,60 @@ describe('calculator field transitions', () => {
     expect([preset.hourlyGain, textsOf(preset).hourlyGainText]).toEqual([10, '10']);
   });
 
-  it('takes the six settings values on focus and leaves the start, levels and gain to the user', () => {
-    const mine = after(
-      { type: 'startTime', time: '07:30' },
-      { type: 'percentageText', field: 'current', text: '35' },
-      { type: 'gainText', text: '9' },
-    );
-    const loaded = fieldsReducer(mine, {
-      type: 'settingsLoaded',
-      focus: {
-        notificationsEnabled: true,
-        batteryModel: '2019+',
-        soh: 87,
-        chargingRateMode: 'percentage',
-        chargerPower: 7.4,
-        chargerType: 'dc',
-      },
-    });
-    expect(loaded).toEqual<CalculatorFields>({
-      ...mine,
-      notificationsEnabled: true,
-      batteryModel: '2019+',
+  const SETTINGS: AppliedSettings = {
+    notificationsEnabled: false,
+    batteryModel: '2018-2019',
+    soh: 100,
+    chargingRateMode: 'kw',
+    defaultChargerPower: 3.4,
+    defaultChargerType: 'ac',
+    defaultCurrentPercentage: 20,
+    defaultTargetPercentage: 80,
+    defaultHourlyGain: 8,
+  };
+  const loaded = (settings: Partial<AppliedSettings> = {}): FieldAction => ({
+    type: 'settingsLoaded',
+    settings: { ...SETTINGS, ...settings },
+  });
+
+  it('takes every settings value the first time, then only those changed since', () => {
+    const first = after(loaded({ defaultCurrentPercentage: 30, chargingRateMode: 'percentage' }));
+    expect(first).toMatchObject({ current: { text: '30', value: 30 }, chargingRateMode: 'percentage' });
+
+    const mine = [
+      { type: 'chargerType', chargerType: 'dc' },
+      { type: 'powerText', text: '50' },
+      { type: 'percentageText', field: 'current', text: '15' },
+    ] as FieldAction[];
+    const edited = mine.reduce(fieldsReducer, first);
+    // A tab switch with the settings unchanged: the very same fields.
+    expect(fieldsReducer(edited, loaded({ defaultCurrentPercentage: 30, chargingRateMode: 'percentage' }))).toBe(edited);
+
+    const changed = fieldsReducer(edited, loaded({ defaultCurrentPercentage: 30, chargingRateMode: 'percentage', soh: 87, defaultTargetPercentage: 90 }));
+    expect(changed).toEqual<CalculatorFields>({
+      ...edited,
       soh: 87,
-      chargingRateMode: 'percentage',
-      power: { text: '7.4', value: 7.4 },
-      chargerType: 'dc',
+      target: { text: '90', value: 90 },
+      applied: { ...SETTINGS, defaultCurrentPercentage: 30, chargingRateMode: 'percentage', soh: 87, defaultTargetPercentage: 90 },
     });
   });
 
-  it('resets the start, both levels and the gain, dropping a half-typed gain', () => {
-    const mine = after({ type: 'gainText', text: '7.' }, { type: 'powerPreset', value: 11 });
+  it('follows the clock with an untouched start time, and keeps a chosen one', () => {
+    expect(after({ type: 'clock', time: '22:07' }).startTime).toBe('22:07');
+    const chosen = after({ type: 'startTime', time: '07:30' }, { type: 'clock', time: '22:07' });
+    expect(chosen).toMatchObject({ startTime: '07:30', startTimeChosen: true });
+  });
+
+  it('resets the start to now, both levels and the gain, dropping a half-typed gain', () => {
+    const mine = after(loaded(), { type: 'startTime', time: '07:30' }, { type: 'gainText', text: '7.' }, { type: 'powerPreset', value: 11 });
     const reset = fieldsReducer(mine, {
       type: 'reset',
       startTime: '09:05',
-      values: { currentPercentage: 10, targetPercentage: 90, hourlyGain: 7 },
+      settings: { ...SETTINGS, defaultCurrentPercentage: 10, defaultTargetPercentage: 90, defaultHourlyGain: 7 },
     });
     expect(reset).toMatchObject({
       startTime: '09:05',
+      startTimeChosen: false,
       current: { text: '10', value: 10 },
       target: { text: '90', value: 90 },
       hourlyGain: 7,
@@ -83,5 +102,21 @@ describe('calculator field transitions', () => {
       power: { text: '11', value: 11 },
     });
     expect(textsOf(reset).hourlyGainText).toBe('7');
+  });
+
+  it('restores a remembered charge with the settings it was last given, and remembers it back unchanged', () => {
+    const session = sessionOf(
+      [
+        loaded({ chargingRateMode: 'percentage', soh: 90 }),
+        { type: 'startTime', time: '22:00' },
+        { type: 'percentageText', field: 'target', text: '95' },
+        { type: 'gainText', text: '12' },
+      ].reduce<CalculatorFields>((fields, action) => fieldsReducer(fields, action as FieldAction), fresh()),
+    );
+    expect(session).not.toBeNull();
+    const restored = fieldsReducer(fresh(), { type: 'restored', session: session!, startTime: '22:00' });
+    expect(restored).toMatchObject({ startTime: '22:00', startTimeChosen: true, soh: 90, target: { value: 95 }, hourlyGain: 12 });
+    expect(sessionOf(restored)).toEqual(session);
+    expect(sessionOf(fresh())).toBeNull();
   });
 });

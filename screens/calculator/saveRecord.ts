@@ -1,6 +1,7 @@
-import { calculateChargeTime, getBatteryCapacity, type BatteryModelId, type CalculatorInput, type ChargeResult } from '@/charging';
+import { calculateChargeTime, getBatteryCapacity, type BatteryModelId, type CalculatorInput, type ChargerType, type ChargeResult } from '@/charging';
 import { createChargeRecordFromCalculation, type ChargeRecordData } from '@/storage';
 
+import { translateValidationMessage } from './validationText';
 import { computeCalculatorResult, isPlaceholderResult, type CalculatorValues, type Translate } from './result';
 
 /** What a save stores, or the validation message that stops it. */
@@ -15,6 +16,7 @@ export function createKwChargeRecord(
   result: ChargeResult,
   batteryModel: BatteryModelId,
   soh: number,
+  charger?: { chargerType: ChargerType; ratedPower: number },
 ): ChargeRecordData {
   // The store's own rule gives the duration and the end from the start time.
   const base = createChargeRecordFromCalculation(input, result);
@@ -23,7 +25,8 @@ export function createKwChargeRecord(
   const hours = result.hoursNeeded;
   return {
     batteryConfig: { ...base.batteryConfig, capacity },
-    chargingParams: { ...base.chargingParams, chargerPower: hours > 0 ? energyNeeded / hours : 0 },
+    // The average power into the battery, and the charger the driver named.
+    chargingParams: { ...base.chargingParams, chargerPower: hours > 0 ? energyNeeded / hours : 0, ...charger },
     result: { ...base.result, energyNeeded },
   };
 }
@@ -42,10 +45,15 @@ export function planSave(values: CalculatorValues, t: Translate): SavePlan {
   if (values.chargingRateMode === 'kw') {
     const shown = computeCalculatorResult(values, t);
     if (shown.isValid && !isPlaceholderResult(shown)) {
-      return { record: createKwChargeRecord(input, shown, values.batteryModel, values.soh) };
+      return {
+        record: createKwChargeRecord(input, shown, values.batteryModel, values.soh, {
+          chargerType: values.chargerType,
+          ratedPower: values.chargerPower,
+        }),
+      };
     }
   }
   const result = calculateChargeTime(input);
   if (result.isValid) return { record: createChargeRecordFromCalculation(input, result) };
-  return { errorMessage: result.errorMessage ?? '' };
+  return { errorMessage: translateValidationMessage(result.errorMessage ?? '', t) };
 }

@@ -40,6 +40,15 @@ describe('createChargeRecordFromCalculation', () => {
   });
 
   it.each([
+    ['01:00', new Date(2024, 2, 6, 2, 0)],
+    ['18:00', new Date(2024, 2, 5, 19, 0)],
+  ])('saved at 19:30, starts %s at its occurrence nearest to then, as the alerts do', (startTime, end) => {
+    jest.setSystemTime(new Date(2024, 2, 5, 19, 30));
+    const data = createChargeRecordFromCalculation({ startTime, currentPercentage: 20, targetPercentage: 80, hourlyGain: 8 }, result(1));
+    expect(data.result.estimatedEndTime).toEqual(end);
+  });
+
+  it.each([
     ['22:00', 7.0707],
     ['08:15', 3.025],
     ['23:50', 1000],
@@ -93,10 +102,11 @@ describe('recordToDisplayItem', () => {
   });
 
   it.each([
-    [3.4, 9],
-    [7.4, 19],
+    [3.4, 8.5],
+    [7.4, 18.5],
     [3.2, 8],
-  ])('shows %p kW on 40 kWh as a gain of %p %/h', (chargerPower, gain) => {
+    [3.33, 8.3],
+  ])('shows %p kW on 40 kWh as a gain of %p %/h, to one decimal', (chargerPower, gain) => {
     expect(recordToDisplayItem(record({ chargerPower })).hourlyGain).toBe(gain);
   });
 
@@ -107,15 +117,30 @@ describe('recordToDisplayItem', () => {
       date: new Date(2024, 2, 5, 9, 5),
       startTime: '09:05',
       stopTime: '00:30',
+      stopDay: 1,
       currentPercentage: 20,
       targetPercentage: 80,
       duration: '3:15 h',
-      hourlyGain: 9,
+      hourlyGain: 8.5,
+      energyAdded: 24,
+      averagePower: 3.4,
     });
     expect(recordToDisplayItem(record({ date: new Date(2024, 2, 5, 23, 59) }))).toMatchObject({
       startTime: '23:59',
       stopTime: '—',
+      stopDay: 0,
     });
+  });
+
+  it('names the charger and the energy of a kW record, and no charger for a record without one', () => {
+    const kw = record({});
+    kw.chargingParams = { chargerPower: 40.2, efficiency: 0.9, chargerType: 'dc', ratedPower: 50 };
+    expect(recordToDisplayItem(kw)).toMatchObject({ chargerType: 'dc', ratedPower: 50, averagePower: 40.2, energyAdded: 24 });
+    const damaged = record({});
+    damaged.chargingParams = { chargerPower: 3.4, efficiency: 0.9, chargerType: 'xx' as 'ac', ratedPower: NaN };
+    const item = recordToDisplayItem(damaged);
+    expect(item.chargerType).toBeUndefined();
+    expect(item.ratedPower).toBeUndefined();
   });
 
   it('reads a stored UTC time stamp in local time', () => {

@@ -1,0 +1,96 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import type { ChargeResult } from '@/charging';
+import { FitText, ThemedText } from '@/components';
+import { dayMarkText, useTranslation } from '@/i18n';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+import { resultSummaryLabel } from './resultSummary';
+
+/** The bar's height; the page keeps this much room at its end so the bar never hides the last control. */
+export const RESULT_BAR_HEIGHT = 56;
+
+export interface ResultBarProps {
+  result: ChargeResult;
+  stopDay: number;
+  /** How many charge alerts stand scheduled. */
+  alertCount: number;
+}
+
+/** The answer pinned above the tab bar while the result card is out of view: duration, stop time and its day. */
+export function ResultBar({ result, stopDay, alertCount }: ResultBarProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const frame = [styles.bar, Shadows.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }];
+
+  if (!result.isValid) {
+    const message = result.errorMessage ?? '';
+    return (
+      <View testID="result-bar" accessible accessibilityLabel={message} style={[frame, { borderColor: colors.destructive.DEFAULT }]}>
+        <Ionicons name="alert-circle" size={20} color={colors.destructive.DEFAULT} />
+        <ThemedText testID="result-bar-error" tone="destructive" numberOfLines={2} style={styles.error}>
+          {message}
+        </ThemedText>
+      </View>
+    );
+  }
+
+  const mark = dayMarkText(t, stopDay);
+  return (
+    <View
+      testID="result-bar"
+      accessible
+      accessibilityRole="summary"
+      accessibilityLabel={resultSummaryLabel(t, result.formattedDuration, result.stopTime, stopDay)}
+      style={frame}
+    >
+      <Ionicons name="flash" size={18} color={colors.primary.DEFAULT} />
+      <FitText testID="result-bar-duration" tone="primary" numberOfLines={1} style={styles.value}>
+        {result.formattedDuration}
+      </FitText>
+      <Ionicons name="arrow-forward" size={16} color={colors.muted.foreground} />
+      <View style={styles.stop}>
+        <FitText testID="result-bar-stop-time" tone="primary" numberOfLines={1} style={styles.value}>
+          {result.stopTime}
+        </FitText>
+        {mark ? (
+          <FitText testID="result-bar-stop-day" tone="primary" numberOfLines={1} style={styles.mark}>
+            {mark}
+          </FitText>
+        ) : null}
+      </View>
+      {alertCount > 0 ? (
+        <View testID="result-bar-alerts" style={styles.alerts}>
+          <Ionicons name="notifications" size={18} color={colors.electric.green} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: Spacing.md,
+    right: Spacing.md,
+    bottom: Spacing.sm,
+    // One line at any ordinary size; on a zoomed screen the stop time wraps under the duration.
+    minHeight: RESULT_BAR_HEIGHT,
+    paddingVertical: Spacing.xs,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    borderWidth: 1,
+    borderRadius: BorderRadius.xl,
+  },
+  // Figures shrink a little to fit before the bar wraps, and are never cut.
+  value: { flexShrink: 1, minWidth: 0, fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
+  stop: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: Spacing.xs, minWidth: 0 },
+  mark: { flexShrink: 1, minWidth: 0, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
+  alerts: { marginLeft: 'auto' },
+  error: { flex: 1, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium },
+});

@@ -100,6 +100,24 @@ describe.each<Theme>(['light', 'dark'])('axe in the %s theme', (theme) => {
     await page.getByTestId('screen-history').getByTestId('clear-history-button').click();
     await page.getByTestId('confirm-dialog').waitFor();
     await expectNoBlockingFindings(page, `clear-question-${theme}`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+
+    await page.locator('[data-testid^="delete-charge-"]').first().click();
+    await page.getByTestId('undo-snackbar').waitFor();
+    await expectNoBlockingFindings(page, `undo-offer-${theme}`);
+  });
+
+  it('finds nothing serious on the alerts refused, their question and the way to the system settings', async () => {
+    await start();
+    await openTab(page, 'settings');
+    const settings = page.getByTestId('screen-settings');
+    await settings.getByRole('switch', { name: 'Charge Alerts' }).click();
+    await page.getByTestId('confirm-dialog').waitFor();
+    await expectNoBlockingFindings(page, `alerts-question-${theme}`);
+    await page.getByTestId('confirm-dialog-confirm').click();
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+    await expectNoBlockingFindings(page, `alerts-refused-${theme}`);
   });
 });
 

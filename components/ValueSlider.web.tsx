@@ -25,12 +25,21 @@ const SLIDER_CSS = `
 .${CLASS}::-moz-range-thumb { width: ${THUMB}px; height: ${THUMB}px; border-radius: 50%; border: none; background: var(--tint); }
 `;
 
+// The page's content policy admits an empty style element filled through its sheet, not inline text.
 function ensureStyleSheet(): void {
   if (typeof document === 'undefined' || document.getElementById(CLASS)) return;
-  const sheet = document.createElement('style');
-  sheet.id = CLASS;
-  sheet.textContent = SLIDER_CSS;
-  document.head.appendChild(sheet);
+  const element = document.createElement('style');
+  element.id = CLASS;
+  document.head.appendChild(element);
+  const sheet = element.sheet;
+  if (!sheet) return;
+  for (const rule of SLIDER_CSS.split(/\n(?=\.)/)) {
+    try {
+      sheet.insertRule(rule.trim(), sheet.cssRules.length);
+    } catch {
+      // Another engine's pseudo-element (::-moz-… in Chromium): not this browser's to draw.
+    }
+  }
 }
 
 /** Steps the page keys move: ten, as a screen reader user expects from a long range. */

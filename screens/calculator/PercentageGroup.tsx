@@ -36,6 +36,7 @@ export function PercentageGroup({
   const fieldWidth = useNumberFieldWidth(PERCENT_FIELD_WIDTH);
   const tint = error ? colors.destructive.DEFAULT : colors.primary.DEFAULT;
   const textColor = error ? colors.destructive.DEFAULT : colors.foreground;
+  const shownValue = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
   return (
     <View style={styles.group}>
       <View style={styles.row}>
@@ -66,7 +67,7 @@ export function PercentageGroup({
         minimumValue={0}
         maximumValue={100}
         step={1}
-        value={Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0}
+        value={shownValue}
         onValueChange={(moved) => onSliderChange(name, moved)}
         tint={tint}
         trackColor={colors.input}

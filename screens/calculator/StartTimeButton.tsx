@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ThemedText } from '@/components';
+import { ThemedText , Icon } from '@/components';
 import { BorderRadius, Spacing, Typography } from '@/theme';
+import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
 
 export interface StartTimeButtonProps {
@@ -12,8 +12,10 @@ export interface StartTimeButtonProps {
 }
 
 /** The start-time button: a clock glyph and the time in large type. */
-export function StartTimeButton({ value, accessibilityLabel, onPress }: StartTimeButtonProps) {
+export function StartTimeButton({ value: time, accessibilityLabel, onPress }: StartTimeButtonProps) {
   const { colors } = useTheme();
+  // The page rendered at build time knows no clock: a neutral time until the browser takes over.
+  const value = useHydrated() ? time : CLOCK_PLACEHOLDER;
   return (
     <Pressable
       testID="start-time-button"
@@ -25,13 +27,15 @@ export function StartTimeButton({ value, accessibilityLabel, onPress }: StartTim
         { backgroundColor: colors.muted.DEFAULT, borderColor: colors.border, opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <Ionicons name="time-outline" size={22} color={colors.primary.DEFAULT} />
+      <Icon name="time-outline" size={22} color={colors.primary.DEFAULT} />
       <ThemedText testID="start-time-value" style={styles.value}>
         {value}
       </ThemedText>
     </Pressable>
   );
 }
+
+export const CLOCK_PLACEHOLDER = '--:--';
 
 const styles = StyleSheet.create({
   button: {

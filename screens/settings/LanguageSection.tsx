@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { FitText, ThemedText } from '@/components';
+import { FitText, Icon, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -32,7 +31,7 @@ export function LanguageSection({ onOpen }: { onOpen: () => void }) {
         <FitText numberOfLines={1} style={styles.label}>
           {label}
         </FitText>
-        <Ionicons name="chevron-down" size={20} color={colors.muted.foreground} />
+        <Icon name="chevron-down" size={20} color={colors.muted.foreground} />
       </Pressable>
     </SettingsSection>
   );

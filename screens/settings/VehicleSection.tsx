@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BatteryIcon, DecimalField, NUMBER_SCALE_CAP, ThemedText, useNumberFieldWidth } from '@/components';
+import { BatteryIcon, DecimalField, Icon, NUMBER_SCALE_CAP, ThemedText, useNumberFieldWidth } from '@/components';
 import { formatNumber, LEAF_BATTERY_SPECS, type BatteryModelId } from '@/charging';
 import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
@@ -62,7 +61,7 @@ export function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohC
                 {`${formatNumber(model.capacity)} kWh • ${id}`}
               </ThemedText>
             </View>
-            {chosen ? <Ionicons name="checkmark-circle" size={24} color={colors.primary.DEFAULT} /> : null}
+            {chosen ? <Icon name="checkmark-circle" size={24} color={colors.primary.DEFAULT} /> : null}
           </Pressable>
         );
       })}

@@ -29,8 +29,8 @@ describe('dictionaries', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  it('holds 129 English keys in the nine groups', () => {
-    expect(englishKeys).toHaveLength(129);
+  it('holds 156 English keys in the nine groups', () => {
+    expect(englishKeys).toHaveLength(156);
     const perGroup = new Map<string, number>();
     for (const key of englishKeys) {
       const group = key.split('.').slice(0, -1).join('.');
@@ -40,8 +40,8 @@ describe('dictionaries', () => {
       ['common', 13],
       ['tabs', 3],
       ['calculator', 32],
-      ['settings', 44],
-      ['history', 18],
+      ['settings', 45],
+      ['history', 44],
       ['validation', 5],
       ['notifications', 4],
       ['languages', 6],

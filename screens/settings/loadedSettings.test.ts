@@ -1,12 +1,10 @@
-import { getDefaultSettings } from '@/storage';
+import { decodeSettings, getDefaultSettings } from '@/storage';
 
-import { takeStoredSettings } from './loadedSettings';
+import { heldFromSettings } from './loadedSettings';
 
-describe('takeStoredSettings', () => {
+describe('heldFromSettings', () => {
   it('takes every field of the default record, which the restore action relies on', () => {
-    const { taken, error } = takeStoredSettings(getDefaultSettings());
-    expect(error).toBeUndefined();
-    expect(Object.keys(taken).sort()).toEqual(
+    expect(Object.keys(heldFromSettings(getDefaultSettings())).sort()).toEqual(
       [
         'batteryModel',
         'chargerPower',
@@ -21,9 +19,8 @@ describe('takeStoredSettings', () => {
     );
   });
 
-  it('stops at a damaged value and says which', () => {
-    const { taken, error } = takeStoredSettings({ ...getDefaultSettings(), defaultHourlyGain: Number.NaN });
-    expect(Object.keys(taken)).toEqual(['batteryModel', 'soh', 'currentPercentage', 'targetPercentage']);
-    expect(String(error)).toContain('defaultHourlyGain');
+  it('takes the stored values of a record with a damaged member, the default standing in for that one alone', () => {
+    const held = heldFromSettings(decodeSettings({ defaultHourlyGain: Number.NaN, defaultChargerPower: 7.4, soh: 91 }));
+    expect(held).toMatchObject({ hourlyGain: 8, chargerPower: 7.4, soh: { value: 91 } });
   });
 });

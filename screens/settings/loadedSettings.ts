@@ -1,18 +1,9 @@
-import {
-  CALCULATOR_DEFAULTS,
-  DEFAULT_BATTERY_MODEL,
-  KW_DEFAULTS,
-  LEAF_BATTERY_SPECS,
-  type BatteryModelId,
-  type ChargerType,
-  type ChargingRateMode,
-} from '@/charging';
-import { log } from '@/logging';
-import { loadSettings, type UserSettings } from '@/storage';
+import { getDefaultSettings, type UserSettings } from '@/storage';
+import type { BatteryModelId, ChargerType, ChargingRateMode } from '@/charging';
 
 import { sohFieldFor, type SohField } from './sohRules';
 
-/** The values the settings screen holds and shows, each mirroring one stored field. */
+/** The values the settings screen holds and shows, each mirroring one stored member. */
 export interface HeldSettings {
   batteryModel: BatteryModelId;
   soh: SohField;
@@ -25,77 +16,22 @@ export interface HeldSettings {
   chargerType: ChargerType;
 }
 
-/** What the screen shows before the stored record has been read. */
-export function initialHeldSettings(): HeldSettings {
+/** The screen's values for a settings record. */
+export function heldFromSettings(settings: UserSettings): HeldSettings {
   return {
-    batteryModel: DEFAULT_BATTERY_MODEL,
-    soh: sohFieldFor(100),
-    currentPercentage: CALCULATOR_DEFAULTS.currentPercentage,
-    targetPercentage: CALCULATOR_DEFAULTS.targetPercentage,
-    hourlyGain: CALCULATOR_DEFAULTS.hourlyGain,
-    notificationsEnabled: false,
-    chargingRateMode: KW_DEFAULTS.chargingRateMode,
-    chargerPower: KW_DEFAULTS.chargerPower,
-    chargerType: KW_DEFAULTS.chargerType,
+    batteryModel: settings.batteryModel,
+    soh: sohFieldFor(settings.soh),
+    currentPercentage: settings.defaultCurrentPercentage,
+    targetPercentage: settings.defaultTargetPercentage,
+    hourlyGain: settings.defaultHourlyGain,
+    notificationsEnabled: settings.notificationsEnabled,
+    chargingRateMode: settings.chargingRateMode,
+    chargerPower: settings.defaultChargerPower,
+    chargerType: settings.defaultChargerType,
   };
 }
 
-/** Tells whether a stored text names one of the four battery models. */
-export function isBatteryModelId(value: unknown): value is BatteryModelId {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(LEAF_BATTERY_SPECS, value);
-}
-
-function numberField(record: UserSettings, field: keyof UserSettings): number {
-  const value: unknown = record[field];
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`${field} is not a number: ${JSON.stringify(value)}`);
-  }
-  return value;
-}
-
-function choiceField<T extends string>(record: UserSettings, field: keyof UserSettings, choices: readonly T[]): T {
-  const value: unknown = record[field];
-  if (!choices.includes(value as T)) throw new TypeError(`${field} is not one of ${choices.join(', ')}: ${JSON.stringify(value)}`);
-  return value as T;
-}
-
-function booleanField(record: UserSettings, field: keyof UserSettings): boolean {
-  const value: unknown = record[field];
-  if (typeof value !== 'boolean') throw new TypeError(`${field} is not a boolean: ${JSON.stringify(value)}`);
-  return value;
-}
-
-/**
- * The stored values the screen takes, field by field in a fixed order. A stored battery model
- * that is not one of the four is left aside. A damaged value stops the walk: `taken` then holds
- * what came before it and `error` says what went wrong.
- */
-export function takeStoredSettings(record: UserSettings): { taken: Partial<HeldSettings>; error?: unknown } {
-  const taken: Partial<HeldSettings> = {};
-  try {
-    if (isBatteryModelId(record.batteryModel)) taken.batteryModel = record.batteryModel;
-    taken.soh = sohFieldFor(numberField(record, 'soh'));
-    taken.currentPercentage = numberField(record, 'defaultCurrentPercentage');
-    taken.targetPercentage = numberField(record, 'defaultTargetPercentage');
-    taken.hourlyGain = numberField(record, 'defaultHourlyGain');
-    taken.notificationsEnabled = booleanField(record, 'notificationsEnabled');
-    taken.chargingRateMode = choiceField(record, 'chargingRateMode', ['kw', 'percentage'] as const);
-    taken.chargerPower = numberField(record, 'defaultChargerPower');
-    taken.chargerType = choiceField(record, 'defaultChargerType', ['ac', 'dc'] as const);
-    return { taken };
-  } catch (error) {
-    return { taken, error };
-  }
-}
-
-/** Reads the stored record once and gives the values the screen takes from it; logs a damaged one. */
-export async function loadStoredSettings(): Promise<Partial<HeldSettings>> {
-  try {
-    const { taken, error } = takeStoredSettings(await loadSettings());
-    if (error !== undefined) log.error('Error loading settings:', error);
-    return taken;
-  } catch (error) {
-    log.error('Error loading settings:', error);
-    return {};
-  }
+/** What the screen shows before the stored record has been read. */
+export function initialHeldSettings(): HeldSettings {
+  return heldFromSettings(getDefaultSettings());
 }

@@ -1,0 +1,45 @@
+import * as fc from 'fast-check';
+
+import { decodeRecord, decodeWithSchema } from '@/storage/schemas';
+
+const stamp = fc
+  .integer({ min: Date.UTC(2000, 0, 1), max: Date.UTC(2100, 0, 1) })
+  .map((time) => new Date(time).toISOString());
+// Values around the edges of what a member accepts, and of the wrong kinds.
+const member = fc.oneof(
+  fc.double({ min: -200, max: 200, noNaN: true }),
+  fc.constantFrom(0, 100, -0, 1e308, -1e308, Number.NaN, null, '40', true, undefined, {}),
+);
+const element = fc.record(
+  {
+    batteryConfig: fc.record({ capacity: member, currentLevel: member, targetLevel: member }, { requiredKeys: [] }),
+    chargingParams: fc.record(
+      { chargerPower: member, efficiency: member, chargerType: fc.constantFrom('ac', 'dc', 'AC', 3), ratedPower: member },
+      { requiredKeys: [] },
+    ),
+    result: fc.record(
+      {
+        energyNeeded: member,
+        chargingTime: member,
+        estimatedEndTime: fc.oneof(stamp, fc.constantFrom('', null, 'soon', 5, '2024-03-05T14:07:09Z')),
+      },
+      { requiredKeys: [] },
+    ),
+    id: fc.oneof(fc.string(), fc.constant(7)),
+    date: fc.oneof(stamp, fc.constantFrom('yesterday', 1709647629123, '2024-03-05T15:07:09.1+01:00')),
+  },
+  { requiredKeys: ['id', 'date'] },
+);
+
+describe('reading a stored charge', () => {
+  it('gives what the schema gives, for the written form and for damaged elements alike', () => {
+    fc.assert(
+      fc.property(element, (candidate) => {
+        // JSON round trip: stored elements never hold undefined members or NaN.
+        const stored: unknown = JSON.parse(JSON.stringify(candidate));
+        expect(decodeRecord(stored)).toEqual(decodeWithSchema(stored));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});

@@ -58,7 +58,7 @@ describe('AdModal', () => {
 
   it.each([
     ['the close button', () => fireEvent.press(screen.getByTestId('ad-modal-close'))],
-    ['a tap on the dimmed margin', () => fireEvent.press(screen.getByTestId('ad-modal-backdrop'))],
+    ['a tap on the dimmed margin', () => fireEvent.press(screen.getByTestId('ad-modal-backdrop', { includeHiddenElements: true }))],
     ['the system back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('closes through %s', async (_name, act) => {
     const onClose = await renderAd(true);

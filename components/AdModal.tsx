@@ -41,17 +41,30 @@ export function AdModal({ visible, onClose }: AdModalProps) {
   const margins = cardMargins();
 
   return (
-    <Modal visible={visible} transparent animationType={reduceMotion ? 'none' : 'slide'} onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reduceMotion ? 'none' : 'slide'}
+      onRequestClose={onClose}
+      statusBarTranslucent
+      // In the browser the modal itself is the dialog element, and takes its name from here.
+      {...({ 'aria-label': t('ads.kaldro.title') } as object)}
+    >
       <View style={styles.root}>
+        {/* A pointer's way out; the close button, Escape and the back gesture serve everyone else. */}
         <Pressable
           testID="ad-modal-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdropStrong }]}
           onPress={onClose}
         />
         <View
           testID="ad-modal"
+          accessibilityViewIsModal
+          onAccessibilityEscape={onClose}
           style={[
             styles.card,
             Shadows.card,

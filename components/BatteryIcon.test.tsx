@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { ThemeProvider } from '@/theme';
+import { DarkColors, LightColors, ThemeProvider } from '@/theme';
 import { BatteryIcon, batteryFillWidth } from './BatteryIcon';
 
 async function renderThemed(ui: ReactElement, mode: 'light' | 'dark' = 'dark') {
@@ -62,8 +62,8 @@ describe('BatteryIcon colours', () => {
   });
 
   it.each([
-    ['dark', '#a3a3a3'],
-    ['light', '#71717a'],
+    ['dark', DarkColors.muted.foreground],
+    ['light', LightColors.muted.foreground],
   ] as const)('outline and nub follow the %s palette, the fill does not', async (mode, outline) => {
     await renderThemed(<BatteryIcon percentage={90} />, mode);
     expect(styleOf('battery-icon-body').borderColor).toBe(outline);

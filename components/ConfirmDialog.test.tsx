@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
-import { ThemeProvider } from '@/theme';
+import { DarkColors, LightColors, ThemeProvider } from '@/theme';
 import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 
 type Props = Partial<ConfirmDialogProps>;
@@ -51,8 +51,8 @@ describe('ConfirmDialog forms', () => {
   });
 
   it.each([
-    ['light', undefined, '#ef4444'],
-    ['dark', undefined, '#dc2626'],
+    ['light', undefined, LightColors.destructive.DEFAULT],
+    ['dark', undefined, DarkColors.destructive.DEFAULT],
     ['dark', '#16a34a', '#16a34a'],
   ] as const)('in %s with confirmColor %p the confirm button is %s', async (mode, confirmColor, fill) => {
     await renderDialog({ confirmColor }, mode);
@@ -99,7 +99,7 @@ describe('ConfirmDialog actions', () => {
     expect(onCancel).not.toHaveBeenCalled();
     expect(onConfirm).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-backdrop', { includeHiddenElements: true }));
     systemBack();
     expect(onCancel).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByTestId('confirm-dialog-cancel'));
@@ -115,7 +115,7 @@ describe('ConfirmDialog actions', () => {
     const { onConfirm } = await renderDialog({});
     fireEvent.press(screen.getByText('Clear history?'));
     expect(onConfirm).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-backdrop', { includeHiddenElements: true }));
     systemBack();
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     expect(onConfirm).toHaveBeenCalledTimes(3);
@@ -123,7 +123,7 @@ describe('ConfirmDialog actions', () => {
 
   it('keeps the card out of the backdrop button, so screen readers reach its texts and buttons one by one', async () => {
     await renderDialog({ onCancel: jest.fn() });
-    const backdrop = within(screen.getByTestId('confirm-dialog-backdrop'));
+    const backdrop = within(screen.getByTestId('confirm-dialog-backdrop', { includeHiddenElements: true }));
     expect(backdrop.queryByText('Clear history?')).toBeNull();
     expect(backdrop.queryByTestId('confirm-dialog-confirm')).toBeNull();
     expect(backdrop.queryByTestId('confirm-dialog-cancel')).toBeNull();

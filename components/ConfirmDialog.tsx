@@ -44,8 +44,8 @@ export function ConfirmDialog({
   return (
     <ModalShell
       visible={visible}
+      title={title}
       onRequestClose={dismiss}
-      backdropLabel={hasCancel ? cancelText : confirmText}
       backdropTestID="confirm-dialog-backdrop"
       cardTestID="confirm-dialog"
       cardStyle={styles.card}

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { LightColors } from '@/theme';
 import { renderWithProviders } from '@/test/render';
 
 import { DecimalField, type DecimalFieldProps } from './DecimalField';
@@ -52,7 +53,7 @@ describe('DecimalField', () => {
       error: true,
       frame: { testID: 'frame', style: { flexDirection: 'row' }, after: <Text>%</Text> },
     });
-    expect(border('frame')).toEqual(['#ef4444', 2]);
+    expect(border('frame')).toEqual([LightColors.destructive.DEFAULT, 2]);
     expect(StyleSheet.flatten(screen.getByTestId('field').props.style).borderWidth).toBeUndefined();
     expect(screen.getByText('%')).toBeTruthy();
   });

@@ -18,6 +18,8 @@ export interface DecimalFieldProps {
   /** Colour of the typed digits; the foreground colour when not given. */
   textColor?: string;
   inputStyle: StyleProp<TextStyle>;
+  /** The largest text scale the digits follow, for a field whose width holds only so many. */
+  maxFontSizeMultiplier?: number;
   /**
    * A frame around the field that carries the border and background instead of the field itself,
    * with what stands before and after the digits (a gauge, a unit).
@@ -29,7 +31,7 @@ export interface DecimalFieldProps {
 function focusBorder(colors: Palette, focused: boolean, error?: boolean) {
   if (error) return { borderColor: colors.destructive.DEFAULT, borderWidth: 2 };
   if (focused) return { borderColor: colors.ring, borderWidth: 2 };
-  return { borderColor: colors.border, borderWidth: 1 };
+  return { borderColor: colors.input, borderWidth: 1 };
 }
 
 /** A number field: decimal keypad, the whole text selected on focus, and a border that shows focus and errors. */
@@ -44,6 +46,7 @@ export function DecimalField({
   error = false,
   textColor,
   inputStyle,
+  maxFontSizeMultiplier,
   frame,
 }: DecimalFieldProps) {
   const { colors } = useTheme();
@@ -66,6 +69,7 @@ export function DecimalField({
       placeholder={placeholder}
       placeholderTextColor={placeholder === undefined ? undefined : colors.muted.foreground}
       selectTextOnFocus
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
       style={[inputStyle, frame ? null : box, { color: textColor ?? colors.foreground }]}
     />
   );

@@ -18,7 +18,8 @@ function fittingScale(element: HTMLElement, fontSize: number): number {
     element.style.fontSize = `${fontSize * scale}px`;
   }
   element.style.fontSize = previous;
-  return scale;
+  // scrollWidth is rounded: a word that fits to the pixel can still be a fraction over and draw "…".
+  return scale < 1 ? Math.max(FIT_MIN_SCALE, scale - 0.02) : scale;
 }
 
 /** A control's label: wraps at spaces and shrinks to fit rather than breaking a word or leaving its control. */
@@ -35,7 +36,13 @@ export function FitText({ numberOfLines = 2, style, children, ...rest }: ThemedT
     // The control's width, and the text size, change after the first layout (a dialog fading in, a larger text setting).
     const observer = new ResizeObserver(refit);
     if (element.parentElement) observer.observe(element.parentElement);
-    return () => observer.disconnect();
+    // A typeface that arrives after the first fit draws wider or narrower than the one measured.
+    let live = true;
+    void document.fonts?.ready.then(() => live && refit());
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
   }, [fontSize, children]);
 
   return (

@@ -10,10 +10,10 @@ import { Icon } from './Icon';
 
 export interface ModalShellProps {
   visible: boolean;
+  /** The dialog's title: the name a screen reader announces as the dialog opens. */
+  title: string;
   /** The backdrop and the system's back both ask for this. */
   onRequestClose(): void;
-  /** What a press on the backdrop does, as a screen reader says it. */
-  backdropLabel: string;
   backdropTestID: string;
   cardTestID: string;
   cardStyle?: StyleProp<ViewStyle>;
@@ -22,23 +22,36 @@ export interface ModalShellProps {
 
 /** A centred card that fades in over a dimmed backdrop (at once, while the system asks for less motion). */
 export function ModalShell(props: ModalShellProps) {
-  const { visible, onRequestClose, backdropLabel, backdropTestID, cardTestID, cardStyle, children } = props;
+  const { visible, title, onRequestClose, backdropTestID, cardTestID, cardStyle, children } = props;
   const { colors } = useTheme();
   const reduceMotion = useReducedMotion();
   return (
-    <Modal visible={visible} transparent animationType={reduceMotion ? 'none' : 'fade'} onRequestClose={onRequestClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reduceMotion ? 'none' : 'fade'}
+      onRequestClose={onRequestClose}
+      statusBarTranslucent
+      // In the browser the modal itself is the dialog element, and takes its name from here.
+      {...({ 'aria-label': title } as object)}
+    >
       <View style={styles.overlay}>
         {/* The backdrop lies behind the card rather than around it, so a press on the card never
-            reaches it and screen readers still reach the card's texts and buttons one by one. */}
+            reaches it. It is a pointer's way out only: the back gesture, Escape and the card's
+            own buttons close the dialog for everyone else, and focus moves past it into the card. */}
         <Pressable
           testID={backdropTestID}
-          accessibilityRole="button"
-          accessibilityLabel={backdropLabel}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
           onPress={onRequestClose}
         />
         <View
           testID={cardTestID}
+          accessibilityViewIsModal
+          onAccessibilityEscape={onRequestClose}
           style={[styles.card, Shadows.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }, cardStyle]}
         >
           {children}

@@ -21,16 +21,17 @@ export interface PresetRowProps {
 export function PresetRow({ presets, selected, onPress }: PresetRowProps) {
   const { colors } = useTheme();
   return (
-    <View style={styles.row}>
+    // One of a few values, or none when the held value is typed: a group of radio buttons.
+    <View accessibilityRole="radiogroup" style={styles.row}>
       {presets.map((preset) => {
         const active = preset.value === selected;
         return (
           <Pressable
             key={preset.testID}
             testID={preset.testID}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={preset.label}
-            aria-pressed={active}
+            aria-checked={active}
             onPress={() => onPress(preset.value)}
             style={[
               styles.button,

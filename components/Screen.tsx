@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
   View,
@@ -14,6 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Spacing } from '@/theme';
 import { scrollPaddingBottom } from './scrollPadding';
 import { useTheme } from '@/theme/useTheme';
+
+import { KEYBOARD_BEHAVIOR, KEYBOARD_DISMISS_MODE } from './keyboardBehavior';
 
 export interface ScreenProps {
   testID: string;
@@ -49,25 +52,32 @@ export function Screen({
   const top = { paddingTop: Math.max(insets.top, Spacing.lg) };
   if (preset === 'fixed') {
     return (
-      <View testID={testID} style={[styles.screen, { backgroundColor: colors.background }, top, contentStyle]}>
+      <View testID={testID} role="main" style={[styles.screen, { backgroundColor: colors.background }, top, contentStyle]}>
         {children}
         {overlay}
       </View>
     );
   }
   return (
-    <View testID={testID} style={[styles.screen, { backgroundColor: colors.background }]}>
-      <ScrollView
-        testID={scrollTestID}
-        style={coveredBottom > 0 ? scrollPaddingBottom(coveredBottom) : undefined}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, top, contentStyle]}
-        onScroll={onScroll}
-        onLayout={onViewportLayout}
-        scrollEventThrottle={onScroll ? 32 : undefined}
-      >
-        {children}
-      </ScrollView>
+    // The tab's content is the page's main landmark; the tab bar stands outside it.
+    <View testID={testID} role="main" style={[styles.screen, { backgroundColor: colors.background }]}>
+      {/* The on-screen keyboard never covers the focused field: the frame gives way to it, and a drag
+          of the page puts it away. */}
+      <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.screen}>
+        <ScrollView
+          testID={scrollTestID}
+          style={coveredBottom > 0 ? scrollPaddingBottom(coveredBottom) : undefined}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode={KEYBOARD_DISMISS_MODE}
+          automaticallyAdjustKeyboardInsets
+          contentContainerStyle={[styles.content, top, contentStyle]}
+          onScroll={onScroll}
+          onLayout={onViewportLayout}
+          scrollEventThrottle={onScroll ? 32 : undefined}
+        >
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
       {overlay}
     </View>
   );

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme';
@@ -24,9 +25,13 @@ export interface SegmentedControlProps<T extends string> {
 /** A row of segments, one chosen: the chosen one filled in the primary colour with white bold text. */
 export function SegmentedControl<T extends string>({ options, selected, onSelect }: SegmentedControlProps<T>) {
   const { colors } = useTheme();
-  const stacked = options.some((option) => option.icon !== undefined);
+  // Too narrow for the options side by side (a zoomed page, a small phone at a large text size):
+  // they stand one under the other instead of shrinking their labels to nothing.
+  const [narrow, setNarrow] = useState(false);
+  const stacked = narrow || options.some((option) => option.icon !== undefined);
   return (
     <View
+      onLayout={(event) => setNarrow(event.nativeEvent.layout.width / options.length < MIN_SEGMENT_WIDTH)}
       accessibilityRole="radiogroup"
       style={[styles.track, stacked && styles.stackedTrack, { backgroundColor: colors.muted.DEFAULT, borderColor: colors.border }]}
     >
@@ -53,6 +58,9 @@ export function SegmentedControl<T extends string>({ options, selected, onSelect
     </View>
   );
 }
+
+/** The narrowest a segment may be beside its neighbours. */
+const MIN_SEGMENT_WIDTH = 100;
 
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', borderRadius: BorderRadius.lg, borderWidth: 1, padding: 3, gap: 3 },

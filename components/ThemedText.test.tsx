@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders, settle } from '@/test/render';
-import { DarkColors } from '@/theme';
+import { DarkColors, LightColors } from '@/theme';
 
 import { ThemedText } from './ThemedText';
 
@@ -32,7 +32,7 @@ describe('ThemedText', () => {
     await settle();
     // The test host reads as the system's dark scheme until a stored choice says otherwise.
     const muted = StyleSheet.flatten(screen.getByText('Muted').props.style).color;
-    expect([DarkColors.muted.foreground, '#71717a']).toContain(muted);
+    expect([DarkColors.muted.foreground, LightColors.muted.foreground]).toContain(muted);
     expect(screen.getByText('Local')).toHaveStyle({ color: '#123456' });
   });
 });

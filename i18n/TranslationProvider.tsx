@@ -9,6 +9,7 @@ import type { TranslationKey } from './dictionaries/types';
 import { isLanguageCode, LANGUAGE_KEY, type LanguageCode } from './languages';
 import { TranslationContext, type TranslationRecord } from './TranslationContext';
 import { hasDictionary, loadDictionary, translate } from './translate';
+import { setDocumentLanguage } from './documentLanguage';
 
 // Started as soon as the app's code runs, so a stored language's texts are usually in by the time
 // the page has hydrated (the browser's store answers at once; phones read it asynchronously).
@@ -102,6 +103,8 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
     writeChain.current = write.then(() => undefined);
     return write;
   }, []);
+
+  useEffect(() => setDocumentLanguage(language), [language]);
 
   const t = useCallback((key: TranslationKey) => translate(language, key), [language]);
 

@@ -29,8 +29,8 @@ describe('dictionaries', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  it('holds 155 English keys in the nine groups', () => {
-    expect(englishKeys).toHaveLength(155);
+  it('holds 156 English keys in the nine groups', () => {
+    expect(englishKeys).toHaveLength(156);
     const perGroup = new Map<string, number>();
     for (const key of englishKeys) {
       const group = key.split('.').slice(0, -1).join('.');
@@ -39,7 +39,7 @@ describe('dictionaries', () => {
     expect([...perGroup]).toEqual([
       ['common', 13],
       ['tabs', 3],
-      ['calculator', 31],
+      ['calculator', 32],
       ['settings', 45],
       ['history', 44],
       ['validation', 5],

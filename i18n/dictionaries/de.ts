@@ -25,6 +25,7 @@ export const de = {
   calculator: {
     title: 'Rechner',
     subtitle: 'Berechne die Ladezeit deines Nissan Leaf',
+    resetToSettings: 'Auf meine Einstellungen zurücksetzen',
     nissanLeaf: 'Nissan Leaf',
     startTime: 'Startzeit',
     selectTime: 'Uhrzeit wählen',

@@ -23,6 +23,7 @@ export const en = {
   calculator: {
     title: 'Calculator',
     subtitle: 'Calculate charging time for your Nissan Leaf',
+    resetToSettings: 'Reset to my settings',
     nissanLeaf: 'Nissan Leaf',
     startTime: 'Start Time',
     selectTime: 'Select Time',

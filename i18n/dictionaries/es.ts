@@ -25,6 +25,7 @@ export const es = {
   calculator: {
     title: 'Calculadora',
     subtitle: 'Calcula el tiempo de carga de tu Nissan Leaf',
+    resetToSettings: 'Restablecer mis ajustes',
     nissanLeaf: 'Nissan Leaf',
     startTime: 'Hora de inicio',
     selectTime: 'Seleccionar hora',

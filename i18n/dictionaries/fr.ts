@@ -25,6 +25,7 @@ export const fr = {
   calculator: {
     title: 'Calculatrice',
     subtitle: 'Calculez le temps de charge de votre Nissan Leaf',
+    resetToSettings: 'Rétablir mes réglages',
     nissanLeaf: 'Nissan Leaf',
     startTime: 'Heure de début',
     selectTime: 'Choisir l’heure',

@@ -25,6 +25,7 @@ export const it = {
   calculator: {
     title: 'Calcolatrice',
     subtitle: 'Calcola il tempo di ricarica della tua Nissan Leaf',
+    resetToSettings: 'Ripristina le mie impostazioni',
     nissanLeaf: 'Nissan Leaf',
     startTime: 'Ora di inizio',
     selectTime: 'Seleziona l’ora',

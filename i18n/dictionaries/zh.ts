@@ -25,6 +25,7 @@ export const zh = {
   calculator: {
     title: '计算器',
     subtitle: '计算您的日产聆风所需的充电时间',
+    resetToSettings: '恢复为我的设置',
     nissanLeaf: '日产聆风',
     startTime: '开始时间',
     selectTime: '选择时间',

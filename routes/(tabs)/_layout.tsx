@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
-import type { ColorValue } from 'react-native';
+import { useWindowDimensions, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FitText, HIDDEN_SCENE, NUMBER_SCALE_CAP } from '@/components';
 import { useTranslation } from '@/i18n';
 import { useTheme } from '@/theme/useTheme';
 import { Icon, type IconName } from '@/components';
@@ -13,6 +14,15 @@ function tabIcon(glyph: Glyph) {
   };
 }
 
+// A tab's name shrinks to fit its third of the bar rather than ending in "…"; its text grows up to the cap.
+function TabLabel({ color, children }: { color: ColorValue; children: string }) {
+  return (
+    <FitText numberOfLines={1} maxFontSizeMultiplier={NUMBER_SCALE_CAP} style={[TAB_LABEL, FULL_WIDTH, { color }]}>
+      {children}
+    </FitText>
+  );
+}
+
 const calculatorIcon = tabIcon('calculator');
 const historyIcon = tabIcon('time');
 const settingsIcon = tabIcon('settings');
@@ -22,16 +32,21 @@ const settingsIcon = tabIcon('settings');
 const TAB_BAR_HEIGHT = 60;
 // A fixed line, so the taller line of a fallback font (Chinese) never pushes the label out of the bar.
 const TAB_LABEL = { fontSize: 11, lineHeight: 15 } as const;
+// The label spans its tab, so a name too long for it is measured and shrunk, not cut.
+const FULL_WIDTH = { alignSelf: 'stretch', textAlign: 'center' } as const;
 
 /** The three tabs, titled in the current language and coloured from the palette. */
 export default function TabsLayout() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  // The bar grows with its labels' text size, up to the labels' own cap.
+  const { fontScale } = useWindowDimensions();
+  const labelGrowth = TAB_LABEL.lineHeight * (Math.min(Math.max(fontScale || 1, 1), NUMBER_SCALE_CAP) - 1);
 
   return (
     <Tabs
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.primary.DEFAULT,
         tabBarInactiveTintColor: colors.muted.foreground,
@@ -39,11 +54,12 @@ export default function TabsLayout() {
           backgroundColor: colors.background,
           borderTopColor: colors.border,
           borderTopWidth: 1,
-          height: TAB_BAR_HEIGHT + insets.bottom,
+          height: TAB_BAR_HEIGHT + labelGrowth + insets.bottom,
         },
         tabBarLabelStyle: TAB_LABEL,
-        sceneStyle: { backgroundColor: colors.background },
-      }}
+        tabBarLabel: TabLabel,
+        sceneStyle: [{ backgroundColor: colors.background }, !navigation.isFocused() && HIDDEN_SCENE],
+      })}
     >
       <Tabs.Screen
         name="calculator"

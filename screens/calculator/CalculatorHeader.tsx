@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ThemedText , Icon } from '@/components';
+import { FitText, Icon, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -12,15 +12,16 @@ export function CalculatorHeader({ onReset }: { onReset(): void }) {
   return (
     <View style={styles.header}>
       <View style={styles.text}>
-        <ThemedText accessibilityRole="header" style={styles.title}>
+        {/* A narrow or zoomed screen shrinks the title rather than breaking "Rechner" in two. */}
+        <FitText accessibilityRole="header" style={styles.title}>
           {t('calculator.title')}
-        </ThemedText>
+        </FitText>
         <ThemedText tone="muted" style={styles.subtitle}>{t('calculator.subtitle')}</ThemedText>
       </View>
       <Pressable
         testID="reset-button"
         accessibilityRole="button"
-        accessibilityLabel={t('common.restore')}
+        accessibilityLabel={t('calculator.resetToSettings')}
         onPress={onReset}
         hitSlop={4}
         style={({ pressed }) => [
@@ -35,8 +36,9 @@ export function CalculatorHeader({ onReset }: { onReset(): void }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
-  text: { flex: 1, gap: Spacing.xs },
+  // On a zoomed or very narrow screen the button moves under the texts rather than squeezing the title.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: Spacing.md },
+  text: { flex: 1, minWidth: 150, gap: Spacing.xs },
   title: { fontSize: Typography.fontSize['3xl'], fontWeight: Typography.fontWeight.bold },
   subtitle: { fontSize: Typography.fontSize.sm },
   reset: {

@@ -13,6 +13,7 @@ import {
   SETTINGS_KEY,
   type UserSettings,
 } from '@/storage';
+import { LightColors } from '@/theme';
 import { createFakeFacility, type FakeFacility } from '@/test/fakeNotificationFacility';
 import { renderWithProviders, settle } from '@/test/render';
 import { refocus as refocusTab } from '@/test/router';
@@ -78,7 +79,8 @@ async function type(id: string, text: string) {
   await settle();
 }
 async function press(id: string) {
-  fireEvent.press(byId(id));
+  // The dialog backdrop is hidden from screen readers but still takes a tap.
+  fireEvent.press(screen.getByTestId(id, { includeHiddenElements: true }));
   await settle();
 }
 
@@ -169,13 +171,9 @@ describe('calculator screen', () => {
         slider: [slider.minimumTrackTintColor, slider.thumbTintColor],
       };
     };
-    expect(marks('target')).toEqual({
-      border: ['#ef4444', 2],
-      text: '#ef4444',
-      percent: '#ef4444',
-      slider: ['#ef4444', '#ef4444'],
-    });
-    expect(marks('current')).toMatchObject({ border: [expect.not.stringMatching('#ef4444'), 1], text: expect.not.stringMatching('#ef4444') });
+    const red = LightColors.destructive.DEFAULT;
+    expect(marks('target')).toEqual({ border: [red, 2], text: red, percent: red, slider: [red, red] });
+    expect(marks('current')).toMatchObject({ border: [expect.not.stringMatching(red), 1], text: expect.not.stringMatching(red) });
   });
 
   it('shows a range error of the current level in the error card only, and under the target once left at 100', async () => {
@@ -271,8 +269,8 @@ describe('saving to history', () => {
       button: flat(byId('confirm-dialog-confirm').props.style).backgroundColor as string,
     };
   };
-  const PRIMARY = '#16a34a';
-  const DESTRUCTIVE = '#ef4444';
+  const PRIMARY = LightColors.primary.DEFAULT;
+  const DESTRUCTIVE = LightColors.destructive.DEFAULT;
 
   it('reads no history when the calculator starts, only the settings', async () => {
     await AsyncStorage.setItem(HISTORY_KEY, '[]');

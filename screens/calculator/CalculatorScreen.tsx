@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ConfirmDialog, Icon, loadAdModal, Screen, ThemedText, useLoadedWidget } from '@/components';
+import { ConfirmDialog, Icon, LiveAnnouncement, loadAdModal, Screen, ThemedText, useLoadedWidget } from '@/components';
 import { useTranslation } from '@/i18n';
 import { APP_CONFIG, BorderRadius, Spacing, Typography } from '@/theme';
 import { useHydrated } from '@/theme/useHydrated';
@@ -45,6 +45,11 @@ export function CalculatorScreen() {
     ),
     [alertDialog, colors, t, handleCloseAlert],
   );
+
+  // The whole result in one sentence, for screen readers once it stops changing.
+  const announcement = state.result.isValid
+    ? `${t('calculator.duration')}: ${state.result.formattedDuration}. ${t('calculator.stopTime')}: ${state.result.stopTime}`
+    : (state.result.errorMessage ?? '');
 
   return (
     <Screen
@@ -114,6 +119,7 @@ export function CalculatorScreen() {
           <ErrorCard message={state.result.errorMessage ?? ''} onLayout={placement.onValuesLayout} />
         )}
       </View>
+      <LiveAnnouncement testID="result-announcement" text={announcement} />
 
       {APP_CONFIG.enableAds ? (
         <Pressable

@@ -1,7 +1,7 @@
-import Slider from '@react-native-community/slider';
 import { StyleSheet, View } from 'react-native';
 
-import { BatteryIcon, DecimalField, ThemedText } from '@/components';
+import { BatteryIcon, DecimalField, NUMBER_SCALE_CAP, ThemedText, useNumberFieldWidth, ValueSlider } from '@/components';
+import { formatNumber } from '@/charging';
 import { BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -32,6 +32,8 @@ export function PercentageGroup({
   onSliderChange,
 }: PercentageGroupProps) {
   const { colors } = useTheme();
+  // As wide as "100.0" at the text size in use.
+  const fieldWidth = useNumberFieldWidth(PERCENT_FIELD_WIDTH);
   const tint = error ? colors.destructive.DEFAULT : colors.primary.DEFAULT;
   const textColor = error ? colors.destructive.DEFAULT : colors.foreground;
   const shownValue = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
@@ -48,7 +50,8 @@ export function PercentageGroup({
           maxLength={PERCENTAGE_MAX_LENGTH}
           error={Boolean(error)}
           textColor={textColor}
-          inputStyle={styles.input}
+          inputStyle={[styles.input, { width: fieldWidth }]}
+          maxFontSizeMultiplier={NUMBER_SCALE_CAP}
           frame={{
             testID: `${name}-pill`,
             style: styles.pill,
@@ -57,19 +60,17 @@ export function PercentageGroup({
           }}
         />
       </View>
-      <Slider
+      <ValueSlider
         testID={`${name}-slider`}
         accessibilityLabel={label}
-        style={styles.slider}
+        valueText={Number.isFinite(value) ? `${formatNumber(value)}%` : text}
         minimumValue={0}
         maximumValue={100}
         step={1}
         value={shownValue}
-        accessibilityValue={{ min: 0, max: 100, now: shownValue }}
         onValueChange={(moved) => onSliderChange(name, moved)}
-        minimumTrackTintColor={tint}
-        maximumTrackTintColor={colors.border}
-        thumbTintColor={tint}
+        tint={tint}
+        trackColor={colors.input}
       />
       {error ? (
         <ThemedText testID={`${name}-error`} style={[styles.error, { color: colors.destructive.DEFAULT }]}>
@@ -80,11 +81,15 @@ export function PercentageGroup({
   );
 }
 
+/** Width of the level field that holds "100.0" at the normal text size. */
+const PERCENT_FIELD_WIDTH = 56;
+
 const styles = StyleSheet.create({
   group: { gap: 0 },
   // The gap keeps a long label ("Aktueller Ladestand") off the pill on a narrow phone.
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
-  label: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold, flexShrink: 1 },
+  // At a large text size the pill moves under the label instead of leaving the card.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
+  label: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold, flexShrink: 1, flexGrow: 1 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -95,7 +100,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   input: {
-    width: 56,
     // The field itself is the touch target: a full 44 points high.
     minHeight: 44,
     textAlign: 'right',
@@ -107,6 +111,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   percent: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.semibold },
-  slider: { width: '100%', height: 44 },
   error: { fontSize: Typography.fontSize.sm },
 });

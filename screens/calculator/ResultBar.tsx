@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ChargeResult } from '@/charging';
-import { Icon, ThemedText } from '@/components';
+import { FitText, Icon, ThemedText } from '@/components';
 import { dayMarkText, useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -46,18 +46,18 @@ export function ResultBar({ result, stopDay, alertCount }: ResultBarProps) {
       style={frame}
     >
       <Icon name="flash" size={18} color={colors.primary.DEFAULT} />
-      <ThemedText testID="result-bar-duration" tone="primary" numberOfLines={1} style={styles.value}>
+      <FitText testID="result-bar-duration" tone="primary" numberOfLines={1} style={styles.value}>
         {result.formattedDuration}
-      </ThemedText>
+      </FitText>
       <Icon name="arrow-forward" size={16} color={colors.muted.foreground} />
       <View style={styles.stop}>
-        <ThemedText testID="result-bar-stop-time" tone="primary" numberOfLines={1} style={styles.value}>
+        <FitText testID="result-bar-stop-time" tone="primary" numberOfLines={1} style={styles.value}>
           {result.stopTime}
-        </ThemedText>
+        </FitText>
         {mark ? (
-          <ThemedText testID="result-bar-stop-day" tone="primary" numberOfLines={1} style={styles.mark}>
+          <FitText testID="result-bar-stop-day" tone="primary" numberOfLines={1} style={styles.mark}>
             {mark}
-          </ThemedText>
+          </FitText>
         ) : null}
       </View>
       {alertCount > 0 ? (
@@ -75,17 +75,21 @@ const styles = StyleSheet.create({
     left: Spacing.md,
     right: Spacing.md,
     bottom: Spacing.sm,
-    height: RESULT_BAR_HEIGHT,
+    // One line at any ordinary size; on a zoomed screen the stop time wraps under the duration.
+    minHeight: RESULT_BAR_HEIGHT,
+    paddingVertical: Spacing.xs,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: Spacing.sm,
     paddingHorizontal: Spacing.lg,
     borderWidth: 1,
     borderRadius: BorderRadius.xl,
   },
-  value: { fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
-  stop: { flex: 1, flexDirection: 'row', alignItems: 'baseline', gap: Spacing.xs, minWidth: 0 },
-  mark: { flexShrink: 1, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
+  // Figures shrink a little to fit before the bar wraps, and are never cut.
+  value: { flexShrink: 1, minWidth: 0, fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
+  stop: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: Spacing.xs, minWidth: 0 },
+  mark: { flexShrink: 1, minWidth: 0, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
   alerts: { marginLeft: 'auto' },
   error: { flex: 1, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium },
 });

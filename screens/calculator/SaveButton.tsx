@@ -22,7 +22,8 @@ export function SaveButton({ label, onPress }: SaveButtonProps) {
       style={({ pressed }) => [styles.wrap, Shadows.electric, { opacity: pressed ? 0.85 : 1 }]}
     >
       <LinearGradient
-        colors={Gradients.electric.colors}
+        // The palette's own green and blue, which the palette's text on a fill is measured against.
+        colors={[colors.primary.DEFAULT, colors.electric.blue]}
         start={Gradients.electric.start}
         end={Gradients.electric.end}
         style={styles.fill}

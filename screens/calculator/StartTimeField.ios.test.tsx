@@ -55,7 +55,7 @@ describe('start time on iOS', () => {
   it.each(['time-picker-close', 'time-picker-backdrop'])('changes nothing when closed with %s', async (closer) => {
     const onChange = await renderField('07:05');
     turnWheel(9, 30);
-    fireEvent.press(screen.getByTestId(closer));
+    fireEvent.press(screen.getByTestId(closer, { includeHiddenElements: true }));
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.queryByTestId('time-picker-wheel')).toBeNull();
 

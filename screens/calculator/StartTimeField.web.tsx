@@ -31,7 +31,7 @@ export function StartTimeField(props: StartTimeFieldProps) {
     minWidth: 88,
     padding: `0 ${Spacing.md}px`,
     borderRadius: BorderRadius.lg,
-    border: `1px solid ${colors.border}`,
+    border: `1px solid ${colors.input}`,
     backgroundColor: colors.muted.DEFAULT,
     color: colors.foreground,
     colorScheme: isDark ? 'dark' : 'light',

@@ -23,8 +23,8 @@ export function TimePickerDialog({ visible, title, confirmText, closeText, onClo
   return (
     <ModalShell
       visible={visible}
+      title={title}
       onRequestClose={onClose}
-      backdropLabel={closeText}
       backdropTestID="time-picker-backdrop"
       cardTestID="time-picker"
       cardStyle={styles.card}

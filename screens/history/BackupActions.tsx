@@ -52,7 +52,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     borderWidth: 1,
     borderRadius: BorderRadius.md,
+    // Never wider than the screen: a long name wraps inside its button instead.
+    maxWidth: '100%',
   },
-  label: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
+  label: { flexShrink: 1, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
   pressed: { opacity: 0.8 },
 });

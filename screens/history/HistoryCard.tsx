@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatNumber, roundHalfUp } from '@/charging';
-import { BatteryIcon, Icon, type IconName, ThemedText } from '@/components';
+import { BatteryIcon, FitText, Icon, type IconName, ThemedText } from '@/components';
 import { stopTimeWithDay, useTranslation } from '@/i18n';
 import { UNUSABLE, type HistoryDisplayItem } from '@/storage';
 import { BorderRadius, Spacing, Typography, type Palette } from '@/theme';
@@ -27,12 +27,13 @@ function Detail({ icon, label, value, colors }: { icon: IconName; label: string;
   return (
     <View style={styles.detail}>
       <Icon name={icon} size={16} color={colors.muted.foreground} />
-      <ThemedText tone="muted" style={styles.detailLabel} numberOfLines={1}>
+      {/* A third of a narrow or zoomed card: the texts shrink to fit it rather than end in "…". */}
+      <FitText tone="muted" style={[styles.detailLabel, styles.detailText]} numberOfLines={1}>
         {label.toUpperCase()}
-      </ThemedText>
-      <ThemedText tone="primary" style={styles.detailValue} numberOfLines={1}>
+      </FitText>
+      <FitText tone="primary" style={[styles.detailValue, styles.detailText]} numberOfLines={1}>
         {value}
-      </ThemedText>
+      </FitText>
     </View>
   );
 }
@@ -108,21 +109,20 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete }: History
         </View>
 
         <View style={styles.chargeRow}>
-          <View style={styles.chargeItem}>
-            {charger ? (
-              <>
-                <Icon name="flash-outline" size={16} color={colors.muted.foreground} />
-                <ThemedText testID="history-charger" tone="muted" style={styles.timesText} numberOfLines={1}>
-                  {charger}
-                </ThemedText>
-              </>
-            ) : null}
-          </View>
+          {/* Only a charge that names its charger gives it room; otherwise the energy has the row. */}
+          {charger ? (
+            <View style={styles.chargeItem}>
+              <Icon name="flash-outline" size={16} color={colors.muted.foreground} />
+              <ThemedText testID="history-charger" tone="muted" style={styles.timesText} numberOfLines={1}>
+                {charger}
+              </ThemedText>
+            </View>
+          ) : null}
           <View style={styles.chargeItem}>
             <Icon name="battery-charging-outline" size={16} color={colors.muted.foreground} />
-            <ThemedText testID="history-energy" style={styles.energyText} numberOfLines={1}>
+            <FitText testID="history-energy" style={styles.energyText} numberOfLines={1}>
               {energy}
-            </ThemedText>
+            </FitText>
           </View>
           <DeleteChargeButton testID={`delete-charge-${item.id}`} label={deleteLabel} onPress={handleDelete} />
         </View>
@@ -153,9 +153,11 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.md,
     gap: Spacing.md,
   },
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  // The times move under the date when both do not fit on one line.
+  dateRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.sm },
   dateText: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     fontSize: Typography.fontSize.sm,
     fontWeight: Typography.fontWeight.semibold,
     letterSpacing: 0.5,
@@ -164,13 +166,15 @@ const styles = StyleSheet.create({
   // Always 44 high, with or without the browser's delete button, so every card is as tall as the next.
   chargeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, height: 44, marginVertical: -Spacing.sm },
   chargeItem: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minWidth: 0 },
-  energyText: { flexShrink: 1, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
+  energyText: { flexShrink: 1, minWidth: 0, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
   batteryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   gauge: { alignItems: 'center', gap: Spacing.xs, minWidth: 64 },
   gaugeText: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.bold },
-  detailsRow: { flexDirection: 'row', alignItems: 'stretch', borderTopWidth: 1, paddingTop: Spacing.md },
-  detail: { flex: 1, alignItems: 'center', gap: Spacing.xs },
+  // Too narrow for three columns (a zoomed page), the figures wrap onto further lines whole.
+  detailsRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: Spacing.md, alignItems: 'stretch', borderTopWidth: 1, paddingTop: Spacing.md },
+  detail: { flexGrow: 1, flexBasis: 0, minWidth: 80, alignItems: 'center', gap: Spacing.xs },
   divider: { width: StyleSheet.hairlineWidth * 2, marginVertical: Spacing.xs },
+  detailText: { alignSelf: 'stretch', textAlign: 'center' },
   detailLabel: { fontSize: Typography.fontSize.xs, fontWeight: Typography.fontWeight.medium, letterSpacing: 0.5 },
   detailValue: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.bold },
 });

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ConfirmDialog, Icon, Screen, ThemedText, useDialogRecord } from '@/components';
+import { ConfirmDialog, FitText, Icon, Screen, ThemedText, useDialogRecord } from '@/components';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import { ChargeHistory, recordToDisplayItem, useChargeHistory, type ChargeRecord } from '@/storage';
@@ -276,7 +276,8 @@ export function HistoryScreen() {
           style={({ pressed }) => [styles.startButtonFrame, pressed && styles.pressed]}
         >
           <LinearGradient
-            colors={Gradients.electric.colors}
+            // The palette's own green and blue, which the palette's text on a fill is measured against.
+            colors={[colors.primary.DEFAULT, colors.electric.blue]}
             start={Gradients.electric.start}
             end={Gradients.electric.end}
             style={styles.startButton}
@@ -341,9 +342,10 @@ export function HistoryScreen() {
       }
     >
       <View style={styles.header}>
-        <ThemedText style={styles.title} accessibilityRole="header">
+        {/* Shrinks on a zoomed or narrow screen rather than breaking the word in two. */}
+        <FitText style={styles.title} accessibilityRole="header">
           {t('history.title')}
-        </ThemedText>
+        </FitText>
         <ThemedText tone="muted" style={styles.subtitle}>{t('history.subtitle')}</ThemedText>
       </View>
       {body}

@@ -109,8 +109,9 @@ export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: T
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: BorderRadius.lg, padding: Spacing.lg, marginBottom: Spacing.md, gap: Spacing.md },
   title: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.bold },
-  columns: { flexDirection: 'row', gap: Spacing.md },
-  column: { flex: 1, gap: Spacing.xs },
+  // The two months stand one under the other when a zoomed screen leaves no room for both.
+  columns: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
+  column: { flexGrow: 1, flexBasis: 0, minWidth: 130, gap: Spacing.xs },
   columnTitle: { fontSize: Typography.fontSize.xs, fontWeight: Typography.fontWeight.semibold, letterSpacing: 0.5 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.sm },
   rowLabel: { flexShrink: 1, fontSize: Typography.fontSize.sm },

@@ -23,8 +23,8 @@ export function LanguagePickerModal({ visible, onSelect, onClose }: LanguagePick
   return (
     <ModalShell
       visible={visible}
+      title={t('settings.language')}
       onRequestClose={onClose}
-      backdropLabel={t('common.close')}
       backdropTestID="language-backdrop"
       cardTestID="language-list"
       cardStyle={styles.panel}
@@ -41,9 +41,9 @@ export function LanguagePickerModal({ visible, onSelect, onClose }: LanguagePick
           <Pressable
             key={entry.code}
             testID={`language-option-${entry.code}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={subtitle ? `${entry.ownName}, ${subtitle}` : entry.ownName}
-            aria-selected={active}
+            aria-checked={active}
             onPress={() => onSelect(entry.code)}
             style={[styles.option, active && { backgroundColor: addOpacity(colors.primary.DEFAULT, 0.12) }]}
           >

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ThemedText , Icon } from '@/components';
+import { FitText, Icon, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -25,10 +25,12 @@ export function LanguageSection({ onOpen }: { onOpen: () => void }) {
         accessibilityRole="button"
         accessibilityLabel={`${t('settings.language')}: ${label}`}
         onPress={onOpen}
-        style={[styles.box, { borderColor: colors.border, backgroundColor: colors.background }]}
+        style={[styles.box, { borderColor: colors.input, backgroundColor: colors.background }]}
       >
         <LanguageFlag entry={current} />
-        <ThemedText style={styles.label}>{label}</ThemedText>
+        <FitText numberOfLines={1} style={styles.label}>
+          {label}
+        </FitText>
         <Icon name="chevron-down" size={20} color={colors.muted.foreground} />
       </Pressable>
     </SettingsSection>
@@ -36,8 +38,10 @@ export function LanguageSection({ onOpen }: { onOpen: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  // On a zoomed screen the name takes a line of its own under the flag rather than being cut.
   box: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: Spacing.md,
     minHeight: TOUCH_TARGET + 4,
@@ -45,5 +49,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: BorderRadius.lg,
   },
-  label: { flex: 1, fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.medium },
+  label: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 88, fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.medium },
 });

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Switch, View, type SwitchProps } from 'react-native';
+import { Pressable, StyleSheet, View, type SwitchProps } from 'react-native';
 
-import { Icon, ThemedText } from '@/components';
+import { Icon, SwitchRow, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
 import { useHydrated } from '@/theme/useHydrated';
@@ -80,21 +80,23 @@ export function NotificationsSection({
   const statusColor = permissionsGranted ? colors.electric.green : colors.destructive.DEFAULT;
   return (
     <SettingsSection title={title} icon="notifications" testID="section-notifications">
-      <View style={shared.row}>
+      <SwitchRow
+        style={shared.row}
+        control={{
+          ...webThumb,
+          testID: 'alerts-switch',
+          accessibilityLabel: t('settings.chargeAlerts'),
+          value: enabled,
+          onValueChange: onChange,
+          trackColor: { false: colors.input, true: addOpacity(colors.primary.DEFAULT, 0.6) },
+          thumbColor: enabled ? colors.primary.DEFAULT : colors.muted.foreground,
+        }}
+      >
         <View style={[styles.flex, styles.text]}>
           <ThemedText style={shared.label}>{t('settings.chargeAlerts')}</ThemedText>
           <ThemedText style={shared.description}>{t('settings.chargeAlertsDescription')}</ThemedText>
         </View>
-        <Switch
-          {...webThumb}
-          testID="alerts-switch"
-          accessibilityLabel={t('settings.chargeAlerts')}
-          value={enabled}
-          onValueChange={onChange}
-          trackColor={{ false: colors.border, true: addOpacity(colors.primary.DEFAULT, 0.6) }}
-          thumbColor={enabled ? colors.primary.DEFAULT : colors.muted.foreground}
-        />
-      </View>
+      </SwitchRow>
       {enabled ? (
         <View style={styles.status} testID="alerts-status">
           <Icon name={permissionsGranted ? 'checkmark-circle' : 'alert-circle'} size={18} color={statusColor} />

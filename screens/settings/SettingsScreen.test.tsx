@@ -511,6 +511,20 @@ describe('the charge-alerts switch', () => {
     expect(facility.cancelAll).toHaveBeenCalledTimes(1);
   });
 
+  it('toggles from a press on its texts, not only on the switch', async () => {
+    facility.getPermissions.mockResolvedValue(GRANTED);
+    await renderLoaded();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Receive notifications when charging is complete'));
+    });
+    expect(screen.getByTestId('alerts-switch').props.value).toBe(true);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Charge Alerts'));
+    });
+    expect(screen.getByTestId('alerts-switch').props.value).toBe(false);
+    await waitFor(async () => expect(await storedRecord()).toMatchObject({ notificationsEnabled: false }));
+  });
+
   it('in the preview host shows the notice instead of the switch and leaves the stored choice alone', async () => {
     // Inside the development preview host notifications cannot work at all.
     facility = createFakeFacility({ isPreviewHost: true });

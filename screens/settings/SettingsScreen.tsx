@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ConfirmDialog, Screen, ThemedText } from '@/components';
+import { ConfirmDialog, FitText, Screen, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -52,9 +52,10 @@ export function SettingsScreen() {
       }
     >
       <View style={styles.header}>
-        <ThemedText style={styles.title} accessibilityRole="header">
+        {/* Shrinks on a zoomed or narrow screen rather than breaking the word in two. */}
+        <FitText style={styles.title} accessibilityRole="header">
           {t('settings.title')}
-        </ThemedText>
+        </FitText>
         <ThemedText tone="muted" style={styles.subtitle}>{t('settings.subtitle')}</ThemedText>
       </View>
 

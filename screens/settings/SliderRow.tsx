@@ -1,11 +1,10 @@
-import Slider from '@react-native-community/slider';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { ThemedText } from '@/components';
+import { ThemedText, ValueSlider } from '@/components';
 import { formatNumber } from '@/charging';
 import { useTheme } from '@/theme/useTheme';
 
-import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
+import { useSettingsStyles } from './useSettingsStyles';
 
 export interface SliderRowProps {
   label: string;
@@ -32,21 +31,15 @@ export function SliderRow({ label, value, unit, testID, ...slider }: SliderRowPr
           {shown}
         </ThemedText>
       </View>
-      <Slider
+      <ValueSlider
         testID={testID}
         accessibilityLabel={label}
-        accessibilityValue={{ min: slider.minimumValue, max: slider.maximumValue, now: value, text: shown }}
-        style={styles.slider}
+        valueText={shown}
         value={value}
-        minimumTrackTintColor={colors.primary.DEFAULT}
-        maximumTrackTintColor={colors.border}
-        thumbTintColor={colors.primary.DEFAULT}
+        tint={colors.primary.DEFAULT}
+        trackColor={colors.input}
         {...slider}
       />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  slider: { width: '100%', height: TOUCH_TARGET },
-});

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BatteryIcon, DecimalField, ThemedText , Icon } from '@/components';
+import { BatteryIcon, DecimalField, Icon, NUMBER_SCALE_CAP, ThemedText, useNumberFieldWidth } from '@/components';
 import { formatNumber, LEAF_BATTERY_SPECS, type BatteryModelId } from '@/charging';
 import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
@@ -26,6 +26,8 @@ export function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohC
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
+  // As wide as "100.00" at the text size in use.
+  const sohWidth = useNumberFieldWidth(SOH_FIELD_WIDTH);
   const battery = LEAF_BATTERY_SPECS[batteryModel];
 
   return (
@@ -82,7 +84,8 @@ export function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohC
           onChangeText={onSohChange}
           onBlur={onSohBlur}
           maxLength={SOH_MAX_LENGTH}
-          inputStyle={styles.sohInput}
+          inputStyle={[styles.sohInput, { width: sohWidth }]}
+          maxFontSizeMultiplier={NUMBER_SCALE_CAP}
           frame={{
             testID: 'soh-badge',
             style: styles.sohBadge,
@@ -94,6 +97,9 @@ export function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohC
     </SettingsSection>
   );
 }
+
+/** Width of the state-of-health field that holds "100.00" at the normal text size. */
+const SOH_FIELD_WIDTH = 64;
 
 const styles = StyleSheet.create({
   intro: { gap: Spacing.xs },
@@ -121,7 +127,6 @@ const styles = StyleSheet.create({
     minHeight: TOUCH_TARGET,
   },
   sohInput: {
-    width: 64,
     minHeight: TOUCH_TARGET,
     fontSize: Typography.fontSize.base,
     ...typefaceFor(Typography.fontWeight.semibold),

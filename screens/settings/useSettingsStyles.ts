@@ -32,8 +32,10 @@ function createSettingsStyles(colors: Palette) {
       fontSize: Typography.fontSize.base,
       fontWeight: Typography.fontWeight.semibold,
     },
+    // A row's value moves under its label when a large text size leaves no room beside it.
     row: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       justifyContent: 'space-between',
       gap: Spacing.sm,

@@ -1,0 +1,67 @@
+import type { Page } from 'playwright-core';
+import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
+
+const LANGUAGE_KEY = '@ambrevo_language';
+const HISTORY_KEY = '@ambrevo:charge_history';
+
+const ONE_CHARGE = JSON.stringify([
+  {
+    batteryConfig: { capacity: 40, currentLevel: 20, targetLevel: 80 },
+    chargingParams: { chargerPower: 3.2, efficiency: 0.9 },
+    result: { energyNeeded: 24, chargingTime: 450, estimatedEndTime: '2025-06-14T17:30:00.000Z' },
+    id: 'charge_1749909600000_older',
+    date: '2025-06-14T10:00:00.000Z',
+  },
+]);
+
+// The browser zoomed to 200 % on a 390-point phone: every CSS length doubles, so the page lays out in 195.
+const ZOOMED = { width: 195, height: 422 } as const;
+
+/** Texts cut off with an ellipsis, and texts or controls that reach past the screen's sides. */
+async function clippedOrOutside(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const showing = (el: Element) =>
+      el.getClientRects().length > 0 &&
+      getComputedStyle(el).visibility !== 'hidden' &&
+      !el.closest('[aria-hidden="true"]') &&
+      // The spoken result lives off screen on purpose.
+      !el.closest('[aria-live]');
+    const name = (el: Element) => el.getAttribute('data-testid') ?? (el.textContent ?? '').slice(0, 40);
+    for (const el of document.querySelectorAll('div[dir="auto"], input, [role="button"], [role="radio"], [role="switch"], [role="slider"]')) {
+      if (!showing(el)) continue;
+      const box = el.getBoundingClientRect();
+      if (box.left < -0.5 || box.right > innerWidth + 0.5) found.push(`outside: ${name(el)} (${Math.round(box.left)}..${Math.round(box.right)})`);
+      const style = getComputedStyle(el);
+      if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) found.push(`cut: ${name(el)}`);
+    }
+    return found;
+  });
+}
+
+describe.each(['en', 'de'])('at 200 %% zoom in %s', (language) => {
+  const browser = useBrowser();
+
+  it('shows the three tabs without a cut text or a control past the screen', async () => {
+    const context = await phoneContext(browser(), { viewport: ZOOMED, timezoneId: 'Europe/Madrid' });
+    await seedStorage(context, { [LANGUAGE_KEY]: language, [HISTORY_KEY]: ONE_CHARGE });
+    const page = await context.newPage();
+    await openApp(page);
+    await page.getByTestId('screen-calculator').getByTestId('result-duration').waitFor();
+    const found: string[] = [];
+    found.push(...(await clippedOrOutside(page)));
+    await screenshot(page, `zoom200-${language}-calculator`);
+
+    await page.getByTestId('tab-history').click();
+    await page.getByTestId('screen-history').locator('[data-testid^="history-card-"]').first().waitFor();
+    found.push(...(await clippedOrOutside(page)));
+    await screenshot(page, `zoom200-${language}-history`);
+
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('screen-settings').getByTestId('soh-input').waitFor();
+    found.push(...(await clippedOrOutside(page)));
+    await screenshot(page, `zoom200-${language}-settings`);
+    expect(found).toEqual([]);
+    await context.close();
+  });
+});

@@ -24,8 +24,8 @@ describe('dictionaries', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  it('holds 101 English keys in the seven groups', () => {
-    expect(englishKeys).toHaveLength(101);
+  it('holds 128 English keys in the eight groups', () => {
+    expect(englishKeys).toHaveLength(128);
     const perGroup = new Map<string, number>();
     for (const key of englishKeys) {
       const group = key.split('.').slice(0, -1).join('.');
@@ -38,6 +38,7 @@ describe('dictionaries', () => {
       ['settings', 40],
       ['history', 13],
       ['languages', 6],
+      ['car', 27],
       ['ads.kaldro', 4],
     ]);
   });
@@ -62,10 +63,10 @@ describe('dictionaries', () => {
   // Product names and words that really are the same in both languages; anything else equal to
   // the English text is a forgotten translation.
   const sameAsEnglish: Record<Exclude<LanguageCode, 'en'>, string[]> = {
-    es: ['common.error', 'calculator.nissanLeaf'],
-    fr: ['calculator.nissanLeaf', 'settings.notifications', 'settings.version', 'history.gain'],
+    es: ['common.error', 'calculator.nissanLeaf', 'car.chartWarning'],
+    fr: ['calculator.nissanLeaf', 'settings.notifications', 'settings.version', 'history.gain', 'car.chartWarning'],
     de: ['calculator.nissanLeaf', 'settings.version'],
-    it: ['calculator.nissanLeaf'],
+    it: ['calculator.nissanLeaf', 'car.chartWarning'],
     zh: [],
   };
 

@@ -11,3 +11,4 @@ export { fr } from './dictionaries/fr';
 export { de } from './dictionaries/de';
 export { it } from './dictionaries/it';
 export { zh } from './dictionaries/zh';
+export { currencySymbol, formatMoney } from './currency';

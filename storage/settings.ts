@@ -1,4 +1,4 @@
-import type { BatteryModelId, ChargerType, ChargingRateMode } from '@/charging';
+import type { BatteryModelId, ChargerType, ChargingRateMode, OnboardChargerChoice } from '@/charging';
 import type { LanguageCode } from '@/i18n';
 import { log } from '@/logging';
 
@@ -20,6 +20,10 @@ export interface UserSettings {
   defaultChargerType: ChargerType;
   notificationsEnabled: boolean;
   language: LanguageCode;
+  /** the on-board charger chosen per car, in kW; a car missing here has its model's default */
+  onboardCharger?: OnboardChargerChoice;
+  /** price of a kWh in the currency of the user's language; null or missing: no cost shown */
+  pricePerKwh?: number | null;
 }
 
 const DEFAULT_SETTINGS: Readonly<UserSettings> = Object.freeze({
@@ -35,7 +39,8 @@ const DEFAULT_SETTINGS: Readonly<UserSettings> = Object.freeze({
   language: 'en',
 });
 
-const SETTINGS_MEMBER_ORDER: readonly string[] = Object.keys(DEFAULT_SETTINGS);
+// The two optional members follow the ten that every record has; a record without them is complete.
+const SETTINGS_MEMBER_ORDER: readonly string[] = [...Object.keys(DEFAULT_SETTINGS), 'onboardCharger', 'pricePerKwh'];
 
 /** Gives a fresh copy of the default record. */
 export function getDefaultSettings(): UserSettings {

@@ -1,12 +1,13 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatNumber, KW_PRESETS, type ChargerType, type ChargingRateMode } from '@/charging';
 import { SegmentedControl } from '@/components';
-import { useTranslation } from '@/i18n';
+import { currencySymbol, useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { PRICE_MAX_LENGTH, type PriceField } from './priceRules';
 import { SettingsSection } from './SettingsSection';
 import { SliderRow } from './SliderRow';
 import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
@@ -20,14 +21,18 @@ export interface ChargingModeSectionProps {
   onChargerPowerChange: (value: number) => void;
   onChargerPowerComplete: (value: number) => void;
   onChargerPowerPreset: (value: number) => void;
+  price: PriceField;
+  onPriceChange: (text: string) => void;
+  onPriceBlur: () => void;
 }
 
 /** How the default charging speed is given: kW (with charger type, power and presets) or %/h. */
 export const ChargingModeSection = memo(function ChargingModeSection(props: ChargingModeSectionProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
   const { chargingRateMode, chargerType, chargerPower } = props;
+  const [priceFocused, setPriceFocused] = useState(false);
 
   return (
     <SettingsSection title={t('settings.chargingMode')} icon="flash" testID="section-charging-mode">
@@ -103,6 +108,41 @@ export const ChargingModeSection = memo(function ChargingModeSection(props: Char
           )}
         </>
       ) : null}
+
+      <View style={shared.divider} />
+      <View style={shared.row}>
+        <View style={styles.priceText}>
+          <Text style={shared.label}>{t('car.pricePerKwh')}</Text>
+          <Text style={shared.description}>{t('car.pricePerKwhDescription')}</Text>
+        </View>
+        <View
+          style={[
+            styles.priceBadge,
+            { backgroundColor: colors.muted.DEFAULT },
+            priceFocused ? { borderColor: colors.ring, borderWidth: 2 } : { borderColor: colors.border, borderWidth: 1 },
+          ]}
+        >
+          <TextInput
+            testID="price-input"
+            accessibilityLabel={t('car.pricePerKwh')}
+            value={props.price.text}
+            onChangeText={props.onPriceChange}
+            onFocus={() => setPriceFocused(true)}
+            onBlur={() => {
+              setPriceFocused(false);
+              props.onPriceBlur();
+            }}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            maxLength={PRICE_MAX_LENGTH}
+            placeholder="—"
+            placeholderTextColor={colors.muted.foreground}
+            selectTextOnFocus
+            style={[styles.priceInput, { color: colors.foreground }]}
+          />
+          <Text style={[styles.priceUnit, { color: colors.muted.foreground }]}>{currencySymbol(language)}</Text>
+        </View>
+      </View>
     </SettingsSection>
   );
 });
@@ -121,4 +161,25 @@ const styles = StyleSheet.create({
   presetLabel: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium },
   presetActiveLabel: { fontWeight: Typography.fontWeight.bold },
   note: { fontStyle: 'italic' },
+  priceText: { flex: 1, gap: 2 },
+  priceBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.md,
+    borderRadius: BorderRadius.lg,
+    minHeight: TOUCH_TARGET,
+  },
+  priceInput: {
+    width: 72,
+    minHeight: TOUCH_TARGET,
+    fontSize: Typography.fontSize.base,
+    fontWeight: Typography.fontWeight.semibold,
+    textAlign: 'right',
+    paddingVertical: 0,
+    // The badge's border shows focus.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  priceUnit: { fontSize: Typography.fontSize.base },
 });

@@ -2,8 +2,16 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BatteryIcon } from '@/components';
-import { formatNumber, LEAF_BATTERY_SPECS, type BatteryModelId } from '@/charging';
+import { BatteryIcon, SegmentedControl } from '@/components';
+import {
+  formatNumber,
+  getOnboardCharger,
+  LEAF_BATTERY_SPECS,
+  ONBOARD_CHARGER_OPTIONS,
+  type BatteryModelId,
+  type OnboardChargerChoice,
+  type OnboardChargerKw,
+} from '@/charging';
 import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -19,12 +27,45 @@ export interface VehicleSectionProps {
   onBatteryModelChange: (model: BatteryModelId) => void;
   onSohChange: (text: string) => void;
   onSohBlur: () => void;
+  onboardCharger: OnboardChargerChoice;
+  onOnboardChargerChange: (kw: OnboardChargerKw) => void;
 }
+
+const CHARGER_OPTIONS = ONBOARD_CHARGER_OPTIONS.map((kw) => ({
+  value: formatNumber(kw),
+  label: `${formatNumber(kw)} kW`,
+  testID: `onboard-charger-${formatNumber(kw)}`,
+}));
 
 const MODEL_IDS = Object.keys(LEAF_BATTERY_SPECS) as BatteryModelId[];
 
+// Its own memoised part, so a keystroke in the SoH field leaves it undrawn.
+const OnboardChargerPicker = memo(function OnboardChargerPicker({
+  kw,
+  onChange,
+}: {
+  kw: OnboardChargerKw;
+  onChange: (kw: OnboardChargerKw) => void;
+}) {
+  return (
+    <SegmentedControl<string>
+      selected={formatNumber(kw)}
+      onSelect={(value) => onChange(Number(value) as OnboardChargerKw)}
+      options={CHARGER_OPTIONS}
+    />
+  );
+});
+
 /** Battery model choice, the chosen model's capacities and the state-of-health field. */
-export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohChange, onSohBlur }: VehicleSectionProps) {
+export const VehicleSection = memo(function VehicleSection({
+  batteryModel,
+  soh,
+  onBatteryModelChange,
+  onSohChange,
+  onSohBlur,
+  onboardCharger,
+  onOnboardChargerChange,
+}: VehicleSectionProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
@@ -76,6 +117,11 @@ export const VehicleSection = memo(function VehicleSection({ batteryModel, soh, 
         <Text style={shared.label}>{t('settings.usableCapacity')}</Text>
         <Text style={shared.value} testID="usable-capacity">{`${formatNumber(battery.usableCapacity)} kWh`}</Text>
       </View>
+      <View style={styles.intro}>
+        <Text style={shared.label}>{t('car.onboardCharger')}</Text>
+        <Text style={shared.description}>{t('car.onboardChargerDescription')}</Text>
+      </View>
+      <OnboardChargerPicker kw={getOnboardCharger(onboardCharger, batteryModel)} onChange={onOnboardChargerChange} />
       <View style={shared.row}>
         <Text style={[shared.label, styles.sohLabel]}>SOH (State Of Health)</Text>
         <View

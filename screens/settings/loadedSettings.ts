@@ -3,13 +3,16 @@ import {
   DEFAULT_BATTERY_MODEL,
   KW_DEFAULTS,
   LEAF_BATTERY_SPECS,
+  ONBOARD_CHARGER_OPTIONS,
   type BatteryModelId,
+  type OnboardChargerChoice,
   type ChargerType,
   type ChargingRateMode,
 } from '@/charging';
 import { log } from '@/logging';
 import { loadSettings, type UserSettings } from '@/storage';
 
+import { priceFieldFor, readStoredPrice, type PriceField } from './priceRules';
 import { sohFieldFor, type SohField } from './sohRules';
 
 /** The values the settings screen holds and shows, each mirroring one stored field. */
@@ -23,6 +26,9 @@ export interface HeldSettings {
   chargingRateMode: ChargingRateMode;
   chargerPower: number;
   chargerType: ChargerType;
+  /** the on-board charger chosen per car; a car missing here shows its default */
+  onboardCharger: OnboardChargerChoice;
+  price: PriceField;
 }
 
 /** What the screen shows before the stored record has been read. */
@@ -37,7 +43,21 @@ export function initialHeldSettings(): HeldSettings {
     chargingRateMode: KW_DEFAULTS.chargingRateMode,
     chargerPower: KW_DEFAULTS.chargerPower,
     chargerType: KW_DEFAULTS.chargerType,
+    onboardCharger: {},
+    price: priceFieldFor(null),
   };
+}
+
+/** The choices of a stored per-car record that name a car and one of the two chargers; the rest is dropped. */
+export function readOnboardChargerChoice(value: unknown): OnboardChargerChoice {
+  const choice: OnboardChargerChoice = {};
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return choice;
+  for (const [model, kw] of Object.entries(value)) {
+    if (isBatteryModelId(model) && (ONBOARD_CHARGER_OPTIONS as readonly unknown[]).includes(kw)) {
+      choice[model] = kw as OnboardChargerChoice[BatteryModelId];
+    }
+  }
+  return choice;
 }
 
 /** Tells whether a stored text names one of the four battery models. */
@@ -71,7 +91,12 @@ function booleanField(record: UserSettings, field: keyof UserSettings): boolean 
  * what came before it and `error` says what went wrong.
  */
 export function takeStoredSettings(record: UserSettings): { taken: Partial<HeldSettings>; error?: unknown } {
-  const taken: Partial<HeldSettings> = {};
+  // The two optional members stand apart from the walk: a record written before they existed, or a
+  // damaged value in them, falls back to the car's default and no price without stopping anything else.
+  const taken: Partial<HeldSettings> = {
+    onboardCharger: readOnboardChargerChoice(record.onboardCharger),
+    price: priceFieldFor(readStoredPrice(record.pricePerKwh)),
+  };
   try {
     if (isBatteryModelId(record.batteryModel)) taken.batteryModel = record.batteryModel;
     taken.soh = sohFieldFor(numberField(record, 'soh'));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { roundHalfUp, type BatteryModelId, type ChargerType, type ChargingRateMode } from '@/charging';
+import { roundHalfUp, type BatteryModelId, type ChargerType, type ChargingRateMode, type OnboardChargerKw } from '@/charging';
 import { useDialogRecord } from '@/components';
 import { useTranslation, type LanguageCode } from '@/i18n';
 import { log } from '@/logging';
@@ -9,6 +9,7 @@ import { getDefaultSettings, restoreDefaultSettings, saveSettingChange } from '@
 import { useTheme } from '@/theme/useTheme';
 
 import { initialHeldSettings, loadStoredSettings, takeStoredSettings, type HeldSettings } from './loadedSettings';
+import { applyPriceTyping, completePrice, priceFieldFor } from './priceRules';
 import { applySohTyping, completeSoh, sohFieldFor } from './sohRules';
 
 /** How long a failed restore waits before its alert opens, so the closing confirmation is gone first. */
@@ -77,6 +78,30 @@ export function useSettingsState() {
     hold('soh', sohFieldFor(soh));
     void saveSettingChange({ soh });
   }, [held.soh.value, hold]);
+
+  // The chosen car's on-board charger; the other cars keep theirs.
+  const handleOnboardChargerChange = useCallback(
+    (kw: OnboardChargerKw) => {
+      const onboardCharger = { ...held.onboardCharger, [held.batteryModel]: kw };
+      hold('onboardCharger', onboardCharger);
+      void saveSettingChange({ onboardCharger });
+    },
+    [held.batteryModel, held.onboardCharger, hold],
+  );
+
+  const handlePriceChange = useCallback((text: string) => {
+    changedBeforeLoad.current?.add('price');
+    setHeld((previous) => {
+      const price = applyPriceTyping(previous.price, text);
+      return price === previous.price ? previous : { ...previous, price };
+    });
+  }, []);
+
+  const handlePriceBlur = useCallback(() => {
+    const pricePerKwh = completePrice(held.price.value);
+    hold('price', priceFieldFor(pricePerKwh));
+    void saveSettingChange({ pricePerKwh });
+  }, [held.price.value, hold]);
 
   // Default values: the sliders hold while moving and save once, on release
   const handleCurrentPercentageChange = useCallback((value: number) => hold('currentPercentage', wholeNumber(value)), [hold]);
@@ -235,6 +260,9 @@ export function useSettingsState() {
     handleBatteryModelChange,
     handleSohChange,
     handleSohBlur,
+    handleOnboardChargerChange,
+    handlePriceChange,
+    handlePriceBlur,
     handleCurrentPercentageChange,
     handleCurrentPercentageComplete,
     handleTargetPercentageChange,

@@ -4,6 +4,7 @@ export {
   STOP_TIME_PLACEHOLDER,
   calculateStopTime,
   formatHoursToTimeString,
+  readClockTime,
 } from './clock';
 export { validateInput } from './validation';
 export { calculateChargeTime, calculateHoursNeeded, useChargeCalculator } from './percentCharge';

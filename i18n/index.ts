@@ -12,3 +12,4 @@ export { de } from './dictionaries/de';
 export { it } from './dictionaries/it';
 export { zh } from './dictionaries/zh';
 export { currencySymbol, formatMoney } from './currency';
+export { fillText } from './fillText';

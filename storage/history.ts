@@ -20,6 +20,10 @@ export interface ChargingParams {
   chargerPower: number;
   /** a fraction */
   efficiency: number;
+  /** the charger's rating the user gave, kW; kW-mode records only */
+  ratedPower?: number;
+  /** the power the charge was computed with after the car's limits, kW; kW-mode records only */
+  effectivePower?: number;
 }
 
 export interface ChargeRecordResult {
@@ -48,7 +52,7 @@ type StoredRecord = Omit<ChargeRecord, 'date' | 'result'> & {
 
 const RECORD_ORDER = ['batteryConfig', 'chargingParams', 'result', 'id', 'date'];
 const BATTERY_CONFIG_ORDER = ['capacity', 'currentLevel', 'targetLevel'];
-const CHARGING_PARAMS_ORDER = ['chargerPower', 'efficiency'];
+const CHARGING_PARAMS_ORDER = ['chargerPower', 'efficiency', 'ratedPower', 'effectivePower'];
 const RESULT_ORDER = ['energyNeeded', 'chargingTime', 'estimatedEndTime'];
 
 function recordToStorable(record: ChargeRecord): StoredRecord {

@@ -16,6 +16,9 @@ export interface HistoryDisplayItem {
   duration: string;
   /** whole percent per hour */
   hourlyGain: number;
+  /** kW-mode records: the charger's rating and the power computed with, kW */
+  ratedPower?: number;
+  effectivePower?: number;
 }
 
 // Records from the calculator are always reckoned on this capacity, whatever the battery model.
@@ -92,6 +95,8 @@ function formatMinutes(totalMinutes: number): string {
   return `${hours}:${pad2(minutes)} h`;
 }
 
+const isPower = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+
 /** Gives the history row of a record. */
 export function recordToDisplayItem(record: ChargeRecord): HistoryDisplayItem {
   const { batteryConfig, chargingParams, result } = record;
@@ -104,5 +109,9 @@ export function recordToDisplayItem(record: ChargeRecord): HistoryDisplayItem {
     targetPercentage: batteryConfig.targetLevel,
     duration: formatMinutes(result.chargingTime),
     hourlyGain: roundHalfUp((chargingParams.chargerPower / batteryConfig.capacity) * 100),
+    // Records from before these members, or damaged ones, show no powers rather than NaN.
+    ...(isPower(chargingParams.ratedPower) && isPower(chargingParams.effectivePower)
+      ? { ratedPower: chargingParams.ratedPower, effectivePower: chargingParams.effectivePower }
+      : {}),
   };
 }

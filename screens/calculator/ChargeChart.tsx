@@ -71,11 +71,9 @@ export const ChargeChart = memo(function ChargeChart({ steps, startTime }: Charg
             </G>
           ))}
           <Path d={model.powerPath} fill={addOpacity(powerColor, 0.22)} stroke={addOpacity(powerColor, 0.7)} strokeWidth={1} />
-          {model.powerTicks.map((tick) => (
-            <SvgText key={tick.label} x={plot.x1 + 4} y={tick.y + 4} fontSize={10} fill={powerColor} textAnchor="start">
-              {tick.label}
-            </SvgText>
-          ))}
+          <SvgText x={plot.x1 + 4} y={model.powerLabel.y + 4} fontSize={10} fill={powerColor} textAnchor="start">
+            {model.powerLabel.label}
+          </SvgText>
           {model.taperY !== null ? (
             <G>
               <Line x1={plot.x0} x2={plot.x1} y1={model.taperY} y2={model.taperY} stroke={axisText} strokeWidth={1} strokeDasharray="4 3" />
@@ -88,11 +86,10 @@ export const ChargeChart = memo(function ChargeChart({ steps, startTime }: Charg
           {model.warning ? (
             <G testID="chart-warning-mark">
               <Line x1={model.warning.x} x2={model.warning.x} y1={plot.y1} y2={plot.y0} stroke={warningColor} strokeWidth={1.5} strokeDasharray="3 3" />
-              {model.stop.x - model.warning.x > 34 ? (
-                <SvgText x={model.warning.x - 3} y={plot.y1 - 6} fontSize={10} fill={axisText} textAnchor="end">
-                  {t('car.chartWarning')}
-                </SvgText>
-              ) : null}
+              {/* Inside the plot's top, so it never runs into the stop's time above the plot. */}
+              <SvgText x={model.warning.x - 4} y={plot.y1 + 11} fontSize={10} fill={axisText} textAnchor="end">
+                {t('car.chartWarning')}
+              </SvgText>
             </G>
           ) : null}
           <G testID="chart-stop-mark">

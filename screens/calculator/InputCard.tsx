@@ -11,6 +11,8 @@ import { ChargerPowerGroup } from './ChargerPowerGroup';
 import { fieldStyles } from './fieldStyles';
 import { HourlyGainGroup } from './HourlyGainGroup';
 import { PercentageGroup } from './PercentageGroup';
+import { RapidChargeGroup } from './RapidChargeGroup';
+import { ReadyByGroup } from './ReadyByGroup';
 import { StartTimeField } from './StartTimeField';
 import type { CalculatorState } from './useCalculatorState';
 
@@ -48,6 +50,7 @@ export function InputCard({ state }: { state: CalculatorState }) {
           closeText={t('common.close')}
         />
       </View>
+      <ReadyByGroup readyBy={state.readyBy} onChange={state.handleReadyByChange} onClear={state.handleReadyByClear} />
 
       <PercentageGroup
         name="current"
@@ -92,6 +95,9 @@ export function InputCard({ state }: { state: CalculatorState }) {
             onBlur={state.handleChargerPowerBlur}
             onPreset={state.handleChargerPowerPreset}
           />
+          {state.chargerType === 'dc' ? (
+            <RapidChargeGroup rapidCharge={state.rapidCharge} onChange={state.handleRapidChargeChange} />
+          ) : null}
         </>
       ) : (
         <HourlyGainGroup

@@ -6,6 +6,7 @@ import { useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { ChargeDetailsPanel } from './ChargeDetailsPanel';
 import { SaveButton } from './SaveButton';
 import type { CalculatorState } from './useCalculatorState';
 
@@ -41,6 +42,9 @@ export function ResultCard({ state }: { state: CalculatorState }) {
         <Ionicons name="arrow-forward" size={24} color={colors.muted.foreground} />
         <BatteryIcon percentage={state.targetPercentage} size="lg" isCharging />
       </View>
+      {state.details ? (
+        <ChargeDetailsPanel details={state.details} chargerType={state.chargerType} startTime={state.startTime} />
+      ) : null}
       {state.isSupported && count > 0 ? (
         <View style={styles.line}>
           <Ionicons name="notifications" size={16} color={colors.electric.green} />

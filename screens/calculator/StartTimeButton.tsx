@@ -8,16 +8,20 @@ export interface StartTimeButtonProps {
   value: string;
   accessibilityLabel: string;
   onPress(): void;
+  /** names the button "<testID>-button" and its time "<testID>-value" */
+  testID?: string;
+  /** shown, muted, while there is no time */
+  placeholder?: string;
 }
 
 /** The start-time button: a clock glyph and the time in large type. */
-export function StartTimeButton({ value, accessibilityLabel, onPress }: StartTimeButtonProps) {
+export function StartTimeButton({ value, accessibilityLabel, onPress, testID = 'start-time', placeholder }: StartTimeButtonProps) {
   const { colors } = useTheme();
   return (
     <Pressable
-      testID="start-time-button"
+      testID={`${testID}-button`}
       accessibilityRole="button"
-      accessibilityLabel={`${accessibilityLabel} ${value}`}
+      accessibilityLabel={`${accessibilityLabel} ${value || placeholder || ''}`.trim()}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
@@ -25,8 +29,11 @@ export function StartTimeButton({ value, accessibilityLabel, onPress }: StartTim
       ]}
     >
       <Ionicons name="time-outline" size={22} color={colors.primary.DEFAULT} />
-      <Text testID="start-time-value" style={[styles.value, { color: colors.foreground }]}>
-        {value}
+      <Text
+        testID={`${testID}-value`}
+        style={[styles.value, { color: value ? colors.foreground : colors.muted.foreground }, !value && styles.placeholder]}
+      >
+        {value || placeholder}
       </Text>
     </Pressable>
   );
@@ -58,4 +65,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   value: { fontSize: Typography.fontSize['2xl'], fontWeight: Typography.fontWeight.semibold },
+  placeholder: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.medium },
 });

@@ -12,7 +12,7 @@ import { TimePickerDialog } from './TimePickerDialog';
 const TWENTY_FOUR_HOUR_LOCALE = 'en_GB';
 
 /** The start-time button; on iOS it opens a centred wheel picker that sets the time on confirm only. */
-export const StartTimeField = memo(function StartTimeField({ value, onChange, label, confirmText, closeText }: StartTimeFieldProps) {
+export const StartTimeField = memo(function StartTimeField({ value, onChange, label, confirmText, closeText, testID, placeholder }: StartTimeFieldProps) {
   const { colors, isDark } = useTheme();
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState(() => dateAtClock(value));
@@ -29,7 +29,7 @@ export const StartTimeField = memo(function StartTimeField({ value, onChange, la
 
   return (
     <>
-      <StartTimeButton value={value} accessibilityLabel={label} onPress={show} />
+      <StartTimeButton value={value} accessibilityLabel={label} onPress={show} testID={testID} placeholder={placeholder} />
       <TimePickerDialog
         visible={open}
         title={label}

@@ -14,7 +14,7 @@ const HOURS = Array.from({ length: 24 }, (_, i) => pad2(i));
 const MINUTES = Array.from({ length: 60 }, (_, i) => pad2(i));
 
 /** The start-time button; in the browser it opens a centred picker that sets the time on confirm only. */
-export const StartTimeField = memo(function StartTimeField({ value, onChange, label, confirmText, closeText }: StartTimeFieldProps) {
+export const StartTimeField = memo(function StartTimeField({ value, onChange, label, confirmText, closeText, testID, placeholder }: StartTimeFieldProps) {
   const { colors, isDark } = useTheme();
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState(value);
@@ -58,7 +58,7 @@ export const StartTimeField = memo(function StartTimeField({ value, onChange, la
 
   return (
     <>
-      <StartTimeButton value={value} accessibilityLabel={label} onPress={show} />
+      <StartTimeButton value={value} accessibilityLabel={label} onPress={show} testID={testID} placeholder={placeholder} />
       <TimePickerDialog
         visible={open}
         title={label}

@@ -45,6 +45,9 @@ describe('buildChartModel', () => {
     expect(model.socPath.split('L')).toHaveLength(steps.length);
     expect(model.powerPath.split(/[HVLZ]/).length).toBeGreaterThan(steps.length);
     expect(model.taperY).toBeCloseTo(20 + (156 * 20) / 100, 6);
+    // 3.4 kW at 90 % efficiency: 3.06 kW into the battery, drawn in the lower half of the plot.
+    expect(model.powerLabel.label).toBe('3.1 kW');
+    expect(model.powerLabel.y).toBeCloseTo(176 - 156 * 0.55, 6);
   });
 
   it.each([

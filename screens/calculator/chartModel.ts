@@ -7,6 +7,9 @@ import { fillText } from '@/i18n';
 /** Where the battery's curve flattens: drawn as a line across the chart. */
 export const TAPER_LEVEL = 80;
 
+/** The share of the plot's height the highest power reaches. */
+const POWER_SHARE = 0.55;
+
 /** How long before the end the warning notice comes, in hours. */
 const WARNING_HOURS = 0.25;
 
@@ -35,7 +38,8 @@ export interface ChartModel {
   powerPath: string;
   xTicks: ChartTick[];
   levelTicks: { y: number; label: string }[];
-  powerTicks: { y: number; label: string }[];
+  /** the highest power, labelled at its height on the right */
+  powerLabel: { y: number; label: string };
   taperY: number | null;
   warning: ChartMark | null;
   stop: ChartMark;
@@ -79,7 +83,8 @@ export function buildChartModel(steps: readonly ChargeStep[], startTime: string,
   const topLevel = Math.max(100, last.soc);
   const level = scaleLinear().domain([0, topLevel]).range([plot.y0, plot.y1]);
   const maxPower = Math.max(...steps.map((s) => s.power));
-  const power = scaleLinear().domain([0, maxPower]).range([plot.y0, plot.y1]).nice(4);
+  // The power shading keeps to the lower part of the plot, so it never reads as a level.
+  const power = scaleLinear().domain([0, maxPower / POWER_SHARE]).range([plot.y0, plot.y1]);
 
   const socPath = line<ChargeStep>()
     .x((s) => x(s.hours))
@@ -104,7 +109,7 @@ export function buildChartModel(steps: readonly ChargeStep[], startTime: string,
     powerPath,
     xTicks,
     levelTicks: [0, 50, 100].filter((l) => l <= topLevel).map((l) => ({ y: level(l), label: `${l}%` })),
-    powerTicks: power.ticks(2).filter((p) => p > 0).map((p) => ({ y: power(p), label: `${formatNumber(p)} kW` })),
+    powerLabel: { y: power(maxPower), label: `${formatNumber(roundHalfUp(maxPower, 1))} kW` },
     taperY: firstSoc < TAPER_LEVEL && last.soc > TAPER_LEVEL - 10 ? level(TAPER_LEVEL) : null,
     warning: totalHours > WARNING_HOURS ? { x: x(totalHours - WARNING_HOURS), time: timeAt(totalHours - WARNING_HOURS) } : null,
     stop: { x: x(totalHours), time: timeAt(totalHours) },

@@ -1,7 +1,14 @@
-import { calculateChargeTime, getBatteryCapacity, type BatteryModelId, type CalculatorInput, type ChargeResult } from '@/charging';
+import {
+  calculateChargeTime,
+  getBatteryCapacity,
+  type BatteryModelId,
+  type CalculatorInput,
+  type ChargeResult,
+  type LimitedPower,
+} from '@/charging';
 import { createChargeRecordFromCalculation, type ChargeRecordData } from '@/storage';
 
-import { computeCalculatorResult, isPlaceholderResult, type CalculatorValues, type Translate } from './result';
+import { computeCalculatorResult, isPlaceholderResult, limitChargerPower, type CalculatorValues, type Translate } from './result';
 
 /** What a save stores, or the validation message that stops it. */
 export type SavePlan = { record: ChargeRecordData } | { errorMessage: string };
@@ -15,6 +22,7 @@ export function createKwChargeRecord(
   result: ChargeResult,
   batteryModel: BatteryModelId,
   soh: number,
+  power?: LimitedPower,
 ): ChargeRecordData {
   // The store's own rule gives the duration and the end from the start time.
   const base = createChargeRecordFromCalculation(input, result);
@@ -23,7 +31,12 @@ export function createKwChargeRecord(
   const hours = result.hoursNeeded;
   return {
     batteryConfig: { ...base.batteryConfig, capacity },
-    chargingParams: { ...base.chargingParams, chargerPower: hours > 0 ? energyNeeded / hours : 0 },
+    chargingParams: {
+      ...base.chargingParams,
+      chargerPower: hours > 0 ? energyNeeded / hours : 0,
+      // What was computed: the rating given and the power the car's limits left of it.
+      ...(power ? { ratedPower: power.rated, effectivePower: power.effective } : {}),
+    },
     result: { ...base.result, energyNeeded },
   };
 }
@@ -42,7 +55,7 @@ export function planSave(values: CalculatorValues, t: Translate): SavePlan {
   if (values.chargingRateMode === 'kw') {
     const shown = computeCalculatorResult(values, t);
     if (shown.isValid && !isPlaceholderResult(shown)) {
-      return { record: createKwChargeRecord(input, shown, values.batteryModel, values.soh) };
+      return { record: createKwChargeRecord(input, shown, values.batteryModel, values.soh, limitChargerPower(values)) };
     }
   }
   const result = calculateChargeTime(input);

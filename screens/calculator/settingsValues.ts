@@ -1,7 +1,7 @@
-import type { BatteryModelId, ChargerType, ChargingRateMode } from '@/charging';
+import { getOnboardCharger, type BatteryModelId, type ChargerType, type ChargingRateMode, type OnboardChargerKw } from '@/charging';
 import { getDefaultSettings, type UserSettings } from '@/storage';
 
-/** The six values the calculator takes from the settings each time it comes into focus. */
+/** The values the calculator takes from the settings each time it comes into focus. */
 export interface FocusValues {
   notificationsEnabled: boolean;
   batteryModel: BatteryModelId;
@@ -9,6 +9,10 @@ export interface FocusValues {
   chargingRateMode: ChargingRateMode;
   chargerPower: number;
   chargerType: ChargerType;
+  /** the chosen car's on-board charger */
+  onboardCharger: OnboardChargerKw;
+  /** price of a kWh, or null for no cost */
+  pricePerKwh: number | null;
 }
 
 /** The three values the reset action takes from the settings. */
@@ -26,13 +30,17 @@ function finiteOr(value: unknown, fallback: number): number {
 /** The focus values held in the settings record, with the defaults standing in for unusable members. */
 export function focusValuesFromSettings(settings: UserSettings): FocusValues {
   const defaults = getDefaultSettings();
+  const batteryModel = typeof settings.batteryModel === 'string' ? settings.batteryModel : defaults.batteryModel;
+  const price: unknown = settings.pricePerKwh;
   return {
     notificationsEnabled: settings.notificationsEnabled === true,
-    batteryModel: typeof settings.batteryModel === 'string' ? settings.batteryModel : defaults.batteryModel,
+    batteryModel,
     soh: finiteOr(settings.soh, defaults.soh),
     chargingRateMode: settings.chargingRateMode === 'percentage' ? 'percentage' : 'kw',
     chargerPower: finiteOr(settings.defaultChargerPower, defaults.defaultChargerPower),
     chargerType: settings.defaultChargerType === 'dc' ? 'dc' : 'ac',
+    onboardCharger: getOnboardCharger(settings.onboardCharger, batteryModel),
+    pricePerKwh: typeof price === 'number' && Number.isFinite(price) && price >= 0 ? price : null,
   };
 }
 

@@ -1,5 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import {
   CALCULATOR_DEFAULTS,
@@ -11,6 +12,8 @@ import {
   type ChargerType,
   type ChargingRateMode,
   type FieldErrors,
+  type OnboardChargerKw,
+  type RapidChargeOrdinal,
 } from '@/charging';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
@@ -28,6 +31,8 @@ import {
   type DecimalField,
 } from './inputRules';
 import { createNoticeScheduler, type NoticeScheduler } from './noticeScheduler';
+import { computeChargeDetails, type ChargeDetails } from './chargeDetails';
+import { localDay, rapidChargeOn, type RapidChargeChoice } from './rapidChargeDay';
 import { computeCalculatorResult, type CalculatorValues } from './result';
 import { planSave } from './saveRecord';
 import { focusValuesFromSettings, resetValuesFromSettings } from './settingsValues';
@@ -54,6 +59,9 @@ export interface CalculatorState extends CalculatorValues {
   alertDialog: AlertDialogState;
   adModalVisible: boolean;
   result: ChargeResult;
+  /** energy, cost, the limit that set the power, the ready-by answer and the chart; absent without a charge */
+  details: ChargeDetails | undefined;
+  readyBy: string | null;
   fieldErrors: FieldErrors | undefined;
   isSupported: boolean;
   isPreviewHost: boolean;
@@ -68,6 +76,9 @@ export interface CalculatorState extends CalculatorValues {
   handleChargerPowerInput(text: string): void;
   handleChargerPowerBlur(): void;
   handleChargerPowerPreset(value: number): void;
+  handleRapidChargeChange(ordinal: RapidChargeOrdinal): void;
+  handleReadyByChange(time: string): void;
+  handleReadyByClear(): void;
   handleReset(): Promise<void>;
   handleSaveToHistory(): Promise<void>;
   handleCloseAlert(): void;
@@ -77,7 +88,7 @@ export interface CalculatorState extends CalculatorValues {
 
 /** The calculator's held values, its derived result and the rules that keep both in step. */
 export function useCalculatorState(): CalculatorState {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const notifications = useNotifications();
   const { addRecord } = useChargeHistory();
 
@@ -92,6 +103,11 @@ export function useCalculatorState(): CalculatorState {
   const [chargerType, setChargerType] = useState<ChargerType>(KW_DEFAULTS.chargerType);
   const [batteryModel, setBatteryModel] = useState<BatteryModelId>(DEFAULT_BATTERY_MODEL);
   const [soh, setSoh] = useState(100);
+  const [onboardCharger, setOnboardCharger] = useState<OnboardChargerKw>(6.6);
+  const [pricePerKwh, setPricePerKwh] = useState<number | null>(null);
+  const [readyBy, setReadyBy] = useState<string | null>(null);
+  // Today's rapid charge; a choice from an earlier day stands for the first charge again.
+  const [rapid, setRapid] = useState<RapidChargeChoice>(() => ({ ordinal: 1, day: localDay(new Date()) }));
   const [notificationsEnabled, setNotificationsEnabled] = useState(false);
   const [scheduledNotificationIds, setScheduledNotificationIds] = useState<string[]>([]);
   const [alertDialog, setAlertDialog] = useState<AlertDialogState>(CLOSED_ALERT);
@@ -108,13 +124,30 @@ export function useCalculatorState(): CalculatorState {
     chargerType,
     batteryModel,
     soh,
+    onboardCharger,
+    rapidCharge: rapid.ordinal,
   };
   const result = useMemo(
     () => computeCalculatorResult(values, t),
     // Listing the fields keeps the result from being recomputed on unrelated renders.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [startTime, current.value, target.value, hourlyGain, chargingRateMode, power.value, chargerType, batteryModel, soh, t],
+    [startTime, current.value, target.value, hourlyGain, chargingRateMode, power.value, chargerType, batteryModel, soh, onboardCharger, rapid.ordinal, t],
   );
+  const details = useMemo(
+    () => computeChargeDetails(values, result, { readyBy, pricePerKwh, language }, t),
+    // The result already follows every value it is made of.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [result, readyBy, pricePerKwh, language, t],
+  );
+
+  // A new day starts with the first rapid charge again, also while the app was in the background.
+  const renewRapidCharge = useCallback(() => setRapid((held) => rapidChargeOn(held, new Date())), []);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') renewRapidCharge();
+    });
+    return () => subscription.remove();
+  }, [renewRapidCharge]);
 
   // Focus load: the six values the settings decide, every time the tab shows.
   const loadUserSettings = useCallback(async () => {
@@ -125,11 +158,14 @@ export function useCalculatorState(): CalculatorState {
     setChargingRateMode(focus.chargingRateMode);
     setPower(fieldFromNumber(focus.chargerPower));
     setChargerType(focus.chargerType);
+    setOnboardCharger(focus.onboardCharger);
+    setPricePerKwh(focus.pricePerKwh);
   }, []);
   useFocusEffect(
     useCallback(() => {
       void loadUserSettings();
-    }, [loadUserSettings]),
+      renewRapidCharge();
+    }, [loadUserSettings, renewRapidCharge]),
   );
 
   const { isSupported, isPreviewHost, requestPermissions } = notifications;
@@ -195,6 +231,11 @@ export function useCalculatorState(): CalculatorState {
       handleChargerPowerPreset(value: number) {
         setPower(fieldFromNumber(value));
       },
+      handleRapidChargeChange(ordinal: RapidChargeOrdinal) {
+        setRapid({ ordinal, day: localDay(new Date()) });
+      },
+      handleReadyByChange: setReadyBy,
+      handleReadyByClear: () => setReadyBy(null),
       async handleReset() {
         const reset = resetValuesFromSettings(await loadSettings());
         setStartTime(getCurrentTime());
@@ -245,6 +286,8 @@ export function useCalculatorState(): CalculatorState {
     alertDialog,
     adModalVisible,
     result,
+    details,
+    readyBy,
     fieldErrors: result.isValid ? undefined : result.fieldErrors,
     isSupported,
     isPreviewHost,

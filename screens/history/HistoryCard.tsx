@@ -3,7 +3,7 @@ import { memo, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatNumber } from '@/charging';
 import { BatteryIcon } from '@/components';
-import { useTranslation } from '@/i18n';
+import { fillText, useTranslation } from '@/i18n';
 import type { HistoryDisplayItem } from '@/storage';
 import { BorderRadius, Shadows, Spacing, Typography, type Palette } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -43,6 +43,13 @@ export const HistoryCard = memo(function HistoryCard({ item }: { item: HistoryDi
   const times = `${item.startTime} - ${item.stopTime}`;
   const charged = `${formatChargedAmount(item.currentPercentage, item.targetPercentage)}%`;
   const gain = `${item.hourlyGain}%/h`;
+  // kW charges say what was computed: the power the car drew, and the charger's rating when that was more.
+  const power =
+    item.effectivePower === undefined || item.ratedPower === undefined
+      ? undefined
+      : item.effectivePower === item.ratedPower
+        ? `${formatNumber(item.effectivePower)} kW`
+        : fillText(t('car.recordPower'), { effective: formatNumber(item.effectivePower), rated: formatNumber(item.ratedPower) });
 
   return (
     <View
@@ -50,7 +57,9 @@ export const HistoryCard = memo(function HistoryCard({ item }: { item: HistoryDi
       accessible
       accessibilityLabel={`${dateLabel}, ${times}, ${formatNumber(item.currentPercentage)}% → ${formatNumber(
         item.targetPercentage,
-      )}%, ${t('calculator.duration')} ${item.duration}, ${t('history.gain')} ${gain}, ${t('history.charged')} ${charged}`}
+      )}%, ${t('calculator.duration')} ${item.duration}, ${t('history.gain')} ${gain}, ${t('history.charged')} ${charged}${
+        power ? `, ${power}` : ''
+      }`}
       style={[styles.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
     >
       <View style={styles.dateRow}>
@@ -60,6 +69,14 @@ export const HistoryCard = memo(function HistoryCard({ item }: { item: HistoryDi
         </Text>
         <Text style={[styles.timesText, { color: colors.muted.foreground }]}>{times}</Text>
       </View>
+      {power ? (
+        <View style={styles.powerRow}>
+          <Ionicons name="flash-outline" size={14} color={colors.muted.foreground} />
+          <Text testID="history-power" style={[styles.timesText, { color: colors.muted.foreground }]}>
+            {power}
+          </Text>
+        </View>
+      ) : null}
 
       <View style={styles.batteryRow}>
         <Gauge percentage={item.currentPercentage} colors={colors} />
@@ -95,6 +112,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
   },
   timesText: { fontSize: Typography.fontSize.sm },
+  powerRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginTop: -Spacing.xs },
   batteryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   gauge: { alignItems: 'center', gap: Spacing.xs, minWidth: 64 },
   gaugeText: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.bold },

@@ -1,0 +1,70 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatNumber, roundHalfUp } from '@/charging';
+import { useTranslation } from '@/i18n';
+import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+import { ChargeChart } from './ChargeChart';
+import type { ChargeDetails } from './chargeDetails';
+
+export interface ChargeDetailsPanelProps {
+  details: ChargeDetails;
+  chargerType: 'ac' | 'dc';
+  startTime: string;
+}
+
+const kwh = (energy: number) => `${formatNumber(roundHalfUp(energy, 1))} kWh`;
+
+/** Under the duration: why the power is lower, the ready-by answer, the energy and cost, and the charge drawn. */
+export const ChargeDetailsPanel = memo(function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDetailsPanelProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const row = (testID: string, label: string, value: string) => (
+    <View style={styles.row} key={testID}>
+      <Text style={[styles.label, { color: colors.muted.foreground }]}>{label}</Text>
+      <Text testID={testID} style={[styles.value, { color: colors.foreground }]}>
+        {value}
+      </Text>
+    </View>
+  );
+  return (
+    <View style={styles.root}>
+      {details.limitNote ? (
+        <View testID="limit-note-box" style={[styles.note, { backgroundColor: addOpacity(colors.electric.blue, 0.12) }]}>
+          <Ionicons name="information-circle" size={18} color={colors.electric.blue} />
+          <Text testID="limit-note" style={[styles.noteText, { color: colors.foreground }]}>
+            {details.limitNote}
+          </Text>
+        </View>
+      ) : null}
+      {details.readyByLine ? (
+        <View style={[styles.note, { backgroundColor: addOpacity(colors.primary.DEFAULT, 0.12) }]}>
+          <Ionicons name="alarm-outline" size={18} color={colors.primary.DEFAULT} />
+          <Text testID="ready-by-line" style={[styles.noteText, styles.readyBy, { color: colors.foreground }]}>
+            {details.readyByLine}
+          </Text>
+        </View>
+      ) : null}
+      <View style={[styles.energy, { borderColor: colors.border }]}>
+        {row('energy-battery', t('car.energyBattery'), kwh(details.energy.battery))}
+        {row('energy-wall', chargerType === 'dc' ? t('car.energyCharger') : t('car.energyWall'), kwh(details.energy.wall))}
+        {details.cost ? row('energy-cost', t('car.cost'), details.cost) : null}
+      </View>
+      <ChargeChart steps={details.steps} startTime={startTime} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { gap: Spacing.md },
+  note: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm, padding: Spacing.sm, borderRadius: BorderRadius.lg },
+  noteText: { flex: 1, fontSize: Typography.fontSize.sm, lineHeight: 20 },
+  readyBy: { fontWeight: Typography.fontWeight.semibold },
+  energy: { borderTopWidth: 1, borderBottomWidth: 1, paddingVertical: Spacing.sm, gap: Spacing.xs },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: Spacing.sm },
+  label: { fontSize: Typography.fontSize.sm, flexShrink: 1 },
+  value: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold, fontVariant: ['tabular-nums'] },
+});

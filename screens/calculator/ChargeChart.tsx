@@ -78,7 +78,7 @@ export const ChargeChart = memo(function ChargeChart({ steps, startTime }: Charg
             <G>
               <Line x1={plot.x0} x2={plot.x1} y1={model.taperY} y2={model.taperY} stroke={axisText} strokeWidth={1} strokeDasharray="4 3" />
               <SvgText x={plot.x0 + 4} y={model.taperY - 4} fontSize={10} fill={axisText}>
-                {`${TAPER_LEVEL} %`}
+                {`${TAPER_LEVEL}%`}
               </SvgText>
             </G>
           ) : null}

@@ -101,6 +101,23 @@ describe('the car’s own limits on the calculator', () => {
     expect(await text(page, 'energy-wall')).toBe('21.6 kWh');
   });
 
+  it('saves what was computed: history shows the power the car drew and the charger’s rating', async () => {
+    await openCalculator(page);
+    await calc(page).getByTestId('preset-kw-11').click();
+    await calc(page).getByTestId('limit-note').waitFor();
+    await calc(page).getByTestId('save-button').click();
+    const dialog = page.getByTestId('confirm-dialog');
+    await dialog.getByText('Saved', { exact: true }).waitFor();
+    await dialog.getByText('Accept').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByTestId('tab-history').click();
+    const card = page.getByTestId('screen-history').locator('[data-testid^="history-card-"]').first();
+    await card.waitFor();
+    expect(await card.getByTestId('history-power').innerText()).toBe("3.7 kW of the charger's 11 kW");
+    expect(await card.innerText()).toContain(duration(3.7));
+    await screenshot(page, 'history-kw-record-light');
+  });
+
   it('shows the energy and, with a price set, the cost', async () => {
     await openCalculator(page, { [SETTINGS_KEY]: JSON.stringify({ pricePerKwh: 0.25 }) });
     expect(await text(page, 'energy-battery')).toBe('21.6 kWh');

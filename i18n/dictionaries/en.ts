@@ -139,7 +139,7 @@ export const en = {
     chartSlows: 'slows above 80 %',
     chartWarning: '15 min',
     chartStop: 'Stop',
-    recordPower: '{effective} kW of a {rated} kW charger',
+    recordPower: "{effective} kW of the charger's {rated} kW",
   },
   ads: {
     kaldro: {

@@ -8,7 +8,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'artifacts/*', 'android/*', 'ios/*'],
   },
   {
-    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    files: ['jest.setup.js', 'jest.android.setup.js', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '__mocks__/**', 'test/**'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {

@@ -1,18 +1,53 @@
-/** Unit tests: jest-expo with the time zone pinned so clock rules read the same anywhere. */
-module.exports = {
-  preset: 'jest-expo',
-  globalSetup: '<rootDir>/jest.globalSetup.js',
+/**
+ * Unit tests: jest-expo with the time zone pinned so clock rules read the same anywhere.
+ * Files resolve as on iOS; a `*.android.test.tsx` file runs as on Android, for a screen whose
+ * Android twin is what it exercises.
+ */
+const expoPreset = require('jest-expo/jest-preset');
+
+const SOURCE = '\\.[jt]sx?$';
+const IGNORED = ['/node_modules/', '/dist/', '/e2e/'];
+// d3's scale and shape modules ship as ES modules only (.mjs), which Babel turns into CommonJS here.
+const MJS_TRANSFORM = {
+  '\\.mjs$': ['babel-jest', { babelrc: false, configFile: false, plugins: ['@babel/plugin-transform-modules-commonjs'] }],
+};
+const TRANSFORM_IGNORE = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|d3-[a-z-]+|internmap))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testMatch: ['**/?(*.)+(test).[jt]s?(x)'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
-  // d3's scale and shape modules ship as ES modules only (.mjs), which Babel turns into CommonJS here.
-  transform: {
-    '\\.mjs$': ['babel-jest', { babelrc: false, configFile: false, plugins: ['@babel/plugin-transform-modules-commonjs'] }],
-  },
-  transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|d3-[a-z-]+|internmap))',
-    '/node_modules/react-native-reanimated/plugin/',
-    '/node_modules/@react-native/babel-preset/',
-  ],
+  transformIgnorePatterns: TRANSFORM_IGNORE,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+};
+
+// The platform presets leave out the Babel options of the main one; take them, with Android as the platform.
+const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
+const androidTransform = {
+  ...expoPreset.transform,
+  [SOURCE]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } }],
+};
+
+module.exports = {
+  globalSetup: '<rootDir>/jest.globalSetup.js',
+  projects: [
+    {
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo',
+      transform: MJS_TRANSFORM,
+      testMatch: ['**/?(*.)+(test).[jt]s?(x)'],
+      testPathIgnorePatterns: [...IGNORED, '\\.android\\.test\\.[jt]sx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: { ...androidTransform, ...MJS_TRANSFORM },
+      setupFiles: [...shared.setupFiles, '<rootDir>/jest.android.setup.js'],
+      testMatch: ['**/*.android.test.[jt]s?(x)'],
+      testPathIgnorePatterns: IGNORED,
+    },
+  ],
 };

@@ -69,8 +69,12 @@ describe('getLevelAfterHours', () => {
         const hours = calculateKwChargeTime(kw, t, m, from, to, h);
         expect(getLevelAfterHours(kw, t, m, from, hours, h, to)).toBeCloseTo(to, 6);
         const half = getLevelAfterHours(kw, t, m, from, hours / 2, h, to);
-        // Only the partial step is reckoned at its own middle going forward, so agreement is to within that step.
-        expect(Math.abs(calculateKwChargeTime(kw, t, m, from, half, h) - hours / 2)).toBeLessThanOrEqual(hours * 1e-3);
+        // The half-way level lies in the step whose ends the kW path reaches before and after half the time.
+        const k = Math.floor(half - from);
+        const before = calculateKwChargeTime(kw, t, m, from, from + k, h);
+        const after = calculateKwChargeTime(kw, t, m, from, Math.min(from + k + 1, to), h);
+        expect(before).toBeLessThanOrEqual(hours / 2 + 1e-9);
+        expect(after).toBeGreaterThanOrEqual(hours / 2 - 1e-9);
       }),
       { numRuns: 300 },
     );

@@ -2,8 +2,10 @@ import {
   DURATION_PLACEHOLDER,
   STOP_TIME_PLACEHOLDER,
   calculateStopTime,
+  clockText,
   formatHoursToTimeString,
   getCurrentTime,
+  todayAtClock,
 } from '@/charging';
 
 // Jest runs in Europe/Madrid: 29 March 2026 springs forward at 02:00, 25 October 2026 falls back at 03:00.
@@ -82,6 +84,29 @@ describe('calculateStopTime', () => {
 
   it('still gives a clock time for durations beyond the calendar range', () => {
     expect(calculateStopTime('23:50', 24e12 + 0.25)).toMatch(/^\d\d:\d\d$/);
+  });
+});
+
+describe('clockText', () => {
+  it.each([
+    [7, 5, '07:05'],
+    [23, 59, '23:59'],
+    [25, 0, '01:00'],
+    [0, 1500, '01:00'],
+    [-1, 0, '23:00'],
+  ])('shows %p:%p as %s on one day', (hour, minute, text) => {
+    expect(clockText({ hour, minute })).toBe(text);
+  });
+});
+
+describe('todayAtClock', () => {
+  it('gives today at the clock time, seconds zero', () => {
+    expect(todayAtClock('7:05')).toEqual(new Date('2026-06-15T07:05:00'));
+  });
+
+  it.each(['', 'abc', '22', '7.5:00'])('gives null for %p, as the stop time does', (text) => {
+    expect(todayAtClock(text)).toBeNull();
+    expect(calculateStopTime(text, 1)).toBe(STOP_TIME_PLACEHOLDER);
   });
 });
 

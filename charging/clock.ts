@@ -6,12 +6,26 @@ export const STOP_TIME_PLACEHOLDER = '--:--';
 /** Duration text shown when there is no finite duration. */
 export const DURATION_PLACEHOLDER = '-:-- h';
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
+/** A whole number as at least two digits, zero-padded ("7" → "07"). */
+export const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+const DAY_MINUTES = 24 * 60;
+
+/** The "HH:mm" local time of day of a date, both fields zero-padded. */
+export function formatClockTime(date: Date): string {
+  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
+/** The "HH:mm" text of an hour and minute, wrapped onto one day as a wall clock shows them (25:00 → "01:00"). */
+export function clockText({ hour, minute }: { hour: number; minute: number }): string {
+  const sum = (hour % 24) * 60 + (minute % DAY_MINUTES);
+  const dayMinutes = ((sum % DAY_MINUTES) + DAY_MINUTES) % DAY_MINUTES;
+  return `${pad2(Math.floor(dayMinutes / 60))}:${pad2(dayMinutes % 60)}`;
+}
 
 /** The device's local time of day now, "HH:mm"; seconds are dropped, not rounded. */
 export function getCurrentTime(): string {
-  const now = new Date();
-  return `${pad2(now.getHours())}:${pad2(now.getMinutes())}`;
+  return formatClockTime(new Date());
 }
 
 /**
@@ -28,12 +42,37 @@ export function readClockTime(startTime: string): { hour: number; minute: number
   return { hour, minute };
 }
 
+/** Today's local date at the clock time of an "HH:mm" text, seconds zero; null when the text cannot be read. */
+export function todayAtClock(time: string): Date | null {
+  const clock = readClockTime(time);
+  return clock === null ? null : todayAt(clock);
+}
+
+function todayAt({ hour, minute }: { hour: number; minute: number }): Date {
+  const date = new Date();
+  date.setHours(hour, minute, 0, 0);
+  return date;
+}
+
 /** Whole hours of a duration and its rest as whole minutes, 0 to 60, halves up. */
 function splitHours(hours: number): { whole: number; minutes: number } {
   const whole = Math.floor(hours);
   if (whole >= 2 ** 52) return { whole, minutes: 0 }; // no fraction left at this size, and × 60 may overflow
   // Rounding the total minutes equals rounding fraction × 60, without the binary error of the subtraction.
   return { whole, minutes: Math.min(60, Math.max(0, roundHalfUp(hours * 60) - whole * 60)) };
+}
+
+/**
+ * The wall-clock moment `hours` after `start`: the whole hours added to the clock's hour, then the rest
+ * as minutes rounded halves up. Field arithmetic on the local calendar wraps past midnight and across
+ * DST as a wall clock does. Invalid (NaN) when the sum leaves the calendar's range.
+ */
+export function addWallClockHours(start: Date, hours: number): Date {
+  const { whole, minutes } = splitHours(hours);
+  const end = new Date(start.getTime());
+  end.setHours(end.getHours() + whole);
+  end.setMinutes(end.getMinutes() + minutes);
+  return end;
 }
 
 /**
@@ -45,19 +84,13 @@ export function calculateStopTime(startTime: string, hours: number): string {
   if (start === null || typeof hours !== 'number' || !Number.isFinite(hours) || hours < 0) {
     return STOP_TIME_PLACEHOLDER;
   }
-  const { whole, minutes } = splitHours(hours);
-  // Field arithmetic on the local calendar: the clock wraps past midnight and across DST as a wall clock does.
-  const end = new Date();
-  end.setHours(start.hour, start.minute, 0, 0);
-  end.setHours(end.getHours() + whole);
-  end.setMinutes(end.getMinutes() + minutes);
+  const end = addWallClockHours(todayAt(start), hours);
   if (Number.isNaN(end.getTime())) {
     // Beyond the calendar's range (hundreds of thousands of years): the plain modulo of a day is exact enough.
-    const sum = (start.hour % 24) * 60 + (start.minute % 1440) + (whole % 24) * 60 + minutes;
-    const dayMinutes = ((sum % 1440) + 1440) % 1440;
-    return `${pad2(Math.floor(dayMinutes / 60))}:${pad2(dayMinutes % 60)}`;
+    const { whole, minutes } = splitHours(hours);
+    return clockText({ hour: (start.hour % 24) + (whole % 24), minute: (start.minute % DAY_MINUTES) + minutes });
   }
-  return `${pad2(end.getHours())}:${pad2(end.getMinutes())}`;
+  return formatClockTime(end);
 }
 
 /**

@@ -2,9 +2,14 @@ export * from './reference';
 export {
   DURATION_PLACEHOLDER,
   STOP_TIME_PLACEHOLDER,
+  addWallClockHours,
   calculateStopTime,
+  clockText,
+  formatClockTime,
   formatHoursToTimeString,
+  pad2,
   readClockTime,
+  todayAtClock,
 } from './clock';
 export { validateInput } from './validation';
 export { calculateChargeTime, calculateHoursNeeded, useChargeCalculator } from './percentCharge';

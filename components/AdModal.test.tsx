@@ -1,38 +1,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Modal, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { dictionaries, LANGUAGE_KEY, TranslationProvider } from '@/i18n';
-import { ThemeProvider } from '@/theme';
+import { dictionaries, LANGUAGE_KEY } from '@/i18n';
+import { renderWithProviders, settle } from '@/test/render';
 
 import { AdModal } from './AdModal';
 
 // The build's own settings, as expo-constants hands them to the app.
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: jest.requireActual('../app.json').expo } }));
+jest.mock('expo-constants', () => ({
+  ...jest.requireActual('expo-constants'),
+  __esModule: true,
+  default: { expoConfig: jest.requireActual('../app.json').expo },
+}));
 const OFFERS_URL: string = jest.requireActual('../app.json').expo.extra.offersUrl;
 
-const PHONE_METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
 async function renderAd(visible: boolean, onClose = jest.fn()) {
-  render(
-    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-      <TranslationProvider>
-        <ThemeProvider>
-          <Text testID="providers-ready">app</Text>
-          <AdModal visible={visible} onClose={onClose} />
-        </ThemeProvider>
-      </TranslationProvider>
-    </SafeAreaProvider>,
+  renderWithProviders(
+    <>
+      <Text testID="providers-ready">app</Text>
+      <AdModal visible={visible} onClose={onClose} />
+    </>,
   );
   // The theme service shows its children once it has read the stored choice.
   await screen.findByTestId('providers-ready');
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
+  await settle(10);
   return onClose;
 }
 

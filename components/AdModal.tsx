@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Dimensions, Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { getExtra, openExternalPage } from '@/appInfo';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
-import { BorderRadius, getExtra, Shadows, Spacing, Typography } from '@/theme';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { KaldroBattery, KaldroLogo } from './KaldroArt';
@@ -27,11 +28,7 @@ export async function openOffers(): Promise<void> {
     log.warn('[AdModal] No offers address in this build');
     return;
   }
-  try {
-    await Linking.openURL(url);
-  } catch (err) {
-    log.error('Error opening offers page:', err);
-  }
+  await openExternalPage(url, (err) => log.error('Error opening offers page:', err));
 }
 
 /** The full-window promotion of the KALDRO batteries; its caller decides when it shows. */

@@ -1,5 +1,7 @@
 export { BatteryIcon } from './BatteryIcon';
 export type { BatteryIconProps, BatteryIconSize } from './BatteryIcon';
+export { DecimalField } from './DecimalField';
+export type { DecimalFieldProps } from './DecimalField';
 export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps, IoniconName } from './ConfirmDialog';
 export { AdModal } from './AdModal';

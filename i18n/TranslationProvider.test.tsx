@@ -2,24 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { log } from '@/logging';
-
 import { LANGUAGE_KEY, TranslationProvider, useTranslation, type LanguageCode, type TranslationRecord } from '@/i18n';
+import { log } from '@/logging';
+import { deferred } from '@/test/deferred';
 
 const getItem = AsyncStorage.getItem as jest.Mock;
 const setItem = AsyncStorage.setItem as jest.Mock;
 const realGetItem = getItem.getMockImplementation();
 const realSetItem = setItem.getMockImplementation();
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const seen: TranslationRecord[] = [];
 

@@ -9,10 +9,7 @@ export function hoursToTriggerSeconds(hoursNeeded: number): number {
   return Math.floor(hoursNeeded * 3600 + 0.5 + HALF_TOLERANCE);
 }
 
-/** A number in its shortest decimal form (80, 80.5). */
-function shortNumber(value: number): string {
-  return String(value);
-}
+// The bodies write numbers as a template does, in their shortest form (80, 80.5).
 
 /** The charge-complete notification, due after the whole duration. */
 export function buildChargeCompleteRequest(
@@ -22,7 +19,7 @@ export function buildChargeCompleteRequest(
 ): NotificationRequest {
   return {
     title: CHARGE_COMPLETE_TITLE,
-    body: `Tu Nissan Leaf ha alcanzado el ${shortNumber(targetPercentage)}% de carga. ¡Es hora de desconectar!`,
+    body: `Tu Nissan Leaf ha alcanzado el ${targetPercentage}% de carga. ¡Es hora de desconectar!`,
     data: { type: 'charge_complete', targetPercentage, stopTime },
     trigger: { type: 'timeInterval', seconds: hoursToTriggerSeconds(hoursNeeded), repeats: false },
   };
@@ -43,8 +40,8 @@ export function buildTimeRemainingRequest(
   return {
     title: TIME_REMAINING_TITLE,
     body:
-      `Tu Nissan Leaf alcanzará el ${shortNumber(targetPercentage)}% en aproximadamente ` +
-      `${shortNumber(minutesRemaining)} minutos (${stopTime})`,
+      `Tu Nissan Leaf alcanzará el ${targetPercentage}% en aproximadamente ` +
+      `${minutesRemaining} minutos (${stopTime})`,
     data: { type: 'time_remaining', targetPercentage, minutesRemaining, stopTime },
     trigger: { type: 'timeInterval', seconds, repeats: false },
   };

@@ -1,4 +1,5 @@
-export { useNotifications } from './useNotifications';
+export { NotificationsProvider, useNotifications } from './NotificationsProvider';
+export type { NotificationsProviderProps } from './NotificationsProvider';
 export type {
   NotificationPermissions,
   NotificationRequest,

@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { facility as mockedFacility } from './facility';
 import type { NotificationFacility, PermissionAnswer } from './types';
-import { createUseNotifications, useNotifications } from './useNotifications';
+import { useNotifications } from './NotificationsProvider';
+import { createUseNotifications } from './useNotifications';
 
 type Double = {
   [K in keyof NotificationFacility]: NotificationFacility[K] extends (...args: infer A) => infer R

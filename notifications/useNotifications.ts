@@ -4,7 +4,6 @@ import { log } from '@/logging';
 
 import { buildChargeCompleteRequest, buildTimeRemainingRequest } from './chargeNotifications';
 import { CHANNEL_ID, CHARGE_ALERTS_CHANNEL, FOREGROUND_POLICY, INITIAL_PERMISSIONS } from './constants';
-import { facility as platformFacility } from './facility';
 import type {
   NotificationFacility,
   NotificationPermissions,
@@ -194,6 +193,3 @@ export function createUseNotifications(facility: NotificationFacility): () => No
     );
   };
 }
-
-/** The notification service for one screen, over the platform's facility. */
-export const useNotifications = createUseNotifications(platformFacility);

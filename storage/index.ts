@@ -10,7 +10,6 @@ export {
   clearSettings,
   getDefaultSettings,
   saveSettingChange,
-  restoreDefaultSettings,
 } from './settings';
 export type { UserSettings } from './settings';
 export { HISTORY_KEY, ChargeHistory } from './history';

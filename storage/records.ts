@@ -1,4 +1,12 @@
-import { roundHalfUp, type CalculatorInput, type ChargeResult } from '@/charging';
+import {
+  addWallClockHours,
+  formatClockTime,
+  pad2,
+  roundHalfUp,
+  todayAtClock,
+  type CalculatorInput,
+  type ChargeResult,
+} from '@/charging';
 
 import type { ChargeRecord, ChargeRecordData } from './history';
 
@@ -26,30 +34,13 @@ const RECORD_CAPACITY_KWH = 40;
 const RECORD_EFFICIENCY = 0.9;
 const NO_TIME = '—';
 
-function parseClock(text: string): { hour: number; minute: number } | undefined {
-  const match = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
-  if (!match) return undefined;
-  const hour = Number(match[1]);
-  const minute = Number(match[2]);
-  return hour < 24 && minute < 60 ? { hour, minute } : undefined;
-}
-
 /** Gives the data of a new history record for a calculation, its end reckoned from today's local date. */
 export function createChargeRecordFromCalculation(input: CalculatorInput, result: ChargeResult): ChargeRecordData {
   const hoursNeeded = Number.isFinite(result.hoursNeeded) ? result.hoursNeeded : 0;
-  const clock = parseClock(input.startTime);
-  let estimatedEndTime: Date | undefined;
-  if (clock && Number.isFinite(result.hoursNeeded)) {
-    const wholeHours = Math.floor(hoursNeeded);
-    const end = new Date();
-    end.setHours(clock.hour, clock.minute, 0, 0);
-    // Local clock arithmetic: setHours/setMinutes carry into the next hour and day.
-    end.setHours(end.getHours() + wholeHours);
-    // Rounding the total minutes keeps the end in step with the stop time the calculator shows:
-    // (3.025 − 3) × 60 is 1.4999… in binary, 3.025 × 60 is 181.5.
-    end.setMinutes(end.getMinutes() + roundHalfUp(hoursNeeded * 60) - wholeHours * 60);
-    estimatedEndTime = end;
-  }
+  const start = todayAtClock(input.startTime);
+  // The same wall-clock sum as the calculator's stop time, so the saved end and the shown one agree.
+  const end = start && Number.isFinite(result.hoursNeeded) ? addWallClockHours(start, hoursNeeded) : undefined;
+  const estimatedEndTime = end && !Number.isNaN(end.getTime()) ? end : undefined;
   return {
     batteryConfig: {
       capacity: RECORD_CAPACITY_KWH,
@@ -68,8 +59,6 @@ export function createChargeRecordFromCalculation(input: CalculatorInput, result
   };
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
 let clockFormat: Intl.DateTimeFormat | null | undefined;
 
 // The Spanish form is a 24-hour HH:mm in every language; the padded fallback serves where Intl is missing.
@@ -82,7 +71,7 @@ function formatClock(time: Date): string {
     }
   }
   const text = clockFormat?.format(time);
-  return text && /^\d{2}:\d{2}$/.test(text) ? text : `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+  return text && /^\d{2}:\d{2}$/.test(text) ? text : formatClockTime(time);
 }
 
 function formatMinutes(totalMinutes: number): string {

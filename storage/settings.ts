@@ -119,7 +119,7 @@ export function saveSettingChange(changes: Partial<UserSettings>): Promise<void>
   });
 }
 
-/** Writes the defaults and gives them; fails after logging. */
+/** Writes the defaults, after every save called before it, and gives them; fails after logging. */
 export function resetSettings(): Promise<UserSettings> {
   return queued(async () => {
     try {
@@ -131,11 +131,6 @@ export function resetSettings(): Promise<UserSettings> {
       throw error;
     }
   });
-}
-
-/** The restore-defaults action: writes the defaults after every save called before it; fails after logging. */
-export function restoreDefaultSettings(): Promise<UserSettings> {
-  return resetSettings();
 }
 
 /** Removes the stored record, so the next load gives the defaults; fails after logging. */

@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, useColorScheme, type ColorSchemeName } from 'react-native';
+
+import { deferred } from '@/test/deferred';
+
 import { DarkColors, LightColors } from './colors';
 import { ThemeProvider } from './ThemeProvider';
 import { useTheme } from './useTheme';
@@ -35,15 +38,6 @@ async function start(system: ColorSchemeName, next?: ThemeMode) {
   return view;
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let errorSpy: jest.SpyInstance;
 

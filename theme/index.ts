@@ -27,5 +27,4 @@ export {
 export { IconMap, IconSize } from './icons';
 export type { IconEntry, IconLibrary } from './icons';
 export { APP_CONFIG } from './config';
-export { getAppVersion, getExtra } from './appInfo';
 export { USE_NATIVE_DRIVER } from './nativeDriver';

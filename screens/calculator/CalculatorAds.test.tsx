@@ -1,36 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderCalculatorScreen, settle } from './renderCalculatorScreen';
+import { createFakeFacility } from '@/test/fakeNotificationFacility';
+import { renderWithProviders, settle } from '@/test/render';
+
+import { CalculatorScreen } from './CalculatorScreen';
 
 // A build with the promotion switched on.
 jest.mock('@/theme', () => ({ ...jest.requireActual('@/theme'), APP_CONFIG: { enableAds: true } }));
 
-jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => void) => {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    useEffect(effect, [effect]);
-  },
-}));
-
-jest.mock('@/notifications', () => {
-  const none = async () => undefined;
-  const permissions = { granted: false, canAskAgain: true, status: 'undetermined' };
-  return {
-    useNotifications: () => ({
-      isSupported: false,
-      isPreviewHost: true,
-      permissions,
-      requestPermissions: async () => permissions,
-      cancelAllNotifications: none,
-      scheduleChargeCompleteNotification: none,
-      scheduleTimeRemainingNotification: none,
-    }),
-  };
-});
-
 describe('calculator with the promotion built in', () => {
   it('shows the promotion once at first display, and again from the offer button', async () => {
-    await renderCalculatorScreen();
+    renderWithProviders(<CalculatorScreen />, { facility: createFakeFacility({ isPreviewHost: true, granted: false }) });
+    await screen.findByTestId('screen-calculator');
+    await settle(20);
     expect(screen.getByTestId('ad-modal')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('ad-modal-close'));

@@ -48,9 +48,54 @@ export function CalculatorScreen() {
 
         <CalculatorHeader onReset={state.handleReset} />
 
-        <InputCard state={state} />
+        <InputCard
+          startTime={state.startTime}
+          currentPercentage={state.currentPercentage}
+          currentPercentageText={state.currentPercentageText}
+          targetPercentage={state.targetPercentage}
+          targetPercentageText={state.targetPercentageText}
+          chargingRateMode={state.chargingRateMode}
+          chargerType={state.chargerType}
+          chargerPower={state.chargerPower}
+          chargerPowerText={state.chargerPowerText}
+          hourlyGain={state.hourlyGain}
+          hourlyGainText={state.hourlyGainText}
+          readyBy={state.readyBy}
+          rapidCharge={state.rapidCharge}
+          fieldErrors={state.fieldErrors}
+          onStartTimeChange={state.handleStartTimeChange}
+          onPercentageInput={state.handlePercentageInput}
+          onPercentageBlur={state.handlePercentageBlur}
+          onPercentageSliderChange={state.handlePercentageSliderChange}
+          onChargingRateModeChange={state.handleChargingRateModeChange}
+          onChargerTypeChange={state.handleChargerTypeChange}
+          onChargerPowerInput={state.handleChargerPowerInput}
+          onChargerPowerBlur={state.handleChargerPowerBlur}
+          onChargerPowerPreset={state.handleChargerPowerPreset}
+          onHourlyGainInput={state.handleHourlyGainInput}
+          onHourlyGainPreset={state.handleHourlyGainPreset}
+          onReadyByChange={state.handleReadyByChange}
+          onReadyByClear={state.handleReadyByClear}
+          onRapidChargeChange={state.handleRapidChargeChange}
+        />
 
-        {state.result.isValid ? <ResultCard state={state} /> : <ErrorCard message={state.result.errorMessage ?? ''} />}
+        {state.result.isValid ? (
+          <ResultCard
+            result={state.result}
+            currentPercentage={state.currentPercentage}
+            targetPercentage={state.targetPercentage}
+            scheduledNotificationCount={state.scheduledNotificationIds.length}
+            isSupported={state.isSupported}
+            isPreviewHost={state.isPreviewHost}
+            notificationsEnabled={state.notificationsEnabled}
+            details={state.details}
+            chargerType={state.chargerType}
+            startTime={state.startTime}
+            onSave={state.handleSaveToHistory}
+          />
+        ) : (
+          <ErrorCard message={state.result.errorMessage ?? ''} />
+        )}
 
         {APP_CONFIG.enableAds ? (
           <Pressable

@@ -1,12 +1,13 @@
-import { memo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { DecimalField } from '@/components';
 import { DC_KW_PRESETS, formatNumber, KW_PRESETS, type ChargerType, type Preset } from '@/charging';
 import { useTranslation } from '@/i18n';
 import { Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { fieldStyles, focusBorder } from './fieldStyles';
+import { fieldStyles } from './fieldStyles';
 import { PresetRow, type PresetButton } from './PresetRow';
 
 const toButtons = (presets: readonly Preset[]): PresetButton[] =>
@@ -34,32 +35,19 @@ export const ChargerPowerGroup = memo(function ChargerPowerGroup({
 }: ChargerPowerGroupProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const [focused, setFocused] = useState(false);
   const isDc = chargerType === 'dc';
   const label = isDc ? t('calculator.maxChargerPower') : t('calculator.chargerPower');
   return (
     <View style={fieldStyles.group}>
       <Text style={[fieldStyles.label, { color: colors.foreground }]}>{label}</Text>
-      <TextInput
+      <DecimalField
         testID="power-input"
         accessibilityLabel={label}
         value={chargerPowerText}
         onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => {
-          setFocused(false);
-          onBlur();
-        }}
-        keyboardType="decimal-pad"
-        inputMode="decimal"
+        onBlur={onBlur}
         placeholder="0.0"
-        placeholderTextColor={colors.muted.foreground}
-        selectTextOnFocus
-        style={[
-          fieldStyles.input,
-          { backgroundColor: colors.muted.DEFAULT, color: colors.foreground },
-          focusBorder(colors, focused),
-        ]}
+        inputStyle={fieldStyles.input}
       />
       <PresetRow presets={isDc ? DC_BUTTONS : AC_BUTTONS} selected={chargerPower} onPress={onPreset} />
       {isDc ? (

@@ -1,12 +1,13 @@
-import { memo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { DecimalField } from '@/components';
 import { CHARGING_RATE_PRESETS, formatNumber } from '@/charging';
 import { useTranslation } from '@/i18n';
 import { Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { fieldStyles, focusBorder } from './fieldStyles';
+import { fieldStyles } from './fieldStyles';
 import { PresetRow, type PresetButton } from './PresetRow';
 
 const GAIN_BUTTONS: PresetButton[] = CHARGING_RATE_PRESETS.map((p) => ({
@@ -33,27 +34,17 @@ export const HourlyGainGroup = memo(function HourlyGainGroup({
 }: HourlyGainGroupProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const [focused, setFocused] = useState(false);
   return (
     <View style={fieldStyles.group}>
       <Text style={[fieldStyles.label, { color: colors.foreground }]}>{t('calculator.hourlyGain')}</Text>
-      <TextInput
+      <DecimalField
         testID="gain-input"
         accessibilityLabel={t('calculator.hourlyGain')}
         value={hourlyGainText}
         onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        keyboardType="decimal-pad"
-        inputMode="decimal"
         placeholder="0.0"
-        placeholderTextColor={colors.muted.foreground}
-        selectTextOnFocus
-        style={[
-          fieldStyles.input,
-          { backgroundColor: colors.muted.DEFAULT, color: colors.foreground },
-          focusBorder(colors, focused, error),
-        ]}
+        error={Boolean(error)}
+        inputStyle={fieldStyles.input}
       />
       {error ? (
         <Text testID="gain-error" style={[styles.error, { color: colors.destructive.DEFAULT }]}>

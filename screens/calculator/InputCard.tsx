@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ChargerType, ChargingRateMode } from '@/charging';
+import type { ChargerType, ChargingRateMode, FieldErrors, RapidChargeOrdinal } from '@/charging';
 import { SegmentedControl, type SegmentOption } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing } from '@/theme';
@@ -11,18 +11,49 @@ import { ChargerPowerGroup } from './ChargerPowerGroup';
 import { fieldStyles } from './fieldStyles';
 import { HourlyGainGroup } from './HourlyGainGroup';
 import { PercentageGroup } from './PercentageGroup';
+import type { PercentageField } from './calculatorFields';
 import { RapidChargeGroup } from './RapidChargeGroup';
 import { ReadyByGroup } from './ReadyByGroup';
 import { StartTimeField } from './StartTimeField';
-import type { CalculatorState } from './useCalculatorState';
 
 const TYPE_SEGMENTS: SegmentOption<ChargerType>[] = [
   { value: 'ac', label: 'AC', testID: 'type-ac' },
   { value: 'dc', label: 'DC', testID: 'type-dc' },
 ];
 
+export interface InputCardProps {
+  startTime: string;
+  currentPercentage: number;
+  currentPercentageText: string;
+  targetPercentage: number;
+  targetPercentageText: string;
+  chargingRateMode: ChargingRateMode;
+  chargerType: ChargerType;
+  chargerPower: number;
+  chargerPowerText: string;
+  hourlyGain: number;
+  hourlyGainText: string;
+  readyBy: string | null;
+  rapidCharge: RapidChargeOrdinal;
+  fieldErrors: FieldErrors | undefined;
+  onStartTimeChange(time: string): void;
+  onPercentageInput(field: PercentageField, text: string): void;
+  onPercentageBlur(field: PercentageField): void;
+  onPercentageSliderChange(field: PercentageField, value: number): void;
+  onChargingRateModeChange(mode: ChargingRateMode): void;
+  onChargerTypeChange(type: ChargerType): void;
+  onChargerPowerInput(text: string): void;
+  onChargerPowerBlur(): void;
+  onChargerPowerPreset(value: number): void;
+  onHourlyGainInput(text: string): void;
+  onHourlyGainPreset(value: number): void;
+  onReadyByChange(time: string): void;
+  onReadyByClear(): void;
+  onRapidChargeChange(ordinal: RapidChargeOrdinal): void;
+}
+
 /** The calculator's inputs: start time, both charge levels, the mode and the speed of that mode. */
-export function InputCard({ state }: { state: CalculatorState }) {
+export function InputCard(props: InputCardProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const modeSegments = useMemo<SegmentOption<ChargingRateMode>[]>(
@@ -32,7 +63,7 @@ export function InputCard({ state }: { state: CalculatorState }) {
     ],
     [t],
   );
-  const errors = state.fieldErrors;
+  const errors = props.fieldErrors;
   const labelStyle = [fieldStyles.label, { color: colors.foreground }];
 
   return (
@@ -43,69 +74,69 @@ export function InputCard({ state }: { state: CalculatorState }) {
       <View style={fieldStyles.group}>
         <Text style={labelStyle}>{t('calculator.startTime')}</Text>
         <StartTimeField
-          value={state.startTime}
-          onChange={state.handleStartTimeChange}
+          value={props.startTime}
+          onChange={props.onStartTimeChange}
           label={t('calculator.startTime')}
           confirmText={t('common.accept')}
           closeText={t('common.close')}
         />
       </View>
-      <ReadyByGroup readyBy={state.readyBy} onChange={state.handleReadyByChange} onClear={state.handleReadyByClear} />
+      <ReadyByGroup readyBy={props.readyBy} onChange={props.onReadyByChange} onClear={props.onReadyByClear} />
 
       <PercentageGroup
         name="current"
         label={t('calculator.currentBattery')}
-        value={state.currentPercentage}
-        text={state.currentPercentageText}
-        onChangeText={state.handlePercentageInput}
-        onBlur={state.handlePercentageBlur}
-        onSliderChange={state.handlePercentageSliderChange}
+        value={props.currentPercentage}
+        text={props.currentPercentageText}
+        onChangeText={props.onPercentageInput}
+        onBlur={props.onPercentageBlur}
+        onSliderChange={props.onPercentageSliderChange}
       />
       <PercentageGroup
         name="target"
         label={t('calculator.target')}
-        value={state.targetPercentage}
-        text={state.targetPercentageText}
+        value={props.targetPercentage}
+        text={props.targetPercentageText}
         error={errors?.targetPercentage}
-        onChangeText={state.handlePercentageInput}
-        onBlur={state.handlePercentageBlur}
-        onSliderChange={state.handlePercentageSliderChange}
+        onChangeText={props.onPercentageInput}
+        onBlur={props.onPercentageBlur}
+        onSliderChange={props.onPercentageSliderChange}
       />
 
       <View style={fieldStyles.group}>
         <Text style={labelStyle}>{t('calculator.chargingMode')}</Text>
         <SegmentedControl
           options={modeSegments}
-          selected={state.chargingRateMode === 'kw' ? 'kw' : 'percentage'}
-          onSelect={state.handleChargingRateModeChange}
+          selected={props.chargingRateMode === 'kw' ? 'kw' : 'percentage'}
+          onSelect={props.onChargingRateModeChange}
         />
       </View>
 
-      {state.chargingRateMode === 'kw' ? (
+      {props.chargingRateMode === 'kw' ? (
         <>
           <View style={fieldStyles.group}>
             <Text style={labelStyle}>{t('calculator.chargerType')}</Text>
-            <SegmentedControl options={TYPE_SEGMENTS} selected={state.chargerType} onSelect={state.handleChargerTypeChange} />
+            <SegmentedControl options={TYPE_SEGMENTS} selected={props.chargerType} onSelect={props.onChargerTypeChange} />
           </View>
           <ChargerPowerGroup
-            chargerType={state.chargerType}
-            chargerPower={state.chargerPower}
-            chargerPowerText={state.chargerPowerText}
-            onChangeText={state.handleChargerPowerInput}
-            onBlur={state.handleChargerPowerBlur}
-            onPreset={state.handleChargerPowerPreset}
+            chargerType={props.chargerType}
+            chargerPower={props.chargerPower}
+            chargerPowerText={props.chargerPowerText}
+            onChangeText={props.onChargerPowerInput}
+            onBlur={props.onChargerPowerBlur}
+            onPreset={props.onChargerPowerPreset}
           />
-          {state.chargerType === 'dc' ? (
-            <RapidChargeGroup rapidCharge={state.rapidCharge} onChange={state.handleRapidChargeChange} />
+          {props.chargerType === 'dc' ? (
+            <RapidChargeGroup rapidCharge={props.rapidCharge} onChange={props.onRapidChargeChange} />
           ) : null}
         </>
       ) : (
         <HourlyGainGroup
-          hourlyGain={state.hourlyGain}
-          hourlyGainText={state.hourlyGainText}
+          hourlyGain={props.hourlyGain}
+          hourlyGainText={props.hourlyGainText}
           error={errors?.hourlyGain}
-          onChangeText={state.handleHourlyGainInput}
-          onPreset={state.handleHourlyGainPreset}
+          onChangeText={props.onHourlyGainInput}
+          onPreset={props.onHourlyGainPreset}
         />
       )}
     </View>

@@ -1,14 +1,13 @@
 import Slider from '@react-native-community/slider';
-import { memo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BatteryIcon } from '@/components';
+import { BatteryIcon, DecimalField } from '@/components';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { focusBorder } from './fieldStyles';
 import { PERCENTAGE_MAX_LENGTH } from './inputRules';
-import type { PercentageField } from './useCalculatorState';
+import type { PercentageField } from './calculatorFields';
 
 export interface PercentageGroupProps {
   /** Which level this is; also the prefix of the test ids of its field and slider. */
@@ -34,40 +33,29 @@ export const PercentageGroup = memo(function PercentageGroup({
   onSliderChange,
 }: PercentageGroupProps) {
   const { colors } = useTheme();
-  const [focused, setFocused] = useState(false);
   const tint = error ? colors.destructive.DEFAULT : colors.primary.DEFAULT;
   const textColor = error ? colors.destructive.DEFAULT : colors.foreground;
   return (
     <View style={styles.group}>
       <View style={styles.row}>
         <Text style={[styles.label, { color: colors.foreground }]}>{label}</Text>
-        <View
-          testID={`${name}-pill`}
-          style={[
-            styles.pill,
-            { backgroundColor: colors.muted.DEFAULT },
-            focusBorder(colors, focused, error),
-          ]}
-        >
-          <BatteryIcon percentage={value} size="sm" />
-          <TextInput
-            testID={`${name}-input`}
-            accessibilityLabel={label}
-            value={text}
-            onChangeText={(typed) => onChangeText(name, typed)}
-            onFocus={() => setFocused(true)}
-            onBlur={() => {
-              setFocused(false);
-              onBlur(name);
-            }}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            maxLength={PERCENTAGE_MAX_LENGTH}
-            selectTextOnFocus
-            style={[styles.input, { color: textColor }]}
-          />
-          <Text style={[styles.percent, { color: textColor }]}>%</Text>
-        </View>
+        <DecimalField
+          testID={`${name}-input`}
+          accessibilityLabel={label}
+          value={text}
+          onChangeText={(typed) => onChangeText(name, typed)}
+          onBlur={() => onBlur(name)}
+          maxLength={PERCENTAGE_MAX_LENGTH}
+          error={Boolean(error)}
+          textColor={textColor}
+          inputStyle={styles.input}
+          frame={{
+            testID: `${name}-pill`,
+            style: styles.pill,
+            before: <BatteryIcon percentage={value} size="sm" />,
+            after: <Text style={[styles.percent, { color: textColor }]}>%</Text>,
+          }}
+        />
       </View>
       <Slider
         testID={`${name}-slider`}

@@ -1,21 +1,47 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { ChargeResult, ChargerType } from '@/charging';
 import { BatteryIcon } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { ChargeDetailsPanel } from './ChargeDetailsPanel';
+import type { ChargeDetails } from './chargeDetails';
 import { SaveButton } from './SaveButton';
-import type { CalculatorState } from './useCalculatorState';
+
+export interface ResultCardProps {
+  result: ChargeResult;
+  currentPercentage: number;
+  targetPercentage: number;
+  scheduledNotificationCount: number;
+  isSupported: boolean;
+  isPreviewHost: boolean;
+  notificationsEnabled: boolean;
+  /** energy, cost, the limit note, the ready-by answer and the chart; absent without a charge to show */
+  details: ChargeDetails | undefined;
+  chargerType: ChargerType;
+  startTime: string;
+  onSave(): void;
+}
 
 /** The valid result: duration, stop time, the charge pictured, the notice status and the save button. */
-export function ResultCard({ state }: { state: CalculatorState }) {
+export function ResultCard({
+  result,
+  currentPercentage,
+  targetPercentage,
+  scheduledNotificationCount: count,
+  isSupported,
+  isPreviewHost,
+  notificationsEnabled,
+  details,
+  chargerType,
+  startTime,
+  onSave,
+}: ResultCardProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const { result, scheduledNotificationIds } = state;
-  const count = scheduledNotificationIds.length;
   return (
     <View
       testID="result-card"
@@ -38,14 +64,12 @@ export function ResultCard({ state }: { state: CalculatorState }) {
         </Text>
       </View>
       <View style={styles.picture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <BatteryIcon percentage={state.currentPercentage} size="lg" />
+        <BatteryIcon percentage={currentPercentage} size="lg" />
         <Ionicons name="arrow-forward" size={24} color={colors.muted.foreground} />
-        <BatteryIcon percentage={state.targetPercentage} size="lg" isCharging />
+        <BatteryIcon percentage={targetPercentage} size="lg" isCharging />
       </View>
-      {state.details ? (
-        <ChargeDetailsPanel details={state.details} chargerType={state.chargerType} startTime={state.startTime} />
-      ) : null}
-      {state.isSupported && count > 0 ? (
+      {details ? <ChargeDetailsPanel details={details} chargerType={chargerType} startTime={startTime} /> : null}
+      {isSupported && count > 0 ? (
         <View style={styles.line}>
           <Ionicons name="notifications" size={16} color={colors.electric.green} />
           <Text testID="notification-status" style={[styles.lineText, { color: colors.electric.green }]}>
@@ -53,7 +77,7 @@ export function ResultCard({ state }: { state: CalculatorState }) {
           </Text>
         </View>
       ) : null}
-      {state.isPreviewHost && state.notificationsEnabled ? (
+      {isPreviewHost && notificationsEnabled ? (
         <View testID="preview-host-notice" style={styles.line}>
           <Ionicons name="information-circle-outline" size={16} color={colors.muted.foreground} />
           <Text style={[styles.lineText, { color: colors.muted.foreground }]}>
@@ -61,7 +85,7 @@ export function ResultCard({ state }: { state: CalculatorState }) {
           </Text>
         </View>
       ) : null}
-      <SaveButton label={t('calculator.saveToHistory')} onPress={state.handleSaveToHistory} />
+      <SaveButton label={t('calculator.saveToHistory')} onPress={onSave} />
     </View>
   );
 }

@@ -39,21 +39,6 @@ export function StartTimeButton({ value, accessibilityLabel, onPress, testID = '
   );
 }
 
-/** Today's date at an "HH:mm" clock time (now when the text is not one). */
-export function dateAtClock(time: string): Date {
-  const date = new Date();
-  const match = /^(\d{1,2}):(\d{2})$/.exec(time);
-  if (match) date.setHours(Number(match[1]), Number(match[2]), 0, 0);
-  return date;
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The "HH:mm" clock time of a date, both fields zero-padded. */
-export function clockOf(date: Date): string {
-  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
-}
-
 const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',

@@ -1,7 +1,9 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { memo } from 'react';
 
-import { clockOf, dateAtClock, StartTimeButton } from './StartTimeButton';
+import { formatClockTime, todayAtClock } from '@/charging';
+
+import { StartTimeButton } from './StartTimeButton';
 
 export interface StartTimeFieldProps {
   value: string;
@@ -19,11 +21,11 @@ export interface StartTimeFieldProps {
 export const StartTimeField = memo(function StartTimeField({ value, onChange, label, testID, placeholder }: StartTimeFieldProps) {
   const openTimePickerAndroid = () =>
     DateTimePickerAndroid.open({
-      value: dateAtClock(value),
+      value: todayAtClock(value) ?? new Date(),
       mode: 'time',
       is24Hour: true,
       onValueChange: (_event, date) => {
-        if (date) onChange(clockOf(date));
+        if (date) onChange(formatClockTime(date));
       },
       onDismiss: () => undefined,
     });

@@ -1,23 +1,27 @@
-import { createElement, memo, useState } from 'react';
+import { createElement, memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { clockText, pad2, readClockTime } from '@/charging';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { StartTimeButton } from './StartTimeButton';
 import type { StartTimeFieldProps } from './StartTimeField';
-import { TimePickerDialog } from './TimePickerDialog';
+import { StartTimePicker } from './StartTimePicker';
 
-const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
-const pad2 = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 24 }, (_, i) => pad2(i));
 const MINUTES = Array.from({ length: 60 }, (_, i) => pad2(i));
 
+// The lists show a padded time of one day; a start they cannot show opens at midnight.
+function draftOf(value: string): string {
+  const clock = readClockTime(value);
+  return clock ? clockText(clock) : '00:00';
+}
+const timeOf = (draft: string) => draft;
+
 /** The start-time button; in the browser it opens a centred picker that sets the time on confirm only. */
-export const StartTimeField = memo(function StartTimeField({ value, onChange, label, confirmText, closeText, testID, placeholder }: StartTimeFieldProps) {
+export const StartTimeField = memo(function StartTimeField(props: StartTimeFieldProps) {
+  const { label } = props;
   const { colors, isDark } = useTheme();
-  const [open, setOpen] = useState(false);
-  const [draft, setDraft] = useState(value);
 
   const selectStyle = {
     fontSize: Typography.fontSize['2xl'],
@@ -46,35 +50,17 @@ export const StartTimeField = memo(function StartTimeField({ value, onChange, la
       options.map((option) => createElement('option', { key: option, value: option }, option)),
     );
 
-  const show = () => {
-    setDraft(CLOCK.test(value) ? value : '00:00');
-    setOpen(true);
-  };
-  const close = () => setOpen(false);
-  const confirm = () => {
-    if (CLOCK.test(draft)) onChange(draft);
-    setOpen(false);
-  };
-
   return (
-    <>
-      <StartTimeButton value={value} accessibilityLabel={label} onPress={show} testID={testID} placeholder={placeholder} />
-      <TimePickerDialog
-        visible={open}
-        title={label}
-        confirmText={confirmText}
-        closeText={closeText}
-        onClose={close}
-        onConfirm={confirm}
-      >
-        {/* Two lists rather than <input type="time">, which follows the browser's 12-hour locale. */}
+    <StartTimePicker {...props} draftOf={draftOf} timeOf={timeOf}>
+      {(draft, setDraft) => (
+        // Two lists rather than <input type="time">, which follows the browser's 12-hour locale.
         <View style={styles.clock}>
           {clockSelect('hour', HOURS, draft.slice(0, 2), (hh) => setDraft(`${hh}:${draft.slice(3, 5)}`))}
           <Text style={[styles.colon, { color: colors.foreground }]}>:</Text>
           {clockSelect('minute', MINUTES, draft.slice(3, 5), (mm) => setDraft(`${draft.slice(0, 2)}:${mm}`))}
         </View>
-      </TimePickerDialog>
-    </>
+      )}
+    </StartTimePicker>
   );
 });
 

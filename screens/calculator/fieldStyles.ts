@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BorderRadius, Spacing, Typography, type Palette } from '@/theme';
+import { BorderRadius, Spacing, Typography } from '@/theme';
 
 /** Layout shared by the input card's groups. */
 export const fieldStyles = StyleSheet.create({
@@ -13,15 +13,8 @@ export const fieldStyles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     fontSize: Typography.fontSize.lg,
     fontWeight: Typography.fontWeight.semibold,
-    // The border shows focus instead (see focusBorder).
+    // The border shows focus instead.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });
-
-/** The border of a field: destructive when it holds an error, the ring colour while focused. */
-export function focusBorder(colors: Palette, focused: boolean, error?: string) {
-  if (error) return { borderColor: colors.destructive.DEFAULT, borderWidth: 2 };
-  if (focused) return { borderColor: colors.ring, borderWidth: 2 };
-  return { borderColor: colors.border, borderWidth: 1 };
-}

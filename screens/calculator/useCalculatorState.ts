@@ -1,18 +1,13 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import {
-  CALCULATOR_DEFAULTS,
-  DEFAULT_BATTERY_MODEL,
   getCurrentTime,
-  KW_DEFAULTS,
-  type BatteryModelId,
   type ChargeResult,
   type ChargerType,
   type ChargingRateMode,
   type FieldErrors,
-  type OnboardChargerKw,
   type RapidChargeOrdinal,
 } from '@/charging';
 import { useTranslation } from '@/i18n';
@@ -21,18 +16,9 @@ import { useNotifications } from '@/notifications';
 import { loadSettings, useChargeHistory } from '@/storage';
 import { APP_CONFIG } from '@/theme';
 
-import {
-  applyDecimalFieldText,
-  chargerPowerBlur,
-  fieldFromNumber,
-  hourlyGainFieldText,
-  parseHourlyGainText,
-  percentageBlur,
-  type DecimalField,
-} from './inputRules';
-import { createNoticeScheduler, type NoticeScheduler } from './noticeScheduler';
+import { fieldsReducer, initialFields, textsOf, type PercentageField } from './calculatorFields';
 import { computeChargeDetails, type ChargeDetails } from './chargeDetails';
-import { localDay, rapidChargeOn, type RapidChargeChoice } from './rapidChargeDay';
+import { createNoticeScheduler, type NoticeScheduler } from './noticeScheduler';
 import { computeCalculatorResult, type CalculatorValues } from './result';
 import { planSave } from './saveRecord';
 import { focusValuesFromSettings, resetValuesFromSettings } from './settingsValues';
@@ -43,8 +29,6 @@ export interface AlertDialogState {
   message: string;
   isError: boolean;
 }
-
-export type PercentageField = 'current' | 'target';
 
 const CLOSED_ALERT: AlertDialogState = { visible: false, title: '', message: '', isError: false };
 
@@ -92,81 +76,55 @@ export function useCalculatorState(): CalculatorState {
   const notifications = useNotifications();
   const { addRecord } = useChargeHistory();
 
-  const [startTime, setStartTime] = useState(getCurrentTime);
-  const [current, setCurrent] = useState<DecimalField>(() => fieldFromNumber(CALCULATOR_DEFAULTS.currentPercentage));
-  const [target, setTarget] = useState<DecimalField>(() => fieldFromNumber(CALCULATOR_DEFAULTS.targetPercentage));
-  const [hourlyGain, setHourlyGain] = useState<number>(CALCULATOR_DEFAULTS.hourlyGain);
-  // The gain's text while it is being typed, so "7." stays on screen until the next digit.
-  const [typedGain, setTypedGain] = useState<string | null>(null);
-  const [chargingRateMode, setChargingRateMode] = useState<ChargingRateMode>(KW_DEFAULTS.chargingRateMode);
-  const [power, setPower] = useState<DecimalField>(() => fieldFromNumber(KW_DEFAULTS.chargerPower));
-  const [chargerType, setChargerType] = useState<ChargerType>(KW_DEFAULTS.chargerType);
-  const [batteryModel, setBatteryModel] = useState<BatteryModelId>(DEFAULT_BATTERY_MODEL);
-  const [soh, setSoh] = useState(100);
-  const [onboardCharger, setOnboardCharger] = useState<OnboardChargerKw>(6.6);
-  const [pricePerKwh, setPricePerKwh] = useState<number | null>(null);
-  const [readyBy, setReadyBy] = useState<string | null>(null);
-  // Today's rapid charge; a choice from an earlier day stands for the first charge again.
-  const [rapid, setRapid] = useState<RapidChargeChoice>(() => ({ ordinal: 1, day: localDay(new Date()) }));
-  const [notificationsEnabled, setNotificationsEnabled] = useState(false);
+  const [fields, dispatch] = useReducer(fieldsReducer, undefined, () => initialFields(getCurrentTime()));
   const [scheduledNotificationIds, setScheduledNotificationIds] = useState<string[]>([]);
   const [alertDialog, setAlertDialog] = useState<AlertDialogState>(CLOSED_ALERT);
   // With the promotion built in, it shows once when the calculator first appears.
   const [adModalVisible, setAdModalVisible] = useState(APP_CONFIG.enableAds);
 
-  const values: CalculatorValues = {
-    startTime,
-    currentPercentage: current.value,
-    targetPercentage: target.value,
-    hourlyGain,
-    chargingRateMode,
-    chargerPower: power.value,
-    chargerType,
-    batteryModel,
-    soh,
-    onboardCharger,
-    rapidCharge: rapid.ordinal,
-  };
-  const result = useMemo(
-    () => computeCalculatorResult(values, t),
-    // Listing the fields keeps the result from being recomputed on unrelated renders.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [startTime, current.value, target.value, hourlyGain, chargingRateMode, power.value, chargerType, batteryModel, soh, onboardCharger, rapid.ordinal, t],
+  const { startTime, hourlyGain, chargingRateMode, chargerType, batteryModel, soh, notificationsEnabled } = fields;
+  const { onboardCharger, pricePerKwh, readyBy } = fields;
+  const rapidCharge = fields.rapid.ordinal;
+  const currentPercentage = fields.current.value;
+  const targetPercentage = fields.target.value;
+  const chargerPower = fields.power.value;
+  // Keyed on the numbers, so typing "7." after "7" neither recomputes the result nor redraws it.
+  const values = useMemo<CalculatorValues>(
+    () => ({
+      startTime,
+      currentPercentage,
+      targetPercentage,
+      hourlyGain,
+      chargingRateMode,
+      chargerPower,
+      chargerType,
+      batteryModel,
+      soh,
+      onboardCharger,
+      rapidCharge,
+    }),
+    [startTime, currentPercentage, targetPercentage, hourlyGain, chargingRateMode, chargerPower, chargerType, batteryModel, soh, onboardCharger, rapidCharge],
   );
+  const result = useMemo(() => computeCalculatorResult(values, t), [values, t]);
   const details = useMemo(
     () => computeChargeDetails(values, result, { readyBy, pricePerKwh, language }, t),
-    // The result already follows every value it is made of.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [result, readyBy, pricePerKwh, language, t],
+    [values, result, readyBy, pricePerKwh, language, t],
   );
 
-  // A new day starts with the first rapid charge again, also while the app was in the background.
-  const renewRapidCharge = useCallback(() => setRapid((held) => rapidChargeOn(held, new Date())), []);
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active') renewRapidCharge();
-    });
-    return () => subscription.remove();
-  }, [renewRapidCharge]);
-
-  // Focus load: the six values the settings decide, every time the tab shows.
-  const loadUserSettings = useCallback(async () => {
-    const focus = focusValuesFromSettings(await loadSettings());
-    setNotificationsEnabled(focus.notificationsEnabled);
-    setBatteryModel(focus.batteryModel);
-    setSoh(focus.soh);
-    setChargingRateMode(focus.chargingRateMode);
-    setPower(fieldFromNumber(focus.chargerPower));
-    setChargerType(focus.chargerType);
-    setOnboardCharger(focus.onboardCharger);
-    setPricePerKwh(focus.pricePerKwh);
-  }, []);
+  // Focus load: the values the settings decide, every time the tab shows; a new day also starts the
+  // day's rapid charges afresh, here and when the app comes back from the background.
   useFocusEffect(
     useCallback(() => {
-      void loadUserSettings();
-      renewRapidCharge();
-    }, [loadUserSettings, renewRapidCharge]),
+      dispatch({ type: 'clockCheck', now: new Date() });
+      void loadSettings().then((settings) => dispatch({ type: 'settingsLoaded', focus: focusValuesFromSettings(settings) }));
+    }, []),
   );
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') dispatch({ type: 'clockCheck', now: new Date() });
+    });
+    return () => subscription.remove();
+  }, []);
 
   const { isSupported, isPreviewHost, requestPermissions } = notifications;
   const granted = notifications.permissions.granted;
@@ -187,68 +145,44 @@ export function useCalculatorState(): CalculatorState {
       onScheduled: setScheduledNotificationIds,
     }),
   );
-  const targetPercentage = target.value;
+  // A round depends on the result's timing only, not on its texts (a language change reschedules nothing).
+  const { isValid, hoursNeeded, stopTime, formattedDuration } = result;
+  const timing = useMemo<ChargeResult>(
+    () => ({ isValid, hoursNeeded, stopTime, formattedDuration }),
+    [isValid, hoursNeeded, stopTime, formattedDuration],
+  );
   useEffect(() => {
-    scheduler.request({ isSupported, notificationsEnabled, granted, result, targetPercentage });
-    // The round depends on the result's timing only, not on its texts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [scheduler, result.isValid, result.hoursNeeded, result.stopTime, targetPercentage, notificationsEnabled, isSupported, granted]);
+    scheduler.request({ isSupported, notificationsEnabled, granted, result: timing, targetPercentage });
+  }, [scheduler, timing, targetPercentage, notificationsEnabled, isSupported, granted]);
 
   // Handlers keep their identity for the screen's life, so widgets that did not change skip redrawing.
-  const handlers = useMemo(() => {
-    const fieldSetter = (field: PercentageField) => (field === 'current' ? setCurrent : setTarget);
-    return {
-      handleStartTimeChange: setStartTime,
-      handlePercentageInput(field: PercentageField, text: string) {
-        const next = applyDecimalFieldText(text);
-        if (next) fieldSetter(field)(next);
-      },
-      handlePercentageBlur(field: PercentageField) {
-        fieldSetter(field)((held) => percentageBlur(held.value));
-      },
-      handlePercentageSliderChange(field: PercentageField, value: number) {
-        if (Number.isFinite(value)) fieldSetter(field)(fieldFromNumber(value));
-      },
-      handleChargingRateModeChange: setChargingRateMode,
-      handleHourlyGainInput(text: string) {
-        const gain = parseHourlyGainText(text);
-        if (gain === null) return;
-        setHourlyGain(gain);
-        setTypedGain(text);
-      },
-      handleHourlyGainPreset(value: number) {
-        setHourlyGain(value);
-        setTypedGain(null);
-      },
-      handleChargerTypeChange: setChargerType,
-      handleChargerPowerInput(text: string) {
-        const next = applyDecimalFieldText(text);
-        if (next) setPower(next);
-      },
-      handleChargerPowerBlur() {
-        setPower((held) => chargerPowerBlur(held.value));
-      },
-      handleChargerPowerPreset(value: number) {
-        setPower(fieldFromNumber(value));
-      },
-      handleRapidChargeChange(ordinal: RapidChargeOrdinal) {
-        setRapid({ ordinal, day: localDay(new Date()) });
-      },
-      handleReadyByChange: setReadyBy,
-      handleReadyByClear: () => setReadyBy(null),
+  const handlers = useMemo(
+    () => ({
+      handleStartTimeChange: (time: string) => dispatch({ type: 'startTime', time }),
+      handlePercentageInput: (field: PercentageField, text: string) => dispatch({ type: 'percentageText', field, text }),
+      handlePercentageBlur: (field: PercentageField) => dispatch({ type: 'percentageBlur', field }),
+      handlePercentageSliderChange: (field: PercentageField, value: number) =>
+        dispatch({ type: 'percentageSlider', field, value }),
+      handleChargingRateModeChange: (mode: ChargingRateMode) => dispatch({ type: 'chargingRateMode', mode }),
+      handleHourlyGainInput: (text: string) => dispatch({ type: 'gainText', text }),
+      handleHourlyGainPreset: (value: number) => dispatch({ type: 'gainPreset', value }),
+      handleChargerTypeChange: (type: ChargerType) => dispatch({ type: 'chargerType', chargerType: type }),
+      handleChargerPowerInput: (text: string) => dispatch({ type: 'powerText', text }),
+      handleChargerPowerBlur: () => dispatch({ type: 'powerBlur' }),
+      handleChargerPowerPreset: (value: number) => dispatch({ type: 'powerPreset', value }),
+      handleRapidChargeChange: (ordinal: RapidChargeOrdinal) => dispatch({ type: 'rapidCharge', ordinal, now: new Date() }),
+      handleReadyByChange: (time: string) => dispatch({ type: 'readyBy', time }),
+      handleReadyByClear: () => dispatch({ type: 'readyBy', time: null }),
       async handleReset() {
         const reset = resetValuesFromSettings(await loadSettings());
-        setStartTime(getCurrentTime());
-        setCurrent(fieldFromNumber(reset.currentPercentage));
-        setTarget(fieldFromNumber(reset.targetPercentage));
-        setHourlyGain(reset.hourlyGain);
-        setTypedGain(null);
+        dispatch({ type: 'reset', startTime: getCurrentTime(), values: reset });
       },
       handleCloseAlert: () => setAlertDialog(CLOSED_ALERT),
       handleOpenAd: () => setAdModalVisible(true),
       handleCloseAd: () => setAdModalVisible(false),
-    };
-  }, []);
+    }),
+    [],
+  );
 
   // Saving reads the values held at the press.
   const latest = useRef({ values, t, addRecord });
@@ -260,7 +194,7 @@ export function useCalculatorState(): CalculatorState {
     const showAlert = (title: string, message: string, isError: boolean) =>
       setAlertDialog({ visible: true, title, message, isError });
     const now = getCurrentTime();
-    setStartTime(now);
+    dispatch({ type: 'startTime', time: now });
     const plan = planSave({ ...held, startTime: now }, translate);
     if ('errorMessage' in plan) {
       showAlert(translate('common.error'), translate('calculator.couldNotSave') + plan.errorMessage, true);
@@ -277,10 +211,7 @@ export function useCalculatorState(): CalculatorState {
 
   return {
     ...values,
-    currentPercentageText: current.text,
-    targetPercentageText: target.text,
-    chargerPowerText: power.text,
-    hourlyGainText: hourlyGainFieldText(typedGain, hourlyGain),
+    ...textsOf(fields),
     notificationsEnabled,
     scheduledNotificationIds,
     alertDialog,

@@ -1,28 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { LANGUAGE_KEY, TranslationProvider } from '@/i18n';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { LANGUAGE_KEY } from '@/i18n';
 import { HISTORY_KEY } from '@/storage';
-import { ThemeProvider } from '@/theme';
+import { deferred } from '@/test/deferred';
+import { renderWithProviders } from '@/test/render';
+import { refocus, router } from '@/test/router';
+
 import { HistoryScreen } from './HistoryScreen';
-
-const mockNavigate = jest.fn();
-const mockFocusListeners = new Set<() => void>();
-
-// The tab navigator's focus event, driven by the test: `refocus()` is the user coming back to the tab.
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ navigate: mockNavigate }),
-  useFocusEffect: (effect: () => void) => {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    useEffect(() => {
-      mockFocusListeners.add(effect);
-      effect();
-      return () => {
-        mockFocusListeners.delete(effect);
-      };
-    }, [effect]);
-  },
-}));
 
 interface StoredRecord {
   id: string;
@@ -88,17 +73,7 @@ const LAST_YEAR: StoredRecord = {
 async function renderScreen({ history, language }: { history?: StoredRecord[]; language?: string } = {}) {
   if (history) await AsyncStorage.setItem(HISTORY_KEY, stored(history));
   if (language) await AsyncStorage.setItem(LANGUAGE_KEY, language);
-  render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}
-    >
-      <TranslationProvider>
-        <ThemeProvider>
-          <HistoryScreen />
-        </ThemeProvider>
-      </TranslationProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<HistoryScreen />);
   await screen.findByTestId('screen-history');
 }
 
@@ -111,24 +86,15 @@ const screenLines = (spy: jest.SpyInstance) =>
 function holdHistoryReads(): () => void {
   const getItem = AsyncStorage.getItem as jest.Mock;
   const original = getItem.getMockImplementation() as (key: string) => Promise<string | null>;
-  let release: () => void = () => {};
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const gate = deferred<void>();
   getItem.mockImplementation(async (key: string) => {
-    if (key === HISTORY_KEY) await gate;
+    if (key === HISTORY_KEY) await gate.promise;
     return original(key);
   });
   return () => {
     getItem.mockImplementation(original);
-    release();
+    gate.resolve();
   };
-}
-
-async function refocus() {
-  await act(async () => {
-    mockFocusListeners.forEach((listener) => listener());
-  });
 }
 
 describe('HistoryScreen', () => {
@@ -138,7 +104,7 @@ describe('HistoryScreen', () => {
   beforeEach(async () => {
     jest.useFakeTimers({ now: NOW });
     await AsyncStorage.clear();
-    mockNavigate.mockClear();
+    router.navigate.mockClear();
     debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     error = jest.spyOn(console, 'error').mockImplementation(() => {});
   });
@@ -187,7 +153,7 @@ describe('HistoryScreen', () => {
       expect(screen.queryByTestId('clear-history-button')).toBeNull();
 
       fireEvent.press(screen.getByRole('button', { name: 'Start a charge' }));
-      expect(mockNavigate).toHaveBeenCalledWith('/calculator');
+      expect(router.navigate).toHaveBeenCalledWith('/calculator');
     });
 
     it('shows a charge saved elsewhere when the tab comes into focus again', async () => {

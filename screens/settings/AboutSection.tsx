@@ -2,11 +2,12 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { getAppVersion, getExtra, openExternalPage, shortAddress } from '@/appInfo';
 import { useTranslation } from '@/i18n';
-import { BorderRadius, getAppVersion, getExtra, Spacing, Typography } from '@/theme';
+import { log } from '@/logging';
+import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { openWebPage, shortAddress } from './authorLink';
 import { SettingsSection } from './SettingsSection';
 import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
 
@@ -16,6 +17,8 @@ export const AboutSection = memo(function AboutSection() {
   const { colors } = useTheme();
   const shared = useSettingsStyles();
   const authorUrl = getExtra('authorUrl');
+  const openAuthorPage = (url: string) =>
+    openExternalPage(url, (error) => log.warn('[SettingsScreen] Could not open link:', url, error));
 
   return (
     <SettingsSection title={t('settings.about')} icon="information-circle" testID="section-about">
@@ -32,7 +35,7 @@ export const AboutSection = memo(function AboutSection() {
             testID="author-link"
             accessibilityRole="link"
             accessibilityLabel={shortAddress(authorUrl)}
-            onPress={() => void openWebPage(authorUrl)}
+            onPress={() => void openAuthorPage(authorUrl)}
             style={[styles.link, { borderColor: colors.primary.DEFAULT }]}
           >
             <Text style={[styles.linkText, { color: colors.primary.DEFAULT }]}>{shortAddress(authorUrl)}</Text>

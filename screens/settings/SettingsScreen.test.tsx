@@ -3,33 +3,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { LANGUAGE_KEY } from '@/i18n';
-import { facility as mockedFacility } from '@/notifications/facility';
 import { getDefaultSettings, SETTINGS_KEY, type UserSettings } from '@/storage';
+import { createFakeFacility, type FakeFacility } from '@/test/fakeNotificationFacility';
+import { renderWithProviders } from '@/test/render';
 import { THEME_MODE_KEY } from '@/theme';
 
-import { renderSettingsScreen } from './renderSettingsScreen';
+import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('./flagImages', () => {
   const flag = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 3 2"><rect width="3" height="2"/></svg>';
   return { FLAG_IMAGES: { US: flag, ES: flag, FR: flag, DE: flag, IT: flag, CN: flag } };
 });
-
-jest.mock('@/notifications/facility', () => ({
-  facility: {
-    available: true,
-    isPreviewHost: false,
-    setForegroundPolicy: jest.fn(),
-    setupChannel: jest.fn(async () => undefined),
-    getPermissions: jest.fn(),
-    requestPermissions: jest.fn(),
-    schedule: jest.fn(async () => 'id'),
-    cancelAll: jest.fn(async () => undefined),
-    cancel: jest.fn(async () => undefined),
-    listScheduled: jest.fn(async () => []),
-    addReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-    addTapListener: jest.fn(() => ({ remove: jest.fn() })),
-  },
-}));
 
 // Pass-through doubles that count how often the widgets inside other sections are drawn.
 const mockDraws = { flag: 0, battery: 0, segments: 0 };
@@ -59,15 +43,20 @@ jest.mock('@/components', () => {
 });
 
 jest.mock('expo-constants', () => ({
+  ...jest.requireActual('expo-constants'),
   __esModule: true,
   default: { expoConfig: { version: '2.3.1', extra: { authorUrl: 'https://www.ambrevo.app/' } } },
 }));
 
 type Answer = { status: string; canAskAgain: boolean };
-const facility = mockedFacility as unknown as {
-  getPermissions: jest.Mock<Promise<Answer>, []>;
-  requestPermissions: jest.Mock<Promise<Answer>, []>;
-};
+let facility: FakeFacility;
+
+/** Renders the settings screen inside the app's providers and waits until it is drawn. */
+async function renderSettingsScreen() {
+  const view = renderWithProviders(<SettingsScreen />, { facility });
+  await screen.findByTestId('screen-settings');
+  return view;
+}
 
 // The global AsyncStorage double is one set of jest.fn()s: tests swap their behaviour and put it back.
 const store = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
@@ -119,6 +108,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+  facility = createFakeFacility();
   facility.getPermissions.mockResolvedValue(UNDETERMINED);
   facility.requestPermissions.mockResolvedValue(UNDETERMINED);
 });
@@ -545,6 +535,22 @@ describe('the charge-alerts switch', () => {
     expect(screen.queryByTestId('alerts-status')).toBeNull();
     expect(facility.requestPermissions).not.toHaveBeenCalled();
     await waitFor(async () => expect(await storedRecord()).toMatchObject({ notificationsEnabled: false }));
+  });
+
+  it('in the preview host shows the notice instead of the switch and leaves the stored choice alone', async () => {
+    // Inside the development preview host notifications cannot work at all.
+    facility = createFakeFacility({ isPreviewHost: true });
+    await seed({ notificationsEnabled: true, soh: 91 });
+    await renderLoaded('91');
+
+    expect(screen.getByTestId('notifications-preview-notice')).toHaveTextContent(
+      'Notifications will work in the final version of the app.',
+      { exact: false },
+    );
+    expect(screen.queryByTestId('alerts-switch')).toBeNull();
+    expect(screen.queryByTestId('alerts-status')).toBeNull();
+    expect(facility.requestPermissions).not.toHaveBeenCalled();
+    expect(await storedRecord()).toEqual({ notificationsEnabled: true, soh: 91 });
   });
 });
 

@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BatteryIcon, SegmentedControl } from '@/components';
+import { BatteryIcon, DecimalField, SegmentedControl } from '@/components';
 import {
   formatNumber,
   getOnboardCharger,
@@ -70,7 +70,6 @@ export const VehicleSection = memo(function VehicleSection({
   const { colors } = useTheme();
   const shared = useSettingsStyles();
   const battery = LEAF_BATTERY_SPECS[batteryModel];
-  const [sohFocused, setSohFocused] = useState(false);
 
   return (
     <SettingsSection title={t('settings.vehicleConfig')} icon="car-sport" testID="section-vehicle">
@@ -124,33 +123,21 @@ export const VehicleSection = memo(function VehicleSection({
       <OnboardChargerPicker kw={getOnboardCharger(onboardCharger, batteryModel)} onChange={onOnboardChargerChange} />
       <View style={shared.row}>
         <Text style={[shared.label, styles.sohLabel]}>SOH (State Of Health)</Text>
-        <View
-          testID="soh-badge"
-          style={[
-            styles.sohBadge,
-            { backgroundColor: colors.muted.DEFAULT },
-            sohFocused ? { borderColor: colors.ring, borderWidth: 2 } : { borderColor: colors.border, borderWidth: 1 },
-          ]}
-        >
-          <BatteryIcon percentage={soh.value} size="sm" />
-          <TextInput
-            testID="soh-input"
-            accessibilityLabel="SOH (State Of Health)"
-            value={soh.text}
-            onChangeText={onSohChange}
-            onFocus={() => setSohFocused(true)}
-            onBlur={() => {
-              setSohFocused(false);
-              onSohBlur();
-            }}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            maxLength={SOH_MAX_LENGTH}
-            selectTextOnFocus
-            style={[styles.sohInput, { color: colors.foreground }]}
-          />
-          <Text style={[styles.sohUnit, { color: colors.muted.foreground }]}>%</Text>
-        </View>
+        <DecimalField
+          testID="soh-input"
+          accessibilityLabel="SOH (State Of Health)"
+          value={soh.text}
+          onChangeText={onSohChange}
+          onBlur={onSohBlur}
+          maxLength={SOH_MAX_LENGTH}
+          inputStyle={styles.sohInput}
+          frame={{
+            testID: 'soh-badge',
+            style: styles.sohBadge,
+            before: <BatteryIcon percentage={soh.value} size="sm" />,
+            after: <Text style={[styles.sohUnit, { color: colors.muted.foreground }]}>%</Text>,
+          }}
+        />
       </View>
     </SettingsSection>
   );

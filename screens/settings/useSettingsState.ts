@@ -5,7 +5,7 @@ import { useDialogRecord } from '@/components';
 import { useTranslation, type LanguageCode } from '@/i18n';
 import { log } from '@/logging';
 import { useNotifications } from '@/notifications';
-import { getDefaultSettings, restoreDefaultSettings, saveSettingChange } from '@/storage';
+import { getDefaultSettings, resetSettings, saveSettingChange } from '@/storage';
 import { useTheme } from '@/theme/useTheme';
 
 import { initialHeldSettings, loadStoredSettings, takeStoredSettings, type HeldSettings } from './loadedSettings';
@@ -218,11 +218,11 @@ export function useSettingsState() {
   const restoreDefaults = useCallback(async () => {
     closeDialog();
     try {
-      const { taken, error } = takeStoredSettings(getDefaultSettings());
-      if (error !== undefined) throw error;
+      // The default record is whole, so every field is taken from it.
+      const { taken } = takeStoredSettings(getDefaultSettings());
       for (const field of Object.keys(taken)) changedBeforeLoad.current?.add(field as keyof HeldSettings);
       setHeld((previous) => ({ ...previous, ...taken }));
-      await restoreDefaultSettings();
+      await resetSettings();
     } catch (error) {
       log.error('Error resetting defaults:', error);
       showDialogLater(

@@ -1,4 +1,4 @@
-import type { ChargeResult } from '@/charging';
+import { calculateStopTime, formatClockTime, type ChargeResult } from '@/charging';
 import { createChargeRecordFromCalculation, recordToDisplayItem, type ChargeRecord } from '@/storage';
 
 const result = (hoursNeeded: number): ChargeResult => ({
@@ -37,6 +37,20 @@ describe('createChargeRecordFromCalculation', () => {
     );
     expect(data.result.estimatedEndTime).toEqual(end);
     expect(data.result.chargingTime).toBeCloseTo(minutes, 9);
+  });
+
+  it.each([
+    ['22:00', 7.0707],
+    ['08:15', 3.025],
+    ['23:50', 1000],
+    ['7:5', 1],
+    ['25:00', 0.5],
+  ])('ends %s plus %p hours at the stop time the calculator shows', (startTime, hours) => {
+    const end = createChargeRecordFromCalculation(
+      { startTime, currentPercentage: 20, targetPercentage: 80, hourlyGain: 8 },
+      result(hours),
+    ).result.estimatedEndTime as Date;
+    expect(formatClockTime(end)).toBe(calculateStopTime(startTime, hours));
   });
 
   it('reckons a 40 kWh battery whatever the model, the power multiplied before dividing', () => {

@@ -6,7 +6,6 @@ import {
   getDefaultSettings,
   loadSettings,
   resetSettings,
-  restoreDefaultSettings,
   saveSettingChange,
   saveSettings,
   updateSettings,
@@ -134,7 +133,6 @@ describe('writing the settings on a failing store', () => {
     ['saveSettings', () => saveSettings(getDefaultSettings()), []],
     ['updateSettings', () => updateSettings({ soh: 90 }), ['Error updating user settings: Error: disk full']],
     ['resetSettings', () => resetSettings(), ['Error resetting user settings: Error: disk full']],
-    ['restoreDefaultSettings', () => restoreDefaultSettings(), ['Error resetting user settings: Error: disk full']],
   ] as const)('%s logs each layer in turn and fails', async (_name, run, own) => {
     await putText(SETTINGS_KEY, '{"soh":70}');
     const failure = diskFull();
@@ -189,7 +187,7 @@ describe('overlapping settings writes', () => {
   it('let a restore called after pending saves win', async () => {
     await putText(SETTINGS_KEY, '{"language":"fr","defaultHourlyGain":5}');
     const pending = changes.slice(0, 5).map((change) => saveSettingChange(change as Partial<UserSettings>));
-    await expect(restoreDefaultSettings()).resolves.toEqual(getDefaultSettings());
+    await expect(resetSettings()).resolves.toEqual(getDefaultSettings());
     await Promise.all(pending);
     expect(await storedText(SETTINGS_KEY)).toBe(DEFAULTS_TEXT);
   });

@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ThemeProvider } from '@/theme';
+import { renderWithProviders } from '@/test/render';
 
-import { StartTimeField } from './StartTimeField.ios';
+import { StartTimeField } from './StartTimeField';
 
 async function renderField(value: string, onChange = jest.fn()) {
-  render(
-    <ThemeProvider>
+  renderWithProviders(
+    <>
       <Text testID="ready">ready</Text>
       <StartTimeField value={value} onChange={onChange} label="Start Time" confirmText="Accept" closeText="Close" />
-    </ThemeProvider>,
+    </>,
   );
   await screen.findByTestId('ready');
   fireEvent.press(screen.getByTestId('start-time-button'));

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { getAppVersion, getExtra } from './appInfo';
+import { getAppVersion, getExtra } from './buildInfo';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: undefined } }));
 

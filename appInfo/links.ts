@@ -1,7 +1,5 @@
 import { Linking } from 'react-native';
 
-import { log } from '@/logging';
-
 /** The address as a reader would say it: no scheme, no "www.", no trailing slash. */
 export function shortAddress(url: string): string {
   return url
@@ -11,11 +9,11 @@ export function shortAddress(url: string): string {
     .replace(/\/+$/, '');
 }
 
-/** Opens a web page in the system's browser; a refusal is logged, not thrown. */
-export async function openWebPage(url: string): Promise<void> {
+/** Opens a page in the system's browser; a refusal goes to `onFailure`, never thrown. */
+export async function openExternalPage(url: string, onFailure: (error: unknown) => void): Promise<void> {
   try {
     await Linking.openURL(url);
   } catch (error) {
-    log.warn('[SettingsScreen] Could not open link:', url, error);
+    onFailure(error);
   }
 }

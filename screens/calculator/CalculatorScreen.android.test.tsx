@@ -12,14 +12,14 @@ import {
   SETTINGS_KEY,
   type UserSettings,
 } from '@/storage';
+import { createFakeFacility, type FakeFacility } from '@/test/fakeNotificationFacility';
+import { renderWithProviders, settle } from '@/test/render';
+import { refocus as refocusTab } from '@/test/router';
 
-import { renderCalculatorScreen, settle } from './renderCalculatorScreen';
+import { CalculatorScreen } from './CalculatorScreen';
 
-const mockFocusListeners = new Set<() => void>();
-
-// The Android field and its system time dialog (Jest resolves files as iOS, which has its own twin);
-// the test plays the user's answer through the props the dialog was opened with.
-jest.mock('./StartTimeField', () => jest.requireActual('./StartTimeField.tsx'));
+// The system time dialog of the Android field; the test plays the user's answer through the props
+// the dialog was opened with.
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
 const openTimeDialog = jest.requireMock('@react-native-community/datetimepicker').DateTimePickerAndroid.open as jest.Mock;
 
@@ -41,108 +41,27 @@ async function pickStartTime(answer: { hours: number; minutes: number } | 'dismi
   return options;
 }
 
-// The tab navigator's focus event, driven by the test: `refocus()` is the user coming back to the tab.
-jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => void) => {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    useEffect(() => {
-      mockFocusListeners.add(effect);
-      effect();
-      return () => {
-        mockFocusListeners.delete(effect);
-      };
-    }, [effect]);
-  },
-}));
-
-interface HeldNotice {
-  kind: 'complete' | 'warning';
-  target: number;
-  hours: number;
-  stopTime: string;
-}
-
-/** A notification service double whose system scheduler really holds notices. */
-const mockNotices = {
-  isSupported: true,
-  isPreviewHost: false,
-  granted: true,
-  grantOnRequest: false,
-  ticks: 1,
-  held: new Map<string, HeldNotice>(),
-  calls: { request: 0, cancel: 0, complete: [] as number[], warning: [] as number[] },
-  next: 0,
-};
-
-jest.mock('@/notifications', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const wait = async () => {
-    for (let i = 0; i < mockNotices.ticks; i += 1) await Promise.resolve();
-  };
-  const add = (notice: HeldNotice) => {
-    const id = `notice-${(mockNotices.next += 1)}`;
-    mockNotices.held.set(id, notice);
-    return id;
-  };
-  return {
-    useNotifications: () => {
-      const [permissions, setPermissions] = React.useState(() => ({
-        granted: mockNotices.granted,
-        canAskAgain: true,
-        status: mockNotices.granted ? 'granted' : 'undetermined',
-      }));
-      const operations = React.useMemo(
-        () => ({
-          async requestPermissions() {
-            mockNotices.calls.request += 1;
-            await wait();
-            const record = mockNotices.grantOnRequest
-              ? { granted: true, canAskAgain: true, status: 'granted' }
-              : { granted: false, canAskAgain: true, status: 'denied' };
-            setPermissions(record);
-            return record;
-          },
-          async cancelAllNotifications() {
-            mockNotices.calls.cancel += 1;
-            await wait();
-            mockNotices.held.clear();
-          },
-          async scheduleChargeCompleteNotification(target: number, hours: number, stopTime: string) {
-            mockNotices.calls.complete.push(hours);
-            await wait();
-            return add({ kind: 'complete', target, hours, stopTime });
-          },
-          async scheduleTimeRemainingNotification(target: number, minutes: number, hours: number, stopTime: string) {
-            mockNotices.calls.warning.push(hours);
-            await wait();
-            // Like the real service: a warning that would fire now or earlier is not scheduled.
-            if (Math.round(hours * 3600) - minutes * 60 <= 0) return undefined;
-            return add({ kind: 'warning', target, hours, stopTime });
-          },
-        }),
-        [],
-      );
-      return {
-        ...operations,
-        isSupported: mockNotices.isSupported,
-        isPreviewHost: mockNotices.isPreviewHost,
-        permissions,
-      };
-    },
-  };
-});
-
 const NOW = new Date(2025, 5, 15, 10, 0);
 
 async function seedSettings(settings: Partial<UserSettings>) {
   await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify(settings));
 }
 
+/** The user coming back to the tab, and the settings load that follows. */
 async function refocus() {
-  await act(async () => {
-    mockFocusListeners.forEach((effect) => effect());
-  });
+  await refocusTab();
   await settle();
+}
+
+let notices: FakeFacility;
+
+/** Renders the calculator inside the app's providers and waits until its result is drawn. */
+async function renderCalculatorScreen() {
+  const view = renderWithProviders(<CalculatorScreen />, { facility: notices });
+  await screen.findByTestId('screen-calculator');
+  // Let the focus load and the first notification round settle.
+  await settle(20);
+  return view;
 }
 
 const byId = (id: string) => screen.getByTestId(id);
@@ -169,16 +88,7 @@ function kwDuration(power: number, type: 'ac' | 'dc', model: '2018-2019' | '2019
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   await AsyncStorage.clear();
-  Object.assign(mockNotices, {
-    isSupported: true,
-    isPreviewHost: false,
-    granted: true,
-    grantOnRequest: false,
-    ticks: 1,
-    next: 0,
-    calls: { request: 0, cancel: 0, complete: [], warning: [] },
-  });
-  mockNotices.held.clear();
+  notices = createFakeFacility();
 });
 
 afterEach(() => {
@@ -453,7 +363,7 @@ describe('saving to history', () => {
 });
 
 describe('charge notices', () => {
-  const heldKinds = () => [...mockNotices.held.values()].map((n) => [n.kind, n.target, n.hours]);
+  const heldKinds = () => [...notices.held.values()].map((n) => [n.kind, n.target, n.hours]);
 
   async function renderInPercentMode(settings: Partial<UserSettings> = {}) {
     await seedSettings({ chargingRateMode: 'percentage', notificationsEnabled: true, ...settings });
@@ -479,16 +389,16 @@ describe('charge notices', () => {
     await type('gain-input', gain);
     expect(heldKinds()).toEqual(held);
     expect(textOf('notification-status')).toBe(status);
-    if (held.length === 1) expect(mockNotices.calls.warning).not.toContain(hours);
+    if (held.length === 1) expect(notices.calls.warning).not.toContain(hours);
   });
 
   it('quotes the stop time and reschedules when the start time changes', async () => {
     await renderInPercentMode();
-    expect([...mockNotices.held.values()].map((n) => n.stopTime)).toEqual(['17:30', '17:30']);
-    const cancelsBefore = mockNotices.calls.cancel;
+    expect([...notices.held.values()].map((n) => n.stopTime)).toEqual(['17:30', '17:30']);
+    const cancelsBefore = notices.calls.cancel;
     await pickStartTime({ hours: 21, minutes: 30 });
-    expect(mockNotices.calls.cancel).toBe(cancelsBefore + 1);
-    expect([...mockNotices.held.values()].map((n) => [n.kind, n.stopTime])).toEqual([
+    expect(notices.calls.cancel).toBe(cancelsBefore + 1);
+    expect([...notices.held.values()].map((n) => [n.kind, n.stopTime])).toEqual([
       ['complete', '05:00'],
       ['warning', '05:00'],
     ]);
@@ -498,46 +408,46 @@ describe('charge notices', () => {
     ['disabled', { notificationsEnabled: false }, true],
     ['not granted', {}, false],
   ])('when notifications are %s cancels and schedules none', async (_name, settings, granted) => {
-    mockNotices.granted = granted;
+    notices.granted = granted;
     await renderInPercentMode(settings);
-    expect(mockNotices.calls.cancel).toBeGreaterThan(0);
-    expect(mockNotices.calls.complete).toEqual([]);
+    expect(notices.calls.cancel).toBeGreaterThan(0);
+    expect(notices.calls.complete).toEqual([]);
     expect(screen.queryByTestId('notification-status')).toBeNull();
     // Permission is asked for only when the user wants notices.
-    expect(mockNotices.calls.request).toBe(granted ? 0 : 1);
+    expect(notices.calls.request).toBe(granted ? 0 : 1);
   });
 
   it('asks for permission once enabled and schedules as soon as it is granted', async () => {
-    mockNotices.granted = false;
-    mockNotices.grantOnRequest = true;
+    notices.granted = false;
+    notices.grantOnRequest = true;
     await renderInPercentMode();
     await settle();
-    expect(mockNotices.calls.request).toBe(1);
+    expect(notices.calls.request).toBe(1);
     expect(textOf('notification-status')).toBe('2 scheduled notifications');
   });
 
   it('schedules nothing for the placeholder, and cancels what was there', async () => {
     await renderInPercentMode();
-    expect(mockNotices.held.size).toBe(2);
+    expect(notices.held.size).toBe(2);
     await type('gain-input', '');
     expect(textOf('result-duration')).toBe('-:-- h');
-    expect(mockNotices.held.size).toBe(0);
-    expect(mockNotices.calls.complete).not.toContain(0);
+    expect(notices.held.size).toBe(0);
+    expect(notices.calls.complete).not.toContain(0);
     expect(screen.queryByTestId('notification-status')).toBeNull();
   });
 
   it('in the preview host asks, cancels and schedules nothing, and says notices come with the final app', async () => {
-    Object.assign(mockNotices, { isSupported: false, isPreviewHost: true, granted: false });
+    notices = createFakeFacility({ isPreviewHost: true, granted: false });
     await renderInPercentMode();
-    expect(mockNotices.calls).toEqual({ request: 0, cancel: 0, complete: [], warning: [] });
+    expect(notices.calls).toEqual({ request: 0, cancel: 0, complete: [], warning: [] });
     expect(screen.getByText('Notifications available in final version')).toBeTruthy();
     expect(screen.queryByTestId('notification-status')).toBeNull();
   });
 
   it('a slider dragged across 50 values leaves exactly the newest notices, in far fewer than 50 rounds', async () => {
-    mockNotices.ticks = 3;
+    notices.ticks = 3;
     await renderInPercentMode();
-    const cancelsBefore = mockNotices.calls.cancel;
+    const cancelsBefore = notices.calls.cancel;
     const slider = byId('target-slider');
     // Each value is drawn before the next one comes, while the notification calls are still waiting.
     for (let target = 31; target <= 80; target += 1) fireEvent(slider, 'valueChange', target);
@@ -549,6 +459,6 @@ describe('charge notices', () => {
       ['warning', 80, 7.5],
     ]);
     expect(textOf('notification-status')).toBe('2 scheduled notifications');
-    expect(mockNotices.calls.cancel - cancelsBefore).toBeLessThan(15);
+    expect(notices.calls.cancel - cancelsBefore).toBeLessThan(15);
   });
 });

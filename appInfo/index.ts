@@ -1,0 +1,2 @@
+export { getAppVersion, getExtra } from './buildInfo';
+export { openExternalPage, shortAddress } from './links';

@@ -1,0 +1,59 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { renderWithProviders } from '@/test/render';
+
+import { DecimalField, type DecimalFieldProps } from './DecimalField';
+
+async function renderField(props: Partial<DecimalFieldProps> = {}) {
+  const handlers = { onChangeText: jest.fn(), onBlur: jest.fn() };
+  renderWithProviders(
+    <>
+      <Text testID="ready">ready</Text>
+      <DecimalField testID="field" accessibilityLabel="Power" value="3.4" inputStyle={{ fontSize: 18 }} {...handlers} {...props} />
+    </>,
+  );
+  await screen.findByTestId('ready');
+  return handlers;
+}
+
+const border = (testID: string) => {
+  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return [style.borderColor, style.borderWidth];
+};
+
+describe('DecimalField', () => {
+  it('offers the decimal keypad, selects the whole text on focus and keeps its length', async () => {
+    await renderField({ maxLength: 5 });
+    expect(screen.getByLabelText('Power').props).toMatchObject({
+      keyboardType: 'decimal-pad',
+      inputMode: 'decimal',
+      selectTextOnFocus: true,
+      maxLength: 5,
+    });
+  });
+
+  it('rings the border while focused and runs the blur rule once focus leaves', async () => {
+    const { onBlur, onChangeText } = await renderField();
+    const idle = border('field');
+    fireEvent(screen.getByTestId('field'), 'focus');
+    expect(border('field')).not.toEqual(idle);
+    expect(border('field')[1]).toBe(2);
+    fireEvent.changeText(screen.getByTestId('field'), '7,5');
+    expect(onChangeText).toHaveBeenCalledWith('7,5');
+    expect(onBlur).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('field'), 'blur');
+    expect(onBlur).toHaveBeenCalledTimes(1);
+    expect(border('field')).toEqual(idle);
+  });
+
+  it('marks an error on the frame when there is one, not on the digits', async () => {
+    await renderField({
+      error: true,
+      frame: { testID: 'frame', style: { flexDirection: 'row' }, after: <Text>%</Text> },
+    });
+    expect(border('frame')).toEqual(['#ef4444', 2]);
+    expect(StyleSheet.flatten(screen.getByTestId('field').props.style).borderWidth).toBeUndefined();
+    expect(screen.getByText('%')).toBeTruthy();
+  });
+});

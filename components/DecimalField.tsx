@@ -1,0 +1,80 @@
+import { useState, type ReactNode } from 'react';
+import { TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import type { Palette } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+export interface DecimalFieldProps {
+  testID: string;
+  accessibilityLabel: string;
+  value: string;
+  onChangeText(text: string): void;
+  /** The field's own rule for the text it is left with (clamping, rounding, a fallback). */
+  onBlur?(): void;
+  maxLength?: number;
+  placeholder?: string;
+  /** Marks the field in the destructive colour. */
+  error?: boolean;
+  /** Colour of the typed digits; the foreground colour when not given. */
+  textColor?: string;
+  inputStyle: StyleProp<TextStyle>;
+  /**
+   * A frame around the field that carries the border and background instead of the field itself,
+   * with what stands before and after the digits (a gauge, a unit).
+   */
+  frame?: { testID?: string; style: StyleProp<ViewStyle>; before?: ReactNode; after?: ReactNode };
+}
+
+/** The border of a field: destructive when it holds an error, the ring colour while focused. */
+function focusBorder(colors: Palette, focused: boolean, error?: boolean) {
+  if (error) return { borderColor: colors.destructive.DEFAULT, borderWidth: 2 };
+  if (focused) return { borderColor: colors.ring, borderWidth: 2 };
+  return { borderColor: colors.border, borderWidth: 1 };
+}
+
+/** A number field: decimal keypad, the whole text selected on focus, and a border that shows focus and errors. */
+export function DecimalField({
+  testID,
+  accessibilityLabel,
+  value,
+  onChangeText,
+  onBlur,
+  maxLength,
+  placeholder,
+  error = false,
+  textColor,
+  inputStyle,
+  frame,
+}: DecimalFieldProps) {
+  const { colors } = useTheme();
+  const [focused, setFocused] = useState(false);
+  const box = [{ backgroundColor: colors.muted.DEFAULT }, focusBorder(colors, focused, error)];
+  const input = (
+    <TextInput
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      value={value}
+      onChangeText={onChangeText}
+      onFocus={() => setFocused(true)}
+      onBlur={() => {
+        setFocused(false);
+        onBlur?.();
+      }}
+      keyboardType="decimal-pad"
+      inputMode="decimal"
+      maxLength={maxLength}
+      placeholder={placeholder}
+      placeholderTextColor={placeholder === undefined ? undefined : colors.muted.foreground}
+      selectTextOnFocus
+      style={[inputStyle, frame ? null : box, { color: textColor ?? colors.foreground }]}
+    />
+  );
+  if (!frame) return input;
+  return (
+    <View testID={frame.testID} style={[frame.style, box]}>
+      {frame.before}
+      {input}
+      {frame.after}
+    </View>
+  );
+}

@@ -1,9 +1,7 @@
-import { readClockTime } from './clock';
+import { clockText, readClockTime } from './clock';
 import { roundHalfUp } from './numbers';
 
 const DAY_MINUTES = 1440;
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 function minuteOfDay(time: string): number | null {
   const clock = readClockTime(time);
@@ -11,10 +9,8 @@ function minuteOfDay(time: string): number | null {
   return (((clock.hour * 60 + clock.minute) % DAY_MINUTES) + DAY_MINUTES) % DAY_MINUTES;
 }
 
-function clockText(minuteOfDayValue: number): string {
-  const m = ((minuteOfDayValue % DAY_MINUTES) + DAY_MINUTES) % DAY_MINUTES;
-  return `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}`;
-}
+// A minute of the day, or one before or after it, on the wall clock.
+const clockAtMinute = (minute: number): string => clockText({ hour: 0, minute });
 
 /**
  * Minutes from `startTime` until the next `readyBy` on the clock, 1 to 1440: a ready-by time at or before
@@ -36,7 +32,7 @@ export function getMinutesUntil(startTime: string, readyBy: string): number | nu
 export function getLatestStartTime(readyBy: string, hours: number): string | null {
   const end = minuteOfDay(readyBy);
   if (end === null || !Number.isFinite(hours) || hours < 0) return null;
-  return clockText(end - (roundHalfUp(hours * 60) % DAY_MINUTES));
+  return clockAtMinute(end - (roundHalfUp(hours * 60) % DAY_MINUTES));
 }
 
 /** The answer to "ready by": when to start at the latest, or, when there is not time enough, the level reached by then. */
@@ -62,5 +58,5 @@ export function planReadyBy(
     return latestStart === null ? null : { kind: 'startBy', latestStart };
   }
   const level = levelAfterHours(window / 60);
-  return { kind: 'reaches', level: Number.isFinite(level) ? Math.floor(level + 1e-9) : 0, readyBy: clockText(minuteOfDay(readyBy) ?? 0) };
+  return { kind: 'reaches', level: Number.isFinite(level) ? Math.floor(level + 1e-9) : 0, readyBy: clockAtMinute(minuteOfDay(readyBy) ?? 0) };
 }

@@ -1,12 +1,10 @@
-import type { RapidChargeOrdinal } from '@/charging';
+import { pad2, type RapidChargeOrdinal } from '@/charging';
 
 /** Today's rapid-charge choice with the local day it was made on ("2026-12-23"). */
 export interface RapidChargeChoice {
   ordinal: RapidChargeOrdinal;
   day: string;
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The local calendar day of a moment, "YYYY-MM-DD". */
 export function localDay(now: Date): string {

@@ -4,6 +4,7 @@ import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './su
 
 const SETTINGS_KEY = '@ambrevo:user_settings';
 const THEME_KEY = '@ambrevo_theme_mode';
+const LANGUAGE_KEY = '@ambrevo_language';
 
 // 15 June 2025, 10:00 in Madrid.
 const NOW = new Date('2025-06-15T08:00:00.000Z');
@@ -160,6 +161,27 @@ describe('the car’s own limits on the calculator', () => {
 
 describe('the charge details as they look', () => {
   const browser = useBrowser();
+
+  it.each([
+    ['de', 'Warme Batterie nach der 2. Schnellladung: höchstens 33 kW', /^\d+,\d\d\s€$/],
+    ['zh', '第2次快充后电池发热：最多 33 kW', /^¥\d+\.\d\d$/],
+  ])('in %s on a 360-point phone', async (language, note, cost) => {
+    const context = await phoneContext(browser(), { timezoneId: 'Europe/Madrid', viewport: { width: 360, height: 800 } });
+    const page = await context.newPage();
+    await openCalculator(page, {
+      [LANGUAGE_KEY]: language,
+      [SETTINGS_KEY]: JSON.stringify({ pricePerKwh: 0.5, defaultChargerType: 'dc', defaultChargerPower: 50 }),
+    });
+    await calc(page).getByTestId('rapid-charge-2').click();
+    await calc(page).getByTestId('limit-note').waitFor();
+    expect(await text(page, 'limit-note')).toBe(note);
+    expect(await text(page, 'energy-cost')).toMatch(cost);
+    await calc(page).getByTestId('rapid-charge-2').scrollIntoViewIfNeeded();
+    await screenshot(page, `calculator-rapid-charges-${language}-360`);
+    await calc(page).getByTestId('limit-note').scrollIntoViewIfNeeded();
+    await screenshot(page, `calculator-charge-details-${language}-360`);
+    await context.close();
+  });
 
   it.each([
     ['light', 390],

@@ -119,7 +119,7 @@ export const zh = {
     rapidChargesToday: '今日快充次数',
     rapidFirst: '第1次',
     rapidSecond: '第2次',
-    rapidThird: '第3次及以上',
+    rapidThird: '第3次起',
     limitThreePhase: '您的聆风只使用这台三相充电桩的一相：{power} kW',
     limitOnboard: '受车载充电机限制为 {power} kW',
     limitWarmSecond: '第2次快充后电池发热：最多 {power} kW',

@@ -55,7 +55,6 @@ export const ChargeChart = memo(function ChargeChart({ steps, startTime }: Charg
         testID="chart-area"
         // A press or drag on a phone, and the pointer's hover in a browser, show the time and level there.
         onStartShouldSetResponder={() => true}
-        onMoveShouldSetResponder={() => true}
         onResponderGrant={follow}
         onResponderMove={follow}
         onPointerMove={(event) => setPoint(model.pointAt(event.nativeEvent.offsetX))}

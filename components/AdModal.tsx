@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getExtra, openExternalPage } from '@/appInfo';
 import { useTranslation } from '@/i18n';
@@ -7,6 +7,7 @@ import { log } from '@/logging';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { ThemedText } from './ThemedText';
 import { KaldroBattery, KaldroLogo } from './KaldroArt';
 
 export interface AdModalProps {
@@ -44,7 +45,7 @@ export function AdModal({ visible, onClose }: AdModalProps) {
           testID="ad-modal-backdrop"
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdropStrong }]}
           onPress={onClose}
         />
         <View
@@ -62,13 +63,13 @@ export function AdModal({ visible, onClose }: AdModalProps) {
           <ScrollView contentContainerStyle={styles.content} bounces={false}>
             <KaldroLogo width={150} height={50} color={colors.foreground} />
             <View style={[styles.badge, { backgroundColor: colors.secondary.DEFAULT }]}>
-              <Text style={[styles.badgeText, { color: colors.muted.foreground }]}>{t('ads.kaldro.badge')}</Text>
+              <ThemedText tone="muted" style={styles.badgeText}>{t('ads.kaldro.badge')}</ThemedText>
             </View>
-            <Text style={[styles.title, { color: colors.foreground }]}>{t('ads.kaldro.title')}</Text>
+            <ThemedText style={styles.title}>{t('ads.kaldro.title')}</ThemedText>
             <View style={styles.picture}>
               <KaldroBattery />
             </View>
-            <Text style={[styles.message, { color: colors.muted.foreground }]}>{t('ads.kaldro.message')}</Text>
+            <ThemedText tone="muted" style={styles.message}>{t('ads.kaldro.message')}</ThemedText>
             <Pressable
               testID="ad-modal-cta"
               accessibilityRole="link"
@@ -80,7 +81,7 @@ export function AdModal({ visible, onClose }: AdModalProps) {
                 { backgroundColor: colors.electric.green, opacity: pressed ? 0.85 : 1 },
               ]}
             >
-              <Text style={styles.ctaText}>{t('ads.kaldro.cta')}</Text>
+              <ThemedText tone="onPrimary" style={styles.ctaText}>{t('ads.kaldro.cta')}</ThemedText>
             </Pressable>
           </ScrollView>
           <Pressable
@@ -102,7 +103,6 @@ export function AdModal({ visible, onClose }: AdModalProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
   card: { flex: 1, borderRadius: BorderRadius['2xl'], borderWidth: 0, overflow: 'hidden' },
   content: {
     flexGrow: 1,
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.md,
   },
-  ctaText: { color: '#ffffff', fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.bold },
+  ctaText: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.bold },
   close: {
     position: 'absolute',
     top: 16,

@@ -1,8 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
+
+import { FitText } from './FitText';
+import { ThemedText } from './ThemedText';
+import { ModalShell } from './ModalShell';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -39,90 +44,73 @@ export function ConfirmDialog({
   const hasCancel = onCancel !== undefined;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
-      <View style={styles.overlay}>
-        {/* The backdrop lies behind the card rather than around it, so a press on the card never
-            reaches it and screen readers still reach the card's texts and buttons one by one. */}
-        <Pressable
-          testID="confirm-dialog-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={hasCancel ? cancelText : confirmText}
-          style={styles.backdrop}
-          onPress={dismiss}
+    <ModalShell
+      visible={visible}
+      onRequestClose={dismiss}
+      backdropLabel={hasCancel ? cancelText : confirmText}
+      backdropTestID="confirm-dialog-backdrop"
+      cardTestID="confirm-dialog"
+      cardStyle={styles.card}
+    >
+      {icon && (
+        <Ionicons
+          testID="confirm-dialog-icon"
+          name={icon}
+          size={48}
+          color={iconColor ?? colors.muted.foreground}
+          style={styles.icon}
         />
-        <View
-          testID="confirm-dialog"
-          style={[
-            styles.card,
-            { backgroundColor: colors.card.DEFAULT, borderColor: colors.border },
-            Shadows.card,
+      )}
+      <ThemedText accessibilityRole="header" style={styles.title}>
+        {title}
+      </ThemedText>
+      <ThemedText tone="muted" style={styles.message}>{message}</ThemedText>
+      <View style={[styles.buttons, !hasCancel && styles.buttonsSingle]}>
+        {hasCancel && (
+          <Pressable
+            testID="confirm-dialog-cancel"
+            accessibilityRole="button"
+            accessibilityLabel={cancelText}
+            onPress={onCancel}
+            style={({ pressed }) => [
+              styles.button,
+              styles.buttonFlex,
+              {
+                backgroundColor: colors.secondary.DEFAULT,
+                borderColor: colors.border,
+                borderWidth: 1,
+              },
+              pressed && styles.pressed,
+            ]}
+          >
+            <FitText style={styles.buttonText}>{cancelText}</FitText>
+          </Pressable>
+        )}
+        <Pressable
+          testID="confirm-dialog-confirm"
+          accessibilityRole="button"
+          accessibilityLabel={confirmText}
+          onPress={onConfirm}
+          style={({ pressed }) => [
+            styles.button,
+            hasCancel ? styles.buttonFlex : styles.buttonSingle,
+            { backgroundColor: confirmColor ?? colors.destructive.DEFAULT },
+            pressed && styles.pressed,
           ]}
         >
-          {icon && (
-            <Ionicons
-              testID="confirm-dialog-icon"
-              name={icon}
-              size={48}
-              color={iconColor ?? colors.muted.foreground}
-              style={styles.icon}
-            />
-          )}
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
-            {title}
-          </Text>
-          <Text style={[styles.message, { color: colors.muted.foreground }]}>{message}</Text>
-          <View style={[styles.buttons, !hasCancel && styles.buttonsSingle]}>
-            {hasCancel && (
-              <Pressable
-                testID="confirm-dialog-cancel"
-                accessibilityRole="button"
-                accessibilityLabel={cancelText}
-                onPress={onCancel}
-                style={({ pressed }) => [
-                  styles.button,
-                  styles.buttonFlex,
-                  {
-                    backgroundColor: colors.secondary.DEFAULT,
-                    borderColor: colors.border,
-                    borderWidth: 1,
-                  },
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={[styles.buttonText, { color: colors.foreground }]}>{cancelText}</Text>
-              </Pressable>
-            )}
-            <Pressable
-              testID="confirm-dialog-confirm"
-              accessibilityRole="button"
-              accessibilityLabel={confirmText}
-              onPress={onConfirm}
-              style={({ pressed }) => [
-                styles.button,
-                hasCancel ? styles.buttonFlex : styles.buttonSingle,
-                { backgroundColor: confirmColor ?? colors.destructive.DEFAULT },
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={[styles.buttonText, styles.confirmText]}>{confirmText}</Text>
-            </Pressable>
-          </View>
-        </View>
+          <FitText tone="onPrimary" style={[styles.buttonText, styles.confirmText]}>
+            {confirmText}
+          </FitText>
+        </Pressable>
       </View>
-    </Modal>
+    </ModalShell>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   card: {
-    width: '100%',
-    maxWidth: 400,
-    borderWidth: 1,
-    borderRadius: BorderRadius.xl,
     paddingVertical: Spacing.xl,
-    paddingHorizontal: Spacing.lg,
+    paddingHorizontal: Spacing.md,
     alignItems: 'center',
   },
   icon: { marginBottom: Spacing.md },
@@ -138,13 +126,13 @@ const styles = StyleSheet.create({
     lineHeight: Typography.fontSize.base * Typography.lineHeight.normal,
     marginBottom: Spacing.xl,
   },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: Spacing.md },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: Spacing.sm },
   buttonsSingle: { justifyContent: 'center' },
   button: {
     minHeight: 44,
     borderRadius: BorderRadius.lg,
     paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.sm,
+    paddingHorizontal: Spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -153,6 +141,6 @@ const styles = StyleSheet.create({
   // Two buttons share a 360-point phone's width: long single words ("predeterminados",
   // "wiederherstellen") have to fit inside half of it.
   buttonText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold, textAlign: 'center' },
-  confirmText: { color: '#ffffff', fontWeight: Typography.fontWeight.bold },
+  confirmText: { fontWeight: Typography.fontWeight.bold },
   pressed: { opacity: 0.8 },
 });

@@ -1,17 +1,18 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { FitText } from './FitText';
 import type { IoniconName } from './ConfirmDialog';
 
 export interface SegmentOption<T extends string> {
   value: T;
   label: string;
   testID: string;
-  /** A glyph drawn above the label. */
+  /** A glyph before the label; options with glyphs stand in a column. */
   icon?: IoniconName;
 }
 
@@ -24,14 +25,15 @@ export interface SegmentedControlProps<T extends string> {
 
 function SegmentedControlView<T extends string>({ options, selected, onSelect }: SegmentedControlProps<T>) {
   const { colors } = useTheme();
+  const stacked = options.some((option) => option.icon !== undefined);
   return (
     <View
       accessibilityRole="radiogroup"
-      style={[styles.track, { backgroundColor: colors.muted.DEFAULT, borderColor: colors.border }]}
+      style={[styles.track, stacked && styles.stackedTrack, { backgroundColor: colors.muted.DEFAULT, borderColor: colors.border }]}
     >
       {options.map((option) => {
         const active = option.value === selected;
-        const textColor = active ? '#ffffff' : colors.muted.foreground;
+        const textColor = active ? colors.primary.foreground : colors.muted.foreground;
         return (
           <Pressable
             key={option.value}
@@ -40,15 +42,12 @@ function SegmentedControlView<T extends string>({ options, selected, onSelect }:
             accessibilityLabel={option.label}
             aria-checked={active}
             onPress={() => onSelect(option.value)}
-            style={[styles.segment, option.icon ? styles.iconSegment : null, active && { backgroundColor: colors.primary.DEFAULT }]}
+            style={[styles.segment, stacked && styles.stackedSegment, active && { backgroundColor: colors.primary.DEFAULT }]}
           >
             {option.icon ? <Ionicons name={option.icon} size={20} color={textColor} /> : null}
-            <Text
-              style={[styles.label, option.icon && styles.iconLabel, { color: textColor }, active && styles.activeLabel]}
-              numberOfLines={2}
-            >
+            <FitText style={[styles.label, stacked && styles.stackedLabel, { color: textColor }, active && styles.activeLabel]}>
               {option.label}
-            </Text>
+            </FitText>
           </Pressable>
         );
       })}
@@ -69,10 +68,11 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   label: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.medium, textAlign: 'center' },
-  // Labels under a glyph share a third of the row: on a 360-point phone a long word such as
-  // "Systemstandard" must still fit on one line, so these segments are set tighter.
-  iconSegment: { paddingHorizontal: 2 },
-  iconLabel: { fontSize: 11 },
+  // Options with a glyph stand one under the other: a third of a narrow phone's row had no room
+  // for words such as "Systemstandard" next to the glyph, let alone at a larger text size.
+  stackedTrack: { flexDirection: 'column' },
+  stackedSegment: { flex: 0, flexDirection: 'row', justifyContent: 'flex-start', gap: Spacing.md, paddingHorizontal: Spacing.md },
+  stackedLabel: { flexShrink: 1, textAlign: 'left' },
   activeLabel: { fontWeight: Typography.fontWeight.bold },
 });
 

@@ -1,8 +1,8 @@
 export { TranslationProvider } from './TranslationProvider';
 export { useTranslation } from './useTranslation';
 export type { TranslationRecord } from './TranslationContext';
-export { LANGUAGE_CODES, LANGUAGE_KEY, isLanguageCode } from './languages';
-export type { LanguageCode } from './languages';
+export { LANGUAGE_CODES, LANGUAGE_KEY, LANGUAGES, isLanguageCode } from './languages';
+export type { FlagCountry, LanguageCode, LanguageInfo } from './languages';
 export { dictionaries, translate } from './translate';
 export type { Dictionary, TranslationKey } from './dictionaries/types';
 export { en } from './dictionaries/en';

@@ -1,16 +1,13 @@
 import { log } from '@/logging';
 
-import { de } from './dictionaries/de';
 import { en } from './dictionaries/en';
-import { es } from './dictionaries/es';
-import { fr } from './dictionaries/fr';
-import { it } from './dictionaries/it';
-import { zh } from './dictionaries/zh';
 import type { Dictionary } from './dictionaries/types';
-import type { LanguageCode } from './languages';
+import { LANGUAGE_CODES, LANGUAGES, type LanguageCode } from './languages';
 
 /** Each shipped language's dictionary, in the order of LANGUAGE_CODES. */
-export const dictionaries: Readonly<Record<LanguageCode, Dictionary>> = { en, es, fr, de, it, zh };
+export const dictionaries: Readonly<Record<LanguageCode, Dictionary>> = Object.fromEntries(
+  LANGUAGE_CODES.map((code) => [code, LANGUAGES[code].dictionary]),
+) as Record<LanguageCode, Dictionary>;
 
 const MISS = Symbol('miss');
 

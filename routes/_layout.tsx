@@ -4,8 +4,9 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TranslationProvider } from '@/i18n';
-import { ThemeProvider } from '@/theme';
+import { ThemeProvider, typefaceFor } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
+import { useTypefaceReady } from '@/theme/useTypeface';
 
 /** Inside both services: safe area, status bar and the headerless stack holding the tabs. */
 function RootLayoutContent() {
@@ -24,6 +25,12 @@ function RootLayoutContent() {
         card: colors.background,
         text: colors.foreground,
         border: colors.border,
+      },
+      fonts: {
+        regular: typefaceFor('400'),
+        medium: typefaceFor('500'),
+        bold: typefaceFor('700'),
+        heavy: typefaceFor('700'),
       },
     };
   }, [colors, isDark]);
@@ -47,6 +54,8 @@ function RootLayoutContent() {
 
 /** The root of the screen tree: translations outside the theme, the theme outside the shell. */
 export default function RootLayout() {
+  // The splash stays up meanwhile.
+  if (!useTypefaceReady()) return null;
   return (
     <TranslationProvider>
       <ThemeProvider>

@@ -32,14 +32,33 @@ function findChromium() {
   return null;
 }
 
-function installChromium() {
-  const isRoot = process.getuid?.() === 0;
-  if (!isRoot || !onPath('apt-get')) return false;
-  console.log('Chromium not found: installing Debian packages chromium and fonts-noto-color-emoji…');
+// Chromium, plus the fonts for the glyphs the app's own typeface does not draw: emoji and Chinese.
+const DEBIAN_PACKAGES = ['chromium', 'fonts-noto-color-emoji', 'fonts-noto-cjk'];
+
+function debianPackageInstalled(name) {
+  try {
+    return execFileSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).includes(
+      'install ok installed',
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Installs whichever of the Debian packages are missing when run as root with apt-get; otherwise names them. */
+function installDebianPackages() {
+  if (!onPath('apt-get') || !onPath('dpkg-query')) return false;
+  const missing = DEBIAN_PACKAGES.filter((name) => !debianPackageInstalled(name));
+  if (missing.length === 0) return true;
+  if (process.getuid?.() !== 0) {
+    console.warn(`Missing Debian packages (Chinese and emoji show as boxes without them): sudo apt-get install ${missing.join(' ')}`);
+    return false;
+  }
+  console.log(`Installing Debian packages for the browser suite: ${missing.join(' ')}…`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   const steps = [
     ['apt-get', ['update']],
-    ['apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-color-emoji']],
+    ['apt-get', ['install', '-y', '--no-install-recommends', ...missing]],
   ];
   for (const [cmd, args] of steps) {
     if (spawnSync(cmd, args, { stdio: 'inherit', env }).status !== 0) return false;
@@ -52,12 +71,12 @@ function run(cmd, args, env = {}) {
   return result.status ?? 1;
 }
 
-let chromium = findChromium();
-if (!chromium && installChromium()) chromium = findChromium();
+if (!process.env.CHROMIUM_PATH) installDebianPackages();
+const chromium = findChromium();
 if (!chromium) {
   console.error(
     'The browser suite needs Chromium. Install it (on Debian or Ubuntu: ' +
-      '`sudo apt-get install chromium fonts-noto-color-emoji`), or set CHROMIUM_PATH to a Chromium or Chrome binary.',
+      `\`sudo apt-get install ${DEBIAN_PACKAGES.join(' ')}\`), or set CHROMIUM_PATH to a Chromium or Chrome binary.`,
   );
   process.exit(1);
 }

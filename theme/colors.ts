@@ -14,12 +14,16 @@ export interface Palette {
   readonly border: string;
   readonly input: string;
   readonly ring: string;
+  /** The dimmed layer behind a dialog. */
+  readonly backdrop: string;
+  /** The darker layer behind a full-screen card. */
+  readonly backdropStrong: string;
 }
 
 export const DarkColors: Palette = {
   background: '#0a0a0b',
   foreground: '#fafafa',
-  primary: { DEFAULT: '#16a34a', foreground: '#fef2f2' },
+  primary: { DEFAULT: '#16a34a', foreground: '#ffffff' },
   secondary: { DEFAULT: '#262626', foreground: '#fafafa' },
   muted: { DEFAULT: '#262626', foreground: '#a3a3a3' },
   accent: { DEFAULT: '#262626', foreground: '#fafafa' },
@@ -31,12 +35,14 @@ export const DarkColors: Palette = {
   border: '#262626',
   input: '#262626',
   ring: '#16a34a',
+  backdrop: 'rgba(0, 0, 0, 0.6)',
+  backdropStrong: 'rgba(0, 0, 0, 0.7)',
 };
 
 export const LightColors: Palette = {
   background: '#ffffff',
   foreground: '#09090b',
-  primary: { DEFAULT: '#16a34a', foreground: '#f8fafc' },
+  primary: { DEFAULT: '#16a34a', foreground: '#ffffff' },
   secondary: { DEFAULT: '#f1f5f9', foreground: '#0f172a' },
   muted: { DEFAULT: '#f4f4f5', foreground: '#71717a' },
   accent: { DEFAULT: '#f1f5f9', foreground: '#0f172a' },
@@ -48,6 +54,8 @@ export const LightColors: Palette = {
   border: '#e4e4e7',
   input: '#e4e4e7',
   ring: '#16a34a',
+  backdrop: 'rgba(0, 0, 0, 0.6)',
+  backdropStrong: 'rgba(0, 0, 0, 0.7)',
 };
 
 /** The default palette under a neutral name: the dark one. */

@@ -14,17 +14,9 @@ export {
   addOpacity,
   getBatteryColor,
 } from './tokens';
-export {
-  createTextStyles,
-  createContainerStyles,
-  createButtonStyles,
-  createBorders,
-  spacing,
-  layout,
-  combineStyles,
-  conditionalStyle,
-} from './styles';
 export { IconMap, IconSize } from './icons';
 export type { IconEntry, IconLibrary } from './icons';
 export { APP_CONFIG } from './config';
 export { USE_NATIVE_DRIVER } from './nativeDriver';
+export { typefaceFor } from './typeface';
+export type { Typeface, TypefaceWeight } from './typefaceWeight';

@@ -71,10 +71,22 @@ export async function seedStorage(context: BrowserContext, entries: Record<strin
   }, entries);
 }
 
-/** Opens the app at `route` and waits until the tab bar is drawn. */
+/** Opens the app at `route` and waits until the tab bar is drawn and the fonts are ready. */
 export async function openApp(page: Page, route = '/'): Promise<void> {
   await page.goto(BASE_URL + route);
   await page.getByTestId('tab-calculator').waitFor({ state: 'visible' });
+  // Text is measured and photographed in the app's own typeface, never in a fallback mid-swap.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+/** The weights of the app's typeface the page has loaded, e.g. ['400', '500', '700']. */
+export async function loadedTypefaceWeights(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.family.replace(/"/g, '') === 'Inter' && face.status === 'loaded')
+      .map((face) => face.weight)
+      .sort(),
+  );
 }
 
 /** Writes a screenshot into the git-ignored artifacts folder and returns its path. */

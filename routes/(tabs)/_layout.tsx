@@ -18,8 +18,11 @@ const calculatorIcon = tabIcon('calculator');
 const historyIcon = tabIcon('time');
 const settingsIcon = tabIcon('settings');
 
-// The stock 49-point bar leaves the labels 10 points of height: descenders and Chinese glyphs were cut off.
-const TAB_BAR_HEIGHT = 56;
+// The stock 49-point bar leaves the labels 10 points of height: descenders and Chinese glyphs were cut
+// off, and a larger text size grows both the glyph and the label.
+const TAB_BAR_HEIGHT = 60;
+// A fixed line, so the taller line of a fallback font (Chinese) never pushes the label out of the bar.
+const TAB_LABEL = { fontSize: 11, lineHeight: 15 } as const;
 
 /** The three tabs, titled in the current language and coloured from the palette. */
 export default function TabsLayout() {
@@ -39,6 +42,7 @@ export default function TabsLayout() {
           borderTopWidth: 1,
           height: TAB_BAR_HEIGHT + insets.bottom,
         },
+        tabBarLabelStyle: TAB_LABEL,
         sceneStyle: { backgroundColor: colors.background },
       }}
     >

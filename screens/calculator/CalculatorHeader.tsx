@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -13,10 +14,10 @@ export const CalculatorHeader = memo(function CalculatorHeader({ onReset }: { on
   return (
     <View style={styles.header}>
       <View style={styles.text}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
+        <ThemedText accessibilityRole="header" style={styles.title}>
           {t('calculator.title')}
-        </Text>
-        <Text style={[styles.subtitle, { color: colors.muted.foreground }]}>{t('calculator.subtitle')}</Text>
+        </ThemedText>
+        <ThemedText tone="muted" style={styles.subtitle}>{t('calculator.subtitle')}</ThemedText>
       </View>
       <Pressable
         testID="reset-button"

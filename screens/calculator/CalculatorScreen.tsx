@@ -1,9 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { AdModal, ConfirmDialog } from '@/components';
+import { AdModal, ConfirmDialog, Screen, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { APP_CONFIG, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -18,7 +17,6 @@ import { useCalculatorState } from './useCalculatorState';
 export function CalculatorScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   const state = useCalculatorState();
   const { alertDialog, handleCloseAlert } = state;
   // The same element while the alert is unchanged, so typing never redraws the dialog.
@@ -39,14 +37,19 @@ export function CalculatorScreen() {
   );
 
   return (
-    <View testID="screen-calculator" style={[styles.screen, { backgroundColor: colors.background }]}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: Math.max(insets.top, Spacing.lg) }]}
-      >
-        <HeroBanner />
+    <Screen
+      testID="screen-calculator"
+      contentStyle={styles.content}
+      overlay={
+        <>
+          {alert}
+          {APP_CONFIG.enableAds ? <AdModal visible={state.adModalVisible} onClose={state.handleCloseAd} /> : null}
+        </>
+      }
+    >
+      <HeroBanner />
 
-        <CalculatorHeader onReset={state.handleReset} />
+      <CalculatorHeader onReset={state.handleReset} />
 
         <InputCard
           startTime={state.startTime}
@@ -97,29 +100,24 @@ export function CalculatorScreen() {
           <ErrorCard message={state.result.errorMessage ?? ''} />
         )}
 
-        {APP_CONFIG.enableAds ? (
-          <Pressable
-            testID="offer-button"
-            accessibilityRole="button"
-            accessibilityLabel="Ver oferta especial"
-            onPress={state.handleOpenAd}
-            style={[styles.offer, { borderColor: colors.primary.DEFAULT }]}
-          >
-            <Ionicons name="gift-outline" size={20} color={colors.primary.DEFAULT} />
-            <Text style={[styles.offerText, { color: colors.primary.DEFAULT }]}>Ver oferta especial</Text>
-          </Pressable>
-        ) : null}
-      </ScrollView>
-
-      {alert}
-      {APP_CONFIG.enableAds ? <AdModal visible={state.adModalVisible} onClose={state.handleCloseAd} /> : null}
-    </View>
+      {APP_CONFIG.enableAds ? (
+        <Pressable
+          testID="offer-button"
+          accessibilityRole="button"
+          accessibilityLabel="Ver oferta especial"
+          onPress={state.handleOpenAd}
+          style={[styles.offer, { borderColor: colors.primary.DEFAULT }]}
+        >
+          <Ionicons name="gift-outline" size={20} color={colors.primary.DEFAULT} />
+          <ThemedText tone="primary" style={styles.offerText}>Ver oferta especial</ThemedText>
+        </Pressable>
+      ) : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing['2xl'], gap: Spacing.lg },
+  content: { gap: Spacing.lg },
   offer: {
     flexDirection: 'row',
     alignItems: 'center',

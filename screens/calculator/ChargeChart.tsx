@@ -1,10 +1,11 @@
 import { memo, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { formatNumber, type ChargeStep } from '@/charging';
+import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
-import { addOpacity, Spacing, Typography } from '@/theme';
+import { addOpacity, Spacing, typefaceFor, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { buildChartModel, chartSummary, TAPER_LEVEL, type ChartPoint } from './chartModel';
@@ -15,6 +16,9 @@ export interface ChargeChartProps {
 }
 
 const HEIGHT = 180;
+// The app's typeface for the axis and mark texts drawn inside the SVG.
+const REGULAR_FACE = typefaceFor(Typography.fontWeight.normal).fontFamily;
+const BOLD_FACE = typefaceFor(Typography.fontWeight.bold).fontFamily;
 const FRAME = { left: 34, right: 44, top: 22, bottom: 22 };
 // Until the card has been measured, a phone's usual card width.
 const FIRST_WIDTH = 300;
@@ -42,10 +46,10 @@ export const ChargeChart = memo(function ChargeChart({ steps, startTime }: Charg
   return (
     <View style={styles.root} testID="charge-chart">
       <View style={styles.header}>
-        <Text style={[styles.title, { color: colors.foreground }]}>{t('car.chartTitle')}</Text>
-        <Text testID="chart-readout" accessibilityLiveRegion="polite" style={[styles.readout, { color: colors.foreground }]}>
+        <ThemedText style={styles.title}>{t('car.chartTitle')}</ThemedText>
+        <ThemedText testID="chart-readout" accessibilityLiveRegion="polite" style={styles.readout}>
           {point ? `${point.time} · ${formatNumber(point.level)} % · ${formatNumber(point.power)} kW` : ' '}
-        </Text>
+        </ThemedText>
       </View>
       <View
         onLayout={onLayout}
@@ -64,19 +68,19 @@ export const ChargeChart = memo(function ChargeChart({ steps, startTime }: Charg
           {model.levelTicks.map((tick) => (
             <G key={tick.label}>
               <Line x1={plot.x0} x2={plot.x1} y1={tick.y} y2={tick.y} stroke={colors.border} strokeWidth={1} />
-              <SvgText x={plot.x0 - 4} y={tick.y + 4} fontSize={10} fill={axisText} textAnchor="end">
+              <SvgText x={plot.x0 - 4} y={tick.y + 4} fontSize={10} fontFamily={REGULAR_FACE} fill={axisText} textAnchor="end">
                 {tick.label}
               </SvgText>
             </G>
           ))}
           <Path d={model.powerPath} fill={addOpacity(powerColor, 0.22)} stroke={addOpacity(powerColor, 0.7)} strokeWidth={1} />
-          <SvgText x={plot.x1 + 4} y={model.powerLabel.y + 4} fontSize={10} fill={powerColor} textAnchor="start">
+          <SvgText x={plot.x1 + 4} y={model.powerLabel.y + 4} fontSize={10} fontFamily={REGULAR_FACE} fill={powerColor} textAnchor="start">
             {model.powerLabel.label}
           </SvgText>
           {model.taperY !== null ? (
             <G>
               <Line x1={plot.x0} x2={plot.x1} y1={model.taperY} y2={model.taperY} stroke={axisText} strokeWidth={1} strokeDasharray="4 3" />
-              <SvgText x={plot.x0 + 4} y={model.taperY - 4} fontSize={10} fill={axisText}>
+              <SvgText x={plot.x0 + 4} y={model.taperY - 4} fontSize={10} fontFamily={REGULAR_FACE} fill={axisText}>
                 {`${TAPER_LEVEL}%`}
               </SvgText>
             </G>
@@ -86,19 +90,19 @@ export const ChargeChart = memo(function ChargeChart({ steps, startTime }: Charg
             <G testID="chart-warning-mark">
               <Line x1={model.warning.x} x2={model.warning.x} y1={plot.y1} y2={plot.y0} stroke={warningColor} strokeWidth={1.5} strokeDasharray="3 3" />
               {/* Inside the plot's top, so it never runs into the stop's time above the plot. */}
-              <SvgText x={model.warning.x - 4} y={plot.y1 + 11} fontSize={10} fill={axisText} textAnchor="end">
+              <SvgText x={model.warning.x - 4} y={plot.y1 + 11} fontSize={10} fontFamily={REGULAR_FACE} fill={axisText} textAnchor="end">
                 {t('car.chartWarning')}
               </SvgText>
             </G>
           ) : null}
           <G testID="chart-stop-mark">
             <Line x1={model.stop.x} x2={model.stop.x} y1={plot.y1} y2={plot.y0} stroke={colors.foreground} strokeWidth={1.5} />
-            <SvgText x={model.stop.x} y={plot.y1 - 6} fontSize={10} fontWeight="bold" fill={colors.foreground} textAnchor="middle">
+            <SvgText x={model.stop.x} y={plot.y1 - 6} fontSize={10} fontFamily={BOLD_FACE} fill={colors.foreground} textAnchor="middle">
               {`${t('car.chartStop')} ${model.stop.time}`}
             </SvgText>
           </G>
           {model.xTicks.map((tick) => (
-            <SvgText key={tick.label} x={tick.x} y={HEIGHT - 6} fontSize={10} fill={axisText} textAnchor="middle">
+            <SvgText key={tick.label} x={tick.x} y={HEIGHT - 6} fontSize={10} fontFamily={REGULAR_FACE} fill={axisText} textAnchor="middle">
               {tick.label}
             </SvgText>
           ))}

@@ -1,8 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, roundHalfUp } from '@/charging';
+import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -24,10 +25,12 @@ export const ChargeDetailsPanel = memo(function ChargeDetailsPanel({ details, ch
   const { colors } = useTheme();
   const row = (testID: string, label: string, value: string) => (
     <View style={styles.row} key={testID}>
-      <Text style={[styles.label, { color: colors.muted.foreground }]}>{label}</Text>
-      <Text testID={testID} style={[styles.value, { color: colors.foreground }]}>
+      <ThemedText tone="muted" style={styles.label}>
+        {label}
+      </ThemedText>
+      <ThemedText testID={testID} style={styles.value}>
         {value}
-      </Text>
+      </ThemedText>
     </View>
   );
   return (
@@ -35,17 +38,17 @@ export const ChargeDetailsPanel = memo(function ChargeDetailsPanel({ details, ch
       {details.limitNote ? (
         <View testID="limit-note-box" style={[styles.note, { backgroundColor: addOpacity(colors.electric.blue, 0.12) }]}>
           <Ionicons name="information-circle" size={18} color={colors.electric.blue} />
-          <Text testID="limit-note" style={[styles.noteText, { color: colors.foreground }]}>
+          <ThemedText testID="limit-note" style={styles.noteText}>
             {details.limitNote}
-          </Text>
+          </ThemedText>
         </View>
       ) : null}
       {details.readyByLine ? (
         <View style={[styles.note, { backgroundColor: addOpacity(colors.primary.DEFAULT, 0.12) }]}>
           <Ionicons name="alarm-outline" size={18} color={colors.primary.DEFAULT} />
-          <Text testID="ready-by-line" style={[styles.noteText, styles.readyBy, { color: colors.foreground }]}>
+          <ThemedText testID="ready-by-line" style={[styles.noteText, styles.readyBy]}>
             {details.readyByLine}
-          </Text>
+          </ThemedText>
         </View>
       ) : null}
       <View style={[styles.energy, { borderColor: colors.border }]}>

@@ -1,14 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { DecimalField } from '@/components';
+import { DecimalField, PresetRow, type PresetButton, ThemedText } from '@/components';
 import { DC_KW_PRESETS, formatNumber, KW_PRESETS, type ChargerType, type Preset } from '@/charging';
 import { useTranslation } from '@/i18n';
 import { Typography } from '@/theme';
-import { useTheme } from '@/theme/useTheme';
 
 import { fieldStyles } from './fieldStyles';
-import { PresetRow, type PresetButton } from './PresetRow';
 
 const toButtons = (presets: readonly Preset[]): PresetButton[] =>
   presets.map((p) => ({ value: p.value, label: p.label, testID: `preset-kw-${formatNumber(p.value)}` }));
@@ -34,12 +32,11 @@ export const ChargerPowerGroup = memo(function ChargerPowerGroup({
   onPreset,
 }: ChargerPowerGroupProps) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const isDc = chargerType === 'dc';
   const label = isDc ? t('calculator.maxChargerPower') : t('calculator.chargerPower');
   return (
     <View style={fieldStyles.group}>
-      <Text style={[fieldStyles.label, { color: colors.foreground }]}>{label}</Text>
+      <ThemedText style={fieldStyles.label}>{label}</ThemedText>
       <DecimalField
         testID="power-input"
         accessibilityLabel={label}
@@ -51,9 +48,9 @@ export const ChargerPowerGroup = memo(function ChargerPowerGroup({
       />
       <PresetRow presets={isDc ? DC_BUTTONS : AC_BUTTONS} selected={chargerPower} onPress={onPreset} />
       {isDc ? (
-        <Text testID="dc-note" style={[styles.note, { color: colors.muted.foreground }]}>
+        <ThemedText testID="dc-note" tone="muted" style={styles.note}>
           {t('calculator.dcNote')}
-        </Text>
+        </ThemedText>
       ) : null}
     </View>
   );

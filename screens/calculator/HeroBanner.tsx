@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -18,7 +19,7 @@ export const HeroBanner = memo(function HeroBanner() {
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: addOpacity(colors.electric.green, 0.12) }]} />
       <View style={[styles.badge, { backgroundColor: addOpacity(colors.background, 0.85) }]}>
         <Ionicons name="leaf" size={14} color={colors.electric.green} />
-        <Text style={[styles.badgeText, { color: colors.foreground }]}>{t('calculator.nissanLeaf')}</Text>
+        <ThemedText style={styles.badgeText}>{t('calculator.nissanLeaf')}</ThemedText>
       </View>
     </View>
   );

@@ -1,14 +1,13 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { DecimalField } from '@/components';
+import { DecimalField, PresetRow, type PresetButton, ThemedText } from '@/components';
 import { CHARGING_RATE_PRESETS, formatNumber } from '@/charging';
 import { useTranslation } from '@/i18n';
 import { Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { fieldStyles } from './fieldStyles';
-import { PresetRow, type PresetButton } from './PresetRow';
 
 const GAIN_BUTTONS: PresetButton[] = CHARGING_RATE_PRESETS.map((p) => ({
   value: p.value,
@@ -36,7 +35,7 @@ export const HourlyGainGroup = memo(function HourlyGainGroup({
   const { colors } = useTheme();
   return (
     <View style={fieldStyles.group}>
-      <Text style={[fieldStyles.label, { color: colors.foreground }]}>{t('calculator.hourlyGain')}</Text>
+      <ThemedText style={fieldStyles.label}>{t('calculator.hourlyGain')}</ThemedText>
       <DecimalField
         testID="gain-input"
         accessibilityLabel={t('calculator.hourlyGain')}
@@ -47,9 +46,9 @@ export const HourlyGainGroup = memo(function HourlyGainGroup({
         inputStyle={fieldStyles.input}
       />
       {error ? (
-        <Text testID="gain-error" style={[styles.error, { color: colors.destructive.DEFAULT }]}>
+        <ThemedText testID="gain-error" style={[styles.error, { color: colors.destructive.DEFAULT }]}>
           {error}
-        </Text>
+        </ThemedText>
       ) : null}
       <PresetRow presets={GAIN_BUTTONS} selected={hourlyGain} onPress={onPreset} />
     </View>

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ChargerType, ChargingRateMode, FieldErrors, RapidChargeOrdinal } from '@/charging';
-import { SegmentedControl, type SegmentOption } from '@/components';
+import { SegmentedControl, type SegmentOption, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -64,7 +64,6 @@ export function InputCard(props: InputCardProps) {
     [t],
   );
   const errors = props.fieldErrors;
-  const labelStyle = [fieldStyles.label, { color: colors.foreground }];
 
   return (
     <View
@@ -72,7 +71,7 @@ export function InputCard(props: InputCardProps) {
       style={[styles.card, Shadows.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
     >
       <View style={fieldStyles.group}>
-        <Text style={labelStyle}>{t('calculator.startTime')}</Text>
+        <ThemedText style={fieldStyles.label}>{t('calculator.startTime')}</ThemedText>
         <StartTimeField
           value={props.startTime}
           onChange={props.onStartTimeChange}
@@ -104,7 +103,7 @@ export function InputCard(props: InputCardProps) {
       />
 
       <View style={fieldStyles.group}>
-        <Text style={labelStyle}>{t('calculator.chargingMode')}</Text>
+        <ThemedText style={fieldStyles.label}>{t('calculator.chargingMode')}</ThemedText>
         <SegmentedControl
           options={modeSegments}
           selected={props.chargingRateMode === 'kw' ? 'kw' : 'percentage'}
@@ -115,7 +114,7 @@ export function InputCard(props: InputCardProps) {
       {props.chargingRateMode === 'kw' ? (
         <>
           <View style={fieldStyles.group}>
-            <Text style={labelStyle}>{t('calculator.chargerType')}</Text>
+            <ThemedText style={fieldStyles.label}>{t('calculator.chargerType')}</ThemedText>
             <SegmentedControl options={TYPE_SEGMENTS} selected={props.chargerType} onSelect={props.onChargerTypeChange} />
           </View>
           <ChargerPowerGroup

@@ -1,9 +1,9 @@
 import Slider from '@react-native-community/slider';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BatteryIcon, DecimalField } from '@/components';
-import { BorderRadius, Spacing, Typography } from '@/theme';
+import { BatteryIcon, DecimalField, ThemedText } from '@/components';
+import { BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { PERCENTAGE_MAX_LENGTH } from './inputRules';
@@ -38,7 +38,7 @@ export const PercentageGroup = memo(function PercentageGroup({
   return (
     <View style={styles.group}>
       <View style={styles.row}>
-        <Text style={[styles.label, { color: colors.foreground }]}>{label}</Text>
+        <ThemedText style={styles.label}>{label}</ThemedText>
         <DecimalField
           testID={`${name}-input`}
           accessibilityLabel={label}
@@ -53,7 +53,7 @@ export const PercentageGroup = memo(function PercentageGroup({
             testID: `${name}-pill`,
             style: styles.pill,
             before: <BatteryIcon percentage={value} size="sm" />,
-            after: <Text style={[styles.percent, { color: textColor }]}>%</Text>,
+            after: <ThemedText style={[styles.percent, { color: textColor }]}>%</ThemedText>,
           }}
         />
       </View>
@@ -71,9 +71,9 @@ export const PercentageGroup = memo(function PercentageGroup({
         thumbTintColor={tint}
       />
       {error ? (
-        <Text testID={`${name}-error`} style={[styles.error, { color: colors.destructive.DEFAULT }]}>
+        <ThemedText testID={`${name}-error`} style={[styles.error, { color: colors.destructive.DEFAULT }]}>
           {error}
-        </Text>
+        </ThemedText>
       ) : null}
     </View>
   );
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     textAlign: 'right',
     fontSize: Typography.fontSize.xl,
-    fontWeight: Typography.fontWeight.bold,
+    ...typefaceFor(Typography.fontWeight.bold),
     padding: 0,
     // The pill's border shows focus instead.
     outlineStyle: 'solid',

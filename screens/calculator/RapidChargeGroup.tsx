@@ -1,10 +1,9 @@
 import { memo, useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { RapidChargeOrdinal } from '@/charging';
-import { SegmentedControl, type SegmentOption } from '@/components';
+import { SegmentedControl, type SegmentOption, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
-import { useTheme } from '@/theme/useTheme';
 
 import { fieldStyles } from './fieldStyles';
 
@@ -16,7 +15,6 @@ export interface RapidChargeGroupProps {
 /** Which of today's rapid charges this is: a pack still warm from earlier ones takes in less. */
 export const RapidChargeGroup = memo(function RapidChargeGroup({ rapidCharge, onChange }: RapidChargeGroupProps) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const options = useMemo<SegmentOption<'1' | '2' | '3'>[]>(
     () => [
       { value: '1', label: t('car.rapidFirst'), testID: 'rapid-charge-1' },
@@ -27,7 +25,7 @@ export const RapidChargeGroup = memo(function RapidChargeGroup({ rapidCharge, on
   );
   return (
     <View style={fieldStyles.group}>
-      <Text style={[fieldStyles.label, { color: colors.foreground }]}>{t('car.rapidChargesToday')}</Text>
+      <ThemedText style={fieldStyles.label}>{t('car.rapidChargesToday')}</ThemedText>
       <SegmentedControl options={options} selected={String(rapidCharge)} onSelect={(value) => onChange(Number(value) as RapidChargeOrdinal)} />
     </View>
   );

@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -22,7 +23,7 @@ export const ReadyByGroup = memo(function ReadyByGroup({ readyBy, onChange, onCl
   const { colors } = useTheme();
   return (
     <View style={fieldStyles.group}>
-      <Text style={[fieldStyles.label, { color: colors.foreground }]}>{t('car.readyBy')}</Text>
+      <ThemedText style={fieldStyles.label}>{t('car.readyBy')}</ThemedText>
       <View style={styles.row}>
         <StartTimeField
           testID="ready-by"

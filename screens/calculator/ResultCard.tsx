@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ChargeResult, ChargerType } from '@/charging';
-import { BatteryIcon } from '@/components';
+import { BatteryIcon, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -49,19 +49,19 @@ export function ResultCard({
     >
       <View style={styles.header}>
         <Ionicons name="flash" size={22} color={colors.primary.DEFAULT} />
-        <Text style={[styles.title, { color: colors.foreground }]}>{t('calculator.result')}</Text>
+        <ThemedText style={styles.title}>{t('calculator.result')}</ThemedText>
       </View>
       <View style={styles.row}>
-        <Text style={[styles.rowLabel, { color: colors.muted.foreground }]}>{t('calculator.duration')}</Text>
-        <Text testID="result-duration" style={[styles.value, { color: colors.primary.DEFAULT }]}>
+        <ThemedText tone="muted" style={styles.rowLabel}>{t('calculator.duration')}</ThemedText>
+        <ThemedText testID="result-duration" tone="primary" style={styles.value}>
           {result.formattedDuration}
-        </Text>
+        </ThemedText>
       </View>
       <View style={styles.row}>
-        <Text style={[styles.rowLabel, { color: colors.muted.foreground }]}>{t('calculator.stopTime')}</Text>
-        <Text testID="result-stop-time" style={[styles.value, { color: colors.primary.DEFAULT }]}>
+        <ThemedText tone="muted" style={styles.rowLabel}>{t('calculator.stopTime')}</ThemedText>
+        <ThemedText testID="result-stop-time" tone="primary" style={styles.value}>
           {result.stopTime}
-        </Text>
+        </ThemedText>
       </View>
       <View style={styles.picture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <BatteryIcon percentage={currentPercentage} size="lg" />
@@ -72,17 +72,17 @@ export function ResultCard({
       {isSupported && count > 0 ? (
         <View style={styles.line}>
           <Ionicons name="notifications" size={16} color={colors.electric.green} />
-          <Text testID="notification-status" style={[styles.lineText, { color: colors.electric.green }]}>
+          <ThemedText testID="notification-status" style={[styles.lineText, { color: colors.electric.green }]}>
             {`${count} ${count === 1 ? t('calculator.scheduledNotifications') : t('calculator.scheduledNotificationsPlural')}`}
-          </Text>
+          </ThemedText>
         </View>
       ) : null}
       {isPreviewHost && notificationsEnabled ? (
         <View testID="preview-host-notice" style={styles.line}>
           <Ionicons name="information-circle-outline" size={16} color={colors.muted.foreground} />
-          <Text style={[styles.lineText, { color: colors.muted.foreground }]}>
+          <ThemedText tone="muted" style={styles.lineText}>
             {t('calculator.notificationsAvailableInFinal')}
-          </Text>
+          </ThemedText>
         </View>
       ) : null}
       <SaveButton label={t('calculator.saveToHistory')} onPress={onSave} />
@@ -104,9 +104,9 @@ export function ErrorCard({ message }: { message: string }) {
       ]}
     >
       <Ionicons name="alert-circle" size={24} color={colors.destructive.DEFAULT} />
-      <Text testID="error-message" style={[styles.errorText, { color: colors.destructive.DEFAULT }]}>
+      <ThemedText testID="error-message" style={[styles.errorText, { color: colors.destructive.DEFAULT }]}>
         {message}
-      </Text>
+      </ThemedText>
     </View>
   );
 }

@@ -1,9 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { BorderRadius, Gradients, Shadows, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
 
 export interface SaveButtonProps {
   label: string;
@@ -12,6 +14,7 @@ export interface SaveButtonProps {
 
 /** The full-width save-to-history button on the electric gradient. */
 export const SaveButton = memo(function SaveButton({ label, onPress }: SaveButtonProps) {
+  const { colors } = useTheme();
   return (
     <Pressable
       testID="save-button"
@@ -26,8 +29,8 @@ export const SaveButton = memo(function SaveButton({ label, onPress }: SaveButto
         end={Gradients.electric.end}
         style={styles.fill}
       >
-        <Ionicons name="bookmark-outline" size={20} color="#ffffff" />
-        <Text style={styles.text}>{label}</Text>
+        <Ionicons name="bookmark-outline" size={20} color={colors.primary.foreground} />
+        <ThemedText tone="onPrimary" style={styles.text}>{label}</ThemedText>
       </LinearGradient>
     </Pressable>
   );
@@ -48,7 +51,6 @@ const styles = StyleSheet.create({
   // A label that takes two lines ("Enregistrer dans l'historique") stays centred beside the glyph.
   text: {
     flexShrink: 1,
-    color: '#ffffff',
     fontSize: Typography.fontSize.lg,
     fontWeight: Typography.fontWeight.semibold,
     textAlign: 'center',

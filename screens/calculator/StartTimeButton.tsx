@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -29,12 +30,9 @@ export function StartTimeButton({ value, accessibilityLabel, onPress, testID = '
       ]}
     >
       <Ionicons name="time-outline" size={22} color={colors.primary.DEFAULT} />
-      <Text
-        testID={`${testID}-value`}
-        style={[styles.value, { color: value ? colors.foreground : colors.muted.foreground }, !value && styles.placeholder]}
-      >
+      <ThemedText testID={`${testID}-value`} tone={value ? 'foreground' : 'muted'} style={[styles.value, !value && styles.placeholder]}>
         {value || placeholder}
-      </Text>
+      </ThemedText>
     </Pressable>
   );
 }

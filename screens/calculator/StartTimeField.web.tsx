@@ -1,8 +1,9 @@
 import { createElement, memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { clockText, pad2, readClockTime } from '@/charging';
-import { BorderRadius, Spacing, Typography } from '@/theme';
+import { BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import type { StartTimeFieldProps } from './StartTimeField';
@@ -25,7 +26,7 @@ export const StartTimeField = memo(function StartTimeField(props: StartTimeField
 
   const selectStyle = {
     fontSize: Typography.fontSize['2xl'],
-    fontWeight: Typography.fontWeight.semibold,
+    ...typefaceFor(Typography.fontWeight.semibold),
     minHeight: 56,
     minWidth: 88,
     padding: `0 ${Spacing.md}px`,
@@ -56,7 +57,7 @@ export const StartTimeField = memo(function StartTimeField(props: StartTimeField
         // Two lists rather than <input type="time">, which follows the browser's 12-hour locale.
         <View style={styles.clock}>
           {clockSelect('hour', HOURS, draft.slice(0, 2), (hh) => setDraft(`${hh}:${draft.slice(3, 5)}`))}
-          <Text style={[styles.colon, { color: colors.foreground }]}>:</Text>
+          <ThemedText style={styles.colon}>:</ThemedText>
           {clockSelect('minute', MINUTES, draft.slice(3, 5), (mm) => setDraft(`${draft.slice(0, 2)}:${mm}`))}
         </View>
       )}

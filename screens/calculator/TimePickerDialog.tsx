@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
+import { ModalHeader, ModalShell, ThemedText } from '@/components';
+import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 export interface TimePickerDialogProps {
@@ -21,63 +21,31 @@ export interface TimePickerDialogProps {
 export function TimePickerDialog({ visible, title, confirmText, closeText, onClose, onConfirm, children }: TimePickerDialogProps) {
   const { colors } = useTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable
-          testID="time-picker-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={closeText}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
-        />
-        <View
-          testID="time-picker"
-          style={[styles.card, Shadows.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
-        >
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
-              {title}
-            </Text>
-            <Pressable
-              testID="time-picker-close"
-              accessibilityRole="button"
-              accessibilityLabel={closeText}
-              onPress={onClose}
-              style={styles.close}
-            >
-              <Ionicons name="close" size={22} color={colors.muted.foreground} />
-            </Pressable>
-          </View>
-          {children}
-          <Pressable
-            testID="time-picker-confirm"
-            accessibilityRole="button"
-            accessibilityLabel={confirmText}
-            onPress={onConfirm}
-            style={[styles.confirm, { backgroundColor: colors.primary.DEFAULT }]}
-          >
-            <Text style={styles.confirmText}>{confirmText}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <ModalShell
+      visible={visible}
+      onRequestClose={onClose}
+      backdropLabel={closeText}
+      backdropTestID="time-picker-backdrop"
+      cardTestID="time-picker"
+      cardStyle={styles.card}
+    >
+      <ModalHeader title={title} closeLabel={closeText} closeTestID="time-picker-close" onClose={onClose} />
+      {children}
+      <Pressable
+        testID="time-picker-confirm"
+        accessibilityRole="button"
+        accessibilityLabel={confirmText}
+        onPress={onConfirm}
+        style={[styles.confirm, { backgroundColor: colors.primary.DEFAULT }]}
+      >
+        <ThemedText tone="onPrimary" style={styles.confirmText}>{confirmText}</ThemedText>
+      </Pressable>
+    </ModalShell>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    borderRadius: BorderRadius.xl,
-    borderWidth: 1,
-    padding: Spacing.xl,
-    gap: Spacing.lg,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -Spacing.md },
+  card: { maxWidth: 360, padding: Spacing.xl, gap: Spacing.lg },
   confirm: { minHeight: 48, borderRadius: BorderRadius.lg, alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: '#ffffff', fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.bold },
+  confirmText: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.bold },
 });

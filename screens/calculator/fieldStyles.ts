@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BorderRadius, Spacing, Typography } from '@/theme';
+import { BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 
 /** Layout shared by the input card's groups. */
 export const fieldStyles = StyleSheet.create({
@@ -12,7 +12,7 @@ export const fieldStyles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: Spacing.md,
     fontSize: Typography.fontSize.lg,
-    fontWeight: Typography.fontWeight.semibold,
+    ...typefaceFor(Typography.fontWeight.semibold),
     // The border shows focus instead.
     outlineStyle: 'solid',
     outlineWidth: 0,

@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo, type ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { formatNumber } from '@/charging';
-import { BatteryIcon } from '@/components';
+import { BatteryIcon, ThemedText } from '@/components';
 import { fillText, useTranslation } from '@/i18n';
 import type { HistoryDisplayItem } from '@/storage';
 import { BorderRadius, Shadows, Spacing, Typography, type Palette } from '@/theme';
@@ -16,7 +16,7 @@ function Gauge({ percentage, colors }: { percentage: number; colors: Palette }) 
   return (
     <View style={styles.gauge}>
       <BatteryIcon percentage={percentage} size="lg" />
-      <Text style={[styles.gaugeText, { color: colors.foreground }]}>{formatNumber(percentage)}%</Text>
+      <ThemedText style={styles.gaugeText}>{formatNumber(percentage)}%</ThemedText>
     </View>
   );
 }
@@ -25,12 +25,12 @@ function Detail({ icon, label, value, colors }: { icon: IconName; label: string;
   return (
     <View style={styles.detail}>
       <Ionicons name={icon} size={16} color={colors.muted.foreground} />
-      <Text style={[styles.detailLabel, { color: colors.muted.foreground }]} numberOfLines={1}>
+      <ThemedText tone="muted" style={styles.detailLabel} numberOfLines={1}>
         {label.toUpperCase()}
-      </Text>
-      <Text style={[styles.detailValue, { color: colors.primary.DEFAULT }]} numberOfLines={1}>
+      </ThemedText>
+      <ThemedText tone="primary" style={styles.detailValue} numberOfLines={1}>
         {value}
-      </Text>
+      </ThemedText>
     </View>
   );
 }
@@ -64,17 +64,17 @@ export const HistoryCard = memo(function HistoryCard({ item }: { item: HistoryDi
     >
       <View style={styles.dateRow}>
         <Ionicons name="calendar" size={16} color={colors.muted.foreground} />
-        <Text style={[styles.dateText, { color: colors.foreground }]} numberOfLines={1}>
+        <ThemedText style={styles.dateText} numberOfLines={1}>
           {dateLabel}
-        </Text>
-        <Text style={[styles.timesText, { color: colors.muted.foreground }]}>{times}</Text>
+        </ThemedText>
+        <ThemedText tone="muted" style={styles.timesText}>{times}</ThemedText>
       </View>
       {power ? (
         <View style={styles.powerRow}>
           <Ionicons name="flash-outline" size={14} color={colors.muted.foreground} />
-          <Text testID="history-power" style={[styles.timesText, { color: colors.muted.foreground }]}>
+          <ThemedText testID="history-power" tone="muted" style={styles.timesText}>
             {power}
-          </Text>
+          </ThemedText>
         </View>
       ) : null}
 

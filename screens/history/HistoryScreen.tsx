@@ -2,9 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ConfirmDialog, useDialogRecord } from '@/components';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ConfirmDialog, Screen, useDialogRecord, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import { useChargeHistory, type HistoryDisplayItem } from '@/storage';
@@ -22,7 +21,6 @@ const keyOfItem = (item: HistoryDisplayItem) => item.id;
 export function HistoryScreen() {
   const { colors } = useTheme();
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const router = useRouter();
   const { displayHistory, isLoading, clearAll, refresh } = useChargeHistory();
   const { dialog, showDialog, hideDialog, showDialogLater } = useDialogRecord();
@@ -84,15 +82,15 @@ export function HistoryScreen() {
     body = (
       <View style={styles.centered} testID="history-loading">
         <ActivityIndicator size="large" color={colors.primary.DEFAULT} />
-        <Text style={[styles.loadingText, { color: colors.muted.foreground }]}>{t('history.loading')}</Text>
+        <ThemedText tone="muted" style={styles.loadingText}>{t('history.loading')}</ThemedText>
       </View>
     );
   } else if (displayHistory.length === 0) {
     body = (
       <View style={styles.centered} testID="history-empty">
         <Ionicons name="battery-dead-outline" size={64} color={colors.muted.foreground} />
-        <Text style={[styles.emptyTitle, { color: colors.foreground }]}>{t('history.empty')}</Text>
-        <Text style={[styles.emptyText, { color: colors.muted.foreground }]}>{t('history.emptyDescription')}</Text>
+        <ThemedText style={styles.emptyTitle}>{t('history.empty')}</ThemedText>
+        <ThemedText tone="muted" style={styles.emptyText}>{t('history.emptyDescription')}</ThemedText>
         <Pressable
           testID="start-charging-button"
           accessibilityRole="button"
@@ -107,7 +105,7 @@ export function HistoryScreen() {
             style={styles.startButton}
           >
             <Ionicons name="add-circle-outline" size={22} color={colors.primary.foreground} />
-            <Text style={[styles.startButtonText, { color: colors.primary.foreground }]}>{t('history.startCharging')}</Text>
+            <ThemedText style={[styles.startButtonText, { color: colors.primary.foreground }]}>{t('history.startCharging')}</ThemedText>
           </LinearGradient>
         </Pressable>
       </View>
@@ -134,7 +132,7 @@ export function HistoryScreen() {
             ]}
           >
             <Ionicons name="trash-outline" size={20} color={colors.destructive.DEFAULT} />
-            <Text style={[styles.clearButtonText, { color: colors.destructive.DEFAULT }]}>{t('history.clearHistory')}</Text>
+            <ThemedText style={[styles.clearButtonText, { color: colors.destructive.DEFAULT }]}>{t('history.clearHistory')}</ThemedText>
           </Pressable>
         }
       />
@@ -142,25 +140,24 @@ export function HistoryScreen() {
   }
 
   return (
-    <View testID="screen-history" style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top }]}>
+    <Screen
+      testID="screen-history"
+      preset="fixed"
+      overlay={<ConfirmDialog {...dialog} onCancel={dialog.cancelText ? handleCancelClear : undefined} />}
+    >
       <View style={styles.header}>
-        <Text style={[styles.title, { color: colors.foreground }]} accessibilityRole="header">
+        <ThemedText style={styles.title} accessibilityRole="header">
           {t('history.title')}
-        </Text>
-        <Text style={[styles.subtitle, { color: colors.muted.foreground }]}>{t('history.subtitle')}</Text>
+        </ThemedText>
+        <ThemedText tone="muted" style={styles.subtitle}>{t('history.subtitle')}</ThemedText>
       </View>
       {body}
-      <ConfirmDialog
-        {...dialog}
-        onCancel={dialog.cancelText ? handleCancelClear : undefined}
-      />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.lg, paddingBottom: Spacing.md, gap: Spacing.xs },
+  header: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.md, gap: Spacing.xs },
   title: { fontSize: Typography.fontSize['3xl'], fontWeight: Typography.fontWeight.bold },
   subtitle: { fontSize: Typography.fontSize.sm },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl, gap: Spacing.md },

@@ -1,17 +1,10 @@
-type DayKey = 'common.today' | 'common.yesterday';
+import { isLanguageCode, LANGUAGES } from '@/i18n';
 
-const DATE_LOCALES: Record<string, string> = {
-  en: 'en-US',
-  es: 'es-ES',
-  fr: 'fr-FR',
-  de: 'de-DE',
-  it: 'it-IT',
-  zh: 'zh-CN',
-};
+type DayKey = 'common.today' | 'common.yesterday';
 
 /** The date locale for an app language; unknown codes read as American English. */
 export function dateLocaleFor(language: string): string {
-  return Object.prototype.hasOwnProperty.call(DATE_LOCALES, language) ? DATE_LOCALES[language] : 'en-US';
+  return LANGUAGES[isLanguageCode(language) ? language : 'en'].dateLocale;
 }
 
 function sameLocalDay(a: Date, b: Date): boolean {

@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { getAppVersion, getExtra, openExternalPage, shortAddress } from '@/appInfo';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
@@ -23,13 +24,13 @@ export const AboutSection = memo(function AboutSection() {
   return (
     <SettingsSection title={t('settings.about')} icon="information-circle" testID="section-about">
       <View style={shared.row}>
-        <Text style={shared.label}>{t('settings.version')}</Text>
-        <Text style={[shared.label, { color: colors.muted.foreground }]} testID="app-version">
+        <ThemedText style={shared.label}>{t('settings.version')}</ThemedText>
+        <ThemedText tone="muted" style={shared.label} testID="app-version">
           {getAppVersion()}
-        </Text>
+        </ThemedText>
       </View>
       <View style={shared.row}>
-        <Text style={shared.label}>{t('settings.createdBy')}</Text>
+        <ThemedText style={shared.label}>{t('settings.createdBy')}</ThemedText>
         {authorUrl ? (
           <Pressable
             testID="author-link"
@@ -38,7 +39,7 @@ export const AboutSection = memo(function AboutSection() {
             onPress={() => void openAuthorPage(authorUrl)}
             style={[styles.link, { borderColor: colors.primary.DEFAULT }]}
           >
-            <Text style={[styles.linkText, { color: colors.primary.DEFAULT }]}>{shortAddress(authorUrl)}</Text>
+            <ThemedText tone="primary" style={styles.linkText}>{shortAddress(authorUrl)}</ThemedText>
             <Ionicons name="open-outline" size={16} color={colors.primary.DEFAULT} />
           </Pressable>
         ) : null}

@@ -1,16 +1,21 @@
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, KW_PRESETS, type ChargerType, type ChargingRateMode } from '@/charging';
-import { SegmentedControl } from '@/components';
+import { DecimalField, PresetRow, SegmentedControl, type PresetButton, ThemedText } from '@/components';
 import { currencySymbol, useTranslation } from '@/i18n';
-import { BorderRadius, Spacing, Typography } from '@/theme';
-import { useTheme } from '@/theme/useTheme';
+import { BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 
 import { PRICE_MAX_LENGTH, type PriceField } from './priceRules';
 import { SettingsSection } from './SettingsSection';
 import { SliderRow } from './SliderRow';
 import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
+
+const PRESET_BUTTONS: readonly PresetButton[] = KW_PRESETS.map((preset) => ({
+  value: preset.value,
+  label: preset.label,
+  testID: `preset-${formatNumber(preset.value)}`,
+}));
 
 export interface ChargingModeSectionProps {
   chargingRateMode: ChargingRateMode;
@@ -29,14 +34,12 @@ export interface ChargingModeSectionProps {
 /** How the default charging speed is given: kW (with charger type, power and presets) or %/h. */
 export const ChargingModeSection = memo(function ChargingModeSection(props: ChargingModeSectionProps) {
   const { t, language } = useTranslation();
-  const { colors } = useTheme();
   const shared = useSettingsStyles();
   const { chargingRateMode, chargerType, chargerPower } = props;
-  const [priceFocused, setPriceFocused] = useState(false);
 
   return (
     <SettingsSection title={t('settings.chargingMode')} icon="flash" testID="section-charging-mode">
-      <Text style={shared.description}>{t('settings.chargingModeDescription')}</Text>
+      <ThemedText style={shared.description}>{t('settings.chargingModeDescription')}</ThemedText>
       <SegmentedControl<ChargingRateMode>
         selected={chargingRateMode}
         onSelect={props.onChargingRateModeChange}
@@ -48,7 +51,7 @@ export const ChargingModeSection = memo(function ChargingModeSection(props: Char
 
       {chargingRateMode === 'kw' ? (
         <>
-          <Text style={shared.label}>{t('settings.chargerType')}</Text>
+          <ThemedText style={shared.label}>{t('settings.chargerType')}</ThemedText>
           <SegmentedControl<ChargerType>
             selected={chargerType}
             onSelect={props.onChargerTypeChange}
@@ -70,41 +73,12 @@ export const ChargingModeSection = memo(function ChargingModeSection(props: Char
                 onValueChange={props.onChargerPowerChange}
                 onSlidingComplete={props.onChargerPowerComplete}
               />
-              <View style={styles.presets}>
-                {KW_PRESETS.map((preset) => {
-                  const active = chargerPower === preset.value;
-                  return (
-                    <Pressable
-                      key={preset.label}
-                      testID={`preset-${formatNumber(preset.value)}`}
-                      accessibilityRole="button"
-                      accessibilityLabel={preset.label}
-                      aria-selected={active}
-                      onPress={() => props.onChargerPowerPreset(preset.value)}
-                      style={[
-                        styles.preset,
-                        { borderColor: active ? colors.primary.DEFAULT : colors.border },
-                        active && { backgroundColor: colors.primary.DEFAULT },
-                      ]}
-                    >
-                      <Text
-                        style={[
-                          styles.presetLabel,
-                          { color: active ? '#ffffff' : colors.foreground },
-                          active && styles.presetActiveLabel,
-                        ]}
-                      >
-                        {preset.label}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
+              <PresetRow presets={PRESET_BUTTONS} selected={chargerPower} onPress={props.onChargerPowerPreset} />
             </>
           ) : (
-            <Text style={[shared.description, styles.note]} testID="dc-note">
+            <ThemedText style={[shared.description, styles.note]} testID="dc-note">
               {t('settings.dcNote')}
-            </Text>
+            </ThemedText>
           )}
         </>
       ) : null}
@@ -112,54 +86,30 @@ export const ChargingModeSection = memo(function ChargingModeSection(props: Char
       <View style={shared.divider} />
       <View style={shared.row}>
         <View style={styles.priceText}>
-          <Text style={shared.label}>{t('car.pricePerKwh')}</Text>
-          <Text style={shared.description}>{t('car.pricePerKwhDescription')}</Text>
+          <ThemedText style={shared.label}>{t('car.pricePerKwh')}</ThemedText>
+          <ThemedText style={shared.description}>{t('car.pricePerKwhDescription')}</ThemedText>
         </View>
-        <View
-          style={[
-            styles.priceBadge,
-            { backgroundColor: colors.muted.DEFAULT },
-            priceFocused ? { borderColor: colors.ring, borderWidth: 2 } : { borderColor: colors.border, borderWidth: 1 },
-          ]}
-        >
-          <TextInput
-            testID="price-input"
-            accessibilityLabel={t('car.pricePerKwh')}
-            value={props.price.text}
-            onChangeText={props.onPriceChange}
-            onFocus={() => setPriceFocused(true)}
-            onBlur={() => {
-              setPriceFocused(false);
-              props.onPriceBlur();
-            }}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            maxLength={PRICE_MAX_LENGTH}
-            placeholder="—"
-            placeholderTextColor={colors.muted.foreground}
-            selectTextOnFocus
-            style={[styles.priceInput, { color: colors.foreground }]}
-          />
-          <Text style={[styles.priceUnit, { color: colors.muted.foreground }]}>{currencySymbol(language)}</Text>
-        </View>
+        <DecimalField
+          testID="price-input"
+          accessibilityLabel={t('car.pricePerKwh')}
+          value={props.price.text}
+          onChangeText={props.onPriceChange}
+          onBlur={props.onPriceBlur}
+          maxLength={PRICE_MAX_LENGTH}
+          placeholder="—"
+          inputStyle={styles.priceInput}
+          frame={{
+            testID: 'price-badge',
+            style: styles.priceBadge,
+            after: <ThemedText tone="muted" style={styles.priceUnit}>{currencySymbol(language)}</ThemedText>,
+          }}
+        />
       </View>
     </SettingsSection>
   );
 });
 
 const styles = StyleSheet.create({
-  presets: { flexDirection: 'row', gap: Spacing.sm },
-  preset: {
-    flex: 1,
-    minHeight: TOUCH_TARGET,
-    borderWidth: 1,
-    borderRadius: BorderRadius.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 2,
-  },
-  presetLabel: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium },
-  presetActiveLabel: { fontWeight: Typography.fontWeight.bold },
   note: { fontStyle: 'italic' },
   priceText: { flex: 1, gap: 2 },
   priceBadge: {
@@ -167,6 +117,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.xs,
     paddingHorizontal: Spacing.md,
+    borderWidth: 1,
     borderRadius: BorderRadius.lg,
     minHeight: TOUCH_TARGET,
   },
@@ -174,7 +125,7 @@ const styles = StyleSheet.create({
     width: 72,
     minHeight: TOUCH_TARGET,
     fontSize: Typography.fontSize.base,
-    fontWeight: Typography.fontWeight.semibold,
+    ...typefaceFor(Typography.fontWeight.semibold),
     textAlign: 'right',
     paddingVertical: 0,
     // The badge's border shows focus.

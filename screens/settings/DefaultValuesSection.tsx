@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Text } from 'react-native';
 
+
+import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 
 import { SettingsSection } from './SettingsSection';
@@ -25,7 +26,7 @@ export const DefaultValuesSection = memo(function DefaultValuesSection(props: De
   const shared = useSettingsStyles();
   return (
     <SettingsSection title={t('settings.defaultValues')} icon="settings" testID="section-default-values">
-      <Text style={shared.description}>{t('settings.defaultValuesDescription')}</Text>
+      <ThemedText style={shared.description}>{t('settings.defaultValuesDescription')}</ThemedText>
       <SliderRow
         testID="default-current-slider"
         label={t('settings.initialBattery')}

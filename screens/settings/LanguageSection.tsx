@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -20,7 +21,7 @@ export const LanguageSection = memo(function LanguageSection({ onOpen }: { onOpe
   const label = t(current.labelKey);
   return (
     <SettingsSection title={t('settings.language')} icon="language" testID="section-language">
-      <Text style={shared.description}>{t('settings.languageDescription')}</Text>
+      <ThemedText style={shared.description}>{t('settings.languageDescription')}</ThemedText>
       <Pressable
         testID="language-select"
         accessibilityRole="button"
@@ -29,7 +30,7 @@ export const LanguageSection = memo(function LanguageSection({ onOpen }: { onOpe
         style={[styles.box, { borderColor: colors.border, backgroundColor: colors.background }]}
       >
         <LanguageFlag entry={current} />
-        <Text style={[styles.label, { color: colors.foreground }]}>{label}</Text>
+        <ThemedText style={styles.label}>{label}</ThemedText>
         <Ionicons name="chevron-down" size={20} color={colors.muted.foreground} />
       </Pressable>
     </SettingsSection>

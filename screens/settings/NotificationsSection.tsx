@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
+import { StyleSheet, Switch, View, type SwitchProps } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { addOpacity, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -28,7 +29,7 @@ export const NotificationsSection = memo(function NotificationsSection({ isSuppo
       <SettingsSection title={title} icon="notifications" testID="section-notifications">
         <View style={styles.notice} testID="notifications-preview-notice">
           <Ionicons name="build-outline" size={20} color={colors.muted.foreground} />
-          <Text style={[shared.description, styles.flex]}>{t('settings.notificationsInPreviewHost')}</Text>
+          <ThemedText style={[shared.description, styles.flex]}>{t('settings.notificationsInPreviewHost')}</ThemedText>
         </View>
       </SettingsSection>
     );
@@ -41,8 +42,8 @@ export const NotificationsSection = memo(function NotificationsSection({ isSuppo
     <SettingsSection title={title} icon="notifications" testID="section-notifications">
       <View style={shared.row}>
         <View style={[styles.flex, styles.text]}>
-          <Text style={shared.label}>{t('settings.chargeAlerts')}</Text>
-          <Text style={shared.description}>{t('settings.chargeAlertsDescription')}</Text>
+          <ThemedText style={shared.label}>{t('settings.chargeAlerts')}</ThemedText>
+          <ThemedText style={shared.description}>{t('settings.chargeAlertsDescription')}</ThemedText>
         </View>
         <Switch
           {...webThumb}
@@ -57,9 +58,9 @@ export const NotificationsSection = memo(function NotificationsSection({ isSuppo
       {enabled ? (
         <View style={styles.status} testID="alerts-status">
           <Ionicons name={permissionsGranted ? 'checkmark-circle' : 'alert-circle'} size={18} color={statusColor} />
-          <Text style={[styles.statusText, { color: statusColor }]}>
+          <ThemedText style={[styles.statusText, { color: statusColor }]}>
             {permissionsGranted ? t('settings.permissionsGranted') : t('settings.permissionsDenied')}
-          </Text>
+          </ThemedText>
         </View>
       ) : null}
     </SettingsSection>

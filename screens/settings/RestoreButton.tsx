@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -22,7 +23,7 @@ export const RestoreButton = memo(function RestoreButton({ onPress }: { onPress:
       style={[styles.button, { borderColor: color }]}
     >
       <Ionicons name="refresh" size={20} color={color} />
-      <Text style={[styles.label, { color }]}>{t('settings.restoreDefaults')}</Text>
+      <ThemedText style={[styles.label, { color }]}>{t('settings.restoreDefaults')}</ThemedText>
     </Pressable>
   );
 });

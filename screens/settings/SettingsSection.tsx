@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components';
 import type { IoniconName } from '@/components';
 import { Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -23,9 +24,9 @@ export function SettingsSection({ title, icon, testID, children }: SettingsSecti
     <View style={styles.section} testID={testID}>
       <View style={styles.header}>
         <Ionicons name={icon} size={22} color={colors.primary.DEFAULT} />
-        <Text style={[styles.title, { color: colors.foreground }]} accessibilityRole="header">
+        <ThemedText style={styles.title} accessibilityRole="header">
           {title}
-        </Text>
+        </ThemedText>
       </View>
       <View style={shared.card}>{children}</View>
     </View>

@@ -1,7 +1,8 @@
 import Slider from '@react-native-community/slider';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components';
 import { formatNumber } from '@/charging';
 import { useTheme } from '@/theme/useTheme';
 
@@ -27,10 +28,10 @@ export const SliderRow = memo(function SliderRow({ label, value, unit, testID, .
   return (
     <View>
       <View style={shared.row}>
-        <Text style={shared.label}>{label}</Text>
-        <Text style={shared.value} testID={`${testID}-value`}>
+        <ThemedText style={shared.label}>{label}</ThemedText>
+        <ThemedText style={shared.value} testID={`${testID}-value`}>
           {shown}
-        </Text>
+        </ThemedText>
       </View>
       <Slider
         testID={testID}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Text } from 'react-native';
 
-import { SegmentedControl, type SegmentOption } from '@/components';
+
+import { SegmentedControl, type SegmentOption, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import type { ThemeMode } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -21,7 +21,7 @@ export const ThemeSection = memo(function ThemeSection({ onChange }: { onChange:
   ];
   return (
     <SettingsSection title={t('settings.theme')} icon="color-palette" testID="section-theme">
-      <Text style={shared.description}>{t('settings.themeDescription')}</Text>
+      <ThemedText style={shared.description}>{t('settings.themeDescription')}</ThemedText>
       <SegmentedControl<ThemeMode> options={options} selected={themeMode} onSelect={onChange} />
     </SettingsSection>
   );

@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BatteryIcon, DecimalField, SegmentedControl } from '@/components';
+import { BatteryIcon, DecimalField, SegmentedControl, ThemedText } from '@/components';
 import {
   formatNumber,
   getOnboardCharger,
@@ -13,7 +13,7 @@ import {
   type OnboardChargerKw,
 } from '@/charging';
 import { useTranslation } from '@/i18n';
-import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
+import { addOpacity, BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { SettingsSection } from './SettingsSection';
@@ -74,8 +74,8 @@ export const VehicleSection = memo(function VehicleSection({
   return (
     <SettingsSection title={t('settings.vehicleConfig')} icon="car-sport" testID="section-vehicle">
       <View style={styles.intro}>
-        <Text style={shared.label}>{t('settings.batteryModel')}</Text>
-        <Text style={shared.description}>{t('settings.batteryModelDescription')}</Text>
+        <ThemedText style={shared.label}>{t('settings.batteryModel')}</ThemedText>
+        <ThemedText style={shared.description}>{t('settings.batteryModelDescription')}</ThemedText>
       </View>
 
       {MODEL_IDS.map((id) => {
@@ -97,10 +97,10 @@ export const VehicleSection = memo(function VehicleSection({
             ]}
           >
             <View style={styles.optionText}>
-              <Text style={[styles.optionTitle, { color: textColor }]}>{model.name}</Text>
-              <Text style={[styles.optionSubtitle, { color: chosen ? colors.primary.DEFAULT : colors.muted.foreground }]}>
+              <ThemedText style={[styles.optionTitle, { color: textColor }]}>{model.name}</ThemedText>
+              <ThemedText style={[styles.optionSubtitle, { color: chosen ? colors.primary.DEFAULT : colors.muted.foreground }]}>
                 {`${formatNumber(model.capacity)} kWh • ${id}`}
-              </Text>
+              </ThemedText>
             </View>
             {chosen ? <Ionicons name="checkmark-circle" size={24} color={colors.primary.DEFAULT} /> : null}
           </Pressable>
@@ -109,20 +109,20 @@ export const VehicleSection = memo(function VehicleSection({
 
       <View style={shared.divider} />
       <View style={shared.row}>
-        <Text style={shared.label}>{t('settings.totalCapacity')}</Text>
-        <Text style={shared.value} testID="total-capacity">{`${formatNumber(battery.capacity)} kWh`}</Text>
+        <ThemedText style={shared.label}>{t('settings.totalCapacity')}</ThemedText>
+        <ThemedText style={shared.value} testID="total-capacity">{`${formatNumber(battery.capacity)} kWh`}</ThemedText>
       </View>
       <View style={shared.row}>
-        <Text style={shared.label}>{t('settings.usableCapacity')}</Text>
-        <Text style={shared.value} testID="usable-capacity">{`${formatNumber(battery.usableCapacity)} kWh`}</Text>
+        <ThemedText style={shared.label}>{t('settings.usableCapacity')}</ThemedText>
+        <ThemedText style={shared.value} testID="usable-capacity">{`${formatNumber(battery.usableCapacity)} kWh`}</ThemedText>
       </View>
       <View style={styles.intro}>
-        <Text style={shared.label}>{t('car.onboardCharger')}</Text>
-        <Text style={shared.description}>{t('car.onboardChargerDescription')}</Text>
+        <ThemedText style={shared.label}>{t('car.onboardCharger')}</ThemedText>
+        <ThemedText style={shared.description}>{t('car.onboardChargerDescription')}</ThemedText>
       </View>
       <OnboardChargerPicker kw={getOnboardCharger(onboardCharger, batteryModel)} onChange={onOnboardChargerChange} />
       <View style={shared.row}>
-        <Text style={[shared.label, styles.sohLabel]}>SOH (State Of Health)</Text>
+        <ThemedText style={[shared.label, styles.sohLabel]}>SOH (State Of Health)</ThemedText>
         <DecimalField
           testID="soh-input"
           accessibilityLabel="SOH (State Of Health)"
@@ -135,7 +135,7 @@ export const VehicleSection = memo(function VehicleSection({
             testID: 'soh-badge',
             style: styles.sohBadge,
             before: <BatteryIcon percentage={soh.value} size="sm" />,
-            after: <Text style={[styles.sohUnit, { color: colors.muted.foreground }]}>%</Text>,
+            after: <ThemedText tone="muted" style={styles.sohUnit}>%</ThemedText>,
           }}
         />
       </View>
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     width: 64,
     minHeight: TOUCH_TARGET,
     fontSize: Typography.fontSize.base,
-    fontWeight: Typography.fontWeight.semibold,
+    ...typefaceFor(Typography.fontWeight.semibold),
     textAlign: 'right',
     paddingVertical: 0,
     // The badge's border shows focus; the browser's own ring boxed the digits in.

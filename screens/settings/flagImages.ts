@@ -5,7 +5,7 @@ import FR from 'country-flag-icons/string/3x2/FR';
 import IT from 'country-flag-icons/string/3x2/IT';
 import US from 'country-flag-icons/string/3x2/US';
 
-/** The flags the language list shows, as SVG documents by two-letter country code. */
-export const FLAG_IMAGES = { US, ES, FR, DE, IT, CN } as const;
+import type { FlagCountry } from '@/i18n';
 
-export type FlagCountry = keyof typeof FLAG_IMAGES;
+/** The flags the language list shows, as SVG documents by two-letter country code. */
+export const FLAG_IMAGES: Readonly<Record<FlagCountry, string>> = { US, ES, FR, DE, IT, CN };

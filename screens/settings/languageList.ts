@@ -1,6 +1,4 @@
-import type { LanguageCode, TranslationKey } from '@/i18n';
-
-import type { FlagCountry } from './flagImages';
+import { type FlagCountry, LANGUAGE_CODES, LANGUAGES, type LanguageCode, type TranslationKey } from '@/i18n';
 
 export interface LanguageEntry {
   code: LanguageCode;
@@ -10,14 +8,11 @@ export interface LanguageEntry {
 }
 
 /** The languages the settings screen offers, in the order it lists them. */
-export const LANGUAGE_LIST: readonly LanguageEntry[] = [
-  { code: 'en', labelKey: 'languages.en', country: 'US' },
-  { code: 'es', labelKey: 'languages.es', country: 'ES' },
-  { code: 'fr', labelKey: 'languages.fr', country: 'FR' },
-  { code: 'de', labelKey: 'languages.de', country: 'DE' },
-  { code: 'it', labelKey: 'languages.it', country: 'IT' },
-  { code: 'zh', labelKey: 'languages.zh', country: 'CN' },
-];
+export const LANGUAGE_LIST: readonly LanguageEntry[] = LANGUAGE_CODES.map((code) => ({
+  code,
+  labelKey: `languages.${code}`,
+  country: LANGUAGES[code].flag,
+}));
 
 /** The list entry of a language code; English when the code is not listed. */
 export function languageEntryFor(code: string): LanguageEntry {

@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
+
+import { FitText } from './FitText';
 
 export interface PresetButton {
   value: number;
@@ -38,7 +40,9 @@ export const PresetRow = memo(function PresetRow({ presets, selected, onPress }:
                 : { backgroundColor: colors.secondary.DEFAULT, borderColor: colors.border },
             ]}
           >
-            <Text style={[styles.label, { color: active ? '#ffffff' : colors.secondary.foreground }]}>{preset.label}</Text>
+            <FitText style={[styles.label, { color: active ? colors.primary.foreground : colors.secondary.foreground }]}>
+              {preset.label}
+            </FitText>
           </Pressable>
         );
       })}

@@ -23,11 +23,13 @@ const shared = {
 };
 
 // The platform presets leave out the Babel options of the main one; take them, with Android as the platform.
+// Both run the React Compiler, as the app's bundles do, so the tests exercise the code that ships.
 const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
-const androidTransform = {
+const transformFor = (platform) => ({
   ...expoPreset.transform,
-  [SOURCE]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } }],
-};
+  ...MJS_TRANSFORM,
+  [SOURCE]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform, supportsReactCompiler: true } }],
+});
 
 module.exports = {
   globalSetup: '<rootDir>/jest.globalSetup.js',
@@ -36,7 +38,7 @@ module.exports = {
       ...shared,
       displayName: 'ios',
       preset: 'jest-expo',
-      transform: MJS_TRANSFORM,
+      transform: transformFor(babelOptions.caller.platform ?? 'ios'),
       testMatch: ['**/?(*.)+(test).[jt]s?(x)'],
       testPathIgnorePatterns: [...IGNORED, '\\.android\\.test\\.[jt]sx?$'],
     },
@@ -44,7 +46,7 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
-      transform: { ...androidTransform, ...MJS_TRANSFORM },
+      transform: transformFor('android'),
       setupFiles: [...shared.setupFiles, '<rootDir>/jest.android.setup.js'],
       testMatch: ['**/*.android.test.[jt]s?(x)'],
       testPathIgnorePatterns: IGNORED,

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getExtra, openExternalPage } from '@/appInfo';
@@ -9,6 +9,7 @@ import { useTheme } from '@/theme/useTheme';
 
 import { ThemedText } from './ThemedText';
 import { KaldroBattery, KaldroLogo } from './KaldroArt';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface AdModalProps {
   visible: boolean;
@@ -36,10 +37,11 @@ export async function openOffers(): Promise<void> {
 export function AdModal({ visible, onClose }: AdModalProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  const reduceMotion = useReducedMotion();
   const margins = cardMargins();
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType={reduceMotion ? 'none' : 'slide'} onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root}>
         <Pressable
           testID="ad-modal-backdrop"

@@ -1,9 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { Gradients, IconMap, USE_NATIVE_DRIVER } from '@/theme';
+import { StyleSheet, View } from 'react-native';
+import { Gradients, IconMap } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
+
+import { PulseView, useChargingPulse } from './useChargingPulse';
 
 export type BatteryIconSize = 'sm' | 'md' | 'lg';
 
@@ -38,25 +39,10 @@ export function batteryFillWidth(percentage: number, gaugeWidth: number): number
 /** A small horizontal battery filled to `percentage`, with a pulsing bolt while charging. */
 export function BatteryIcon({ percentage, isCharging = false, size = 'md' }: BatteryIconProps) {
   const { colors } = useTheme();
-  // One scale value for the widget's lifetime.
-  const [scale] = useState(() => new Animated.Value(1));
   const { width, height, glyph } = BATTERY_ICON_SIZES[size] ?? BATTERY_ICON_SIZES.md;
   const outline = colors.muted.foreground;
 
-  useEffect(() => {
-    if (!isCharging) {
-      scale.setValue(1);
-      return;
-    }
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(scale, { toValue: 1.2, duration: 1000, useNativeDriver: USE_NATIVE_DRIVER }),
-        Animated.timing(scale, { toValue: 1, duration: 1000, useNativeDriver: USE_NATIVE_DRIVER }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [isCharging, scale]);
+  const pulse = useChargingPulse(isCharging);
 
   const safeLevel = Number.isFinite(percentage) ? percentage : 0;
 
@@ -87,13 +73,13 @@ export function BatteryIcon({ percentage, isCharging = false, size = 'md' }: Bat
         style={[styles.nub, { height: height * 0.5, backgroundColor: outline }]}
       />
       {isCharging && (
-        <Animated.View
+        <PulseView
           testID="battery-icon-charging"
           pointerEvents="none"
-          style={[styles.glyph, { transform: [{ scale }] }]}
+          style={[styles.glyph, pulse]}
         >
           <Ionicons name={IconMap.Zap.name} size={glyph} color={colors.electric.green} />
-        </Animated.View>
+        </PulseView>
       )}
     </View>
   );

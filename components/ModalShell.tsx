@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -6,6 +6,7 @@ import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { ThemedText } from './ThemedText';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface ModalShellProps {
   visible: boolean;
@@ -19,12 +20,13 @@ export interface ModalShellProps {
   children: ReactNode;
 }
 
-/** A centred card that fades in over a dimmed backdrop. */
+/** A centred card that fades in over a dimmed backdrop (at once, while the system asks for less motion). */
 export function ModalShell(props: ModalShellProps) {
   const { visible, onRequestClose, backdropLabel, backdropTestID, cardTestID, cardStyle, children } = props;
   const { colors } = useTheme();
+  const reduceMotion = useReducedMotion();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType={reduceMotion ? 'none' : 'fade'} onRequestClose={onRequestClose} statusBarTranslucent>
       <View style={styles.overlay}>
         {/* The backdrop lies behind the card rather than around it, so a press on the card never
             reaches it and screen readers still reach the card's texts and buttons one by one. */}

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme';
@@ -19,7 +18,7 @@ export interface PresetRowProps {
 }
 
 /** Preset buttons in a row; the one equal to the held value is highlighted. */
-export const PresetRow = memo(function PresetRow({ presets, selected, onPress }: PresetRowProps) {
+export function PresetRow({ presets, selected, onPress }: PresetRowProps) {
   const { colors } = useTheme();
   return (
     <View style={styles.row}>
@@ -48,7 +47,7 @@ export const PresetRow = memo(function PresetRow({ presets, selected, onPress }:
       })}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.sm },

@@ -1,5 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme';
@@ -23,7 +22,8 @@ export interface SegmentedControlProps<T extends string> {
   onSelect(value: T): void;
 }
 
-function SegmentedControlView<T extends string>({ options, selected, onSelect }: SegmentedControlProps<T>) {
+/** A row of segments, one chosen: the chosen one filled in the primary colour with white bold text. */
+export function SegmentedControl<T extends string>({ options, selected, onSelect }: SegmentedControlProps<T>) {
   const { colors } = useTheme();
   const stacked = options.some((option) => option.icon !== undefined);
   return (
@@ -75,6 +75,3 @@ const styles = StyleSheet.create({
   stackedLabel: { flexShrink: 1, textAlign: 'left' },
   activeLabel: { fontWeight: Typography.fontWeight.bold },
 });
-
-/** A row of segments, one chosen: the chosen one filled in the primary colour with white bold text. */
-export const SegmentedControl = memo(SegmentedControlView) as typeof SegmentedControlView;

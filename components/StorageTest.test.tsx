@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ChargeHistory, getDefaultSettings, HISTORY_KEY, recordToDisplayItem, SETTINGS_KEY } from '@/storage';
 import { StorageTest } from './StorageTest';
+import { setLogLevel } from '@/logging';
 
 const RECORD: Parameters<typeof ChargeHistory.addChargeRecord>[0] = {
   batteryConfig: { capacity: 40, currentLevel: 10, targetLevel: 90 },
@@ -22,6 +23,7 @@ describe('StorageTest', () => {
 
   beforeEach(async () => {
     await AsyncStorage.clear();
+    setLogLevel('debug');
     debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     error = jest.spyOn(console, 'error').mockImplementation(() => {});
   });

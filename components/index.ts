@@ -11,6 +11,7 @@ export { SegmentedControl } from './SegmentedControl';
 export type { SegmentOption, SegmentedControlProps } from './SegmentedControl';
 export { useDialogRecord } from './useDialogRecord';
 export type { DialogContent, DialogRecord } from './useDialogRecord';
+export { useReducedMotion } from './useReducedMotion';
 export { ModalHeader, ModalShell } from './ModalShell';
 export type { ModalHeaderProps, ModalShellProps } from './ModalShell';
 export { PresetRow } from './PresetRow';

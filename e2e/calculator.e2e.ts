@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
-import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
+import { openApp, phoneContext, screenshot, seedStorage, useBrowser, waitForStill } from './support/browser';
 
 const SETTINGS_KEY = '@ambrevo:user_settings';
 const THEME_KEY = '@ambrevo_theme_mode';
@@ -45,6 +45,30 @@ describe('calculator tab', () => {
   });
   afterEach(async () => {
     await page.context().close();
+  });
+
+  it.each([
+    ['no-preference', [Infinity]],
+    ['reduce', []],
+  ] as const)('pulses the result\'s charging bolt in CSS, without script-driven frames (%s)', async (reducedMotion, loops) => {
+    await page.emulateMedia({ reducedMotion });
+    await openCalculator(page);
+    const bolt = calc(page).getByTestId('battery-icon-charging');
+    await bolt.waitFor();
+    expect(await bolt.evaluate((node) => node.getAnimations().map((a) => a.effect?.getTiming().iterations))).toEqual(loops);
+    const mutations = await bolt.evaluate(
+      (node) =>
+        new Promise<number>((resolve) => {
+          let count = 0;
+          const observer = new MutationObserver((records) => (count += records.length));
+          observer.observe(node, { attributes: true, subtree: true });
+          setTimeout(() => {
+            observer.disconnect();
+            resolve(count);
+          }, 500);
+        }),
+    );
+    expect(mutations).toBe(0);
   });
 
   it('starts with the kW result for AC 3.4 kW from 20 % to 80 %', async () => {
@@ -170,7 +194,7 @@ describe('calculator tab', () => {
     await page.getByTestId('time-picker-hour').selectOption('21');
     await page.getByTestId('time-picker-minute').selectOption('30');
     await page.getByTestId('time-picker').getByText('Start Time', { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await waitForStill(page);
     await screenshot(page, 'calculator-time-picker-light');
     await page.getByTestId('time-picker-close').click();
     await page.getByTestId('time-picker').waitFor({ state: 'detached' });
@@ -192,7 +216,7 @@ describe('calculator tab', () => {
     const dialog = page.getByTestId('confirm-dialog');
     await dialog.getByText('Saved', { exact: true }).waitFor();
     await dialog.getByText('Time updated and session saved to history').waitFor();
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await screenshot(page, 'calculator-saved-light');
     await dialog.getByText('Accept').click();
     await dialog.waitFor({ state: 'detached' });

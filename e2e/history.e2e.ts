@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
+import { openApp, phoneContext, screenshot, seedStorage, useBrowser, waitForStill } from './support/browser';
 
 const HISTORY_KEY = '@ambrevo:charge_history';
 const THEME_KEY = '@ambrevo_theme_mode';
@@ -31,10 +31,10 @@ async function cardIds(page: Page): Promise<string[]> {
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
 }
 
-// The dialog fades in and out; pictures are taken once it has settled.
+// Pictures are taken once the dialog has settled.
 async function dialogSettled(page: Page, state: 'visible' | 'detached'): Promise<void> {
   await page.getByTestId('confirm-dialog').waitFor({ state });
-  await page.waitForTimeout(400);
+  await waitForStill(page);
 }
 
 /** Presses "Save to history" and closes the confirmation it brings. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { loadedTypefaceWeights, openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
+import { loadedTypefaceWeights, openApp, phoneContext, screenshot, seedStorage, useBrowser, waitForStill } from './support/browser';
 
 // The narrowest phone the app is laid out for.
 const NARROW = { width: 360, height: 740 } as const;
@@ -77,8 +77,8 @@ async function clippedTabLabels(page: Page): Promise<string[]> {
 async function dialogShown(page: Page): Promise<Locator> {
   const dialog = page.getByTestId('confirm-dialog');
   await dialog.waitFor();
-  // Measured once the fade has settled.
-  await page.waitForTimeout(400);
+  // Measured once the dialog is still.
+  await waitForStill(page);
   return dialog;
 }
 

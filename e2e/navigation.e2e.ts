@@ -30,6 +30,14 @@ describe('navigation', () => {
     await screenshot(page, 'navigation-calculator');
   });
 
+  it.each(['/_sitemap', '/no-such-page', '/history/42/edit'])('answers the unknown path %s with the calculator', async (route) => {
+    await page.goto(BASE_URL + route);
+    await page.getByTestId('screen-calculator').getByTestId('result-duration').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/calculator');
+    const body = await page.locator('body').innerText();
+    expect(body).not.toMatch(/Unmatched Route|Sitemap|expo-router|SDK/i);
+  });
+
   it('loads a deep link straight into its tab', async () => {
     await page.goto(`${BASE_URL}/settings`);
     await page.getByTestId('screen-settings').waitFor();

@@ -19,7 +19,7 @@ const ALMOST_COMPLETE_S = 2.5 * 3600 - 15 * 60;
 const COMPLETE_S = 2.5 * 3600;
 
 const SCHEDULED = '✅ Notification scheduled:';
-const CANCELLED = 'debug 🗑️ All notifications cancelled';
+const CANCELLED = 'info 🗑️ All notifications cancelled';
 const NOT_GRANTED = 'warning ⚠️ Notification permissions not granted';
 
 // Other tabs stay mounted and reuse some test ids; look only inside the calculator.

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
-import { openApp, paintedBackgroundAt, PHONE, phoneContext, screenshot, useBrowser } from './support/browser';
+import { openApp, paintedBackgroundAt, PHONE, phoneContext, screenshot, useBrowser, waitForStill } from './support/browser';
 
 const SETTINGS_KEY = '@ambrevo:user_settings';
 const THEME_KEY = '@ambrevo_theme_mode';
@@ -276,7 +276,7 @@ describe('settings tab', () => {
     await shootSettings(page, 'settings-light');
     await inSettings(page, 'language-select').click();
     await page.getByTestId('language-list').waitFor();
-    await page.waitForTimeout(500); // let the fade finish
+    await waitForStill(page);
     await screenshot(page, 'settings-light-languages');
     await page.getByTestId('language-close').click();
     await page.getByTestId('language-list').waitFor({ state: 'detached' });
@@ -286,7 +286,7 @@ describe('settings tab', () => {
     await shootSettings(page, 'settings-dark');
     await inSettings(page, 'restore-button').click();
     await page.getByTestId('confirm-dialog').waitFor();
-    await page.waitForTimeout(500);
+    await waitForStill(page);
     await screenshot(page, 'settings-dark-restore');
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openApp, paintedBackgroundAt, phoneContext, screenshot, useBrowser } from './support/browser';
+import { openApp, paintedBackgroundAt, phoneContext, screenshot, useBrowser, waitForStill } from './support/browser';
 
 /** Sets stored values the way the app keeps them, then reloads as a fresh start would. */
 async function storeAndReload(page: Page, entries: Record<string, string>): Promise<void> {
@@ -36,6 +36,17 @@ describe('app shell', () => {
     await page.context().close();
   });
 
+  it('writes no diagnostic lines, and so no stored data, to the console of the release build', async () => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(`${message.type()} ${message.text()}`));
+    await openApp(page);
+    await storeAndReload(page, { '@ambrevo_language': 'en', '@ambrevo:user_settings': '{"soh":85}' });
+    await page.getByTestId('screen-calculator').getByTestId('result-duration').waitFor();
+    await page.getByTestId('tab-history').click();
+    await page.getByTestId('screen-history').waitFor();
+    expect(lines.filter((line) => line.startsWith('debug') || line.includes('[Storage.'))).toEqual([]);
+  });
+
   it('titles the tabs in the stored language', async () => {
     await openApp(page);
     expect(await tabTitles(page)).toEqual(['Calculator', 'History', 'Settings']);
@@ -66,6 +77,20 @@ describe('app shell', () => {
     expect(await paintedBackgroundAt(page, 195, 420)).toBe('rgb(255, 255, 255)');
   });
 
+  it.each([
+    ['reduce', false],
+    ['no-preference', true],
+  ] as const)('fades the shared dialog in only when motion is allowed (%s)', async (reducedMotion, fades) => {
+    await page.emulateMedia({ reducedMotion });
+    await openApp(page, '/settings');
+    await page.getByTestId('screen-settings').getByTestId('restore-button').click();
+    await page.getByTestId('confirm-dialog').waitFor();
+    const running = await page.evaluate(
+      () => document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length,
+    );
+    expect(running > 0).toBe(fades);
+  });
+
   it('keeps the shared dialog open on a press on its card, and answers "no" on a press beside it', async () => {
     await openApp(page, '/settings');
     await page.getByTestId('screen-settings').getByTestId('restore-button').click();
@@ -73,7 +98,7 @@ describe('app shell', () => {
     await dialog.waitFor();
 
     await dialog.getByText('Are you sure you want to restore all default values?').click();
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     expect(await dialog.isVisible()).toBe(true);
     await screenshot(page, 'shell-dialog-light');
 

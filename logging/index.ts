@@ -1,2 +1,2 @@
-export { log, formatLine, formatPart } from './log';
-export type { LogPart } from './log';
+export { log, formatLine, formatPart, setLogLevel, isLogLevelEnabled, defaultLogLevel } from './log';
+export type { LogPart, LogLevel } from './log';

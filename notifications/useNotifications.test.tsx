@@ -4,6 +4,7 @@ import { facility as mockedFacility } from './facility';
 import type { NotificationFacility, PermissionAnswer } from './types';
 import { useNotifications } from './NotificationsProvider';
 import { createUseNotifications } from './useNotifications';
+import { setLogLevel } from '@/logging';
 
 type Double = {
   [K in keyof NotificationFacility]: NotificationFacility[K] extends (...args: infer A) => infer R
@@ -62,6 +63,7 @@ function markBaseline(): void {
 const policyCallsAtLoad = facility.setForegroundPolicy.mock.calls.slice();
 
 let debug: jest.SpyInstance;
+let info: jest.SpyInstance;
 let warn: jest.SpyInstance;
 let error: jest.SpyInstance;
 
@@ -69,7 +71,7 @@ let error: jest.SpyInstance;
 function logLines(): string[] {
   const tagged = (spy: jest.SpyInstance, level: string) =>
     spy.mock.calls.map((call, i) => ({ order: spy.mock.invocationCallOrder[i], line: `${level} ${call.join(' ')}` }));
-  return [...tagged(debug, 'debug'), ...tagged(warn, 'warn'), ...tagged(error, 'error')]
+  return [...tagged(debug, 'debug'), ...tagged(info, 'info'), ...tagged(warn, 'warn'), ...tagged(error, 'error')]
     .sort((a, b) => a.order - b.order)
     .map((entry) => entry.line);
 }
@@ -80,6 +82,7 @@ async function setup() {
   await act(async () => {});
   markBaseline();
   debug.mockClear();
+  info.mockClear();
   return view;
 }
 
@@ -90,12 +93,15 @@ beforeEach(() => {
   facility.requestPermissions.mockResolvedValue(GRANTED);
   facility.schedule.mockResolvedValue('id-1');
   facility.setupChannel.mockResolvedValue(undefined);
+  setLogLevel('debug');
   debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+  info = jest.spyOn(console, 'info').mockImplementation(() => {});
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   error = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   debug.mockRestore();
+  info.mockRestore();
   warn.mockRestore();
   error.mockRestore();
 });
@@ -182,7 +188,7 @@ describe('scheduling the charge notifications', () => {
     });
     expect(Object.keys(content.data)[0]).toBe('type');
     expect(trigger).toEqual({ seconds: 9000, repeats: false, channelId: 'charge-alerts' });
-    expect(logLines()).toEqual(['debug ✅ Notification scheduled: id-1']);
+    expect(logLines()).toEqual(['info ✅ Notification scheduled: id-1']);
   });
 
   it('schedules the 15-minute warning 15 minutes before the end', async () => {
@@ -362,7 +368,7 @@ describe('cancelling and listing', () => {
     });
     expect(facility.cancelAll).toHaveBeenCalledTimes(1);
     expect(facility.cancel).toHaveBeenCalledWith('id-7');
-    expect(logLines()).toEqual(['debug 🗑️ All notifications cancelled', 'debug 🗑️ Notification cancelled: id-7']);
+    expect(logLines()).toEqual(['info 🗑️ All notifications cancelled', 'info 🗑️ Notification cancelled: id-7']);
   });
 
   it("gives the scheduler's list and its length", async () => {

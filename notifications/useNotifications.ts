@@ -91,7 +91,7 @@ export function createUseNotifications(facility: NotificationFacility): () => No
             { title: request.title, body: request.body, data: request.data ?? {}, sound: 'default', priority: 'high' },
             { seconds: request.trigger.seconds, repeats: request.trigger.repeats, channelId: CHANNEL_ID },
           );
-          log.debug('✅ Notification scheduled:', identifier);
+          log.info('✅ Notification scheduled:', identifier);
           return identifier;
         } catch (error) {
           log.error('❌ Error scheduling notification:', error);
@@ -128,13 +128,13 @@ export function createUseNotifications(facility: NotificationFacility): () => No
     const cancelAllNotifications = useCallback(async (): Promise<void> => {
       if (!isSupported) return;
       await facility.cancelAll();
-      log.debug('🗑️ All notifications cancelled');
+      log.info('🗑️ All notifications cancelled');
     }, []);
 
     const cancelNotification = useCallback(async (identifier: string): Promise<void> => {
       if (!isSupported) return;
       await facility.cancel(identifier);
-      log.debug('🗑️ Notification cancelled:', identifier);
+      log.info('🗑️ Notification cancelled:', identifier);
     }, []);
 
     const getScheduledNotifications = useCallback(async (): Promise<ScheduledNotification[]> => {

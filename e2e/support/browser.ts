@@ -57,9 +57,25 @@ export async function paintedBackgroundAt(page: Page, x: number, y: number): Pro
   );
 }
 
-/** A fresh phone-sized context: its own storage, so tests never see each other's data. */
+/**
+ * A fresh phone-sized context: its own storage, so tests never see each other's data. It asks for
+ * reduced motion, as the app then skips its fades and pulses, so what a test reads or shoots is final.
+ */
 export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: false, ...options });
+  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: false, reducedMotion: 'reduce', ...options });
+}
+
+/**
+ * Waits until no finite animation or transition is running in the page (an endless one, such as a
+ * pulse left on by a test that allows motion, does not count), then for a painted frame.
+ */
+export async function waitForStill(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 
 /** Seeds localStorage before the app's first script runs. */

@@ -1,5 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components';
@@ -8,7 +7,7 @@ import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 /** The calculator's title and subtitle, with the reset button at the right. */
-export const CalculatorHeader = memo(function CalculatorHeader({ onReset }: { onReset(): void }) {
+export function CalculatorHeader({ onReset }: { onReset(): void }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
@@ -34,7 +33,7 @@ export const CalculatorHeader = memo(function CalculatorHeader({ onReset }: { on
       </Pressable>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },

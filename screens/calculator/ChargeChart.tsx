@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
@@ -24,13 +24,13 @@ const FRAME = { left: 34, right: 44, top: 22, bottom: 22 };
 const FIRST_WIDTH = 300;
 
 /** The charge drawn: level over clock time, the power as shading, the 80 % line, and the warning and stop marks. */
-export const ChargeChart = memo(function ChargeChart({ steps, startTime }: ChargeChartProps) {
+export function ChargeChart({ steps, startTime }: ChargeChartProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const [width, setWidth] = useState(FIRST_WIDTH);
   const [point, setPoint] = useState<ChartPoint | null>(null);
-  const model = useMemo(() => buildChartModel(steps, startTime, { width, height: HEIGHT, ...FRAME }), [steps, startTime, width]);
-  const summary = useMemo(() => chartSummary(steps, startTime, t), [steps, startTime, t]);
+  const model = buildChartModel(steps, startTime, { width, height: HEIGHT, ...FRAME });
+  const summary = chartSummary(steps, startTime, t);
   if (model === null) return null;
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -116,7 +116,7 @@ export const ChargeChart = memo(function ChargeChart({ steps, startTime }: Charg
       </View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   root: { gap: Spacing.xs },

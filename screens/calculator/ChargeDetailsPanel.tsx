@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, roundHalfUp } from '@/charging';
@@ -20,7 +19,7 @@ export interface ChargeDetailsPanelProps {
 const kwh = (energy: number) => `${formatNumber(roundHalfUp(energy, 1))} kWh`;
 
 /** Under the duration: why the power is lower, the ready-by answer, the energy and cost, and the charge drawn. */
-export const ChargeDetailsPanel = memo(function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDetailsPanelProps) {
+export function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDetailsPanelProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const row = (testID: string, label: string, value: string) => (
@@ -59,7 +58,7 @@ export const ChargeDetailsPanel = memo(function ChargeDetailsPanel({ details, ch
       <ChargeChart steps={details.steps} startTime={startTime} />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   root: { gap: Spacing.md },

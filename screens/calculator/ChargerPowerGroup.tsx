@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DecimalField, PresetRow, type PresetButton, ThemedText } from '@/components';
@@ -23,7 +22,7 @@ export interface ChargerPowerGroupProps {
 }
 
 /** The charger-power field with the presets of the charger type, and the DC note. */
-export const ChargerPowerGroup = memo(function ChargerPowerGroup({
+export function ChargerPowerGroup({
   chargerType,
   chargerPower,
   chargerPowerText,
@@ -54,7 +53,7 @@ export const ChargerPowerGroup = memo(function ChargerPowerGroup({
       ) : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   note: { fontSize: Typography.fontSize.xs, fontStyle: 'italic' },

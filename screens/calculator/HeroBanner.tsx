@@ -1,5 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components';
@@ -10,7 +9,7 @@ import { useTheme } from '@/theme/useTheme';
 import { HeroArt } from './HeroArt';
 
 /** The banner at the top of the calculator: the hero picture under a green wash, with the car's badge. */
-export const HeroBanner = memo(function HeroBanner() {
+export function HeroBanner() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
@@ -23,7 +22,7 @@ export const HeroBanner = memo(function HeroBanner() {
       </View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   banner: { height: 180, borderRadius: BorderRadius.xl, overflow: 'hidden' },

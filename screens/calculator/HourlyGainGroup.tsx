@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DecimalField, PresetRow, type PresetButton, ThemedText } from '@/components';
@@ -24,7 +23,7 @@ export interface HourlyGainGroupProps {
 }
 
 /** The hourly-gain field, its error mark and the gain presets. */
-export const HourlyGainGroup = memo(function HourlyGainGroup({
+export function HourlyGainGroup({
   hourlyGain,
   hourlyGainText,
   error,
@@ -53,7 +52,7 @@ export const HourlyGainGroup = memo(function HourlyGainGroup({
       <PresetRow presets={GAIN_BUTTONS} selected={hourlyGain} onPress={onPreset} />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   error: { fontSize: Typography.fontSize.sm },

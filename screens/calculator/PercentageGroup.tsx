@@ -1,5 +1,4 @@
 import Slider from '@react-native-community/slider';
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BatteryIcon, DecimalField, ThemedText } from '@/components';
@@ -22,7 +21,7 @@ export interface PercentageGroupProps {
 }
 
 /** A state-of-charge group: label, gauge with its field and "%" in a pill, and a slider below. */
-export const PercentageGroup = memo(function PercentageGroup({
+export function PercentageGroup({
   name,
   label,
   value,
@@ -77,7 +76,7 @@ export const PercentageGroup = memo(function PercentageGroup({
       ) : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   group: { gap: 0 },

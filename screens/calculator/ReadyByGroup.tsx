@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components';
@@ -18,7 +17,7 @@ export interface ReadyByGroupProps {
 }
 
 /** The optional time the car should be ready by, with a button to take it away again. */
-export const ReadyByGroup = memo(function ReadyByGroup({ readyBy, onChange, onClear }: ReadyByGroupProps) {
+export function ReadyByGroup({ readyBy, onChange, onClear }: ReadyByGroupProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
@@ -49,7 +48,7 @@ export const ReadyByGroup = memo(function ReadyByGroup({ readyBy, onChange, onCl
       </View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

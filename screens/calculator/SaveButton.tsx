@@ -1,6 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ThemedText } from '@/components';
@@ -13,7 +12,7 @@ export interface SaveButtonProps {
 }
 
 /** The full-width save-to-history button on the electric gradient. */
-export const SaveButton = memo(function SaveButton({ label, onPress }: SaveButtonProps) {
+export function SaveButton({ label, onPress }: SaveButtonProps) {
   const { colors } = useTheme();
   return (
     <Pressable
@@ -34,7 +33,7 @@ export const SaveButton = memo(function SaveButton({ label, onPress }: SaveButto
       </LinearGradient>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   wrap: { borderRadius: BorderRadius.lg, marginTop: Spacing.xs },

@@ -1,5 +1,4 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { formatClockTime, todayAtClock } from '@/charging';
@@ -14,7 +13,7 @@ const TWENTY_FOUR_HOUR_LOCALE = 'en_GB';
 const draftOf = (value: string) => todayAtClock(value) ?? new Date();
 
 /** The start-time button; on iOS it opens a centred wheel picker that sets the time on confirm only. */
-export const StartTimeField = memo(function StartTimeField(props: StartTimeFieldProps) {
+export function StartTimeField(props: StartTimeFieldProps) {
   const { colors, isDark } = useTheme();
   return (
     <StartTimePicker {...props} draftOf={draftOf} timeOf={formatClockTime}>
@@ -33,7 +32,7 @@ export const StartTimeField = memo(function StartTimeField(props: StartTimeField
       )}
     </StartTimePicker>
   );
-});
+}
 
 const styles = StyleSheet.create({
   wheel: { alignSelf: 'stretch' },

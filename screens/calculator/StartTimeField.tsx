@@ -1,5 +1,4 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { memo } from 'react';
 
 import { formatClockTime, todayAtClock } from '@/charging';
 
@@ -18,7 +17,7 @@ export interface StartTimeFieldProps {
 }
 
 /** The start-time button; it opens the system's 24-hour time dialog, which sets the time on confirm only. */
-export const StartTimeField = memo(function StartTimeField({ value, onChange, label, testID, placeholder }: StartTimeFieldProps) {
+export function StartTimeField({ value, onChange, label, testID, placeholder }: StartTimeFieldProps) {
   const openTimePickerAndroid = () =>
     DateTimePickerAndroid.open({
       value: todayAtClock(value) ?? new Date(),
@@ -30,4 +29,4 @@ export const StartTimeField = memo(function StartTimeField({ value, onChange, la
       onDismiss: () => undefined,
     });
   return <StartTimeButton value={value} accessibilityLabel={label} onPress={openTimePickerAndroid} testID={testID} placeholder={placeholder} />;
-});
+}

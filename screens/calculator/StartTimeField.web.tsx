@@ -1,4 +1,4 @@
-import { createElement, memo } from 'react';
+import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components';
@@ -20,7 +20,7 @@ function draftOf(value: string): string {
 const timeOf = (draft: string) => draft;
 
 /** The start-time button; in the browser it opens a centred picker that sets the time on confirm only. */
-export const StartTimeField = memo(function StartTimeField(props: StartTimeFieldProps) {
+export function StartTimeField(props: StartTimeFieldProps) {
   const { label } = props;
   const { colors, isDark } = useTheme();
 
@@ -63,7 +63,7 @@ export const StartTimeField = memo(function StartTimeField(props: StartTimeField
       )}
     </StartTimePicker>
   );
-});
+}
 
 const styles = StyleSheet.create({
   clock: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },

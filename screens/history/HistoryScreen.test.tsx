@@ -8,6 +8,7 @@ import { renderWithProviders } from '@/test/render';
 import { refocus, router } from '@/test/router';
 
 import { HistoryScreen } from './HistoryScreen';
+import { setLogLevel } from '@/logging';
 
 interface StoredRecord {
   id: string;
@@ -105,6 +106,7 @@ describe('HistoryScreen', () => {
     jest.useFakeTimers({ now: NOW });
     await AsyncStorage.clear();
     router.navigate.mockClear();
+    setLogLevel('debug');
     debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     error = jest.spyOn(console, 'error').mockImplementation(() => {});
   });

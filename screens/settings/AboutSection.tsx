@@ -1,5 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components';
@@ -13,7 +12,7 @@ import { SettingsSection } from './SettingsSection';
 import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
 
 /** The build's version and a link to the author's page. */
-export const AboutSection = memo(function AboutSection() {
+export function AboutSection() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
@@ -46,7 +45,7 @@ export const AboutSection = memo(function AboutSection() {
       </View>
     </SettingsSection>
   );
-});
+}
 
 const styles = StyleSheet.create({
   link: {

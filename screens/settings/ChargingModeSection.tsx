@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, KW_PRESETS, type ChargerType, type ChargingRateMode } from '@/charging';
@@ -32,7 +31,7 @@ export interface ChargingModeSectionProps {
 }
 
 /** How the default charging speed is given: kW (with charger type, power and presets) or %/h. */
-export const ChargingModeSection = memo(function ChargingModeSection(props: ChargingModeSectionProps) {
+export function ChargingModeSection(props: ChargingModeSectionProps) {
   const { t, language } = useTranslation();
   const shared = useSettingsStyles();
   const { chargingRateMode, chargerType, chargerPower } = props;
@@ -107,7 +106,7 @@ export const ChargingModeSection = memo(function ChargingModeSection(props: Char
       </View>
     </SettingsSection>
   );
-});
+}
 
 const styles = StyleSheet.create({
   note: { fontStyle: 'italic' },

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 
 
 import { ThemedText } from '@/components';
@@ -21,7 +20,7 @@ export interface DefaultValuesSectionProps {
 }
 
 /** The three values the calculator's reset action starts from; each slider saves when released. */
-export const DefaultValuesSection = memo(function DefaultValuesSection(props: DefaultValuesSectionProps) {
+export function DefaultValuesSection(props: DefaultValuesSectionProps) {
   const { t } = useTranslation();
   const shared = useSettingsStyles();
   return (
@@ -62,4 +61,4 @@ export const DefaultValuesSection = memo(function DefaultValuesSection(props: De
       />
     </SettingsSection>
   );
-});
+}

@@ -1,5 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ModalHeader, ModalShell, ThemedText } from '@/components';
@@ -18,7 +17,7 @@ export interface LanguagePickerModalProps {
 }
 
 /** The list of languages over a dimmed backdrop; the current one is tinted and checked. */
-export const LanguagePickerModal = memo(function LanguagePickerModal({ visible, onSelect, onClose }: LanguagePickerModalProps) {
+export function LanguagePickerModal({ visible, onSelect, onClose }: LanguagePickerModalProps) {
   const { t, language } = useTranslation();
   const { colors } = useTheme();
   const current = languageEntryFor(language).code;
@@ -62,7 +61,7 @@ export const LanguagePickerModal = memo(function LanguagePickerModal({ visible, 
       })}
     </ModalShell>
   );
-});
+}
 
 const styles = StyleSheet.create({
   panel: { borderRadius: BorderRadius['2xl'], padding: Spacing.lg, gap: Spacing.xs },

@@ -1,5 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ThemedText } from '@/components';
@@ -13,7 +12,7 @@ import { SettingsSection } from './SettingsSection';
 import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
 
 /** The language section: a select box showing the current language, which opens the list. */
-export const LanguageSection = memo(function LanguageSection({ onOpen }: { onOpen: () => void }) {
+export function LanguageSection({ onOpen }: { onOpen: () => void }) {
   const { t, language } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
@@ -35,7 +34,7 @@ export const LanguageSection = memo(function LanguageSection({ onOpen }: { onOpe
       </Pressable>
     </SettingsSection>
   );
-});
+}
 
 const styles = StyleSheet.create({
   box: {

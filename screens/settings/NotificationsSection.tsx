@@ -1,5 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Switch, View, type SwitchProps } from 'react-native';
 
 import { ThemedText } from '@/components';
@@ -18,7 +17,7 @@ export interface NotificationsSectionProps {
 }
 
 /** The charge-alerts switch with its permission status, or a notice where alerts cannot work. */
-export const NotificationsSection = memo(function NotificationsSection({ isSupported, enabled, permissionsGranted, onChange }: NotificationsSectionProps) {
+export function NotificationsSection({ isSupported, enabled, permissionsGranted, onChange }: NotificationsSectionProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
@@ -65,7 +64,7 @@ export const NotificationsSection = memo(function NotificationsSection({ isSuppo
       ) : null}
     </SettingsSection>
   );
-});
+}
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

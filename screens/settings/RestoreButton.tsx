@@ -1,5 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ThemedText } from '@/components';
@@ -10,7 +9,7 @@ import { useTheme } from '@/theme/useTheme';
 import { TOUCH_TARGET } from './useSettingsStyles';
 
 /** The button that asks to bring every setting back to its default. */
-export const RestoreButton = memo(function RestoreButton({ onPress }: { onPress: () => void }) {
+export function RestoreButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const color = colors.destructive.DEFAULT;
@@ -26,7 +25,7 @@ export const RestoreButton = memo(function RestoreButton({ onPress }: { onPress:
       <ThemedText style={[styles.label, { color }]}>{t('settings.restoreDefaults')}</ThemedText>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   button: {

@@ -317,8 +317,9 @@ describe('redrawing while the user drags or types', () => {
 
     expect(screen.getByTestId('default-current-slider-value')).toHaveTextContent('35%');
     expect(screen.getByTestId('power-slider-value')).toHaveTextContent('7.2 kW');
-    // The power slider lives in the charging-mode card; its toggles are drawn again with it.
-    expect(mockDraws).toEqual({ flag: 0, battery: 0, segments: 2 });
+    // The power slider lives in the charging-mode card, in the branch of its charger-type toggles:
+    // those are drawn again with it, the kW / %/h toggles above are not.
+    expect(mockDraws).toEqual({ flag: 0, battery: 0, segments: 1 });
   });
 
   it('redraws only the vehicle card on a state-of-health keystroke', async () => {

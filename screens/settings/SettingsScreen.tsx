@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ConfirmDialog, Screen, ThemedText } from '@/components';
@@ -21,11 +20,7 @@ export function SettingsScreen() {
   const { t } = useTranslation();
   const state = useSettingsState();
   const { held, dialog, handleNotificationsChange } = state;
-  // Stable, so a slider move or a keystroke leaves the other sections undrawn.
-  const onNotificationsChange = useCallback(
-    (value: boolean) => void handleNotificationsChange(value),
-    [handleNotificationsChange],
-  );
+  const onNotificationsChange = (value: boolean) => void handleNotificationsChange(value);
 
   return (
     <Screen

@@ -1,5 +1,4 @@
 import Slider from '@react-native-community/slider';
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components';
@@ -21,7 +20,7 @@ export interface SliderRowProps {
 }
 
 /** A labelled slider with its held value and unit shown on the right. */
-export const SliderRow = memo(function SliderRow({ label, value, unit, testID, ...slider }: SliderRowProps) {
+export function SliderRow({ label, value, unit, testID, ...slider }: SliderRowProps) {
   const { colors } = useTheme();
   const shared = useSettingsStyles();
   const shown = `${formatNumber(value)}${unit}`;
@@ -46,7 +45,7 @@ export const SliderRow = memo(function SliderRow({ label, value, unit, testID, .
       />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   slider: { width: '100%', height: TOUCH_TARGET },

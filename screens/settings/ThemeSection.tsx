@@ -1,4 +1,3 @@
-import { memo } from 'react';
 
 
 import { SegmentedControl, type SegmentOption, ThemedText } from '@/components';
@@ -10,7 +9,7 @@ import { SettingsSection } from './SettingsSection';
 import { useSettingsStyles } from './useSettingsStyles';
 
 /** The three-way theme toggle: follow the system, always light, always dark. */
-export const ThemeSection = memo(function ThemeSection({ onChange }: { onChange: (mode: ThemeMode) => void }) {
+export function ThemeSection({ onChange }: { onChange: (mode: ThemeMode) => void }) {
   const { t } = useTranslation();
   const { themeMode } = useTheme();
   const shared = useSettingsStyles();
@@ -25,4 +24,4 @@ export const ThemeSection = memo(function ThemeSection({ onChange }: { onChange:
       <SegmentedControl<ThemeMode> options={options} selected={themeMode} onSelect={onChange} />
     </SettingsSection>
   );
-});
+}

@@ -1,5 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BatteryIcon, DecimalField, SegmentedControl, ThemedText } from '@/components';
@@ -28,7 +27,8 @@ export interface VehicleSectionProps {
   onSohChange: (text: string) => void;
   onSohBlur: () => void;
   onboardCharger: OnboardChargerChoice;
-  onOnboardChargerChange: (kw: OnboardChargerKw) => void;
+  /** the per-car choices with the chosen car's new one */
+  onOnboardChargerChange: (choice: OnboardChargerChoice) => void;
 }
 
 const CHARGER_OPTIONS = ONBOARD_CHARGER_OPTIONS.map((kw) => ({
@@ -39,14 +39,8 @@ const CHARGER_OPTIONS = ONBOARD_CHARGER_OPTIONS.map((kw) => ({
 
 const MODEL_IDS = Object.keys(LEAF_BATTERY_SPECS) as BatteryModelId[];
 
-// Its own memoised part, so a keystroke in the SoH field leaves it undrawn.
-const OnboardChargerPicker = memo(function OnboardChargerPicker({
-  kw,
-  onChange,
-}: {
-  kw: OnboardChargerKw;
-  onChange: (kw: OnboardChargerKw) => void;
-}) {
+// A part of its own, so a keystroke in the SoH field leaves it undrawn.
+function OnboardChargerPicker({ kw, onChange }: { kw: OnboardChargerKw; onChange: (kw: OnboardChargerKw) => void }) {
   return (
     <SegmentedControl<string>
       selected={formatNumber(kw)}
@@ -54,10 +48,10 @@ const OnboardChargerPicker = memo(function OnboardChargerPicker({
       options={CHARGER_OPTIONS}
     />
   );
-});
+}
 
 /** Battery model choice, the chosen model's capacities and the state-of-health field. */
-export const VehicleSection = memo(function VehicleSection({
+export function VehicleSection({
   batteryModel,
   soh,
   onBatteryModelChange,
@@ -120,7 +114,10 @@ export const VehicleSection = memo(function VehicleSection({
         <ThemedText style={shared.label}>{t('car.onboardCharger')}</ThemedText>
         <ThemedText style={shared.description}>{t('car.onboardChargerDescription')}</ThemedText>
       </View>
-      <OnboardChargerPicker kw={getOnboardCharger(onboardCharger, batteryModel)} onChange={onOnboardChargerChange} />
+      <OnboardChargerPicker
+        kw={getOnboardCharger(onboardCharger, batteryModel)}
+        onChange={(kw) => onOnboardChargerChange({ ...onboardCharger, [batteryModel]: kw })}
+      />
       <View style={shared.row}>
         <ThemedText style={[shared.label, styles.sohLabel]}>SOH (State Of Health)</ThemedText>
         <DecimalField
@@ -141,7 +138,7 @@ export const VehicleSection = memo(function VehicleSection({
       </View>
     </SettingsSection>
   );
-});
+}
 
 const styles = StyleSheet.create({
   intro: { gap: Spacing.xs },

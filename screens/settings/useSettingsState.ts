@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { roundHalfUp, type BatteryModelId, type ChargerType, type ChargingRateMode, type OnboardChargerKw } from '@/charging';
+import { roundHalfUp, type BatteryModelId, type ChargerType, type ChargingRateMode, type OnboardChargerChoice } from '@/charging';
 import { useDialogRecord } from '@/components';
 import { useTranslation, type LanguageCode } from '@/i18n';
 import { log } from '@/logging';
@@ -37,10 +37,10 @@ export function useSettingsState() {
   // Fields the user changed before the stored record arrived: the late load must not undo them.
   const changedBeforeLoad = useRef<Set<keyof HeldSettings> | null>(new Set());
 
-  const hold = useCallback(<K extends keyof HeldSettings>(field: K, value: HeldSettings[K]) => {
+  const hold = <K extends keyof HeldSettings>(field: K, value: HeldSettings[K]) => {
     changedBeforeLoad.current?.add(field);
     setHeld((previous) => ({ ...previous, [field]: value }));
-  }, []);
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -57,171 +57,134 @@ export function useSettingsState() {
   }, []);
 
   // Vehicle configuration
-  const handleBatteryModelChange = useCallback(
-    (batteryModel: BatteryModelId) => {
-      hold('batteryModel', batteryModel);
-      void saveSettingChange({ batteryModel });
-    },
-    [hold],
-  );
+  const handleBatteryModelChange = (batteryModel: BatteryModelId) => {
+    hold('batteryModel', batteryModel);
+    void saveSettingChange({ batteryModel });
+  };
 
-  const handleSohChange = useCallback((text: string) => {
+  const handleSohChange = (text: string) => {
     changedBeforeLoad.current?.add('soh');
     setHeld((previous) => {
       const soh = applySohTyping(previous.soh, text);
       return soh === previous.soh ? previous : { ...previous, soh };
     });
-  }, []);
+  };
 
-  const handleSohBlur = useCallback(() => {
+  const handleSohBlur = () => {
     const soh = completeSoh(held.soh.value);
     hold('soh', sohFieldFor(soh));
     void saveSettingChange({ soh });
-  }, [held.soh.value, hold]);
+  };
 
-  // The chosen car's on-board charger; the other cars keep theirs.
-  const handleOnboardChargerChange = useCallback(
-    (kw: OnboardChargerKw) => {
-      const onboardCharger = { ...held.onboardCharger, [held.batteryModel]: kw };
-      hold('onboardCharger', onboardCharger);
-      void saveSettingChange({ onboardCharger });
-    },
-    [held.batteryModel, held.onboardCharger, hold],
-  );
+  // The per-car choices with the chosen car's new one; the other cars keep theirs.
+  const handleOnboardChargerChange = (onboardCharger: OnboardChargerChoice) => {
+    hold('onboardCharger', onboardCharger);
+    void saveSettingChange({ onboardCharger });
+  };
 
-  const handlePriceChange = useCallback((text: string) => {
+  const handlePriceChange = (text: string) => {
     changedBeforeLoad.current?.add('price');
     setHeld((previous) => {
       const price = applyPriceTyping(previous.price, text);
       return price === previous.price ? previous : { ...previous, price };
     });
-  }, []);
+  };
 
-  const handlePriceBlur = useCallback(() => {
+  const handlePriceBlur = () => {
     const pricePerKwh = completePrice(held.price.value);
     hold('price', priceFieldFor(pricePerKwh));
     void saveSettingChange({ pricePerKwh });
-  }, [held.price.value, hold]);
+  };
 
   // Default values: the sliders hold while moving and save once, on release
-  const handleCurrentPercentageChange = useCallback((value: number) => hold('currentPercentage', wholeNumber(value)), [hold]);
-  const handleCurrentPercentageComplete = useCallback(
-    (value: number) => {
-      const defaultCurrentPercentage = wholeNumber(value);
-      hold('currentPercentage', defaultCurrentPercentage);
-      void saveSettingChange({ defaultCurrentPercentage });
-    },
-    [hold],
-  );
-  const handleTargetPercentageChange = useCallback((value: number) => hold('targetPercentage', wholeNumber(value)), [hold]);
-  const handleTargetPercentageComplete = useCallback(
-    (value: number) => {
-      const defaultTargetPercentage = wholeNumber(value);
-      hold('targetPercentage', defaultTargetPercentage);
-      void saveSettingChange({ defaultTargetPercentage });
-    },
-    [hold],
-  );
-  const handleHourlyGainChange = useCallback((value: number) => hold('hourlyGain', wholeNumber(value)), [hold]);
-  const handleHourlyGainComplete = useCallback(
-    (value: number) => {
-      const defaultHourlyGain = wholeNumber(value);
-      hold('hourlyGain', defaultHourlyGain);
-      void saveSettingChange({ defaultHourlyGain });
-    },
-    [hold],
-  );
+  const handleCurrentPercentageChange = (value: number) => hold('currentPercentage', wholeNumber(value));
+  const handleCurrentPercentageComplete = (value: number) => {
+    const defaultCurrentPercentage = wholeNumber(value);
+    hold('currentPercentage', defaultCurrentPercentage);
+    void saveSettingChange({ defaultCurrentPercentage });
+  };
+  const handleTargetPercentageChange = (value: number) => hold('targetPercentage', wholeNumber(value));
+  const handleTargetPercentageComplete = (value: number) => {
+    const defaultTargetPercentage = wholeNumber(value);
+    hold('targetPercentage', defaultTargetPercentage);
+    void saveSettingChange({ defaultTargetPercentage });
+  };
+  const handleHourlyGainChange = (value: number) => hold('hourlyGain', wholeNumber(value));
+  const handleHourlyGainComplete = (value: number) => {
+    const defaultHourlyGain = wholeNumber(value);
+    hold('hourlyGain', defaultHourlyGain);
+    void saveSettingChange({ defaultHourlyGain });
+  };
 
   // Charging mode
-  const handleChargingRateModeChange = useCallback(
-    (chargingRateMode: ChargingRateMode) => {
-      hold('chargingRateMode', chargingRateMode);
-      void saveSettingChange({ chargingRateMode });
-    },
-    [hold],
-  );
-  const handleChargerTypeChange = useCallback(
-    (defaultChargerType: ChargerType) => {
-      hold('chargerType', defaultChargerType);
-      void saveSettingChange({ defaultChargerType });
-    },
-    [hold],
-  );
-  const handleChargerPowerChange = useCallback((value: number) => hold('chargerPower', oneDecimal(value)), [hold]);
-  const handleChargerPowerComplete = useCallback(
-    (value: number) => {
-      const defaultChargerPower = oneDecimal(value);
-      hold('chargerPower', defaultChargerPower);
-      void saveSettingChange({ defaultChargerPower });
-    },
-    [hold],
-  );
-  const handleChargerPowerPreset = useCallback(
-    (defaultChargerPower: number) => {
-      hold('chargerPower', defaultChargerPower);
-      void saveSettingChange({ defaultChargerPower });
-    },
-    [hold],
-  );
+  const handleChargingRateModeChange = (chargingRateMode: ChargingRateMode) => {
+    hold('chargingRateMode', chargingRateMode);
+    void saveSettingChange({ chargingRateMode });
+  };
+  const handleChargerTypeChange = (defaultChargerType: ChargerType) => {
+    hold('chargerType', defaultChargerType);
+    void saveSettingChange({ defaultChargerType });
+  };
+  const handleChargerPowerChange = (value: number) => hold('chargerPower', oneDecimal(value));
+  const handleChargerPowerComplete = (value: number) => {
+    const defaultChargerPower = oneDecimal(value);
+    hold('chargerPower', defaultChargerPower);
+    void saveSettingChange({ defaultChargerPower });
+  };
+  const handleChargerPowerPreset = (defaultChargerPower: number) => {
+    hold('chargerPower', defaultChargerPower);
+    void saveSettingChange({ defaultChargerPower });
+  };
 
   // Language
-  const openLanguageList = useCallback(() => setLanguageListVisible(true), []);
-  const closeLanguageList = useCallback(() => setLanguageListVisible(false), []);
-  const handleLanguageSelect = useCallback(
-    (language: LanguageCode) => {
-      void setLanguage(language);
-      void saveSettingChange({ language });
-      setLanguageListVisible(false);
-    },
-    [setLanguage],
-  );
+  const openLanguageList = () => setLanguageListVisible(true);
+  const closeLanguageList = () => setLanguageListVisible(false);
+  const handleLanguageSelect = (language: LanguageCode) => {
+    void setLanguage(language);
+    void saveSettingChange({ language });
+    setLanguageListVisible(false);
+  };
 
   // Notifications
-  const enableAlerts = useCallback(
-    (notificationsEnabled: boolean) => {
-      hold('notificationsEnabled', notificationsEnabled);
-      void saveSettingChange({ notificationsEnabled });
-    },
-    [hold],
-  );
-  const handleNotificationsChange = useCallback(
-    async (value: boolean) => {
-      if (!value || permissions.granted) {
-        enableAlerts(value);
-        return;
-      }
-      let answer;
-      try {
-        answer = await requestPermissions();
-      } catch (error) {
-        log.warn('[SettingsScreen] Permission request failed:', error);
-        return;
-      }
-      if (!mounted.current) return;
-      if (answer.granted) {
-        enableAlerts(true);
-        return;
-      }
-      showDialog({
-        title: t('settings.permissionsRequired'),
-        message: t('settings.permissionsRequiredMessage'),
-        confirmText: t('common.accept'),
-        confirmColor: colors.primary.DEFAULT,
-        icon: 'alert-circle-outline',
-        onConfirm: closeDialog,
-      });
-    },
-    [closeDialog, colors.primary.DEFAULT, enableAlerts, permissions.granted, requestPermissions, showDialog, t],
-  );
+  const enableAlerts = (notificationsEnabled: boolean) => {
+    hold('notificationsEnabled', notificationsEnabled);
+    void saveSettingChange({ notificationsEnabled });
+  };
+  const handleNotificationsChange = async (value: boolean) => {
+    if (!value || permissions.granted) {
+      enableAlerts(value);
+      return;
+    }
+    let answer;
+    try {
+      answer = await requestPermissions();
+    } catch (error) {
+      log.warn('[SettingsScreen] Permission request failed:', error);
+      return;
+    }
+    if (!mounted.current) return;
+    if (answer.granted) {
+      enableAlerts(true);
+      return;
+    }
+    showDialog({
+      title: t('settings.permissionsRequired'),
+      message: t('settings.permissionsRequiredMessage'),
+      confirmText: t('common.accept'),
+      confirmColor: colors.primary.DEFAULT,
+      icon: 'alert-circle-outline',
+      onConfirm: closeDialog,
+    });
+  };
 
   // Restore
-  const restoreDefaults = useCallback(async () => {
+  const restoreDefaults = async () => {
     closeDialog();
+    // The default record is whole, so every field is taken from it.
+    const { taken } = takeStoredSettings(getDefaultSettings());
+    for (const field of Object.keys(taken)) changedBeforeLoad.current?.add(field as keyof HeldSettings);
+    setHeld((previous) => ({ ...previous, ...taken }));
     try {
-      // The default record is whole, so every field is taken from it.
-      const { taken } = takeStoredSettings(getDefaultSettings());
-      for (const field of Object.keys(taken)) changedBeforeLoad.current?.add(field as keyof HeldSettings);
-      setHeld((previous) => ({ ...previous, ...taken }));
       await resetSettings();
     } catch (error) {
       log.error('Error resetting defaults:', error);
@@ -237,9 +200,9 @@ export function useSettingsState() {
         FAILURE_ALERT_DELAY_MS,
       );
     }
-  }, [closeDialog, colors.destructive.DEFAULT, showDialogLater, t]);
+  };
 
-  const handleResetDefaults = useCallback(() => {
+  const handleResetDefaults = () => {
     showDialog({
       title: t('settings.restoreDefaultsTitle'),
       message: t('settings.restoreDefaultsMessage'),
@@ -249,7 +212,7 @@ export function useSettingsState() {
       icon: 'refresh-outline',
       onConfirm: () => void restoreDefaults(),
     });
-  }, [colors.destructive.DEFAULT, restoreDefaults, showDialog, t]);
+  };
 
   return {
     held,

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { BorderRadius, Shadows, Spacing, Typography, type Palette } from '@/theme';
@@ -50,5 +49,5 @@ function createSettingsStyles(colors: Palette) {
 /** The shared look of the settings cards and rows in the active palette. */
 export function useSettingsStyles() {
   const { colors } = useTheme();
-  return useMemo(() => createSettingsStyles(colors), [colors]);
+  return createSettingsStyles(colors);
 }

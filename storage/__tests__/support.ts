@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { setLogLevel } from '@/logging';
 
 export type Level = 'debug' | 'warn' | 'error';
 
-/** Catches every console line written from now on, by level. */
+/** Switches every level on and catches each console line written from now on, by level. */
 export function captureLog() {
+  setLogLevel('debug');
   const lines: { level: Level; text: string }[] = [];
   for (const level of ['debug', 'warn', 'error'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {

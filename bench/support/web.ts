@@ -1,0 +1,67 @@
+// Shared by the browser benchmarks: the exported web build, a local server for it and Chromium.
+// Set BENCH_REUSE_EXPORT=1 to time the export already in dist/web-bench instead of making a fresh one.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+export const WEB_DIR = path.join(ROOT, 'dist/web-bench');
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+type StaticServer = { url: string; close(): Promise<void> };
+// A real ES-module import: the require hook would turn `import()` into `require`, which cannot load .mjs.
+const importModule = new Function('specifier', 'return import(specifier)') as (s: string) => Promise<{
+  startStaticServer(dir: string): Promise<StaticServer>;
+}>;
+
+/** Runs `expo export` for one platform into the folder, unless BENCH_REUSE_EXPORT keeps an earlier one. */
+export function exportPlatform(platform: 'web' | 'android', outDir: string, marker: string): void {
+  if (process.env.BENCH_REUSE_EXPORT === '1' && existsSync(path.join(outDir, marker))) return;
+  const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', path.relative(ROOT, outDir)], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (run.status !== 0) throw new Error(`${platform} export failed`);
+}
+
+/** The value below which the share p of the sorted figures lies. */
+export function percentile(sorted: number[], p: number): number {
+  const rank = (sorted.length - 1) * p;
+  const low = Math.floor(rank);
+  const high = Math.ceil(rank);
+  return sorted[low] + (sorted[high] - sorted[low]) * (rank - low);
+}
+
+/** Slows the page's main thread by the factor (1 = unthrottled); 4 is about a mid-range phone. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Exports the web build, serves it and hands a started Chromium and the address to `body`. */
+export async function withWebBuild(body: (browser: Browser, url: string) => Promise<void>): Promise<void> {
+  exportPlatform('web', WEB_DIR, 'index.html');
+  const { startStaticServer } = await importModule(pathToFileURL(path.join(ROOT, 'scripts', 'static-server.mjs')).href);
+  const server = await startStaticServer(WEB_DIR);
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+  });
+  try {
+    await body(browser, server.url);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Runs a benchmark's main function and exits non-zero when it fails. */
+export function run(main: () => Promise<void>): void {
+  main().catch((err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

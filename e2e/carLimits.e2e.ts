@@ -130,7 +130,8 @@ describe('the car’s own limits on the calculator', () => {
     await openCalculator(page);
     const chart = calc(page).getByTestId('chart-area');
     await chart.scrollIntoViewIfNeeded();
-    expect(await chart.getAttribute('aria-label')).toBe('20 % at 10:00 to 80 % at 17:04; slows above 80 %');
+    const summary = '20 % at 10:00 to 80 % at 17:04; slows above 80 %';
+    await page.locator(`[data-testid="chart-area"][aria-label="${summary}"]`).waitFor();
     expect(await chart.getByText('Stop 17:04').count()).toBe(1);
     expect(await chart.getByText('15 min').count()).toBe(1);
 

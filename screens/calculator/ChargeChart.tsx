@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
@@ -29,8 +29,11 @@ export function ChargeChart({ steps, startTime }: ChargeChartProps) {
   const { colors } = useTheme();
   const [width, setWidth] = useState(FIRST_WIDTH);
   const [point, setPoint] = useState<ChartPoint | null>(null);
-  const model = buildChartModel(steps, startTime, { width, height: HEIGHT, ...FRAME });
-  const summary = chartSummary(steps, startTime, t);
+  // The chart follows a keystroke in a render of its own, after the duration and stop time are shown.
+  const shownSteps = useDeferredValue(steps);
+  const shownStart = useDeferredValue(startTime);
+  const model = buildChartModel(shownSteps, shownStart, { width, height: HEIGHT, ...FRAME });
+  const summary = chartSummary(shownSteps, shownStart, t);
   if (model === null) return null;
 
   const onLayout = (event: LayoutChangeEvent) => {

@@ -1,2 +1,3 @@
 export { getAppVersion, getExtra } from './buildInfo';
 export { openExternalPage, shortAddress } from './links';
+export { canOpenSystemSettings, openAppSystemSettings } from './systemSettings';

@@ -105,3 +105,23 @@ export function formatHoursToTimeString(hours: number): string {
   const wholeText = whole < 1e21 ? String(whole) : BigInt(whole).toString();
   return `${wholeText}:${pad2(minutes)} h`;
 }
+
+const HALF_DAY_MS = 12 * 3600 * 1000;
+
+/**
+ * The moment at the clock time of an "HH:mm" text that lies nearest to `now`, from 12 hours before
+ * to 12 hours after it (a time exactly 12 hours away counts as the coming one); seconds zero.
+ * Null when the text cannot be read.
+ */
+export function nearestOccurrence(time: string, now: Date): Date | null {
+  const clock = readClockTime(time);
+  if (clock === null) return null;
+  const candidates = [-1, 0, 1].map((days) => {
+    const date = new Date(now.getTime());
+    date.setDate(date.getDate() + days);
+    date.setHours(clock.hour, clock.minute, 0, 0);
+    return date;
+  });
+  const nowMs = now.getTime();
+  return candidates.find((date) => date.getTime() - nowMs > -HALF_DAY_MS && date.getTime() - nowMs <= HALF_DAY_MS) ?? null;
+}

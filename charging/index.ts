@@ -7,6 +7,7 @@ export {
   clockText,
   formatClockTime,
   formatHoursToTimeString,
+  nearestOccurrence,
   pad2,
   readClockTime,
   todayAtClock,

@@ -10,17 +10,13 @@ interface ShownNotification {
 }
 
 const SETTINGS_KEY = '@ambrevo:user_settings';
-const THEME_KEY = '@ambrevo_theme_mode';
-// Alerts on, percent-per-hour mode: 20 % → 80 % at 24 %/h is exactly 2.5 h.
-const ALERT_SETTINGS = JSON.stringify({ notificationsEnabled: true, chargingRateMode: 'percentage' });
-// 15 June 2025, 19:00 in Madrid (summer time, UTC+2).
-const START = new Date('2025-06-15T17:00:00.000Z');
-const ALMOST_COMPLETE_S = 2.5 * 3600 - 15 * 60;
-const COMPLETE_S = 2.5 * 3600;
-
-const SCHEDULED = '✅ Notification scheduled:';
-const CANCELLED = 'info 🗑️ All notifications cancelled';
-const NOT_GRANTED = 'warning ⚠️ Notification permissions not granted';
+// Alerts on; everything else as on a fresh start (kW, 3.4 kW AC, 20 → 80 %: 7:04 h).
+const ALERT_SETTINGS = JSON.stringify({ notificationsEnabled: true });
+// 15 June 2025, 19:30 in Madrid (summer time, UTC+2).
+const START = new Date('2025-06-15T17:30:00.000Z');
+// Start time 22:00 tonight, 7:04 h: the warning at 04:49 and "complete" at 05:04 tomorrow.
+const WARNING_AT = new Date('2025-06-16T02:49:00.000Z').getTime();
+const COMPLETE_AT = new Date('2025-06-16T03:04:00.000Z').getTime();
 
 // Other tabs stay mounted and reuse some test ids; look only inside the calculator.
 const calc = (page: Page) => page.getByTestId('screen-calculator');
@@ -65,166 +61,156 @@ async function runClockTo(page: Page, time: number): Promise<void> {
   await page.clock.runFor(time - (await pageNow(page)));
 }
 
-describe('charge alerts from the calculator', () => {
+/** The status line's text, or null while it is not shown. */
+async function statusOf(page: Page): Promise<string | null> {
+  const status = calc(page).getByTestId('notification-status');
+  return (await status.count()) === 0 ? null : status.innerText();
+}
+
+async function waitForStatus(page: Page, text: string | null): Promise<void> {
+  const status = calc(page).getByTestId('notification-status');
+  if (text === null) await status.waitFor({ state: 'detached' });
+  else await status.getByText(text, { exact: true }).waitFor();
+}
+
+async function chooseStartTime(page: Page, hour: string, minute: string): Promise<void> {
+  await calc(page).getByTestId('start-time-button').click();
+  await page.getByTestId('time-picker-hour').selectOption(hour);
+  await page.getByTestId('time-picker-minute').selectOption(minute);
+  await page.getByTestId('time-picker-confirm').click();
+  await page.getByTestId('time-picker').waitFor({ state: 'detached' });
+}
+
+describe('charge alerts on the clock', () => {
   const browser = useBrowser();
   let context: BrowserContext;
-  let page: Page;
-  let consoleLines: string[];
 
-  /** Console lines written since `from` (an index into the whole log). */
-  const linesSince = (from: number) => consoleLines.slice(from);
-
-  /** Waits, in real time, until the console since `from` satisfies `done`. */
-  async function waitForLines(from: number, done: (lines: string[]) => boolean): Promise<void> {
-    const deadline = Date.now() + 10_000;
-    while (!done(linesSince(from))) {
-      if (Date.now() > deadline) throw new Error(`console never matched; since then:\n${linesSince(from).join('\n')}`);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
-
-  const scheduledCount = (lines: string[]) => lines.filter((line) => line.includes(SCHEDULED)).length;
-
-  /** Opens the calculator at 19:00 with alerts on and waits for the notices of its first result. */
-  async function open(entries: Record<string, string> = {}): Promise<void> {
+  /** A context at 19:30 with alerts on and granted, its notifications recorded. */
+  async function newContext(): Promise<void> {
     context = await phoneContext(browser(), {
       timezoneId: 'Europe/Madrid',
       locale: 'en-US',
       permissions: ['notifications'],
     });
     await recordNotifications(context);
-    await seedStorage(context, { [SETTINGS_KEY]: ALERT_SETTINGS, ...entries });
-    page = await context.newPage();
-    consoleLines = [];
-    page.on('console', (message) => consoleLines.push(`${message.type()} ${message.text()}`));
-    await page.clock.install({ time: START });
-    await openApp(page);
-    await calc(page).getByTestId('gain-input').waitFor();
-    expect(await calc(page).getByTestId('start-time-value').innerText()).toBe('19:00');
-    await calc(page).getByTestId('notification-status').getByText('2 scheduled notifications').waitFor();
+    await seedStorage(context, { [SETTINGS_KEY]: ALERT_SETTINGS });
+    await context.clock.install({ time: START });
   }
 
-  /**
-   * Types the hourly gain of 24 and waits until its two notices are scheduled. Gives the page-clock
-   * window in which that round ran: the notices count from there, not from the page load.
-   */
-  async function typeGainOf24(): Promise<{ before: number; after: number }> {
-    const mark = consoleLines.length;
-    const before = await pageNow(page);
-    await calc(page).getByTestId('gain-input').fill('24');
-    expect(await calc(page).getByTestId('result-duration').innerText()).toBe('2:30 h');
-    expect(await calc(page).getByTestId('result-stop-time').innerText()).toBe('21:30');
-    await waitForLines(mark, (lines) => scheduledCount(lines) === 2);
-    const after = await pageNow(page);
-    expect(after - before).toBeLessThan(2000);
-    expect(linesSince(mark)[0]).toBe(CANCELLED);
-    expect(await calc(page).getByTestId('notification-status').innerText()).toBe('2 scheduled notifications');
-    return { before, after };
+  async function openCalculator(): Promise<Page> {
+    const page = await context.newPage();
+    await openApp(page);
+    await calc(page).getByTestId('result-duration').waitFor();
+    return page;
+  }
+
+  /** Opens the calculator at 19:30 and chooses 22:00 as the start time: stop 05:04, two alerts. */
+  async function setUpTonight(): Promise<Page> {
+    await newContext();
+    const page = await openCalculator();
+    expect(await calc(page).getByTestId('start-time-value').innerText()).toBe('19:30');
+    await chooseStartTime(page, '22', '00');
+    expect(await calc(page).getByTestId('result-duration').innerText()).toBe('7:04 h');
+    expect(await calc(page).getByTestId('result-stop-time').innerText()).toBe('05:04');
+    await waitForStatus(page, '2 scheduled notifications');
+    return page;
   }
 
   afterEach(async () => {
     await context.close();
   });
 
-  it('shows the warning at 2 h 15 min and the charge-complete alert at 2 h 30 min after the last change, not before', async () => {
-    await open();
-    // Typed ten minutes after opening: the notices count from the change, while the start
-    // time the result quotes stays 19:00.
-    await page.clock.fastForward(10 * 60 * 1000);
-    const { before, after } = await typeGainOf24();
-    expect(before - START.getTime()).toBeGreaterThanOrEqual(10 * 60 * 1000);
+  it('shows the warning at 04:49 and "complete" at 05:04 for 22:00 chosen at 19:30, a reload changing nothing', async () => {
+    const page = await setUpTonight();
     await calc(page).getByTestId('result-card').scrollIntoViewIfNeeded();
-    await screenshot(page, 'alerts-calculator-scheduled-light');
+    await screenshot(page, 'alerts-calculator-tonight-light');
 
-    await runClockTo(page, before + ALMOST_COMPLETE_S * 1000 - 1000);
+    // A reload at 23:00: the same charge, the same alerts.
+    await runClockTo(page, new Date('2025-06-15T21:00:00.000Z').getTime());
+    await page.reload();
+    await calc(page).getByTestId('result-duration').waitFor();
+    await waitForStatus(page, '2 scheduled notifications');
+    expect(await calc(page).getByTestId('start-time-value').innerText()).toBe('22:00');
+    expect(await calc(page).getByTestId('result-stop-time').innerText()).toBe('05:04');
+
+    await runClockTo(page, WARNING_AT - 1000);
     expect(await shownNotifications(page)).toEqual([]);
+    expect(await statusOf(page)).toBe('2 scheduled notifications');
 
-    await runClockTo(page, after + ALMOST_COMPLETE_S * 1000 + 1000);
+    await runClockTo(page, WARNING_AT + 1000);
     const warning = await shownNotifications(page);
-    expect(warning).toHaveLength(1);
-    expect(warning[0]).toEqual({
-      title: '⏱️ Carga Casi Completa',
-      body: 'Tu Nissan Leaf alcanzará el 80% en aproximadamente 15 minutos (21:30)',
-      data: { type: 'time_remaining', targetPercentage: 80, minutesRemaining: 15, stopTime: '21:30' },
-      at: expect.any(Number),
-    });
-    expect(warning[0].at).toBeGreaterThanOrEqual(before + ALMOST_COMPLETE_S * 1000);
-    expect(warning[0].at).toBeLessThanOrEqual(after + ALMOST_COMPLETE_S * 1000);
+    expect(warning).toEqual([
+      {
+        title: '⏱️ Carga Casi Completa',
+        body: 'Tu Nissan Leaf alcanzará el 80% en aproximadamente 15 minutos (05:04)',
+        data: { type: 'time_remaining', targetPercentage: 80, minutesRemaining: 15, stopTime: '05:04' },
+        at: WARNING_AT,
+      },
+    ]);
+    await waitForStatus(page, '1 scheduled notification');
 
-    await runClockTo(page, before + COMPLETE_S * 1000 - 1000);
-    expect(await shownNotifications(page)).toHaveLength(1);
+    // Another reload between the two alerts: only the one still to come is set again.
+    await page.reload();
+    await waitForStatus(page, '1 scheduled notification');
 
-    await runClockTo(page, after + COMPLETE_S * 1000 + 1000);
-    const both = await shownNotifications(page);
-    expect(both.map((n) => n.title)).toEqual(['⏱️ Carga Casi Completa', '🔋 Carga Completa']);
-    expect(both[1]).toEqual({
-      title: '🔋 Carga Completa',
-      body: 'Tu Nissan Leaf ha alcanzado el 80% de carga. ¡Es hora de desconectar!',
-      data: { type: 'charge_complete', targetPercentage: 80, stopTime: '21:30' },
-      at: expect.any(Number),
-    });
-    expect(both[1].at).toBeGreaterThanOrEqual(before + COMPLETE_S * 1000);
-    expect(both[1].at).toBeLessThanOrEqual(after + COMPLETE_S * 1000);
-
-    // The notices of the first result (8 %/h, 7.5 h from the load) were replaced, not kept beside these.
-    await page.clock.fastForward(6 * 3600 * 1000);
-    expect(await shownNotifications(page)).toHaveLength(2);
-    expect(consoleLines.filter((line) => line.startsWith('error'))).toEqual([]);
+    await runClockTo(page, COMPLETE_AT - 1000);
+    expect(await shownNotifications(page)).toEqual([]);
+    await runClockTo(page, COMPLETE_AT + 1000);
+    expect(await shownNotifications(page)).toEqual([
+      {
+        title: '🔋 Carga Completa',
+        body: 'Tu Nissan Leaf ha alcanzado el 80% de carga. ¡Es hora de desconectar!',
+        data: { type: 'charge_complete', targetPercentage: 80, stopTime: '05:04' },
+        at: COMPLETE_AT,
+      },
+    ]);
+    await waitForStatus(page, null);
+    expect(await calc(page).getByTestId('start-time-value').innerText()).toBe('22:00');
   });
 
-  it.each([
-    [
-      'the target falls to the current level',
-      async () => {
-        await calc(page).getByTestId('target-input').fill('20');
-        await calc(page).getByTestId('error-card').waitFor();
-      },
-    ],
-    [
-      'alerts are switched off in the settings',
-      async () => {
-        await page.getByTestId('tab-settings').click();
-        await page.getByTestId('alerts-switch').click();
-        await page.waitForFunction(
-          (key) => JSON.parse(localStorage.getItem(key) ?? '{}').notificationsEnabled === false,
-          SETTINGS_KEY,
-        );
-        await page.getByTestId('tab-calculator').click();
-      },
-    ],
-  ])('shows nothing once %s before the charge ends', async (_case, cancel) => {
-    await open();
-    await typeGainOf24();
-    await page.clock.fastForward(3600 * 1000);
-
-    const mark = consoleLines.length;
-    await cancel();
-    await waitForLines(mark, (lines) => lines.includes(CANCELLED));
-    await calc(page).getByTestId('notification-status').waitFor({ state: 'detached' });
-
-    await page.clock.fastForward(2 * 3600 * 1000);
+  it('shows nothing once alerts are switched off in Settings', async () => {
+    const page = await setUpTonight();
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('alerts-switch').click();
+    await page.waitForFunction(
+      (key) => JSON.parse(localStorage.getItem(key) ?? '{}').notificationsEnabled === false,
+      SETTINGS_KEY,
+    );
+    // Cancelled at once, without a visit to the calculator.
+    await page.waitForFunction(() => localStorage.getItem('@ambrevo:charge_alerts') === '[]');
+    await runClockTo(page, COMPLETE_AT + 60_000);
     expect(await shownNotifications(page)).toEqual([]);
-    expect(scheduledCount(linesSince(mark))).toBe(0);
+    await page.getByTestId('tab-calculator').click();
+    await waitForStatus(page, null);
   });
 
-  it('with permission revoked after a grant shows nothing and warns', async () => {
-    await open({ [THEME_KEY]: 'dark' });
-    await typeGainOf24();
-    await calc(page).getByTestId('result-card').scrollIntoViewIfNeeded();
-    await screenshot(page, 'alerts-calculator-scheduled-dark');
+  it('with two tabs open shows each alert once', async () => {
+    const first = await setUpTonight();
+    const second = await openCalculator();
+    expect(await calc(second).getByTestId('start-time-value').innerText()).toBe('22:00');
+    // The second tab shows the status of the alerts the first one holds.
+    await waitForStatus(second, '2 scheduled notifications');
 
-    await context.clearPermissions();
-    expect(await page.evaluate(() => Notification.permission)).toBe('default');
+    await runClockTo(first, WARNING_AT + 1000);
+    await runClockTo(first, COMPLETE_AT + 1000);
+    await runClockTo(first, COMPLETE_AT + 3600_000);
+    const shown = [...(await shownNotifications(first)), ...(await shownNotifications(second))];
+    expect(shown.map((n) => [n.title, n.at])).toEqual([
+      ['⏱️ Carga Casi Completa', WARNING_AT],
+      ['🔋 Carga Completa', COMPLETE_AT],
+    ]);
+    await waitForStatus(second, null);
+  });
 
-    // The screen still holds the granted record; the service's own check before scheduling finds the change.
-    const mark = consoleLines.length;
-    await calc(page).getByTestId('target-input').fill('90');
-    await waitForLines(mark, (lines) => lines.includes(NOT_GRANTED));
-    await calc(page).getByTestId('notification-status').waitFor({ state: 'detached' });
-
-    await page.clock.fastForward(3 * 3600 * 1000);
-    expect(await shownNotifications(page)).toEqual([]);
-    expect(scheduledCount(linesSince(mark))).toBe(0);
-    expect(linesSince(mark)).toContain(CANCELLED);
+  it('shows nothing once alerts are switched off in the other tab', async () => {
+    const first = await setUpTonight();
+    const second = await openCalculator();
+    await waitForStatus(second, '2 scheduled notifications');
+    // The second tab does not hold the alerts; switching them off there must still reach the first.
+    await second.getByTestId('tab-settings').click();
+    await second.getByTestId('alerts-switch').click();
+    await waitForStatus(first, null);
+    await runClockTo(first, COMPLETE_AT + 60_000);
+    expect([...(await shownNotifications(first)), ...(await shownNotifications(second))]).toEqual([]);
   });
 });

@@ -24,8 +24,8 @@ describe('dictionaries', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  it('holds 128 English keys in the eight groups', () => {
-    expect(englishKeys).toHaveLength(128);
+  it('holds 132 English keys in the eight groups', () => {
+    expect(englishKeys).toHaveLength(132);
     const perGroup = new Map<string, number>();
     for (const key of englishKeys) {
       const group = key.split('.').slice(0, -1).join('.');
@@ -35,7 +35,7 @@ describe('dictionaries', () => {
       ['common', 9],
       ['tabs', 3],
       ['calculator', 26],
-      ['settings', 40],
+      ['settings', 44],
       ['history', 13],
       ['languages', 6],
       ['car', 27],

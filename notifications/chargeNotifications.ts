@@ -18,10 +18,26 @@ export function buildChargeCompleteRequest(
   stopTime: string,
 ): NotificationRequest {
   return {
+    ...chargeCompleteContent(targetPercentage, stopTime),
+    trigger: { type: 'timeInterval', seconds: hoursToTriggerSeconds(hoursNeeded), repeats: false },
+  };
+}
+
+function chargeCompleteContent(targetPercentage: number, stopTime: string) {
+  return {
     title: CHARGE_COMPLETE_TITLE,
     body: `Tu Nissan Leaf ha alcanzado el ${targetPercentage}% de carga. ¡Es hora de desconectar!`,
     data: { type: 'charge_complete', targetPercentage, stopTime },
-    trigger: { type: 'timeInterval', seconds: hoursToTriggerSeconds(hoursNeeded), repeats: false },
+  };
+}
+
+function timeRemainingContent(targetPercentage: number, minutesRemaining: number, stopTime: string) {
+  return {
+    title: TIME_REMAINING_TITLE,
+    body:
+      `Tu Nissan Leaf alcanzará el ${targetPercentage}% en aproximadamente ` +
+      `${minutesRemaining} minutos (${stopTime})`,
+    data: { type: 'time_remaining', targetPercentage, minutesRemaining, stopTime },
   };
 }
 
@@ -38,11 +54,22 @@ export function buildTimeRemainingRequest(
   const seconds = hoursToTriggerSeconds(hoursNeeded) - minutesRemaining * 60;
   if (!(seconds > 0)) return null;
   return {
-    title: TIME_REMAINING_TITLE,
-    body:
-      `Tu Nissan Leaf alcanzará el ${targetPercentage}% en aproximadamente ` +
-      `${minutesRemaining} minutos (${stopTime})`,
-    data: { type: 'time_remaining', targetPercentage, minutesRemaining, stopTime },
+    ...timeRemainingContent(targetPercentage, minutesRemaining, stopTime),
     trigger: { type: 'timeInterval', seconds, repeats: false },
   };
+}
+
+/** The charge-complete notification, due at the stop time shown (`fireAt`, ms since the epoch). */
+export function buildChargeCompleteRequestAt(targetPercentage: number, stopTime: string, fireAt: number): NotificationRequest {
+  return { ...chargeCompleteContent(targetPercentage, stopTime), trigger: { type: 'date', date: fireAt } };
+}
+
+/** The almost-complete notification, due `minutesRemaining` before the stop time (`fireAt`, ms since the epoch). */
+export function buildTimeRemainingRequestAt(
+  targetPercentage: number,
+  minutesRemaining: number,
+  stopTime: string,
+  fireAt: number,
+): NotificationRequest {
+  return { ...timeRemainingContent(targetPercentage, minutesRemaining, stopTime), trigger: { type: 'date', date: fireAt } };
 }

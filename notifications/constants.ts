@@ -13,7 +13,6 @@ export const CHARGE_ALERTS_CHANNEL: ChannelSettings = {
 };
 
 export const FOREGROUND_POLICY: ForegroundPolicy = {
-  shouldShowAlert: true,
   shouldPlaySound: true,
   shouldSetBadge: false,
   shouldShowBanner: true,

@@ -6,7 +6,7 @@ import { facility } from './facility';
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
   AndroidNotificationPriority: { HIGH: 'high' },
-  SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval' },
+  SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval', DATE: 'date' },
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
   getPermissionsAsync: jest.fn(async () => ({ status: 'granted', canAskAgain: true, granted: true, expires: 'never' })),
@@ -75,6 +75,15 @@ describe('phone facility', () => {
     expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
       content: { title: 'T', body: 'B', data: { type: 'charge_complete' }, sound: 'default', priority: 'high' },
       trigger: { type: 'timeInterval', seconds: 9000, repeats: false, channelId: 'charge-alerts' },
+    });
+  });
+
+  it('schedules an alert on the clock with a date trigger on the channel', async () => {
+    const content = { title: 'T', body: 'B', data: {}, sound: 'default', priority: 'high' } as const;
+    await facility.scheduleAt(content, { date: 1_750_000_000_000, channelId: 'charge-alerts' });
+    expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+      content: { ...content, priority: 'high' },
+      trigger: { type: 'date', date: 1_750_000_000_000, channelId: 'charge-alerts' },
     });
   });
 

@@ -59,6 +59,23 @@ export const facility: NotificationFacility = {
     });
   },
 
+  scheduleAt(content, trigger) {
+    // A date trigger keeps the alert on the clock, whenever it is scheduled and however long the phone sleeps.
+    return Notifications.scheduleNotificationAsync({
+      content: {
+        title: content.title,
+        body: content.body,
+        data: content.data,
+        sound: content.sound,
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: trigger.date,
+        channelId: trigger.channelId,
+      },
+    });
+  },
   cancelAll() {
     return Notifications.cancelAllScheduledNotificationsAsync();
   },

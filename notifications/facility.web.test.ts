@@ -153,6 +153,20 @@ describe('browser scheduling', () => {
     expect(await facility.listScheduled()).toEqual([]);
   });
 
+  it('shows a notification set on the clock at its moment, and refuses a moment already past', async () => {
+    const facility = createWebFacility();
+    const due = Date.now() + 90 * 60_000;
+    const id = await facility.scheduleAt(content, { date: due, channelId: 'charge-alerts' });
+    expect((await facility.listScheduled()).map((n) => [n.identifier, n.trigger])).toEqual([
+      [id, { type: 'date', value: due, channelId: 'charge-alerts' }],
+    ]);
+    jest.advanceTimersByTime(90 * 60_000 - 1);
+    expect(shown).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(shown).toHaveLength(1);
+    await expect(facility.scheduleAt(content, { date: Date.now(), channelId: 'charge-alerts' })).rejects.toThrow(RangeError);
+  });
+
   it('refuses a repeating trigger', async () => {
     await expect(createWebFacility().schedule(content, { ...after(60), repeats: true })).rejects.toThrow(RangeError);
   });

@@ -1,6 +1,7 @@
 import { log } from '@/logging';
 
 import type {
+  ChannelDateTrigger,
   ChannelTrigger,
   NotificationFacility,
   PermissionAnswer,
@@ -70,6 +71,28 @@ export function createWebFacility(): NotificationFacility {
     for (const listener of [...received]) listener(event);
   }
 
+  function enqueue(content: ScheduledContent, dueAt: number, trigger: unknown): string {
+    counter += 1;
+    const identifier = `web-${Date.now().toString(36)}-${counter}`;
+    const request: ScheduledNotification = {
+      identifier,
+      content: { title: content.title, body: content.body, data: content.data },
+      trigger,
+    };
+    pending.set(identifier, { request, dueAt, timer: arm(identifier, dueAt) });
+    return identifier;
+  }
+
+  /** A notification at a moment on the clock; refused unless that moment lies ahead. */
+  function scheduleAt(content: ScheduledContent, trigger: ChannelDateTrigger): string {
+    requireApi();
+    const { date } = trigger;
+    if (!Number.isFinite(date) || date <= Date.now()) {
+      throw new RangeError(`A notification needs a moment still ahead (got ${date})`);
+    }
+    return enqueue(content, date, { type: 'date', value: date, channelId: trigger.channelId });
+  }
+
   function arm(identifier: string, dueAt: number): ReturnType<typeof setTimeout> {
     const wait = Math.min(Math.max(0, dueAt - Date.now()), CHECK_INTERVAL_MS);
     return setTimeout(() => {
@@ -111,16 +134,15 @@ export function createWebFacility(): NotificationFacility {
         throw new RangeError(`A notification needs a trigger after more than 0 seconds (got ${seconds})`);
       }
       if (trigger.repeats) throw new RangeError('Repeating notifications are not available in the browser');
-      counter += 1;
-      const identifier = `web-${Date.now().toString(36)}-${counter}`;
-      const dueAt = Date.now() + seconds * 1000;
-      const request: ScheduledNotification = {
-        identifier,
-        content: { title: content.title, body: content.body, data: content.data },
-        trigger: { type: 'timeInterval', seconds, repeats: false, channelId: trigger.channelId },
-      };
-      pending.set(identifier, { request, dueAt, timer: arm(identifier, dueAt) });
-      return identifier;
+      return enqueue(content, Date.now() + seconds * 1000, {
+        type: 'timeInterval',
+        seconds,
+        repeats: false,
+        channelId: trigger.channelId,
+      });
+    },
+    async scheduleAt(content, trigger) {
+      return scheduleAt(content, trigger);
     },
 
     async cancelAll() {

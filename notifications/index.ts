@@ -7,3 +7,7 @@ export type {
   ScheduledNotification,
   TimeIntervalTrigger,
 } from './types';
+export { claimAlertOwnership } from './alertOwnership';
+export type { DateTrigger } from './types';
+export { buildChargeCompleteRequestAt, buildTimeRemainingRequestAt } from './chargeNotifications';
+export { needsExactAlarmPermission, openExactAlarmSettings } from './exactAlarms';

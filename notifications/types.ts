@@ -18,12 +18,18 @@ export interface TimeIntervalTrigger {
   repeats: boolean;
 }
 
+/** Fire once at a moment on the clock, in milliseconds since the epoch. */
+export interface DateTrigger {
+  type: 'date';
+  date: number;
+}
+
 /** What a caller hands to `scheduleNotification`. */
 export interface NotificationRequest {
   title: string;
   body: string;
   data?: NotificationData;
-  trigger: TimeIntervalTrigger;
+  trigger: TimeIntervalTrigger | DateTrigger;
 }
 
 /** A pending notification as the platform's scheduler describes it. */
@@ -68,7 +74,6 @@ export interface PermissionAnswer {
 
 /** How a notification that arrives while the app is in front is presented. */
 export interface ForegroundPolicy {
-  shouldShowAlert: boolean;
   shouldPlaySound: boolean;
   shouldSetBadge: boolean;
   shouldShowBanner: boolean;
@@ -102,6 +107,12 @@ export interface ChannelTrigger {
   channelId: string;
 }
 
+/** A one-off moment on the clock bound to a channel. */
+export interface ChannelDateTrigger {
+  date: number;
+  channelId: string;
+}
+
 /** A registered listener. */
 export interface Subscription {
   remove(): void;
@@ -118,6 +129,8 @@ export interface NotificationFacility {
   getPermissions(): Promise<PermissionAnswer>;
   requestPermissions(): Promise<PermissionAnswer>;
   schedule(content: ScheduledContent, trigger: ChannelTrigger): Promise<string>;
+  /** Schedules a notification for a moment on the clock, which must lie ahead. */
+  scheduleAt(content: ScheduledContent, trigger: ChannelDateTrigger): Promise<string>;
   cancelAll(): Promise<void>;
   cancel(identifier: string): Promise<void>;
   listScheduled(): Promise<ScheduledNotification[]>;

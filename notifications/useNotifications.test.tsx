@@ -25,6 +25,7 @@ function mockMakeFacility(overrides: { isPreviewHost?: boolean; available?: bool
     getPermissions: jest.fn(async () => ({ status: 'granted', canAskAgain: true })),
     requestPermissions: jest.fn(async () => ({ status: 'granted', canAskAgain: true })),
     schedule: jest.fn(async () => 'id-1'),
+    scheduleAt: jest.fn(async () => 'id-at'),
     cancelAll: jest.fn(async () => undefined),
     cancel: jest.fn(async () => undefined),
     listScheduled: jest.fn(async () => []),
@@ -43,6 +44,7 @@ const METHODS = [
   'addReceivedListener',
   'addTapListener',
   'schedule',
+  'scheduleAt',
   'cancelAll',
   'cancel',
   'listScheduled',
@@ -109,7 +111,7 @@ afterEach(() => {
 describe('when the service loads', () => {
   it('sets the foreground presentation policy once', () => {
     expect(policyCallsAtLoad).toEqual([
-      [{ shouldShowAlert: true, shouldPlaySound: true, shouldSetBadge: false, shouldShowBanner: true, shouldShowList: true }],
+      [{ shouldPlaySound: true, shouldSetBadge: false, shouldShowBanner: true, shouldShowList: true }],
     ]);
   });
 });
@@ -265,6 +267,25 @@ describe('scheduleNotification', () => {
       });
     });
     expect(facility.schedule.mock.calls[0][0].data).toEqual({});
+  });
+
+  it('hands a request on the clock to the scheduler as a moment on the channel', async () => {
+    const { result } = await setup();
+    let id: string | undefined;
+    await act(async () => {
+      id = await result.current.scheduleNotification({
+        title: 'T',
+        body: 'B',
+        data: { type: 'charge_complete' },
+        trigger: { type: 'date', date: 1_750_000_000_000 },
+      });
+    });
+    expect(id).toBe('id-at');
+    expect(facility.scheduleAt).toHaveBeenCalledWith(
+      { title: 'T', body: 'B', data: { type: 'charge_complete' }, sound: 'default', priority: 'high' },
+      { date: 1_750_000_000_000, channelId: 'charge-alerts' },
+    );
+    expect(facility.schedule).not.toHaveBeenCalled();
   });
 
   it('notices a permission revoked after a grant, schedules nothing and updates the record', async () => {

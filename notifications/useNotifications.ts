@@ -87,10 +87,18 @@ export function createUseNotifications(facility: NotificationFacility): () => No
             log.warn('⚠️ Notification permissions not granted');
             return undefined;
           }
-          const identifier = await facility.schedule(
-            { title: request.title, body: request.body, data: request.data ?? {}, sound: 'default', priority: 'high' },
-            { seconds: request.trigger.seconds, repeats: request.trigger.repeats, channelId: CHANNEL_ID },
-          );
+          const content = {
+            title: request.title,
+            body: request.body,
+            data: request.data ?? {},
+            sound: 'default',
+            priority: 'high',
+          } as const;
+          const { trigger } = request;
+          const identifier =
+            trigger.type === 'date'
+              ? await facility.scheduleAt(content, { date: trigger.date, channelId: CHANNEL_ID })
+              : await facility.schedule(content, { seconds: trigger.seconds, repeats: trigger.repeats, channelId: CHANNEL_ID });
           log.info('✅ Notification scheduled:', identifier);
           return identifier;
         } catch (error) {

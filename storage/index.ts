@@ -18,3 +18,15 @@ export { useChargeHistory } from './useChargeHistory';
 export type { ChargeHistoryModel } from './useChargeHistory';
 export { createChargeRecordFromCalculation, recordToDisplayItem } from './records';
 export type { HistoryDisplayItem } from './records';
+export {
+  CALCULATOR_SESSION_KEY,
+  CHARGE_ALERTS_KEY,
+  loadArmedAlerts,
+  loadCalculatorSession,
+  readCalculatorSession,
+  saveArmedAlerts,
+  saveCalculatorSession,
+} from './calculatorSession';
+export type { AppliedSettings, ArmedAlert, CalculatorSession } from './calculatorSession';
+export { subscribeToOtherTabs } from './otherTabs';
+export { EXACT_ALARM_NOTICE_KEY, loadNoticeSeen, markNoticeSeen } from './noticesSeen';

@@ -3,7 +3,7 @@ import {
   formatClockTime,
   pad2,
   roundHalfUp,
-  todayAtClock,
+  nearestOccurrence,
   type CalculatorInput,
   type ChargeResult,
 } from '@/charging';
@@ -34,10 +34,11 @@ const RECORD_CAPACITY_KWH = 40;
 const RECORD_EFFICIENCY = 0.9;
 const NO_TIME = '—';
 
-/** Gives the data of a new history record for a calculation, its end reckoned from today's local date. */
+/** Gives the data of a new history record for a calculation, its end reckoned from the start time's nearest occurrence. */
 export function createChargeRecordFromCalculation(input: CalculatorInput, result: ChargeResult): ChargeRecordData {
   const hoursNeeded = Number.isFinite(result.hoursNeeded) ? result.hoursNeeded : 0;
-  const start = todayAtClock(input.startTime);
+  // The same start as the charge alerts: the occurrence of the start time nearest to now.
+  const start = nearestOccurrence(input.startTime, new Date());
   // The same wall-clock sum as the calculator's stop time, so the saved end and the shown one agree.
   const end = start && Number.isFinite(result.hoursNeeded) ? addWallClockHours(start, hoursNeeded) : undefined;
   const estimatedEndTime = end && !Number.isNaN(end.getTime()) ? end : undefined;

@@ -4,7 +4,10 @@ import type { NotificationFacility, PermissionAnswer, ScheduledNotification } fr
 export interface HeldNotice {
   kind: 'complete' | 'warning';
   target: number;
+  /** The duration a time-interval notice was timed by; NaN for one set on the clock. */
   hours: number;
+  /** The moment a notice set on the clock fires, ms since the epoch; NaN for a time-interval one. */
+  fireAt: number;
   stopTime: string;
 }
 
@@ -23,7 +26,7 @@ type Mocked<T> = { [K in keyof T]: T[K] extends (...args: infer A) => infer R ? 
 
 export type FakeFacility = Mocked<NotificationFacility> & {
   held: Map<string, HeldNotice>;
-  calls: { request: number; cancel: number; complete: number[]; warning: number[] };
+  calls: { request: number; cancel: number; cancelOne: number; complete: number[]; warning: number[]; at: number[] };
   granted: boolean;
   grantOnRequest: boolean;
   ticks: number;
@@ -69,7 +72,17 @@ export function createFakeFacility(options: FakeFacilityOptions = {}): FakeFacil
       fake.calls[kind].push(hours);
       await wait();
       const id = `notice-${(next += 1)}`;
-      fake.held.set(id, { kind, target: data.targetPercentage, hours, stopTime: data.stopTime });
+      fake.held.set(id, { kind, target: data.targetPercentage, hours, fireAt: Number.NaN, stopTime: data.stopTime });
+      return id;
+    },
+    async scheduleAt(content, trigger) {
+      const data = content.data as { type: string; targetPercentage: number; stopTime: string };
+      const kind = data.type === 'time_remaining' ? 'warning' : 'complete';
+      if (!(trigger.date > Date.now())) throw new RangeError('moment already past');
+      fake.calls.at.push(trigger.date);
+      await wait();
+      const id = `notice-${(next += 1)}`;
+      fake.held.set(id, { kind, target: data.targetPercentage, hours: Number.NaN, fireAt: trigger.date, stopTime: data.stopTime });
       return id;
     },
     async cancelAll() {
@@ -78,10 +91,13 @@ export function createFakeFacility(options: FakeFacilityOptions = {}): FakeFacil
       fake.held.clear();
     },
     async cancel(id) {
+      fake.calls.cancelOne += 1;
       await wait();
       fake.held.delete(id);
     },
     async listScheduled() {
+      // A notice set on the clock leaves the scheduler once it has fired, as on the phone.
+      for (const [id, notice] of fake.held) if (notice.fireAt <= Date.now()) fake.held.delete(id);
       return [...fake.held.keys()].map(
         (identifier): ScheduledNotification => ({ identifier, content: { title: null, body: null }, trigger: null }),
       );
@@ -94,7 +110,7 @@ export function createFakeFacility(options: FakeFacilityOptions = {}): FakeFacil
     grantOnRequest: options.grantOnRequest ?? false,
     ticks: options.ticks ?? 1,
     held: new Map<string, HeldNotice>(),
-    calls: { request: 0, cancel: 0, complete: [] as number[], warning: [] as number[] },
+    calls: { request: 0, cancel: 0, cancelOne: 0, complete: [] as number[], warning: [] as number[], at: [] as number[] },
   });
   return fake;
 }

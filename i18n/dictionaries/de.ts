@@ -69,6 +69,10 @@ export const de = {
     chargeAlertsDescription: 'Erhalte eine Benachrichtigung, wenn der Ladevorgang abgeschlossen ist',
     permissionsGranted: 'Berechtigungen erteilt',
     permissionsDenied: 'Berechtigungen verweigert - Aktiviere sie in den Einstellungen',
+    openSystemSettings: 'Systemeinstellungen öffnen',
+    exactAlarmsNotice: 'Damit Hinweise pünktlich kommen, braucht Android für diese App die Berechtigung „Wecker und Erinnerungen“. Ohne sie kann ein Hinweis zu spät kommen.',
+    openExactAlarms: '„Wecker und Erinnerungen“ öffnen',
+    dismissNotice: 'Verstanden',
     permissionsRequired: 'Berechtigungen erforderlich',
     permissionsRequiredMessage:
       'Um Ladebenachrichtigungen zu erhalten, musst du die Berechtigungen in den Einstellungen deines Geräts erteilen.',

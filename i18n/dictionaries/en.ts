@@ -67,6 +67,10 @@ export const en = {
     chargeAlertsDescription: 'Receive notifications when charging is complete',
     permissionsGranted: 'Permissions granted',
     permissionsDenied: 'Permissions denied - Go to settings to enable them',
+    openSystemSettings: 'Open system settings',
+    exactAlarmsNotice: 'For alerts right on time, Android needs the "Alarms & reminders" permission for this app. Without it an alert can come late.',
+    openExactAlarms: 'Open "Alarms & reminders"',
+    dismissNotice: 'Got it',
     permissionsRequired: 'Permissions Required',
     permissionsRequiredMessage:
       'To receive charging notifications, you need to grant permissions in your device settings.',

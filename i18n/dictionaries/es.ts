@@ -69,6 +69,10 @@ export const es = {
     chargeAlertsDescription: 'Recibe notificaciones cuando termine la carga',
     permissionsGranted: 'Permisos concedidos',
     permissionsDenied: 'Permisos denegados - Ve a los ajustes para activarlos',
+    openSystemSettings: 'Abrir ajustes del sistema',
+    exactAlarmsNotice: 'Para que los avisos lleguen a su hora, Android necesita el permiso «Alarmas y recordatorios» para esta app. Sin él, un aviso puede llegar tarde.',
+    openExactAlarms: 'Abrir «Alarmas y recordatorios»',
+    dismissNotice: 'Entendido',
     permissionsRequired: 'Permisos necesarios',
     permissionsRequiredMessage:
       'Para recibir notificaciones de carga, debes conceder los permisos en los ajustes de tu dispositivo.',

@@ -69,6 +69,10 @@ export const fr = {
     chargeAlertsDescription: 'Recevez une notification lorsque la charge est terminée',
     permissionsGranted: 'Autorisations accordées',
     permissionsDenied: 'Autorisations refusées - Ouvrez les réglages pour les activer',
+    openSystemSettings: 'Ouvrir les réglages du système',
+    exactAlarmsNotice: 'Pour des alertes à l’heure, Android a besoin de l’autorisation « Alarmes et rappels » pour cette application. Sans elle, une alerte peut arriver en retard.',
+    openExactAlarms: 'Ouvrir « Alarmes et rappels »',
+    dismissNotice: 'Compris',
     permissionsRequired: 'Autorisations requises',
     permissionsRequiredMessage:
       'Pour recevoir les notifications de charge, vous devez accorder les autorisations dans les réglages de votre appareil.',

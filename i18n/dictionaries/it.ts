@@ -69,6 +69,10 @@ export const it = {
     chargeAlertsDescription: 'Ricevi una notifica quando la ricarica è completata',
     permissionsGranted: 'Autorizzazioni concesse',
     permissionsDenied: 'Autorizzazioni negate - Vai alle impostazioni per attivarle',
+    openSystemSettings: 'Apri impostazioni di sistema',
+    exactAlarmsNotice: 'Per avvisi puntuali, Android richiede per questa app l’autorizzazione «Sveglie e promemoria». Senza, un avviso può arrivare in ritardo.',
+    openExactAlarms: 'Apri «Sveglie e promemoria»',
+    dismissNotice: 'Ho capito',
     permissionsRequired: 'Autorizzazioni necessarie',
     permissionsRequiredMessage:
       'Per ricevere le notifiche di ricarica, devi concedere le autorizzazioni nelle impostazioni del dispositivo.',

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
 import {
+  CALCULATOR_SESSION_KEY,
   ChargeHistory,
   createMemoryBackend,
   HISTORY_KEY,
@@ -191,14 +192,17 @@ describe('calculator screen', () => {
     expect(textOf('target-error')).toBe('El porcentaje objetivo debe ser mayor que el actual');
   });
 
-  it('takes exactly the six focus values from the settings each time it comes into focus', async () => {
+  it('keeps the driver\'s edits across a tab switch and takes each setting changed in Settings at once', async () => {
     await renderCalculatorScreen();
-    // Values chosen on the screen, then settings that differ in every member.
-    await press('mode-percentage');
-    await press('preset-gain-5');
-    await type('current-input', '30');
-    await type('target-input', '70');
-    await press('mode-kw');
+    await press('type-dc');
+    await type('power-input', '50');
+    await type('current-input', '15');
+    await refocus();
+    expect([inputOf('power-input'), inputOf('current-input')]).toEqual(['50', '15']);
+    expect(textOf('result-duration')).toBe(kwDuration(50, 'dc', '2018-2019', 15, 80));
+
+    // Settings that differ in every member but the charger type: each change shows at once, and the
+    // DC chosen on the screen stays.
     await seedSettings({
       batteryModel: '2019+',
       soh: 90,
@@ -206,25 +210,24 @@ describe('calculator screen', () => {
       defaultTargetPercentage: 95,
       defaultHourlyGain: 12,
       chargingRateMode: 'percentage',
-      defaultChargerPower: 50,
-      defaultChargerType: 'dc',
+      defaultChargerPower: 7.4,
+      defaultChargerType: 'ac',
       notificationsEnabled: true,
       language: 'es',
     });
     await refocus();
-
-    // Mode from the settings; levels and gain as held.
-    expect(inputOf('gain-input')).toBe('5');
-    expect([inputOf('current-input'), inputOf('target-input')]).toEqual(['30', '70']);
+    expect([inputOf('current-input'), inputOf('target-input'), inputOf('gain-input')]).toEqual(['10', '95', '12']);
     expect(textOf('start-time-value')).toBe('10:00');
-    expect(textOf('result-duration')).toBe('8:00 h');
+    expect(textOf('result-duration')).toBe('7:05 h');
     expect(textOf('notification-status')).toBe('2 scheduled notifications');
-
-    // Power, type, model and state of health from the settings.
     await press('mode-kw');
-    expect(inputOf('power-input')).toBe('50');
+    expect(inputOf('power-input')).toBe('7.4');
     expect(byId('type-dc').props.accessibilityState.checked).toBe(true);
-    expect(textOf('result-duration')).toBe(kwDuration(50, 'dc', '2019+', 30, 70, 90));
+    expect(textOf('result-duration')).toBe(kwDuration(7.4, 'dc', '2019+', 10, 95, 90));
+
+    // The same settings again: the mode chosen on the screen stays.
+    await refocus();
+    expect(byId('mode-kw').props.accessibilityState.checked).toBe(true);
   });
 
   it('falls back to the defaults for settings members that are not usable', async () => {
@@ -343,6 +346,19 @@ describe('saving to history', () => {
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
   });
 
+  it('keeps a start time the driver chose, on the screen and in the saved end', async () => {
+    await seedSettings({ chargingRateMode: 'percentage' });
+    await renderCalculatorScreen();
+    await pickStartTime({ hours: 22, minutes: 0 });
+    jest.setSystemTime(new Date(2025, 5, 15, 19, 30));
+    await press('save-button');
+    expect(textOf('start-time-value')).toBe('22:00');
+    const [record] = await ChargeHistory.loadHistory();
+    // Tonight's 22:00 and 7:30 h: the end is tomorrow morning, not this morning.
+    expect(record.result.estimatedEndTime).toEqual(new Date(2025, 5, 16, 5, 30));
+    expect(recordToDisplayItem(record)).toMatchObject({ stopTime: '05:30', duration: '7:30 h' });
+  });
+
   it('in kW mode stores the kW result on screen, not a recomputation with the hidden gain', async () => {
     await renderCalculatorScreen();
     jest.setSystemTime(new Date(2025, 5, 15, 12, 0));
@@ -415,57 +431,87 @@ describe('saving to history', () => {
 });
 
 describe('charge notices', () => {
-  const heldKinds = () => [...notices.held.values()].map((n) => [n.kind, n.target, n.hours]);
+  const at = (hours: number, minutes: number, day = 15) => new Date(2025, 5, day, hours, minutes).getTime();
+  const held = () => [...notices.held.values()].map((n) => [n.kind, n.target, n.fireAt]);
 
   async function renderInPercentMode(settings: Partial<UserSettings> = {}) {
     await seedSettings({ chargingRateMode: 'percentage', notificationsEnabled: true, ...settings });
     await renderCalculatorScreen();
   }
 
+  /** The clock moves on to the given moment, and the screen's minute one minute later. */
+  async function clockTo(time: number) {
+    jest.setSystemTime(time);
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    await settle();
+  }
+
   it.each([
-    ['0.25 hours schedules the charge-complete notice only', '70', '40', 0.25, [['complete', 80, 0.25]], '1 scheduled notification'],
+    ['0.25 hours sets the charge-complete alert only', '70', '40', [['complete', 80, at(10, 15)]], '1 scheduled notification'],
     [
-      '0.26 hours schedules the warning too',
+      '0.26 hours sets the warning too',
       '67',
       '50',
-      0.26,
       [
-        ['complete', 80, 0.26],
-        ['warning', 80, 0.26],
+        ['warning', 80, at(10, 1)],
+        ['complete', 80, at(10, 16)],
       ],
       '2 scheduled notifications',
     ],
-  ])('%s', async (_name, current, gain, hours, held, status) => {
+  ])('%s, on the clock', async (_name, current, gain, alerts, status) => {
     await renderInPercentMode();
     await type('current-input', current);
     await type('gain-input', gain);
-    expect(heldKinds()).toEqual(held);
+    expect(held()).toEqual(alerts);
     expect(textOf('notification-status')).toBe(status);
-    if (held.length === 1) expect(notices.calls.warning).not.toContain(hours);
   });
 
-  it('quotes the stop time and reschedules when the start time changes', async () => {
+  it('sets the alerts at the stop time shown, counts those still to come, and keeps a chosen start', async () => {
     await renderInPercentMode();
-    expect([...notices.held.values()].map((n) => n.stopTime)).toEqual(['17:30', '17:30']);
-    const cancelsBefore = notices.calls.cancel;
     await pickStartTime({ hours: 21, minutes: 30 });
-    expect(notices.calls.cancel).toBe(cancelsBefore + 1);
-    expect([...notices.held.values()].map((n) => [n.kind, n.stopTime])).toEqual([
-      ['complete', '05:00'],
-      ['warning', '05:00'],
+    expect(textOf('result-stop-time')).toBe('05:00');
+    expect(held()).toEqual([
+      ['warning', 80, at(4, 45, 16)],
+      ['complete', 80, at(5, 0, 16)],
     ]);
+    expect([...notices.held.values()].map((n) => n.stopTime)).toEqual(['05:00', '05:00']);
+    // Only the two alerts of the first start time were cancelled.
+    expect([notices.calls.cancel, notices.calls.cancelOne]).toEqual([0, 2]);
+
+    await clockTo(at(4, 45, 16));
+    expect(textOf('notification-status')).toBe('1 scheduled notification');
+    await clockTo(at(5, 0, 16));
+    expect(screen.queryByTestId('notification-status')).toBeNull();
+    expect(textOf('start-time-value')).toBe('21:30');
+    expect(notices.calls.at).toHaveLength(4);
+  });
+
+  it('with an untouched start time follows the clock while no alert is due', async () => {
+    await renderCalculatorScreen(); // alerts off
+    await clockTo(at(17, 59));
+    expect(textOf('start-time-value')).toBe('18:00');
+    expect(textOf('result-stop-time')).toBe('01:04');
+    // After hours in the background, at the next return to the front.
+    jest.setSystemTime(at(22, 15));
+    await act(async () => {
+      AppState.currentState = 'active';
+      (AppState.addEventListener as jest.Mock).mock.calls.forEach(([, listener]) => listener('active'));
+    });
+    expect(textOf('start-time-value')).toBe('22:15');
   });
 
   it.each([
     ['disabled', { notificationsEnabled: false }, true],
     ['not granted', {}, false],
-  ])('when notifications are %s cancels and schedules none', async (_name, settings, granted) => {
+  ])('when notifications are %s neither cancels nor schedules anything', async (_name, settings, granted) => {
     notices.granted = granted;
     await renderInPercentMode(settings);
-    expect(notices.calls.cancel).toBeGreaterThan(0);
-    expect(notices.calls.complete).toEqual([]);
+    await type('target-input', '90');
+    expect([notices.calls.cancel, notices.calls.cancelOne, notices.calls.at]).toEqual([0, 0, []]);
     expect(screen.queryByTestId('notification-status')).toBeNull();
-    // Permission is asked for only when the user wants notices.
+    // Permission is asked for only when the user wants alerts.
     expect(notices.calls.request).toBe(granted ? 0 : 1);
   });
 
@@ -484,33 +530,80 @@ describe('charge notices', () => {
     await type('gain-input', '');
     expect(textOf('result-duration')).toBe('-:-- h');
     expect(notices.held.size).toBe(0);
-    expect(notices.calls.complete).not.toContain(0);
     expect(screen.queryByTestId('notification-status')).toBeNull();
   });
 
-  it('in the preview host asks, cancels and schedules nothing, and says notices come with the final app', async () => {
+  it('in the preview host asks, cancels and schedules nothing, and says alerts come with the final app', async () => {
     notices = createFakeFacility({ isPreviewHost: true, granted: false });
     await renderInPercentMode();
-    expect(notices.calls).toEqual({ request: 0, cancel: 0, complete: [], warning: [] });
+    expect(notices.calls).toEqual({ request: 0, cancel: 0, cancelOne: 0, complete: [], warning: [], at: [] });
     expect(screen.getByText('Notifications available in final version')).toBeTruthy();
     expect(screen.queryByTestId('notification-status')).toBeNull();
   });
 
-  it('a slider dragged across 50 values leaves exactly the newest notices, in far fewer than 50 rounds', async () => {
+  it('a slider dragged across 50 values leaves exactly the newest alerts', async () => {
     notices.ticks = 3;
     await renderInPercentMode();
-    const cancelsBefore = notices.calls.cancel;
     const slider = byId('target-slider');
     // Each value is drawn before the next one comes, while the notification calls are still waiting.
     for (let target = 31; target <= 80; target += 1) fireEvent(slider, 'valueChange', target);
     expect(textOf('result-duration')).toBe('7:30 h');
-    await settle(200);
-
-    expect(heldKinds()).toEqual([
-      ['complete', 80, 7.5],
-      ['warning', 80, 7.5],
+    await settle(300);
+    expect(held()).toEqual([
+      ['warning', 80, at(17, 15)],
+      ['complete', 80, at(17, 30)],
     ]);
     expect(textOf('notification-status')).toBe('2 scheduled notifications');
-    expect(notices.calls.cancel - cancelsBefore).toBeLessThan(15);
+    expect(notices.calls.at.length).toBeLessThan(30);
+  });
+});
+
+describe('the charge in progress across a restart', () => {
+  const at = (hours: number, minutes: number, day = 15) => new Date(2025, 5, day, hours, minutes).getTime();
+  const fireTimes = () => [...notices.held.values()].map((n) => n.fireAt);
+
+  it.each([
+    ['a chosen start time', true],
+    ['an untouched start time', false],
+  ])('with %s: two hours later the same alerts stand, none cancelled, and the defaults are never scheduled', async (_name, choose) => {
+    await seedSettings({ chargingRateMode: 'percentage', notificationsEnabled: true });
+    jest.setSystemTime(new Date(2025, 5, 15, 20, 0));
+    const first = await renderCalculatorScreen();
+    if (choose) await pickStartTime({ hours: 20, minutes: 0 });
+    await type('current-input', '50');
+    await type('target-input', '100');
+    await press('preset-gain-15'); // 50 → 100 % at 15 %/h: 3:20 h, until 23:20
+    await type('gain-input', '10'); // at 10 %/h: 5 h, until 01:00
+    expect(fireTimes()).toEqual([at(0, 45, 16), at(1, 0, 16)]);
+    const scheduledBefore = notices.calls.at.length;
+    const cancelsBefore = notices.calls.cancel + notices.calls.cancelOne;
+    first.unmount();
+
+    // The phone killed the app; the scheduler lives on. Reopened at 22:00.
+    jest.setSystemTime(new Date(2025, 5, 15, 22, 0));
+    await renderCalculatorScreen();
+    expect(textOf('start-time-value')).toBe('20:00');
+    expect([inputOf('current-input'), inputOf('target-input'), inputOf('gain-input')]).toEqual(['50', '100', '10']);
+    expect(textOf('result-stop-time')).toBe('01:00');
+    expect(fireTimes()).toEqual([at(0, 45, 16), at(1, 0, 16)]);
+    expect(notices.calls.at.length).toBe(scheduledBefore);
+    expect(notices.calls.cancel + notices.calls.cancelOne).toBe(cancelsBefore);
+    expect(textOf('notification-status')).toBe('2 scheduled notifications');
+  });
+
+  it('falls back to the settings for a damaged session, and restores the kW charge entered before', async () => {
+    await AsyncStorage.setItem(CALCULATOR_SESSION_KEY, '{"startTime": 7');
+    await seedSettings({ defaultCurrentPercentage: 30 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const first = await renderCalculatorScreen();
+    warn.mockRestore();
+    expect(inputOf('current-input')).toBe('30');
+    await press('type-dc');
+    await type('power-input', '50');
+    await type('current-input', '15');
+    const duration = textOf('result-duration');
+    first.unmount();
+    await renderCalculatorScreen();
+    expect([inputOf('power-input'), inputOf('current-input'), textOf('result-duration')]).toEqual(['50', '15', duration]);
   });
 });

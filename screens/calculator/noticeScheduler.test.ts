@@ -1,192 +1,250 @@
-import type { ChargeResult } from '@/charging';
+import { calculateStopTime } from '@/charging';
+import type { NotificationRequest } from '@/notifications';
+import type { ArmedAlert } from '@/storage';
 
-import { createNoticeScheduler, type NoticeRequest, type NoticeService } from './noticeScheduler';
+import { createAlertScheduler, planChargeAlerts, type AlertRequest, type AlertService, type ChargeTiming } from './noticeScheduler';
 import { placeholderResult } from './result';
 
-interface Notice {
-  id: string;
-  kind: 'complete' | 'warning';
-  target: number;
-  hours: number;
+const at = (hours: number, minutes: number, day = 15) => new Date(2025, 5, day, hours, minutes).getTime();
+
+function charge(startTime: string, hoursNeeded: number, targetPercentage = 80): ChargeTiming {
+  return {
+    startTime,
+    targetPercentage,
+    result: { isValid: true, hoursNeeded, stopTime: calculateStopTime(startTime, hoursNeeded), formattedDuration: 'x' },
+  };
 }
 
-/** A stand-in for the system's scheduler: it really holds notices, and each call takes a few ticks. */
+const kinds = (alerts: { request: NotificationRequest }[]) =>
+  alerts.map((a) => [(a.request.data as { type: string }).type, a.request.trigger.type === 'date' ? a.request.trigger.date : NaN]);
+
+describe('the alerts of a charge', () => {
+  // 19:30 on 15 June; each case: start time, duration, expected warning and complete moments.
+  const now = new Date(2025, 5, 15, 19, 30, 20);
+  it.each([
+    ['22:00 tonight', '22:00', 7 + 4 / 60, at(4, 49, 16), at(5, 4, 16)],
+    ['01:00 tomorrow', '01:00', 2, at(2, 45, 16), at(3, 0, 16)],
+    ['18:00, 1.5 h ago', '18:00', 3, at(20, 45), at(21, 0)],
+    ['07:30, 12 h ahead', '07:30', 1, at(8, 15, 16), at(8, 30, 16)],
+  ])('start %s: the warning 15 min before the stop time, "complete" at it', (_name, start, hours, warning, complete) => {
+    expect(kinds(planChargeAlerts(charge(start, hours), now))).toEqual([
+      ['time_remaining', warning],
+      ['charge_complete', complete],
+    ]);
+  });
+
+  it('plans nothing for a moment already past, and the same alerts at every later planning', () => {
+    const timing = charge('18:00', 1.7); // stop 19:42, warning 19:27
+    const first = planChargeAlerts(timing, now);
+    expect(kinds(first)).toEqual([['charge_complete', at(19, 42)]]);
+    expect(planChargeAlerts(timing, new Date(2025, 5, 15, 19, 41, 59))).toEqual(first);
+    expect(planChargeAlerts(timing, new Date(2025, 5, 15, 19, 42))).toEqual([]);
+  });
+
+  it.each([
+    ['0.25 h', charge('19:30', 0.25), ['charge_complete']] as const,
+    ['0.26 h', charge('19:30', 0.26), ['time_remaining', 'charge_complete']],
+    ['the placeholder', { ...charge('19:30', 1), result: placeholderResult() }, []],
+    ['an invalid result', { ...charge('19:30', 1), result: { ...charge('19:30', 1).result, isValid: false } }, []],
+    ['an unreadable start time', charge('--', 1), []],
+  ])('for %s plans %j', (_name, timing, expected) => {
+    expect(kinds(planChargeAlerts(timing as ChargeTiming, new Date(2025, 5, 15, 19, 30))).map(([type]) => type)).toEqual(expected);
+  });
+
+  it('quotes the stop time shown and the target in the alert texts', () => {
+    const [warning, complete] = planChargeAlerts(charge('22:00', 7 + 4 / 60, 80.5), now);
+    expect(warning.request.body).toBe('Tu Nissan Leaf alcanzará el 80.5% en aproximadamente 15 minutos (05:04)');
+    expect(complete.request).toMatchObject({
+      title: '🔋 Carga Completa',
+      data: { type: 'charge_complete', targetPercentage: 80.5, stopTime: '05:04' },
+    });
+  });
+});
+
+/** A stand-in for the system's scheduler: it really holds alerts, and each call takes a few ticks. */
 function fakeSystem(ticksPerCall: () => number = () => 1) {
-  const held = new Map<string, Notice>();
-  const reported: string[][] = [];
-  const calls = { cancel: 0, complete: 0, warning: 0 };
+  const held = new Map<string, { fireAt: number; target: number }>();
+  const stored: ArmedAlert[][] = [];
+  const shown: ArmedAlert[][] = [];
+  const calls = { cancel: 0, schedule: 0 };
+  const state = { enabled: true, granted: true, failCancel: false };
   let next = 0;
-  let failCancel = false;
-  let failComplete = false;
   const wait = async () => {
     for (let i = ticksPerCall(); i > 0; i -= 1) await Promise.resolve();
   };
-  const service: NoticeService = {
-    async cancelAllNotifications() {
+  const service: AlertService = {
+    alertsEnabled: async () => state.enabled,
+    async checkPermissions() {
+      await wait();
+      return { granted: state.granted };
+    },
+    async listScheduledIds() {
+      await wait();
+      return [...held.keys()];
+    },
+    async cancelNotification(id) {
       calls.cancel += 1;
       await wait();
-      if (failCancel) throw new Error('scheduler gone');
-      held.clear();
+      if (state.failCancel) throw new Error('scheduler gone');
+      held.delete(id);
     },
-    async scheduleChargeCompleteNotification(target, hours) {
-      calls.complete += 1;
+    async scheduleNotification(request) {
+      calls.schedule += 1;
       await wait();
-      if (failComplete) return undefined;
       const id = `n${(next += 1)}`;
-      held.set(id, { id, kind: 'complete', target, hours });
+      const date = request.trigger.type === 'date' ? request.trigger.date : NaN;
+      held.set(id, { fireAt: date, target: (request.data as { targetPercentage: number }).targetPercentage });
       return id;
     },
-    async scheduleTimeRemainingNotification(target, minutes, hours) {
-      calls.warning += 1;
-      await wait();
-      if (Math.round(hours * 3600) - minutes * 60 <= 0) return undefined;
-      const id = `n${(next += 1)}`;
-      held.set(id, { id, kind: 'warning', target, hours });
-      return id;
-    },
-    onScheduled(ids) {
-      reported.push(ids);
-    },
+    saveArmed: (alerts) => stored.push(alerts),
+    onArmed: (alerts) => shown.push(alerts),
   };
-  return {
-    service,
-    held,
-    reported,
-    calls,
-    failCancelling: () => (failCancel = true),
-    failScheduling: () => (failComplete = true),
-  };
+  return { service, held, stored, shown, calls, state };
 }
 
-const valid = (hoursNeeded: number): ChargeResult => ({
-  isValid: true,
-  hoursNeeded,
-  stopTime: '23:00',
-  formattedDuration: 'x',
-});
-
-const on = (result: ChargeResult, targetPercentage = 80): NoticeRequest => ({
+const on = (timing: ChargeTiming, change: Partial<AlertRequest> = {}): AlertRequest => ({
   isSupported: true,
+  owner: true,
   notificationsEnabled: true,
-  granted: true,
-  result,
-  targetPercentage,
+  charge: timing,
+  ...change,
 });
-
-const lastReported = (reported: string[][]) => reported[reported.length - 1];
+const last = <T,>(list: T[]) => list[list.length - 1];
 
 describe('a scheduling round', () => {
-  it.each([
-    [0.25, ['complete']],
-    [0.26, ['complete', 'warning']],
-    [7.07, ['complete', 'warning']],
-  ])('for %p hours schedules %p and lists them, charge-complete first', async (hours, kinds) => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 5, 15, 19, 30) }));
+  afterEach(() => jest.useRealTimers());
+
+  async function armed(timing = charge('22:00', 7 + 4 / 60)) {
     const sys = fakeSystem();
-    const scheduler = createNoticeScheduler(sys.service);
-    scheduler.request(on(valid(hours)));
+    const scheduler = createAlertScheduler(sys.service);
+    scheduler.start([]);
+    scheduler.request(on(timing));
     await scheduler.idle();
-    const ids = lastReported(sys.reported);
-    expect(ids.map((id) => sys.held.get(id)?.kind)).toEqual(kinds);
-    expect([...sys.held.keys()].sort()).toEqual([...ids].sort());
+    return { sys, scheduler };
+  }
+
+  it('arms the two alerts on the clock and remembers and shows them', async () => {
+    const { sys } = await armed();
+    expect([...sys.held.values()].map((n) => n.fireAt)).toEqual([at(4, 49, 16), at(5, 4, 16)]);
+    expect(last(sys.stored).map((a) => a.id)).toEqual([...sys.held.keys()]);
+    expect(last(sys.shown)).toBe(last(sys.stored));
+  });
+
+  it('leaves alerts that are still wanted as they are: nothing cancelled, nothing scheduled again', async () => {
+    const { sys, scheduler } = await armed();
+    const before = [...sys.held.keys()];
+    jest.setSystemTime(new Date(2025, 5, 15, 21, 30));
+    scheduler.request(on(charge('22:00', 7 + 4 / 60)));
+    await scheduler.idle();
+    expect([...sys.held.keys()]).toEqual(before);
+    expect(sys.calls).toEqual({ cancel: 0, schedule: 2 });
+  });
+
+  it('a new scheduler started with the remembered alerts keeps them (a restart)', async () => {
+    const { sys } = await armed();
+    const remembered = last(sys.stored);
+    const restarted = createAlertScheduler(sys.service);
+    restarted.request(on(charge('22:00', 7 + 4 / 60)));
+    await Promise.resolve();
+    expect(sys.calls.schedule).toBe(2); // nothing runs before the remembered alerts are known
+    restarted.start(remembered);
+    await restarted.idle();
+    expect(sys.calls).toEqual({ cancel: 0, schedule: 2 });
+    expect(last(sys.shown)).toEqual(remembered);
+  });
+
+  it('replaces only the alert that changed, and cancels alerts it does not know of', async () => {
+    const { sys, scheduler } = await armed(charge('22:00', 2)); // 23:45 and 00:00
+    sys.held.set('stray', { fireAt: at(23, 0), target: 1 });
+    const [warningId] = sys.held.keys();
+    jest.setSystemTime(new Date(2025, 5, 15, 23, 50)); // the warning has gone by: past moments plan nothing
+    sys.held.delete(warningId);
+    scheduler.request(on(charge('22:00', 2, 90)));
+    await scheduler.idle();
+    expect([...sys.held.values()]).toEqual([{ fireAt: at(0, 0, 16), target: 90 }]);
+    expect(sys.calls.cancel).toBe(2);
   });
 
   it.each([
-    ['notifications disabled', { notificationsEnabled: false }],
-    ['permission not granted', { granted: false }],
-    ['an invalid result', { result: { ...valid(0), isValid: false, errorMessage: 'x' } }],
-    ['the placeholder result', { result: placeholderResult() }],
-  ])('with %s cancels the old notices and schedules none', async (_name, change) => {
-    const sys = fakeSystem();
-    const scheduler = createNoticeScheduler(sys.service);
-    scheduler.request(on(valid(2)));
-    await scheduler.idle();
-    expect(sys.held.size).toBe(2);
-
-    scheduler.request({ ...on(valid(2)), ...change });
+    ['switched off here', (s: ReturnType<typeof fakeSystem>) => s, { notificationsEnabled: false }],
+    ['switched off in the stored settings', (s: ReturnType<typeof fakeSystem>) => ((s.state.enabled = false), s), {}],
+    ['without permission', (s: ReturnType<typeof fakeSystem>) => ((s.state.granted = false), s), {}],
+    ['for the placeholder', (s: ReturnType<typeof fakeSystem>) => s, { charge: { ...charge('22:00', 2), result: placeholderResult() } }],
+  ])('cancels every alert when %s', async (_name, change, request) => {
+    const { sys, scheduler } = await armed();
+    change(sys);
+    scheduler.request({ ...on(charge('22:00', 7 + 4 / 60)), ...request });
     await scheduler.idle();
     expect(sys.held.size).toBe(0);
-    expect(lastReported(sys.reported)).toEqual([]);
-    expect(sys.calls.complete).toBe(1);
+    expect(last(sys.shown)).toEqual([]);
   });
 
-  it('does nothing at all where notifications are not supported', async () => {
+  it('with nothing armed and alerts off, a change neither cancels nor schedules', async () => {
     const sys = fakeSystem();
-    const scheduler = createNoticeScheduler(sys.service);
-    scheduler.request({ ...on(valid(2)), isSupported: false });
+    const scheduler = createAlertScheduler(sys.service);
+    scheduler.start([]);
+    for (const target of [81, 82, 83]) scheduler.request(on(charge('22:00', 2, target), { notificationsEnabled: false }));
     await scheduler.idle();
-    expect(sys.calls).toEqual({ cancel: 0, complete: 0, warning: 0 });
-    expect(sys.reported).toEqual([]);
+    expect(sys.calls).toEqual({ cancel: 0, schedule: 0 });
   });
 
-  it('keeps the listed ids when cancelling fails, and schedules nothing', async () => {
+  it('in a window that does not own the alerts, shows what would stand and touches nothing', async () => {
     const sys = fakeSystem();
+    const scheduler = createAlertScheduler(sys.service);
+    scheduler.start([]);
+    scheduler.request(on(charge('22:00', 7 + 4 / 60), { owner: false }));
+    await scheduler.idle();
+    expect(sys.calls).toEqual({ cancel: 0, schedule: 0 });
+    expect(sys.stored).toEqual([]);
+    expect(last(sys.shown).map((a) => a.fireAt)).toEqual([at(4, 49, 16), at(5, 4, 16)]);
+  });
+
+  it('keeps the alerts still pending when a cancel fails, and schedules nothing', async () => {
+    const { sys, scheduler } = await armed();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const scheduler = createNoticeScheduler(sys.service);
-    scheduler.request(on(valid(2)));
+    sys.state.failCancel = true;
+    scheduler.request(on(charge('21:00', 7 + 4 / 60)));
     await scheduler.idle();
-    const before = lastReported(sys.reported);
-
-    sys.failCancelling();
-    scheduler.request(on(valid(3)));
-    await scheduler.idle();
-    expect(lastReported(sys.reported)).toBe(before);
-    expect(sys.calls.complete).toBe(1);
+    expect(last(sys.shown)).toHaveLength(2);
+    expect(sys.calls.schedule).toBe(2);
     expect(errors).toHaveBeenCalledWith('Error cancelling notifications: Error: scheduler gone');
     errors.mockRestore();
   });
 
-  it('lists only the notices that really were scheduled', async () => {
+  it('does nothing at all where notifications are not supported', async () => {
     const sys = fakeSystem();
-    sys.failScheduling();
-    const scheduler = createNoticeScheduler(sys.service);
-    scheduler.request(on(valid(2)));
+    const scheduler = createAlertScheduler(sys.service);
+    scheduler.start([]);
+    scheduler.request(on(charge('22:00', 2), { isSupported: false }));
     await scheduler.idle();
-    const ids = lastReported(sys.reported);
-    expect(ids).toHaveLength(1);
-    expect(sys.held.get(ids[0])?.kind).toBe('warning');
+    expect(sys.calls).toEqual({ cancel: 0, schedule: 0 });
   });
 });
 
 describe('overlapping requests', () => {
-  it('a slider dragged across 50 values leaves exactly the newest notices, in far fewer than 50 rounds', async () => {
-    const sys = fakeSystem(() => 3);
-    const scheduler = createNoticeScheduler(sys.service);
-    for (let target = 31; target <= 80; target += 1) {
-      scheduler.request(on(valid(target / 10), target));
-      // The drag delivers a value every tick or so, while rounds are waiting on the system.
-      await Promise.resolve();
-    }
-    await scheduler.idle();
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 5, 15, 19, 30) }));
+  afterEach(() => jest.useRealTimers());
 
-    const held = [...sys.held.values()];
-    expect(held.map((n) => [n.kind, n.target])).toEqual([
-      ['complete', 80],
-      ['warning', 80],
-    ]);
-    expect([...lastReported(sys.reported)].sort()).toEqual(held.map((n) => n.id).sort());
-    expect(sys.calls.cancel).toBeLessThan(15);
-  });
-
-  it.each([1, 2, 3, 4, 5])('with uneven delays (seed %p) only the newest request survives', async (seed) => {
+  it.each([1, 2, 3, 4, 5])('with uneven delays (seed %p) exactly the newest charge stays armed', async (seed) => {
     let state = seed;
     const random = () => {
       state = (state * 1103515245 + 12345) % 2147483648;
       return state / 2147483648;
     };
     const sys = fakeSystem(() => Math.floor(random() * 6));
-    const scheduler = createNoticeScheduler(sys.service);
+    const scheduler = createAlertScheduler(sys.service);
+    scheduler.start([]);
     let newest = 0;
     for (let i = 1; i <= 30; i += 1) {
       newest = 20 + i;
-      // Every few requests the newest one schedules nothing at all.
-      const result = i % 7 === 0 ? placeholderResult() : valid(i / 10);
-      scheduler.request(on(result, newest));
+      const timing = i % 7 === 0 ? { ...charge('20:00', 1), result: placeholderResult() } : charge('20:00', 1 + i / 10, newest);
+      scheduler.request(on(timing));
       for (let k = Math.floor(random() * 8); k > 0; k -= 1) await Promise.resolve();
     }
     await scheduler.idle();
-    const held = [...sys.held.values()];
-    expect(held.every((n) => n.target === newest)).toBe(true);
-    expect(held.map((n) => n.kind)).toEqual(['complete', 'warning']);
-    expect([...lastReported(sys.reported)].sort()).toEqual(held.map((n) => n.id).sort());
+    expect([...sys.held.values()].map((n) => n.target)).toEqual([newest, newest]);
+    expect(last(sys.shown).map((a) => a.id).sort()).toEqual([...sys.held.keys()].sort());
+    expect(sys.calls.schedule).toBeLessThan(40);
   });
 });

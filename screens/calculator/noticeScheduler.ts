@@ -1,5 +1,7 @@
-import type { ChargeResult } from '@/charging';
+import { addWallClockHours, nearestOccurrence, type ChargeResult } from '@/charging';
 import { log } from '@/logging';
+import { buildChargeCompleteRequestAt, buildTimeRemainingRequestAt, type NotificationRequest } from '@/notifications';
+import type { ArmedAlert } from '@/storage';
 
 import { isPlaceholderResult } from './result';
 
@@ -8,81 +10,152 @@ export const WARNING_MINUTES = 15;
 /** The warning is only scheduled for charges longer than this, in hours. */
 export const WARNING_MIN_HOURS = 0.25;
 
-/** Everything one scheduling round depends on. */
-export interface NoticeRequest {
-  isSupported: boolean;
-  notificationsEnabled: boolean;
-  granted: boolean;
+/** The charge on screen, as far as its alerts depend on it. */
+export interface ChargeTiming {
+  startTime: string;
   result: ChargeResult;
   targetPercentage: number;
 }
 
-/** The notification service calls a round makes, and where it reports the ids it kept. */
-export interface NoticeService {
-  cancelAllNotifications(): Promise<void>;
-  scheduleChargeCompleteNotification(targetPercentage: number, hoursNeeded: number, stopTime: string): Promise<string | undefined | null>;
-  scheduleTimeRemainingNotification(
-    targetPercentage: number,
-    minutesRemaining: number,
-    hoursNeeded: number,
-    stopTime: string,
-  ): Promise<string | undefined | null>;
-  onScheduled(ids: string[]): void;
+/** An alert the charge on screen asks for. */
+export interface PlannedAlert {
+  fireAt: number;
+  request: NotificationRequest;
+  signature: string;
 }
 
-/** Keeps the scheduled notices in step with the newest request. */
-export interface NoticeScheduler {
-  /** Asks for the notices of this request; supersedes any request still waiting. */
-  request(next: NoticeRequest): void;
+function planned(request: NotificationRequest, fireAt: number): PlannedAlert {
+  const { title, body, data } = request;
+  return { fireAt, request, signature: JSON.stringify({ fireAt, title, body, data }) };
+}
+
+/**
+ * The alerts of a charge: "complete" at the stop time shown and the warning 15 minutes before,
+ * counted from the occurrence of the start time nearest to `now`. A moment not after `now` gives
+ * nothing, so the same charge gives the same alerts whenever it is planned.
+ */
+export function planChargeAlerts({ startTime, result, targetPercentage }: ChargeTiming, now: Date): PlannedAlert[] {
+  if (!result.isValid || isPlaceholderResult(result) || !Number.isFinite(result.hoursNeeded)) return [];
+  const start = nearestOccurrence(startTime, now);
+  if (start === null) return [];
+  const stop = addWallClockHours(start, result.hoursNeeded).getTime();
+  if (Number.isNaN(stop)) return [];
+  const alerts: PlannedAlert[] = [];
+  const warningAt = stop - WARNING_MINUTES * 60_000;
+  if (result.hoursNeeded > WARNING_MIN_HOURS && warningAt > now.getTime()) {
+    alerts.push(planned(buildTimeRemainingRequestAt(targetPercentage, WARNING_MINUTES, result.stopTime, warningAt), warningAt));
+  }
+  if (stop > now.getTime()) alerts.push(planned(buildChargeCompleteRequestAt(targetPercentage, result.stopTime, stop), stop));
+  return alerts;
+}
+
+/** Everything one scheduling round depends on. */
+export interface AlertRequest {
+  isSupported: boolean;
+  /** Whether this window is the one that hands alerts to the scheduler (always so on a phone). */
+  owner: boolean;
+  notificationsEnabled: boolean;
+  charge: ChargeTiming;
+}
+
+/** The notification service calls a round makes, and where it reports what stands. */
+export interface AlertService {
+  /** The alerts switch as stored now, so a switch turned off elsewhere is never overridden. */
+  alertsEnabled(): Promise<boolean>;
+  checkPermissions(): Promise<{ granted: boolean }>;
+  listScheduledIds(): Promise<string[]>;
+  cancelNotification(identifier: string): Promise<void>;
+  scheduleNotification(request: NotificationRequest): Promise<string | undefined | null>;
+  /** Remembers the alerts handed to the scheduler, across restarts. */
+  saveArmed(alerts: ArmedAlert[]): void;
+  /** The alerts that stand for the charge on screen (in a window that does not own them: that would). */
+  onArmed(alerts: ArmedAlert[]): void;
+}
+
+/** Keeps the system's scheduled alerts equal to those the newest charge asks for. */
+export interface AlertScheduler {
+  /** Starts rounds, with the alerts known to be armed; requests made before wait for this. */
+  start(armed: ArmedAlert[]): void;
+  /** Asks for the alerts of this request; supersedes any request still waiting. */
+  request(next: AlertRequest): void;
   /** Resolves once no round is running and none is waiting. */
   idle(): Promise<void>;
 }
 
 /**
- * Makes a scheduler that runs one cancel-and-schedule round at a time. Requests that come while
- * a round runs are coalesced: only the newest waits, and the running round stops scheduling
- * as soon as it is out of date, so once requests stop exactly the newest result's notices remain.
+ * Makes a scheduler that runs one round at a time and coalesces requests, the newest waiting.
+ * A round leaves an alert that is still pending and still wanted exactly as it is, cancels every
+ * other pending notification of the app and schedules what is missing, so the same charge
+ * re-arms nothing and only the newest charge's alerts remain once requests stop.
  */
-export function createNoticeScheduler(service: NoticeService): NoticeScheduler {
-  let pending: NoticeRequest | null = null;
+export function createAlertScheduler(service: AlertService): AlertScheduler {
+  let armed: ArmedAlert[] = [];
+  let started = false;
+  let pending: AlertRequest | null = null;
   let running: Promise<void> | null = null;
 
   const superseded = () => pending !== null;
 
-  async function round(req: NoticeRequest): Promise<void> {
-    if (!req.isSupported) return;
+  function commit(alerts: ArmedAlert[]): void {
+    armed = alerts;
+    service.saveArmed(alerts);
+    service.onArmed(alerts);
+  }
+
+  async function wantedAlerts(req: AlertRequest): Promise<PlannedAlert[] | null> {
+    if (!req.notificationsEnabled || !(await service.alertsEnabled())) return [];
     try {
-      await service.cancelAllNotifications();
+      if (!(await service.checkPermissions()).granted) return [];
     } catch (err) {
-      // The old notices may still stand; keep listing them.
-      log.error('Error cancelling notifications:', err);
+      // Unknown permission: leave whatever stands.
+      log.error('Error checking notification permissions:', err);
+      return null;
+    }
+    return planChargeAlerts(req.charge, new Date());
+  }
+
+  async function round(req: AlertRequest): Promise<void> {
+    if (!req.isSupported) return;
+    const wanted = await wantedAlerts(req);
+    if (wanted === null || superseded()) return;
+    if (!req.owner) {
+      service.onArmed(wanted.map(({ fireAt, signature }) => ({ id: '', fireAt, signature })));
       return;
     }
-    service.onScheduled([]);
-    const { result } = req;
-    if (!req.notificationsEnabled || !req.granted || !result.isValid || isPlaceholderResult(result)) return;
-    if (superseded()) return;
 
-    const ids: string[] = [];
-    const completeId = await service.scheduleChargeCompleteNotification(
-      req.targetPercentage,
-      result.hoursNeeded,
-      result.stopTime,
-    );
-    if (completeId) ids.push(completeId);
-    // A newer round cancels everything anyway; no point adding the warning.
-    if (superseded()) return;
-    if (result.hoursNeeded > WARNING_MIN_HOURS) {
-      const warningId = await service.scheduleTimeRemainingNotification(
-        req.targetPercentage,
-        WARNING_MINUTES,
-        result.hoursNeeded,
-        result.stopTime,
-      );
-      if (warningId) ids.push(warningId);
+    let scheduledIds: string[];
+    try {
+      scheduledIds = await service.listScheduledIds();
+    } catch (err) {
+      log.error('Error listing scheduled notifications:', err);
+      return;
     }
-    if (superseded()) return;
-    service.onScheduled(ids);
+    const stillPending = new Set(scheduledIds);
+    const wantedSignatures = new Set(wanted.map((alert) => alert.signature));
+    const kept: ArmedAlert[] = [];
+    for (const alert of armed) {
+      const keep = stillPending.has(alert.id) && wantedSignatures.has(alert.signature);
+      if (keep && !kept.some((other) => other.signature === alert.signature)) kept.push(alert);
+    }
+    const keptIds = new Set(kept.map((alert) => alert.id));
+    for (const identifier of scheduledIds) {
+      if (keptIds.has(identifier)) continue;
+      try {
+        await service.cancelNotification(identifier);
+      } catch (err) {
+        log.error('Error cancelling notifications:', err);
+        commit(armed.filter((alert) => stillPending.has(alert.id)));
+        return;
+      }
+    }
+    commit(kept);
+
+    for (const alert of wanted) {
+      if (superseded()) return;
+      if (kept.some((other) => other.signature === alert.signature)) continue;
+      const identifier = await service.scheduleNotification(alert.request);
+      if (identifier) commit([...armed, { id: identifier, fireAt: alert.fireAt, signature: alert.signature }]);
+    }
   }
 
   async function drain(): Promise<void> {
@@ -100,9 +173,16 @@ export function createNoticeScheduler(service: NoticeService): NoticeScheduler {
   }
 
   return {
+    start(initial) {
+      if (started) return;
+      started = true;
+      armed = initial;
+      service.onArmed(initial);
+      if (pending && !running) running = drain();
+    },
     request(next) {
       pending = next;
-      if (!running) running = drain();
+      if (started && !running) running = drain();
     },
     async idle() {
       while (running) await running;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { AppState } from 'react-native';
 
 import {
+  formatClockTime,
   getCurrentTime,
   type ChargeResult,
   type ChargerType,
@@ -12,16 +13,29 @@ import {
 } from '@/charging';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
-import { useNotifications } from '@/notifications';
-import { loadSettings, useChargeHistory } from '@/storage';
+import { claimAlertOwnership, useNotifications } from '@/notifications';
+import {
+  CALCULATOR_SESSION_KEY,
+  loadArmedAlerts,
+  loadCalculatorSession,
+  loadSettings,
+  saveArmedAlerts,
+  saveCalculatorSession,
+  SETTINGS_KEY,
+  subscribeToOtherTabs,
+  useChargeHistory,
+  type ArmedAlert,
+  type CalculatorSession,
+} from '@/storage';
 import { APP_CONFIG } from '@/theme';
 
-import { fieldsReducer, initialFields, textsOf, type PercentageField } from './calculatorFields';
+import { fieldsReducer, initialFields, sessionOf, textsOf, type PercentageField } from './calculatorFields';
 import { computeChargeDetails, type ChargeDetails } from './chargeDetails';
-import { createNoticeScheduler, type NoticeScheduler } from './noticeScheduler';
+import { createAlertScheduler, type AlertScheduler } from './noticeScheduler';
 import { computeCalculatorResult, type CalculatorValues } from './result';
 import { planSave } from './saveRecord';
-import { focusValuesFromSettings, resetValuesFromSettings } from './settingsValues';
+import { carSettingsFrom, settingsValuesFrom } from './settingsValues';
+import { useMinuteClock } from './useMinuteClock';
 
 export interface AlertDialogState {
   visible: boolean;
@@ -40,6 +54,8 @@ export interface CalculatorState extends CalculatorValues {
   hourlyGainText: string;
   notificationsEnabled: boolean;
   scheduledNotificationIds: string[];
+  /** False while the start time is "now". */
+  startTimeChosen: boolean;
   alertDialog: AlertDialogState;
   adModalVisible: boolean;
   result: ChargeResult;
@@ -77,7 +93,12 @@ export function useCalculatorState(): CalculatorState {
   const { addRecord } = useChargeHistory();
 
   const [fields, dispatch] = useReducer(fieldsReducer, undefined, () => initialFields(getCurrentTime()));
-  const [scheduledNotificationIds, setScheduledNotificationIds] = useState<string[]>([]);
+  // Nothing is stored or scheduled until the remembered charge and the settings have been read.
+  const [ready, setReady] = useState(false);
+  const [armed, setArmed] = useState<ArmedAlert[]>([]);
+  const [owner, setOwner] = useState(false);
+  const [focusCount, countFocus] = useReducer((count: number) => count + 1, 0);
+  const minute = useMinuteClock();
   const [alertDialog, setAlertDialog] = useState<AlertDialogState>(CLOSED_ALERT);
   // With the promotion built in, it shows once when the calculator first appears.
   const [adModalVisible, setAdModalVisible] = useState(APP_CONFIG.enableAds);
@@ -111,14 +132,84 @@ export function useCalculatorState(): CalculatorState {
     [values, result, readyBy, pricePerKwh, language, t],
   );
 
-  // Focus load: the values the settings decide, every time the tab shows; a new day also starts the
-  // day's rapid charges afresh, here and when the app comes back from the background.
+  const { isSupported, isPreviewHost, requestPermissions } = notifications;
+  const granted = notifications.permissions.granted;
+
+  // Scheduling step: one round at a time, the newest request waiting. The service's
+  // operations keep their identity for the screen's life, so the first ones serve throughout.
+  const [scheduler] = useState<AlertScheduler>(() =>
+    createAlertScheduler({
+      alertsEnabled: async () => (await loadSettings()).notificationsEnabled === true,
+      checkPermissions: notifications.checkPermissions,
+      listScheduledIds: async () => (await notifications.getScheduledNotifications()).map((entry) => entry.identifier),
+      cancelNotification: notifications.cancelNotification,
+      scheduleNotification: notifications.scheduleNotification,
+      saveArmed: (alerts) => void saveArmedAlerts(alerts),
+      onArmed: setArmed,
+    }),
+  );
+
+  // The session as last read or written, so only a real change is stored.
+  const storedSession = useRef<string | null>(null);
+  const adopt = useCallback((session: CalculatorSession, alerts: ArmedAlert[]) => {
+    // A "now" start time with alerts still due is the start of the charge in progress: it stays.
+    const due = alerts.some((alert) => alert.fireAt > Date.now());
+    const now = getCurrentTime();
+    storedSession.current = JSON.stringify(session);
+    dispatch({ type: 'restored', session, startTime: session.startTimeChosen || due ? session.startTime : now });
+  }, []);
+
+  // Creation: the remembered charge, then the settings, before the first round.
+  const restored = useRef<Promise<void> | null>(null);
+  const restoreOnce = useCallback((): Promise<void> => {
+    restored.current ??= (async () => {
+      const [session, settings, alerts] = await Promise.all([loadCalculatorSession(), loadSettings(), loadArmedAlerts()]);
+      if (session) adopt(session, alerts);
+      dispatch({ type: 'settingsLoaded', settings: settingsValuesFrom(settings), car: carSettingsFrom(settings) });
+      scheduler.start(alerts);
+      setReady(true);
+    })();
+    return restored.current;
+  }, [adopt, scheduler]);
+
+  useEffect(() => {
+    void restoreOnce();
+  }, [restoreOnce]);
+
+  // Focus load: a setting changed in Settings shows at once; the driver's own edits stay otherwise.
   useFocusEffect(
     useCallback(() => {
       dispatch({ type: 'clockCheck', now: new Date() });
-      void loadSettings().then((settings) => dispatch({ type: 'settingsLoaded', focus: focusValuesFromSettings(settings) }));
-    }, []),
+      void restoreOnce()
+        .then(() => loadSettings())
+        .then((settings) => {
+          dispatch({ type: 'settingsLoaded', settings: settingsValuesFrom(settings), car: carSettingsFrom(settings) });
+          countFocus();
+        });
+    }, [restoreOnce]),
   );
+
+  // Another browser tab changed the settings or the charge: take them over here too.
+  useEffect(
+    () =>
+      subscribeToOtherTabs([SETTINGS_KEY, CALCULATOR_SESSION_KEY], (key) => {
+        void restoreOnce().then(async () => {
+          if (key === SETTINGS_KEY) {
+            const settings = await loadSettings();
+            dispatch({ type: 'settingsLoaded', settings: settingsValuesFrom(settings), car: carSettingsFrom(settings) });
+          } else {
+            const [session, alerts] = await Promise.all([loadCalculatorSession(), loadArmedAlerts()]);
+            if (session) adopt(session, alerts);
+          }
+          countFocus();
+        });
+      }),
+    [adopt, restoreOnce],
+  );
+
+  useEffect(() => claimAlertOwnership(setOwner), []);
+
+  // A new day starts the day's rapid charges afresh, also when the app comes back from the background.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'active') dispatch({ type: 'clockCheck', now: new Date() });
@@ -126,8 +217,23 @@ export function useCalculatorState(): CalculatorState {
     return () => subscription.remove();
   }, []);
 
-  const { isSupported, isPreviewHost, requestPermissions } = notifications;
-  const granted = notifications.permissions.granted;
+  // Store every change of the charge, serialised by the store.
+  const session = useMemo(() => (ready ? sessionOf(fields) : null), [ready, fields]);
+  useEffect(() => {
+    if (session === null) return;
+    const text = JSON.stringify(session);
+    storedSession.current ??= text;
+    if (text === storedSession.current) return;
+    storedSession.current = text;
+    void saveCalculatorSession(session);
+  }, [session]);
+
+  // The alerts still to come; while there are any, a "now" start time is the charge's start and stays.
+  const pendingAlerts = useMemo(() => armed.filter((alert) => alert.fireAt > minute), [armed, minute]);
+  const charging = pendingAlerts.length > 0;
+  useEffect(() => {
+    if (ready && !charging) dispatch({ type: 'clock', time: formatClockTime(new Date(minute)) });
+  }, [ready, charging, minute]);
 
   // Permission step.
   useEffect(() => {
@@ -135,16 +241,6 @@ export function useCalculatorState(): CalculatorState {
     requestPermissions().catch((err: unknown) => log.error('Error requesting notification permissions:', err));
   }, [isSupported, notificationsEnabled, granted, requestPermissions]);
 
-  // Scheduling step: one round at a time, the newest request waiting. The service's
-  // operations keep their identity for the screen's life, so the first ones serve throughout.
-  const [scheduler] = useState<NoticeScheduler>(() =>
-    createNoticeScheduler({
-      cancelAllNotifications: notifications.cancelAllNotifications,
-      scheduleChargeCompleteNotification: notifications.scheduleChargeCompleteNotification,
-      scheduleTimeRemainingNotification: notifications.scheduleTimeRemainingNotification,
-      onScheduled: setScheduledNotificationIds,
-    }),
-  );
   // A round depends on the result's timing only, not on its texts (a language change reschedules nothing).
   const { isValid, hoursNeeded, stopTime, formattedDuration } = result;
   const timing = useMemo<ChargeResult>(
@@ -152,8 +248,10 @@ export function useCalculatorState(): CalculatorState {
     [isValid, hoursNeeded, stopTime, formattedDuration],
   );
   useEffect(() => {
-    scheduler.request({ isSupported, notificationsEnabled, granted, result: timing, targetPercentage });
-  }, [scheduler, timing, targetPercentage, notificationsEnabled, isSupported, granted]);
+    if (!ready) return;
+    scheduler.request({ isSupported, owner, notificationsEnabled, charge: { startTime, result: timing, targetPercentage } });
+    // Each focus checks again, so alerts cancelled elsewhere come back when they are still wanted.
+  }, [ready, scheduler, startTime, timing, targetPercentage, notificationsEnabled, isSupported, granted, owner, focusCount]);
 
   // Handlers keep their identity for the screen's life, so widgets that did not change skip redrawing.
   const handlers = useMemo(
@@ -174,8 +272,8 @@ export function useCalculatorState(): CalculatorState {
       handleReadyByChange: (time: string) => dispatch({ type: 'readyBy', time }),
       handleReadyByClear: () => dispatch({ type: 'readyBy', time: null }),
       async handleReset() {
-        const reset = resetValuesFromSettings(await loadSettings());
-        dispatch({ type: 'reset', startTime: getCurrentTime(), values: reset });
+        const settings = settingsValuesFrom(await loadSettings());
+        dispatch({ type: 'reset', startTime: getCurrentTime(), settings });
       },
       handleCloseAlert: () => setAlertDialog(CLOSED_ALERT),
       handleOpenAd: () => setAdModalVisible(true),
@@ -185,17 +283,18 @@ export function useCalculatorState(): CalculatorState {
   );
 
   // Saving reads the values held at the press.
-  const latest = useRef({ values, t, addRecord });
+  const latest = useRef({ values, t, addRecord, startTimeChosen: fields.startTimeChosen });
   useEffect(() => {
-    latest.current = { values, t, addRecord };
+    latest.current = { values, t, addRecord, startTimeChosen: fields.startTimeChosen };
   });
   const handleSaveToHistory = useCallback(async () => {
-    const { values: held, t: translate, addRecord: add } = latest.current;
+    const { values: held, t: translate, addRecord: add, startTimeChosen } = latest.current;
     const showAlert = (title: string, message: string, isError: boolean) =>
       setAlertDialog({ visible: true, title, message, isError });
-    const now = getCurrentTime();
-    dispatch({ type: 'startTime', time: now });
-    const plan = planSave({ ...held, startTime: now }, translate);
+    // A start time the driver chose is the charge's; an untouched one is now.
+    const start = startTimeChosen ? held.startTime : getCurrentTime();
+    if (!startTimeChosen) dispatch({ type: 'clock', time: start });
+    const plan = planSave({ ...held, startTime: start }, translate);
     if ('errorMessage' in plan) {
       showAlert(translate('common.error'), translate('calculator.couldNotSave') + plan.errorMessage, true);
       return;
@@ -209,11 +308,14 @@ export function useCalculatorState(): CalculatorState {
     }
   }, []);
 
+  const scheduledNotificationIds = useMemo(() => pendingAlerts.map((alert) => alert.id), [pendingAlerts]);
+
   return {
     ...values,
     ...textsOf(fields),
     notificationsEnabled,
     scheduledNotificationIds,
+    startTimeChosen: fields.startTimeChosen,
     alertDialog,
     adModalVisible,
     result,

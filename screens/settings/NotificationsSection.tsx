@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Switch, View, type SwitchProps } from 'react-native';
+import { Pressable, StyleSheet, Switch, View, type SwitchProps } from 'react-native';
 
 import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
-import { addOpacity, Spacing, Typography } from '@/theme';
+import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { SettingsSection } from './SettingsSection';
@@ -13,11 +13,49 @@ export interface NotificationsSectionProps {
   isSupported: boolean;
   enabled: boolean;
   permissionsGranted: boolean;
+  /** The permission was refused and only the system's settings can grant it now. */
+  showOpenSystemSettings: boolean;
+  /** Android 14+: on-time alerts need "Alarms & reminders", not yet explained. */
+  showExactAlarmNotice: boolean;
   onChange: (value: boolean) => void;
+  onOpenSystemSettings: () => void;
+  onOpenExactAlarms: () => void;
+  onDismissExactAlarms: () => void;
+}
+
+interface OutlineButtonProps {
+  label: string;
+  testID: string;
+  onPress: () => void;
+}
+
+function OutlineButton({ label, testID, onPress }: OutlineButtonProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { borderColor: colors.primary.DEFAULT, opacity: pressed ? 0.7 : 1 }]}
+    >
+      <ThemedText style={[styles.buttonText, { color: colors.primary.DEFAULT }]}>{label}</ThemedText>
+    </Pressable>
+  );
 }
 
 /** The charge-alerts switch with its permission status, or a notice where alerts cannot work. */
-export function NotificationsSection({ isSupported, enabled, permissionsGranted, onChange }: NotificationsSectionProps) {
+export function NotificationsSection({
+  isSupported,
+  enabled,
+  permissionsGranted,
+  showOpenSystemSettings,
+  showExactAlarmNotice,
+  onChange,
+  onOpenSystemSettings,
+  onOpenExactAlarms,
+  onDismissExactAlarms,
+}: NotificationsSectionProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
@@ -62,6 +100,21 @@ export function NotificationsSection({ isSupported, enabled, permissionsGranted,
           </ThemedText>
         </View>
       ) : null}
+      {showOpenSystemSettings ? (
+        <OutlineButton testID="open-system-settings" label={t('settings.openSystemSettings')} onPress={onOpenSystemSettings} />
+      ) : null}
+      {enabled && showExactAlarmNotice ? (
+        <View style={styles.text} testID="exact-alarms-notice">
+          <View style={styles.notice}>
+            <Ionicons name="alarm-outline" size={20} color={colors.muted.foreground} />
+            <ThemedText style={[shared.description, styles.flex]}>{t('settings.exactAlarmsNotice')}</ThemedText>
+          </View>
+          <View style={styles.buttons}>
+            <OutlineButton testID="open-exact-alarms" label={t('settings.openExactAlarms')} onPress={onOpenExactAlarms} />
+            <OutlineButton testID="dismiss-exact-alarms" label={t('settings.dismissNotice')} onPress={onDismissExactAlarms} />
+          </View>
+        </View>
+      ) : null}
     </SettingsSection>
   );
 }
@@ -71,5 +124,15 @@ const styles = StyleSheet.create({
   text: { gap: Spacing.xs },
   notice: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'flex-start' },
   status: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.md,
+    borderWidth: 1,
+    borderRadius: BorderRadius.md,
+    alignSelf: 'flex-start',
+  },
+  buttonText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
   statusText: { flex: 1, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium },
 });

@@ -514,6 +514,23 @@ describe('the charge-alerts switch', () => {
     }
   });
 
+  it('after a refusal offers a button to the app\'s system settings, and none while the prompt may still come', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    facility.getPermissions.mockResolvedValue(UNDETERMINED);
+    facility.requestPermissions.mockResolvedValue(DENIED_FOR_GOOD);
+    await renderLoaded();
+    expect(screen.queryByTestId('open-system-settings')).toBeNull();
+
+    await act(async () => {
+      fireEvent(screen.getByTestId('alerts-switch'), 'valueChange', true);
+    });
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    const button = screen.getByRole('button', { name: 'Open system settings' });
+    fireEvent.press(button);
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    openSettings.mockRestore();
+  });
+
   it('leaves the switch and shows nothing when the request itself fails', async () => {
     facility.requestPermissions.mockRejectedValue(new Error('no facility'));
     await renderLoaded();
@@ -525,9 +542,10 @@ describe('the charge-alerts switch', () => {
     expect(settingsWrites()).toEqual([]);
   });
 
-  it('switches off at once without asking, and the status line goes', async () => {
+  it('switches off at once without asking, cancels the pending alerts, and the status line goes', async () => {
     await seed({ notificationsEnabled: true });
     await renderLoaded();
+    facility.held.set('pending-alert', { kind: 'complete', target: 80, hours: Number.NaN, fireAt: Date.now() + 3600_000, stopTime: '21:00' });
     // Not granted on this phone: the line says so while alerts are on.
     expect(screen.getByTestId('alerts-status')).toHaveTextContent('Permissions denied - Go to settings to enable them', { exact: false });
 
@@ -536,6 +554,8 @@ describe('the charge-alerts switch', () => {
     expect(screen.queryByTestId('alerts-status')).toBeNull();
     expect(facility.requestPermissions).not.toHaveBeenCalled();
     await waitFor(async () => expect(await storedRecord()).toMatchObject({ notificationsEnabled: false }));
+    await waitFor(() => expect(facility.held.size).toBe(0));
+    expect(facility.cancelAll).toHaveBeenCalledTimes(1);
   });
 
   it('in the preview host shows the notice instead of the switch and leaves the stored choice alone', async () => {

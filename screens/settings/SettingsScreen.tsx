@@ -82,7 +82,12 @@ export function SettingsScreen() {
         isSupported={state.notifications.isSupported}
         enabled={held.notificationsEnabled}
         permissionsGranted={state.notifications.permissions.granted}
+        showOpenSystemSettings={state.notifications.canOpenSystemSettings}
+        showExactAlarmNotice={state.notifications.exactAlarmNoticeVisible}
         onChange={onNotificationsChange}
+        onOpenSystemSettings={state.handleOpenSystemSettings}
+        onOpenExactAlarms={state.handleOpenExactAlarms}
+        onDismissExactAlarms={state.handleDismissExactAlarms}
       />
       <AboutSection />
       <ThemeSection onChange={state.handleThemeChange} />

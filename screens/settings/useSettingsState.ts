@@ -4,8 +4,17 @@ import { roundHalfUp, type BatteryModelId, type ChargerType, type ChargingRateMo
 import { useDialogRecord } from '@/components';
 import { useTranslation, type LanguageCode } from '@/i18n';
 import { log } from '@/logging';
-import { useNotifications } from '@/notifications';
-import { getDefaultSettings, resetSettings, saveSettingChange } from '@/storage';
+import { canOpenSystemSettings, openAppSystemSettings } from '@/appInfo';
+import { needsExactAlarmPermission, openExactAlarmSettings, useNotifications } from '@/notifications';
+import {
+  EXACT_ALARM_NOTICE_KEY,
+  getDefaultSettings,
+  loadNoticeSeen,
+  markNoticeSeen,
+  resetSettings,
+  saveArmedAlerts,
+  saveSettingChange,
+} from '@/storage';
 import { useTheme } from '@/theme/useTheme';
 
 import { initialHeldSettings, loadStoredSettings, takeStoredSettings, type HeldSettings } from './loadedSettings';
@@ -27,7 +36,7 @@ function oneDecimal(value: number): number {
 export function useSettingsState() {
   const { t, setLanguage } = useTranslation();
   const { colors, setThemeMode } = useTheme();
-  const { isSupported, permissions, requestPermissions } = useNotifications();
+  const { isSupported, permissions, requestPermissions, cancelAllNotifications } = useNotifications();
 
   const [held, setHeld] = useState<HeldSettings>(initialHeldSettings);
   const { dialog, showDialog, hideDialog: closeDialog, showDialogLater } = useDialogRecord();
@@ -146,9 +155,20 @@ export function useSettingsState() {
   };
 
   // Notifications
+  // Off means off: pending alerts go at once, not when the calculator next shows. The switch is
+  // stored first, so a scheduling round that starts meanwhile reads it off and sets nothing.
+  const cancelChargeAlerts = async () => {
+    try {
+      await cancelAllNotifications();
+      await saveArmedAlerts([]);
+    } catch (error) {
+      log.error('Error cancelling notifications:', error);
+    }
+  };
   const enableAlerts = (notificationsEnabled: boolean) => {
     hold('notificationsEnabled', notificationsEnabled);
-    void saveSettingChange({ notificationsEnabled });
+    const saved = saveSettingChange({ notificationsEnabled });
+    if (!notificationsEnabled) void saved.then(cancelChargeAlerts);
   };
   const handleNotificationsChange = async (value: boolean) => {
     if (!value || permissions.granted) {
@@ -177,6 +197,29 @@ export function useSettingsState() {
     });
   };
 
+  // A refused permission can only be granted in the system's settings now.
+  const permissionRefused = !permissions.granted && (permissions.status === 'denied' || !permissions.canAskAgain);
+  const handleOpenSystemSettings = () => {
+    openAppSystemSettings().catch((error: unknown) => log.error('Error opening system settings:', error));
+  };
+
+  // Android 14+ refuses exact alarms to new installs: explained once, until read.
+  const [exactAlarmNoticeVisible, setExactAlarmNoticeVisible] = useState(false);
+  useEffect(() => {
+    if (!needsExactAlarmPermission()) return;
+    void loadNoticeSeen(EXACT_ALARM_NOTICE_KEY).then((seen) => {
+      if (mounted.current && !seen) setExactAlarmNoticeVisible(true);
+    });
+  }, []);
+  const handleDismissExactAlarms = () => {
+    setExactAlarmNoticeVisible(false);
+    void markNoticeSeen(EXACT_ALARM_NOTICE_KEY);
+  };
+  const handleOpenExactAlarms = () => {
+    handleDismissExactAlarms();
+    openExactAlarmSettings().catch((error: unknown) => log.error('Error opening alarm settings:', error));
+  };
+
   // Restore
   const restoreDefaults = async () => {
     closeDialog();
@@ -186,6 +229,8 @@ export function useSettingsState() {
     setHeld((previous) => ({ ...previous, ...taken }));
     try {
       await resetSettings();
+      // The defaults have alerts off.
+      void cancelChargeAlerts();
     } catch (error) {
       log.error('Error resetting defaults:', error);
       showDialogLater(
@@ -219,7 +264,15 @@ export function useSettingsState() {
     dialog,
     closeDialog,
     isLanguageListVisible,
-    notifications: { isSupported, permissions },
+    notifications: {
+      isSupported,
+      permissions,
+      canOpenSystemSettings: canOpenSystemSettings && permissionRefused,
+      exactAlarmNoticeVisible,
+    },
+    handleOpenSystemSettings,
+    handleOpenExactAlarms,
+    handleDismissExactAlarms,
     handleBatteryModelChange,
     handleSohChange,
     handleSohBlur,

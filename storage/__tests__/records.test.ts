@@ -40,6 +40,15 @@ describe('createChargeRecordFromCalculation', () => {
   });
 
   it.each([
+    ['01:00', new Date(2024, 2, 6, 2, 0)],
+    ['18:00', new Date(2024, 2, 5, 19, 0)],
+  ])('saved at 19:30, starts %s at its occurrence nearest to then, as the alerts do', (startTime, end) => {
+    jest.setSystemTime(new Date(2024, 2, 5, 19, 30));
+    const data = createChargeRecordFromCalculation({ startTime, currentPercentage: 20, targetPercentage: 80, hourlyGain: 8 }, result(1));
+    expect(data.result.estimatedEndTime).toEqual(end);
+  });
+
+  it.each([
     ['22:00', 7.0707],
     ['08:15', 3.025],
     ['23:50', 1000],

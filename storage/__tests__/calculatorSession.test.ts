@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  CALCULATOR_SESSION_KEY,
+  CHARGE_ALERTS_KEY,
+  loadArmedAlerts,
+  loadCalculatorSession,
+  saveArmedAlerts,
+  saveCalculatorSession,
+  type CalculatorSession,
+} from '@/storage';
+
+import { captureLog, diskFull, putText, storedText } from './support';
+
+const SESSION: CalculatorSession = {
+  startTime: '22:00',
+  startTimeChosen: true,
+  currentPercentage: 15,
+  targetPercentage: 80,
+  chargingRateMode: 'kw',
+  chargerType: 'dc',
+  chargerPower: 50,
+  hourlyGain: 8,
+  applied: {
+    notificationsEnabled: true,
+    batteryModel: '2018-2019',
+    soh: 100,
+    chargingRateMode: 'kw',
+    defaultChargerPower: 3.4,
+    defaultChargerType: 'ac',
+    defaultCurrentPercentage: 20,
+    defaultTargetPercentage: 80,
+    defaultHourlyGain: 8,
+  },
+};
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  log = captureLog();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+});
+
+describe('the remembered calculator session', () => {
+  it('reads back what was stored', async () => {
+    await saveCalculatorSession(SESSION);
+    await expect(loadCalculatorSession()).resolves.toEqual(SESSION);
+  });
+
+  it.each([
+    ['both', { readyBy: '07:30', rapidCharge: { ordinal: 2, day: '2026-12-23' } }, { readyBy: '07:30', rapidCharge: { ordinal: 2, day: '2026-12-23' } }],
+    ['a ready-by time off the clock', { readyBy: '7:30' }, {}],
+    ['no ready-by time', { readyBy: null }, {}],
+    ['a rapid charge out of range', { rapidCharge: { ordinal: 4, day: '2026-12-23' } }, {}],
+    ['a rapid charge without its day', { rapidCharge: { ordinal: 2 } }, {}],
+  ])('keeps the ready-by time and the day’s rapid charge when readable, the rest of the session always: %s', async (_case, extra, kept) => {
+    await putText(CALCULATOR_SESSION_KEY, JSON.stringify({ ...SESSION, ...extra }));
+    await expect(loadCalculatorSession()).resolves.toEqual({ ...SESSION, ...kept });
+  });
+
+  it('gives null without a word when there is none', async () => {
+    await expect(loadCalculatorSession()).resolves.toBeNull();
+    expect(log.lines('warn')).toEqual([]);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"startTime": 7'],
+    ['a list', '[]'],
+    ['a start time out of the clock', JSON.stringify({ ...SESSION, startTime: '25:00' })],
+    ['a level that is not a number', JSON.stringify({ ...SESSION, currentPercentage: 'NaN' })],
+    ['an unknown mode', JSON.stringify({ ...SESSION, chargingRateMode: 'turbo' })],
+    ['no applied settings', JSON.stringify({ ...SESSION, applied: undefined })],
+    ['applied settings with a bad member', JSON.stringify({ ...SESSION, applied: { ...SESSION.applied, soh: null } })],
+  ])('gives null for %s and keeps the stored text', async (_case, text) => {
+    await putText(CALCULATOR_SESSION_KEY, text);
+    await expect(loadCalculatorSession()).resolves.toBeNull();
+    expect(await storedText(CALCULATOR_SESSION_KEY)).toBe(text);
+  });
+
+  it('writes one at a time and ends with the newest of many quick changes, skipping those overtaken', async () => {
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
+    const saves = [10, 20, 30, 40].map((level) => saveCalculatorSession({ ...SESSION, currentPercentage: level }));
+    await Promise.all(saves);
+    expect(JSON.parse((await storedText(CALCULATOR_SESSION_KEY)) ?? '{}').currentPercentage).toBe(40);
+    expect(setItem.mock.calls.filter(([key]) => key === CALCULATOR_SESSION_KEY).length).toBe(1);
+  });
+
+  it('logs a failed write without failing, and the next write still lands', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(diskFull());
+    await expect(saveCalculatorSession(SESSION)).resolves.toBeUndefined();
+    expect(log.lines('error')).toContain('Error saving calculator session: Error: disk full');
+    await saveCalculatorSession({ ...SESSION, targetPercentage: 90 });
+    expect((await loadCalculatorSession())?.targetPercentage).toBe(90);
+  });
+});
+
+describe('the armed alerts', () => {
+  it('reads back the alerts stored, and drops entries that are not alerts', async () => {
+    const alert = { id: 'a1', fireAt: 1_750_000_000_000, signature: 's' };
+    await saveArmedAlerts([alert]);
+    await expect(loadArmedAlerts()).resolves.toEqual([alert]);
+    await putText(CHARGE_ALERTS_KEY, JSON.stringify([alert, { id: 7 }, null]));
+    await expect(loadArmedAlerts()).resolves.toEqual([alert]);
+    await putText(CHARGE_ALERTS_KEY, 'nonsense');
+    await expect(loadArmedAlerts()).resolves.toEqual([]);
+  });
+});

@@ -5,6 +5,7 @@ import {
   clockText,
   formatHoursToTimeString,
   getCurrentTime,
+  stopDayOffset,
   todayAtClock,
 } from '@/charging';
 
@@ -130,5 +131,31 @@ describe('formatHoursToTimeString', () => {
 
   it.each([NaN, Infinity, -Infinity, -0.01, -5])('gives the placeholder for %p', (hours) => {
     expect(formatHoursToTimeString(hours)).toBe(DURATION_PLACEHOLDER);
+  });
+});
+
+describe('stopDayOffset', () => {
+  it.each([
+    ['19:30', 7.0707, 1], // 7:04 h ends 02:34 the next day
+    ['23:50', 0.25, 1],
+    ['10:00', 7.0707, 0],
+    ['00:00', 0, 0],
+    ['10:00', 14, 1], // exactly midnight belongs to the next day
+    ['10:00', 13.99, 0],
+    ['19:30', 31 + 40 / 60, 2],
+    ['00:00', 240.4, 10],
+    ['ab:cd', 2, 0],
+    ['10:00', Infinity, 0],
+    ['10:00', -1, 0],
+  ])('from %s for %p hours ends %p days later', (start, hours, days) => {
+    expect(stopDayOffset(start, hours)).toBe(days);
+  });
+
+  it('counts calendar days across a DST change, not 24-hour blocks', () => {
+    at('2026-03-28T12:00:00');
+    // 22:00 + 26 h on the night the clock springs forward is 00:00 two calendar days on.
+    expect(stopDayOffset('22:00', 26)).toBe(2);
+    at('2026-10-24T12:00:00');
+    expect(stopDayOffset('23:30', 24)).toBe(1);
   });
 });

@@ -106,6 +106,27 @@ export function formatHoursToTimeString(hours: number): string {
   return `${wholeText}:${pad2(minutes)} h`;
 }
 
+/** Calendar days from one local date to another's (0 the same day, 1 the next); DST days count as one. */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  const fromDay = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
+  const toDay = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
+  const days = Math.round((toDay - fromDay) / 86_400_000);
+  return Number.isFinite(days) ? days : 0;
+}
+
+/**
+ * On which day after the start's a charge that starts today at `startTime` and lasts `hours` ends:
+ * 0 the same day, 1 the next, and so on; 0 when there is no end to place (unreadable start, no finite hours).
+ */
+export function stopDayOffset(startTime: string, hours: number): number {
+  const start = todayAtClock(startTime);
+  if (start === null || typeof hours !== 'number' || !Number.isFinite(hours) || hours < 0) return 0;
+  const end = addWallClockHours(start, hours);
+  if (Number.isNaN(end.getTime())) return 0;
+  // A start text past midnight (25:00) already lies on a later day; the mark counts from the start's own day.
+  return Math.max(0, calendarDaysBetween(start, end));
+}
+
 const HALF_DAY_MS = 12 * 3600 * 1000;
 
 /**

@@ -3,6 +3,7 @@ export {
   DURATION_PLACEHOLDER,
   STOP_TIME_PLACEHOLDER,
   addWallClockHours,
+  calendarDaysBetween,
   calculateStopTime,
   clockText,
   formatClockTime,
@@ -10,6 +11,7 @@ export {
   nearestOccurrence,
   pad2,
   readClockTime,
+  stopDayOffset,
   todayAtClock,
 } from './clock';
 export { validateInput } from './validation';

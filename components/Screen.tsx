@@ -1,8 +1,18 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spacing } from '@/theme';
+import { scrollPaddingBottom } from './scrollPadding';
 import { useTheme } from '@/theme/useTheme';
 
 export interface ScreenProps {
@@ -14,10 +24,26 @@ export interface ScreenProps {
   children: ReactNode;
   /** Dialogs and sheets: drawn over the screen, outside the scrolled content. */
   overlay?: ReactNode;
+  /** The scrolled page's offset as it moves (scroll preset only). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The scrolled page's visible frame (scroll preset only). */
+  onViewportLayout?: (event: LayoutChangeEvent) => void;
+  /** Points at the bottom of the page that something pinned covers; fields brought into view stay above it. */
+  coveredBottom?: number;
 }
 
 /** A tab's frame: the palette's background, clear of the status bar, with room above the tab bar. */
-export function Screen({ testID, preset = 'scroll', scrollTestID, contentStyle, children, overlay }: ScreenProps) {
+export function Screen({
+  testID,
+  preset = 'scroll',
+  scrollTestID,
+  contentStyle,
+  children,
+  overlay,
+  onScroll,
+  onViewportLayout,
+  coveredBottom = 0,
+}: ScreenProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const top = { paddingTop: Math.max(insets.top, Spacing.lg) };
@@ -31,7 +57,15 @@ export function Screen({ testID, preset = 'scroll', scrollTestID, contentStyle, 
   }
   return (
     <View testID={testID} style={[styles.screen, { backgroundColor: colors.background }]}>
-      <ScrollView testID={scrollTestID} keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, top, contentStyle]}>
+      <ScrollView
+        testID={scrollTestID}
+        style={coveredBottom > 0 ? scrollPaddingBottom(coveredBottom) : undefined}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, top, contentStyle]}
+        onScroll={onScroll}
+        onLayout={onViewportLayout}
+        scrollEventThrottle={onScroll ? 32 : undefined}
+      >
         {children}
       </ScrollView>
       {overlay}

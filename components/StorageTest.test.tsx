@@ -66,7 +66,7 @@ describe('StorageTest', () => {
     expect(debug).toHaveBeenCalledWith(`[StorageTest] After save, loaded: ${JSON.stringify(expected)}`);
   });
 
-  it('adds a test record that the history shows as 2:42 h at 19 %/h without a stop time', async () => {
+  it('adds a test record that the history shows as 2:42 h at 18.5 %/h without a stop time', async () => {
     await renderLoaded();
 
     fireEvent.press(screen.getByRole('button', { name: 'Add Test History' }));
@@ -80,7 +80,7 @@ describe('StorageTest', () => {
     const [record] = await ChargeHistory.loadHistory();
     expect(record.result.estimatedEndTime).toBeUndefined();
     const item = recordToDisplayItem(record);
-    expect([item.duration, item.hourlyGain, item.stopTime]).toEqual(['2:42 h', 19, '—']);
+    expect([item.duration, item.hourlyGain, item.stopTime]).toEqual(['2:42 h', 18.5, '—']);
   });
 
   it('clears the history and reloads to zero records', async () => {

@@ -168,24 +168,27 @@ describe('calculator tab', () => {
     expect(await calc(page).getByTestId('power-input').inputValue()).toBe('1');
   });
 
-  it('shows the Spanish range messages in percentage mode', async () => {
-    await openCalculator(page, { [LANGUAGE_KEY]: 'fr' });
+  it.each([
+    ['en', 'Hourly gain percentage must be between 0.1 and 50', 'Current percentage must be between 0 and 100', 'Target percentage must be greater than current'],
+    ['es', 'El porcentaje de ganancia por hora debe estar entre 0.1 y 50', 'El porcentaje actual debe estar entre 0 y 100', 'El porcentaje objetivo debe ser mayor que el actual'],
+    ['fr', 'Le gain horaire doit être compris entre 0,1 et 50 %', 'Le pourcentage actuel doit être compris entre 0 et 100', 'Le pourcentage cible doit être supérieur au pourcentage actuel'],
+  ])('shows the range messages of percentage mode in the chosen language (%s)', async (code, gainMessage, currentMessage, targetMessage) => {
+    await openCalculator(page, { [LANGUAGE_KEY]: code });
     await calc(page).getByTestId('mode-percentage').click();
     await calc(page).getByTestId('gain-input').fill('0.05');
-    const message = 'El porcentaje de ganancia por hora debe estar entre 0.1 y 50';
-    expect(await text(page, 'error-message')).toBe(message);
-    expect(await text(page, 'gain-error')).toBe(message);
+    expect(await text(page, 'error-message')).toBe(gainMessage);
+    expect(await text(page, 'gain-error')).toBe(gainMessage);
     await calc(page).getByTestId('error-card').scrollIntoViewIfNeeded();
-    await screenshot(page, 'calculator-gain-error-light');
+    await screenshot(page, `calculator-gain-error-${code}-light`);
 
     await calc(page).getByTestId('gain-input').fill('8');
     await calc(page).getByTestId('current-input').fill('100.5');
-    expect(await text(page, 'error-message')).toBe('El porcentaje actual debe estar entre 0 y 100');
+    expect(await text(page, 'error-message')).toBe(currentMessage);
     expect(await calc(page).getByTestId('target-error').count()).toBe(0);
     await calc(page).getByTestId('gain-input').focus();
     expect(await calc(page).getByTestId('current-input').inputValue()).toBe('100');
-    expect(await text(page, 'error-message')).toBe('El porcentaje objetivo debe ser mayor que el actual');
-    expect(await text(page, 'target-error')).toBe('El porcentaje objetivo debe ser mayor que el actual');
+    expect(await text(page, 'error-message')).toBe(targetMessage);
+    expect(await text(page, 'target-error')).toBe(targetMessage);
   });
 
   it('sets the start time from the picker on confirm only', async () => {
@@ -226,7 +229,7 @@ describe('calculator tab', () => {
     const first = page.locator('[data-testid^="history-card-"]').first();
     await first.waitFor();
     // The kW result as shown: 7:04 h from 10:00, an average of 8 %/h.
-    await expect(first.innerText()).resolves.toMatch(/10:00 - 17:04[\s\S]*20%[\s\S]*80%[\s\S]*7:04 h[\s\S]*8%\/h/);
+    await expect(first.innerText()).resolves.toMatch(/10:00 - 17:04[\s\S]*20%[\s\S]*80%[\s\S]*7:04 h[\s\S]*8\.5%\/h/);
   });
 
   it('takes the stored settings each time the tab comes back into focus', async () => {

@@ -118,7 +118,7 @@ describe('history tab', () => {
     await newer.waitFor();
     expect(await cardIds(page)).toEqual(['history-card-charge_1749971100000_newer', 'history-card-charge_1749909600000_older']);
     await expect(newer.innerText()).resolves.toMatch(
-      /TODAY[\s\S]*09:05 - 11:47[\s\S]*35\.5%[\s\S]*90%[\s\S]*2:42 h[\s\S]*19%\/h[\s\S]*54\.5%/,
+      /TODAY[\s\S]*09:05 - 11:47[\s\S]*35\.5%[\s\S]*90%[\s\S]*2:42 h[\s\S]*18\.5%\/h[\s\S]*54\.5%/,
     );
     const older = page.getByTestId('history-card-charge_1749909600000_older');
     await expect(older.innerText()).resolves.toMatch(/YESTERDAY[\s\S]*12:00 - 19:30[\s\S]*7:30 h[\s\S]*8%\/h[\s\S]*60%/);

@@ -10,6 +10,7 @@ interface ShownNotification {
 }
 
 const SETTINGS_KEY = '@ambrevo:user_settings';
+const LANGUAGE_KEY = '@ambrevo_language';
 // Alerts on; everything else as on a fresh start (kW, 3.4 kW AC, 20 → 80 %: 7:04 h).
 const ALERT_SETTINGS = JSON.stringify({ notificationsEnabled: true });
 // 15 June 2025, 19:30 in Madrid (summer time, UTC+2).
@@ -86,14 +87,14 @@ describe('charge alerts on the clock', () => {
   let context: BrowserContext;
 
   /** A context at 19:30 with alerts on and granted, its notifications recorded. */
-  async function newContext(): Promise<void> {
+  async function newContext(entries: Record<string, string> = {}): Promise<void> {
     context = await phoneContext(browser(), {
       timezoneId: 'Europe/Madrid',
       locale: 'en-US',
       permissions: ['notifications'],
     });
     await recordNotifications(context);
-    await seedStorage(context, { [SETTINGS_KEY]: ALERT_SETTINGS });
+    await seedStorage(context, { [SETTINGS_KEY]: ALERT_SETTINGS, ...entries });
     await context.clock.install({ time: START });
   }
 
@@ -105,14 +106,14 @@ describe('charge alerts on the clock', () => {
   }
 
   /** Opens the calculator at 19:30 and chooses 22:00 as the start time: stop 05:04, two alerts. */
-  async function setUpTonight(): Promise<Page> {
-    await newContext();
+  async function setUpTonight(entries: Record<string, string> = {}, status = '2 scheduled notifications'): Promise<Page> {
+    await newContext(entries);
     const page = await openCalculator();
     expect(await calc(page).getByTestId('start-time-value').innerText()).toBe('19:30');
     await chooseStartTime(page, '22', '00');
     expect(await calc(page).getByTestId('result-duration').innerText()).toBe('7:04 h');
     expect(await calc(page).getByTestId('result-stop-time').innerText()).toBe('05:04');
-    await waitForStatus(page, '2 scheduled notifications');
+    await waitForStatus(page, status);
     return page;
   }
 
@@ -141,8 +142,8 @@ describe('charge alerts on the clock', () => {
     const warning = await shownNotifications(page);
     expect(warning).toEqual([
       {
-        title: '⏱️ Carga Casi Completa',
-        body: 'Tu Nissan Leaf alcanzará el 80% en aproximadamente 15 minutos (05:04)',
+        title: '⏱️ Charge Almost Complete',
+        body: 'Your Nissan Leaf will reach 80% in about 15 minutes (05:04 tomorrow)',
         data: { type: 'time_remaining', targetPercentage: 80, minutesRemaining: 15, stopTime: '05:04' },
         at: WARNING_AT,
       },
@@ -158,14 +159,30 @@ describe('charge alerts on the clock', () => {
     await runClockTo(page, COMPLETE_AT + 1000);
     expect(await shownNotifications(page)).toEqual([
       {
-        title: '🔋 Carga Completa',
-        body: 'Tu Nissan Leaf ha alcanzado el 80% de carga. ¡Es hora de desconectar!',
+        title: '🔋 Charge Complete',
+        body: 'Your Nissan Leaf has reached 80% charge. Time to unplug!',
         data: { type: 'charge_complete', targetPercentage: 80, stopTime: '05:04' },
         at: COMPLETE_AT,
       },
     ]);
     await waitForStatus(page, null);
     expect(await calc(page).getByTestId('start-time-value').innerText()).toBe('22:00');
+  });
+
+  it.each([
+    ['de', '2 geplante Benachrichtigungen', '⏱️ Laden fast abgeschlossen', 'Dein Nissan Leaf erreicht 80 % in etwa 15 Minuten (05:04 morgen)', '🔋 Laden abgeschlossen'],
+    ['es', '2 notificaciones programadas', '⏱️ Carga Casi Completa', 'Tu Nissan Leaf alcanzará el 80% en aproximadamente 15 minutos (05:04 mañana)', '🔋 Carga Completa'],
+  ])('in %s shows both alerts in that language, with the same payloads', async (code, status, warningTitle, warningBody, completeTitle) => {
+    const page = await setUpTonight({ [LANGUAGE_KEY]: code }, status);
+    await runClockTo(page, WARNING_AT + 1000);
+    await runClockTo(page, COMPLETE_AT + 1000);
+    const both = await shownNotifications(page);
+    expect(both.map((n) => [n.title, n.data?.type, n.at])).toEqual([
+      [warningTitle, 'time_remaining', WARNING_AT],
+      [completeTitle, 'charge_complete', COMPLETE_AT],
+    ]);
+    expect(both[0].body).toBe(warningBody);
+    expect(both[1].data).toEqual({ type: 'charge_complete', targetPercentage: 80, stopTime: '05:04' });
   });
 
   it('shows nothing once alerts are switched off in Settings', async () => {
@@ -196,8 +213,8 @@ describe('charge alerts on the clock', () => {
     await runClockTo(first, COMPLETE_AT + 3600_000);
     const shown = [...(await shownNotifications(first)), ...(await shownNotifications(second))];
     expect(shown.map((n) => [n.title, n.at])).toEqual([
-      ['⏱️ Carga Casi Completa', WARNING_AT],
-      ['🔋 Carga Completa', COMPLETE_AT],
+      ['⏱️ Charge Almost Complete', WARNING_AT],
+      ['🔋 Charge Complete', COMPLETE_AT],
     ]);
     await waitForStatus(second, null);
   });

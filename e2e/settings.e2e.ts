@@ -172,6 +172,21 @@ describe('settings tab', () => {
     expect(await inSettings(page, 'language-select').innerText()).toContain('Español');
   });
 
+  it('lists each language under its own name, with the name in the current language beneath', async () => {
+    await openSettings(page);
+    await inSettings(page, 'language-select').click();
+    await page.getByTestId('language-option-de').click();
+    await page.getByTestId('language-list').waitFor({ state: 'detached' });
+    await inSettings(page, 'language-select').click();
+    await page.getByTestId('language-list').waitFor();
+    const option = (code: string) => page.getByTestId(`language-option-${code}`);
+    expect(await option('en').getAttribute('aria-label')).toBe('English, Englisch');
+    expect(await option('zh').getAttribute('aria-label')).toBe('中文, Chinesisch');
+    expect(await option('de').getAttribute('aria-label')).toBe('Deutsch');
+    expect(await option('fr').innerText()).toBe('Français\nFranzösisch');
+    await screenshot(page, 'settings-language-list-de-light');
+  });
+
   it('keeps the dark theme through a reload and a restore', async () => {
     await openSettings(page);
     await inSettings(page, 'theme-dark').click();

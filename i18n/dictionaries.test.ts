@@ -1,4 +1,7 @@
+import { ERROR_MESSAGES, type ErrorType } from '@/charging';
 import { log } from '@/logging';
+import { CHARGE_COMPLETE_TITLE, TIME_REMAINING_TITLE } from '@/notifications/constants';
+import { VALIDATION_KEYS } from '@/screens/calculator/validationText';
 
 import { dictionaries, en, LANGUAGE_CODES, translate, type LanguageCode, type TranslationKey } from '@/i18n';
 
@@ -24,19 +27,21 @@ describe('dictionaries', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  it('holds 132 English keys in the eight groups', () => {
-    expect(englishKeys).toHaveLength(132);
+  it('holds 154 English keys in the ten groups', () => {
+    expect(englishKeys).toHaveLength(154);
     const perGroup = new Map<string, number>();
     for (const key of englishKeys) {
       const group = key.split('.').slice(0, -1).join('.');
       perGroup.set(group, (perGroup.get(group) ?? 0) + 1);
     }
     expect([...perGroup]).toEqual([
-      ['common', 9],
+      ['common', 12],
       ['tabs', 3],
-      ['calculator', 26],
+      ['calculator', 31],
       ['settings', 44],
-      ['history', 13],
+      ['history', 18],
+      ['validation', 5],
+      ['notifications', 4],
       ['languages', 6],
       ['car', 27],
       ['ads.kaldro', 4],
@@ -64,7 +69,7 @@ describe('dictionaries', () => {
   // the English text is a forgotten translation.
   const sameAsEnglish: Record<Exclude<LanguageCode, 'en'>, string[]> = {
     es: ['common.error', 'calculator.nissanLeaf', 'car.chartWarning'],
-    fr: ['calculator.nissanLeaf', 'settings.notifications', 'settings.version', 'history.gain', 'car.chartWarning'],
+    fr: ['calculator.nissanLeaf', 'calculator.minutesOne', 'calculator.minutesMany', 'settings.notifications', 'settings.version', 'history.gain', 'car.chartWarning'],
     de: ['calculator.nissanLeaf', 'settings.version'],
     it: ['calculator.nissanLeaf', 'car.chartWarning'],
     zh: [],
@@ -184,5 +189,23 @@ describe('dictionaries', () => {
     expect(notice.match(/\.(?=\s|$)|。/g)).toHaveLength(2);
     expect(notice).toContain('Expo Go');
     if (code === 'en') expect(notice.startsWith('Notifications will work in the final version of the app. ')).toBe(true);
+  });
+
+  it('keeps in Spanish the exact validation messages the model returns', () => {
+    for (const [type, message] of Object.entries(ERROR_MESSAGES) as [ErrorType, string][]) {
+      expect(translate('es', VALIDATION_KEYS[type])).toBe(message);
+    }
+  });
+
+  it('keeps in Spanish the exact titles of both charge notifications', () => {
+    expect(translate('es', 'notifications.chargeCompleteTitle')).toBe(CHARGE_COMPLETE_TITLE);
+    expect(translate('es', 'notifications.timeRemainingTitle')).toBe(TIME_REMAINING_TITLE);
+  });
+
+  it.each(LANGUAGE_CODES)('gives every {place} of the English texts in %s as well', (code) => {
+    const places = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+    for (const key of englishKeys) {
+      expect([key, places(translate(code, key))]).toEqual([key, places(String(textAt(en, key)))]);
+    }
   });
 });

@@ -13,3 +13,4 @@ export { it } from './dictionaries/it';
 export { zh } from './dictionaries/zh';
 export { currencySymbol, formatMoney } from './currency';
 export { fillText } from './fillText';
+export { dayMarkText, stopTimeWithDay } from './dayMark';

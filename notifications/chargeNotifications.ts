@@ -1,4 +1,5 @@
 import { CHARGE_COMPLETE_TITLE, TIME_REMAINING_TITLE } from './constants';
+import type { NoticeTexts } from './chargeNoticeTexts';
 import type { NotificationRequest } from './types';
 
 // Products such as (s + 0.5) / 3600 * 3600 land a hair below the half; this keeps them rounding up.
@@ -16,27 +17,31 @@ export function buildChargeCompleteRequest(
   targetPercentage: number,
   hoursNeeded: number,
   stopTime: string,
+  texts?: NoticeTexts,
 ): NotificationRequest {
   return {
-    ...chargeCompleteContent(targetPercentage, stopTime),
+    ...chargeCompleteContent(targetPercentage, stopTime, texts),
     trigger: { type: 'timeInterval', seconds: hoursToTriggerSeconds(hoursNeeded), repeats: false },
   };
 }
 
-function chargeCompleteContent(targetPercentage: number, stopTime: string) {
+// `texts` in the driver's language replace the Spanish title and body; the payload stays the same.
+function chargeCompleteContent(targetPercentage: number, stopTime: string, texts?: NoticeTexts) {
   return {
     title: CHARGE_COMPLETE_TITLE,
     body: `Tu Nissan Leaf ha alcanzado el ${targetPercentage}% de carga. ¡Es hora de desconectar!`,
+    ...texts,
     data: { type: 'charge_complete', targetPercentage, stopTime },
   };
 }
 
-function timeRemainingContent(targetPercentage: number, minutesRemaining: number, stopTime: string) {
+function timeRemainingContent(targetPercentage: number, minutesRemaining: number, stopTime: string, texts?: NoticeTexts) {
   return {
     title: TIME_REMAINING_TITLE,
     body:
       `Tu Nissan Leaf alcanzará el ${targetPercentage}% en aproximadamente ` +
       `${minutesRemaining} minutos (${stopTime})`,
+    ...texts,
     data: { type: 'time_remaining', targetPercentage, minutesRemaining, stopTime },
   };
 }
@@ -50,18 +55,24 @@ export function buildTimeRemainingRequest(
   minutesRemaining: number,
   hoursNeeded: number,
   stopTime: string,
+  texts?: NoticeTexts,
 ): NotificationRequest | null {
   const seconds = hoursToTriggerSeconds(hoursNeeded) - minutesRemaining * 60;
   if (!(seconds > 0)) return null;
   return {
-    ...timeRemainingContent(targetPercentage, minutesRemaining, stopTime),
+    ...timeRemainingContent(targetPercentage, minutesRemaining, stopTime, texts),
     trigger: { type: 'timeInterval', seconds, repeats: false },
   };
 }
 
 /** The charge-complete notification, due at the stop time shown (`fireAt`, ms since the epoch). */
-export function buildChargeCompleteRequestAt(targetPercentage: number, stopTime: string, fireAt: number): NotificationRequest {
-  return { ...chargeCompleteContent(targetPercentage, stopTime), trigger: { type: 'date', date: fireAt } };
+export function buildChargeCompleteRequestAt(
+  targetPercentage: number,
+  stopTime: string,
+  fireAt: number,
+  texts?: NoticeTexts,
+): NotificationRequest {
+  return { ...chargeCompleteContent(targetPercentage, stopTime, texts), trigger: { type: 'date', date: fireAt } };
 }
 
 /** The almost-complete notification, due `minutesRemaining` before the stop time (`fireAt`, ms since the epoch). */
@@ -70,6 +81,7 @@ export function buildTimeRemainingRequestAt(
   minutesRemaining: number,
   stopTime: string,
   fireAt: number,
+  texts?: NoticeTexts,
 ): NotificationRequest {
-  return { ...timeRemainingContent(targetPercentage, minutesRemaining, stopTime), trigger: { type: 'date', date: fireAt } };
+  return { ...timeRemainingContent(targetPercentage, minutesRemaining, stopTime, texts), trigger: { type: 'date', date: fireAt } };
 }

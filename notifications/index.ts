@@ -7,6 +7,8 @@ export type {
   ScheduledNotification,
   TimeIntervalTrigger,
 } from './types';
+export { chargeCompleteTexts, timeRemainingTexts } from './chargeNoticeTexts';
+export type { ChargeNoticeTexts, NoticeTexts } from './chargeNoticeTexts';
 export { claimAlertOwnership } from './alertOwnership';
 export type { DateTrigger } from './types';
 export { buildChargeCompleteRequestAt, buildTimeRemainingRequestAt } from './chargeNotifications';

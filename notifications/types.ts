@@ -1,3 +1,5 @@
+import type { NoticeTexts } from './chargeNoticeTexts';
+
 /** A screen's view of the notification permission. */
 export interface NotificationPermissions {
   /** True exactly when `status` is "granted". */
@@ -47,16 +49,19 @@ export interface NotificationService {
   checkPermissions: () => Promise<NotificationPermissions>;
   requestPermissions: () => Promise<NotificationPermissions>;
   scheduleNotification: (request: NotificationRequest) => Promise<string | undefined>;
+  /** `texts` in the driver's language; without them the notice reads in Spanish. */
   scheduleChargeCompleteNotification: (
     targetPercentage: number,
     hoursNeeded: number,
     stopTime: string,
+    texts?: NoticeTexts,
   ) => Promise<string | undefined>;
   scheduleTimeRemainingNotification: (
     targetPercentage: number,
     minutesRemaining: number,
     hoursNeeded: number,
     stopTime: string,
+    texts?: NoticeTexts,
   ) => Promise<string | undefined>;
   cancelAllNotifications: () => Promise<void>;
   cancelNotification: (identifier: string) => Promise<void>;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { log } from '@/logging';
 
+import type { NoticeTexts } from './chargeNoticeTexts';
 import { buildChargeCompleteRequest, buildTimeRemainingRequest } from './chargeNotifications';
 import { CHANNEL_ID, CHARGE_ALERTS_CHANNEL, FOREGROUND_POLICY, INITIAL_PERMISSIONS } from './constants';
 import type {
@@ -110,8 +111,8 @@ export function createUseNotifications(facility: NotificationFacility): () => No
     );
 
     const scheduleChargeCompleteNotification = useCallback(
-      (targetPercentage: number, hoursNeeded: number, stopTime: string): Promise<string | undefined> =>
-        scheduleNotification(buildChargeCompleteRequest(targetPercentage, hoursNeeded, stopTime)),
+      (targetPercentage: number, hoursNeeded: number, stopTime: string, texts?: NoticeTexts): Promise<string | undefined> =>
+        scheduleNotification(buildChargeCompleteRequest(targetPercentage, hoursNeeded, stopTime, texts)),
       [scheduleNotification],
     );
 
@@ -121,9 +122,10 @@ export function createUseNotifications(facility: NotificationFacility): () => No
         minutesRemaining: number,
         hoursNeeded: number,
         stopTime: string,
+        texts?: NoticeTexts,
       ): Promise<string | undefined> => {
         if (!isSupported) return notSupported();
-        const request = buildTimeRemainingRequest(targetPercentage, minutesRemaining, hoursNeeded, stopTime);
+        const request = buildTimeRemainingRequest(targetPercentage, minutesRemaining, hoursNeeded, stopTime, texts);
         if (!request) {
           log.warn('⚠️ Time remaining notification would be in the past');
           return undefined;

@@ -2,6 +2,7 @@ import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider, Stac
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TranslationProvider } from '@/i18n';
 import { ThemeProvider, typefaceFor } from '@/theme';
@@ -41,14 +42,17 @@ function RootLayoutContent() {
   }, [colors.background]);
 
   return (
-    <SafeAreaProvider style={{ backgroundColor: colors.background }}>
-      <NavigationThemeProvider value={navigationTheme}>
-        <StatusBar style={isDark ? 'light' : 'dark'} />
-        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
-          <Stack.Screen name="(tabs)" />
-        </Stack>
-      </NavigationThemeProvider>
-    </SafeAreaProvider>
+    // Swipes on history cards need the gesture system's root around the whole tree.
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider style={{ backgroundColor: colors.background }}>
+        <NavigationThemeProvider value={navigationTheme}>
+          <StatusBar style={isDark ? 'light' : 'dark'} />
+          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+            <Stack.Screen name="(tabs)" />
+          </Stack>
+        </NavigationThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,3 +1,4 @@
+import type { ChargerType } from '@/charging';
 import { log } from '@/logging';
 
 import { runInKeyQueue } from './keyQueue';
@@ -20,6 +21,8 @@ export interface ChargingParams {
   chargerPower: number;
   /** a fraction */
   efficiency: number;
+  /** AC or DC; kW-mode records only */
+  chargerType?: ChargerType;
   /** the charger's rating the user gave, kW; kW-mode records only */
   ratedPower?: number;
   /** the power the charge was computed with after the car's limits, kW; kW-mode records only */
@@ -52,7 +55,7 @@ type StoredRecord = Omit<ChargeRecord, 'date' | 'result'> & {
 
 const RECORD_ORDER = ['batteryConfig', 'chargingParams', 'result', 'id', 'date'];
 const BATTERY_CONFIG_ORDER = ['capacity', 'currentLevel', 'targetLevel'];
-const CHARGING_PARAMS_ORDER = ['chargerPower', 'efficiency', 'ratedPower', 'effectivePower'];
+const CHARGING_PARAMS_ORDER = ['chargerPower', 'efficiency', 'chargerType', 'ratedPower', 'effectivePower'];
 const RESULT_ORDER = ['energyNeeded', 'chargingTime', 'estimatedEndTime'];
 
 function recordToStorable(record: ChargeRecord): StoredRecord {

@@ -1,11 +1,13 @@
 import {
   addWallClockHours,
+  calendarDaysBetween,
   formatClockTime,
   pad2,
   roundHalfUp,
   nearestOccurrence,
   type CalculatorInput,
   type ChargeResult,
+  type ChargerType,
 } from '@/charging';
 
 import type { ChargeRecord, ChargeRecordData } from './history';
@@ -18,14 +20,22 @@ export interface HistoryDisplayItem {
   startTime: string;
   /** "HH:mm", local time, or "—" when the record has no end time */
   stopTime: string;
+  /** days after the start's day on which the charge ended; 0 the same day or without an end time */
+  stopDay: number;
   currentPercentage: number;
   targetPercentage: number;
   /** e.g. "7:30 h" */
   duration: string;
-  /** whole percent per hour */
+  /** percent per hour, to one decimal */
   hourlyGain: number;
-  /** kW-mode records: the charger's rating and the power computed with, kW */
+  /** kWh put into the battery; 0 when the record's figure cannot be read */
+  energyAdded: number;
+  /** the average power into the battery, kW */
+  averagePower: number;
+  /** the charger the driver named: kW-mode records only */
+  chargerType?: ChargerType;
   ratedPower?: number;
+  /** the power the charge was computed with after the car's limits, kW */
   effectivePower?: number;
 }
 
@@ -85,7 +95,9 @@ function formatMinutes(totalMinutes: number): string {
   return `${hours}:${pad2(minutes)} h`;
 }
 
+const finiteOr0 = (value: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const isPower = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+const isChargerType = (value: unknown): value is ChargerType => value === 'ac' || value === 'dc';
 
 /** Gives the history row of a record. */
 export function recordToDisplayItem(record: ChargeRecord): HistoryDisplayItem {
@@ -95,13 +107,17 @@ export function recordToDisplayItem(record: ChargeRecord): HistoryDisplayItem {
     date: record.date,
     startTime: formatClock(record.date),
     stopTime: result.estimatedEndTime ? formatClock(result.estimatedEndTime) : NO_TIME,
+    stopDay: result.estimatedEndTime ? Math.max(0, calendarDaysBetween(record.date, result.estimatedEndTime)) : 0,
     currentPercentage: batteryConfig.currentLevel,
     targetPercentage: batteryConfig.targetLevel,
     duration: formatMinutes(result.chargingTime),
-    hourlyGain: roundHalfUp((chargingParams.chargerPower / batteryConfig.capacity) * 100),
-    // Records from before these members, or damaged ones, show no powers rather than NaN.
-    ...(isPower(chargingParams.ratedPower) && isPower(chargingParams.effectivePower)
-      ? { ratedPower: chargingParams.ratedPower, effectivePower: chargingParams.effectivePower }
+    hourlyGain: finiteOr0(roundHalfUp((chargingParams.chargerPower / batteryConfig.capacity) * 100, 1)),
+    energyAdded: finiteOr0(result.energyNeeded),
+    averagePower: finiteOr0(chargingParams.chargerPower),
+    // Records from before these members, or damaged ones, name no charger rather than a wrong one.
+    ...(isChargerType(chargingParams.chargerType) && isPower(chargingParams.ratedPower)
+      ? { chargerType: chargingParams.chargerType, ratedPower: chargingParams.ratedPower }
       : {}),
+    ...(isPower(chargingParams.effectivePower) ? { effectivePower: chargingParams.effectivePower } : {}),
   };
 }

@@ -12,6 +12,9 @@ export const de = {
     error: 'Fehler',
     today: 'Heute',
     yesterday: 'Gestern',
+    nextDay: 'morgen',
+    laterDays: '+{count} Tage',
+    undo: 'Rückgängig',
   },
   tabs: {
     calculator: 'Rechner',
@@ -45,6 +48,11 @@ export const de = {
     historyUpdatedAndSaved: 'Uhrzeit aktualisiert und Ladevorgang im Verlauf gespeichert',
     couldNotSave: 'Konnte nicht speichern: ',
     couldNotSaveToHistory: 'Konnte nicht im Verlauf speichern',
+    hoursOne: '1 Stunde',
+    hoursMany: '{count} Stunden',
+    minutesOne: '1 Minute',
+    minutesMany: '{count} Minuten',
+    endsAt: 'endet um {time}',
   },
   settings: {
     title: 'Einstellungen',
@@ -109,6 +117,24 @@ export const de = {
     clearHistoryMessage:
       'Möchtest du wirklich den gesamten Verlauf löschen? Dies kann nicht rückgängig gemacht werden.',
     couldNotClear: 'Verlauf konnte nicht gelöscht werden',
+    energy: 'Energie',
+    averagePower: 'Ø Leistung',
+    deleteCharge: 'Ladevorgang löschen',
+    chargeDeleted: 'Ladevorgang gelöscht',
+    couldNotDelete: 'Ladevorgang konnte nicht gelöscht werden',
+  },
+  validation: {
+    missingStartTime: 'Bitte gib die Startzeit ein',
+    invalidCurrentPercentage: 'Der aktuelle Ladestand muss zwischen 0 und 100 % liegen',
+    invalidTargetPercentage: 'Der Zielwert muss zwischen 0 und 100 % liegen',
+    targetNotGreater: 'Der Zielwert muss größer als der aktuelle Ladestand sein',
+    invalidHourlyGain: 'Der Zuwachs pro Stunde muss zwischen 0,1 und 50 % liegen',
+  },
+  notifications: {
+    chargeCompleteTitle: '🔋 Laden abgeschlossen',
+    chargeCompleteBody: 'Dein Nissan Leaf hat {targetPercentage} % Ladung erreicht. Zeit zum Abstecken!',
+    timeRemainingTitle: '⏱️ Laden fast abgeschlossen',
+    timeRemainingBody: 'Dein Nissan Leaf erreicht {targetPercentage} % in etwa {minutesRemaining} Minuten ({stopTime})',
   },
   languages: {
     en: 'Englisch',

@@ -10,6 +10,9 @@ export const en = {
     error: 'Error',
     today: 'Today',
     yesterday: 'Yesterday',
+    nextDay: 'tomorrow',
+    laterDays: '+{count} days',
+    undo: 'Undo',
   },
   tabs: {
     calculator: 'Calculator',
@@ -43,6 +46,11 @@ export const en = {
     historyUpdatedAndSaved: 'Time updated and session saved to history',
     couldNotSave: 'Could not save: ',
     couldNotSaveToHistory: 'Could not save to history',
+    hoursOne: '1 hour',
+    hoursMany: '{count} hours',
+    minutesOne: '1 minute',
+    minutesMany: '{count} minutes',
+    endsAt: 'ends {time}',
   },
   settings: {
     title: 'Settings',
@@ -107,6 +115,24 @@ export const en = {
     clearHistoryMessage:
       'Are you sure you want to delete all history? This action cannot be undone.',
     couldNotClear: 'Could not clear history',
+    energy: 'Energy',
+    averagePower: 'Avg power',
+    deleteCharge: 'Delete charge',
+    chargeDeleted: 'Charge deleted',
+    couldNotDelete: 'Could not delete the charge',
+  },
+  validation: {
+    missingStartTime: 'Please enter the start time',
+    invalidCurrentPercentage: 'Current percentage must be between 0 and 100',
+    invalidTargetPercentage: 'Target percentage must be between 0 and 100',
+    targetNotGreater: 'Target percentage must be greater than current',
+    invalidHourlyGain: 'Hourly gain percentage must be between 0.1 and 50',
+  },
+  notifications: {
+    chargeCompleteTitle: '🔋 Charge Complete',
+    chargeCompleteBody: 'Your Nissan Leaf has reached {targetPercentage}% charge. Time to unplug!',
+    timeRemainingTitle: '⏱️ Charge Almost Complete',
+    timeRemainingBody: 'Your Nissan Leaf will reach {targetPercentage}% in about {minutesRemaining} minutes ({stopTime})',
   },
   languages: {
     en: 'English',

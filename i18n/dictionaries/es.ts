@@ -12,6 +12,9 @@ export const es = {
     error: 'Error',
     today: 'Hoy',
     yesterday: 'Ayer',
+    nextDay: 'mañana',
+    laterDays: '+{count} días',
+    undo: 'Deshacer',
   },
   tabs: {
     calculator: 'Calculadora',
@@ -45,6 +48,11 @@ export const es = {
     historyUpdatedAndSaved: 'Hora actualizada y sesión guardada en el historial',
     couldNotSave: 'No se pudo guardar: ',
     couldNotSaveToHistory: 'No se pudo guardar en el historial',
+    hoursOne: '1 hora',
+    hoursMany: '{count} horas',
+    minutesOne: '1 minuto',
+    minutesMany: '{count} minutos',
+    endsAt: 'termina a las {time}',
   },
   settings: {
     title: 'Configuración',
@@ -109,6 +117,24 @@ export const es = {
     clearHistoryMessage:
       '¿Seguro que quieres eliminar todo el historial? Esta acción no se puede deshacer.',
     couldNotClear: 'No se pudo borrar el historial',
+    energy: 'Energía',
+    averagePower: 'Potencia media',
+    deleteCharge: 'Eliminar carga',
+    chargeDeleted: 'Carga eliminada',
+    couldNotDelete: 'No se pudo eliminar la carga',
+  },
+  validation: {
+    missingStartTime: 'Por favor, ingresa la hora de inicio',
+    invalidCurrentPercentage: 'El porcentaje actual debe estar entre 0 y 100',
+    invalidTargetPercentage: 'El porcentaje objetivo debe estar entre 0 y 100',
+    targetNotGreater: 'El porcentaje objetivo debe ser mayor que el actual',
+    invalidHourlyGain: 'El porcentaje de ganancia por hora debe estar entre 0.1 y 50',
+  },
+  notifications: {
+    chargeCompleteTitle: '🔋 Carga Completa',
+    chargeCompleteBody: 'Tu Nissan Leaf ha alcanzado el {targetPercentage}% de carga. ¡Es hora de desconectar!',
+    timeRemainingTitle: '⏱️ Carga Casi Completa',
+    timeRemainingBody: 'Tu Nissan Leaf alcanzará el {targetPercentage}% en aproximadamente {minutesRemaining} minutos ({stopTime})',
   },
   languages: {
     en: 'Inglés',

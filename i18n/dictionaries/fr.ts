@@ -12,6 +12,9 @@ export const fr = {
     error: 'Erreur',
     today: 'Aujourd’hui',
     yesterday: 'Hier',
+    nextDay: 'demain',
+    laterDays: '+{count} jours',
+    undo: 'Annuler',
   },
   tabs: {
     calculator: 'Calculatrice',
@@ -45,6 +48,11 @@ export const fr = {
     historyUpdatedAndSaved: 'Heure mise à jour et session enregistrée dans l’historique',
     couldNotSave: 'Impossible de sauvegarder : ',
     couldNotSaveToHistory: 'Impossible d’enregistrer dans l’historique',
+    hoursOne: '1 heure',
+    hoursMany: '{count} heures',
+    minutesOne: '1 minute',
+    minutesMany: '{count} minutes',
+    endsAt: 'se termine à {time}',
   },
   settings: {
     title: 'Paramètres',
@@ -109,6 +117,24 @@ export const fr = {
     clearHistoryMessage:
       'Voulez-vous vraiment supprimer tout l’historique\u00a0? Cette action est irréversible.',
     couldNotClear: 'Impossible d’effacer l’historique',
+    energy: 'Énergie',
+    averagePower: 'Puiss. moy.',
+    deleteCharge: 'Supprimer la recharge',
+    chargeDeleted: 'Recharge supprimée',
+    couldNotDelete: 'Impossible de supprimer la recharge',
+  },
+  validation: {
+    missingStartTime: 'Veuillez saisir l’heure de début',
+    invalidCurrentPercentage: 'Le pourcentage actuel doit être compris entre 0 et 100',
+    invalidTargetPercentage: 'Le pourcentage cible doit être compris entre 0 et 100',
+    targetNotGreater: 'Le pourcentage cible doit être supérieur au pourcentage actuel',
+    invalidHourlyGain: 'Le gain horaire doit être compris entre 0,1 et 50 %',
+  },
+  notifications: {
+    chargeCompleteTitle: '🔋 Recharge terminée',
+    chargeCompleteBody: 'Votre Nissan Leaf a atteint {targetPercentage} % de charge. Il est temps de débrancher !',
+    timeRemainingTitle: '⏱️ Recharge presque terminée',
+    timeRemainingBody: 'Votre Nissan Leaf atteindra {targetPercentage} % dans environ {minutesRemaining} minutes ({stopTime})',
   },
   languages: {
     en: 'Anglais',

@@ -12,6 +12,9 @@ export const it = {
     error: 'Errore',
     today: 'Oggi',
     yesterday: 'Ieri',
+    nextDay: 'domani',
+    laterDays: '+{count} giorni',
+    undo: 'Annulla',
   },
   tabs: {
     calculator: 'Calcolatrice',
@@ -45,6 +48,11 @@ export const it = {
     historyUpdatedAndSaved: 'Ora aggiornata e sessione salvata nella cronologia',
     couldNotSave: 'Impossibile salvare: ',
     couldNotSaveToHistory: 'Impossibile salvare nella cronologia',
+    hoursOne: '1 ora',
+    hoursMany: '{count} ore',
+    minutesOne: '1 minuto',
+    minutesMany: '{count} minuti',
+    endsAt: 'termina alle {time}',
   },
   settings: {
     title: 'Impostazioni',
@@ -109,6 +117,24 @@ export const it = {
     clearHistoryMessage:
       'Vuoi davvero eliminare tutta la cronologia? Questa azione non può essere annullata.',
     couldNotClear: 'Impossibile cancellare la cronologia',
+    energy: 'Energia',
+    averagePower: 'Potenza media',
+    deleteCharge: 'Elimina ricarica',
+    chargeDeleted: 'Ricarica eliminata',
+    couldNotDelete: 'Impossibile eliminare la ricarica',
+  },
+  validation: {
+    missingStartTime: 'Inserisci l’ora di inizio',
+    invalidCurrentPercentage: 'La percentuale attuale deve essere compresa tra 0 e 100',
+    invalidTargetPercentage: 'La percentuale obiettivo deve essere compresa tra 0 e 100',
+    targetNotGreater: 'La percentuale obiettivo deve essere maggiore di quella attuale',
+    invalidHourlyGain: 'Il guadagno orario deve essere compreso tra 0,1 e 50 %',
+  },
+  notifications: {
+    chargeCompleteTitle: '🔋 Ricarica completata',
+    chargeCompleteBody: 'La tua Nissan Leaf ha raggiunto il {targetPercentage}% di carica. È ora di scollegarla!',
+    timeRemainingTitle: '⏱️ Ricarica quasi completata',
+    timeRemainingBody: 'La tua Nissan Leaf raggiungerà il {targetPercentage}% tra circa {minutesRemaining} minuti ({stopTime})',
   },
   languages: {
     en: 'Inglese',

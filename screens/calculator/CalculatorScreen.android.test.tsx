@@ -182,14 +182,14 @@ describe('calculator screen', () => {
     await seedSettings({ chargingRateMode: 'percentage' });
     await renderCalculatorScreen();
     await type('current-input', '100.5');
-    expect(textOf('error-message')).toBe('El porcentaje actual debe estar entre 0 y 100');
+    expect(textOf('error-message')).toBe('Current percentage must be between 0 and 100');
     expect(screen.queryByTestId('current-error')).toBeNull();
     expect(screen.queryByTestId('target-error')).toBeNull();
     fireEvent(byId('current-input'), 'blur');
     await settle();
     expect(inputOf('current-input')).toBe('100');
-    expect(textOf('error-message')).toBe('El porcentaje objetivo debe ser mayor que el actual');
-    expect(textOf('target-error')).toBe('El porcentaje objetivo debe ser mayor que el actual');
+    expect(textOf('error-message')).toBe('Target percentage must be greater than current');
+    expect(textOf('target-error')).toBe('Target percentage must be greater than current');
   });
 
   it('keeps the driver\'s edits across a tab switch and takes each setting changed in Settings at once', async () => {
@@ -371,9 +371,11 @@ describe('saving to history', () => {
     expect(record.result.chargingTime).toBeCloseTo(hours * 60, 10);
     expect(record.chargingParams.chargerPower).toBeCloseTo(21.6 / hours, 10);
     expect(record.chargingParams.efficiency).toBe(0.9);
+    // The charger the driver named, for the history card.
+    expect(record.chargingParams).toMatchObject({ chargerType: 'ac', ratedPower: 3.4 });
     expect(record.result.estimatedEndTime).toEqual(new Date(2025, 5, 15, 19, 4));
-    // The history row reads the same duration as the screen, and the charge's average gain.
-    expect(recordToDisplayItem(record)).toMatchObject({ duration: '7:04 h', stopTime: '19:04', hourlyGain: 8 });
+    // The history row reads the same duration as the screen, and the charge's average gain (60 % in 7:04 h).
+    expect(recordToDisplayItem(record)).toMatchObject({ duration: '7:04 h', stopTime: '19:04', hourlyGain: 8.5, chargerType: 'ac' });
     expect(textOf('result-stop-time')).toBe('19:04');
   });
 
@@ -387,7 +389,7 @@ describe('saving to history', () => {
     expect(record.chargingParams.chargerPower).toBe(3.2);
   });
 
-  it('with an invalid request stores nothing and shows the Spanish message after the translated prefix', async () => {
+  it('with an invalid request stores nothing and shows the validation message after the prefix, both in English', async () => {
     await renderCalculatorScreen();
     await press('mode-percentage');
     await type('gain-input', '');
@@ -398,7 +400,7 @@ describe('saving to history', () => {
     await press('save-button');
 
     expect(alertText()).toEqual(
-      expect.arrayContaining(['Error', 'Could not save: El porcentaje de ganancia por hora debe estar entre 0.1 y 50']),
+      expect.arrayContaining(['Error', 'Could not save: Hourly gain percentage must be between 0.1 and 50']),
     );
     expect(alertLook()).toEqual({ icon: 'close-circle-outline', iconColor: DESTRUCTIVE, button: DESTRUCTIVE });
     expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull();

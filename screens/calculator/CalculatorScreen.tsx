@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AdModal, ConfirmDialog, Screen, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
@@ -11,13 +11,16 @@ import { CalculatorHeader } from './CalculatorHeader';
 import { HeroBanner } from './HeroBanner';
 import { InputCard } from './InputCard';
 import { ErrorCard, ResultCard } from './ResultCard';
+import { RESULT_BAR_HEIGHT, ResultBar } from './ResultBar';
 import { useCalculatorState } from './useCalculatorState';
+import { useResultInView } from './useResultInView';
 
 /** The calculator tab: inputs, the charge's duration and end, notices and saving to history. */
 export function CalculatorScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const state = useCalculatorState();
+  const placement = useResultInView();
   const { alertDialog, handleCloseAlert } = state;
   // The same element while the alert is unchanged, so typing never redraws the dialog.
   const alert = useMemo(
@@ -40,8 +43,14 @@ export function CalculatorScreen() {
     <Screen
       testID="screen-calculator"
       contentStyle={styles.content}
+      onScroll={placement.onScroll}
+      onViewportLayout={placement.onViewportLayout}
+      coveredBottom={RESULT_BAR_HEIGHT + Spacing.lg}
       overlay={
         <>
+          {placement.resultInView ? null : (
+            <ResultBar result={state.result} stopDay={state.stopDay} alertCount={state.scheduledNotificationIds.length} />
+          )}
           {alert}
           {APP_CONFIG.enableAds ? <AdModal visible={state.adModalVisible} onClose={state.handleCloseAd} /> : null}
         </>
@@ -82,6 +91,8 @@ export function CalculatorScreen() {
           onRapidChargeChange={state.handleRapidChargeChange}
         />
 
+      {/* The bar above the tab bar stands in for this card whenever its figures are out of view. */}
+      <View testID="result-slot" onLayout={placement.onCardLayout}>
         {state.result.isValid ? (
           <ResultCard
             result={state.result}
@@ -94,11 +105,14 @@ export function CalculatorScreen() {
             details={state.details}
             chargerType={state.chargerType}
             startTime={state.startTime}
+            stopDay={state.stopDay}
+            onValuesLayout={placement.onValuesLayout}
             onSave={state.handleSaveToHistory}
           />
         ) : (
-          <ErrorCard message={state.result.errorMessage ?? ''} />
+          <ErrorCard message={state.result.errorMessage ?? ''} onLayout={placement.onValuesLayout} />
         )}
+      </View>
 
       {APP_CONFIG.enableAds ? (
         <Pressable
@@ -117,7 +131,8 @@ export function CalculatorScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: Spacing.lg },
+  // Room at the end for the pinned bar, so it never covers the last control.
+  content: { gap: Spacing.lg, paddingBottom: RESULT_BAR_HEIGHT + Spacing['2xl'] },
   offer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -25,7 +25,7 @@ export function HeroBanner() {
 }
 
 const styles = StyleSheet.create({
-  banner: { height: 180, borderRadius: BorderRadius.xl, overflow: 'hidden' },
+  banner: { height: 104, borderRadius: BorderRadius.xl, overflow: 'hidden' },
   badge: {
     position: 'absolute',
     left: Spacing.md,

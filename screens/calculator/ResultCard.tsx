@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { ChargeResult, ChargerType } from '@/charging';
 import { BatteryIcon, ThemedText } from '@/components';
-import { useTranslation } from '@/i18n';
+import { dayMarkText, useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -23,6 +23,10 @@ export interface ResultCardProps {
   details: ChargeDetails | undefined;
   chargerType: ChargerType;
   startTime: string;
+  /** Days after the start's day on which the charge ends. */
+  stopDay: number;
+  /** Where the duration and stop time lie inside the card. */
+  onValuesLayout?(event: LayoutChangeEvent): void;
   onSave(): void;
 }
 
@@ -38,6 +42,8 @@ export function ResultCard({
   details,
   chargerType,
   startTime,
+  stopDay,
+  onValuesLayout,
   onSave,
 }: ResultCardProps) {
   const { t } = useTranslation();
@@ -51,17 +57,26 @@ export function ResultCard({
         <Ionicons name="flash" size={22} color={colors.primary.DEFAULT} />
         <ThemedText style={styles.title}>{t('calculator.result')}</ThemedText>
       </View>
-      <View style={styles.row}>
-        <ThemedText tone="muted" style={styles.rowLabel}>{t('calculator.duration')}</ThemedText>
-        <ThemedText testID="result-duration" tone="primary" style={styles.value}>
-          {result.formattedDuration}
-        </ThemedText>
-      </View>
-      <View style={styles.row}>
-        <ThemedText tone="muted" style={styles.rowLabel}>{t('calculator.stopTime')}</ThemedText>
-        <ThemedText testID="result-stop-time" tone="primary" style={styles.value}>
-          {result.stopTime}
-        </ThemedText>
+      <View style={styles.values} onLayout={onValuesLayout}>
+        <View style={styles.row}>
+          <ThemedText tone="muted" style={styles.rowLabel}>{t('calculator.duration')}</ThemedText>
+          <ThemedText testID="result-duration" tone="primary" style={styles.value}>
+            {result.formattedDuration}
+          </ThemedText>
+        </View>
+        <View style={styles.row}>
+          <ThemedText tone="muted" style={styles.rowLabel}>{t('calculator.stopTime')}</ThemedText>
+          <View style={styles.stop}>
+            <ThemedText testID="result-stop-time" tone="primary" style={styles.value}>
+              {result.stopTime}
+            </ThemedText>
+            {stopDay > 0 ? (
+              <ThemedText testID="result-stop-day" tone="primary" style={styles.dayMark}>
+                {dayMarkText(t, stopDay)}
+              </ThemedText>
+            ) : null}
+          </View>
+        </View>
       </View>
       <View style={styles.picture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <BatteryIcon percentage={currentPercentage} size="lg" />
@@ -91,11 +106,12 @@ export function ResultCard({
 }
 
 /** The invalid result: its message on a destructive border, and no save button. */
-export function ErrorCard({ message }: { message: string }) {
+export function ErrorCard({ message, onLayout }: { message: string; onLayout?(event: LayoutChangeEvent): void }) {
   const { colors } = useTheme();
   return (
     <View
       testID="error-card"
+      onLayout={onLayout}
       accessibilityRole="alert"
       style={[
         styles.card,
@@ -115,9 +131,12 @@ const styles = StyleSheet.create({
   card: { borderRadius: BorderRadius.xl, borderWidth: 1, padding: Spacing.lg, gap: Spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   title: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.bold },
+  values: { gap: Spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowLabel: { fontSize: Typography.fontSize.base },
   value: { fontSize: Typography.fontSize['3xl'], fontWeight: Typography.fontWeight.bold },
+  stop: { alignItems: 'flex-end' },
+  dayMark: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
   picture: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.lg, paddingVertical: Spacing.sm },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.xs },
   lineText: { fontSize: Typography.fontSize.sm },

@@ -1,6 +1,11 @@
 import { addWallClockHours, nearestOccurrence, type ChargeResult } from '@/charging';
 import { log } from '@/logging';
-import { buildChargeCompleteRequestAt, buildTimeRemainingRequestAt, type NotificationRequest } from '@/notifications';
+import {
+  buildChargeCompleteRequestAt,
+  buildTimeRemainingRequestAt,
+  type ChargeNoticeTexts,
+  type NotificationRequest,
+} from '@/notifications';
 import type { ArmedAlert } from '@/storage';
 
 import { isPlaceholderResult } from './result';
@@ -15,6 +20,8 @@ export interface ChargeTiming {
   startTime: string;
   result: ChargeResult;
   targetPercentage: number;
+  /** Both alerts' texts in the driver's language; without them they read in Spanish. */
+  texts?: ChargeNoticeTexts;
 }
 
 /** An alert the charge on screen asks for. */
@@ -34,7 +41,7 @@ function planned(request: NotificationRequest, fireAt: number): PlannedAlert {
  * counted from the occurrence of the start time nearest to `now`. A moment not after `now` gives
  * nothing, so the same charge gives the same alerts whenever it is planned.
  */
-export function planChargeAlerts({ startTime, result, targetPercentage }: ChargeTiming, now: Date): PlannedAlert[] {
+export function planChargeAlerts({ startTime, result, targetPercentage, texts }: ChargeTiming, now: Date): PlannedAlert[] {
   if (!result.isValid || isPlaceholderResult(result) || !Number.isFinite(result.hoursNeeded)) return [];
   const start = nearestOccurrence(startTime, now);
   if (start === null) return [];
@@ -43,9 +50,9 @@ export function planChargeAlerts({ startTime, result, targetPercentage }: Charge
   const alerts: PlannedAlert[] = [];
   const warningAt = stop - WARNING_MINUTES * 60_000;
   if (result.hoursNeeded > WARNING_MIN_HOURS && warningAt > now.getTime()) {
-    alerts.push(planned(buildTimeRemainingRequestAt(targetPercentage, WARNING_MINUTES, result.stopTime, warningAt), warningAt));
+    alerts.push(planned(buildTimeRemainingRequestAt(targetPercentage, WARNING_MINUTES, result.stopTime, warningAt, texts?.warning), warningAt));
   }
-  if (stop > now.getTime()) alerts.push(planned(buildChargeCompleteRequestAt(targetPercentage, result.stopTime, stop), stop));
+  if (stop > now.getTime()) alerts.push(planned(buildChargeCompleteRequestAt(targetPercentage, result.stopTime, stop, texts?.complete), stop));
   return alerts;
 }
 

@@ -1,3 +1,5 @@
+import { translate, type LanguageCode } from '@/i18n';
+
 import { computeCalculatorResult, placeholderResult, type CalculatorValues } from './result';
 
 const t = (key: string) => (key === 'calculator.targetMustBeGreater' ? 'Translated: target must be greater' : key);
@@ -77,16 +79,28 @@ describe('result in percentage mode', () => {
     });
   });
 
-  it.each([
-    [{ hourlyGain: 0.05 }, 'El porcentaje de ganancia por hora debe estar entre 0.1 y 50', 'hourlyGain'],
-    [{ hourlyGain: 51 }, 'El porcentaje de ganancia por hora debe estar entre 0.1 y 50', 'hourlyGain'],
-    [{ currentPercentage: 100.5 }, 'El porcentaje actual debe estar entre 0 y 100', 'currentPercentage'],
-    [{ currentPercentage: 100 }, 'El porcentaje objetivo debe ser mayor que el actual', 'targetPercentage'],
-  ])('%p gives the Spanish message %p', (change, message, field) => {
-    const result = computeCalculatorResult({ ...pct, ...change }, t);
+  it.each<[LanguageCode, Partial<CalculatorValues>, string, string]>([
+    ['es', { hourlyGain: 0.05 }, 'El porcentaje de ganancia por hora debe estar entre 0.1 y 50', 'hourlyGain'],
+    ['es', { hourlyGain: 51 }, 'El porcentaje de ganancia por hora debe estar entre 0.1 y 50', 'hourlyGain'],
+    ['es', { currentPercentage: 100.5 }, 'El porcentaje actual debe estar entre 0 y 100', 'currentPercentage'],
+    ['es', { currentPercentage: 100 }, 'El porcentaje objetivo debe ser mayor que el actual', 'targetPercentage'],
+    ['en', { hourlyGain: 0.05 }, 'Hourly gain percentage must be between 0.1 and 50', 'hourlyGain'],
+    ['en', { currentPercentage: 100.5 }, 'Current percentage must be between 0 and 100', 'currentPercentage'],
+    ['de', { hourlyGain: 51 }, 'Der Zuwachs pro Stunde muss zwischen 0,1 und 50 % liegen', 'hourlyGain'],
+    ['zh', { startTime: '' }, '请输入开始时间', 'startTime'],
+  ])('in %s, %p gives the message %p under its field', (code, change, message, field) => {
+    const result = computeCalculatorResult({ ...pct, ...change }, (key) => translate(code, key));
     expect(result.isValid).toBe(false);
     expect(result.errorMessage).toBe(message);
     expect(result.fieldErrors).toEqual({ [field]: message });
+  });
+
+  it('translates every failed field, not only the first', () => {
+    const result = computeCalculatorResult({ ...pct, currentPercentage: 101, hourlyGain: 60 }, (key) => translate('en', key));
+    expect(result.fieldErrors).toEqual({
+      currentPercentage: 'Current percentage must be between 0 and 100',
+      hourlyGain: 'Hourly gain percentage must be between 0.1 and 50',
+    });
   });
 
   it.each([0, -3])('with gain %p gives the placeholder when the target is above the current', (gain) => {

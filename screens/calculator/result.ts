@@ -17,6 +17,8 @@ import {
 } from '@/charging';
 import type { TranslationKey } from '@/i18n';
 
+import { translateValidation } from './validationText';
+
 /** The held values the result is derived from. */
 export interface CalculatorValues {
   startTime: string;
@@ -89,7 +91,8 @@ export function computeCalculatorResult(values: CalculatorValues, t: Translate):
     }
     return placeholderResult();
   }
-  if (hourlyGain > 0) return calculateChargeTime({ startTime, currentPercentage, targetPercentage, hourlyGain });
+  // The model answers in Spanish; the driver reads its messages in the chosen language.
+  if (hourlyGain > 0) return translateValidation(calculateChargeTime({ startTime, currentPercentage, targetPercentage, hourlyGain }), t);
   if (targetPercentage <= currentPercentage) return targetNotGreater(t);
   return placeholderResult();
 }

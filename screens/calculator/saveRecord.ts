@@ -3,11 +3,12 @@ import {
   getBatteryCapacity,
   type BatteryModelId,
   type CalculatorInput,
+  type ChargerType,
   type ChargeResult,
-  type LimitedPower,
 } from '@/charging';
 import { createChargeRecordFromCalculation, type ChargeRecordData } from '@/storage';
 
+import { translateValidationMessage } from './validationText';
 import { computeCalculatorResult, isPlaceholderResult, limitChargerPower, type CalculatorValues, type Translate } from './result';
 
 /** What a save stores, or the validation message that stops it. */
@@ -22,7 +23,7 @@ export function createKwChargeRecord(
   result: ChargeResult,
   batteryModel: BatteryModelId,
   soh: number,
-  power?: LimitedPower,
+  charger?: { chargerType: ChargerType; ratedPower: number; effectivePower: number },
 ): ChargeRecordData {
   // The store's own rule gives the duration and the end from the start time.
   const base = createChargeRecordFromCalculation(input, result);
@@ -31,12 +32,8 @@ export function createKwChargeRecord(
   const hours = result.hoursNeeded;
   return {
     batteryConfig: { ...base.batteryConfig, capacity },
-    chargingParams: {
-      ...base.chargingParams,
-      chargerPower: hours > 0 ? energyNeeded / hours : 0,
-      // What was computed: the rating given and the power the car's limits left of it.
-      ...(power ? { ratedPower: power.rated, effectivePower: power.effective } : {}),
-    },
+    // The average power into the battery, the charger the driver named, and the power the car's limits left of it.
+    chargingParams: { ...base.chargingParams, chargerPower: hours > 0 ? energyNeeded / hours : 0, ...charger },
     result: { ...base.result, energyNeeded },
   };
 }
@@ -55,10 +52,16 @@ export function planSave(values: CalculatorValues, t: Translate): SavePlan {
   if (values.chargingRateMode === 'kw') {
     const shown = computeCalculatorResult(values, t);
     if (shown.isValid && !isPlaceholderResult(shown)) {
-      return { record: createKwChargeRecord(input, shown, values.batteryModel, values.soh, limitChargerPower(values)) };
+      return {
+        record: createKwChargeRecord(input, shown, values.batteryModel, values.soh, {
+          chargerType: values.chargerType,
+          ratedPower: values.chargerPower,
+          effectivePower: limitChargerPower(values).effective,
+        }),
+      };
     }
   }
   const result = calculateChargeTime(input);
   if (result.isValid) return { record: createChargeRecordFromCalculation(input, result) };
-  return { errorMessage: result.errorMessage ?? '' };
+  return { errorMessage: translateValidationMessage(result.errorMessage ?? '', t) };
 }

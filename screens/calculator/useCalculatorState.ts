@@ -5,15 +5,22 @@ import { AppState } from 'react-native';
 import {
   formatClockTime,
   getCurrentTime,
+  stopDayOffset,
   type ChargeResult,
   type ChargerType,
   type ChargingRateMode,
   type FieldErrors,
   type RapidChargeOrdinal,
 } from '@/charging';
-import { useTranslation } from '@/i18n';
+import { dayMarkText, useTranslation } from '@/i18n';
 import { log } from '@/logging';
-import { claimAlertOwnership, useNotifications } from '@/notifications';
+import {
+  chargeCompleteTexts,
+  claimAlertOwnership,
+  timeRemainingTexts,
+  useNotifications,
+  type ChargeNoticeTexts,
+} from '@/notifications';
 import {
   CALCULATOR_SESSION_KEY,
   loadArmedAlerts,
@@ -31,8 +38,8 @@ import { APP_CONFIG } from '@/theme';
 
 import { fieldsReducer, initialFields, sessionOf, textsOf, type PercentageField } from './calculatorFields';
 import { computeChargeDetails, type ChargeDetails } from './chargeDetails';
-import { createAlertScheduler, type AlertScheduler } from './noticeScheduler';
-import { computeCalculatorResult, type CalculatorValues } from './result';
+import { createAlertScheduler, WARNING_MINUTES, type AlertScheduler } from './noticeScheduler';
+import { computeCalculatorResult, isPlaceholderResult, type CalculatorValues } from './result';
 import { planSave } from './saveRecord';
 import { carSettingsFrom, settingsValuesFrom } from './settingsValues';
 import { useMinuteClock } from './useMinuteClock';
@@ -62,6 +69,8 @@ export interface CalculatorState extends CalculatorValues {
   /** energy, cost, the limit that set the power, the ready-by answer and the chart; absent without a charge */
   details: ChargeDetails | undefined;
   readyBy: string | null;
+  /** Days after the start's day on which the charge ends: 0 the same day. */
+  stopDay: number;
   fieldErrors: FieldErrors | undefined;
   isSupported: boolean;
   isPreviewHost: boolean;
@@ -130,6 +139,10 @@ export function useCalculatorState(): CalculatorState {
   const details = useMemo(
     () => computeChargeDetails(values, result, { readyBy, pricePerKwh, language }, t),
     [values, result, readyBy, pricePerKwh, language, t],
+  );
+  const stopDay = useMemo(
+    () => (result.isValid && !isPlaceholderResult(result) ? stopDayOffset(startTime, result.hoursNeeded) : 0),
+    [result, startTime],
   );
 
   const { isSupported, isPreviewHost, requestPermissions } = notifications;
@@ -241,17 +254,24 @@ export function useCalculatorState(): CalculatorState {
     requestPermissions().catch((err: unknown) => log.error('Error requesting notification permissions:', err));
   }, [isSupported, notificationsEnabled, granted, requestPermissions]);
 
-  // A round depends on the result's timing only, not on its texts (a language change reschedules nothing).
+  // A round depends on the result's timing, not on its texts; the alerts' own texts follow the language.
   const { isValid, hoursNeeded, stopTime, formattedDuration } = result;
   const timing = useMemo<ChargeResult>(
     () => ({ isValid, hoursNeeded, stopTime, formattedDuration }),
     [isValid, hoursNeeded, stopTime, formattedDuration],
   );
+  const texts = useMemo<ChargeNoticeTexts>(
+    () => ({
+      complete: chargeCompleteTexts(t, targetPercentage),
+      warning: timeRemainingTexts(t, targetPercentage, WARNING_MINUTES, stopTime, dayMarkText(t, stopDay)),
+    }),
+    [t, targetPercentage, stopTime, stopDay],
+  );
   useEffect(() => {
     if (!ready) return;
-    scheduler.request({ isSupported, owner, notificationsEnabled, charge: { startTime, result: timing, targetPercentage } });
+    scheduler.request({ isSupported, owner, notificationsEnabled, charge: { startTime, result: timing, targetPercentage, texts } });
     // Each focus checks again, so alerts cancelled elsewhere come back when they are still wanted.
-  }, [ready, scheduler, startTime, timing, targetPercentage, notificationsEnabled, isSupported, granted, owner, focusCount]);
+  }, [ready, scheduler, startTime, timing, targetPercentage, texts, notificationsEnabled, isSupported, granted, owner, focusCount]);
 
   // Handlers keep their identity for the screen's life, so widgets that did not change skip redrawing.
   const handlers = useMemo(
@@ -321,6 +341,7 @@ export function useCalculatorState(): CalculatorState {
     result,
     details,
     readyBy,
+    stopDay,
     fieldErrors: result.isValid ? undefined : result.fieldErrors,
     isSupported,
     isPreviewHost,

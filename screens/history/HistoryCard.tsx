@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { formatNumber } from '@/charging';
+import { formatNumber, roundHalfUp } from '@/charging';
 import { BatteryIcon, ThemedText } from '@/components';
-import { fillText, useTranslation } from '@/i18n';
+import { fillText, stopTimeWithDay, useTranslation } from '@/i18n';
 import type { HistoryDisplayItem } from '@/storage';
 import { BorderRadius, Shadows, Spacing, Typography, type Palette } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 import { formatChargedAmount } from './chargedAmount';
+import { DeleteChargeButton } from './DeleteChargeButton';
 import { dateLocaleFor, formatDate } from './formatDate';
+import { SwipeToDelete } from './SwipeToDelete';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -35,63 +37,123 @@ function Detail({ icon, label, value, colors }: { icon: IconName; label: string;
   );
 }
 
-/** One saved charge: its date and times, the levels before and after, and the figures of the charge. */
-export const HistoryCard = memo(function HistoryCard({ item }: { item: HistoryDisplayItem }) {
+const oneDecimal = (value: number) => formatNumber(roundHalfUp(value, 1));
+
+/** The charger a kW record names ("AC · 11 kW"), or null for records that name none. */
+export function chargerText(item: HistoryDisplayItem): string | null {
+  if (!item.chargerType || item.ratedPower === undefined) return null;
+  const rated = `${item.chargerType.toUpperCase()} · ${formatNumber(item.ratedPower)} kW`;
+  // When the car took less than the charger's rating, the power it was computed with follows.
+  return limitedPower(item) === undefined ? rated : `${rated} → ${formatNumber(item.effectivePower as number)} kW`;
+}
+
+function limitedPower(item: HistoryDisplayItem): number | undefined {
+  const { effectivePower, ratedPower } = item;
+  return effectivePower !== undefined && ratedPower !== undefined && effectivePower < ratedPower ? effectivePower : undefined;
+}
+
+/** The charger as read aloud: the translated "3.7 kW of the charger's 11 kW" when the car took less. */
+function spokenCharger(item: HistoryDisplayItem, t: (key: 'car.recordPower') => string): string | null {
+  const effective = limitedPower(item);
+  if (effective === undefined || !item.chargerType || item.ratedPower === undefined) return chargerText(item);
+  const powers = fillText(t('car.recordPower'), { effective: formatNumber(effective), rated: formatNumber(item.ratedPower) });
+  return `${item.chargerType.toUpperCase()} · ${powers}`;
+}
+
+export interface HistoryCardProps {
+  item: HistoryDisplayItem;
+  /** Deletes this charge; the screen offers to undo it. */
+  onDelete(id: string): void;
+}
+
+/**
+ * One saved charge: its date and times, the charger and the energy, the levels before and after, and the
+ * figures of the charge. Every card has the same rows, so its height is fixed for a text size.
+ */
+export const HistoryCard = memo(function HistoryCard({ item, onDelete }: HistoryCardProps) {
   const { colors } = useTheme();
   const { t, language } = useTranslation();
   const dateLabel = formatDate(item.date, language, t).toLocaleUpperCase(dateLocaleFor(language));
-  const times = `${item.startTime} - ${item.stopTime}`;
+  const times = `${item.startTime} - ${stopTimeWithDay(t, item.stopTime, item.stopDay)}`;
   const charged = `${formatChargedAmount(item.currentPercentage, item.targetPercentage)}%`;
-  const gain = `${item.hourlyGain}%/h`;
-  // kW charges say what was computed: the power the car drew, and the charger's rating when that was more.
-  const power =
-    item.effectivePower === undefined || item.ratedPower === undefined
-      ? undefined
-      : item.effectivePower === item.ratedPower
-        ? `${formatNumber(item.effectivePower)} kW`
-        : fillText(t('car.recordPower'), { effective: formatNumber(item.effectivePower), rated: formatNumber(item.ratedPower) });
+  const charger = chargerText(item);
+  const energy = `${oneDecimal(item.energyAdded)} kWh`;
+  // At a rapid charger the hourly gain means little: the power it averaged tells more.
+  const speed =
+    item.chargerType === 'dc'
+      ? { icon: 'speedometer-outline' as const, label: t('history.averagePower'), value: `${oneDecimal(item.averagePower)} kW` }
+      : { icon: 'flash' as const, label: t('history.gain'), value: `${formatNumber(item.hourlyGain)}%/h` };
+  const deleteLabel = t('history.deleteCharge');
+  const handleDelete = () => onDelete(item.id);
 
   return (
-    <View
-      testID={`history-card-${item.id}`}
-      accessible
-      accessibilityLabel={`${dateLabel}, ${times}, ${formatNumber(item.currentPercentage)}% → ${formatNumber(
-        item.targetPercentage,
-      )}%, ${t('calculator.duration')} ${item.duration}, ${t('history.gain')} ${gain}, ${t('history.charged')} ${charged}${
-        power ? `, ${power}` : ''
-      }`}
-      style={[styles.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
-    >
-      <View style={styles.dateRow}>
-        <Ionicons name="calendar" size={16} color={colors.muted.foreground} />
-        <ThemedText style={styles.dateText} numberOfLines={1}>
-          {dateLabel}
-        </ThemedText>
-        <ThemedText tone="muted" style={styles.timesText}>{times}</ThemedText>
-      </View>
-      {power ? (
-        <View style={styles.powerRow}>
-          <Ionicons name="flash-outline" size={14} color={colors.muted.foreground} />
-          <ThemedText testID="history-power" tone="muted" style={styles.timesText}>
-            {power}
+    <SwipeToDelete label={deleteLabel} onDelete={handleDelete}>
+      <View
+        testID={`history-card-${item.id}`}
+        accessible
+        accessibilityLabel={[
+          dateLabel,
+          times,
+          spokenCharger(item, t),
+          `${t('history.energy')} ${energy}`,
+          `${formatNumber(item.currentPercentage)}% → ${formatNumber(item.targetPercentage)}%`,
+          `${t('calculator.duration')} ${item.duration}`,
+          `${speed.label} ${speed.value}`,
+          `${t('history.charged')} ${charged}`,
+        ]
+          .filter(Boolean)
+          .join(', ')}
+        accessibilityActions={[{ name: 'delete', label: deleteLabel }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'delete') handleDelete();
+        }}
+        style={[styles.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
+      >
+        <View style={styles.dateRow}>
+          <Ionicons name="calendar" size={16} color={colors.muted.foreground} />
+          <ThemedText style={styles.dateText} numberOfLines={1}>
+            {dateLabel}
+          </ThemedText>
+          <ThemedText testID="history-times" tone="muted" style={styles.timesText} numberOfLines={1}>
+            {times}
           </ThemedText>
         </View>
-      ) : null}
 
-      <View style={styles.batteryRow}>
-        <Gauge percentage={item.currentPercentage} colors={colors} />
-        <Ionicons name="arrow-forward" size={24} color={colors.primary.DEFAULT} />
-        <Gauge percentage={item.targetPercentage} colors={colors} />
-      </View>
+        <View style={styles.chargeRow}>
+          <View style={styles.chargeItem}>
+            {charger ? (
+              <>
+                <Ionicons name="flash-outline" size={16} color={colors.muted.foreground} />
+                <ThemedText testID="history-charger" tone="muted" style={styles.timesText} numberOfLines={1}>
+                  {charger}
+                </ThemedText>
+              </>
+            ) : null}
+          </View>
+          <View style={styles.chargeItem}>
+            <Ionicons name="battery-charging-outline" size={16} color={colors.muted.foreground} />
+            <ThemedText testID="history-energy" style={styles.energyText} numberOfLines={1}>
+              {energy}
+            </ThemedText>
+          </View>
+          <DeleteChargeButton testID={`delete-charge-${item.id}`} label={deleteLabel} onPress={handleDelete} />
+        </View>
 
-      <View style={[styles.detailsRow, { borderTopColor: colors.border }]}>
-        <Detail icon="time" label={t('calculator.duration')} value={item.duration} colors={colors} />
-        <View style={[styles.divider, { backgroundColor: colors.border }]} />
-        <Detail icon="flash" label={t('history.gain')} value={gain} colors={colors} />
-        <View style={[styles.divider, { backgroundColor: colors.border }]} />
-        <Detail icon="trending-up" label={t('history.charged')} value={charged} colors={colors} />
+        <View style={styles.batteryRow}>
+          <Gauge percentage={item.currentPercentage} colors={colors} />
+          <Ionicons name="arrow-forward" size={24} color={colors.primary.DEFAULT} />
+          <Gauge percentage={item.targetPercentage} colors={colors} />
+        </View>
+
+        <View style={[styles.detailsRow, { borderTopColor: colors.border }]}>
+          <Detail icon="time" label={t('calculator.duration')} value={item.duration} colors={colors} />
+          <View style={[styles.divider, { backgroundColor: colors.border }]} />
+          <Detail icon={speed.icon} label={speed.label} value={speed.value} colors={colors} />
+          <View style={[styles.divider, { backgroundColor: colors.border }]} />
+          <Detail icon="trending-up" label={t('history.charged')} value={charged} colors={colors} />
+        </View>
       </View>
-    </View>
+    </SwipeToDelete>
   );
 });
 
@@ -111,8 +173,11 @@ const styles = StyleSheet.create({
     fontWeight: Typography.fontWeight.semibold,
     letterSpacing: 0.5,
   },
-  timesText: { fontSize: Typography.fontSize.sm },
-  powerRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginTop: -Spacing.xs },
+  timesText: { flexShrink: 1, fontSize: Typography.fontSize.sm },
+  // Always 44 high, with or without the browser's delete button, so every card is as tall as the next.
+  chargeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, height: 44, marginVertical: -Spacing.sm },
+  chargeItem: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minWidth: 0 },
+  energyText: { flexShrink: 1, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
   batteryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   gauge: { alignItems: 'center', gap: Spacing.xs, minWidth: 64 },
   gaugeText: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.bold },

@@ -17,14 +17,15 @@ interface StoredRecord {
   chargerPower: number;
   chargingTime: number;
   end?: string;
+  charger?: { chargerType: 'ac' | 'dc'; ratedPower: number };
 }
 
 /** The history as the app writes it under its key. */
 function stored(records: StoredRecord[]): string {
   return JSON.stringify(
-    records.map(({ id, date, levels: [currentLevel, targetLevel], chargerPower, chargingTime, end }) => ({
+    records.map(({ id, date, levels: [currentLevel, targetLevel], chargerPower, chargingTime, end, charger }) => ({
       batteryConfig: { capacity: 40, currentLevel, targetLevel },
-      chargingParams: { chargerPower, efficiency: 0.9 },
+      chargingParams: { chargerPower, efficiency: 0.9, ...charger },
       result: {
         energyNeeded: ((targetLevel - currentLevel) / 100) * 40,
         chargingTime,
@@ -142,7 +143,7 @@ describe('HistoryScreen', () => {
       await renderScreen({ history: [TODAY] });
       await screen.findByTestId('history-list');
       const today = card(TODAY);
-      for (const text of ['TODAY', '09:05 - 11:47', '30%', '80%', '2:42 h', '19%/h', '50%', 'DURATION', 'GAIN', 'CHARGED']) {
+      for (const text of ['TODAY', '09:05 - 11:47', '30%', '80%', '2:42 h', '18.5%/h', '50%', 'DURATION', 'GAIN', 'CHARGED']) {
         expect(today.getByText(text)).toBeTruthy();
       }
     });
@@ -183,7 +184,7 @@ describe('HistoryScreen', () => {
       expect(yesterday.getByText('0.3%')).toBeTruthy();
       expect(yesterday.getByText('0.1%')).toBeTruthy();
       expect(yesterday.getByText('0.4%')).toBeTruthy();
-      expect(yesterday.getByText('9%/h')).toBeTruthy();
+      expect(yesterday.getByText('8.5%/h')).toBeTruthy();
       expect(yesterday.getByText('0:02 h')).toBeTruthy();
     });
 
@@ -204,7 +205,7 @@ describe('HistoryScreen', () => {
       await renderScreen({ history: [LAST_YEAR] });
       await screen.findByTestId('history-list');
       const old = card(LAST_YEAR);
-      for (const text of ['20.5%', '90%', '69.5%', '2:00 h', '28%/h', '17:00 - 19:00']) {
+      for (const text of ['20.5%', '90%', '69.5%', '2:00 h', '27.5%/h', '17:00 - 19:00']) {
         expect(old.getByText(text)).toBeTruthy();
       }
     });
@@ -290,8 +291,100 @@ describe('HistoryScreen', () => {
       expect(jest.getTimerCount()).toBeGreaterThan(0);
 
       screen.unmount();
+      // The gesture system drops the cards' swipe handlers on the next tick; the 500 ms alert must be gone.
+      act(() => jest.advanceTimersByTime(0));
 
       expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
+  describe('what a card tells', () => {
+    const RAPID: StoredRecord = { ...MARCH, id: 'charge_rapid', chargerPower: 30, chargingTime: 48, charger: { chargerType: 'dc', ratedPower: 50 } };
+    const HOME: StoredRecord = { ...TODAY, id: 'charge_home', chargerPower: 5, charger: { chargerType: 'ac', ratedPower: 11 } };
+
+    it.each([
+      ['an AC kW charge', HOME, ['AC · 11 kW', '20 kWh', 'GAIN', '12.5%/h']],
+      ['a DC kW charge, by its average power', RAPID, ['DC · 50 kW', '24 kWh', 'AVG POWER', '30 kW']],
+      ['a charge saved in percent mode, without a charger', TODAY, ['20 kWh', '18.5%/h']],
+    ])('shows %s', async (_name, record, texts) => {
+      await renderScreen({ history: [record] });
+      await screen.findByTestId('history-list');
+      for (const text of texts) expect(card(record).getByText(text)).toBeTruthy();
+      if (!record.charger) expect(card(record).queryByTestId('history-charger')).toBeNull();
+      if (record.charger?.chargerType === 'dc') expect(card(record).queryByText(/%\/h/)).toBeNull();
+    });
+
+    it('marks a stop on the next day', async () => {
+      const overnight: StoredRecord = { ...TODAY, id: 'charge_night', date: '2025-06-14T20:00:00.000Z', end: '2025-06-15T03:04:00.000Z' };
+      await renderScreen({ history: [overnight] });
+      await screen.findByTestId('history-list');
+      expect(card(overnight).getByText('22:00 - 05:04 tomorrow')).toBeTruthy();
+    });
+  });
+
+  describe('deleting one charge', () => {
+    const storedIds = async () => JSON.parse((await AsyncStorage.getItem(HISTORY_KEY)) ?? '[]').map((r: { id: string }) => r.id);
+    // The swiped-out actions, one per card in the list's order.
+    const swipeDelete = (position: number) =>
+      fireEvent.press(screen.getAllByRole('button', { name: 'Delete charge' })[position]);
+
+    async function deleteByAction(record: StoredRecord) {
+      await act(async () => {
+        fireEvent(screen.getByTestId(`history-card-${record.id}`), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+      });
+    }
+
+    it('takes the card away at once, brings it back on undo, and deletes it in the store once the note goes', async () => {
+      await renderScreen({ history: [TODAY, MARCH, LAST_YEAR] });
+      await screen.findByTestId('history-list');
+      await deleteByAction(MARCH);
+      expect(cardIds()).toEqual(['history-card-charge_today', 'history-card-charge_last_year']);
+      expect(screen.getByTestId('undo-snackbar')).toHaveTextContent('Charge deleted', { exact: false });
+
+      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      expect(cardIds()).toEqual(['history-card-charge_today', 'history-card-charge_march', 'history-card-charge_last_year']);
+      expect(screen.queryByTestId('undo-snackbar')).toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10_000);
+      });
+      expect(await storedIds()).toEqual(['charge_today', 'charge_march', 'charge_last_year']);
+
+      await deleteByAction(MARCH);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(4_900);
+      });
+      expect(await storedIds()).toHaveLength(3);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(200);
+      });
+      expect(screen.queryByTestId('undo-snackbar')).toBeNull();
+      expect(await storedIds()).toEqual(['charge_today', 'charge_last_year']);
+      expect(cardIds()).toEqual(['history-card-charge_today', 'history-card-charge_last_year']);
+    });
+
+    it('deletes through the swipe action, and carries out a waiting delete when a second one comes', async () => {
+      await renderScreen({ history: [TODAY, MARCH, LAST_YEAR] });
+      await screen.findByTestId('history-list');
+      await act(async () => swipeDelete(0));
+      // The second card of those left is the last one.
+      await act(async () => swipeDelete(1));
+      expect(cardIds()).toEqual(['history-card-charge_march']);
+      expect(await storedIds()).toEqual(['charge_march', 'charge_last_year']);
+      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      expect(cardIds()).toEqual(['history-card-charge_march', 'history-card-charge_last_year']);
+    });
+
+    it('brings the card back and says so when the store cannot delete it', async () => {
+      await renderScreen({ history: [TODAY, MARCH] });
+      await screen.findByTestId('history-list');
+      (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+      await deleteByAction(TODAY);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(6_000);
+      });
+      expect(cardIds()).toEqual(['history-card-charge_today', 'history-card-charge_march']);
+      expect(within(screen.getByTestId('confirm-dialog')).getByText('Could not delete the charge')).toBeTruthy();
+      expect(await storedIds()).toEqual(['charge_today', 'charge_march']);
     });
   });
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ConfirmDialog, Screen, useDialogRecord, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
@@ -10,11 +10,12 @@ import { useChargeHistory, type HistoryDisplayItem } from '@/storage';
 import { BorderRadius, Gradients, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 import { HistoryCard } from './HistoryCard';
+import { UndoSnackbar } from './UndoSnackbar';
+import { useUndoableDelete } from './useUndoableDelete';
 
 // The failure alert waits for the confirmation to fade out first.
 const ERROR_ALERT_DELAY_MS = 500;
 
-const renderHistoryItem: ListRenderItem<HistoryDisplayItem> = ({ item }) => <HistoryCard item={item} />;
 const keyOfItem = (item: HistoryDisplayItem) => item.id;
 
 /** The history tab: saved charges newest first, clearing them, or an invitation to the calculator. */
@@ -22,8 +23,33 @@ export function HistoryScreen() {
   const { colors } = useTheme();
   const { t } = useTranslation();
   const router = useRouter();
-  const { displayHistory, isLoading, clearAll, refresh } = useChargeHistory();
+  const { displayHistory, isLoading, clearAll, refresh, deleteRecord } = useChargeHistory();
   const { dialog, showDialog, hideDialog, showDialogLater } = useDialogRecord();
+
+  const handleDeleteFailed = useCallback(
+    (error: unknown) => {
+      log.error('[HistoryScreen] Error deleting charge:', error);
+      showDialog({
+        title: t('common.error'),
+        message: t('history.couldNotDelete'),
+        confirmText: t('common.accept'),
+        confirmColor: colors.destructive.DEFAULT,
+        icon: 'close-circle-outline',
+        onConfirm: hideDialog,
+      });
+    },
+    [showDialog, hideDialog, t, colors],
+  );
+  const deletion = useUndoableDelete(deleteRecord, handleDeleteFailed);
+  const { hidden, remove: handleDeleteCharge } = deletion;
+  const shownHistory = useMemo(
+    () => (hidden.length === 0 ? displayHistory : displayHistory.filter((item) => !hidden.includes(item.id))),
+    [displayHistory, hidden],
+  );
+  const renderHistoryItem = useCallback<ListRenderItem<HistoryDisplayItem>>(
+    ({ item }) => <HistoryCard item={item} onDelete={handleDeleteCharge} />,
+    [handleDeleteCharge],
+  );
 
   // A charge saved on the calculator reaches this list at the next focus.
   useFocusEffect(
@@ -85,7 +111,7 @@ export function HistoryScreen() {
         <ThemedText tone="muted" style={styles.loadingText}>{t('history.loading')}</ThemedText>
       </View>
     );
-  } else if (displayHistory.length === 0) {
+  } else if (shownHistory.length === 0) {
     body = (
       <View style={styles.centered} testID="history-empty">
         <Ionicons name="battery-dead-outline" size={64} color={colors.muted.foreground} />
@@ -114,7 +140,7 @@ export function HistoryScreen() {
     body = (
       <FlatList
         testID="history-list"
-        data={displayHistory}
+        data={shownHistory}
         keyExtractor={keyOfItem}
         renderItem={renderHistoryItem}
         showsVerticalScrollIndicator={false}
@@ -143,7 +169,14 @@ export function HistoryScreen() {
     <Screen
       testID="screen-history"
       preset="fixed"
-      overlay={<ConfirmDialog {...dialog} onCancel={dialog.cancelText ? handleCancelClear : undefined} />}
+      overlay={
+        <>
+          {deletion.undoable ? (
+            <UndoSnackbar message={t('history.chargeDeleted')} undoLabel={t('common.undo')} onUndo={deletion.undo} />
+          ) : null}
+          <ConfirmDialog {...dialog} onCancel={dialog.cancelText ? handleCancelClear : undefined} />
+        </>
+      }
     >
       <View style={styles.header}>
         <ThemedText style={styles.title} accessibilityRole="header">

@@ -35,26 +35,34 @@ export function LanguagePickerModal({ visible, onSelect, onClose }: LanguagePick
       </View>
       {LANGUAGE_LIST.map((entry) => {
         const active = entry.code === current;
+        // The name in the driver's language goes beneath, unless it is the same word.
+        const localName = t(entry.labelKey);
+        const subtitle = localName === entry.ownName ? null : localName;
         return (
           <Pressable
             key={entry.code}
             testID={`language-option-${entry.code}`}
             accessibilityRole="button"
-            accessibilityLabel={t(entry.labelKey)}
+            accessibilityLabel={subtitle ? `${entry.ownName}, ${subtitle}` : entry.ownName}
             aria-selected={active}
             onPress={() => onSelect(entry.code)}
             style={[styles.option, active && { backgroundColor: addOpacity(colors.primary.DEFAULT, 0.12) }]}
           >
             <LanguageFlag entry={entry} width={33} />
-            <ThemedText
-              style={[
-                styles.optionLabel,
-                { color: active ? colors.primary.DEFAULT : colors.foreground },
-                active && styles.activeLabel,
-              ]}
-            >
-              {t(entry.labelKey)}
-            </ThemedText>
+            <View style={styles.names}>
+              <ThemedText
+                testID={`language-own-name-${entry.code}`}
+                tone={active ? 'primary' : 'foreground'}
+                style={[styles.optionLabel, active && styles.activeLabel]}
+              >
+                {entry.ownName}
+              </ThemedText>
+              {subtitle ? (
+                <ThemedText testID={`language-local-name-${entry.code}`} tone="muted" style={styles.localName}>
+                  {subtitle}
+                </ThemedText>
+              ) : null}
+            </View>
             {active ? <Ionicons name="checkmark" size={22} color={colors.primary.DEFAULT} /> : null}
           </Pressable>
         );
@@ -74,6 +82,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     borderRadius: BorderRadius.lg,
   },
-  optionLabel: { flex: 1, fontSize: Typography.fontSize.base },
+  names: { flex: 1 },
+  optionLabel: { fontSize: Typography.fontSize.base },
+  localName: { fontSize: Typography.fontSize.sm },
   activeLabel: { fontWeight: Typography.fontWeight.bold },
 });

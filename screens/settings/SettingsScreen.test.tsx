@@ -591,6 +591,28 @@ describe('the language list', () => {
     await waitFor(async () => expect(await storedRecord()).toMatchObject({ language: 'es' }));
   });
 
+  it('names each language in itself, with its name in the current language beneath', async () => {
+    await renderLoaded();
+    fireEvent.press(screen.getByTestId('language-select'));
+    const names = (code: string) => [
+      screen.getByTestId(`language-own-name-${code}`).props.children,
+      screen.queryByTestId(`language-local-name-${code}`)?.props.children ?? null,
+      screen.getByTestId(`language-option-${code}`).props.accessibilityLabel,
+    ];
+    expect(['en', 'es', 'fr', 'de', 'it', 'zh'].map(names)).toEqual([
+      ['English', null, 'English'],
+      ['Español', 'Spanish', 'Español, Spanish'],
+      ['Français', 'French', 'Français, French'],
+      ['Deutsch', 'German', 'Deutsch, German'],
+      ['Italiano', 'Italian', 'Italiano, Italian'],
+      ['中文', 'Chinese', '中文, Chinese'],
+    ]);
+    fireEvent.press(screen.getByTestId('language-option-de'));
+    fireEvent.press(await screen.findByTestId('language-select'));
+    expect(names('de')).toEqual(['Deutsch', null, 'Deutsch']);
+    expect(names('en')).toEqual(['English', 'Englisch', 'English, Englisch']);
+  });
+
   it('writes both again when the current language is chosen, and closes', async () => {
     await renderLoaded();
     fireEvent.press(screen.getByTestId('language-select'));

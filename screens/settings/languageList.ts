@@ -1,8 +1,10 @@
-import { type FlagCountry, LANGUAGE_CODES, LANGUAGES, type LanguageCode, type TranslationKey } from '@/i18n';
+import { type FlagCountry, LANGUAGE_CODES, LANGUAGES, translate, type LanguageCode, type TranslationKey } from '@/i18n';
 
 export interface LanguageEntry {
   code: LanguageCode;
   labelKey: TranslationKey;
+  /** The language's name in itself ("Deutsch"), as every language picker lists it. */
+  ownName: string;
   /** Two-letter country code of the flag. */
   country: FlagCountry;
 }
@@ -11,6 +13,7 @@ export interface LanguageEntry {
 export const LANGUAGE_LIST: readonly LanguageEntry[] = LANGUAGE_CODES.map((code) => ({
   code,
   labelKey: `languages.${code}`,
+  ownName: translate(code, `languages.${code}`),
   country: LANGUAGES[code].flag,
 }));
 

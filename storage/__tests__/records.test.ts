@@ -102,18 +102,20 @@ describe('recordToDisplayItem', () => {
   });
 
   it.each([
-    [3.4, 9],
-    [7.4, 19],
+    [3.4, 8.5],
+    [7.4, 18.5],
     [3.2, 8],
-  ])('shows %p kW on 40 kWh as a gain of %p %/h', (chargerPower, gain) => {
+    [3.33, 8.3],
+  ])('shows %p kW on 40 kWh as a gain of %p %/h, to one decimal', (chargerPower, gain) => {
     expect(recordToDisplayItem(record({ chargerPower })).hourlyGain).toBe(gain);
   });
 
   it.each([
-    ['both powers', { ratedPower: 11, effectivePower: 3.7 }, { ratedPower: 11, effectivePower: 3.7 }],
-    ['a record from before them', {}, {}],
-    ['a damaged power', { ratedPower: 11, effectivePower: 'x' }, {}],
-    ['no power at all', { ratedPower: 0, effectivePower: 0 }, {}],
+    ['both powers', { chargerType: 'ac', ratedPower: 11, effectivePower: 3.7 }, { ratedPower: 11, effectivePower: 3.7 }],
+    ['a record from before the computed power', { chargerType: 'ac', ratedPower: 11 }, { ratedPower: 11 }],
+    ['a record from before both', {}, {}],
+    ['a damaged computed power', { chargerType: 'ac', ratedPower: 11, effectivePower: 'x' }, { ratedPower: 11 }],
+    ['no power at all', { chargerType: 'ac', ratedPower: 0, effectivePower: 0 }, {}],
   ])('carries the rated and the computed power of a kW charge: %s', (_case, powers, shown) => {
     const base = record();
     const item = recordToDisplayItem({ ...base, chargingParams: { ...base.chargingParams, ...powers } as ChargeRecord['chargingParams'] });
@@ -127,15 +129,30 @@ describe('recordToDisplayItem', () => {
       date: new Date(2024, 2, 5, 9, 5),
       startTime: '09:05',
       stopTime: '00:30',
+      stopDay: 1,
       currentPercentage: 20,
       targetPercentage: 80,
       duration: '3:15 h',
-      hourlyGain: 9,
+      hourlyGain: 8.5,
+      energyAdded: 24,
+      averagePower: 3.4,
     });
     expect(recordToDisplayItem(record({ date: new Date(2024, 2, 5, 23, 59) }))).toMatchObject({
       startTime: '23:59',
       stopTime: '—',
+      stopDay: 0,
     });
+  });
+
+  it('names the charger and the energy of a kW record, and no charger for a record without one', () => {
+    const kw = record({});
+    kw.chargingParams = { chargerPower: 40.2, efficiency: 0.9, chargerType: 'dc', ratedPower: 50 };
+    expect(recordToDisplayItem(kw)).toMatchObject({ chargerType: 'dc', ratedPower: 50, averagePower: 40.2, energyAdded: 24 });
+    const damaged = record({});
+    damaged.chargingParams = { chargerPower: 3.4, efficiency: 0.9, chargerType: 'xx' as 'ac', ratedPower: NaN };
+    const item = recordToDisplayItem(damaged);
+    expect(item.chargerType).toBeUndefined();
+    expect(item.ratedPower).toBeUndefined();
   });
 
   it('reads a stored UTC time stamp in local time', () => {

@@ -38,7 +38,7 @@ describe('useChargeHistory', () => {
     await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
     expect(hook.result.current.history.map((record) => record.id)).toEqual(['old']);
     expect(hook.result.current.displayHistory).toEqual([
-      expect.objectContaining({ id: 'old', startTime: '15:07', stopTime: '18:22', duration: '3:15 h', hourlyGain: 9 }),
+      expect.objectContaining({ id: 'old', startTime: '15:07', stopTime: '18:22', duration: '3:15 h', hourlyGain: 8.5 }),
     ]);
   });
 
@@ -63,7 +63,7 @@ describe('useChargeHistory', () => {
       added = await hook.result.current.addRecord(data);
     });
     expect(hook.result.current.history.map((record) => record.id)).toEqual([added!.id, 'old']);
-    expect(hook.result.current.displayHistory[0]).toMatchObject({ duration: '2:42 h', hourlyGain: 19, stopTime: '—' });
+    expect(hook.result.current.displayHistory[0]).toMatchObject({ duration: '2:42 h', hourlyGain: 18.5, stopTime: '—' });
 
     const before = hook.result.current.history;
     await act(() => hook.result.current.deleteRecord('not held'));

@@ -1,0 +1,132 @@
+import type { Page } from 'playwright-core';
+import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
+
+const HISTORY_KEY = '@ambrevo:charge_history';
+const THEME_KEY = '@ambrevo_theme_mode';
+
+// 15 June 2025, 10:00 in Madrid.
+const NOW = new Date('2025-06-15T08:00:00.000Z');
+
+const charge = (id: string, date: string, end: string, chargingParams: object, energyNeeded = 24, chargingTime = 450) => ({
+  batteryConfig: { capacity: 40, currentLevel: 20, targetLevel: 80 },
+  chargingParams,
+  result: { energyNeeded, chargingTime, estimatedEndTime: end },
+  id,
+  date,
+});
+
+/** Three saved charges, oldest first as the store writes them: percent mode, an overnight AC charge, a rapid one. */
+const THREE_CHARGES = JSON.stringify([
+  charge('charge_a', '2025-06-13T08:00:00.000Z', '2025-06-13T15:30:00.000Z', { chargerPower: 3.2, efficiency: 0.9 }),
+  charge('charge_b', '2025-06-14T20:00:00.000Z', '2025-06-15T03:04:00.000Z', {
+    chargerPower: 5,
+    efficiency: 0.9,
+    chargerType: 'ac',
+    ratedPower: 11,
+  }, 20, 240),
+  charge('charge_c', '2025-06-15T07:00:00.000Z', '2025-06-15T07:48:00.000Z', {
+    chargerPower: 30,
+    efficiency: 0.9,
+    chargerType: 'dc',
+    ratedPower: 50,
+  }, 24, 48),
+]);
+
+const history = (page: Page) => page.getByTestId('screen-history');
+
+async function cardIds(page: Page): Promise<string[]> {
+  return history(page)
+    .locator('[data-testid^="history-card-"]')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+}
+
+async function storedIds(page: Page): Promise<string[]> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]').map((r: { id: string }) => r.id), HISTORY_KEY);
+}
+
+async function openHistory(page: Page, entries: Record<string, string> = {}): Promise<void> {
+  await seedStorage(page.context(), { [HISTORY_KEY]: THREE_CHARGES, ...entries });
+  await page.clock.install({ time: NOW });
+  await openApp(page);
+  await page.getByTestId('tab-history').click();
+  await history(page).getByTestId('history-list').waitFor();
+}
+
+describe('history cards', () => {
+  const browser = useBrowser();
+  let page: Page;
+
+  beforeEach(async () => {
+    page = await (await phoneContext(browser(), { timezoneId: 'Europe/Madrid', locale: 'en-US' })).newPage();
+  });
+  afterEach(async () => {
+    await page.context().close();
+  });
+
+  it('tells the charger, the energy, the day of the stop and the average power of a rapid charge', async () => {
+    await openHistory(page);
+    const card = (id: string) => history(page).getByTestId(`history-card-${id}`);
+    expect(await card('charge_b').getByTestId('history-charger').innerText()).toBe('AC · 11 kW');
+    expect(await card('charge_b').getByTestId('history-energy').innerText()).toBe('20 kWh');
+    expect(await card('charge_b').getByTestId('history-times').innerText()).toBe('22:00 - 05:04 tomorrow');
+    expect(await card('charge_b').getByText('12.5%/h').count()).toBe(1);
+    expect(await card('charge_c').getByTestId('history-charger').innerText()).toBe('DC · 50 kW');
+    expect(await card('charge_c').getByText('30 kW', { exact: true }).count()).toBe(1);
+    expect(await card('charge_c').getByText(/%\/h/).count()).toBe(0);
+    expect(await card('charge_a').getByTestId('history-charger').count()).toBe(0);
+    // The same rows on every card: a list that knows one card's height knows them all.
+    const heights = await history(page)
+      .locator('[data-testid^="history-card-"]')
+      .evaluateAll((cards) => cards.map((c) => Math.round(c.getBoundingClientRect().height)));
+    expect(new Set(heights).size).toBe(1);
+    await screenshot(page, 'history-cards-light');
+  });
+
+  it('deletes one of three, undoes it, deletes it again: two remain in order, also after a reload', async () => {
+    await openHistory(page);
+    expect(await cardIds(page)).toEqual(['history-card-charge_c', 'history-card-charge_b', 'history-card-charge_a']);
+
+    await history(page).getByTestId('delete-charge-charge_b').click();
+    await history(page).getByTestId('undo-snackbar').waitFor();
+    expect(await cardIds(page)).toEqual(['history-card-charge_c', 'history-card-charge_a']);
+    await screenshot(page, 'history-undo-light');
+    await history(page).getByRole('button', { name: 'Undo' }).click();
+    await history(page).getByTestId('undo-snackbar').waitFor({ state: 'detached' });
+    expect(await cardIds(page)).toEqual(['history-card-charge_c', 'history-card-charge_b', 'history-card-charge_a']);
+    await page.clock.runFor(10_000);
+    expect(await storedIds(page)).toHaveLength(3);
+
+    await history(page).getByTestId('delete-charge-charge_b').click();
+    await history(page).getByTestId('undo-snackbar').waitFor();
+    await page.clock.runFor(6_000);
+    await history(page).getByTestId('undo-snackbar').waitFor({ state: 'detached' });
+    await page.waitForFunction((key) => !(localStorage.getItem(key) ?? '').includes('charge_b'), HISTORY_KEY);
+    expect(await cardIds(page)).toEqual(['history-card-charge_c', 'history-card-charge_a']);
+    expect(await storedIds(page)).toEqual(['charge_c', 'charge_a']);
+
+    await page.reload();
+    await page.getByTestId('tab-history').click();
+    await history(page).getByTestId('history-list').waitFor();
+    expect(await cardIds(page)).toEqual(['history-card-charge_c', 'history-card-charge_a']);
+  });
+
+  it.each(['de', 'fr', 'zh'])('fits every text of a card on a 360-point phone in %s', async (code) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openHistory(page, { '@ambrevo_language': code });
+    // No text of a card is cut: each one's full width fits the width it was given.
+    const cut = await history(page)
+      .locator('[data-testid^="history-card-"] div[dir="auto"]')
+      .evaluateAll((texts) => texts.filter((t) => t.scrollWidth > t.clientWidth + 1).map((t) => t.textContent));
+    expect(cut).toEqual([]);
+    await screenshot(page, `history-cards-${code}-360-light`);
+  });
+
+  it.each([360, 390])('looks right in dark mode at %p wide', async (width) => {
+    await page.setViewportSize({ width, height: width === 360 ? 740 : 844 });
+    await openHistory(page, { [THEME_KEY]: 'dark' });
+    await screenshot(page, `history-cards-${width}-dark`);
+    await history(page).getByTestId('delete-charge-charge_c').click();
+    await history(page).getByTestId('undo-snackbar').waitFor();
+    await screenshot(page, `history-undo-${width}-dark`);
+  });
+});

@@ -1,0 +1,92 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import type { ChargeResult } from '@/charging';
+import { ThemedText } from '@/components';
+import { dayMarkText, useTranslation } from '@/i18n';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+import { resultSummaryLabel } from './resultSummary';
+
+/** The bar's height; the page keeps this much room at its end so the bar never hides the last control. */
+export const RESULT_BAR_HEIGHT = 56;
+
+export interface ResultBarProps {
+  result: ChargeResult;
+  stopDay: number;
+  /** How many charge alerts stand scheduled. */
+  alertCount: number;
+}
+
+/** The answer pinned above the tab bar while the result card is out of view: duration, stop time and its day. */
+export function ResultBar({ result, stopDay, alertCount }: ResultBarProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const frame = [styles.bar, Shadows.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }];
+
+  if (!result.isValid) {
+    const message = result.errorMessage ?? '';
+    return (
+      <View testID="result-bar" accessible accessibilityLabel={message} style={[frame, { borderColor: colors.destructive.DEFAULT }]}>
+        <Ionicons name="alert-circle" size={20} color={colors.destructive.DEFAULT} />
+        <ThemedText testID="result-bar-error" tone="destructive" numberOfLines={2} style={styles.error}>
+          {message}
+        </ThemedText>
+      </View>
+    );
+  }
+
+  const mark = dayMarkText(t, stopDay);
+  return (
+    <View
+      testID="result-bar"
+      accessible
+      accessibilityRole="summary"
+      accessibilityLabel={resultSummaryLabel(t, result.formattedDuration, result.stopTime, stopDay)}
+      style={frame}
+    >
+      <Ionicons name="flash" size={18} color={colors.primary.DEFAULT} />
+      <ThemedText testID="result-bar-duration" tone="primary" numberOfLines={1} style={styles.value}>
+        {result.formattedDuration}
+      </ThemedText>
+      <Ionicons name="arrow-forward" size={16} color={colors.muted.foreground} />
+      <View style={styles.stop}>
+        <ThemedText testID="result-bar-stop-time" tone="primary" numberOfLines={1} style={styles.value}>
+          {result.stopTime}
+        </ThemedText>
+        {mark ? (
+          <ThemedText testID="result-bar-stop-day" tone="primary" numberOfLines={1} style={styles.mark}>
+            {mark}
+          </ThemedText>
+        ) : null}
+      </View>
+      {alertCount > 0 ? (
+        <View testID="result-bar-alerts" style={styles.alerts}>
+          <Ionicons name="notifications" size={18} color={colors.electric.green} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: Spacing.md,
+    right: Spacing.md,
+    bottom: Spacing.sm,
+    height: RESULT_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    borderWidth: 1,
+    borderRadius: BorderRadius.xl,
+  },
+  value: { fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
+  stop: { flex: 1, flexDirection: 'row', alignItems: 'baseline', gap: Spacing.xs, minWidth: 0 },
+  mark: { flexShrink: 1, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
+  alerts: { marginLeft: 'auto' },
+  error: { flex: 1, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium },
+});

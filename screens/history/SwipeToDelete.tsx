@@ -1,0 +1,59 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Swipeable } from 'react-native-gesture-handler';
+
+import { ThemedText } from '@/components';
+import { BorderRadius, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+export interface SwipeToDeleteProps {
+  label: string;
+  onDelete(): void;
+  children: ReactNode;
+}
+
+/** On the phone a card swipes left to bare its delete action. */
+export function SwipeToDelete({ label, onDelete, children }: SwipeToDeleteProps) {
+  const { colors } = useTheme();
+  const row = useRef<Swipeable>(null);
+  return (
+    <Swipeable
+      ref={row}
+      friction={2}
+      rightThreshold={48}
+      renderRightActions={() => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={() => {
+            row.current?.close();
+            onDelete();
+          }}
+          style={[styles.action, { backgroundColor: colors.destructive.DEFAULT }]}
+        >
+          <Ionicons name="trash-outline" size={22} color={colors.destructive.foreground} />
+          <ThemedText style={[styles.actionText, { color: colors.destructive.foreground }]} numberOfLines={1}>
+            {label}
+          </ThemedText>
+        </Pressable>
+      )}
+    >
+      {children}
+    </Swipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: {
+    width: 112,
+    marginBottom: Spacing.md,
+    marginLeft: Spacing.sm,
+    borderRadius: BorderRadius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.sm,
+  },
+  actionText: { fontSize: Typography.fontSize.xs, fontWeight: Typography.fontWeight.semibold, textAlign: 'center' },
+});

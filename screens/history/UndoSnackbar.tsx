@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '@/components';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+export interface UndoSnackbarProps {
+  message: string;
+  undoLabel: string;
+  onUndo(): void;
+}
+
+/** The note at the foot of the screen that a charge was deleted, with the button that brings it back. */
+export function UndoSnackbar({ message, undoLabel, onUndo }: UndoSnackbarProps) {
+  const { colors } = useTheme();
+  return (
+    <View
+      testID="undo-snackbar"
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, Shadows.card, { backgroundColor: colors.foreground }]}
+    >
+      <ThemedText style={[styles.message, { color: colors.background }]} numberOfLines={2}>
+        {message}
+      </ThemedText>
+      <Pressable
+        testID="undo-delete-button"
+        accessibilityRole="button"
+        accessibilityLabel={undoLabel}
+        onPress={onUndo}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <ThemedText style={[styles.buttonText, { color: colors.background }]}>{undoLabel}</ThemedText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: Spacing.md,
+    right: Spacing.md,
+    bottom: Spacing.md,
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingLeft: Spacing.lg,
+    paddingRight: Spacing.xs,
+    borderRadius: BorderRadius.lg,
+  },
+  message: { flex: 1, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium },
+  button: { minHeight: 44, minWidth: 64, paddingHorizontal: Spacing.md, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.bold, textDecorationLine: 'underline' },
+  pressed: { opacity: 0.7 },
+});

@@ -114,7 +114,7 @@ describe('the car’s own limits on the calculator', () => {
     await page.getByTestId('tab-history').click();
     const card = page.getByTestId('screen-history').locator('[data-testid^="history-card-"]').first();
     await card.waitFor();
-    expect(await card.getByTestId('history-charger').innerText()).toBe('AC · 11 kW → 3.7 kW');
+    expect(await card.getByTestId('history-charger').innerText()).toBe('AC · 11→3.7 kW');
     expect(await card.getAttribute('aria-label')).toContain("AC · 3.7 kW of the charger's 11 kW");
     expect(await card.innerText()).toContain(duration(3.7));
     await screenshot(page, 'history-kw-record-light');

@@ -42,9 +42,12 @@ const oneDecimal = (value: number) => formatNumber(roundHalfUp(value, 1));
 /** The charger a kW record names ("AC · 11 kW"), or null for records that name none. */
 export function chargerText(item: HistoryDisplayItem): string | null {
   if (!item.chargerType || item.ratedPower === undefined) return null;
-  const rated = `${item.chargerType.toUpperCase()} · ${formatNumber(item.ratedPower)} kW`;
-  // When the car took less than the charger's rating, the power it was computed with follows.
-  return limitedPower(item) === undefined ? rated : `${rated} → ${formatNumber(item.effectivePower as number)} kW`;
+  const type = item.chargerType.toUpperCase();
+  const effective = limitedPower(item);
+  // When the car took less than the charger's rating, the power it was computed with follows, kept short for the row.
+  return effective === undefined
+    ? `${type} · ${formatNumber(item.ratedPower)} kW`
+    : `${type} · ${formatNumber(item.ratedPower)}→${formatNumber(effective)} kW`;
 }
 
 function limitedPower(item: HistoryDisplayItem): number | undefined {

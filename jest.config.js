@@ -19,20 +19,35 @@ const TRANSFORM_IGNORE = [
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: TRANSFORM_IGNORE,
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/$1',
+    // The glyph package resolves to ES modules for React Native; Jest runs its CommonJS build.
+    '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+  },
 };
 
 // The platform presets leave out the Babel options of the main one; take them, with Android as the platform.
-// Both run the React Compiler, as the app's bundles do, so the tests exercise the code that ships.
+// Both run the React Compiler, as the app's bundles do, so the tests exercise the code that ships;
+// code loaded on demand (`import()`) becomes a plain require: Jest's module runner has no dynamic import.
 const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
 const transformFor = (platform) => ({
   ...expoPreset.transform,
   ...MJS_TRANSFORM,
-  [SOURCE]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform, supportsReactCompiler: true } }],
+  [SOURCE]: [
+    babelJest,
+    {
+      ...babelOptions,
+      caller: { ...babelOptions.caller, platform, supportsReactCompiler: true },
+      plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
+    },
+  ],
 });
 
 module.exports = {
   globalSetup: '<rootDir>/jest.globalSetup.js',
+  // A screen's first render in a cold worker transforms its whole module tree; with every worker busy
+  // that alone can pass the default five seconds.
+  testTimeout: 15000,
   projects: [
     {
       ...shared,

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Modal, Text } from 'react-native';
 
-import { dictionaries, LANGUAGE_KEY } from '@/i18n';
+import { LANGUAGE_KEY } from '@/i18n';
+import { dictionaries } from '@/i18n/allDictionaries';
 import { renderWithProviders, settle } from '@/test/render';
 
 import { AdModal } from './AdModal';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getExtra, openExternalPage } from '@/appInfo';
@@ -10,6 +9,7 @@ import { useTheme } from '@/theme/useTheme';
 import { ThemedText } from './ThemedText';
 import { KaldroBattery, KaldroLogo } from './KaldroArt';
 import { useReducedMotion } from './useReducedMotion';
+import { Icon } from './Icon';
 
 export interface AdModalProps {
   visible: boolean;
@@ -95,7 +95,7 @@ export function AdModal({ visible, onClose }: AdModalProps) {
             onPress={onClose}
             style={({ pressed }) => [styles.close, { opacity: pressed ? 0.3 : 0.4 }]}
           >
-            <Ionicons name="close" size={18} color={colors.muted.foreground} />
+            <Icon name="close" size={18} color={colors.muted.foreground} />
           </Pressable>
         </View>
       </View>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Gradients, IconMap } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { PulseView, useChargingPulse } from './useChargingPulse';
+import { Icon } from './Icon';
 
 export type BatteryIconSize = 'sm' | 'md' | 'lg';
 
@@ -78,7 +78,7 @@ export function BatteryIcon({ percentage, isCharging = false, size = 'md' }: Bat
           pointerEvents="none"
           style={[styles.glyph, pulse]}
         >
-          <Ionicons name={IconMap.Zap.name} size={glyph} color={colors.electric.green} />
+          <Icon name={IconMap.Zap.name} size={glyph} color={colors.electric.green} />
         </PulseView>
       )}
     </View>

@@ -60,11 +60,13 @@ describe('ConfirmDialog forms', () => {
   });
 
   it('draws the icon in the muted colour unless told otherwise, and no icon when none is given', async () => {
+    // An SVG glyph, hidden from screen readers: the title says what it means.
+    const glyph = () => screen.getByTestId('confirm-dialog-icon', { includeHiddenElements: true }).props;
     const view = await renderDialog({ icon: 'trash-outline' }, 'dark');
-    expect(styleOf('confirm-dialog-icon')).toMatchObject({ color: '#a3a3a3', fontSize: 48 });
+    expect(glyph()).toMatchObject({ stroke: '#a3a3a3', width: 48, height: 48, 'aria-hidden': 'true' });
     view.unmount();
     await renderDialog({ icon: 'checkmark-circle-outline', iconColor: '#16a34a' });
-    expect(styleOf('confirm-dialog-icon').color).toBe('#16a34a');
+    expect(glyph().stroke).toBe('#16a34a');
   });
 
   it('has no icon by default and nothing on screen while hidden', async () => {

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme';
@@ -8,8 +6,8 @@ import { useTheme } from '@/theme/useTheme';
 import { FitText } from './FitText';
 import { ThemedText } from './ThemedText';
 import { ModalShell } from './ModalShell';
+import { Icon, type IconName } from './Icon';
 
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -21,7 +19,7 @@ export interface ConfirmDialogProps {
   onConfirm: () => void;
   /** Given: a question with cancel and confirm. Absent: a one-button alert. */
   onCancel?: () => void;
-  icon?: IoniconName;
+  icon?: IconName;
   iconColor?: string;
 }
 
@@ -53,7 +51,7 @@ export function ConfirmDialog({
       cardStyle={styles.card}
     >
       {icon && (
-        <Ionicons
+        <Icon
           testID="confirm-dialog-icon"
           name={icon}
           size={48}

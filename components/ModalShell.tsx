@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useTheme } from '@/theme/useTheme';
 
 import { ThemedText } from './ThemedText';
 import { useReducedMotion } from './useReducedMotion';
+import { Icon } from './Icon';
 
 export interface ModalShellProps {
   visible: boolean;
@@ -70,7 +70,7 @@ export function ModalHeader({ title, closeLabel, closeTestID, onClose }: ModalHe
         onPress={onClose}
         style={styles.close}
       >
-        <Ionicons name="close" size={24} color={colors.muted.foreground} />
+        <Icon name="close" size={24} color={colors.muted.foreground} />
       </Pressable>
     </View>
   );

@@ -30,7 +30,7 @@ export function PresetRow({ presets, selected, onPress }: PresetRowProps) {
             testID={preset.testID}
             accessibilityRole="button"
             accessibilityLabel={preset.label}
-            aria-selected={active}
+            aria-pressed={active}
             onPress={() => onPress(preset.value)}
             style={[
               styles.button,

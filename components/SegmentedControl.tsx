@@ -1,18 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { FitText } from './FitText';
-import type { IoniconName } from './ConfirmDialog';
+import { Icon, type IconName } from './Icon';
 
 export interface SegmentOption<T extends string> {
   value: T;
   label: string;
   testID: string;
   /** A glyph before the label; options with glyphs stand in a column. */
-  icon?: IoniconName;
+  icon?: IconName;
 }
 
 export interface SegmentedControlProps<T extends string> {
@@ -44,7 +43,7 @@ export function SegmentedControl<T extends string>({ options, selected, onSelect
             onPress={() => onSelect(option.value)}
             style={[styles.segment, stacked && styles.stackedSegment, active && { backgroundColor: colors.primary.DEFAULT }]}
           >
-            {option.icon ? <Ionicons name={option.icon} size={20} color={textColor} /> : null}
+            {option.icon ? <Icon name={option.icon} size={20} color={textColor} /> : null}
             <FitText style={[styles.label, stacked && styles.stackedLabel, { color: textColor }, active && styles.activeLabel]}>
               {option.label}
             </FitText>

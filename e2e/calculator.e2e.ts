@@ -79,7 +79,7 @@ describe('calculator tab', () => {
     expect(await calc(page).getByTestId('current-input').inputValue()).toBe('20');
     expect(await calc(page).getByTestId('target-input').inputValue()).toBe('80');
     expect(await calc(page).getByTestId('power-input').inputValue()).toBe('3.4');
-    expect(await calc(page).getByTestId('preset-kw-3.4').getAttribute('aria-selected')).toBe('true');
+    expect(await calc(page).getByTestId('preset-kw-3.4').getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, 'calculator-fresh-light');
     await calc(page).getByTestId('result-card').scrollIntoViewIfNeeded();
     await screenshot(page, 'calculator-result-light');
@@ -99,7 +99,7 @@ describe('calculator tab', () => {
     expect(await text(page, 'result-stop-time')).toBe('--:--');
     await calc(page).getByTestId('power-input').fill('6,6');
     expect(await calc(page).getByTestId('power-input').inputValue()).toBe('6.6');
-    expect(await calc(page).getByTestId('preset-kw-6.6').getAttribute('aria-selected')).toBe('true');
+    expect(await calc(page).getByTestId('preset-kw-6.6').getAttribute('aria-pressed')).toBe('true');
     expect(await duration.innerText()).toBe(kwDuration(6.6, 'ac', 20, 80));
 
     await calc(page).getByTestId('preset-kw-11').click();
@@ -111,7 +111,7 @@ describe('calculator tab', () => {
     await calc(page).getByTestId('preset-kw-6.6').click();
     await calc(page).getByTestId('type-dc').click();
     expect(await calc(page).getByTestId('power-input').inputValue()).toBe('6.6');
-    expect(await page.locator('[data-testid^="preset-kw-"][aria-selected="true"]').count()).toBe(0);
+    expect(await page.locator('[data-testid^="preset-kw-"][aria-pressed="true"]').count()).toBe(0);
     await calc(page).getByText('Max Charger Power (kW)').waitFor();
     await calc(page).getByTestId('dc-note').waitFor();
     await calc(page).getByTestId('preset-kw-50').click();

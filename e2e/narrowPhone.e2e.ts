@@ -110,7 +110,8 @@ describe.each(LANGUAGES.flatMap(([language, checkSplits]) => [1, 1.3].map((scale
     const check = (root: Locator) => badlyWrappedWords(root, checkSplits, slack);
 
     beforeEach(async () => {
-      const context = await phoneContext(browser(), { viewport: NARROW, timezoneId: 'Europe/Madrid' });
+      // The larger text is a style this test adds to the page, which the page's own policy would refuse.
+      const context = await phoneContext(browser(), { viewport: NARROW, timezoneId: 'Europe/Madrid', bypassCSP: scale !== 1 });
       await seedStorage(context, { [LANGUAGE_KEY]: language, [HISTORY_KEY]: ONE_CHARGE });
       page = await context.newPage();
       await openApp(page);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
-import { openApp, paintedBackgroundAt, PHONE, phoneContext, screenshot, useBrowser, waitForStill } from './support/browser';
+import { openApp, paintedBackgroundAt, PHONE, phoneContext, screenshot, useBrowser, waitForApp, waitForStill } from './support/browser';
 
 const SETTINGS_KEY = '@ambrevo:user_settings';
 const THEME_KEY = '@ambrevo_theme_mode';
@@ -49,16 +49,18 @@ async function waitForStored(page: Page, expected: Record<string, unknown>): Pro
 }
 
 async function isChosen(locator: Locator): Promise<boolean> {
-  const [checked, selected] = await Promise.all([
+  const [checked, selected, pressed] = await Promise.all([
     locator.getAttribute('aria-checked'),
     locator.getAttribute('aria-selected'),
+    locator.getAttribute('aria-pressed'),
   ]);
-  return checked === 'true' || selected === 'true';
+  return checked === 'true' || selected === 'true' || pressed === 'true';
 }
 
 async function reloadApp(page: Page): Promise<void> {
   await page.reload();
   await page.getByTestId('tab-calculator').waitFor({ state: 'visible' });
+  await waitForApp(page);
 }
 
 async function restoreDefaults(page: Page): Promise<void> {
@@ -90,9 +92,8 @@ async function scrollSettingsTo(page: Page, top: number): Promise<void> {
 
 /** Shots of the whole settings column: screen by screen as a user scrolls, then all of it at once. */
 async function shootSettings(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'ionicons' && face.status === 'loaded'),
-  );
+  // Section glyphs are SVG: drawn with the section, nothing to wait for.
+  await inSettings(page, 'section-theme').locator('svg').first().waitFor();
   const scroll = inSettings(page, 'settings-scroll');
   const { scrollHeight, clientHeight } = await scroll.evaluate((node) => ({
     scrollHeight: node.scrollHeight,

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openApp, paintedBackgroundAt, phoneContext, screenshot, useBrowser, waitForStill } from './support/browser';
+import { openApp, paintedBackgroundAt, phoneContext, screenshot, useBrowser, waitForApp, waitForStill } from './support/browser';
 
 /** Sets stored values the way the app keeps them, then reloads as a fresh start would. */
 async function storeAndReload(page: Page, entries: Record<string, string>): Promise<void> {
@@ -8,13 +8,16 @@ async function storeAndReload(page: Page, entries: Record<string, string>): Prom
   }, entries);
   await page.reload();
   await page.getByTestId('tab-calculator').waitFor({ state: 'visible' });
+  await waitForApp(page);
 }
 
-/** Waits until the icon font has loaded, so tab glyphs are drawn rather than empty boxes. */
-async function waitForIconFont(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'ionicons' && face.status === 'loaded'),
-  );
+/** Waits until each tab's glyph is drawn (SVG: no icon font to wait for), and checks that none was asked for. */
+async function waitForTabGlyphs(page: Page): Promise<void> {
+  for (const tab of ['calculator', 'history', 'settings']) {
+    await page.getByTestId(`tab-${tab}`).locator('svg').first().waitFor({ state: 'visible' });
+  }
+  const families = await page.evaluate(() => [...document.fonts].map((face) => face.family.replace(/["']/g, '')));
+  expect(families.filter((family) => family !== 'Inter')).toEqual([]);
 }
 
 /** The label of each tab button: its last line of text (the glyph comes first). */
@@ -111,7 +114,7 @@ describe('app shell', () => {
   it.each(['light', 'dark'])('draws the tab bar with its glyphs in the %s theme', async (mode) => {
     await openApp(page);
     await storeAndReload(page, { '@ambrevo_theme_mode': mode });
-    await waitForIconFont(page);
+    await waitForTabGlyphs(page);
     await page.getByTestId('screen-calculator').waitFor();
     await screenshot(page, `shell-tabbar-${mode}`);
   });

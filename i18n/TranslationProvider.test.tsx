@@ -6,6 +6,8 @@ import { LANGUAGE_KEY, TranslationProvider, useTranslation, type LanguageCode, t
 import { log } from '@/logging';
 import { deferred } from '@/test/deferred';
 
+import * as translateModule from './translate';
+
 const getItem = AsyncStorage.getItem as jest.Mock;
 const setItem = AsyncStorage.setItem as jest.Mock;
 const realGetItem = getItem.getMockImplementation();
@@ -171,6 +173,20 @@ describe('setLanguage', () => {
     first.unmount();
     await setup();
     expect(shown()).toEqual(['de', 'Einstellungen']);
+  });
+
+  it('neither stores nor shows a language whose texts cannot be loaded, and logs it', async () => {
+    await setup(['zh']);
+    const failure = new Error('chunk failed to load');
+    const load = jest.spyOn(translateModule, 'loadDictionary').mockRejectedValueOnce(failure);
+    await act(async () => {
+      await seen[seen.length - 1].setLanguage('zh');
+    });
+    expect(load).toHaveBeenCalledWith('zh');
+    expect(errorLog).toHaveBeenCalledWith('Error loading language:', failure);
+    expect(shown()).toEqual(['en', 'Settings']);
+    expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBeNull();
+    load.mockRestore();
   });
 
   it('lets the last call win when an earlier write completes later', async () => {

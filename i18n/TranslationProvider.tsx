@@ -1,12 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { log } from '@/logging';
+import { readStoredValueNow } from '@/theme/firstPaint';
 
 import type { TranslationKey } from './dictionaries/types';
 import { isLanguageCode, LANGUAGE_KEY, type LanguageCode } from './languages';
 import { TranslationContext, type TranslationRecord } from './TranslationContext';
-import { translate } from './translate';
+import { hasDictionary, loadDictionary, translate } from './translate';
+
+// Started as soon as the app's code runs, so a stored language's texts are usually in by the time
+// the page has hydrated (the browser's store answers at once; phones read it asynchronously).
+const storedEarly = readStoredValueNow(LANGUAGE_KEY);
+if (isLanguageCode(storedEarly)) loadDictionary(storedEarly).catch(() => undefined);
 
 /** Holds the current language for the whole app; shows its children at once, in English until the stored choice is read. */
 export function TranslationProvider({ children }: { children: ReactNode }) {
@@ -16,14 +22,36 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
   const writeChain = useRef<Promise<void>>(Promise.resolve());
   // Once the user has chosen, a slow start-up read must not bring back the older stored language.
   const chosen = useRef(false);
+  const readAtOnce = useRef(false);
+
+  // In the browser the stored language is there at once: set it before the first frame is painted,
+  // so the page drawn in English at build time never flashes English to a driver who chose another.
+  useLayoutEffect(() => {
+    const stored = readStoredValueNow(LANGUAGE_KEY);
+    if (stored === undefined) return;
+    readAtOnce.current = true;
+    if (!isLanguageCode(stored)) return;
+    if (hasDictionary(stored)) {
+      // A second render before the first paint is the point: the painted frame is already the right one.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setCurrentLanguage(stored);
+      return;
+    }
+    loadDictionary(stored)
+      .then(() => {
+        if (!chosen.current) setCurrentLanguage(stored);
+      })
+      .catch((error: unknown) => log.error('Error loading language:', error));
+  }, []);
 
   useEffect(() => {
+    if (readAtOnce.current) return;
     let active = true;
     AsyncStorage.getItem(LANGUAGE_KEY)
-      .then((stored) => {
-        if (active && !chosen.current && isLanguageCode(stored)) {
-          setCurrentLanguage(stored);
-        }
+      .then(async (stored) => {
+        if (!isLanguageCode(stored)) return;
+        await loadDictionary(stored);
+        if (active && !chosen.current) setCurrentLanguage(stored);
       })
       .catch((error: unknown) => {
         log.error('Error loading language:', error);
@@ -35,6 +63,13 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
 
   const setLanguage = useCallback((next: LanguageCode): Promise<void> => {
     const write = writeChain.current.then(async () => {
+      try {
+        // The texts first: a language whose dictionary cannot be had is neither stored nor shown.
+        await loadDictionary(next);
+      } catch (error) {
+        log.error('Error loading language:', error);
+        return;
+      }
       try {
         await AsyncStorage.setItem(LANGUAGE_KEY, next);
       } catch (error) {

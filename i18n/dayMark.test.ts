@@ -1,6 +1,11 @@
 import { dayMarkText, stopTimeWithDay, translate, type LanguageCode, type TranslationKey } from '@/i18n';
+import { loadAllDictionaries } from '@/test/dictionaries';
 
 const tIn = (code: LanguageCode) => (key: TranslationKey) => translate(code, key);
+
+
+// The other languages load on demand; these cases read them side by side.
+beforeAll(loadAllDictionaries);
 
 describe('day mark of a stop time', () => {
   it.each<[LanguageCode, number, string]>([

@@ -3,7 +3,8 @@ import { log } from '@/logging';
 import { CHARGE_COMPLETE_TITLE, TIME_REMAINING_TITLE } from '@/notifications/constants';
 import { VALIDATION_KEYS } from '@/screens/calculator/validationText';
 
-import { dictionaries, en, LANGUAGE_CODES, translate, type LanguageCode, type TranslationKey } from '@/i18n';
+import { en, LANGUAGE_CODES, LANGUAGES, loadDictionary, translate, type LanguageCode, type TranslationKey } from '@/i18n';
+import { dictionaries } from '@/i18n/allDictionaries';
 
 /** Dotted paths of every text in a dictionary, in the order they are written. */
 function leafKeys(node: object, prefix = ''): string[] {
@@ -21,21 +22,22 @@ const englishKeys = leafKeys(en);
 const otherLanguages = LANGUAGE_CODES.filter((code) => code !== 'en');
 
 describe('dictionaries', () => {
+  beforeAll(() => Promise.all(LANGUAGE_CODES.map(loadDictionary)));
   let warn: jest.SpyInstance;
   beforeEach(() => {
     warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => warn.mockRestore());
 
-  it('holds 154 English keys in the ten groups', () => {
-    expect(englishKeys).toHaveLength(154);
+  it('holds 155 English keys in the ten groups', () => {
+    expect(englishKeys).toHaveLength(155);
     const perGroup = new Map<string, number>();
     for (const key of englishKeys) {
       const group = key.split('.').slice(0, -1).join('.');
       perGroup.set(group, (perGroup.get(group) ?? 0) + 1);
     }
     expect([...perGroup]).toEqual([
-      ['common', 12],
+      ['common', 13],
       ['tabs', 3],
       ['calculator', 31],
       ['settings', 44],
@@ -182,6 +184,11 @@ describe('dictionaries', () => {
     ['languages.zh', 'Chinese', 'Chino', 'Chinois', 'Chinesisch', 'Cinese', '中文'],
   ])('names %s in each language', (key, ...names) => {
     expect(LANGUAGE_CODES.map((code) => translate(code, key))).toEqual(names);
+  });
+
+  // The language list shows these before a language's texts are loaded, so they must agree with them.
+  it.each(LANGUAGE_CODES)('knows the own name of %s before its texts load', (code) => {
+    expect(LANGUAGES[code].ownName).toBe(dictionaries[code].languages[code]);
   });
 
   it.each(LANGUAGE_CODES)('says in two sentences in %s that notifications wait for the final app', (code) => {

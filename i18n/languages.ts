@@ -1,10 +1,5 @@
-import { de } from './dictionaries/de';
 import { en } from './dictionaries/en';
-import { es } from './dictionaries/es';
-import { fr } from './dictionaries/fr';
-import { it } from './dictionaries/it';
 import type { Dictionary } from './dictionaries/types';
-import { zh } from './dictionaries/zh';
 
 /** The languages the app ships, in the order the settings screen lists them. */
 export const LANGUAGE_CODES = ['en', 'es', 'fr', 'de', 'it', 'zh'] as const;
@@ -13,21 +8,24 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
 /** What the app needs of each language: its texts, the locale its dates are written in, its flag. */
 export interface LanguageInfo {
-  dictionary: Dictionary;
+  /** Brings in its texts: English is in the app's code, each other language a chunk of its own on the web. */
+  load: () => Promise<Dictionary>;
   /** BCP 47 locale handed to Intl for dates and upper-casing. */
   dateLocale: string;
   /** Two-letter country code of the flag the language list shows. */
   flag: string;
+  /** The language's name in itself, known before its texts are loaded. */
+  ownName: string;
 }
 
 /** Every shipped language's entry; a code without its dictionary, locale or flag fails the typecheck. */
 export const LANGUAGES = {
-  en: { dictionary: en, dateLocale: 'en-US', flag: 'US' },
-  es: { dictionary: es, dateLocale: 'es-ES', flag: 'ES' },
-  fr: { dictionary: fr, dateLocale: 'fr-FR', flag: 'FR' },
-  de: { dictionary: de, dateLocale: 'de-DE', flag: 'DE' },
-  it: { dictionary: it, dateLocale: 'it-IT', flag: 'IT' },
-  zh: { dictionary: zh, dateLocale: 'zh-CN', flag: 'CN' },
+  en: { load: async () => en, dateLocale: 'en-US', flag: 'US', ownName: 'English' },
+  es: { load: () => import('./dictionaries/es').then((m) => m.es), dateLocale: 'es-ES', flag: 'ES', ownName: 'Español' },
+  fr: { load: () => import('./dictionaries/fr').then((m) => m.fr), dateLocale: 'fr-FR', flag: 'FR', ownName: 'Français' },
+  de: { load: () => import('./dictionaries/de').then((m) => m.de), dateLocale: 'de-DE', flag: 'DE', ownName: 'Deutsch' },
+  it: { load: () => import('./dictionaries/it').then((m) => m.it), dateLocale: 'it-IT', flag: 'IT', ownName: 'Italiano' },
+  zh: { load: () => import('./dictionaries/zh').then((m) => m.zh), dateLocale: 'zh-CN', flag: 'CN', ownName: '中文' },
 } as const satisfies Record<LanguageCode, LanguageInfo>;
 
 /** The country codes of the shipped flags; the flag images are keyed by it. */

@@ -1,8 +1,24 @@
 import { log } from '@/logging';
 
-import { dictionaries, en, translate, type Dictionary, type LanguageCode } from '@/i18n';
+import { en, LANGUAGE_CODES, loadDictionary, translate, type Dictionary, type LanguageCode } from '@/i18n';
+import { dictionaries } from '@/i18n/allDictionaries';
+import { hasDictionary, loadedDictionaries } from './translate';
+
+describe('dictionaries on demand', () => {
+  it('has only English at first, and a language once it is loaded', async () => {
+    expect(LANGUAGE_CODES.filter(hasDictionary)).toEqual(['en']);
+    expect(translate('de', 'tabs.calculator')).toBe('Calculator');
+    await loadDictionary('de');
+    expect(translate('de', 'tabs.calculator')).toBe('Rechner');
+    expect(loadedDictionaries.de).toBe(dictionaries.de);
+    // A code outside the six loads nothing and keeps English.
+    await expect(loadDictionary('xx' as LanguageCode)).resolves.toBeUndefined();
+    expect(translate('xx' as LanguageCode, 'tabs.calculator')).toBe('Calculator');
+  });
+});
 
 describe('translate', () => {
+  beforeAll(() => Promise.all(LANGUAGE_CODES.map(loadDictionary)));
   let warn: jest.SpyInstance;
   beforeEach(() => {
     warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
@@ -37,7 +53,7 @@ describe('translate', () => {
   it('falls back to English, silently, for a key the language lacks', () => {
     const { subtitle: _dropped, ...calculator } = dictionaries.fr.calculator;
     const partial = { ...dictionaries.fr, calculator } as unknown as Dictionary;
-    const replaced = jest.replaceProperty(dictionaries, 'fr', partial);
+    const replaced = jest.replaceProperty(loadedDictionaries, 'fr', partial);
     try {
       expect(translate('fr', 'calculator.subtitle')).toBe(en.calculator.subtitle);
       expect(translate('fr', 'calculator.title')).toBe('Calculatrice');

@@ -2,12 +2,29 @@ import { log } from '@/logging';
 
 import { en } from './dictionaries/en';
 import type { Dictionary } from './dictionaries/types';
-import { LANGUAGE_CODES, LANGUAGES, type LanguageCode } from './languages';
+import { isLanguageCode, LANGUAGES, type LanguageCode } from './languages';
 
-/** Each shipped language's dictionary, in the order of LANGUAGE_CODES. */
-export const dictionaries: Readonly<Record<LanguageCode, Dictionary>> = Object.fromEntries(
-  LANGUAGE_CODES.map((code) => [code, LANGUAGES[code].dictionary]),
-) as Record<LanguageCode, Dictionary>;
+/**
+ * The dictionaries loaded so far: English always (the fallback of every lookup), the others once
+ * `loadDictionary` has brought them in.
+ */
+export const loadedDictionaries: Partial<Record<LanguageCode, Dictionary>> = { en };
+
+/** Whether a language's texts are at hand, so switching to it shows them at once. */
+export function hasDictionary(language: LanguageCode): boolean {
+  return Object.prototype.hasOwnProperty.call(loadedDictionaries, language);
+}
+
+/**
+ * Brings in a language's dictionary (each is a chunk of its own on the web, fetched only when that
+ * language is chosen or stored). Resolves once `translate` gives its texts; rejects if the code
+ * could not be loaded.
+ */
+export async function loadDictionary(language: LanguageCode): Promise<void> {
+  // A code outside the six has nothing to load: its lookups fall back to English.
+  if (hasDictionary(language) || !isLanguageCode(language)) return;
+  loadedDictionaries[language] = await LANGUAGES[language].load();
+}
 
 const MISS = Symbol('miss');
 
@@ -26,7 +43,7 @@ function walk(root: unknown, segments: readonly string[]): unknown {
 /** Gives the text of a dotted key in a language, falling back to English and then to the key itself. */
 export function translate(language: LanguageCode, key: string): string {
   const segments = key.split('.');
-  const own = Object.prototype.hasOwnProperty.call(dictionaries, language) ? dictionaries[language] : undefined;
+  const own = Object.prototype.hasOwnProperty.call(loadedDictionaries, language) ? loadedDictionaries[language] : undefined;
   let node = walk(own, segments);
   if (node === MISS) {
     node = walk(en, segments);

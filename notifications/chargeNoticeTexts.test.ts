@@ -2,8 +2,13 @@ import { translate, type LanguageCode, type TranslationKey } from '@/i18n';
 
 import { chargeCompleteTexts, timeRemainingTexts } from './chargeNoticeTexts';
 import { buildChargeCompleteRequest, buildTimeRemainingRequest } from './chargeNotifications';
+import { loadAllDictionaries } from '@/test/dictionaries';
 
 const tIn = (code: LanguageCode) => (key: TranslationKey) => translate(code, key);
+
+
+// The other languages load on demand; these cases read them side by side.
+beforeAll(loadAllDictionaries);
 
 describe('charge notice texts', () => {
   it.each([80, 80.5])('are in Spanish exactly the texts the notices carry without a translation (target %p)', (target) => {

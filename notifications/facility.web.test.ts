@@ -193,20 +193,116 @@ describe('browser listeners', () => {
     expect(received).toHaveBeenCalledTimes(1);
   });
 
-  it('logs a notification the browser refuses to show, and keeps going', async () => {
+  it('logs a notification the browser refuses to show and has no worker for, and keeps going', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    host.window = {
-      Notification: Object.assign(
-        function Refusing() {
-          throw new TypeError('Illegal constructor');
-        },
-        { permission: 'granted' },
-      ),
-    };
+    host.window = { Notification: RefusingNotification };
     const facility = createWebFacility();
+    const received = jest.fn();
+    facility.addReceivedListener(received);
     await facility.schedule(content, after(1));
-    jest.advanceTimersByTime(1000);
-    expect(error).toHaveBeenCalledWith('❌ Error showing notification: TypeError: Illegal constructor');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(error).toHaveBeenCalledWith(
+      '❌ Error showing notification: Error: This browser cannot show notifications: no Notification API and no service worker',
+    );
+    expect(received).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+});
+
+// Chrome for Android: the page's constructor throws, or (as a test can make it) is missing altogether.
+const RefusingNotification = Object.assign(
+  function Refusing() {
+    throw new TypeError('Illegal constructor');
+  },
+  { permission: 'granted', requestPermission: jest.fn() },
+);
+
+describe('alerts through the service worker', () => {
+  const nav = globalThis as unknown as { navigator?: unknown; ServiceWorkerRegistration?: unknown };
+  const originalNavigator = nav.navigator;
+  let showNotification: jest.Mock;
+  let messageListeners: ((event: { data: unknown }) => void)[];
+  let permissionState: PermissionState;
+
+  beforeEach(() => {
+    showNotification = jest.fn(async () => undefined);
+    messageListeners = [];
+    permissionState = 'granted';
+    const registration = { showNotification };
+    nav.ServiceWorkerRegistration = class {
+      showNotification() {}
+    };
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: {
+        serviceWorker: {
+          getRegistration: async () => registration,
+          addEventListener: (_type: string, listener: (event: { data: unknown }) => void) => messageListeners.push(listener),
+        },
+        permissions: { query: async () => ({ state: permissionState }) },
+      },
+    });
+  });
+  afterEach(() => {
+    Object.defineProperty(globalThis, 'navigator', { configurable: true, value: originalNavigator });
+    delete nav.ServiceWorkerRegistration;
+  });
+
+  it.each([
+    ['throws', { Notification: RefusingNotification }],
+    ['is missing', {}],
+  ])('shows the alert with its title, body and data when the page constructor %s', async (_name, page) => {
+    host.window = page;
+    const facility = createWebFacility();
+    expect(facility.available).toBe(true);
+    const received = jest.fn();
+    const tapped = jest.fn();
+    facility.addReceivedListener(received);
+    facility.addTapListener(tapped);
+    const id = await facility.schedule(content, after(60));
+
+    await jest.advanceTimersByTimeAsync(59_000);
+    expect(showNotification).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(showNotification).toHaveBeenCalledTimes(1);
+    expect(showNotification).toHaveBeenCalledWith(content.title, { body: content.body, data: content.data, tag: id });
+    expect(received).toHaveBeenCalledWith(expect.objectContaining({ request: expect.objectContaining({ identifier: id }) }));
+
+    // A press in the worker comes back as a message naming the alert; other messages are not taps.
+    for (const listener of messageListeners) listener({ data: { type: 'something-else', tag: id } });
+    expect(tapped).not.toHaveBeenCalled();
+    for (const listener of messageListeners) listener({ data: { type: 'ambrevo:notification-click', tag: id } });
+    expect(tapped).toHaveBeenCalledWith({
+      notification: expect.objectContaining({ request: expect.objectContaining({ identifier: id }) }),
+      actionIdentifier: 'default',
+    });
+  });
+
+  it.each([
+    ['granted', { status: 'granted', canAskAgain: true }],
+    ['prompt', { status: 'undetermined', canAskAgain: true }],
+    ['denied', { status: 'denied', canAskAgain: false }],
+  ] as const)('reads the permission %s from the browser where the page API is missing', async (state, answer) => {
+    host.window = {};
+    permissionState = state;
+    const facility = createWebFacility();
+    await expect(facility.getPermissions()).resolves.toEqual(answer);
+    await expect(facility.requestPermissions()).resolves.toEqual(answer);
+  });
+
+  it('logs an alert the worker refuses to show, and tells no listener', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    host.window = {};
+    showNotification.mockRejectedValueOnce(new TypeError('No notification permission has been granted for this origin.'));
+    const facility = createWebFacility();
+    const received = jest.fn();
+    facility.addReceivedListener(received);
+    await facility.schedule(content, after(1));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(error).toHaveBeenCalledWith(
+      '❌ Error showing notification: TypeError: No notification permission has been granted for this origin.',
+    );
+    expect(received).not.toHaveBeenCalled();
     error.mockRestore();
   });
 });

@@ -29,16 +29,40 @@ function notificationApi(): typeof Notification | undefined {
     : undefined;
 }
 
+/** Chrome for Android shows notifications only through a service worker: `new Notification` throws there. */
+function workerNotificationsSupported(): boolean {
+  return (
+    typeof navigator !== 'undefined' &&
+    'serviceWorker' in navigator &&
+    typeof ServiceWorkerRegistration !== 'undefined' &&
+    'showNotification' in ServiceWorkerRegistration.prototype
+  );
+}
+
+// Sent by the worker's click handler (public/sw-notifications.js).
+const WORKER_CLICK = 'ambrevo:notification-click';
+
+async function showThroughWorker(identifier: string, content: ScheduledNotification['content']): Promise<void> {
+  const registration = workerNotificationsSupported() ? await navigator.serviceWorker.getRegistration() : undefined;
+  if (!registration) throw new Error('This browser cannot show notifications: no Notification API and no service worker');
+  await registration.showNotification(content.title ?? '', { body: content.body ?? '', data: content.data, tag: identifier });
+}
+
+/** The permission as the Notification API would give it, where that API is missing. */
+async function queriedPermission(): Promise<NotificationPermission> {
+  if (typeof navigator === 'undefined' || !navigator.permissions) return 'default';
+  const { state } = await navigator.permissions.query({ name: 'notifications' });
+  return state === 'prompt' ? 'default' : state;
+}
+
 function toAnswer(permission: NotificationPermission): PermissionAnswer {
   if (permission === 'granted') return { status: 'granted', canAskAgain: true };
   if (permission === 'denied') return { status: 'denied', canAskAgain: false };
   return { status: 'undetermined', canAskAgain: true };
 }
 
-function requireApi(): typeof Notification {
-  const api = notificationApi();
-  if (!api) throw new Error('This browser has no Notification API');
-  return api;
+function requireSupport(): void {
+  if (!notificationApi() && !workerNotificationsSupported()) throw new Error('This browser has no Notification API');
 }
 
 /** The browser's own notifications, shown by timers while the page is open. */
@@ -53,17 +77,44 @@ export function createWebFacility(): NotificationFacility {
     return { remove: () => void listeners.delete(listener) };
   }
 
-  function show(identifier: string): void {
+  // Alerts shown through the worker, by identifier, so that a press on one reaches the tap listeners.
+  const shownByWorker = new Map<string, { date: number; request: ScheduledNotification }>();
+
+  function announceTap(event: { date: number; request: ScheduledNotification }): void {
+    for (const listener of [...tapped]) listener({ notification: event, actionIdentifier: 'default' });
+  }
+
+  if (workerNotificationsSupported()) {
+    navigator.serviceWorker.addEventListener('message', (message: MessageEvent) => {
+      const payload = message.data as { type?: unknown; tag?: unknown } | null;
+      if (payload?.type !== WORKER_CLICK || typeof payload.tag !== 'string') return;
+      const event = shownByWorker.get(payload.tag);
+      if (!event) return;
+      shownByWorker.delete(payload.tag);
+      announceTap(event);
+    });
+  }
+
+  async function show(identifier: string): Promise<void> {
     const entry = pending.get(identifier);
     if (!entry) return;
     pending.delete(identifier);
     const { content } = entry.request;
     const event = { date: Date.now(), request: entry.request };
     try {
-      const shown = new (requireApi())(content.title ?? '', { body: content.body ?? '', data: content.data });
-      shown.onclick = () => {
-        for (const listener of [...tapped]) listener({ notification: event, actionIdentifier: 'default' });
-      };
+      const api = notificationApi();
+      let shown: Notification | undefined;
+      try {
+        shown = api ? new api(content.title ?? '', { body: content.body ?? '', data: content.data }) : undefined;
+      } catch {
+        // "Illegal constructor" on Chrome for Android: the worker shows it instead.
+      }
+      if (shown) {
+        shown.onclick = () => announceTap(event);
+      } else {
+        await showThroughWorker(identifier, content);
+        shownByWorker.set(identifier, event);
+      }
     } catch (error) {
       log.error('❌ Error showing notification:', error);
       return;
@@ -85,7 +136,7 @@ export function createWebFacility(): NotificationFacility {
 
   /** A notification at a moment on the clock; refused unless that moment lies ahead. */
   function scheduleAt(content: ScheduledContent, trigger: ChannelDateTrigger): string {
-    requireApi();
+    requireSupport();
     const { date } = trigger;
     if (!Number.isFinite(date) || date <= Date.now()) {
       throw new RangeError(`A notification needs a moment still ahead (got ${date})`);
@@ -98,13 +149,13 @@ export function createWebFacility(): NotificationFacility {
     return setTimeout(() => {
       const entry = pending.get(identifier);
       if (!entry) return;
-      if (Date.now() >= dueAt) show(identifier);
+      if (Date.now() >= dueAt) void show(identifier);
       else entry.timer = arm(identifier, dueAt);
     }, wait);
   }
 
   return {
-    available: notificationApi() !== undefined,
+    available: notificationApi() !== undefined || workerNotificationsSupported(),
     isPreviewHost: false,
 
     // The browser presents notifications itself, in front or not.
@@ -114,11 +165,16 @@ export function createWebFacility(): NotificationFacility {
     async setupChannel() {},
 
     async getPermissions() {
-      return toAnswer(requireApi().permission);
+      requireSupport();
+      const api = notificationApi();
+      return toAnswer(api ? api.permission : await queriedPermission());
     },
 
     async requestPermissions() {
-      const api = requireApi();
+      requireSupport();
+      const api = notificationApi();
+      // Without the page API there is nothing to ask with; the browser's site settings decide.
+      if (!api) return toAnswer(await queriedPermission());
       // Older Safari answers only through the callback; newer browsers through the promise.
       const permission = await new Promise<NotificationPermission>((resolve, reject) => {
         const answer = api.requestPermission(resolve);
@@ -128,7 +184,7 @@ export function createWebFacility(): NotificationFacility {
     },
 
     async schedule(content: ScheduledContent, trigger: ChannelTrigger) {
-      requireApi();
+      requireSupport();
       const { seconds } = trigger;
       if (!Number.isFinite(seconds) || seconds <= 0) {
         throw new RangeError(`A notification needs a trigger after more than 0 seconds (got ${seconds})`);

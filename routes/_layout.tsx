@@ -1,10 +1,12 @@
 import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider, Stack } from 'expo-router';
+import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TranslationProvider } from '@/i18n';
+import { UpdateNotice } from '@/offline';
 import { ThemeProvider, typefaceFor } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 import { useTypefaceReady } from '@/theme/useTypeface';
@@ -45,11 +47,16 @@ function RootLayoutContent() {
     // Swipes on history cards need the gesture system's root around the whole tree.
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider style={{ backgroundColor: colors.background }}>
+        {/* The page title before the navigator names the open tab (the page rendered at build time). */}
+        <Head>
+          <title>Ambrevo</title>
+        </Head>
         <NavigationThemeProvider value={navigationTheme}>
           <StatusBar style={isDark ? 'light' : 'dark'} />
           <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
             <Stack.Screen name="(tabs)" />
           </Stack>
+          <UpdateNotice />
         </NavigationThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -3,6 +3,7 @@ import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { exportWeb } from './export-web.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -66,11 +67,6 @@ function installDebianPackages() {
   return true;
 }
 
-function run(cmd, args, env = {}) {
-  const result = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, env: { ...process.env, ...env } });
-  return result.status ?? 1;
-}
-
 if (!process.env.CHROMIUM_PATH) installDebianPackages();
 const chromium = findChromium();
 if (!chromium) {
@@ -82,10 +78,7 @@ if (!chromium) {
 }
 
 if (!process.argv.includes('--no-export')) {
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-  });
+  const status = await exportWeb(outDir);
   if (status !== 0) process.exit(status);
 }
 if (!existsSync(path.join(webDir, 'index.html'))) {
@@ -108,6 +101,8 @@ try {
   const jestArgs = process.argv.slice(2).filter((a) => a !== '--no-export');
   status = await runAsync('npx', ['jest', '--config', 'jest.e2e.config.js', ...jestArgs], {
     E2E_BASE_URL: server.url,
+    // For a test that needs an export of its own to change (a new release of the offline worker).
+    E2E_WEB_DIR: webDir,
     CHROMIUM_PATH: chromium,
   });
 } finally {

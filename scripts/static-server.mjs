@@ -1,5 +1,5 @@
-// A small static file server for the exported web build; unknown paths fall back to index.html
-// so that deep links such as /settings load the app.
+// A small static file server for the exported web build; a route path is served its own page and
+// unknown paths fall back to index.html, so that deep links such as /settings load the app.
 import http from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
 import path from 'node:path';
@@ -15,7 +15,12 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.woff2': 'font/woff2',
 };
+
+// Sent with every answer: no guessing of types from content, and no address leaks to linked sites.
+const SECURITY_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
 
 function fileAt(dir, urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0]);
@@ -37,11 +42,13 @@ export function startStaticServer(dir, port = 0) {
     try {
       file = fileAt(root, req.url ?? '/');
     } catch {
-      res.writeHead(400).end();
+      res.writeHead(400, SECURITY_HEADERS).end();
       return;
     }
+    // A route exported as its own page (/settings → settings.html), else the app's entry page.
+    if (!file && !path.extname(req.url ?? '')) file = fileAt(root, `${(req.url ?? '/').split('?')[0].replace(/\/$/, '')}.html`);
     file ??= path.join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', ...SECURITY_HEADERS });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {

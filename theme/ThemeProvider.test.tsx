@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, useColorScheme, type ColorSchemeName } from 'react-native';
+import { Appearance, Pressable, Text, useColorScheme, type ColorSchemeName } from 'react-native';
 
 import { deferred } from '@/test/deferred';
 
@@ -35,6 +35,8 @@ async function start(system: ColorSchemeName, next?: ThemeMode) {
     </ThemeProvider>,
   );
   await screen.findByTestId('probe');
+  // Let the start-up read settle.
+  await act(async () => {});
   return view;
 }
 
@@ -67,23 +69,28 @@ describe('ThemeProvider start-up', () => {
   });
 
   it.each([
-    ['succeeds', (d: ReturnType<typeof deferred<string | null>>) => d.resolve('dark'), true],
-    ['fails', (d: ReturnType<typeof deferred<string | null>>) => d.reject(new Error('store unreadable')), false],
-  ])('shows nothing until the read finishes, also when it %s', async (_name, settle, dark) => {
+    ['succeeds', (d: ReturnType<typeof deferred<string | null>>) => d.resolve('light'), false],
+    ['fails', (d: ReturnType<typeof deferred<string | null>>) => d.reject(new Error('store unreadable')), true],
+  ])('shows its children in the system scheme while the read is pending, also when it %s', async (_name, settle, dark) => {
     const read = deferred<string | null>();
     jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(read.promise);
-    mockScheme.mockReturnValue('light');
+    const setScheme = jest.spyOn(Appearance, 'setColorScheme').mockImplementation(() => undefined);
+    mockScheme.mockReturnValue('dark');
     render(
       <ThemeProvider>
         <Probe />
       </ThemeProvider>,
     );
-    expect(screen.queryByTestId('probe')).toBeNull();
+    expect(readProbe()).toEqual({ themeMode: 'system', isDark: true, background: DarkColors.background });
+    // Nothing reaches the native parts before the stored choice is known.
+    expect(setScheme).not.toHaveBeenCalled();
 
     await act(async () => settle(read));
-    expect(readProbe()).toMatchObject({ themeMode: dark ? 'dark' : 'system', isDark: dark });
-    if (dark) expect(errorSpy).not.toHaveBeenCalled();
-    else expect(errorSpy).toHaveBeenCalledWith('Error loading theme: Error: store unreadable');
+    expect(readProbe()).toMatchObject({ themeMode: dark ? 'system' : 'light', isDark: dark });
+    if (dark) expect(errorSpy).toHaveBeenCalledWith('Error loading theme: Error: store unreadable');
+    else expect(errorSpy).not.toHaveBeenCalled();
+    expect(setScheme).toHaveBeenCalledTimes(1);
+    setScheme.mockRestore();
   });
 });
 
@@ -122,6 +129,26 @@ describe('ThemeProvider while running', () => {
     view.unmount();
     await start('light');
     expect(readProbe()).toMatchObject({ themeMode: 'light', isDark: false });
+  });
+});
+
+describe('ThemeProvider and the native parts', () => {
+  it.each<[string | null, ThemeMode, ColorSchemeName, ColorSchemeName]>([
+    ['dark', 'system', 'dark', 'unspecified'],
+    ['light', 'dark', 'light', 'dark'],
+    [null, 'light', 'unspecified', 'light'],
+    ['sepia', 'dark', 'unspecified', 'dark'],
+  ])('hands stored %p to the system, then the choice %p', async (stored, next, first, then) => {
+    const setScheme = jest.spyOn(Appearance, 'setColorScheme').mockImplementation(() => undefined);
+    if (stored !== null) await AsyncStorage.setItem(KEY, stored);
+    await start('light', next);
+    expect(setScheme).toHaveBeenLastCalledWith(first);
+    // Nothing is handed over before the stored choice is known.
+    expect(setScheme).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent.press(screen.getByTestId('switch')));
+    expect(setScheme).toHaveBeenLastCalledWith(then);
+    setScheme.mockRestore();
   });
 });
 

@@ -1,17 +1,39 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { log } from '@/logging';
 import { DarkColors, LightColors } from './colors';
+import { endFirstPaintTheme, readStoredValueNow } from './firstPaint';
+import { applyNativeColorScheme } from './nativeColorScheme';
 import { THEME_MODE_KEY, ThemeContext, type ThemeContextValue, type ThemeMode } from './themeContext';
+import { useHydrated } from './useHydrated';
 
-/** Holds the theme mode, follows the system scheme, and shows its children once the stored mode is read. */
+/**
+ * Holds the theme mode and follows the system scheme. Its children show at once, in the system
+ * scheme, while the stored mode is read; in the browser the stored mode is read before the first
+ * frame is painted, so a stored choice never flashes the other palette.
+ */
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  const systemScheme = useColorScheme();
+  const hydrated = useHydrated();
+  const deviceScheme = useColorScheme();
+  // The build-time page was drawn light; the CSS stand-in gives it the system scheme until hydration.
+  const systemScheme = hydrated ? deviceScheme : 'light';
   const [themeMode, setMode] = useState<ThemeMode>('system');
   const [isLoading, setIsLoading] = useState(true);
+  const readAtOnce = useRef(false);
+
+  useLayoutEffect(() => {
+    const stored = readStoredValueNow(THEME_MODE_KEY);
+    if (stored === undefined) return;
+    readAtOnce.current = true;
+    // A second render before the first paint is the point: the painted frame is already the right one.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (stored) setMode(stored as ThemeMode);
+    setIsLoading(false);
+  }, []);
 
   useEffect(() => {
+    if (readAtOnce.current) return;
     let active = true;
     (async () => {
       try {
@@ -29,6 +51,14 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
+  useEffect(() => {
+    if (!isLoading) applyNativeColorScheme(themeMode);
+  }, [themeMode, isLoading]);
+
+  useLayoutEffect(() => {
+    if (hydrated && !isLoading) endFirstPaintTheme();
+  }, [hydrated, isLoading]);
+
   const setThemeMode = useCallback(async (mode: ThemeMode) => {
     setMode(mode);
     try {
@@ -44,6 +74,5 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     return { themeMode, setThemeMode, colors: isDark ? DarkColors : LightColors, isDark };
   }, [themeMode, systemScheme, setThemeMode]);
 
-  if (isLoading) return null;
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }

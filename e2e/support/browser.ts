@@ -23,6 +23,9 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** Every Content-Security-Policy complaint any page of this test file made; each file must end with none. */
+export const policyViolations: string[] = [];
+
 /**
  * One Chromium for the describe block this is called in, started before its tests and closed after them;
  * call the returned function inside a test or hook to reach it.
@@ -34,6 +37,7 @@ export function useBrowser(): () => Browser {
   });
   afterAll(async () => {
     await browser?.close();
+    expect(policyViolations).toEqual([]);
   });
   return () => {
     if (!browser) throw new Error('The browser is reached only inside tests and their hooks.');
@@ -62,9 +66,29 @@ export async function paintedBackgroundAt(page: Page, x: number, y: number): Pro
  * reduced motion, as the app then skips its fades and pulses, so what a test reads or shoots is final.
  */
 export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: false, reducedMotion: 'reduce', ...options });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    hasTouch: false,
+    reducedMotion: 'reduce',
+    ...options,
+  });
+  await watchPolicy(context);
+  return context;
 }
 
+/** Records what the page's Content-Security-Policy refuses, from the page's own event and the console. */
+export async function watchPolicy(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI} ${event.sample}`);
+    });
+  });
+  context.on('console', (message) => {
+    const text = message.text();
+    if (/CSP violation|Content Security Policy/i.test(text)) policyViolations.push(`${message.page()?.url()}: ${text}`);
+  });
+}
 /**
  * Waits until no finite animation or transition is running in the page (an endless one, such as a
  * pulse left on by a test that allows motion, does not count), then for a painted frame.
@@ -88,9 +112,19 @@ export async function seedStorage(context: BrowserContext, entries: Record<strin
 }
 
 /** Opens the app at `route` and waits until the tab bar is drawn and the fonts are ready. */
+/**
+ * Waits until the app runs on the page: the page rendered at build time shows the tab bar before
+ * any script has run, and a press on it then would go nowhere. The theme service drops the root's
+ * pending mark once the page has hydrated and the stored theme is read.
+ */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-theme-pending'));
+}
+
 export async function openApp(page: Page, route = '/'): Promise<void> {
   await page.goto(BASE_URL + route);
   await page.getByTestId('tab-calculator').waitFor({ state: 'visible' });
+  await waitForApp(page);
   // Text is measured and photographed in the app's own typeface, never in a fallback mid-swap.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }

@@ -15,6 +15,7 @@ export const de = {
     nextDay: 'morgen',
     laterDays: '+{count} Tage',
     undo: 'Rückgängig',
+    updateReady: 'Aktualisiert — neu laden',
   },
   tabs: {
     calculator: 'Rechner',

@@ -13,6 +13,7 @@ export const en = {
     nextDay: 'tomorrow',
     laterDays: '+{count} days',
     undo: 'Undo',
+    updateReady: 'Updated — reload',
   },
   tabs: {
     calculator: 'Calculator',

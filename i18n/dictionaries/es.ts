@@ -15,6 +15,7 @@ export const es = {
     nextDay: 'mañana',
     laterDays: '+{count} días',
     undo: 'Deshacer',
+    updateReady: 'Actualizado — recargar',
   },
   tabs: {
     calculator: 'Calculadora',

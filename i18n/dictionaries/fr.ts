@@ -15,6 +15,7 @@ export const fr = {
     nextDay: 'demain',
     laterDays: '+{count} jours',
     undo: 'Annuler',
+    updateReady: 'Mis à jour — recharger',
   },
   tabs: {
     calculator: 'Calculatrice',

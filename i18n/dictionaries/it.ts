@@ -15,6 +15,7 @@ export const it = {
     nextDay: 'domani',
     laterDays: '+{count} giorni',
     undo: 'Annulla',
+    updateReady: 'Aggiornato — ricarica',
   },
   tabs: {
     calculator: 'Calcolatrice',

@@ -15,6 +15,7 @@ export const zh = {
     nextDay: '次日',
     laterDays: '+{count}天',
     undo: '撤销',
+    updateReady: '已更新 — 重新加载',
   },
   tabs: {
     calculator: '计算器',

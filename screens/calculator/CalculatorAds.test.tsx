@@ -12,8 +12,8 @@ describe('calculator with the promotion built in', () => {
   it('shows the promotion once at first display, and again from the offer button', async () => {
     renderWithProviders(<CalculatorScreen />, { facility: createFakeFacility({ isPreviewHost: true, granted: false }) });
     await screen.findByTestId('screen-calculator');
-    await settle(20);
-    expect(screen.getByTestId('ad-modal')).toBeTruthy();
+    // The promotion's code is loaded on first use.
+    expect(await screen.findByTestId('ad-modal')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('ad-modal-close'));
     await settle();

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ThemedText } from '@/components';
+import { ThemedText , Icon } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -29,7 +28,7 @@ export function CalculatorHeader({ onReset }: { onReset(): void }) {
           { backgroundColor: colors.secondary.DEFAULT, borderColor: colors.border, opacity: pressed ? 0.7 : 1 },
         ]}
       >
-        <Ionicons name="refresh-outline" size={22} color={colors.foreground} />
+        <Icon name="refresh-outline" size={22} color={colors.foreground} />
       </Pressable>
     </View>
   );

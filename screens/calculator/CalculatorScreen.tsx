@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AdModal, ConfirmDialog, Screen, ThemedText } from '@/components';
+import { ConfirmDialog, Icon, loadAdModal, Screen, ThemedText, useLoadedWidget } from '@/components';
 import { useTranslation } from '@/i18n';
 import { APP_CONFIG, BorderRadius, Spacing, Typography } from '@/theme';
+import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
 
 import { CalculatorHeader } from './CalculatorHeader';
@@ -12,6 +12,7 @@ import { HeroBanner } from './HeroBanner';
 import { InputCard } from './InputCard';
 import { ErrorCard, ResultCard } from './ResultCard';
 import { RESULT_BAR_HEIGHT, ResultBar } from './ResultBar';
+import { CLOCK_PLACEHOLDER } from './StartTimeButton';
 import { useCalculatorState } from './useCalculatorState';
 import { useResultInView } from './useResultInView';
 
@@ -20,8 +21,14 @@ export function CalculatorScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const state = useCalculatorState();
+  // The page rendered at build time has no clock: the stop time and its day fill in on hydration.
+  const hydrated = useHydrated();
+  const result = hydrated ? state.result : { ...state.result, stopTime: CLOCK_PLACEHOLDER };
+  const stopDay = hydrated ? state.stopDay : 0;
   const placement = useResultInView();
   const { alertDialog, handleCloseAlert } = state;
+  // Only a build with the promotion switched on loads its code.
+  const AdModal = useLoadedWidget(loadAdModal, APP_CONFIG.enableAds);
   // The same element while the alert is unchanged, so typing never redraws the dialog.
   const alert = useMemo(
     () => (
@@ -49,10 +56,12 @@ export function CalculatorScreen() {
       overlay={
         <>
           {placement.resultInView ? null : (
-            <ResultBar result={state.result} stopDay={state.stopDay} alertCount={state.scheduledNotificationIds.length} />
+            <ResultBar result={result} stopDay={stopDay} alertCount={state.scheduledNotificationIds.length} />
           )}
           {alert}
-          {APP_CONFIG.enableAds ? <AdModal visible={state.adModalVisible} onClose={state.handleCloseAd} /> : null}
+          {/* Loaded once and kept in state: the same component on every render. */}
+          {/* eslint-disable-next-line react-hooks/static-components */}
+          {AdModal ? <AdModal visible={state.adModalVisible} onClose={state.handleCloseAd} /> : null}
         </>
       }
     >
@@ -95,7 +104,7 @@ export function CalculatorScreen() {
       <View testID="result-slot" onLayout={placement.onCardLayout}>
         {state.result.isValid ? (
           <ResultCard
-            result={state.result}
+            result={result}
             currentPercentage={state.currentPercentage}
             targetPercentage={state.targetPercentage}
             scheduledNotificationCount={state.scheduledNotificationIds.length}
@@ -105,7 +114,7 @@ export function CalculatorScreen() {
             details={state.details}
             chargerType={state.chargerType}
             startTime={state.startTime}
-            stopDay={state.stopDay}
+            stopDay={stopDay}
             onValuesLayout={placement.onValuesLayout}
             onSave={state.handleSaveToHistory}
           />
@@ -122,7 +131,7 @@ export function CalculatorScreen() {
           onPress={state.handleOpenAd}
           style={[styles.offer, { borderColor: colors.primary.DEFAULT }]}
         >
-          <Ionicons name="gift-outline" size={20} color={colors.primary.DEFAULT} />
+          <Icon name="gift-outline" size={20} color={colors.primary.DEFAULT} />
           <ThemedText tone="primary" style={styles.offerText}>Ver oferta especial</ThemedText>
         </Pressable>
       ) : null}

@@ -1,8 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, roundHalfUp } from '@/charging';
-import { ThemedText } from '@/components';
+import { Icon, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -36,7 +35,7 @@ export function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDe
     <View style={styles.root}>
       {details.limitNote ? (
         <View testID="limit-note-box" style={[styles.note, { backgroundColor: addOpacity(colors.electric.blue, 0.12) }]}>
-          <Ionicons name="information-circle" size={18} color={colors.electric.blue} />
+          <Icon name="information-circle" size={18} color={colors.electric.blue} />
           <ThemedText testID="limit-note" style={styles.noteText}>
             {details.limitNote}
           </ThemedText>
@@ -44,7 +43,7 @@ export function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDe
       ) : null}
       {details.readyByLine ? (
         <View style={[styles.note, { backgroundColor: addOpacity(colors.primary.DEFAULT, 0.12) }]}>
-          <Ionicons name="alarm-outline" size={18} color={colors.primary.DEFAULT} />
+          <Icon name="alarm-outline" size={18} color={colors.primary.DEFAULT} />
           <ThemedText testID="ready-by-line" style={[styles.noteText, styles.readyBy]}>
             {details.readyByLine}
           </ThemedText>

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { ThemedText } from '@/components';
+import { ThemedText , Icon } from '@/components';
 import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -17,7 +16,7 @@ export function HeroBanner() {
       <HeroArt />
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: addOpacity(colors.electric.green, 0.12) }]} />
       <View style={[styles.badge, { backgroundColor: addOpacity(colors.background, 0.85) }]}>
-        <Ionicons name="leaf" size={14} color={colors.electric.green} />
+        <Icon name="leaf" size={14} color={colors.electric.green} />
         <ThemedText style={styles.badgeText}>{t('calculator.nissanLeaf')}</ThemedText>
       </View>
     </View>

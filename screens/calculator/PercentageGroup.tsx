@@ -34,6 +34,7 @@ export function PercentageGroup({
   const { colors } = useTheme();
   const tint = error ? colors.destructive.DEFAULT : colors.primary.DEFAULT;
   const textColor = error ? colors.destructive.DEFAULT : colors.foreground;
+  const shownValue = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
   return (
     <View style={styles.group}>
       <View style={styles.row}>
@@ -63,7 +64,8 @@ export function PercentageGroup({
         minimumValue={0}
         maximumValue={100}
         step={1}
-        value={Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0}
+        value={shownValue}
+        accessibilityValue={{ min: 0, max: 100, now: shownValue }}
         onValueChange={(moved) => onSliderChange(name, moved)}
         minimumTrackTintColor={tint}
         maximumTrackTintColor={colors.border}

@@ -1,7 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ThemedText } from '@/components';
+import { Icon, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -42,7 +41,7 @@ export function ReadyByGroup({ readyBy, onChange, onClear }: ReadyByGroupProps) 
             hitSlop={4}
             style={({ pressed }) => [styles.clear, { borderColor: colors.border, opacity: pressed ? 0.7 : 1 }]}
           >
-            <Ionicons name="close" size={22} color={colors.muted.foreground} />
+            <Icon name="close" size={22} color={colors.muted.foreground} />
           </Pressable>
         ) : null}
       </View>

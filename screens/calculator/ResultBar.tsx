@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChargeResult } from '@/charging';
-import { ThemedText } from '@/components';
+import { Icon, ThemedText } from '@/components';
 import { dayMarkText, useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -29,7 +28,7 @@ export function ResultBar({ result, stopDay, alertCount }: ResultBarProps) {
     const message = result.errorMessage ?? '';
     return (
       <View testID="result-bar" accessible accessibilityLabel={message} style={[frame, { borderColor: colors.destructive.DEFAULT }]}>
-        <Ionicons name="alert-circle" size={20} color={colors.destructive.DEFAULT} />
+        <Icon name="alert-circle" size={20} color={colors.destructive.DEFAULT} />
         <ThemedText testID="result-bar-error" tone="destructive" numberOfLines={2} style={styles.error}>
           {message}
         </ThemedText>
@@ -46,11 +45,11 @@ export function ResultBar({ result, stopDay, alertCount }: ResultBarProps) {
       accessibilityLabel={resultSummaryLabel(t, result.formattedDuration, result.stopTime, stopDay)}
       style={frame}
     >
-      <Ionicons name="flash" size={18} color={colors.primary.DEFAULT} />
+      <Icon name="flash" size={18} color={colors.primary.DEFAULT} />
       <ThemedText testID="result-bar-duration" tone="primary" numberOfLines={1} style={styles.value}>
         {result.formattedDuration}
       </ThemedText>
-      <Ionicons name="arrow-forward" size={16} color={colors.muted.foreground} />
+      <Icon name="arrow-forward" size={16} color={colors.muted.foreground} />
       <View style={styles.stop}>
         <ThemedText testID="result-bar-stop-time" tone="primary" numberOfLines={1} style={styles.value}>
           {result.stopTime}
@@ -63,7 +62,7 @@ export function ResultBar({ result, stopDay, alertCount }: ResultBarProps) {
       </View>
       {alertCount > 0 ? (
         <View testID="result-bar-alerts" style={styles.alerts}>
-          <Ionicons name="notifications" size={18} color={colors.electric.green} />
+          <Icon name="notifications" size={18} color={colors.electric.green} />
         </View>
       ) : null}
     </View>

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { ChargeResult, ChargerType } from '@/charging';
-import { BatteryIcon, ThemedText } from '@/components';
+import { BatteryIcon, Icon, ThemedText } from '@/components';
 import { dayMarkText, useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -54,7 +53,7 @@ export function ResultCard({
       style={[styles.card, Shadows.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
     >
       <View style={styles.header}>
-        <Ionicons name="flash" size={22} color={colors.primary.DEFAULT} />
+        <Icon name="flash" size={22} color={colors.primary.DEFAULT} />
         <ThemedText style={styles.title}>{t('calculator.result')}</ThemedText>
       </View>
       <View style={styles.values} onLayout={onValuesLayout}>
@@ -80,13 +79,13 @@ export function ResultCard({
       </View>
       <View style={styles.picture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <BatteryIcon percentage={currentPercentage} size="lg" />
-        <Ionicons name="arrow-forward" size={24} color={colors.muted.foreground} />
+        <Icon name="arrow-forward" size={24} color={colors.muted.foreground} />
         <BatteryIcon percentage={targetPercentage} size="lg" isCharging />
       </View>
       {details ? <ChargeDetailsPanel details={details} chargerType={chargerType} startTime={startTime} /> : null}
       {isSupported && count > 0 ? (
         <View style={styles.line}>
-          <Ionicons name="notifications" size={16} color={colors.electric.green} />
+          <Icon name="notifications" size={16} color={colors.electric.green} />
           <ThemedText testID="notification-status" style={[styles.lineText, { color: colors.electric.green }]}>
             {`${count} ${count === 1 ? t('calculator.scheduledNotifications') : t('calculator.scheduledNotificationsPlural')}`}
           </ThemedText>
@@ -94,7 +93,7 @@ export function ResultCard({
       ) : null}
       {isPreviewHost && notificationsEnabled ? (
         <View testID="preview-host-notice" style={styles.line}>
-          <Ionicons name="information-circle-outline" size={16} color={colors.muted.foreground} />
+          <Icon name="information-circle-outline" size={16} color={colors.muted.foreground} />
           <ThemedText tone="muted" style={styles.lineText}>
             {t('calculator.notificationsAvailableInFinal')}
           </ThemedText>
@@ -119,7 +118,7 @@ export function ErrorCard({ message, onLayout }: { message: string; onLayout?(ev
         { backgroundColor: colors.card.DEFAULT, borderColor: colors.destructive.DEFAULT },
       ]}
     >
-      <Ionicons name="alert-circle" size={24} color={colors.destructive.DEFAULT} />
+      <Icon name="alert-circle" size={24} color={colors.destructive.DEFAULT} />
       <ThemedText testID="error-message" style={[styles.errorText, { color: colors.destructive.DEFAULT }]}>
         {message}
       </ThemedText>

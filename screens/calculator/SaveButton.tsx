@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ThemedText } from '@/components';
+import { ThemedText , Icon } from '@/components';
 import { BorderRadius, Gradients, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -28,7 +27,7 @@ export function SaveButton({ label, onPress }: SaveButtonProps) {
         end={Gradients.electric.end}
         style={styles.fill}
       >
-        <Ionicons name="bookmark-outline" size={20} color={colors.primary.foreground} />
+        <Icon name="bookmark-outline" size={20} color={colors.primary.foreground} />
         <ThemedText tone="onPrimary" style={styles.text}>{label}</ThemedText>
       </LinearGradient>
     </Pressable>

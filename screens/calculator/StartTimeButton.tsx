@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ThemedText } from '@/components';
+import { ThemedText , Icon } from '@/components';
 import { BorderRadius, Spacing, Typography } from '@/theme';
+import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
 
 export interface StartTimeButtonProps {
@@ -16,8 +16,10 @@ export interface StartTimeButtonProps {
 }
 
 /** The start-time button: a clock glyph and the time in large type. */
-export function StartTimeButton({ value, accessibilityLabel, onPress, testID = 'start-time', placeholder }: StartTimeButtonProps) {
+export function StartTimeButton({ value: time, accessibilityLabel, onPress, testID = 'start-time', placeholder }: StartTimeButtonProps) {
   const { colors } = useTheme();
+  // The page rendered at build time knows no clock: a neutral time until the browser takes over.
+  const value = useHydrated() ? time : CLOCK_PLACEHOLDER;
   return (
     <Pressable
       testID={`${testID}-button`}
@@ -29,13 +31,15 @@ export function StartTimeButton({ value, accessibilityLabel, onPress, testID = '
         { backgroundColor: colors.muted.DEFAULT, borderColor: colors.border, opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <Ionicons name="time-outline" size={22} color={colors.primary.DEFAULT} />
+      <Icon name="time-outline" size={22} color={colors.primary.DEFAULT} />
       <ThemedText testID={`${testID}-value`} tone={value ? 'foreground' : 'muted'} style={[styles.value, !value && styles.placeholder]}>
         {value || placeholder}
       </ThemedText>
     </Pressable>
   );
 }
+
+export const CLOCK_PLACEHOLDER = '--:--';
 
 const styles = StyleSheet.create({
   button: {

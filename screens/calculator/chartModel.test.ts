@@ -1,5 +1,5 @@
 import { getChargeSteps } from '@/charging';
-import { translate } from '@/i18n';
+import { loadDictionary, translate } from '@/i18n';
 
 import { buildChartModel, chartSummary } from './chartModel';
 
@@ -18,7 +18,8 @@ describe('chartSummary', () => {
     expect(chartSummary(charge, '22:00', t)).toBe(text);
   });
 
-  it('reads in the chosen language', () => {
+  it('reads in the chosen language', async () => {
+    await loadDictionary('de');
     expect(chartSummary(steps, '22:00', (key) => translate('de', key))).toBe(
       '20 % um 22:00 bis 80 % um 05:04; langsamer über 80 %',
     );

@@ -1,6 +1,7 @@
 import { translate, type LanguageCode } from '@/i18n';
 
 import { computeCalculatorResult, placeholderResult, type CalculatorValues } from './result';
+import { loadAllDictionaries } from '@/test/dictionaries';
 
 const t = (key: string) => (key === 'calculator.targetMustBeGreater' ? 'Translated: target must be greater' : key);
 
@@ -26,6 +27,10 @@ const translatedError = {
   errorMessage: 'Translated: target must be greater',
   fieldErrors: { targetPercentage: 'Translated: target must be greater' },
 };
+
+
+// The other languages load on demand; these cases read them side by side.
+beforeAll(loadAllDictionaries);
 
 describe('result in kW mode', () => {
   it('computes the fresh start through the AC curve: 7:04 h, ending 05:04 from 22:00', () => {

@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon } from '@/components';
 
 import { useTheme } from '@/theme/useTheme';
 
@@ -14,7 +15,7 @@ export function DeleteChargeButton({ testID, label, onPress }: { testID: string;
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name="trash-outline" size={20} color={colors.destructive.DEFAULT} />
+      <Icon name="trash-outline" size={20} color={colors.destructive.DEFAULT} />
     </Pressable>
   );
 }

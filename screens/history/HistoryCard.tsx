@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatNumber, roundHalfUp } from '@/charging';
-import { BatteryIcon, ThemedText } from '@/components';
+import { BatteryIcon, Icon, type IconName, ThemedText } from '@/components';
 import { fillText, stopTimeWithDay, useTranslation } from '@/i18n';
 import type { HistoryDisplayItem } from '@/storage';
 import { BorderRadius, Shadows, Spacing, Typography, type Palette } from '@/theme';
@@ -12,7 +11,6 @@ import { DeleteChargeButton } from './DeleteChargeButton';
 import { dateLocaleFor, formatDate } from './formatDate';
 import { SwipeToDelete } from './SwipeToDelete';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function Gauge({ percentage, colors }: { percentage: number; colors: Palette }) {
   return (
@@ -26,7 +24,7 @@ function Gauge({ percentage, colors }: { percentage: number; colors: Palette }) 
 function Detail({ icon, label, value, colors }: { icon: IconName; label: string; value: string; colors: Palette }) {
   return (
     <View style={styles.detail}>
-      <Ionicons name={icon} size={16} color={colors.muted.foreground} />
+      <Icon name={icon} size={16} color={colors.muted.foreground} />
       <ThemedText tone="muted" style={styles.detailLabel} numberOfLines={1}>
         {label.toUpperCase()}
       </ThemedText>
@@ -113,7 +111,7 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete }: History
         style={[styles.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
       >
         <View style={styles.dateRow}>
-          <Ionicons name="calendar" size={16} color={colors.muted.foreground} />
+          <Icon name="calendar" size={16} color={colors.muted.foreground} />
           <ThemedText style={styles.dateText} numberOfLines={1}>
             {dateLabel}
           </ThemedText>
@@ -126,7 +124,7 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete }: History
           <View style={styles.chargeItem}>
             {charger ? (
               <>
-                <Ionicons name="flash-outline" size={16} color={colors.muted.foreground} />
+                <Icon name="flash-outline" size={16} color={colors.muted.foreground} />
                 <ThemedText testID="history-charger" tone="muted" style={styles.timesText} numberOfLines={1}>
                   {charger}
                 </ThemedText>
@@ -134,7 +132,7 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete }: History
             ) : null}
           </View>
           <View style={styles.chargeItem}>
-            <Ionicons name="battery-charging-outline" size={16} color={colors.muted.foreground} />
+            <Icon name="battery-charging-outline" size={16} color={colors.muted.foreground} />
             <ThemedText testID="history-energy" style={styles.energyText} numberOfLines={1}>
               {energy}
             </ThemedText>
@@ -144,7 +142,7 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete }: History
 
         <View style={styles.batteryRow}>
           <Gauge percentage={item.currentPercentage} colors={colors} />
-          <Ionicons name="arrow-forward" size={24} color={colors.primary.DEFAULT} />
+          <Icon name="arrow-forward" size={24} color={colors.primary.DEFAULT} />
           <Gauge percentage={item.targetPercentage} colors={colors} />
         </View>
 

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ConfirmDialog, Screen, useDialogRecord, ThemedText } from '@/components';
+import { ConfirmDialog, Screen, useDialogRecord, ThemedText , Icon } from '@/components';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import { useChargeHistory, type HistoryDisplayItem } from '@/storage';
@@ -114,7 +113,7 @@ export function HistoryScreen() {
   } else if (shownHistory.length === 0) {
     body = (
       <View style={styles.centered} testID="history-empty">
-        <Ionicons name="battery-dead-outline" size={64} color={colors.muted.foreground} />
+        <Icon name="battery-dead-outline" size={64} color={colors.muted.foreground} />
         <ThemedText style={styles.emptyTitle}>{t('history.empty')}</ThemedText>
         <ThemedText tone="muted" style={styles.emptyText}>{t('history.emptyDescription')}</ThemedText>
         <Pressable
@@ -130,7 +129,7 @@ export function HistoryScreen() {
             end={Gradients.electric.end}
             style={styles.startButton}
           >
-            <Ionicons name="add-circle-outline" size={22} color={colors.primary.foreground} />
+            <Icon name="add-circle-outline" size={22} color={colors.primary.foreground} />
             <ThemedText style={[styles.startButtonText, { color: colors.primary.foreground }]}>{t('history.startCharging')}</ThemedText>
           </LinearGradient>
         </Pressable>
@@ -157,7 +156,7 @@ export function HistoryScreen() {
               pressed && styles.pressed,
             ]}
           >
-            <Ionicons name="trash-outline" size={20} color={colors.destructive.DEFAULT} />
+            <Icon name="trash-outline" size={20} color={colors.destructive.DEFAULT} />
             <ThemedText style={[styles.clearButtonText, { color: colors.destructive.DEFAULT }]}>{t('history.clearHistory')}</ThemedText>
           </Pressable>
         }

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
-import { ThemedText } from '@/components';
+import { Icon, ThemedText } from '@/components';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -32,7 +31,7 @@ export function SwipeToDelete({ label, onDelete, children }: SwipeToDeleteProps)
           }}
           style={[styles.action, { backgroundColor: colors.destructive.DEFAULT }]}
         >
-          <Ionicons name="trash-outline" size={22} color={colors.destructive.foreground} />
+          <Icon name="trash-outline" size={22} color={colors.destructive.foreground} />
           <ThemedText style={[styles.actionText, { color: colors.destructive.foreground }]} numberOfLines={1}>
             {label}
           </ThemedText>

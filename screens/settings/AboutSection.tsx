@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ThemedText } from '@/components';
+import { ThemedText , Icon } from '@/components';
 import { getAppVersion, getExtra, openExternalPage, shortAddress } from '@/appInfo';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
@@ -39,7 +38,7 @@ export function AboutSection() {
             style={[styles.link, { borderColor: colors.primary.DEFAULT }]}
           >
             <ThemedText tone="primary" style={styles.linkText}>{shortAddress(authorUrl)}</ThemedText>
-            <Ionicons name="open-outline" size={16} color={colors.primary.DEFAULT} />
+            <Icon name="open-outline" size={16} color={colors.primary.DEFAULT} />
           </Pressable>
         ) : null}
       </View>

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ModalHeader, ModalShell, ThemedText } from '@/components';
+import { Icon, ModalHeader, ModalShell, ThemedText } from '@/components';
 import { useTranslation, type LanguageCode } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -63,7 +62,7 @@ export function LanguagePickerModal({ visible, onSelect, onClose }: LanguagePick
                 </ThemedText>
               ) : null}
             </View>
-            {active ? <Ionicons name="checkmark" size={22} color={colors.primary.DEFAULT} /> : null}
+            {active ? <Icon name="checkmark" size={22} color={colors.primary.DEFAULT} /> : null}
           </Pressable>
         );
       })}

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ThemedText } from '@/components';
+import { ThemedText , Icon } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -30,7 +29,7 @@ export function LanguageSection({ onOpen }: { onOpen: () => void }) {
       >
         <LanguageFlag entry={current} />
         <ThemedText style={styles.label}>{label}</ThemedText>
-        <Ionicons name="chevron-down" size={20} color={colors.muted.foreground} />
+        <Icon name="chevron-down" size={20} color={colors.muted.foreground} />
       </Pressable>
     </SettingsSection>
   );

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Switch, View, type SwitchProps } from 'react-native';
 
-import { ThemedText } from '@/components';
+import { Icon, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
+import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
 
 import { SettingsSection } from './SettingsSection';
@@ -60,12 +60,15 @@ export function NotificationsSection({
   const { colors } = useTheme();
   const shared = useSettingsStyles();
   const title = t('settings.notifications');
+  // The page rendered at build time cannot know the browser's support: it shows the switch, as
+  // nearly every browser will, and hydration finds the same.
+  const supported = useHydrated() ? isSupported : true;
 
-  if (!isSupported) {
+  if (!supported) {
     return (
       <SettingsSection title={title} icon="notifications" testID="section-notifications">
         <View style={styles.notice} testID="notifications-preview-notice">
-          <Ionicons name="build-outline" size={20} color={colors.muted.foreground} />
+          <Icon name="build-outline" size={20} color={colors.muted.foreground} />
           <ThemedText style={[shared.description, styles.flex]}>{t('settings.notificationsInPreviewHost')}</ThemedText>
         </View>
       </SettingsSection>
@@ -94,7 +97,7 @@ export function NotificationsSection({
       </View>
       {enabled ? (
         <View style={styles.status} testID="alerts-status">
-          <Ionicons name={permissionsGranted ? 'checkmark-circle' : 'alert-circle'} size={18} color={statusColor} />
+          <Icon name={permissionsGranted ? 'checkmark-circle' : 'alert-circle'} size={18} color={statusColor} />
           <ThemedText style={[styles.statusText, { color: statusColor }]}>
             {permissionsGranted ? t('settings.permissionsGranted') : t('settings.permissionsDenied')}
           </ThemedText>
@@ -106,7 +109,7 @@ export function NotificationsSection({
       {enabled && showExactAlarmNotice ? (
         <View style={styles.text} testID="exact-alarms-notice">
           <View style={styles.notice}>
-            <Ionicons name="alarm-outline" size={20} color={colors.muted.foreground} />
+            <Icon name="alarm-outline" size={20} color={colors.muted.foreground} />
             <ThemedText style={[shared.description, styles.flex]}>{t('settings.exactAlarmsNotice')}</ThemedText>
           </View>
           <View style={styles.buttons}>

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ThemedText } from '@/components';
+import { ThemedText , Icon } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -21,7 +20,7 @@ export function RestoreButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={[styles.button, { borderColor: color }]}
     >
-      <Ionicons name="refresh" size={20} color={color} />
+      <Icon name="refresh" size={20} color={color} />
       <ThemedText style={[styles.label, { color }]}>{t('settings.restoreDefaults')}</ThemedText>
     </Pressable>
   );

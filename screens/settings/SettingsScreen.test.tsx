@@ -95,7 +95,7 @@ async function renderLoaded(soh = '100') {
 function chosen(testID: string): boolean {
   const { props } = screen.getByTestId(testID);
   const state = props.accessibilityState ?? {};
-  return [props['aria-checked'], props['aria-selected'], state.checked, state.selected].includes(true);
+  return [props['aria-checked'], props['aria-selected'], props['aria-pressed'], state.checked, state.selected].includes(true);
 }
 
 let errorLog: jest.SpyInstance;

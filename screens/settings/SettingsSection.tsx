@@ -1,17 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components';
-import type { IoniconName } from '@/components';
 import { Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { useSettingsStyles } from './useSettingsStyles';
+import { Icon, type IconName } from '@/components';
 
 export interface SettingsSectionProps {
   title: string;
-  icon: IoniconName;
+  icon: IconName;
   testID?: string;
   children: ReactNode;
 }
@@ -23,7 +22,7 @@ export function SettingsSection({ title, icon, testID, children }: SettingsSecti
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.header}>
-        <Ionicons name={icon} size={22} color={colors.primary.DEFAULT} />
+        <Icon name={icon} size={22} color={colors.primary.DEFAULT} />
         <ThemedText style={styles.title} accessibilityRole="header">
           {title}
         </ThemedText>

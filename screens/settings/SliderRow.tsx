@@ -35,7 +35,7 @@ export function SliderRow({ label, value, unit, testID, ...slider }: SliderRowPr
       <Slider
         testID={testID}
         accessibilityLabel={label}
-        accessibilityValue={{ text: shown }}
+        accessibilityValue={{ min: slider.minimumValue, max: slider.maximumValue, now: value, text: shown }}
         style={styles.slider}
         value={value}
         minimumTrackTintColor={colors.primary.DEFAULT}

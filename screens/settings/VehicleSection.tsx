@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BatteryIcon, DecimalField, SegmentedControl, ThemedText } from '@/components';
+import { BatteryIcon, DecimalField, Icon, SegmentedControl, ThemedText } from '@/components';
 import {
   formatNumber,
   getOnboardCharger,
@@ -96,7 +95,7 @@ export function VehicleSection({
                 {`${formatNumber(model.capacity)} kWh • ${id}`}
               </ThemedText>
             </View>
-            {chosen ? <Ionicons name="checkmark-circle" size={24} color={colors.primary.DEFAULT} /> : null}
+            {chosen ? <Icon name="checkmark-circle" size={24} color={colors.primary.DEFAULT} /> : null}
           </Pressable>
         );
       })}

@@ -1,4 +1,4 @@
-import { type FlagCountry, LANGUAGE_CODES, LANGUAGES, translate, type LanguageCode, type TranslationKey } from '@/i18n';
+import { type FlagCountry, LANGUAGE_CODES, LANGUAGES, type LanguageCode, type TranslationKey } from '@/i18n';
 
 export interface LanguageEntry {
   code: LanguageCode;
@@ -13,7 +13,7 @@ export interface LanguageEntry {
 export const LANGUAGE_LIST: readonly LanguageEntry[] = LANGUAGE_CODES.map((code) => ({
   code,
   labelKey: `languages.${code}`,
-  ownName: translate(code, `languages.${code}`),
+  ownName: LANGUAGES[code].ownName,
   country: LANGUAGES[code].flag,
 }));
 

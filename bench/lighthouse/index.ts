@@ -1,0 +1,133 @@
+// Measures the web build from outside, as a phone on a weak signal sees it: Lighthouse's mobile preset
+// with DevTools throttling (slow 4G and 4x CPU applied for real, so runs agree), against the served
+// export, three runs, medians printed. Then asks Chromium whether the served app is installable.
+//
+// `npm run bench -- lighthouse` exports the web build first; LIGHTHOUSE_NO_EXPORT=1 reuses dist/lighthouse.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+const RUNS = 3;
+const ROUTE = '/calculator';
+const root = path.resolve(__dirname, '..', '..');
+const outDir = path.join(root, 'dist', 'lighthouse');
+
+function findChromium(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((p): p is string => !!p && existsSync(p));
+  if (!found) throw new Error('Chromium not found: set CHROMIUM_PATH or run `npm run e2e` once to install it.');
+  return found;
+}
+
+async function exportWeb(): Promise<void> {
+  if (process.env.LIGHTHOUSE_NO_EXPORT === '1' && existsSync(path.join(outDir, 'index.html'))) return;
+  // The export as it ships, page policy and offline worker included.
+  const { exportWeb: exportShipped } = require('../../scripts/export-web.mjs'); // eslint-disable-line @typescript-eslint/no-require-imports
+  if ((await exportShipped(path.relative(root, outDir))) !== 0) throw new Error('The web export failed.');
+}
+
+type Figures = { score: number; fcp: number; lcp: number; tbt: number; accessibility: number; bestPractices: number };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function lighthouseRun(url: string, chromePath: string): Promise<Figures> {
+  /* eslint-disable @typescript-eslint/no-require-imports -- both are ES modules, loaded by Node's require(esm) */
+  const { default: lighthouse } = require('lighthouse') as typeof import('lighthouse');
+  const chromeLauncher = require('chrome-launcher') as typeof import('chrome-launcher');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      throttlingMethod: 'devtools',
+    });
+    if (!result) throw new Error('Lighthouse returned no result.');
+    const { categories, audits } = result.lhr;
+    const numeric = (id: string) => audits[id]?.numericValue ?? Number.NaN;
+    return {
+      score: Math.round((categories.performance?.score ?? 0) * 100),
+      fcp: numeric('first-contentful-paint'),
+      lcp: numeric('largest-contentful-paint'),
+      tbt: numeric('total-blocking-time'),
+      accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
+      bestPractices: Math.round((categories['best-practices']?.score ?? 0) * 100),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** Chromium's own installability verdict for the page (empty list = installable), after the worker took over. */
+async function installability(url: string, chromePath: string): Promise<string[]> {
+  // A profile on disk: Chromium never offers to install from an incognito window.
+  const profile = mkdtempSync(path.join(tmpdir(), 'ambrevo-lh-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromePath,
+    headless: true,
+    args: ['--disable-gpu'],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.waitForLoadState('networkidle');
+    await page
+      .waitForFunction(() => !('serviceWorker' in navigator) || navigator.serviceWorker.controller !== null, null, {
+        timeout: 10_000,
+      })
+      .catch(() => undefined);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    return installabilityErrors.map((e) => e.errorId);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const chromePath = findChromium();
+  await exportWeb();
+  const { startStaticServer } = require('../../scripts/static-server.mjs'); // eslint-disable-line @typescript-eslint/no-require-imports
+  const server = await startStaticServer(outDir);
+  try {
+    const url = server.url + ROUTE;
+    const runs: Figures[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const figures = await lighthouseRun(url, chromePath);
+      runs.push(figures);
+      console.log(
+        `run ${i + 1}: score ${figures.score}, FCP ${(figures.fcp / 1000).toFixed(2)} s, ` +
+          `LCP ${(figures.lcp / 1000).toFixed(2)} s, TBT ${Math.round(figures.tbt)} ms`,
+      );
+    }
+    const pick = (key: keyof Figures) => median(runs.map((r) => r[key]));
+    console.log(`\nmedian of ${RUNS} runs (mobile, DevTools throttling) at ${ROUTE}:`);
+    console.log(`  performance score   ${pick('score')}`);
+    console.log(`  first contentful    ${(pick('fcp') / 1000).toFixed(2)} s`);
+    console.log(`  largest contentful  ${(pick('lcp') / 1000).toFixed(2)} s`);
+    console.log(`  total blocking      ${Math.round(pick('tbt'))} ms`);
+    console.log(`  accessibility       ${pick('accessibility')}`);
+    console.log(`  best practices      ${pick('bestPractices')}`);
+    const errors = await installability(url, chromePath);
+    console.log(`  installable         ${errors.length === 0 ? 'yes' : `no (${errors.join(', ')})`}`);
+  } finally {
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

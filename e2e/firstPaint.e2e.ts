@@ -1,0 +1,126 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { BASE_URL, phoneContext, seedStorage, useBrowser } from './support/browser';
+
+const THEME_KEY = '@ambrevo_theme_mode';
+const LANGUAGE_KEY = '@ambrevo_language';
+const DARK = 'rgb(10, 10, 11)';
+const LIGHT = 'rgb(255, 255, 255)';
+
+interface Frame {
+  background: string;
+  tab: string;
+  pending: boolean;
+}
+
+/** Records, for every frame the browser paints, the colour under the middle of the screen and the first tab's label. */
+async function recordFrames(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const frames: Frame[] = [];
+    (window as unknown as { __frames: Frame[] }).__frames = frames;
+    const sample = () => {
+      let node: Element | null = document.elementFromPoint(195, 420);
+      let background = '';
+      while (node && !background) {
+        const color = getComputedStyle(node).backgroundColor;
+        if (color && color !== 'transparent' && color !== 'rgba(0, 0, 0, 0)') background = color;
+        node = node.parentElement;
+      }
+      const tab = document.querySelector('[data-testid="tab-calculator"]')?.textContent ?? '';
+      frames.push({ background, tab, pending: document.documentElement.hasAttribute('data-theme-pending') });
+      if (frames.length < 600) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+}
+
+const framesOf = (page: Page) => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+
+describe('first paint of the page rendered at build time', () => {
+  const browser = useBrowser();
+  let context: BrowserContext;
+
+  afterEach(async () => {
+    await context.close();
+  });
+
+  it.each(['/calculator', '/history', '/settings'])('serves %s as a page that shows without JavaScript', async (route) => {
+    context = await phoneContext(browser(), { javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(BASE_URL + route);
+    await page.getByTestId('tab-calculator').getByText('Calculator').waitFor();
+    if (route === '/calculator') {
+      const calculator = page.getByTestId('screen-calculator');
+      expect(await calculator.getByTestId('result-duration').innerText()).toBe('7:04 h');
+      // The clock is the device's: a neutral placeholder until the app runs.
+      expect(await calculator.getByTestId('start-time-value').innerText()).toBe('--:--');
+      expect(await calculator.getByTestId('result-stop-time').innerText()).toBe('--:--');
+      await calculator.getByText('Nissan Leaf').first().waitFor();
+    }
+  });
+
+  it('follows a dark system scheme before JavaScript runs', async () => {
+    context = await phoneContext(browser(), { javaScriptEnabled: false, colorScheme: 'dark' });
+    const page = await context.newPage();
+    await page.goto(BASE_URL + '/calculator');
+    await page.getByTestId('screen-calculator').waitFor();
+    const painted = await page.evaluate(() => {
+      let node: Element | null = document.elementFromPoint(195, 420);
+      while (node) {
+        const color = getComputedStyle(node).backgroundColor;
+        if (color !== 'rgba(0, 0, 0, 0)') return color;
+        node = node.parentElement;
+      }
+      return '';
+    });
+    expect(painted).toBe(DARK);
+  });
+
+  it.each([
+    ['light', 'dark', 'de', DARK, 'Rechner'],
+    ['dark', 'light', 'fr', LIGHT, 'Calculatrice'],
+  ])(
+    'on a %s system, a stored %s theme and language %s are on the first frame after hydration, with no warning',
+    async (system, stored, language, background, tab) => {
+      context = await phoneContext(browser(), { colorScheme: system as 'light' | 'dark' });
+      await seedStorage(context, { [THEME_KEY]: stored, [LANGUAGE_KEY]: language });
+      await recordFrames(context);
+      const page = await context.newPage();
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (['error', 'warning'].includes(message.type())) warnings.push(message.text());
+      });
+      page.on('pageerror', (error) => warnings.push(error.message));
+      await page.goto(BASE_URL + '/calculator');
+      await page.getByTestId('tab-calculator').getByText(tab).waitFor();
+      await page.waitForFunction(() => !document.documentElement.hasAttribute('data-theme-pending'));
+      await page.waitForFunction(() => (window as unknown as { __frames: unknown[] }).__frames.length > 20);
+
+      const frames = await framesOf(page);
+      const afterHydration = frames.slice(frames.findIndex((frame) => !frame.pending));
+      expect(afterHydration.length).toBeGreaterThan(0);
+      // Every frame from the app's first on: the stored palette, the stored language.
+      expect(afterHydration.filter((frame) => frame.background !== background || !frame.tab.includes(tab))).toEqual([]);
+      expect(warnings).toEqual([]);
+    },
+  );
+
+  it.each(['/calculator', '/history', '/settings'])('hydrates %s without a warning, and fills in the clock', async (route) => {
+    context = await phoneContext(browser(), { timezoneId: 'Europe/Madrid' });
+    const page = await context.newPage();
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (['error', 'warning'].includes(message.type())) warnings.push(message.text());
+    });
+    // A production build reports a hydration mismatch as an uncaught error, not on the console.
+    page.on('pageerror', (error) => warnings.push(error.message));
+    await page.clock.install({ time: new Date('2025-06-15T17:00:00.000Z') });
+    await page.goto(BASE_URL + route);
+    await page.waitForFunction(() => !document.documentElement.hasAttribute('data-theme-pending'));
+    await page.getByTestId('tab-calculator').click();
+    const calculator = page.getByTestId('screen-calculator');
+    await calculator.getByTestId('start-time-value').getByText('19:00').waitFor();
+    expect(await calculator.getByTestId('result-stop-time').innerText()).toBe('02:04');
+    expect(warnings).toEqual([]);
+  });
+});

@@ -1,0 +1,2 @@
+export { UpdateNotice } from './UpdateNotice';
+export { registerServiceWorker } from './serviceWorker';

@@ -1,0 +1,34 @@
+import { ScrollViewStyleReset } from 'expo-router/html';
+import type { PropsWithChildren } from 'react';
+import { DarkColors, LightColors } from '@/theme/colors';
+
+// The page colours, for the browser's own chrome before the app has drawn anything.
+const THEME_LIGHT = LightColors.background;
+const THEME_DARK = DarkColors.background;
+
+// Until the app has read the stored theme, the page behind it follows the system scheme.
+// (The export adds the same for the palette colours of the page rendered at build time.)
+const FIRST_PAINT = `html,body{background-color:${THEME_LIGHT}}@media (prefers-color-scheme:dark){html[data-theme-pending],html[data-theme-pending] body{background-color:${THEME_DARK}}}`;
+
+/** The HTML page around every route of the web export (rendered at build time only). */
+export default function Root({ children }: PropsWithChildren) {
+  return (
+    <html lang="en" data-theme-pending="">
+      <head>
+        <meta charSet="utf-8" />
+        <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <meta name="color-scheme" content="light dark" />
+        <meta name="theme-color" media="(prefers-color-scheme: light)" content={THEME_LIGHT} />
+        <meta name="theme-color" media="(prefers-color-scheme: dark)" content={THEME_DARK} />
+        <meta name="description" content="Nissan Leaf charge time and alerts" />
+        <link rel="manifest" href="/manifest.webmanifest" />
+        <link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />
+        <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
+        <ScrollViewStyleReset />
+        <style id="first-paint" dangerouslySetInnerHTML={{ __html: FIRST_PAINT }} />
+      </head>
+      <body>{children}</body>
+    </html>
+  );
+}

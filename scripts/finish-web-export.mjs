@@ -1,0 +1,201 @@
+// Finishes a web export for the browser: a Content-Security-Policy in every page, and the offline
+// worker (Workbox's generateSW) precaching the whole export. Run after `expo export --platform web`.
+import { createHash } from 'node:crypto';
+import { createRequire } from 'node:module';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { generateSW } from 'workbox-build';
+
+const require = createRequire(import.meta.url);
+require('./ts-register.cjs');
+const { DarkColors, LightColors } = require('../theme/colors.ts');
+
+const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+const ENTITIES = { '&quot;': '"', '&#x27;': "'", '&#39;': "'", '&lt;': '<', '&gt;': '>', '&amp;': '&' };
+const decodeAttribute = (value) => value.replace(/&(quot|#x27|#39|lt|gt|amp);/g, (m) => ENTITIES[m]);
+
+function htmlFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
+    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
+}
+
+/**
+ * The policy for one page: scripts and styles only from the app's own origin, plus the inline
+ * pieces that page itself carries (by hash, so nothing injected later can run), images from the
+ * origin and data: addresses.
+ */
+export function policyFor(html) {
+  const scripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  const styles = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
+  const styleAttributes = [...html.matchAll(/\sstyle="([^"]*)"/g)].map((m) => decodeAttribute(m[1]));
+  const unique = (list) => [...new Set(list.map(sha256))];
+  const styleHashes = unique(styles);
+  const attributeHashes = unique(styleAttributes);
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...unique(scripts)].join(' '),
+    [
+      "style-src 'self'",
+      ...styleHashes,
+      // Style elements the page creates empty and then fills through the style sheet's own methods.
+      sha256(''),
+      ...(attributeHashes.length > 0 ? ["'unsafe-hashes'", ...attributeHashes] : []),
+    ].join(' '),
+    "img-src 'self' data:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** Puts the policy at the top of the head (after the charset), so that it covers everything the page loads. */
+export function withPolicy(html) {
+  const cleaned = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/g, '');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policyFor(cleaned)}">`;
+  const charset = cleaned.match(/<meta charSet="utf-8"\/?>/i);
+  if (charset) return cleaned.replace(charset[0], `${charset[0]}${meta}`);
+  return cleaned.replace(/<head([^>]*)>/, `<head$1>${meta}`);
+}
+
+const rgba = (hex) => {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgba(${r},${g},${b},1.00)`;
+};
+
+// Which palette entries a property draws with: a light colour is replaced only by the dark colour of
+// the same role, and only where that role is unambiguous for the property.
+const ROLES = {
+  background: ['background', 'card.DEFAULT', 'popover.DEFAULT', 'muted.DEFAULT', 'secondary.DEFAULT', 'accent.DEFAULT'],
+  color: ['foreground', 'card.foreground', 'popover.foreground', 'muted.foreground', 'secondary.foreground', 'accent.foreground'],
+  border: ['border', 'input'],
+};
+
+function roleMap(roles) {
+  const pick = (palette, role) => role.split('.').reduce((value, key) => value[key], palette);
+  const map = new Map();
+  const ambiguous = new Set();
+  for (const role of roles) {
+    const light = rgba(pick(LightColors, role));
+    const dark = rgba(pick(DarkColors, role));
+    if (map.has(light) && map.get(light) !== dark) ambiguous.add(light);
+    map.set(light, dark);
+  }
+  for (const light of ambiguous) map.delete(light);
+  return map;
+}
+
+const MAPS = { background: roleMap(ROLES.background), color: roleMap(ROLES.color), border: roleMap(ROLES.border) };
+
+/** The dark twin of a light palette colour, keeping the alpha of a translucent one (rgba(…, 0.85)). */
+function darkOf(map, value) {
+  if (!map) return undefined;
+  const match = value.match(/^rgba\((\d+),(\d+),(\d+),([\d.]+)\)$/);
+  if (!match) return undefined;
+  const dark = map.get(`rgba(${match[1]},${match[2]},${match[3]},1.00)`);
+  return dark ? dark.replace(/1\.00\)$/, `${match[4]})`) : undefined;
+}
+
+function mapFor(property) {
+  if (property === 'background-color') return MAPS.background;
+  if (property === 'color') return MAPS.color;
+  if (/^border(-(top|right|bottom|left))?-color$/.test(property)) return MAPS.border;
+  return null;
+}
+
+/**
+ * The page is rendered at build time in the light palette. For a dark system scheme, these rules
+ * repaint its palette colours dark until the app, hydrated, draws with the right palette itself and
+ * drops the root element's data-theme-pending mark.
+ */
+export function darkStandIn(html) {
+  const rules = new Set();
+  const darkDeclarations = (body) =>
+    body
+      .split(';')
+      .map((declaration) => {
+        const colon = declaration.indexOf(':');
+        if (colon < 0) return null;
+        const property = declaration.slice(0, colon).trim();
+        const value = declaration.slice(colon + 1).trim();
+        const dark = darkOf(mapFor(property), value);
+        return dark ? { property, value, dark } : null;
+      })
+      .filter(Boolean);
+
+  // Colours of the style sheet's class rules.
+  const sheet = html.match(/<style id="react-native-stylesheet">([\s\S]*?)<\/style>/)?.[1] ?? '';
+  for (const [, selector, body] of sheet.matchAll(/(\.[\w-]+)\{([^{}]*)\}/g)) {
+    const replaced = darkDeclarations(body).map(({ property, dark }) => `${property}:${dark}!important`);
+    if (replaced.length > 0) rules.add(`html[data-theme-pending] ${selector}{${replaced.join(';')}}`);
+  }
+  // Colours set on the elements themselves, matched by the declaration in their style attribute
+  // (a plain "color" only at the start or after a semicolon, so that no "background-color" matches).
+  for (const [, attribute] of html.matchAll(/\sstyle="([^"]*)"/g)) {
+    for (const { property, value, dark } of darkDeclarations(decodeAttribute(attribute))) {
+      const text = `${property}:${value}`;
+      const selectors =
+        property === 'color' ? [`[style^="${text}"]`, `[style*=";${text}"]`] : [`[style*="${text}"]`];
+      for (const selector of selectors) rules.add(`html[data-theme-pending] ${selector}{${property}:${dark}!important}`);
+    }
+  }
+  // Glyphs drawn in a text colour of the palette (SVG stroke and fill attributes).
+  for (const [, attribute, hex] of html.matchAll(/\s(stroke|fill)="(#[0-9a-fA-F]{6})"/g)) {
+    const dark = MAPS.color.get(rgba(hex));
+    if (dark) rules.add(`html[data-theme-pending] [${attribute}="${hex}"]{${attribute}:${dark}!important}`);
+  }
+  return rules.size > 0 ? `@media (prefers-color-scheme:dark){${[...rules].join('')}}` : '';
+}
+
+function withDarkStandIn(html) {
+  if (html.includes('<style id="first-paint-dark">')) return html;
+  const css = darkStandIn(html);
+  return css ? html.replace('</head>', `<style id="first-paint-dark">${css}</style></head>`) : html;
+}
+
+export async function finishWebExport(dir) {
+  const root = path.resolve(dir);
+  for (const file of htmlFiles(root)) {
+    writeFileSync(file, withPolicy(withDarkStandIn(readFileSync(file, 'utf8'))));
+  }
+
+  const { count, size, warnings } = await generateSW({
+    globDirectory: root,
+    globPatterns: ['**/*.{html,js,css,ttf,woff,woff2,otf,png,jpg,svg,ico,json,webmanifest}'],
+    globIgnores: ['sw.js', '**/*.map', 'metadata.json', '_sitemap.html'],
+    swDest: path.join(root, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    // The bundle is large; the app is useless offline without it.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Hashed file names change with their content: no revision needed.
+    dontCacheBustURLsMatching: /\/_expo\/static\//,
+    // Deep links without .html, and any other address, get a page from the cache when offline.
+    navigateFallback: '/index.html',
+    // A new version waits until the app is started again, or until the driver asks to reload into it.
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    importScripts: ['/sw-notifications.js'],
+  });
+  for (const warning of warnings) console.warn(`workbox: ${warning}`);
+  console.log(`Offline worker: ${count} files precached (${(size / 1024 / 1024).toFixed(2)} MB)`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: node scripts/finish-web-export.mjs <export folder>');
+    process.exit(1);
+  }
+  finishWebExport(dir).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -4,6 +4,7 @@ import { formatNumber, roundHalfUp } from '@/charging';
 import { Icon, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
+import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
 
 import { ChargeChart } from './ChargeChart';
@@ -21,6 +22,8 @@ const kwh = (energy: number) => `${formatNumber(roundHalfUp(energy, 1))} kWh`;
 export function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDetailsPanelProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  // The page rendered at build time knows no clock: what is told in clock times waits for the browser.
+  const hydrated = useHydrated();
   const row = (testID: string, label: string, value: string) => (
     <View style={styles.row} key={testID}>
       <ThemedText tone="muted" style={styles.label}>
@@ -41,7 +44,7 @@ export function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDe
           </ThemedText>
         </View>
       ) : null}
-      {details.readyByLine ? (
+      {hydrated && details.readyByLine ? (
         <View style={[styles.note, { backgroundColor: addOpacity(colors.primary.DEFAULT, 0.12) }]}>
           <Icon name="alarm-outline" size={18} color={colors.primary.DEFAULT} />
           <ThemedText testID="ready-by-line" style={[styles.noteText, styles.readyBy]}>
@@ -54,7 +57,7 @@ export function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDe
         {row('energy-wall', chargerType === 'dc' ? t('car.energyCharger') : t('car.energyWall'), kwh(details.energy.wall))}
         {details.cost ? row('energy-cost', t('car.cost'), details.cost) : null}
       </View>
-      <ChargeChart steps={details.steps} startTime={startTime} />
+      {hydrated ? <ChargeChart steps={details.steps} startTime={startTime} /> : null}
     </View>
   );
 }

@@ -23,6 +23,8 @@ const shared = {
     '^@/(.*)$': '<rootDir>/$1',
     // The glyph package resolves to ES modules for React Native; Jest runs its CommonJS build.
     '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+    // The chart's scales ship ES modules to bundlers and UMD builds beside them, which Jest loads as they are.
+    '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
   },
 };
 

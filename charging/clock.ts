@@ -75,6 +75,15 @@ export function addWallClockHours(start: Date, hours: number): Date {
   return end;
 }
 
+/** The wall-clock moment `hours` before `end`: the inverse of `addWallClockHours`. */
+export function subtractWallClockHours(end: Date, hours: number): Date {
+  const { whole, minutes } = splitHours(hours);
+  const start = new Date(end.getTime());
+  start.setMinutes(start.getMinutes() - minutes);
+  start.setHours(start.getHours() - whole);
+  return start;
+}
+
 /**
  * The local clock time, "HH:mm", at which a charge that starts at `startTime` and lasts `hours` ends.
  * Gives "--:--" when the start time cannot be read or the hours are negative or not finite.

@@ -3,6 +3,7 @@ export {
   DURATION_PLACEHOLDER,
   STOP_TIME_PLACEHOLDER,
   addWallClockHours,
+  subtractWallClockHours,
   calendarDaysBetween,
   calculateStopTime,
   clockText,

@@ -19,6 +19,8 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Clock from 'lucide-react-native/icons/clock';
 import Contrast from 'lucide-react-native/icons/contrast';
 import ExternalLink from 'lucide-react-native/icons/external-link';
+import Download from 'lucide-react-native/icons/download';
+import FileText from 'lucide-react-native/icons/file-text';
 import Gauge from 'lucide-react-native/icons/gauge';
 import Gift from 'lucide-react-native/icons/gift';
 import Info from 'lucide-react-native/icons/info';
@@ -35,6 +37,7 @@ import Trash from 'lucide-react-native/icons/trash';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Wrench from 'lucide-react-native/icons/wrench';
+import Upload from 'lucide-react-native/icons/upload';
 import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
 import XCircle from 'lucide-react-native/icons/circle-x';
@@ -66,6 +69,8 @@ const GLYPHS = {
   'contrast-outline': { glyph: Contrast },
   flash: { glyph: Zap, filled: true },
   'flash-outline': { glyph: Zap },
+  'document-text-outline': { glyph: FileText },
+  'download-outline': { glyph: Download },
   'gift-outline': { glyph: Gift },
   'information-circle': { glyph: Info },
   'information-circle-outline': { glyph: Info },
@@ -74,6 +79,7 @@ const GLYPHS = {
   'moon-outline': { glyph: Moon },
   notifications: { glyph: Bell },
   'open-outline': { glyph: ExternalLink },
+  'push-outline': { glyph: Upload },
   refresh: { glyph: RefreshCw },
   'refresh-outline': { glyph: RotateCcw },
   settings: { glyph: Settings },

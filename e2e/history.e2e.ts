@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openApp, phoneContext, screenshot, seedStorage, useBrowser, waitForStill } from './support/browser';
 
@@ -150,5 +151,48 @@ describe('history tab', () => {
     await page.getByTestId('start-charging-button').waitFor();
     await dialogSettled(page, 'detached');
     await screenshot(page, 'history-empty-dark');
+  });
+
+  it('exports a backup and a CSV, and the backup imported into an emptied history restores the same cards once', async () => {
+    await openHistory(page, { [HISTORY_KEY]: TWO_CHARGES });
+    await page.getByTestId('history-card-charge_1749971100000_newer').waitFor();
+    const cardsBefore = await page.locator('[data-testid^="history-card-"]').allInnerTexts();
+
+    const [csvDownload] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export CSV' }).click()]);
+    expect(csvDownload.suggestedFilename()).toBe('ambrevo-history-2025-06-15.csv');
+    const csv = readFileSync((await csvDownload.path())!, 'utf8').split('\r\n');
+    expect(csv[0]).toBe('start,end,start_level_percent,target_level_percent,duration_minutes,energy_kwh,charger_kw,mode');
+    expect(csv.slice(1, 3)).toEqual([
+      '2025-06-15T07:05:00.000Z,2025-06-15T09:47:00.000Z,35.5,90,162,21.8,7.4,percentage',
+      '2025-06-14T10:00:00.000Z,2025-06-14T17:30:00.000Z,20,80,450,24,3.2,percentage',
+    ]);
+
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export backup' }).click()]);
+    const backup = readFileSync((await download.path())!, 'utf8');
+    expect(backup).toBe(TWO_CHARGES);
+
+    await page.getByTestId('clear-history-button').click();
+    await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByText('No History').waitFor();
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+
+    const importFile = async () => {
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Import backup' }).click()]);
+      await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(backup) });
+      const dialog = page.getByTestId('confirm-dialog');
+      await dialog.getByText('Backup imported').waitFor();
+      const message = await dialog.innerText();
+      await dialog.getByRole('button', { name: 'Accept' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      return message;
+    };
+    await expect(importFile()).resolves.toContain('2 charges added');
+    await page.getByTestId('history-card-charge_1749971100000_newer').waitFor();
+    expect(await page.locator('[data-testid^="history-card-"]').allInnerTexts()).toEqual(cardsBefore);
+    await screenshot(page, 'history-backup-restored');
+
+    await expect(importFile()).resolves.toContain('0 charges added');
+    expect(await cardIds(page)).toHaveLength(2);
+    expect(await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)).toBe(TWO_CHARGES);
   });
 });

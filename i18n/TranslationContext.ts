@@ -6,7 +6,7 @@ import type { LanguageCode } from './languages';
 /** What useTranslation hands out: the current language, the way to change it, and the lookup. */
 export interface TranslationRecord {
   language: LanguageCode;
-  setLanguage: (language: LanguageCode) => Promise<void>;
+  setLanguage: (language: LanguageCode) => Promise<boolean>;
   t: (key: TranslationKey) => string;
 }
 

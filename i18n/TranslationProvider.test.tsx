@@ -139,18 +139,18 @@ describe('setLanguage', () => {
     expect(shown()).toEqual(['it', 'Impostazioni']);
   });
 
-  it('switches only once the write has succeeded', async () => {
+  it('switches at once, before the write has finished', async () => {
     const write = deferred<void>();
     setItem.mockImplementation(() => write.promise);
     await setup(['es']);
     fireEvent.press(screen.getByTestId('choose-es'));
     await settle();
-    expect(shown()).toEqual(['en', 'Settings']);
+    expect(shown()).toEqual(['es', 'Ajustes']);
     await act(async () => write.resolve());
     expect(shown()).toEqual(['es', 'Ajustes']);
   });
 
-  it('keeps the previous language on a failed write, logs it and completes normally', async () => {
+  it('keeps the chosen language for the session on a failed write, logs it and answers false', async () => {
     await AsyncStorage.setItem(LANGUAGE_KEY, 'de');
     const first = await setup(['it']);
     expect(shown()).toEqual(['de', 'Einstellungen']);
@@ -161,13 +161,13 @@ describe('setLanguage', () => {
     let outcome: unknown = 'pending';
     await act(async () => {
       outcome = await record.setLanguage('it').then(
-        () => 'resolved',
+        (saved) => saved,
         () => 'rejected',
       );
     });
-    expect(outcome).toBe('resolved');
+    expect(outcome).toBe(false);
     expect(errorLog).toHaveBeenCalledWith('Error saving language:', failure);
-    expect(shown()).toEqual(['de', 'Einstellungen']);
+    expect(shown()).toEqual(['it', 'Impostazioni']);
 
     // A later start still finds the language stored before.
     first.unmount();

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { log } from '@/logging';
+import { subscribeOtherTabChanges } from '@/storage';
 import { readStoredValueNow } from '@/theme/firstPaint';
 
 import type { TranslationKey } from './dictionaries/types';
@@ -61,25 +62,44 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  const setLanguage = useCallback((next: LanguageCode): Promise<void> => {
+  // Another tab's choice shows here too.
+  useEffect(
+    () =>
+      subscribeOtherTabChanges((key) => {
+        if (key !== LANGUAGE_KEY && key !== null) return;
+        AsyncStorage.getItem(LANGUAGE_KEY)
+          .then(async (stored) => {
+            if (!isLanguageCode(stored)) return;
+            await loadDictionary(stored);
+            setCurrentLanguage(stored);
+          })
+          .catch((error: unknown) => log.error('Error loading language:', error));
+      }),
+    [],
+  );
+
+  // The choice shows whether or not it could be stored, so the driver keeps it for the session;
+  // the answer tells whether it was stored.
+  const setLanguage = useCallback((next: LanguageCode): Promise<boolean> => {
     const write = writeChain.current.then(async () => {
       try {
         // The texts first: a language whose dictionary cannot be had is neither stored nor shown.
         await loadDictionary(next);
       } catch (error) {
         log.error('Error loading language:', error);
-        return;
-      }
-      try {
-        await AsyncStorage.setItem(LANGUAGE_KEY, next);
-      } catch (error) {
-        log.error('Error saving language:', error);
-        return;
+        return false;
       }
       chosen.current = true;
       setCurrentLanguage(next);
+      try {
+        await AsyncStorage.setItem(LANGUAGE_KEY, next);
+        return true;
+      } catch (error) {
+        log.error('Error saving language:', error);
+        return false;
+      }
     });
-    writeChain.current = write;
+    writeChain.current = write.then(() => undefined);
     return write;
   }, []);
 

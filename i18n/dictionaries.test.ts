@@ -29,8 +29,8 @@ describe('dictionaries', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  it('holds 155 English keys in the ten groups', () => {
-    expect(englishKeys).toHaveLength(155);
+  it('holds 182 English keys in the ten groups', () => {
+    expect(englishKeys).toHaveLength(182);
     const perGroup = new Map<string, number>();
     for (const key of englishKeys) {
       const group = key.split('.').slice(0, -1).join('.');
@@ -40,8 +40,8 @@ describe('dictionaries', () => {
       ['common', 13],
       ['tabs', 3],
       ['calculator', 31],
-      ['settings', 44],
-      ['history', 18],
+      ['settings', 45],
+      ['history', 44],
       ['validation', 5],
       ['notifications', 4],
       ['languages', 6],

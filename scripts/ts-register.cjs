@@ -7,6 +7,9 @@ const babel = require('@babel/core');
 
 const root = path.resolve(__dirname, '..');
 
+// React Native's bundler defines this flag; tools run as a release build would.
+if (typeof globalThis.__DEV__ === 'undefined') globalThis.__DEV__ = false;
+
 const resolve = Module._resolveFilename;
 Module._resolveFilename = function (request, ...rest) {
   if (request.startsWith('@/')) request = path.join(root, request.slice(2));

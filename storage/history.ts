@@ -1,11 +1,16 @@
 import type { ChargerType } from '@/charging';
 import { log } from '@/logging';
 
+import { runExclusive } from './keyLock';
 import { runInKeyQueue } from './keyQueue';
 import { inMemberOrder } from './memberOrder';
+import { subscribeOtherTabChanges } from './otherTabs';
+import { decodeRecord, type StoredChargeRecord } from './schemas';
 import { Storage } from './storage';
 
 export const HISTORY_KEY = '@ambrevo:charge_history';
+/** Where "start a new history" keeps the text of a history that could not be read, with the time it was set aside. */
+export const HISTORY_BACKUP_KEY = '@ambrevo:charge_history_backup';
 
 export interface BatteryConfig {
   /** kWh */
@@ -37,134 +42,221 @@ export interface ChargeRecordResult {
   estimatedEndTime?: Date;
 }
 
-export interface ChargeRecord {
-  id: string;
-  date: Date;
+/** What a caller hands in to add a record; the store gives the id and the time stamp. */
+export interface ChargeRecordData {
   batteryConfig: BatteryConfig;
   chargingParams: ChargingParams;
   result: ChargeRecordResult;
 }
 
-/** What a caller hands in to add a record; the store gives the id and the time stamp. */
-export type ChargeRecordData = Omit<ChargeRecord, 'id' | 'date'>;
+/** A saved charge as read back; a member stored in a form no screen can use reads as null. */
+export type ChargeRecord = StoredChargeRecord;
 
-type StoredRecord = Omit<ChargeRecord, 'date' | 'result'> & {
-  date: string;
-  result: Omit<ChargeRecordResult, 'estimatedEndTime'> & { estimatedEndTime?: string };
-};
+/** What the stored history holds: the readable charges newest first and how many elements are not charges. */
+export type HistoryReadout =
+  | { status: 'ready'; records: readonly ChargeRecord[]; unreadableCount: number }
+  /** The stored text is not JSON, or not a list: nothing may be added to it or taken from it. */
+  | { status: 'damaged' };
 
 const RECORD_ORDER = ['batteryConfig', 'chargingParams', 'result', 'id', 'date'];
 const BATTERY_CONFIG_ORDER = ['capacity', 'currentLevel', 'targetLevel'];
 const CHARGING_PARAMS_ORDER = ['chargerPower', 'efficiency', 'chargerType', 'ratedPower', 'effectivePower'];
 const RESULT_ORDER = ['energyNeeded', 'chargingTime', 'estimatedEndTime'];
 
-function recordToStorable(record: ChargeRecord): StoredRecord {
-  const result: Record<string, unknown> = { ...inMemberOrder(record.result, RESULT_ORDER) };
-  if (record.result.estimatedEndTime) result.estimatedEndTime = record.result.estimatedEndTime.toISOString();
-  else delete result.estimatedEndTime;
-  const stored = {
-    ...record,
-    batteryConfig: inMemberOrder(record.batteryConfig, BATTERY_CONFIG_ORDER),
-    chargingParams: inMemberOrder(record.chargingParams, CHARGING_PARAMS_ORDER),
-    result,
-    date: record.date.toISOString(),
-  };
-  return inMemberOrder(stored, RECORD_ORDER) as unknown as StoredRecord;
+interface StoredElement {
+  batteryConfig: BatteryConfig;
+  chargingParams: ChargingParams;
+  result: Omit<ChargeRecordResult, 'estimatedEndTime'> & { estimatedEndTime?: string };
+  id: string;
+  date: string;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// A stored element, checked, with its time stamps read. `stored` is in the stored form this store
-// writes: the element itself when it already is, so writing the list back re-encodes no dates.
-interface StoredEntry {
-  stored: StoredRecord;
-  time: number;
-  endTime: number | undefined;
-}
-
-const CANONICAL_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
-
-function readTimeStamp(value: unknown, what: string): number {
-  const time = typeof value === 'string' ? Date.parse(value) : Number.NaN;
-  if (Number.isNaN(time)) {
-    throw new TypeError(`Stored charge record has an unreadable ${what}: ${JSON.stringify(value)}`);
-  }
-  return time;
-}
-
-// Refuses what it cannot convert, so no caller mistakes damaged data for an empty history.
-function readEntry(element: unknown): StoredEntry {
-  if (!isObject(element) || !isObject(element.result)) {
-    throw new TypeError('Stored charge record has no result');
-  }
-  if (!isObject(element.batteryConfig) || !isObject(element.chargingParams)) {
-    throw new TypeError('Stored charge record lacks its battery or charger data');
-  }
-  const time = readTimeStamp(element.date, 'date');
-  const end = element.result.estimatedEndTime;
-  // Writers that spell "no end time" as null or "" are read as leaving it out.
-  const endTime = end === undefined || end === null || end === '' ? undefined : readTimeStamp(end, 'end time');
-  const canonical =
-    CANONICAL_STAMP.test(element.date as string) &&
-    (endTime === undefined ? end === undefined : CANONICAL_STAMP.test(end as string));
-  if (canonical) return { stored: element as unknown as StoredRecord, time, endTime };
-  const result: Record<string, unknown> = { ...element.result };
-  if (endTime === undefined) delete result.estimatedEndTime;
-  else result.estimatedEndTime = new Date(endTime).toISOString();
-  const stored = { ...element, date: new Date(time).toISOString(), result } as unknown as StoredRecord;
-  return { stored, time, endTime };
-}
-
-function entryToRecord({ stored, time, endTime }: StoredEntry): ChargeRecord {
-  const result: Record<string, unknown> = { ...stored.result };
-  if (endTime !== undefined) result.estimatedEndTime = new Date(endTime);
-  return { ...stored, date: new Date(time), result } as unknown as ChargeRecord;
+function recordToStorable(record: ChargeRecordData & { id: string; date: Date }): StoredElement {
+  const { estimatedEndTime, ...figures } = record.result;
+  return inMemberOrder(
+    {
+      ...record,
+      batteryConfig: inMemberOrder(record.batteryConfig, BATTERY_CONFIG_ORDER),
+      chargingParams: inMemberOrder(record.chargingParams, CHARGING_PARAMS_ORDER),
+      result: inMemberOrder(
+        estimatedEndTime ? { ...figures, estimatedEndTime: estimatedEndTime.toISOString() } : figures,
+        RESULT_ORDER,
+      ),
+      date: record.date.toISOString(),
+    },
+    RECORD_ORDER,
+  );
 }
 
 function generateRecordId(now: number): string {
   return `charge_${now}_${Math.random().toString(36).slice(2, 11)}`;
 }
 
-// The stored history newest first; throws when the stored list cannot be read.
-async function readHistory(): Promise<StoredEntry[]> {
-  log.debug('[ChargeHistory.loadHistory] Loading history from:', HISTORY_KEY);
-  const stored = await Storage.getItem(HISTORY_KEY);
-  if (stored !== undefined && !Array.isArray(stored)) {
-    throw new TypeError('Stored charge history is not a list');
-  }
-  const count = stored?.length ?? 0;
-  log.debug('[ChargeHistory.loadHistory] Loaded records:', count);
-  if (!stored || count === 0) {
-    log.debug('[ChargeHistory.loadHistory] No history found, returning empty array');
-    return [];
-  }
-  const entries = stored.map(readEntry);
-  // Array sort is stable, so equal time stamps keep their stored order.
-  entries.sort((a, b) => b.time - a.time);
-  log.debug('[ChargeHistory.loadHistory] Returning', entries.length, 'sorted records');
-  return entries;
+// A readable element with its place in the stored list.
+interface Entry {
+  record: ChargeRecord;
+  time: number;
+  index: number;
 }
 
-async function saveHistory(list: readonly StoredRecord[]): Promise<void> {
+// The stored text as read, with what it holds. Kept between calls: a text seen before costs nothing.
+type Decoded =
+  | { kind: 'list'; text: string | null; length: number; entries: Entry[]; unreadable: number[] }
+  | { kind: 'damaged'; text: string; reason: string };
+
+const newestFirst = (a: Entry, b: Entry) => b.time - a.time;
+
+function decodeText(text: string | null): Decoded {
+  if (text === null) return { kind: 'list', text, length: 0, entries: [], unreadable: [] };
+  let value: unknown;
   try {
-    await Storage.setItem(HISTORY_KEY, list);
+    value = JSON.parse(text);
+  } catch {
+    return { kind: 'damaged', text, reason: 'Stored charge history is not JSON' };
+  }
+  if (value === null) return { kind: 'list', text, length: 0, entries: [], unreadable: [] };
+  if (!Array.isArray(value)) return { kind: 'damaged', text, reason: 'Stored charge history is not a list' };
+  const entries: Entry[] = [];
+  const unreadable: number[] = [];
+  value.forEach((element: unknown, index) => {
+    const record = decodeRecord(element);
+    if (record) entries.push({ record, time: record.date.getTime(), index });
+    else unreadable.push(index);
+  });
+  // Array sort is stable, so equal time stamps keep their stored order.
+  entries.sort(newestFirst);
+  return { kind: 'list', text, length: value.length, entries, unreadable };
+}
+
+// The [start, end) of each element of a JSON list text that is known to parse.
+function elementSpans(text: string): [number, number][] {
+  const spans: [number, number][] = [];
+  let depth = 0;
+  let inString = false;
+  let start = -1;
+  let end = -1;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i += 1;
+      else if (c === 34) {
+        inString = false;
+        end = i + 1;
+      }
+      continue;
+    }
+    if (c === 32 || c === 10 || c === 13 || c === 9) continue;
+    if (depth === 1 && (c === 44 || c === 93)) {
+      if (start >= 0) spans.push([start, end]);
+      start = -1;
+      if (c === 93) break;
+      continue;
+    }
+    if (depth === 0) {
+      if (c === 91) depth = 1;
+      continue;
+    }
+    if (depth === 1 && start < 0) start = i;
+    if (c === 34) inString = true;
+    else if (c === 91 || c === 123) depth += 1;
+    else if (c === 93 || c === 125) depth -= 1;
+    end = i + 1;
+  }
+  return spans;
+}
+
+type ListDecoded = Extract<Decoded, { kind: 'list' }>;
+
+// The list without the elements at the given places, every other element's text as it was.
+function withoutElements(decoded: ListDecoded, removed: ReadonlySet<number>): ListDecoded {
+  const text = decoded.text ?? '[]';
+  const kept = elementSpans(text).filter((_, index) => !removed.has(index));
+  const sortedRemoved = [...removed].sort((a, b) => a - b);
+  // An element's new place: its old one less the removed elements before it.
+  const newIndex = (index: number) => {
+    let low = 0;
+    let high = sortedRemoved.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (sortedRemoved[mid] < index) low = mid + 1;
+      else high = mid;
+    }
+    return index - low;
+  };
+  return {
+    kind: 'list',
+    text: `[${kept.map(([from, to]) => text.slice(from, to)).join(',')}]`,
+    length: kept.length,
+    entries: decoded.entries
+      .filter((entry) => !removed.has(entry.index))
+      .map((entry) => ({ ...entry, index: newIndex(entry.index) })),
+    unreadable: decoded.unreadable.filter((index) => !removed.has(index)).map(newIndex),
+  };
+}
+
+let cache: Decoded | undefined;
+let version = 0;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  version += 1;
+  for (const listener of [...listeners]) listener();
+}
+
+subscribeOtherTabChanges((key) => {
+  if (key !== HISTORY_KEY && key !== null) return;
+  cache = undefined;
+  changed();
+});
+
+async function readDecoded(): Promise<Decoded> {
+  const text = await Storage.getText(HISTORY_KEY);
+  if (cache?.text !== text || cache === undefined) cache = decodeText(text);
+  return cache;
+}
+
+async function readList(): Promise<ListDecoded> {
+  const decoded = await readDecoded();
+  if (decoded.kind === 'damaged') throw new TypeError(decoded.reason);
+  return decoded;
+}
+
+async function saveHistory(next: ListDecoded): Promise<void> {
+  try {
+    await Storage.setText(HISTORY_KEY, next.text ?? '[]');
   } catch (error) {
     log.error('Error saving charge history:', error);
     throw error;
   }
+  cache = next;
+  changed();
 }
 
-function queued<T>(task: () => Promise<T>): Promise<T> {
+// Reads wait for the writes called before them, so a list loaded after an add holds it.
+function queuedRead<T>(task: () => Promise<T>): Promise<T> {
   return runInKeyQueue(HISTORY_KEY, task);
 }
 
-async function loadHistory(): Promise<ChargeRecord[]> {
-  // Reads wait for the writes called before them, so a list loaded after an add holds it.
-  return queued(async () => {
+function exclusive<T>(task: () => Promise<T>): Promise<T> {
+  return runExclusive(HISTORY_KEY, task);
+}
+
+async function loadRecords(): Promise<ChargeRecord[]> {
+  log.debug('[ChargeHistory.loadHistory] Loading history from:', HISTORY_KEY);
+  const decoded = await readList();
+  log.debug('[ChargeHistory.loadHistory] Loaded records:', decoded.length);
+  if (decoded.entries.length === 0) {
+    log.debug('[ChargeHistory.loadHistory] No history found, returning empty array');
+    return [];
+  }
+  log.debug('[ChargeHistory.loadHistory] Returning', decoded.entries.length, 'sorted records');
+  return decoded.entries.map((entry) => entry.record);
+}
+
+function loadHistory(): Promise<ChargeRecord[]> {
+  return queuedRead(async () => {
     try {
-      return (await readHistory()).map(entryToRecord);
+      return await loadRecords();
     } catch (error) {
       log.error('Error loading charge history:', error);
       return [];
@@ -172,20 +264,65 @@ async function loadHistory(): Promise<ChargeRecord[]> {
   });
 }
 
-/** The saved charges; each operation reads the whole stored list and, if it changes it, writes it back. */
+function removing(what: string, pick: (decoded: ListDecoded) => number[]): Promise<void> {
+  return exclusive(async () => {
+    try {
+      const decoded = await readList();
+      const removed = new Set(pick(decoded));
+      // Nothing to take out: the stored text stays exactly as it is.
+      if (removed.size === 0) return;
+      await saveHistory(withoutElements(decoded, removed));
+    } catch (error) {
+      log.error(what, error);
+      throw error;
+    }
+  });
+}
+
+interface BackupEntry {
+  savedAt: string;
+  text: string;
+}
+
+/** The saved charges. Elements that are not charges stay stored as they are and are only counted. */
 export const ChargeHistory = {
-  /** Gives the history newest first; never fails (logs and gives an empty list). */
+  /** Gives the readable history newest first; never fails (logs and gives an empty list). */
   loadHistory,
+
+  /** Gives what the stored history holds; fails after logging when the store cannot be read. */
+  readHistory(): Promise<HistoryReadout> {
+    return queuedRead(async () => {
+      try {
+        const decoded = await readDecoded();
+        if (decoded.kind === 'damaged') return { status: 'damaged' };
+        return {
+          status: 'ready',
+          records: decoded.entries.map((entry) => entry.record),
+          unreadableCount: decoded.unreadable.length,
+        };
+      } catch (error) {
+        log.error('Error loading charge history:', error);
+        throw error;
+      }
+    });
+  },
 
   /** Adds a record with a fresh id and the current time and gives it; fails, writing nothing, when the history is unreadable. */
   addChargeRecord(data: ChargeRecordData): Promise<ChargeRecord> {
-    return queued(async () => {
+    return exclusive(async () => {
       try {
-        const entries = await readHistory();
+        const decoded = await readList();
         const now = Date.now();
-        const record: ChargeRecord = { ...data, id: generateRecordId(now), date: new Date(now) };
-        // Written after the history newest first; the next load puts it first.
-        await saveHistory([...entries.map((entry) => entry.stored), recordToStorable(record)]);
+        const record = { ...data, id: generateRecordId(now), date: new Date(now) };
+        const element = JSON.stringify(recordToStorable(record));
+        const text = decoded.length === 0 ? `[${element}]` : appendElement(decoded.text ?? '[]', element);
+        const entry: Entry = { record, time: now, index: decoded.length };
+        // Placed after every record of the same time or later, as a sort of the stored list would.
+        const entries = [...decoded.entries];
+        let at = 0;
+        while (at < entries.length && entries[at].time >= now) at += 1;
+        entries.splice(at, 0, entry);
+        await saveHistory({ kind: 'list', text, length: decoded.length + 1, entries, unreadable: decoded.unreadable });
         return record;
       } catch (error) {
         log.error('Error adding charge record:', error);
@@ -196,26 +333,113 @@ export const ChargeHistory = {
 
   /** Removes every record with the id; fails, writing nothing, when the history is unreadable. */
   deleteChargeRecord(id: string): Promise<void> {
-    return queued(async () => {
+    return removing('Error deleting charge record:', (decoded) =>
+      decoded.entries.filter((entry) => entry.record.id === id).map((entry) => entry.index),
+    );
+  },
+
+  /** Removes the stored elements that are not charges; fails, writing nothing, when the history is unreadable. */
+  removeUnreadableRecords(): Promise<void> {
+    return removing('Error removing unreadable charge records:', (decoded) => decoded.unreadable);
+  },
+
+  /** Removes the stored history, also when it is unreadable; fails after logging. */
+  clearHistory(): Promise<void> {
+    return exclusive(async () => {
       try {
-        const entries = await readHistory();
-        await saveHistory(entries.filter((entry) => entry.stored.id !== id).map((entry) => entry.stored));
+        log.debug('[ChargeHistory.clearHistory] Clearing history with key:', HISTORY_KEY);
+        await Storage.removeItem(HISTORY_KEY);
+        cache = decodeText(null);
+        changed();
+        log.debug('[ChargeHistory.clearHistory] History cleared successfully');
       } catch (error) {
-        log.error('Error deleting charge record:', error);
+        log.error('Error clearing charge history:', error);
         throw error;
       }
     });
   },
 
-  /** Removes the stored history, also when it is unreadable; fails after logging. */
-  clearHistory(): Promise<void> {
-    return queued(async () => {
+  /** Sets the stored text aside under the backup key, time-stamped, and only then clears the history; fails after logging. */
+  startNewHistory(): Promise<void> {
+    return exclusive(async () => {
       try {
-        log.debug('[ChargeHistory.clearHistory] Clearing history with key:', HISTORY_KEY);
+        const text = await Storage.getText(HISTORY_KEY);
+        if (text !== null) {
+          const earlier = await Storage.getText(HISTORY_BACKUP_KEY);
+          const backups: BackupEntry[] = [];
+          if (earlier !== null) {
+            let kept: unknown;
+            try {
+              kept = JSON.parse(earlier);
+            } catch {
+              kept = undefined;
+            }
+            // An earlier backup is never lost: a text this store did not write is kept as one more entry.
+            if (Array.isArray(kept)) backups.push(...(kept as BackupEntry[]));
+            else backups.push({ savedAt: '', text: earlier });
+          }
+          backups.push({ savedAt: new Date().toISOString(), text });
+          await Storage.setText(HISTORY_BACKUP_KEY, JSON.stringify(backups));
+        }
         await Storage.removeItem(HISTORY_KEY);
-        log.debug('[ChargeHistory.clearHistory] History cleared successfully');
+        cache = decodeText(null);
+        changed();
       } catch (error) {
-        log.error('Error clearing charge history:', error);
+        log.error('Error starting a new charge history:', error);
+        throw error;
+      }
+    });
+  },
+
+  /** Gives the stored text of the history as it is, for a backup; null when nothing is stored. */
+  exportText(): Promise<string | null> {
+    return queuedRead(() => Storage.getText(HISTORY_KEY));
+  },
+
+  /**
+   * Adds the charges of a backup (a list in the stored form) whose ids the history does not hold yet,
+   * each element's text as the backup holds it, and gives how many were added; fails, writing
+   * nothing, when the backup is no list or the stored history cannot be read.
+   */
+  importBackup(text: string): Promise<number> {
+    return exclusive(async () => {
+      try {
+        let value: unknown;
+        try {
+          value = JSON.parse(text);
+        } catch {
+          throw new TypeError('The backup is not JSON');
+        }
+        if (!Array.isArray(value)) throw new TypeError('The backup is not a list of charges');
+        const decoded = await readList();
+        const held = new Set(decoded.entries.map((entry) => entry.record.id));
+        const spans = elementSpans(text);
+        const added: { element: string; entry: Entry }[] = [];
+        value.forEach((element: unknown, at) => {
+          const record = decodeRecord(element);
+          if (!record || held.has(record.id)) return;
+          held.add(record.id);
+          const [from, to] = spans[at];
+          added.push({
+            element: text.slice(from, to),
+            entry: { record, time: record.date.getTime(), index: decoded.length + added.length },
+          });
+        });
+        if (added.length === 0) return 0;
+        const elements = added.map((item) => item.element).join(',');
+        const next =
+          decoded.length === 0 ? `[${elements}]` : appendElement(decoded.text ?? '[]', elements);
+        const entries = [...decoded.entries, ...added.map((item) => item.entry)].sort(newestFirst);
+        await saveHistory({
+          kind: 'list',
+          text: next,
+          length: decoded.length + added.length,
+          entries,
+          unreadable: decoded.unreadable,
+        });
+        return added.length;
+      } catch (error) {
+        log.error('Error importing charge history:', error);
         throw error;
       }
     });
@@ -241,4 +465,23 @@ export const ChargeHistory = {
       return [];
     }
   },
+
+  /** Counts the changes of the stored history seen by this copy of the app, its own and other tabs'. */
+  getVersion(): number {
+    return version;
+  },
+
+  /** Calls the listener after each change of the stored history; gives the function that stops it. */
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
 };
+
+// Appends an element to a non-empty stored list, leaving the text before it as it was.
+function appendElement(text: string, element: string): string {
+  const close = text.lastIndexOf(']');
+  return `${text.slice(0, close)},${element}${text.slice(close)}`;
+}

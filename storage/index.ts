@@ -10,13 +10,16 @@ export {
   clearSettings,
   getDefaultSettings,
   saveSettingChange,
+  subscribeSettingsChanges,
 } from './settings';
+export { SETTING_RANGES, decodeSettings } from './schemas';
+export { subscribeOtherTabChanges } from './otherTabs';
 export type { UserSettings } from './settings';
-export { HISTORY_KEY, ChargeHistory } from './history';
-export type { ChargeRecord, BatteryConfig, ChargingParams, ChargeRecordResult, ChargeRecordData } from './history';
+export { HISTORY_KEY, HISTORY_BACKUP_KEY, ChargeHistory } from './history';
+export type { ChargeRecord, BatteryConfig, ChargingParams, ChargeRecordResult, ChargeRecordData, HistoryReadout } from './history';
 export { useChargeHistory } from './useChargeHistory';
-export type { ChargeHistoryModel } from './useChargeHistory';
-export { createChargeRecordFromCalculation, recordToDisplayItem } from './records';
+export type { ChargeHistoryModel, ChargeHistoryStatus } from './useChargeHistory';
+export { chargeStart, createChargeRecordFromCalculation, recordToDisplayItem, UNUSABLE } from './records';
 export type { HistoryDisplayItem } from './records';
 export {
   CALCULATOR_SESSION_KEY,

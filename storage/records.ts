@@ -1,5 +1,6 @@
 import {
   addWallClockHours,
+  subtractWallClockHours,
   calendarDaysBetween,
   formatClockTime,
   pad2,
@@ -18,16 +19,17 @@ export interface HistoryDisplayItem {
   date: Date;
   /** "HH:mm", local time */
   startTime: string;
-  /** "HH:mm", local time, or "—" when the record has no end time */
+  /** "HH:mm", local time, "—" when the record has no end time, or "–" when its end time cannot be read */
   stopTime: string;
   /** days after the start's day on which the charge ended; 0 the same day or without an end time */
   stopDay: number;
-  currentPercentage: number;
-  targetPercentage: number;
-  /** e.g. "7:30 h" */
+  /** null when the stored level cannot be used */
+  currentPercentage: number | null;
+  targetPercentage: number | null;
+  /** e.g. "7:30 h", or "–" */
   duration: string;
-  /** percent per hour, to one decimal */
-  hourlyGain: number;
+  /** percent per hour, to one decimal, or null */
+  hourlyGain: number | null;
   /** kWh put into the battery; 0 when the record's figure cannot be read */
   energyAdded: number;
   /** the average power into the battery, kW */
@@ -43,6 +45,8 @@ export interface HistoryDisplayItem {
 const RECORD_CAPACITY_KWH = 40;
 const RECORD_EFFICIENCY = 0.9;
 const NO_TIME = '—';
+/** What a row shows for a stored member it cannot use. */
+export const UNUSABLE = '–';
 
 /** Gives the data of a new history record for a calculation, its end reckoned from the start time's nearest occurrence. */
 export function createChargeRecordFromCalculation(input: CalculatorInput, result: ChargeResult): ChargeRecordData {
@@ -85,7 +89,11 @@ function formatClock(time: Date): string {
   return text && /^\d{2}:\d{2}$/.test(text) ? text : formatClockTime(time);
 }
 
+// Beyond this a figure is damage, not a charge, and would print with an exponent.
+const LARGEST_SHOWN = 1e6;
+
 function formatMinutes(totalMinutes: number): string {
+  if (totalMinutes / 60 >= LARGEST_SHOWN) return UNUSABLE;
   let hours = Math.floor(totalMinutes / 60);
   let minutes = roundHalfUp(totalMinutes - hours * 60);
   if (minutes === 60) {
@@ -95,23 +103,48 @@ function formatMinutes(totalMinutes: number): string {
   return `${hours}:${pad2(minutes)} h`;
 }
 
-const finiteOr0 = (value: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const finiteOr0 = (value: number | null): number =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) < LARGEST_SHOWN ? value : 0;
+
+function gainOf(power: number | null, capacity: number | null): number | null {
+  if (power === null || capacity === null) return null;
+  const gain = roundHalfUp((power / capacity) * 100, 1);
+  return Number.isFinite(gain) && Math.abs(gain) < LARGEST_SHOWN ? gain : null;
+}
+
+const shown = new WeakMap<ChargeRecord, HistoryDisplayItem>();
 const isPower = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
 const isChargerType = (value: unknown): value is ChargerType => value === 'ac' || value === 'dc';
 
-/** Gives the history row of a record. */
+/**
+ * When the charge began: its end less its duration, so a start time the driver chose (22:00 saved at
+ * 19:30) shows as chosen; the moment it was saved where the record holds no usable end or duration.
+ */
+export function chargeStart({ date, result }: ChargeRecord): Date {
+  const end = result.estimatedEndTime;
+  const minutes = result.chargingTime;
+  if (!end || minutes === null || !Number.isFinite(minutes) || minutes < 0) return date;
+  const start = subtractWallClockHours(end, minutes / 60);
+  return Number.isNaN(start.getTime()) ? date : start;
+}
+
+/** Gives the history row of a record, made once per record and kept while the record lives. */
 export function recordToDisplayItem(record: ChargeRecord): HistoryDisplayItem {
+  const made = shown.get(record);
+  if (made) return made;
   const { batteryConfig, chargingParams, result } = record;
-  return {
+  const end = result.estimatedEndTime;
+  const start = chargeStart(record);
+  const item: HistoryDisplayItem = {
     id: record.id,
     date: record.date,
-    startTime: formatClock(record.date),
-    stopTime: result.estimatedEndTime ? formatClock(result.estimatedEndTime) : NO_TIME,
-    stopDay: result.estimatedEndTime ? Math.max(0, calendarDaysBetween(record.date, result.estimatedEndTime)) : 0,
+    startTime: formatClock(start),
+    stopTime: end === undefined ? NO_TIME : end === null ? UNUSABLE : formatClock(end),
+    stopDay: end ? Math.max(0, calendarDaysBetween(start, end)) : 0,
     currentPercentage: batteryConfig.currentLevel,
     targetPercentage: batteryConfig.targetLevel,
-    duration: formatMinutes(result.chargingTime),
-    hourlyGain: finiteOr0(roundHalfUp((chargingParams.chargerPower / batteryConfig.capacity) * 100, 1)),
+    duration: result.chargingTime === null ? UNUSABLE : formatMinutes(result.chargingTime),
+    hourlyGain: gainOf(chargingParams.chargerPower, batteryConfig.capacity),
     energyAdded: finiteOr0(result.energyNeeded),
     averagePower: finiteOr0(chargingParams.chargerPower),
     // Records from before these members, or damaged ones, name no charger rather than a wrong one.
@@ -120,4 +153,6 @@ export function recordToDisplayItem(record: ChargeRecord): HistoryDisplayItem {
       : {}),
     ...(isPower(chargingParams.effectivePower) ? { effectivePower: chargingParams.effectivePower } : {}),
   };
+  shown.set(record, item);
+  return item;
 }

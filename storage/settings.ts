@@ -1,43 +1,14 @@
-import type { BatteryModelId, ChargerType, ChargingRateMode, OnboardChargerChoice } from '@/charging';
-import type { LanguageCode } from '@/i18n';
 import { log } from '@/logging';
 
-import { runInKeyQueue } from './keyQueue';
+import { runExclusive } from './keyLock';
 import { inMemberOrder } from './memberOrder';
+import { subscribeOtherTabChanges } from './otherTabs';
+import { DEFAULT_SETTINGS, decodeSettings, type UserSettings } from './schemas';
 import { Storage } from './storage';
 
+export type { UserSettings } from './schemas';
+
 export const SETTINGS_KEY = '@ambrevo:user_settings';
-
-/** The user's preferences, members in the order they are written. */
-export interface UserSettings {
-  batteryModel: BatteryModelId;
-  soh: number;
-  defaultCurrentPercentage: number;
-  defaultTargetPercentage: number;
-  defaultHourlyGain: number;
-  chargingRateMode: ChargingRateMode;
-  defaultChargerPower: number;
-  defaultChargerType: ChargerType;
-  notificationsEnabled: boolean;
-  language: LanguageCode;
-  /** the on-board charger chosen per car, in kW; a car missing here has its model's default */
-  onboardCharger?: OnboardChargerChoice;
-  /** price of a kWh in the currency of the user's language; null or missing: no cost shown */
-  pricePerKwh?: number | null;
-}
-
-const DEFAULT_SETTINGS: Readonly<UserSettings> = Object.freeze({
-  batteryModel: '2018-2019',
-  soh: 100,
-  defaultCurrentPercentage: 20,
-  defaultTargetPercentage: 80,
-  defaultHourlyGain: 8,
-  chargingRateMode: 'kw',
-  defaultChargerPower: 3.4,
-  defaultChargerType: 'ac',
-  notificationsEnabled: false,
-  language: 'en',
-});
 
 // The two optional members follow the ten that every record has; a record without them is complete.
 const SETTINGS_MEMBER_ORDER: readonly string[] = [...Object.keys(DEFAULT_SETTINGS), 'onboardCharger', 'pricePerKwh'];
@@ -47,32 +18,23 @@ export function getDefaultSettings(): UserSettings {
   return { ...DEFAULT_SETTINGS };
 }
 
-// Each given member replaces the one below it whatever its value; an undefined member is no change.
-// Members the record type does not define are carried along, so a newer build's data survives.
-function overlay(base: UserSettings, changes: object): UserSettings {
-  const merged: Record<string, unknown> = { ...base };
-  for (const [name, value] of Object.entries(changes)) {
-    if (value !== undefined) merged[name] = value;
-  }
-  return merged as unknown as UserSettings;
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Gives the stored record over the defaults; never fails (logs and gives the defaults). */
+/** Gives the stored record, each member it cannot use replaced by the default; never fails (logs and gives the defaults). */
 export async function loadSettings(): Promise<UserSettings> {
   try {
     const stored = await Storage.getItem(SETTINGS_KEY);
-    if (!stored) return getDefaultSettings();
-    if (typeof stored !== 'object' || Array.isArray(stored)) {
-      throw new TypeError('Stored user settings are not an object');
-    }
-    return overlay(getDefaultSettings(), stored);
+    if (stored !== undefined && !isPlainObject(stored)) throw new TypeError('Stored user settings are not an object');
+    return decodeSettings(stored);
   } catch (error) {
     log.error('Error loading user settings:', error);
     return getDefaultSettings();
   }
 }
 
-async function writeSettings(settings: UserSettings): Promise<void> {
+async function writeSettings(settings: object): Promise<void> {
   try {
     await Storage.setItem(SETTINGS_KEY, inMemberOrder(settings, SETTINGS_MEMBER_ORDER));
   } catch (error) {
@@ -81,26 +43,41 @@ async function writeSettings(settings: UserSettings): Promise<void> {
   }
 }
 
-// Every write of the record waits for the ones called before it, so a load-change-save never
-// undoes a change that was started earlier.
-function queued<T>(task: () => Promise<T>): Promise<T> {
-  return runInKeyQueue(SETTINGS_KEY, task);
+// Every read-modify-write of the record waits for the ones started before it, in this tab and in
+// the others, so a change never undoes one started earlier.
+function exclusive<T>(task: () => Promise<T>): Promise<T> {
+  return runExclusive(SETTINGS_KEY, task);
+}
+
+// The changes written over the stored record as it is: the members not changed keep their stored text,
+// damaged ones and members of a newer build included. An unreadable record gives way to the defaults:
+// it is small, and refusing would leave the user unable to change any setting again.
+async function overlayStored(changes: Partial<UserSettings>): Promise<UserSettings> {
+  let stored: unknown;
+  try {
+    stored = await Storage.getItem(SETTINGS_KEY);
+  } catch (error) {
+    log.error('Error loading user settings:', error);
+    stored = undefined;
+  }
+  const base: Record<string, unknown> = isPlainObject(stored) ? { ...stored } : { ...DEFAULT_SETTINGS };
+  for (const [name, value] of Object.entries(changes)) {
+    if (value !== undefined) base[name] = value;
+  }
+  await writeSettings(base);
+  return decodeSettings(base);
 }
 
 /** Writes the whole record as given; fails after logging. */
 export function saveSettings(settings: UserSettings): Promise<void> {
-  return queued(() => writeSettings(settings));
+  return exclusive(() => writeSettings(settings));
 }
 
 /** Overlays the changes on the stored record, writes it and gives it; fails after logging. */
 export function updateSettings(changes: Partial<UserSettings>): Promise<UserSettings> {
-  return queued(async () => {
+  return exclusive(async () => {
     try {
-      // An unreadable record loads as the defaults and is written over: it is small, and
-      // refusing would leave the user unable to change any setting again.
-      const merged = overlay(await loadSettings(), changes);
-      await writeSettings(merged);
-      return merged;
+      return await overlayStored(changes);
     } catch (error) {
       log.error('Error updating user settings:', error);
       throw error;
@@ -108,20 +85,22 @@ export function updateSettings(changes: Partial<UserSettings>): Promise<UserSett
   });
 }
 
-/** The settings screen's save step: overlays the changes on the stored record; logs failures, never fails. */
-export function saveSettingChange(changes: Partial<UserSettings>): Promise<void> {
-  return queued(async () => {
+/** The settings screen's save step: overlays the changes on the stored record; logs a failure and tells it (false), never fails. */
+export function saveSettingChange(changes: Partial<UserSettings>): Promise<boolean> {
+  return exclusive(async () => {
     try {
-      await writeSettings(overlay(await loadSettings(), changes));
+      await overlayStored(changes);
+      return true;
     } catch (error) {
       log.error('Error saving settings:', error);
+      return false;
     }
   });
 }
 
 /** Writes the defaults, after every save called before it, and gives them; fails after logging. */
 export function resetSettings(): Promise<UserSettings> {
-  return queued(async () => {
+  return exclusive(async () => {
     try {
       const defaults = getDefaultSettings();
       await writeSettings(defaults);
@@ -135,12 +114,19 @@ export function resetSettings(): Promise<UserSettings> {
 
 /** Removes the stored record, so the next load gives the defaults; fails after logging. */
 export function clearSettings(): Promise<void> {
-  return queued(async () => {
+  return exclusive(async () => {
     try {
       await Storage.removeItem(SETTINGS_KEY);
     } catch (error) {
       log.error('Error clearing user settings:', error);
       throw error;
     }
+  });
+}
+
+/** Calls the listener when another tab changes the stored settings; gives the function that stops it. */
+export function subscribeSettingsChanges(listener: () => void): () => void {
+  return subscribeOtherTabChanges((key) => {
+    if (key === SETTINGS_KEY || key === null) listener();
   });
 }

@@ -34,6 +34,26 @@ export const Storage = {
     }
   },
 
+  /** Gives the text stored under the key as it is, or null when there is none. */
+  async getText(key: string): Promise<string | null> {
+    try {
+      return await getBackend().getItem(key);
+    } catch (error) {
+      log.error(`Error reading data for key "${key}":`, error);
+      throw error;
+    }
+  },
+
+  /** Stores the text under the key as it is. */
+  async setText(key: string, text: string): Promise<void> {
+    try {
+      await getBackend().setItem(key, text);
+    } catch (error) {
+      log.error(`Error saving data for key "${key}":`, error);
+      throw error;
+    }
+  },
+
   /** Deletes the entry of the key. */
   async removeItem(key: string): Promise<void> {
     try {

@@ -1,106 +1,159 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '@/logging';
 
 import { ChargeHistory, type ChargeRecord, type ChargeRecordData } from './history';
-import { recordToDisplayItem, type HistoryDisplayItem } from './records';
+
+/** What the screen can show: still reading, the list, a stored history that is no list, or a store that failed. */
+export type ChargeHistoryStatus = 'loading' | 'ready' | 'damaged' | 'failed';
 
 export interface ChargeHistoryModel {
-  history: ChargeRecord[];
-  displayHistory: HistoryDisplayItem[];
+  /** The readable charges, newest first. */
+  history: readonly ChargeRecord[];
+  /** Stored elements that are not charges, kept as they are. */
+  unreadableCount: number;
+  status: ChargeHistoryStatus;
   isLoading: boolean;
   error: string | undefined;
+  /** Reads the stored history again, whether or not it changed. */
   refresh(): Promise<void>;
+  /** Reads the stored history only if it changed since it was last read. */
+  refreshIfChanged(): Promise<void>;
   addRecord(data: ChargeRecordData): Promise<ChargeRecord>;
   deleteRecord(id: string): Promise<void>;
   clearAll(): Promise<void>;
+  removeUnreadable(): Promise<void>;
+  startNewHistory(): Promise<void>;
+  /** Adds a backup's charges that the history lacks; gives how many were added. */
+  importBackup(text: string): Promise<number>;
 }
 
-/** A screen's own view of the charge history; its operations stay the same for the instance's life. */
+const NONE: readonly ChargeRecord[] = [];
+
+/**
+ * A screen's own view of the charge history. It reads the store when it is created and again only
+ * when the store reports a change (this tab's or another's); its operations stay the same for its life.
+ */
 export function useChargeHistory(): ChargeHistoryModel {
-  const [history, setHistory] = useState<ChargeRecord[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const [history, setHistory] = useState<readonly ChargeRecord[]>(NONE);
+  const [unreadableCount, setUnreadableCount] = useState(0);
+  const [status, setStatus] = useState<ChargeHistoryStatus>('loading');
   const [error, setError] = useState<string | undefined>(undefined);
 
   // Store calls may finish after the screen has gone; their results are then dropped.
   const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
+  const loadedVersion = useRef<number | undefined>(undefined);
+  const inFlight = useRef<{ version: number; done: Promise<void> } | undefined>(undefined);
+  // A read that answers after a newer one has been applied is dropped.
+  const appliedVersion = useRef(-1);
+
+  const load = useCallback((force: boolean): Promise<void> => {
+    const version = ChargeHistory.getVersion();
+    if (inFlight.current?.version === version && !force) return inFlight.current.done;
+    if (!force && loadedVersion.current === version) return Promise.resolve();
+    const done = ChargeHistory.readHistory()
+      .then(
+        (readout) => {
+          if (version < appliedVersion.current) return;
+          appliedVersion.current = version;
+          loadedVersion.current = version;
+          if (!mounted.current) return;
+          if (readout.status === 'damaged') {
+            setHistory(NONE);
+            setUnreadableCount(0);
+            setStatus('damaged');
+            return;
+          }
+          setHistory(readout.records);
+          setUnreadableCount(readout.unreadableCount);
+          setStatus('ready');
+        },
+        (failure: unknown) => {
+          log.error('Failed to load history:', failure);
+          if (!mounted.current) return;
+          setError('Error al cargar el historial');
+          setStatus('failed');
+        },
+      )
+      .finally(() => {
+        if (inFlight.current?.done === done) inFlight.current = undefined;
+      });
+    inFlight.current = { version, done };
+    return done;
   }, []);
 
-  // The loading part of a refresh; a new instance already starts loading with no error.
-  const load = useCallback(
-    (): Promise<void> =>
-      ChargeHistory.loadHistory()
-        .then(
-          (records) => {
-            if (mounted.current) setHistory(records);
-          },
-          (failure: unknown) => {
-            log.error('Failed to load history:', failure);
-            if (mounted.current) setError('Error al cargar el historial');
-          },
-        )
-        .finally(() => {
-          if (mounted.current) setIsLoading(false);
-        }),
-    [],
-  );
+  useEffect(() => {
+    mounted.current = true;
+    void load(false);
+    const stop = ChargeHistory.subscribe(() => void load(false));
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [load]);
 
   const refresh = useCallback(async () => {
     if (mounted.current) {
-      setIsLoading(true);
       setError(undefined);
+      // Only a screen with nothing to show yet shows the spinner again.
+      setStatus((held) => (held === 'failed' ? 'loading' : held));
     }
-    await load();
+    await load(true);
   }, [load]);
 
-  const addRecord = useCallback(async (data: ChargeRecordData) => {
-    try {
-      const record = await ChargeHistory.addChargeRecord(data);
-      if (mounted.current) setHistory((held) => [record, ...held]);
-      return record;
-    } catch (failure) {
-      log.error('Failed to add record:', failure);
-      if (mounted.current) setError('Error al guardar el registro');
-      throw failure;
-    }
-  }, []);
+  const refreshIfChanged = useCallback(() => load(false), [load]);
 
-  const deleteRecord = useCallback(async (id: string) => {
-    try {
-      await ChargeHistory.deleteChargeRecord(id);
-      if (mounted.current) {
-        setHistory((held) => (held.some((record) => record.id === id) ? held.filter((record) => record.id !== id) : held));
-      }
-    } catch (failure) {
-      log.error('Failed to delete record:', failure);
-      if (mounted.current) setError('Error al eliminar el registro');
-      throw failure;
-    }
-  }, []);
+  // Each operation fails after logging and setting its error text; the list follows the store's change.
+  const operation = useCallback(
+    <A extends unknown[], R>(run: (...args: A) => Promise<R>, line: string, text: string) =>
+      async (...args: A): Promise<R> => {
+        try {
+          const outcome = await run(...args);
+          await load(false);
+          return outcome;
+        } catch (failure) {
+          log.error(line, failure);
+          if (mounted.current) setError(text);
+          throw failure;
+        }
+      },
+    [load],
+  );
+
+  const [operations] = useState(() => ({
+    addRecord: operation(ChargeHistory.addChargeRecord, 'Failed to add record:', 'Error al guardar el registro'),
+    deleteRecord: operation(ChargeHistory.deleteChargeRecord, 'Failed to delete record:', 'Error al eliminar el registro'),
+    clearAll: operation(
+      async () => {
+        log.debug('[useChargeHistory] Clearing all history...');
+        await ChargeHistory.clearHistory();
+      },
+      'Failed to clear history:',
+      'Error al limpiar el historial',
+    ),
+    removeUnreadable: operation(ChargeHistory.removeUnreadableRecords, 'Failed to remove unreadable records:', 'Error al eliminar el registro'),
+    startNewHistory: operation(ChargeHistory.startNewHistory, 'Failed to start a new history:', 'Error al limpiar el historial'),
+    importBackup: operation(ChargeHistory.importBackup, 'Failed to import history:', 'Error al guardar el registro'),
+  }));
 
   const clearAll = useCallback(async () => {
-    try {
-      log.debug('[useChargeHistory] Clearing all history...');
-      await ChargeHistory.clearHistory();
-      if (mounted.current) setHistory([]);
-      log.debug('[useChargeHistory] History cleared successfully');
-    } catch (failure) {
-      log.error('Failed to clear history:', failure);
-      if (mounted.current) setError('Error al limpiar el historial');
-      throw failure;
-    }
-  }, []);
+    await operations.clearAll();
+    log.debug('[useChargeHistory] History cleared successfully');
+  }, [operations]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const displayHistory = useMemo(() => history.map(recordToDisplayItem), [history]);
-
-  return { history, displayHistory, isLoading, error, refresh, addRecord, deleteRecord, clearAll };
+  return {
+    history,
+    unreadableCount,
+    status,
+    isLoading: status === 'loading',
+    error,
+    refresh,
+    refreshIfChanged,
+    addRecord: operations.addRecord,
+    deleteRecord: operations.deleteRecord,
+    clearAll,
+    removeUnreadable: operations.removeUnreadable,
+    startNewHistory: operations.startNewHistory,
+    importBackup: operations.importBackup,
+  };
 }

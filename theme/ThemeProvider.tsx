@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { log } from '@/logging';
+import { subscribeOtherTabChanges } from '@/storage';
 import { DarkColors, LightColors } from './colors';
 import { endFirstPaintTheme, readStoredValueNow } from './firstPaint';
 import { applyNativeColorScheme } from './nativeColorScheme';
@@ -59,12 +60,27 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     if (hydrated && !isLoading) endFirstPaintTheme();
   }, [hydrated, isLoading]);
 
+  // Another tab's choice shows here too.
+  useEffect(
+    () =>
+      subscribeOtherTabChanges((key) => {
+        if (key !== THEME_MODE_KEY && key !== null) return;
+        AsyncStorage.getItem(THEME_MODE_KEY)
+          .then((stored) => setMode((stored as ThemeMode | null) ?? 'system'))
+          .catch((error: unknown) => log.error('Error loading theme:', error));
+      }),
+    [],
+  );
+
+  // The mode shows whether or not it could be stored; the answer tells whether it was.
   const setThemeMode = useCallback(async (mode: ThemeMode) => {
     setMode(mode);
     try {
       await AsyncStorage.setItem(THEME_MODE_KEY, mode);
+      return true;
     } catch (error) {
       log.error('Error saving theme:', error);
+      return false;
     }
   }, []);
 

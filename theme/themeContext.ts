@@ -6,7 +6,7 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 /** What the theme service hands to everything beneath it. */
 export interface ThemeContextValue {
   themeMode: ThemeMode;
-  setThemeMode: (mode: ThemeMode) => Promise<void>;
+  setThemeMode: (mode: ThemeMode) => Promise<boolean>;
   colors: Palette;
   isDark: boolean;
 }

@@ -85,15 +85,21 @@ async function main(): Promise<void> {
     const text = storedText(count);
     const ids = (JSON.parse(text) as { id: string }[]).map((record) => record.id);
     const perSample = Math.max(2, Math.round(20_000 / count));
-    const reset = () => backend.setItem(HISTORY_KEY, text);
+    // Each reset stores a text the store has not seen (one more trailing space), so every timed call
+    // decodes the whole list as after another tab's change; "unchanged" times a read of the same text.
+    let resets = 0;
+    const reset = () => backend.setItem(HISTORY_KEY, text + ' '.repeat((resets += 1) % 2));
+    const same = () => Promise.resolve();
     let pick = 0;
-    const operations: [string, () => Promise<unknown>][] = [
-      ['loadHistory', () => ChargeHistory.loadHistory()],
-      ['addChargeRecord', () => ChargeHistory.addChargeRecord(newRecord)],
-      ['deleteChargeRecord', () => ChargeHistory.deleteChargeRecord(ids[(pick += 7919) % count])],
+    const operations: [string, () => Promise<unknown>, () => Promise<void>][] = [
+      ['loadHistory', () => ChargeHistory.loadHistory(), reset],
+      ['loadHistory unchanged', () => ChargeHistory.loadHistory(), same],
+      ['addChargeRecord', () => ChargeHistory.addChargeRecord(newRecord), reset],
+      ['deleteChargeRecord', () => ChargeHistory.deleteChargeRecord(ids[(pick += 7919) % count]), reset],
     ];
-    for (const [name, run] of operations) {
-      const { storeMs, floorMs } = await time(run, reset, text, perSample);
+    await reset();
+    for (const [name, run, setup] of operations) {
+      const { storeMs, floorMs } = await time(run, setup, text, perSample);
       const ratio = storeMs / floorMs;
       worst = Math.max(worst, ratio);
       rows.push([String(count), name, storeMs.toFixed(3), floorMs.toFixed(3), ratio.toFixed(2)]);

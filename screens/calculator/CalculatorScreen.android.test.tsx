@@ -326,6 +326,16 @@ describe('saving to history', () => {
   const PRIMARY = '#16a34a';
   const DESTRUCTIVE = '#ef4444';
 
+  it('reads no history when the calculator starts, only the settings', async () => {
+    await AsyncStorage.setItem(HISTORY_KEY, '[]');
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    getItem.mockClear();
+    await renderCalculatorScreen();
+    const readKeys = () => getItem.mock.calls.map(([key]) => key);
+    expect(readKeys()).not.toContain(HISTORY_KEY);
+    expect(readKeys()).toContain(SETTINGS_KEY);
+  });
+
   it('in percentage mode moves the start to now and stores the percent-per-hour charge', async () => {
     await seedSettings({ chargingRateMode: 'percentage' });
     await renderCalculatorScreen();

@@ -1,24 +1,18 @@
 import { getOnboardCharger, type OnboardChargerKw } from '@/charging';
 import { getDefaultSettings, type AppliedSettings, type UserSettings } from '@/storage';
 
-// The settings store hands values back unchecked; a number that is not one must never reach a calculation.
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-/** The values the calculator takes from the settings record, with the defaults standing in for unusable members. */
+/** The values the calculator takes from the settings record; the store has already decoded and bounded each one. */
 export function settingsValuesFrom(settings: UserSettings): AppliedSettings {
-  const defaults = getDefaultSettings();
   return {
-    notificationsEnabled: settings.notificationsEnabled === true,
-    batteryModel: typeof settings.batteryModel === 'string' ? settings.batteryModel : defaults.batteryModel,
-    soh: finiteOr(settings.soh, defaults.soh),
-    chargingRateMode: settings.chargingRateMode === 'percentage' ? 'percentage' : 'kw',
-    defaultChargerPower: finiteOr(settings.defaultChargerPower, defaults.defaultChargerPower),
-    defaultChargerType: settings.defaultChargerType === 'dc' ? 'dc' : 'ac',
-    defaultCurrentPercentage: finiteOr(settings.defaultCurrentPercentage, defaults.defaultCurrentPercentage),
-    defaultTargetPercentage: finiteOr(settings.defaultTargetPercentage, defaults.defaultTargetPercentage),
-    defaultHourlyGain: finiteOr(settings.defaultHourlyGain, defaults.defaultHourlyGain),
+    notificationsEnabled: settings.notificationsEnabled,
+    batteryModel: settings.batteryModel,
+    soh: settings.soh,
+    chargingRateMode: settings.chargingRateMode,
+    defaultChargerPower: settings.defaultChargerPower,
+    defaultChargerType: settings.defaultChargerType,
+    defaultCurrentPercentage: settings.defaultCurrentPercentage,
+    defaultTargetPercentage: settings.defaultTargetPercentage,
+    defaultHourlyGain: settings.defaultHourlyGain,
   };
 }
 

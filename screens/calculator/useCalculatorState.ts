@@ -30,7 +30,7 @@ import {
   saveCalculatorSession,
   SETTINGS_KEY,
   subscribeToOtherTabs,
-  useChargeHistory,
+  ChargeHistory,
   type ArmedAlert,
   type CalculatorSession,
 } from '@/storage';
@@ -99,7 +99,6 @@ export interface CalculatorState extends CalculatorValues {
 export function useCalculatorState(): CalculatorState {
   const { t, language } = useTranslation();
   const notifications = useNotifications();
-  const { addRecord } = useChargeHistory();
 
   const [fields, dispatch] = useReducer(fieldsReducer, undefined, () => initialFields(getCurrentTime()));
   // Nothing is stored or scheduled until the remembered charge and the settings have been read.
@@ -303,12 +302,12 @@ export function useCalculatorState(): CalculatorState {
   );
 
   // Saving reads the values held at the press.
-  const latest = useRef({ values, t, addRecord, startTimeChosen: fields.startTimeChosen });
+  const latest = useRef({ values, t, startTimeChosen: fields.startTimeChosen });
   useEffect(() => {
-    latest.current = { values, t, addRecord, startTimeChosen: fields.startTimeChosen };
+    latest.current = { values, t, startTimeChosen: fields.startTimeChosen };
   });
   const handleSaveToHistory = useCallback(async () => {
-    const { values: held, t: translate, addRecord: add, startTimeChosen } = latest.current;
+    const { values: held, t: translate, startTimeChosen } = latest.current;
     const showAlert = (title: string, message: string, isError: boolean) =>
       setAlertDialog({ visible: true, title, message, isError });
     // A start time the driver chose is the charge's; an untouched one is now.
@@ -320,7 +319,8 @@ export function useCalculatorState(): CalculatorState {
       return;
     }
     try {
-      await add(plan.record);
+      // Straight to the store: the calculator never reads or holds the history.
+      await ChargeHistory.addChargeRecord(plan.record);
       showAlert(translate('calculator.historySaved'), translate('calculator.historyUpdatedAndSaved'), false);
     } catch (err) {
       log.error('Error saving history:', err);

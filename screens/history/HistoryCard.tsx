@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { formatNumber, roundHalfUp } from '@/charging';
 import { BatteryIcon, Icon, type IconName, ThemedText } from '@/components';
 import { fillText, stopTimeWithDay, useTranslation } from '@/i18n';
-import type { HistoryDisplayItem } from '@/storage';
-import { BorderRadius, Shadows, Spacing, Typography, type Palette } from '@/theme';
+import { UNUSABLE, type HistoryDisplayItem } from '@/storage';
+import { BorderRadius, Spacing, Typography, type Palette } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 import { formatChargedAmount } from './chargedAmount';
 import { DeleteChargeButton } from './DeleteChargeButton';
@@ -12,11 +12,13 @@ import { dateLocaleFor, formatDate } from './formatDate';
 import { SwipeToDelete } from './SwipeToDelete';
 
 
-function Gauge({ percentage, colors }: { percentage: number; colors: Palette }) {
+const levelText = (percentage: number | null) => (percentage === null ? UNUSABLE : `${formatNumber(percentage)}%`);
+
+function Gauge({ percentage, colors }: { percentage: number | null; colors: Palette }) {
   return (
     <View style={styles.gauge}>
-      <BatteryIcon percentage={percentage} size="lg" />
-      <ThemedText style={styles.gaugeText}>{formatNumber(percentage)}%</ThemedText>
+      <BatteryIcon percentage={percentage ?? 0} size="lg" />
+      <ThemedText style={styles.gaugeText}>{levelText(percentage)}</ThemedText>
     </View>
   );
 }
@@ -76,14 +78,17 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete }: History
   const { t, language } = useTranslation();
   const dateLabel = formatDate(item.date, language, t).toLocaleUpperCase(dateLocaleFor(language));
   const times = `${item.startTime} - ${stopTimeWithDay(t, item.stopTime, item.stopDay)}`;
-  const charged = `${formatChargedAmount(item.currentPercentage, item.targetPercentage)}%`;
+  const charged =
+    item.currentPercentage === null || item.targetPercentage === null
+      ? UNUSABLE
+      : `${formatChargedAmount(item.currentPercentage, item.targetPercentage)}%`;
   const charger = chargerText(item);
   const energy = `${oneDecimal(item.energyAdded)} kWh`;
   // At a rapid charger the hourly gain means little: the power it averaged tells more.
   const speed =
     item.chargerType === 'dc'
       ? { icon: 'speedometer-outline' as const, label: t('history.averagePower'), value: `${oneDecimal(item.averagePower)} kW` }
-      : { icon: 'flash' as const, label: t('history.gain'), value: `${formatNumber(item.hourlyGain)}%/h` };
+      : { icon: 'flash' as const, label: t('history.gain'), value: item.hourlyGain === null ? UNUSABLE : `${formatNumber(item.hourlyGain)}%/h` };
   const deleteLabel = t('history.deleteCharge');
   const handleDelete = () => onDelete(item.id);
 
@@ -97,7 +102,7 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete }: History
           times,
           spokenCharger(item, t),
           `${t('history.energy')} ${energy}`,
-          `${formatNumber(item.currentPercentage)}% → ${formatNumber(item.targetPercentage)}%`,
+          `${levelText(item.currentPercentage)} → ${levelText(item.targetPercentage)}`,
           `${t('calculator.duration')} ${item.duration}`,
           `${speed.label} ${speed.value}`,
           `${t('history.charged')} ${charged}`,
@@ -165,7 +170,6 @@ const styles = StyleSheet.create({
     padding: Spacing.lg,
     marginBottom: Spacing.md,
     gap: Spacing.md,
-    ...Shadows.card,
   },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   dateText: {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LANGUAGE_KEY } from '@/i18n';
-import { HISTORY_KEY } from '@/storage';
+import { ChargeHistory, HISTORY_BACKUP_KEY, HISTORY_KEY } from '@/storage';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders } from '@/test/render';
 import { refocus, router } from '@/test/router';
@@ -159,18 +159,88 @@ describe('HistoryScreen', () => {
       expect(router.navigate).toHaveBeenCalledWith('/calculator');
     });
 
-    it('shows a charge saved elsewhere when the tab comes into focus again', async () => {
+    it('shows a charge saved on the calculator in place, and reads nothing on a revisit without a change', async () => {
       await renderScreen();
       await screen.findByTestId('history-empty');
 
-      await AsyncStorage.setItem(HISTORY_KEY, stored([TODAY]));
-      const release = holdHistoryReads();
-      await refocus();
-      expect(screen.getByTestId('history-loading')).toBeTruthy();
+      await act(async () => {
+        await ChargeHistory.addChargeRecord({
+          batteryConfig: { capacity: 40, currentLevel: 30, targetLevel: 80 },
+          chargingParams: { chargerPower: 7.4, efficiency: 0.9 },
+          result: { energyNeeded: 20, chargingTime: 162 },
+        });
+      });
+      await screen.findByTestId('history-list');
+      expect(screen.queryByTestId('history-loading')).toBeNull();
 
-      release();
-      await screen.findByTestId(`history-card-${TODAY.id}`);
-      expect(screen.queryByTestId('history-empty')).toBeNull();
+      const getItem = AsyncStorage.getItem as jest.Mock;
+      getItem.mockClear();
+      await refocus();
+      expect(getItem).not.toHaveBeenCalledWith(HISTORY_KEY);
+      expect(screen.queryByTestId('history-loading')).toBeNull();
+      expect(cardIds()).toHaveLength(1);
+    });
+
+    it('counts charges it cannot read, keeps them on "Keep them" and removes them after the confirmation', async () => {
+      const readable = stored([TODAY, MARCH]);
+      await AsyncStorage.setItem(HISTORY_KEY, `[null,${readable.slice(1, -1)},{"id":"x","date":"soon"}]`);
+      await renderScreen();
+      await screen.findByTestId('history-list');
+      expect(cardIds()).toEqual(['history-card-charge_today', 'history-card-charge_march']);
+      expect(screen.getByTestId('unreadable-notice')).toHaveTextContent(/2 charges could not be read/);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Keep them' }));
+      expect(screen.queryByTestId('unreadable-notice')).toBeNull();
+      expect(await AsyncStorage.getItem(HISTORY_KEY)).toContain('{"id":"x","date":"soon"}');
+    });
+
+    it('offers the remove action with a confirmation', async () => {
+      const readable = stored([TODAY]);
+      await AsyncStorage.setItem(HISTORY_KEY, `[7,${readable.slice(1, -1)}]`);
+      await renderScreen();
+      await screen.findByTestId('unreadable-notice');
+      expect(screen.getByText('1 charge could not be read')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Remove them' }));
+      fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Delete' }));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10);
+      });
+      expect(screen.queryByTestId('unreadable-notice')).toBeNull();
+      expect(JSON.parse((await AsyncStorage.getItem(HISTORY_KEY))!)).toHaveLength(1);
+      expect(cardIds()).toEqual(['history-card-charge_today']);
+    });
+
+    it('says a history that is no list cannot be read, and starts a new one after backing it up', async () => {
+      await AsyncStorage.setItem(HISTORY_KEY, '{"broken":');
+      await renderScreen();
+      await screen.findByTestId('history-damaged');
+      expect(screen.queryByText('No History')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Start a new history' }));
+      await screen.findByTestId('history-empty');
+      expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull();
+      expect(JSON.parse((await AsyncStorage.getItem(HISTORY_BACKUP_KEY))!)).toEqual([
+        { savedAt: expect.stringMatching(/^2025-06-15T08:00:\d{2}\.\d{3}Z$/), text: '{"broken":' },
+      ]);
+    });
+
+    it('shows an error with a retry, not the empty body, when the store cannot be read', async () => {
+      const getItem = AsyncStorage.getItem as jest.Mock;
+      const original = getItem.getMockImplementation() as (key: string) => Promise<string | null>;
+      let failed = false;
+      getItem.mockImplementation(async (key: string) => {
+        if (key === HISTORY_KEY && !failed) {
+          failed = true;
+          throw new Error('blocked');
+        }
+        return original(key);
+      });
+      await AsyncStorage.setItem(HISTORY_KEY, stored([TODAY]));
+      await renderScreen();
+      await screen.findByTestId('history-error');
+      expect(screen.queryByText('No History')).toBeNull();
+      getItem.mockImplementation(original);
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await screen.findByTestId('history-list');
     });
   });
 
@@ -314,8 +384,27 @@ describe('HistoryScreen', () => {
       if (record.charger?.chargerType === 'dc') expect(card(record).queryByText(/%\/h/)).toBeNull();
     });
 
+    it('starts a charge saved at 19:30 for a chosen 22:00 at 22:00', async () => {
+      const chosen: StoredRecord = {
+        ...TODAY,
+        id: 'charge_chosen',
+        date: '2025-06-14T17:30:00.000Z',
+        chargingTime: 424,
+        end: '2025-06-15T03:04:00.000Z',
+      };
+      await renderScreen({ history: [chosen] });
+      await screen.findByTestId('history-list');
+      expect(card(chosen).getByText('22:00 - 05:04 tomorrow')).toBeTruthy();
+    });
+
     it('marks a stop on the next day', async () => {
-      const overnight: StoredRecord = { ...TODAY, id: 'charge_night', date: '2025-06-14T20:00:00.000Z', end: '2025-06-15T03:04:00.000Z' };
+      const overnight: StoredRecord = {
+        ...TODAY,
+        id: 'charge_night',
+        date: '2025-06-14T20:00:00.000Z',
+        chargingTime: 424,
+        end: '2025-06-15T03:04:00.000Z',
+      };
       await renderScreen({ history: [overnight] });
       await screen.findByTestId('history-list');
       expect(card(overnight).getByText('22:00 - 05:04 tomorrow')).toBeTruthy();

@@ -1,28 +1,44 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ConfirmDialog, Screen, useDialogRecord, ThemedText , Icon } from '@/components';
+import { ConfirmDialog, Icon, Screen, ThemedText, useDialogRecord } from '@/components';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
-import { useChargeHistory, type HistoryDisplayItem } from '@/storage';
+import { ChargeHistory, recordToDisplayItem, useChargeHistory, type ChargeRecord } from '@/storage';
 import { BorderRadius, Gradients, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
+import { BackupActions } from './BackupActions';
+import { pickTextFile, shareTextFile } from './backupFiles';
+import { backupFileName, historyToCsv } from './backupFormat';
 import { HistoryCard } from './HistoryCard';
+import { HistoryTotals } from './HistoryTotals';
+import { historyTotals } from './totals';
 import { UndoSnackbar } from './UndoSnackbar';
 import { useUndoableDelete } from './useUndoableDelete';
 
 // The failure alert waits for the confirmation to fade out first.
 const ERROR_ALERT_DELAY_MS = 500;
 
-const keyOfItem = (item: HistoryDisplayItem) => item.id;
+const keyOfItem = (item: ChargeRecord) => item.id;
 
 /** The history tab: saved charges newest first, clearing them, or an invitation to the calculator. */
 export function HistoryScreen() {
   const { colors } = useTheme();
   const { t } = useTranslation();
   const router = useRouter();
-  const { displayHistory, isLoading, clearAll, refresh, deleteRecord } = useChargeHistory();
+  const {
+    history,
+    unreadableCount,
+    status,
+    clearAll,
+    refresh,
+    refreshIfChanged,
+    removeUnreadable,
+    startNewHistory,
+    importBackup,
+    deleteRecord,
+  } = useChargeHistory();
   const { dialog, showDialog, hideDialog, showDialogLater } = useDialogRecord();
 
   const handleDeleteFailed = useCallback(
@@ -42,20 +58,101 @@ export function HistoryScreen() {
   const deletion = useUndoableDelete(deleteRecord, handleDeleteFailed);
   const { hidden, remove: handleDeleteCharge } = deletion;
   const shownHistory = useMemo(
-    () => (hidden.length === 0 ? displayHistory : displayHistory.filter((item) => !hidden.includes(item.id))),
-    [displayHistory, hidden],
+    () => (hidden.length === 0 ? history : history.filter((record) => !hidden.includes(record.id))),
+    [history, hidden],
   );
-  const renderHistoryItem = useCallback<ListRenderItem<HistoryDisplayItem>>(
-    ({ item }) => <HistoryCard item={item} onDelete={handleDeleteCharge} />,
+  // Rows are formatted as they come on screen, each once, not the whole history up front.
+  const renderHistoryItem = useCallback<ListRenderItem<ChargeRecord>>(
+    ({ item }) => <HistoryCard item={recordToDisplayItem(item)} onDelete={handleDeleteCharge} />,
     [handleDeleteCharge],
   );
+  // "Keep them" hides the notice for this visit of the app; the elements stay stored.
+  const [unreadableKept, setUnreadableKept] = useState(false);
 
-  // A charge saved on the calculator reaches this list at the next focus.
+  // The list stays mounted between visits; it is read again only when the history changed.
   useFocusEffect(
     useCallback(() => {
-      void refresh();
-    }, [refresh]),
+      void refreshIfChanged();
+    }, [refreshIfChanged]),
   );
+
+  const showFailure = useCallback(
+    (message: string) =>
+      showDialogLater(
+        {
+          title: t('common.error'),
+          message,
+          confirmText: t('common.accept'),
+          confirmColor: colors.destructive.DEFAULT,
+          icon: 'close-circle-outline',
+          onConfirm: hideDialog,
+        },
+        ERROR_ALERT_DELAY_MS,
+      ),
+    [colors, hideDialog, showDialogLater, t],
+  );
+
+  const handleRemoveUnreadable = useCallback(() => {
+    showDialog({
+      title: t('history.removeUnreadableTitle'),
+      message: t('history.removeUnreadableMessage'),
+      confirmText: t('common.delete'),
+      cancelText: t('common.cancel'),
+      confirmColor: colors.destructive.DEFAULT,
+      icon: 'trash-outline',
+      onConfirm: () => {
+        hideDialog();
+        removeUnreadable().catch((error: unknown) => {
+          log.error('[HistoryScreen] Error removing unreadable charges:', error);
+          showFailure(t('history.couldNotRemove'));
+        });
+      },
+    });
+  }, [colors, hideDialog, removeUnreadable, showDialog, showFailure, t]);
+
+  const handleExportCsv = useCallback(() => {
+    shareTextFile(backupFileName(new Date(), 'csv'), 'text/csv', historyToCsv(history)).catch((error: unknown) => {
+      log.error('[HistoryScreen] Error exporting history:', error);
+      showFailure(t('history.exportFailed'));
+    });
+  }, [history, showFailure, t]);
+
+  const handleExportBackup = useCallback(() => {
+    ChargeHistory.exportText()
+      .then((text) => shareTextFile(backupFileName(new Date(), 'json'), 'application/json', text ?? '[]'))
+      .catch((error: unknown) => {
+        log.error('[HistoryScreen] Error exporting history:', error);
+        showFailure(t('history.exportFailed'));
+      });
+  }, [showFailure, t]);
+
+  const handleImportBackup = useCallback(async () => {
+    try {
+      const text = await pickTextFile();
+      if (text === null) return;
+      const added = await importBackup(text);
+      showDialog({
+        title: t('history.importedTitle'),
+        message: t('history.importedCount').replace('{count}', String(added)),
+        confirmText: t('common.accept'),
+        confirmColor: colors.primary.DEFAULT,
+        icon: 'checkmark-circle-outline',
+        onConfirm: hideDialog,
+      });
+    } catch (error) {
+      log.error('[HistoryScreen] Error importing history:', error);
+      showFailure(t('history.importFailed'));
+    }
+  }, [colors, hideDialog, importBackup, showDialog, showFailure, t]);
+
+  const onImportBackup = useCallback(() => void handleImportBackup(), [handleImportBackup]);
+
+  const handleStartNewHistory = useCallback(() => {
+    startNewHistory().catch((error: unknown) => {
+      log.error('[HistoryScreen] Error starting a new history:', error);
+      showFailure(t('history.couldNotStartNew'));
+    });
+  }, [showFailure, startNewHistory, t]);
 
   const handleConfirmClear = useCallback(async () => {
     log.debug('[HistoryScreen] Delete confirmed');
@@ -64,23 +161,13 @@ export function HistoryScreen() {
       await clearAll();
     } catch (error) {
       log.error('[HistoryScreen] Error clearing history:', error);
-      showDialogLater(
-        {
-          title: t('common.error'),
-          message: t('history.couldNotClear'),
-          confirmText: t('common.accept'),
-          confirmColor: colors.destructive.DEFAULT,
-          icon: 'close-circle-outline',
-          onConfirm: hideDialog,
-        },
-        ERROR_ALERT_DELAY_MS,
-      );
+      showFailure(t('history.couldNotClear'));
       return;
     }
     log.debug('[HistoryScreen] clearAll completed');
-    await refresh();
+    await refreshIfChanged();
     log.debug('[HistoryScreen] refresh completed');
-  }, [clearAll, refresh, hideDialog, showDialogLater, t, colors]);
+  }, [clearAll, refreshIfChanged, hideDialog, showFailure, t]);
 
   const handleClearHistory = useCallback(() => {
     log.debug('[HistoryScreen] handleClearHistory called');
@@ -102,15 +189,80 @@ export function HistoryScreen() {
 
   const handleStartCharging = useCallback(() => router.navigate('/calculator'), [router]);
 
+  // Reckoned again only when the list changes; the month is the one of that moment.
+  const totals = useMemo(() => historyTotals(history, new Date()), [history]);
+
+  const notice =
+    unreadableCount > 0 && !unreadableKept ? (
+      <View
+        testID="unreadable-notice"
+        accessibilityRole="alert"
+        style={[styles.notice, { borderColor: colors.border, backgroundColor: colors.card.DEFAULT }]}
+      >
+        <View style={styles.noticeLine}>
+          <Icon name="alert-circle-outline" size={20} color={colors.muted.foreground} />
+          <ThemedText style={styles.noticeText}>
+            {unreadableCount === 1
+              ? t('history.unreadableOne')
+              : t('history.unreadableMany').replace('{count}', String(unreadableCount))}
+          </ThemedText>
+        </View>
+        <View style={styles.noticeActions}>
+          <Pressable
+            testID="keep-unreadable-button"
+            accessibilityRole="button"
+            accessibilityLabel={t('history.keepUnreadable')}
+            onPress={() => setUnreadableKept(true)}
+            style={({ pressed }) => [styles.noticeButton, { borderColor: colors.border }, pressed && styles.pressed]}
+          >
+            <ThemedText style={styles.noticeButtonText}>{t('history.keepUnreadable')}</ThemedText>
+          </Pressable>
+          <Pressable
+            testID="remove-unreadable-button"
+            accessibilityRole="button"
+            accessibilityLabel={t('history.removeUnreadable')}
+            onPress={handleRemoveUnreadable}
+            style={({ pressed }) => [styles.noticeButton, { borderColor: colors.destructive.DEFAULT }, pressed && styles.pressed]}
+          >
+            <ThemedText style={[styles.noticeButtonText, { color: colors.destructive.DEFAULT }]}>{t('history.removeUnreadable')}</ThemedText>
+          </Pressable>
+        </View>
+      </View>
+    ) : null;
+
   let body;
-  if (isLoading) {
+  if (status === 'failed' || status === 'damaged') {
+    const failed = status === 'failed';
+    body = (
+      <View style={styles.centered} testID={failed ? 'history-error' : 'history-damaged'}>
+        <Icon name="alert-circle-outline" size={64} color={colors.muted.foreground} />
+        <ThemedText style={styles.emptyTitle} accessibilityRole="header">
+          {failed ? t('history.loadFailed') : t('history.damagedTitle')}
+        </ThemedText>
+        {failed ? null : (
+          <ThemedText tone="muted" style={styles.emptyText}>{t('history.damagedMessage')}</ThemedText>
+        )}
+        <Pressable
+          testID={failed ? 'history-retry-button' : 'start-new-history-button'}
+          accessibilityRole="button"
+          accessibilityLabel={failed ? t('history.retry') : t('history.startNewHistory')}
+          onPress={failed ? () => void refresh() : handleStartNewHistory}
+          style={({ pressed }) => [styles.clearButton, styles.actionButton, { borderColor: colors.primary.DEFAULT }, pressed && styles.pressed]}
+        >
+          <ThemedText style={[styles.clearButtonText, { color: colors.primary.DEFAULT }]}>
+            {failed ? t('history.retry') : t('history.startNewHistory')}
+          </ThemedText>
+        </Pressable>
+      </View>
+    );
+  } else if (status === 'loading') {
     body = (
       <View style={styles.centered} testID="history-loading">
         <ActivityIndicator size="large" color={colors.primary.DEFAULT} />
         <ThemedText tone="muted" style={styles.loadingText}>{t('history.loading')}</ThemedText>
       </View>
     );
-  } else if (shownHistory.length === 0) {
+  } else if (shownHistory.length === 0 && unreadableCount === 0) {
     body = (
       <View style={styles.centered} testID="history-empty">
         <Icon name="battery-dead-outline" size={64} color={colors.muted.foreground} />
@@ -133,6 +285,7 @@ export function HistoryScreen() {
             <ThemedText style={[styles.startButtonText, { color: colors.primary.foreground }]}>{t('history.startCharging')}</ThemedText>
           </LinearGradient>
         </Pressable>
+        <BackupActions onImportBackup={onImportBackup} />
       </View>
     );
   } else {
@@ -142,6 +295,16 @@ export function HistoryScreen() {
         data={shownHistory}
         keyExtractor={keyOfItem}
         renderItem={renderHistoryItem}
+        ListHeaderComponent={
+          <>
+            {notice}
+            <HistoryTotals totals={totals} />
+            <BackupActions onExportCsv={handleExportCsv} onExportBackup={handleExportBackup} onImportBackup={onImportBackup} />
+          </>
+        }
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
         ListFooterComponent={
@@ -221,4 +384,18 @@ const styles = StyleSheet.create({
   },
   clearButtonText: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
   pressed: { opacity: 0.8 },
+  actionButton: { paddingHorizontal: Spacing.xl },
+  notice: { borderWidth: 1, borderRadius: BorderRadius.lg, padding: Spacing.md, marginBottom: Spacing.md, gap: Spacing.sm },
+  noticeLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  noticeText: { flex: 1, fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
+  noticeActions: { flexDirection: 'row', gap: Spacing.sm, flexWrap: 'wrap' },
+  noticeButton: {
+    minHeight: 44,
+    paddingHorizontal: Spacing.md,
+    borderWidth: 1,
+    borderRadius: BorderRadius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noticeButtonText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
 });

@@ -23,7 +23,20 @@ export function formatDate(date: Date, language: string, t: (key: DayKey) => str
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (sameLocalDay(date, yesterday)) return t('common.yesterday');
 
-  const options: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
-  if (date.getFullYear() !== now.getFullYear()) options.year = 'numeric';
-  return new Intl.DateTimeFormat(dateLocaleFor(language), options).format(date);
+  return dateFormat(dateLocaleFor(language), date.getFullYear() !== now.getFullYear()).format(date);
+}
+
+// Making a formatter costs far more than using one, and a long list asks for the same few again and again.
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormat(locale: string, withYear: boolean): Intl.DateTimeFormat {
+  const key = `${locale}|${withYear}`;
+  let format = formats.get(key);
+  if (!format) {
+    const options: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
+    if (withYear) options.year = 'numeric';
+    format = new Intl.DateTimeFormat(locale, options);
+    formats.set(key, format);
+  }
+  return format;
 }

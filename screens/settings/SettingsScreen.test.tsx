@@ -159,14 +159,13 @@ describe('loading the stored settings', () => {
     expect(await storedRecord()).toEqual({ batteryModel: '2013', soh: 95 });
   });
 
-  it('logs a damaged record and keeps what came before the damaged value', async () => {
-    await seed({ batteryModel: '2019+', soh: 'lots', defaultCurrentPercentage: 35 });
+  it('shows the default for a damaged member alone and the stored values of the others', async () => {
+    await seed({ batteryModel: '2019+', soh: 'lots', defaultCurrentPercentage: 35, defaultChargerPower: 7.4 });
     await renderSettingsScreen();
 
     await waitFor(() => expect(chosen('battery-model-2019+')).toBe(true));
-    expect(errorLog).toHaveBeenCalledWith('Error loading settings: TypeError: soh is not a number: "lots"');
     expect(screen.getByTestId('soh-input').props.value).toBe('100');
-    expect(screen.getByTestId('default-current-slider-value')).toHaveTextContent('20%');
+    expect(screen.getByTestId('default-current-slider-value')).toHaveTextContent('35%');
   });
 });
 
@@ -200,10 +199,11 @@ describe('the state-of-health field on the screen', () => {
     ['250 is held while typing and saved as 100', ['2', '25', '250'], '100', 100],
     ['0.5 is saved as 1', ['0.5'], '1', 1],
   ])('%s', async (_name, typed, shown, saved) => {
-    await renderLoaded();
+    await seed({ soh: 90 });
+    await renderLoaded('90');
     const field = screen.getByTestId('soh-input');
     for (const text of typed) fireEvent.changeText(field, text);
-    expect(await storedRecord()).toBeNull();
+    expect(settingsWrites()).toEqual([]);
 
     fireEvent(field, 'blur');
     expect(screen.getByTestId('soh-input').props.value).toBe(shown);
@@ -217,11 +217,15 @@ describe('the state-of-health field on the screen', () => {
     expect(screen.getByTestId('soh-input').props.value).toBe('95.55');
   });
 
-  it('saves each time the field is left, also unchanged', async () => {
+  it('writes nothing when the field is left unchanged, and once for a real change', async () => {
     await renderLoaded();
     fireEvent(screen.getByTestId('soh-input'), 'blur');
     fireEvent(screen.getByTestId('soh-input'), 'blur');
-    await waitFor(() => expect(settingsWrites()).toHaveLength(2));
+    await act(async () => {});
+    expect(settingsWrites()).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('soh-input'), '85');
+    fireEvent(screen.getByTestId('soh-input'), 'blur');
+    await waitFor(() => expect(settingsWrites()).toEqual([expect.objectContaining({ soh: 85 })]));
   });
 });
 
@@ -281,7 +285,7 @@ describe('the sliders', () => {
     ['initial battery', 'default-current-slider', 'defaultCurrentPercentage', [25, 30, 35], '35%', 35],
     ['default target', 'default-target-slider', 'defaultTargetPercentage', [85, 90.00000000000001], '90%', 90],
     ['hourly gain', 'default-hourly-gain-slider', 'defaultHourlyGain', [9, 10], '10%/h', 10],
-    ['charger power', 'power-slider', 'defaultChargerPower', [3.5, 3.4000000000000004], '3.4 kW', 3.4],
+    ['charger power', 'power-slider', 'defaultChargerPower', [3.5, 3.6000000000000005], '3.6 kW', 3.6],
   ])('%s follows the slider while it moves and saves once, on release', async (_name, testID, field, moves, shown, saved) => {
     await renderLoaded();
     const slider = screen.getByTestId(testID);
@@ -613,13 +617,35 @@ describe('the language list', () => {
     expect(names('en')).toEqual(['English', 'Englisch', 'English, Englisch']);
   });
 
-  it('writes both again when the current language is chosen, and closes', async () => {
+  it('writes the language key again but not an unchanged settings record when the current language is chosen', async () => {
     await renderLoaded();
     fireEvent.press(screen.getByTestId('language-select'));
     fireEvent.press(screen.getByTestId('language-option-en'));
     expect(screen.queryByTestId('language-list')).toBeNull();
-    await waitFor(() => expect(settingsWrites()).toEqual([expect.objectContaining({ language: 'en' })]));
-    expect(store.setItem).toHaveBeenCalledWith(LANGUAGE_KEY, 'en');
+    await waitFor(() => expect(store.setItem).toHaveBeenCalledWith(LANGUAGE_KEY, 'en'));
+    expect(settingsWrites()).toEqual([]);
+  });
+
+  it.each([
+    ['theme', 'theme-dark'],
+    ['language', 'language-option-de'],
+  ])('tells a %s change that could not be stored and keeps the choice', async (what, testID) => {
+    await renderLoaded();
+    store.setItem.mockRejectedValue(new Error('quota exceeded'));
+    if (what === 'language') fireEvent.press(screen.getByTestId('language-select'));
+    fireEvent.press(screen.getByTestId(testID));
+    await waitFor(() => expect(screen.getByTestId('settings-save-notice')).toBeTruthy());
+    if (what === 'theme') expect(screen.getByTestId('theme-dark')).toBeChecked();
+    else expect(screen.getByText('Einstellungen')).toBeTruthy();
+  });
+
+  it('tells a change that could not be stored and keeps it on screen', async () => {
+    await renderLoaded();
+    store.setItem.mockRejectedValueOnce(new Error('quota exceeded'));
+    fireEvent.changeText(screen.getByTestId('soh-input'), '85');
+    fireEvent(screen.getByTestId('soh-input'), 'blur');
+    await waitFor(() => expect(screen.getByTestId('settings-save-notice')).toHaveTextContent(/could not be saved/));
+    expect(screen.getByTestId('soh-input').props.value).toBe('85');
   });
 
   it('closes without a change from its close button', async () => {

@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmDialog, Screen, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
 
 import { AboutSection } from './AboutSection';
 import { ChargingModeSection } from './ChargingModeSection';
@@ -18,6 +20,8 @@ import { VehicleSection } from './VehicleSection';
 /** The settings tab: vehicle, defaults, charging mode, alerts, language, about, theme and restore. */
 export function SettingsScreen() {
   const { t } = useTranslation();
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
   const state = useSettingsState();
   const { held, dialog, handleNotificationsChange } = state;
   const onNotificationsChange = (value: boolean) => void handleNotificationsChange(value);
@@ -34,6 +38,16 @@ export function SettingsScreen() {
             onClose={state.closeLanguageList}
           />
           <ConfirmDialog {...dialog} onCancel={dialog.cancelText ? state.closeDialog : undefined} />
+          {state.saveNoticeVisible ? (
+            <View
+              testID="settings-save-notice"
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={[styles.notice, { backgroundColor: colors.foreground, bottom: Spacing.lg + insets.bottom }]}
+            >
+              <ThemedText style={[styles.noticeText, { color: colors.background }]}>{t('settings.couldNotSaveChange')}</ThemedText>
+            </View>
+          ) : null}
         </>
       }
     >
@@ -97,6 +111,8 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
+  notice: { position: 'absolute', left: Spacing.lg, right: Spacing.lg, borderRadius: 8, padding: Spacing.md },
+  noticeText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
   header: { marginBottom: Spacing.xl, gap: Spacing.xs },
   title: { fontSize: Typography.fontSize['3xl'], fontWeight: Typography.fontWeight.bold },
   subtitle: { fontSize: Typography.fontSize.base },

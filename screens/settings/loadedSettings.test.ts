@@ -1,12 +1,10 @@
-import { getDefaultSettings } from '@/storage';
+import { decodeSettings, getDefaultSettings } from '@/storage';
 
-import { takeStoredSettings } from './loadedSettings';
+import { heldFromSettings } from './loadedSettings';
 
-describe('takeStoredSettings', () => {
+describe('heldFromSettings', () => {
   it('takes every field of the default record, which the restore action relies on', () => {
-    const { taken, error } = takeStoredSettings(getDefaultSettings());
-    expect(error).toBeUndefined();
-    expect(Object.keys(taken).sort()).toEqual(
+    expect(Object.keys(heldFromSettings(getDefaultSettings())).sort()).toEqual(
       [
         'batteryModel',
         'chargerPower',
@@ -23,9 +21,19 @@ describe('takeStoredSettings', () => {
     );
   });
 
-  it('stops at a damaged value and says which, the optional on-board charger and price taken apart', () => {
-    const { taken, error } = takeStoredSettings({ ...getDefaultSettings(), defaultHourlyGain: Number.NaN });
-    expect(Object.keys(taken)).toEqual(['onboardCharger', 'price', 'batteryModel', 'soh', 'currentPercentage', 'targetPercentage']);
-    expect(String(error)).toContain('defaultHourlyGain');
+  it('takes the stored values of a record with a damaged member, the default standing in for that one alone', () => {
+    const held = heldFromSettings(decodeSettings({ defaultHourlyGain: Number.NaN, defaultChargerPower: 7.4, soh: 91 }));
+    expect(held).toMatchObject({ hourlyGain: 8, chargerPower: 7.4, soh: { value: 91 } });
+  });
+
+  it.each([
+    ['written before them', {}, {}, ''],
+    ['stored', { onboardCharger: { '2011-2017': 6.6 }, pricePerKwh: 0.25 }, { '2011-2017': 6.6 }, '0.25'],
+    ['damaged', { onboardCharger: { '2011-2017': 7, '2019+': 3.6, tesla: 6.6 }, pricePerKwh: 'cheap' }, { '2019+': 3.6 }, ''],
+  ])('takes the on-board chargers and the price of a record %s, keeping what can be used', (_case, stored, onboard, price) => {
+    const held = heldFromSettings(decodeSettings({ soh: 91, ...stored }));
+    expect(held.onboardCharger).toEqual(onboard);
+    expect(held.price.text).toBe(price);
+    expect(held.soh.value).toBe(91);
   });
 });

@@ -9,20 +9,26 @@ import { needsExactAlarmPermission, openExactAlarmSettings, useNotifications } f
 import {
   EXACT_ALARM_NOTICE_KEY,
   getDefaultSettings,
+  loadSettings,
   loadNoticeSeen,
   markNoticeSeen,
   resetSettings,
   saveArmedAlerts,
   saveSettingChange,
+  subscribeSettingsChanges,
+  type UserSettings,
 } from '@/storage';
 import { useTheme } from '@/theme/useTheme';
 
-import { initialHeldSettings, loadStoredSettings, takeStoredSettings, type HeldSettings } from './loadedSettings';
+import { heldFromSettings, initialHeldSettings, type HeldSettings } from './loadedSettings';
 import { applyPriceTyping, completePrice, priceFieldFor } from './priceRules';
 import { applySohTyping, completeSoh, sohFieldFor } from './sohRules';
 
 /** How long a failed restore waits before its alert opens, so the closing confirmation is gone first. */
 export const FAILURE_ALERT_DELAY_MS = 500;
+
+/** How long the notice of a change that could not be stored stays. */
+export const SAVE_NOTICE_MS = 4000;
 
 /** Slider values can carry float noise (3.4000000000000004); hold what the step means. */
 function wholeNumber(value: number): number {
@@ -42,9 +48,39 @@ export function useSettingsState() {
   const { dialog, showDialog, hideDialog: closeDialog, showDialogLater } = useDialogRecord();
   const [isLanguageListVisible, setLanguageListVisible] = useState(false);
 
+  const [saveNoticeVisible, setSaveNoticeVisible] = useState(false);
+
   const mounted = useRef(true);
   // Fields the user changed before the stored record arrived: the late load must not undo them.
   const changedBeforeLoad = useRef<Set<keyof HeldSettings> | null>(new Set());
+  // The record as this screen last read or wrote it: a change equal to it writes nothing, so a stale
+  // screen never puts back a value another tab has changed since.
+  const stored = useRef<UserSettings>(getDefaultSettings());
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const tellNotStored = () => {
+    if (!mounted.current) return;
+    setSaveNoticeVisible(true);
+    clearTimeout(noticeTimer.current);
+    noticeTimer.current = setTimeout(() => setSaveNoticeVisible(false), SAVE_NOTICE_MS);
+  };
+
+  /** Saves the members that differ from the stored record; tells the driver when that fails. */
+  const save = (changes: Partial<UserSettings>) => {
+    const real = Object.fromEntries(
+      Object.entries(changes).filter(([name, value]) => stored.current[name as keyof UserSettings] !== value),
+    ) as Partial<UserSettings>;
+    if (Object.keys(real).length === 0) return;
+    const previous = stored.current;
+    stored.current = { ...previous, ...real };
+    void saveSettingChange(real).then((saved) => {
+      if (saved) return;
+      // Not stored: the same choice made again must try again.
+      const undone = Object.fromEntries(Object.keys(real).map((name) => [name, previous[name as keyof UserSettings]]));
+      stored.current = { ...stored.current, ...undone };
+      tellNotStored();
+    });
+  };
 
   const hold = <K extends keyof HeldSettings>(field: K, value: HeldSettings[K]) => {
     changedBeforeLoad.current?.add(field);
@@ -53,22 +89,34 @@ export function useSettingsState() {
 
   useEffect(() => {
     mounted.current = true;
-    void loadStoredSettings().then((taken) => {
+    void loadSettings().then((settings) => {
       if (!mounted.current) return;
+      stored.current = settings;
       const changed = changedBeforeLoad.current ?? new Set();
       changedBeforeLoad.current = null;
+      const taken = heldFromSettings(settings);
       const kept = Object.fromEntries(Object.entries(taken).filter(([field]) => !changed.has(field as keyof HeldSettings)));
       setHeld((previous) => ({ ...previous, ...kept }));
     });
+    // Another tab's change shows here at once.
+    const stop = subscribeSettingsChanges(() => {
+      void loadSettings().then((settings) => {
+        if (!mounted.current) return;
+        stored.current = settings;
+        setHeld(heldFromSettings(settings));
+      });
+    });
     return () => {
       mounted.current = false;
+      stop();
+      clearTimeout(noticeTimer.current);
     };
   }, []);
 
   // Vehicle configuration
   const handleBatteryModelChange = (batteryModel: BatteryModelId) => {
     hold('batteryModel', batteryModel);
-    void saveSettingChange({ batteryModel });
+    save({ batteryModel });
   };
 
   const handleSohChange = (text: string) => {
@@ -82,7 +130,7 @@ export function useSettingsState() {
   const handleSohBlur = () => {
     const soh = completeSoh(held.soh.value);
     hold('soh', sohFieldFor(soh));
-    void saveSettingChange({ soh });
+    save({ soh });
   };
 
   // The per-car choices with the chosen car's new one; the other cars keep theirs.
@@ -110,47 +158,49 @@ export function useSettingsState() {
   const handleCurrentPercentageComplete = (value: number) => {
     const defaultCurrentPercentage = wholeNumber(value);
     hold('currentPercentage', defaultCurrentPercentage);
-    void saveSettingChange({ defaultCurrentPercentage });
+    save({ defaultCurrentPercentage });
   };
   const handleTargetPercentageChange = (value: number) => hold('targetPercentage', wholeNumber(value));
   const handleTargetPercentageComplete = (value: number) => {
     const defaultTargetPercentage = wholeNumber(value);
     hold('targetPercentage', defaultTargetPercentage);
-    void saveSettingChange({ defaultTargetPercentage });
+    save({ defaultTargetPercentage });
   };
   const handleHourlyGainChange = (value: number) => hold('hourlyGain', wholeNumber(value));
   const handleHourlyGainComplete = (value: number) => {
     const defaultHourlyGain = wholeNumber(value);
     hold('hourlyGain', defaultHourlyGain);
-    void saveSettingChange({ defaultHourlyGain });
+    save({ defaultHourlyGain });
   };
 
   // Charging mode
   const handleChargingRateModeChange = (chargingRateMode: ChargingRateMode) => {
     hold('chargingRateMode', chargingRateMode);
-    void saveSettingChange({ chargingRateMode });
+    save({ chargingRateMode });
   };
   const handleChargerTypeChange = (defaultChargerType: ChargerType) => {
     hold('chargerType', defaultChargerType);
-    void saveSettingChange({ defaultChargerType });
+    save({ defaultChargerType });
   };
   const handleChargerPowerChange = (value: number) => hold('chargerPower', oneDecimal(value));
   const handleChargerPowerComplete = (value: number) => {
     const defaultChargerPower = oneDecimal(value);
     hold('chargerPower', defaultChargerPower);
-    void saveSettingChange({ defaultChargerPower });
+    save({ defaultChargerPower });
   };
   const handleChargerPowerPreset = (defaultChargerPower: number) => {
     hold('chargerPower', defaultChargerPower);
-    void saveSettingChange({ defaultChargerPower });
+    save({ defaultChargerPower });
   };
 
   // Language
   const openLanguageList = () => setLanguageListVisible(true);
   const closeLanguageList = () => setLanguageListVisible(false);
   const handleLanguageSelect = (language: LanguageCode) => {
-    void setLanguage(language);
-    void saveSettingChange({ language });
+    void setLanguage(language).then((saved) => {
+      if (!saved) tellNotStored();
+    });
+    save({ language });
     setLanguageListVisible(false);
   };
 
@@ -167,8 +217,8 @@ export function useSettingsState() {
   };
   const enableAlerts = (notificationsEnabled: boolean) => {
     hold('notificationsEnabled', notificationsEnabled);
-    const saved = saveSettingChange({ notificationsEnabled });
-    if (!notificationsEnabled) void saved.then(cancelChargeAlerts);
+    save({ notificationsEnabled });
+    if (!notificationsEnabled) void cancelChargeAlerts();
   };
   const handleNotificationsChange = async (value: boolean) => {
     if (!value || permissions.granted) {
@@ -224,11 +274,11 @@ export function useSettingsState() {
   const restoreDefaults = async () => {
     closeDialog();
     // The default record is whole, so every field is taken from it.
-    const { taken } = takeStoredSettings(getDefaultSettings());
+    const taken = heldFromSettings(getDefaultSettings());
     for (const field of Object.keys(taken)) changedBeforeLoad.current?.add(field as keyof HeldSettings);
     setHeld((previous) => ({ ...previous, ...taken }));
     try {
-      await resetSettings();
+      stored.current = await resetSettings();
       // The defaults have alerts off.
       void cancelChargeAlerts();
     } catch (error) {
@@ -246,6 +296,12 @@ export function useSettingsState() {
       );
     }
   };
+
+  const handleThemeChange = (mode: Parameters<typeof setThemeMode>[0]) =>
+    setThemeMode(mode).then((saved) => {
+      if (!saved) tellNotStored();
+      return saved;
+    });
 
   const handleResetDefaults = () => {
     showDialog({
@@ -294,7 +350,8 @@ export function useSettingsState() {
     closeLanguageList,
     handleLanguageSelect,
     handleNotificationsChange,
-    handleThemeChange: setThemeMode,
+    handleThemeChange,
+    saveNoticeVisible,
     handleResetDefaults,
   };
 }

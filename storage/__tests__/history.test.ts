@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ChargeHistory, HISTORY_KEY, type ChargeRecordData } from '@/storage';
+import { ChargeHistory, HISTORY_BACKUP_KEY, HISTORY_KEY, recordToDisplayItem, type ChargeRecordData } from '@/storage';
 
 import { captureLog, diskFull, putText, storedText } from './support';
 
@@ -92,26 +92,19 @@ describe('adding and deleting records', () => {
     );
   });
 
-  it('writes stored records back unchanged when nothing in them changes', async () => {
-    await putText(HISTORY_KEY, FOREIGN_TEXT);
-    await ChargeHistory.deleteChargeRecord('no such id');
-    const [a, b, c] = JSON.parse(FOREIGN_TEXT);
-    delete b.result.estimatedEndTime;
-    expect(JSON.parse((await storedText(HISTORY_KEY))!)).toEqual([c, a, b]);
-    expect(await storedText(HISTORY_KEY)).toContain(JSON.stringify(a));
-  });
-
-  it('writes time stamps of another spelling back in the stored form', async () => {
+  it('leaves the stored text as it is when a delete matches nothing, and keeps other spellings of time stamps', async () => {
     const [a] = JSON.parse(FOREIGN_TEXT);
     const other = { ...a, id: 'z', date: '2024-03-05T15:07:09.1+01:00', result: { ...a.result, estimatedEndTime: null } };
-    await putText(HISTORY_KEY, JSON.stringify([other]));
+    const text = JSON.stringify([other]);
+    await putText(HISTORY_KEY, text);
     const [loaded] = await ChargeHistory.loadHistory();
     expect(loaded.date).toEqual(new Date('2024-03-05T14:07:09.100Z'));
     expect(loaded.result).not.toHaveProperty('estimatedEndTime');
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
     await ChargeHistory.deleteChargeRecord('none');
-    expect(JSON.parse((await storedText(HISTORY_KEY))!)).toEqual([
-      { ...a, id: 'z', date: '2024-03-05T14:07:09.100Z', result: { energyNeeded: 28, chargingTime: 227.1 } },
-    ]);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(await storedText(HISTORY_KEY)).toBe(text);
   });
 
   it('deletes every record with the id', async () => {
@@ -120,9 +113,10 @@ describe('adding and deleting records', () => {
     expect((await ChargeHistory.loadHistory()).map((record) => record.id)).toEqual(['c', 'b']);
   });
 
-  it('stores an empty list when deleting from an empty history, while clearing removes the key', async () => {
+  it('writes nothing when deleting from an empty history, while clearing removes the key', async () => {
     await ChargeHistory.deleteChargeRecord('x');
-    expect(await storedText(HISTORY_KEY)).toBe('[]');
+    expect(await storedText(HISTORY_KEY)).toBeNull();
+    await putText(HISTORY_KEY, '[]');
     await ChargeHistory.clearHistory();
     expect(await storedText(HISTORY_KEY)).toBeNull();
     await expect(ChargeHistory.loadHistory()).resolves.toEqual([]);
@@ -156,33 +150,111 @@ describe('adding and deleting records', () => {
     const more = ChargeHistory.addChargeRecord(data(99));
     await Promise.all([...adds, removal, more]);
     const levels = (await ChargeHistory.loadHistory()).map((record) => record.batteryConfig.currentLevel);
-    expect(levels.sort((x, y) => x - y)).toEqual([...Array.from({ length: 19 }, (_, i) => i + 1), 99]);
+    expect(levels.sort((x, y) => (x ?? 0) - (y ?? 0))).toEqual([...Array.from({ length: 19 }, (_, i) => i + 1), 99]);
   });
 });
 
-describe('an unreadable history', () => {
-  const record = FOREIGN_TEXT.slice(1, FOREIGN_TEXT.indexOf(',{"batteryConfig"'));
+describe('a history with elements that are not charges', () => {
+  const [good, second, third] = (JSON.parse(FOREIGN_TEXT) as unknown[]).map((element) => JSON.stringify(element));
+  // Written with spacing and escapes no JSON.stringify would produce, so a rewrite would show.
+  it.each([
+    ['a date that is a number', '{"id":"n","date":1709647629123,"batteryConfig":{},"chargingParams":{},"result":{}}'],
+    ['a null element', 'null'],
+    ['a number element', '7'],
+    ['an element without result', '{"id":"x","date":"2024-03-05T14:07:09.123Z","batteryConfig":{},"chargingParams":{}}'],
+    ['a date "yesterday"', '{ "id" : "y", "date":"yesterday","batteryConfig":{},"chargingParams":{},"result":{} }'],
+    ['an element without id', '{"date":"2024-03-05T14:07:09.123Z","batteryConfig":{},"chargingParams":{},"result":{"note":"\u00e9"}}'],
+  ])('with %s shows the charges, counts it, and keeps its text through add and delete', async (_case, odd) => {
+    await putText(HISTORY_KEY, `[${good}, ${odd} ,${second},${third}]`);
+    const readout = await ChargeHistory.readHistory();
+    expect(readout).toMatchObject({ status: 'ready', unreadableCount: 1 });
+    expect(readout.status === 'ready' && readout.records.map((record) => record.id)).toEqual(['c', 'a', 'b']);
+
+    at('2024-04-01T10:00:00.000Z');
+    const added = await ChargeHistory.addChargeRecord(data(20));
+    const afterAdd = (await storedText(HISTORY_KEY)) ?? '';
+    expect(afterAdd.startsWith(`[${good}, ${odd} ,${second},${third},`)).toBe(true);
+    expect((await ChargeHistory.loadHistory())[0].id).toBe(added.id);
+
+    await ChargeHistory.deleteChargeRecord('a');
+    const afterDelete = (await storedText(HISTORY_KEY)) ?? '';
+    expect(afterDelete).toContain(odd);
+    expect(afterDelete).not.toContain(good);
+    expect(afterDelete).toContain(second);
+
+    await ChargeHistory.removeUnreadableRecords();
+    expect(await ChargeHistory.readHistory()).toMatchObject({ status: 'ready', unreadableCount: 0 });
+    expect(JSON.parse((await storedText(HISTORY_KEY))!)).toHaveLength(3);
+    expect((await ChargeHistory.loadHistory()).map((record) => record.id)).toEqual([added.id, 'c', 'b']);
+  });
+
+  it.each([
+    ['a bad end time', { estimatedEndTime: 'soon' }, { stopTime: '–' }],
+    ['a negative duration', { chargingTime: -90 }, { duration: '–' }],
+    ['a text duration', { chargingTime: '7:30' }, { duration: '–' }],
+    ['an endless duration', { chargingTime: 1e308 }, { duration: '–' }],
+  ])('reads a charge with %s and shows that member as unusable', async (_case, change, shown) => {
+    const element = JSON.parse(good);
+    Object.assign(element.result, change);
+    await putText(HISTORY_KEY, `[${JSON.stringify(element)},${second}]`);
+    const readout = await ChargeHistory.readHistory();
+    expect(readout).toMatchObject({ status: 'ready', unreadableCount: 0 });
+    const record = (await ChargeHistory.getChargeRecord('a'))!;
+    expect(recordToDisplayItem(record)).toMatchObject(shown);
+  });
+
+  it.each([
+    ['levels out of range', { currentLevel: -5, targetLevel: 150 }, { currentPercentage: 0, targetPercentage: 100 }],
+    ['levels that are null or text', { currentLevel: null, targetLevel: '80' }, { currentPercentage: null, targetPercentage: null }],
+    ['a capacity of zero', { capacity: 0 }, { hourlyGain: null }],
+  ])('reads a charge with %s, each member alone', async (_case, change, shown) => {
+    const element = JSON.parse(good);
+    Object.assign(element.batteryConfig, change);
+    await putText(HISTORY_KEY, `[${JSON.stringify(element)}]`);
+    const [record] = await ChargeHistory.loadHistory();
+    expect(recordToDisplayItem(record)).toMatchObject({ duration: '3:47 h', ...shown });
+  });
+
   it.each([
     ['text that is not JSON', '[{"id":'],
     ['an object instead of a list', '{"id":"a"}'],
     ['a bare text', '"records"'],
-    ['an element without result', `[${record},{"id":"x","date":"2024-03-05T14:07:09.123Z","batteryConfig":{},"chargingParams":{}}]`],
-    ['an element that is a number', `[${record},7]`],
-    ['a date that does not parse', `[${record.replace('2024-03-05T14:07:09.123Z', 'yesterday')}]`],
-    ['an end time that does not parse', `[${record.replace('2024-03-05T18:00:00.000Z', 'soon')}]`],
-  ])('with %s loads as empty, and add and delete fail writing nothing', async (_case, text) => {
+  ])('with %s refuses add and delete, writing nothing, and a new history backs the old text up first', async (_case, text) => {
     await putText(HISTORY_KEY, text);
+    await expect(ChargeHistory.readHistory()).resolves.toEqual({ status: 'damaged' });
     await expect(ChargeHistory.loadHistory()).resolves.toEqual([]);
     expect(log.lines('error').at(-1)).toMatch(/^Error loading charge history: /);
-
     await expect(ChargeHistory.addChargeRecord(data(20))).rejects.toThrow();
     expect(log.lines('error').at(-1)).toMatch(/^Error adding charge record: /);
     await expect(ChargeHistory.deleteChargeRecord('a')).rejects.toThrow();
-    expect(log.lines('error').at(-1)).toMatch(/^Error deleting charge record: /);
     expect(await storedText(HISTORY_KEY)).toBe(text);
 
-    await ChargeHistory.clearHistory();
+    at('2024-05-01T12:00:00.000Z');
+    await ChargeHistory.startNewHistory();
     expect(await storedText(HISTORY_KEY)).toBeNull();
+    expect(JSON.parse((await storedText(HISTORY_BACKUP_KEY))!)).toEqual([{ savedAt: '2024-05-01T12:00:00.000Z', text }]);
+    await ChargeHistory.addChargeRecord(data(20));
+    expect(await ChargeHistory.readHistory()).toMatchObject({ status: 'ready', unreadableCount: 0 });
+  });
+
+  it('keeps an earlier backup when a second new history is started', async () => {
+    await putText(HISTORY_BACKUP_KEY, 'not mine');
+    await putText(HISTORY_KEY, '{"a":1}');
+    await ChargeHistory.startNewHistory();
+    const backups = JSON.parse((await storedText(HISTORY_BACKUP_KEY))!);
+    expect(backups.map((entry: { text: string }) => entry.text)).toEqual(['not mine', '{"a":1}']);
+  });
+
+  it('does not clear when the backup cannot be written', async () => {
+    await putText(HISTORY_KEY, '{"a":1}');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(diskFull());
+    await expect(ChargeHistory.startNewHistory()).rejects.toThrow('disk full');
+    expect(await storedText(HISTORY_KEY)).toBe('{"a":1}');
+  });
+
+  it('fails the read, rather than giving an empty history, when the store cannot be read', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(diskFull());
+    await expect(ChargeHistory.readHistory()).rejects.toThrow('disk full');
   });
 });
 
@@ -220,5 +292,38 @@ describe('the history on a failing store', () => {
       'Error clearing charge history: Error: disk full',
     ]);
     expect(log.lines('debug')).not.toContain('[ChargeHistory.clearHistory] History cleared successfully');
+  });
+});
+
+describe('a backup of the history', () => {
+  it('restores the same charges into an emptied history, and a second import adds nothing', async () => {
+    await putText(HISTORY_KEY, FOREIGN_TEXT);
+    const before = await ChargeHistory.loadHistory();
+    const backup = (await ChargeHistory.exportText())!;
+    expect(backup).toBe(FOREIGN_TEXT);
+    await ChargeHistory.clearHistory();
+
+    await expect(ChargeHistory.importBackup(backup)).resolves.toBe(3);
+    expect(await ChargeHistory.loadHistory()).toEqual(before);
+    await expect(ChargeHistory.importBackup(backup)).resolves.toBe(0);
+    expect(await storedText(HISTORY_KEY)).toBe(FOREIGN_TEXT);
+  });
+
+  it('merges by id, skips what it cannot read, and leaves the stored elements as they are', async () => {
+    const [a, b, c] = (JSON.parse(FOREIGN_TEXT) as unknown[]).map((element) => JSON.stringify(element));
+    await putText(HISTORY_KEY, `[${a},null]`);
+    await expect(ChargeHistory.importBackup(`[${a},${b},7,${b},${c}]`)).resolves.toBe(2);
+    expect(await storedText(HISTORY_KEY)).toBe(`[${a},null,${b},${c}]`);
+    expect(await ChargeHistory.readHistory()).toMatchObject({ unreadableCount: 1 });
+  });
+
+  it.each([
+    ['text that is not JSON', '[{'],
+    ['an object', '{"id":"a"}'],
+  ])('refuses %s, writing nothing', async (_case, text) => {
+    await putText(HISTORY_KEY, FOREIGN_TEXT);
+    await expect(ChargeHistory.importBackup(text)).rejects.toThrow();
+    expect(log.lines('error').at(-1)).toMatch(/^Error importing charge history: /);
+    expect(await storedText(HISTORY_KEY)).toBe(FOREIGN_TEXT);
   });
 });

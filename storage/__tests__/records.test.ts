@@ -123,11 +123,11 @@ describe('recordToDisplayItem', () => {
   });
 
   it('shows local 24-hour clock times, and a dash with no end time', () => {
-    const item = recordToDisplayItem(record({ date: new Date(2024, 2, 5, 9, 5), end: new Date(2024, 2, 6, 0, 30) }));
+    const item = recordToDisplayItem(record({ date: new Date(2024, 2, 5, 21, 15), end: new Date(2024, 2, 6, 0, 30) }));
     expect(item).toEqual({
       id: 'r1',
-      date: new Date(2024, 2, 5, 9, 5),
-      startTime: '09:05',
+      date: new Date(2024, 2, 5, 21, 15),
+      startTime: '21:15',
       stopTime: '00:30',
       stopDay: 1,
       currentPercentage: 20,
@@ -142,6 +142,17 @@ describe('recordToDisplayItem', () => {
       stopTime: '—',
       stopDay: 0,
     });
+  });
+
+  it.each([
+    // Saved at 19:30 for a start chosen at 22:00: the card starts at 22:00, not at the save.
+    [new Date(2024, 2, 5, 19, 30), new Date(2024, 2, 6, 5, 4), 424, '22:00', '05:04', 1],
+    // Saved at 01:00 for a charge that began at 23:00 the day before ends the same day it began + 1.
+    [new Date(2024, 2, 6, 1, 0), new Date(2024, 2, 6, 6, 0), 420, '23:00', '06:00', 1],
+    // Across the spring-forward night (Europe/Madrid, 31 March 2024) on the wall clock, as it was added.
+    [new Date(2024, 2, 30, 22, 0), new Date(2024, 2, 31, 6, 0), 480, '22:00', '06:00', 1],
+  ])('saved at %p and ending at %p after %p minutes starts at %s', (date, end, chargingTime, start, stop, day) => {
+    expect(recordToDisplayItem(record({ date, end, chargingTime }))).toMatchObject({ startTime: start, stopTime: stop, stopDay: day });
   });
 
   it('names the charger and the energy of a kW record, and no charger for a record without one', () => {

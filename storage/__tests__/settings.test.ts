@@ -36,8 +36,20 @@ describe('loadSettings', () => {
     ['nothing stored', null, {}, []],
     ['a stored JSON null', 'null', {}, []],
     ['only soh', '{"soh":85}', { soh: 85 }, []],
-    ['a member the record does not define', '{"extra":1,"soh":90}', { soh: 90, extra: 1 }, []],
-    ['a null member, taken over unchecked', '{"soh":null}', { soh: null as unknown as number }, []],
+    ['a member the record does not define', '{"extra":1,"soh":90}', { soh: 90 }, []],
+    ['a null member', '{"soh":null}', {}, []],
+    [
+      'a damaged member among stored ones',
+      '{"soh":"87","defaultCurrentPercentage":30,"defaultTargetPercentage":90,"defaultHourlyGain":12,"defaultChargerPower":7.4}',
+      { defaultCurrentPercentage: 30, defaultTargetPercentage: 90, defaultHourlyGain: 12, defaultChargerPower: 7.4 },
+      [],
+    ],
+    ['a state of health below the range', '{"soh":-5}', { soh: 1 }, []],
+    ['a state of health of zero', '{"soh":0}', { soh: 1 }, []],
+    ['a state of health above the range', '{"soh":150}', { soh: 100 }, []],
+    ['huge numbers', '{"soh":1e308,"defaultChargerPower":1e308,"defaultCurrentPercentage":1e308}', { soh: 100, defaultChargerPower: 150, defaultCurrentPercentage: 100 }, []],
+    ['a gain of zero and a negative level', '{"defaultHourlyGain":0,"defaultTargetPercentage":-3}', { defaultHourlyGain: 0.1, defaultTargetPercentage: 0 }, []],
+    ['an unknown battery model, mode and language', '{"batteryModel":"2030","chargingRateMode":"x","language":"pt","notificationsEnabled":"yes"}', {}, []],
     ['text that is not JSON', '{"soh":', {}, [readError, loadError]],
     ['a list', '[1,2]', {}, [loadError]],
     ['a bare number', '5', {}, [loadError]],
@@ -142,9 +154,9 @@ describe('writing the settings on a failing store', () => {
     expect(await storedText(SETTINGS_KEY)).toBe('{"soh":70}');
   });
 
-  it('saveSettingChange logs its own line and does not fail', async () => {
+  it('saveSettingChange logs its own line and tells the failure without failing', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(diskFull());
-    await expect(saveSettingChange({ soh: 90 })).resolves.toBeUndefined();
+    await expect(saveSettingChange({ soh: 90 })).resolves.toBe(false);
     expect(log.lines('error')).toEqual([...saveLines, 'Error saving settings: Error: disk full']);
   });
 
@@ -181,7 +193,13 @@ describe('overlapping settings writes', () => {
         i % 2 === 0 ? saveSettingChange(change as Partial<UserSettings>) : updateSettings(change as Partial<UserSettings>),
       ),
     );
-    expect(await loadSettings()).toEqual(Object.assign({}, ...changes));
+    expect(JSON.parse((await storedText(SETTINGS_KEY))!)).toEqual(Object.assign({}, ...changes));
+  });
+
+  it('leave a damaged member that was not changed as it is stored', async () => {
+    await putText(SETTINGS_KEY, '{"soh":"87","defaultChargerPower":7.4}');
+    await saveSettingChange({ defaultHourlyGain: 10 });
+    expect(JSON.parse((await storedText(SETTINGS_KEY))!)).toEqual({ soh: '87', defaultChargerPower: 7.4, defaultHourlyGain: 10 });
   });
 
   it('let a restore called after pending saves win', async () => {

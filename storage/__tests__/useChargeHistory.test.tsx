@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { ChargeHistory, HISTORY_KEY, useChargeHistory, type ChargeRecordData } from '@/storage';
+import { ChargeHistory, HISTORY_KEY, recordToDisplayItem, useChargeHistory, type ChargeRecordData } from '@/storage';
 
 import { captureLog, diskFull, putText, storedText } from './support';
 
@@ -34,12 +34,12 @@ async function loaded() {
 describe('useChargeHistory', () => {
   it('starts loading with an empty list, then holds the stored history as display items', async () => {
     const hook = renderHook(() => useChargeHistory());
-    expect(hook.result.current).toMatchObject({ isLoading: true, history: [], displayHistory: [], error: undefined });
+    expect(hook.result.current).toMatchObject({ isLoading: true, history: [], error: undefined });
     await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
     expect(hook.result.current.history.map((record) => record.id)).toEqual(['old']);
-    expect(hook.result.current.displayHistory).toEqual([
+    expect(recordToDisplayItem(hook.result.current.history[0])).toEqual(
       expect.objectContaining({ id: 'old', startTime: '15:07', stopTime: '18:22', duration: '3:15 h', hourlyGain: 8.5 }),
-    ]);
+    );
   });
 
   it('keeps its operations the same across renders', async () => {
@@ -63,7 +63,7 @@ describe('useChargeHistory', () => {
       added = await hook.result.current.addRecord(data);
     });
     expect(hook.result.current.history.map((record) => record.id)).toEqual([added!.id, 'old']);
-    expect(hook.result.current.displayHistory[0]).toMatchObject({ duration: '2:42 h', hourlyGain: 18.5, stopTime: '—' });
+    expect(recordToDisplayItem(hook.result.current.history[0])).toMatchObject({ duration: '2:42 h', hourlyGain: 18.5, stopTime: '—' });
 
     const before = hook.result.current.history;
     await act(() => hook.result.current.deleteRecord('not held'));
@@ -116,10 +116,13 @@ describe('useChargeHistory', () => {
   });
 
   it('sets the load error and still ends loading when the store answer fails', async () => {
-    jest.spyOn(ChargeHistory, 'loadHistory').mockRejectedValueOnce(diskFull());
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(diskFull());
     const hook = await loaded();
-    expect(hook.result.current.error).toBe('Error al cargar el historial');
-    expect(log.lines('error')).toEqual(['Failed to load history: Error: disk full']);
+    expect(hook.result.current).toMatchObject({ error: 'Error al cargar el historial', status: 'failed' });
+    expect(log.lines('error').at(-1)).toBe('Failed to load history: Error: disk full');
+    await act(() => hook.result.current.refresh());
+    expect(hook.result.current).toMatchObject({ status: 'ready', error: undefined });
+    expect(hook.result.current.history).toHaveLength(1);
   });
 
   it('shows an add that completes while a refresh started earlier is still reading', async () => {
@@ -135,5 +138,25 @@ describe('useChargeHistory', () => {
       await refreshing;
     });
     expect(hook.result.current.history.map((record) => record.id)).toEqual([added!.id, 'old']);
+  });
+
+  it('reads nothing on a check when the history did not change, and follows a change made elsewhere', async () => {
+    const hook = await loaded();
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    getItem.mockClear();
+    await act(() => hook.result.current.refreshIfChanged());
+    expect(getItem).not.toHaveBeenCalled();
+    // Another screen's add reaches this one without a refresh.
+    let added: { id: string } | undefined;
+    await act(async () => {
+      added = await ChargeHistory.addChargeRecord(data);
+    });
+    await waitFor(() => expect(hook.result.current.history.map((record) => record.id)).toEqual([added!.id, 'old']));
+  });
+
+  it('tells a stored history that is no list from an empty one', async () => {
+    await putText(HISTORY_KEY, '{"not":"a list"}');
+    const hook = await loaded();
+    expect(hook.result.current).toMatchObject({ status: 'damaged', history: [] });
   });
 });

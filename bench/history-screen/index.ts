@@ -1,0 +1,235 @@
+// Times the web build in Chromium as a driver meets it: cold start to the first result, the History
+// tab opening (first visit and revisit) and wheel scrolling through a long history, at 1× and 4× CPU.
+// Exports the web build first unless BENCH_NO_EXPORT=1 and dist/web-bench already holds one.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const root = path.resolve(__dirname, '..', '..');
+const outDir = 'dist/web-bench';
+const HISTORY_KEY = '@ambrevo:charge_history';
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+function historyText(count: number): string {
+  const start = Date.UTC(2023, 0, 1);
+  const list = Array.from({ length: count }, (_, i) => {
+    const date = new Date(start + ((i * 7919) % count) * 3_600_000 + i);
+    const hours = 1 + (i % 13) * 0.37;
+    return {
+      batteryConfig: { capacity: 40, currentLevel: 10 + (i % 50), targetLevel: 80 + (i % 20) },
+      chargingParams: { chargerPower: 3.4 + (i % 5), efficiency: 0.9 },
+      result: {
+        energyNeeded: 24.4 + (i % 7),
+        chargingTime: hours * 60,
+        ...(i % 4 === 0 ? {} : { estimatedEndTime: new Date(date.getTime() + hours * 3_600_000).toISOString() }),
+      },
+      id: `charge_${date.getTime()}_${(i * 2654435761).toString(36).slice(0, 9)}`,
+      date: date.toISOString(),
+    };
+  });
+  return JSON.stringify(list);
+}
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
+}
+
+async function freshPage(browser: Browser, baseUrl: string, text: string | null, cpu: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(
+    ([key, value]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      if (value !== null) localStorage.setItem(key, value);
+      // Long tasks are gathered from the start, so a window can ask for its own.
+      const tasks: { start: number; duration: number }[] = [];
+      (window as unknown as { __tasks: typeof tasks }).__tasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    },
+    [HISTORY_KEY, text] as const,
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  // Seeding needs one load of the origin; the timed load comes after it.
+  await page.goto(baseUrl + '/');
+  await page.getByTestId('tab-calculator').waitFor();
+  return page;
+}
+
+// Milliseconds from navigation start until the first result shows.
+async function coldStart(page: Page, baseUrl: string): Promise<number> {
+  await page.goto(baseUrl + '/');
+  await page.getByTestId('result-duration').waitFor();
+  return page.evaluate(() => {
+    const shown = document.querySelector('[data-testid="result-duration"]');
+    return shown ? performance.now() : Number.NaN;
+  });
+}
+
+// Presses the History tab in the page and waits, frame by frame, for a card to be on screen.
+async function openHistory(page: Page): Promise<{ ms: number; longestTask: number }> {
+  return page.evaluate(async () => {
+    const tasks = (window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks;
+    const tab = document.querySelector('[data-testid="tab-history"]') as HTMLElement;
+    const begin = performance.now();
+    tab.click();
+    const visible = () => {
+      if (document.querySelector('[data-testid="history-loading"]')) return false;
+      const card = document.querySelector('[data-testid^="history-card-"]');
+      if (!card) return false;
+      const box = card.getBoundingClientRect();
+      return box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+    };
+    // A card that shows for one frame before a spinner replaces it does not count.
+    let streak = 0;
+    let end = begin;
+    await new Promise<void>((done) => {
+      const check = () => {
+        if (visible()) {
+          if (streak === 0) end = performance.now();
+          streak += 1;
+        } else streak = 0;
+        if (streak >= 3) done();
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+    // Long-task entries arrive after the task; give them a moment.
+    await new Promise((done) => setTimeout(done, 300));
+    const inWindow = tasks.filter((task) => task.start + task.duration >= begin && task.start <= end);
+    return { ms: end - begin, longestTask: Math.max(0, ...inWindow.map((task) => task.duration)) };
+  });
+}
+
+async function backToCalculator(page: Page): Promise<void> {
+  await page.getByTestId('tab-calculator').click();
+  await page.getByTestId('screen-calculator').waitFor({ state: 'visible' });
+  await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+async function scroll(page: Page): Promise<{ p95: number; longTasks: number }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean };
+    w.__frames = [];
+    w.__framing = true;
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.__frames.push(now - last);
+      last = now;
+      if (w.__framing) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    (window as unknown as { __scrollStart: number }).__scrollStart = performance.now();
+  });
+  await page.mouse.move(195, 500);
+  for (let step = 0; step < 60; step += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(16);
+  }
+  return page.evaluate(() => {
+    const w = window as unknown as {
+      __frames: number[];
+      __framing: boolean;
+      __scrollStart: number;
+      __tasks: { start: number; duration: number }[];
+    };
+    w.__framing = false;
+    const frames = w.__frames.slice(1).sort((a, b) => a - b);
+    const p95 = frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))] ?? 0;
+    return { p95, longTasks: w.__tasks.filter((task) => task.start >= w.__scrollStart).length };
+  });
+}
+
+async function main(): Promise<void> {
+  if (!(process.env.BENCH_NO_EXPORT === '1' && existsSync(path.join(root, outDir, 'index.html')))) {
+    const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: root,
+      stdio: 'ignore',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    if (exported.status !== 0) throw new Error('web export failed');
+  }
+  const { startStaticServer } = (await import(path.join(root, 'scripts/static-server.mjs'))) as {
+    startStaticServer(dir: string): Promise<{ url: string; close(): Promise<void> }>;
+  };
+  const server = await startStaticServer(path.join(root, outDir));
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+  });
+  const texts = new Map<number, string | null>([
+    [0, null],
+    [100, historyText(100)],
+    [1_000, historyText(1_000)],
+    [10_000, historyText(10_000)],
+  ]);
+  try {
+    const only = process.env.BENCH_ONLY;
+    console.log('cold start to the first result (ms, median)');
+    for (const cpu of only && only !== 'start' ? [] : [1, 4]) {
+      for (const count of [0, 10_000]) {
+        const times: number[] = [];
+        for (let run = 0; run < RUNS; run += 1) {
+          const page = await freshPage(browser, server.url, texts.get(count) ?? null, cpu);
+          times.push(await coldStart(page, server.url));
+          await page.context().close();
+        }
+        console.log(`  ${cpu}x cpu, ${String(count).padStart(5)} charges: ${median(times).toFixed(0)}`);
+      }
+    }
+    console.log('History tab press to the first card on screen (ms, median; longest task in the window)');
+    for (const cpu of only && only !== 'history' ? [] : [1, 4]) {
+      for (const count of [100, 1_000, 10_000]) {
+        const first: number[] = [];
+        const firstTask: number[] = [];
+        const again: number[] = [];
+        const againTask: number[] = [];
+        for (let run = 0; run < RUNS; run += 1) {
+          const page = await freshPage(browser, server.url, texts.get(count) ?? null, cpu);
+          const one = await openHistory(page);
+          first.push(one.ms);
+          firstTask.push(one.longestTask);
+          await backToCalculator(page);
+          const two = await openHistory(page);
+          again.push(two.ms);
+          againTask.push(two.longestTask);
+          await page.context().close();
+        }
+        console.log(
+          `  ${cpu}x cpu, ${String(count).padStart(5)} charges: first ${median(first).toFixed(0)} (task ${median(firstTask).toFixed(0)}), ` +
+            `revisit ${median(again).toFixed(0)} (task ${median(againTask).toFixed(0)})`,
+        );
+      }
+    }
+    console.log('wheel scrolling through 10,000 charges at 4x cpu');
+    const p95s: number[] = [];
+    const longs: number[] = [];
+    for (let run = 0; run < (only && only !== 'scroll' ? 0 : Math.min(RUNS, 3)); run += 1) {
+      const page = await freshPage(browser, server.url, texts.get(10_000) ?? null, 4);
+      await openHistory(page);
+      const { p95, longTasks } = await scroll(page);
+      p95s.push(p95);
+      longs.push(longTasks);
+      await page.context().close();
+    }
+    if (p95s.length > 0) {
+      console.log(`  frame p95 ${median(p95s).toFixed(0)} ms, long tasks ${median(longs)} (p95 over runs ${percentile(p95s, 95).toFixed(0)})`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,173 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { BASE_URL, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
+
+const HISTORY_KEY = '@ambrevo:charge_history';
+const SETTINGS_KEY = '@ambrevo:user_settings';
+
+/** `count` charges in the stored form, one an hour back from 1 June 2025. */
+function charges(count: number): string {
+  const start = Date.UTC(2025, 5, 1);
+  return JSON.stringify(
+    Array.from({ length: count }, (_, i) => ({
+      batteryConfig: { capacity: 40, currentLevel: 10 + (i % 50), targetLevel: 80 },
+      chargingParams: { chargerPower: 3.4, efficiency: 0.9 },
+      result: { energyNeeded: 24, chargingTime: 90 + (i % 60) },
+      id: `charge_seed_${i}`,
+      date: new Date(start - i * 3_600_000).toISOString(),
+    })),
+  );
+}
+
+async function openTab(context: BrowserContext, route = '/'): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(BASE_URL + route);
+  await page.getByTestId('tab-calculator').waitFor();
+  return page;
+}
+
+const storedCount = (page: Page) =>
+  page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[]).length, HISTORY_KEY);
+
+// Both tabs press Save from inside the page at the same wall-clock moment, the second `gap` ms later.
+async function pressSaveAt(page: Page, at: number): Promise<void> {
+  await page.evaluate((when) => {
+    setTimeout(
+      () => (document.querySelector('[data-testid="screen-calculator"] [data-testid="save-button"]') as HTMLElement).click(),
+      Math.max(0, when - Date.now()),
+    );
+  }, at);
+}
+
+async function closeSaved(page: Page): Promise<void> {
+  const dialog = page.getByTestId('confirm-dialog');
+  await dialog.getByText('Time updated and session saved to history').waitFor();
+  // The dialog's fade runs on animation frames, which a tab behind the other barely gets.
+  await page.bringToFront();
+  await dialog.getByRole('button', { name: 'Accept' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('the history across two tabs', () => {
+  const browser = useBrowser();
+  let context: BrowserContext;
+
+  afterEach(async () => {
+    await context.close();
+  });
+
+  it.each([0, 1_000])('keeps every charge of 20 rounds of saves pressed together in two tabs (%p stored)', async (stored) => {
+    context = await phoneContext(browser());
+    if (stored > 0) await seedStorage(context, { [HISTORY_KEY]: charges(stored) });
+    const first = await openTab(context);
+    const second = await openTab(context);
+    for (const page of [first, second]) await page.getByTestId('result-duration').waitFor();
+    for (let round = 0; round < 20; round += 1) {
+      console.log("round", round, Date.now());
+      const gap = Math.round((round * 100) / 19);
+      const at = Date.now() + 150;
+      await Promise.all([pressSaveAt(first, at), pressSaveAt(second, at + gap)]);
+      // Every save says "Saved", and only a real save does.
+      await closeSaved(first);
+      await closeSaved(second);
+    }
+    expect(await storedCount(first)).toBe(stored + 40);
+    const ids = await first.evaluate(
+      (key) => (JSON.parse(localStorage.getItem(key) ?? '[]') as { id: string }[]).map((record) => record.id),
+      HISTORY_KEY,
+    );
+    expect(new Set(ids).size).toBe(stored + 40);
+  });
+
+  it('does not let a stale settings tab undo the other tab’s state of health', async () => {
+    context = await phoneContext(browser());
+    const stale = await openTab(context, '/settings');
+    const fresh = await openTab(context, '/settings');
+    for (const page of [stale, fresh]) await page.getByTestId('soh-input').waitFor();
+
+    await fresh.getByTestId('soh-input').fill('85');
+    await fresh.getByTestId('soh-input').blur();
+    await fresh.waitForFunction(
+      (key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { soh?: number }).soh === 85,
+      SETTINGS_KEY,
+    );
+
+    // The other tab shows the change, and only tapping into the field and leaving it writes nothing.
+    await stale.waitForFunction(() => (document.querySelector('[data-testid="soh-input"]') as HTMLInputElement).value === '85');
+    await stale.getByTestId('soh-input').click();
+    await stale.getByTestId('soh-input').blur();
+    await stale.waitForTimeout(0);
+    const soh = await stale.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { soh?: number }).soh, SETTINGS_KEY);
+    expect(soh).toBe(85);
+  });
+
+  it('opens History again with no spinner at the same place, and shows a save from another tab', async () => {
+    context = await phoneContext(browser());
+    await seedStorage(context, { [HISTORY_KEY]: charges(2_000) });
+    const page = await openTab(context);
+    await page.getByTestId('tab-history').click();
+    await page.getByTestId('history-card-charge_seed_0').waitFor();
+
+    const list = page.getByTestId('history-list');
+    // Scrolled with the wheel, as far as the rows drawn so far allow, until well down the list.
+    await page.mouse.move(195, 500);
+    const scrolled = () => list.evaluate((element) => element.scrollTop);
+    for (let step = 0; step < 40 && (await scrolled()) < 3_000; step += 1) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(50);
+    }
+    const before = await scrolled();
+    expect(before).toBeGreaterThanOrEqual(3_000);
+
+    await page.getByTestId('tab-calculator').click();
+    await page.getByTestId('screen-calculator').waitFor({ state: 'visible' });
+    // Any spinner shown on the way back would be caught here.
+    await page.evaluate(() => {
+      const w = window as unknown as { __spinnerSeen: boolean };
+      w.__spinnerSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="history-loading"]')) w.__spinnerSeen = true;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await page.getByTestId('tab-history').click();
+    await list.waitFor({ state: 'visible' });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await page.evaluate(() => (window as unknown as { __spinnerSeen: boolean }).__spinnerSeen)).toBe(false);
+    expect(await scrolled()).toBe(before);
+    await screenshot(page, 'history-revisit-2000');
+
+    // A charge saved in another tab is at the top of this list at its next visit.
+    const other = await openTab(context);
+    await other.getByTestId('result-duration').waitFor();
+    await other.getByTestId('screen-calculator').getByTestId('save-button').click();
+    await closeSaved(other);
+    await page.getByTestId('tab-calculator').click();
+    await page.getByTestId('tab-history').click();
+    await list.evaluate((element) => element.scrollTo(0, 0));
+    await page.waitForFunction(() => {
+      const first = document.querySelector('[data-testid^="history-card-"]');
+      return first !== null && !first.getAttribute('data-testid')?.includes('charge_seed_');
+    });
+    expect(await storedCount(page)).toBe(2_001);
+  });
+
+  it('shows the readable charges of a damaged history, counts the others and keeps them stored', async () => {
+    context = await phoneContext(browser());
+    const text = charges(2);
+    const damaged = `[null,${text.slice(1, -1)},{"id":"x","date":"yesterday"}]`;
+    await seedStorage(context, { [HISTORY_KEY]: damaged });
+    const page = await openTab(context);
+    await page.getByTestId('tab-history').click();
+    await page.getByText('2 charges could not be read').waitFor();
+    expect(await page.locator('[data-testid^="history-card-"]').count()).toBe(2);
+    await screenshot(page, 'history-unreadable-notice');
+    await page.getByRole('button', { name: 'Keep them' }).click();
+    await page.getByText('2 charges could not be read').waitFor({ state: 'detached' });
+    expect(await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)).toBe(damaged);
+
+    await page.getByTestId('tab-calculator').click();
+    await page.getByTestId('screen-calculator').getByTestId('save-button').click();
+    await closeSaved(page);
+    const after = (await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)) ?? '';
+    expect(after.startsWith(damaged.slice(0, -1))).toBe(true);
+  });
+});

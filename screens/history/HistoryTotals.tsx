@@ -1,0 +1,121 @@
+import { scaleBand, scaleLinear } from 'd3-scale';
+import { memo, useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Rect } from 'react-native-svg';
+import { formatNumber, roundHalfUp } from '@/charging';
+import { ThemedText } from '@/components';
+import { useTranslation } from '@/i18n';
+import { BorderRadius, Spacing, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+import { dateLocaleFor } from './formatDate';
+import type { HistoryTotals as Totals, MonthTotals } from './totals';
+
+const CHART_HEIGHT = 72;
+
+const oneDecimal = (value: number) => formatNumber(roundHalfUp(value, 1));
+
+function MonthColumn({ title, month, testID }: { title: string; month: MonthTotals; testID: string }) {
+  const { t } = useTranslation();
+  const rows: [string, string][] = [
+    [t('history.charges'), String(month.charges)],
+    [t('history.hours'), `${oneDecimal(month.hours)} h`],
+    [t('history.energy'), `${oneDecimal(month.kWh)} kWh`],
+  ];
+  return (
+    <View style={styles.column} testID={testID}>
+      <ThemedText tone="muted" style={styles.columnTitle}>{title.toUpperCase()}</ThemedText>
+      {rows.map(([label, value]) => (
+        <View key={label} style={styles.row}>
+          <ThemedText tone="muted" style={styles.rowLabel} numberOfLines={1}>
+            {label}
+          </ThemedText>
+          <ThemedText style={styles.rowValue}>{value}</ThemedText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** This month's and last month's charges, hours and energy, and a bar of kWh for each of the last twelve months. */
+export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: Totals }) {
+  const { colors } = useTheme();
+  const { t, language } = useTranslation();
+  const [width, setWidth] = useState(0);
+  // One formatter per form: making one for each label costs more than drawing the whole card.
+  const names = useMemo(() => {
+    const locale = dateLocaleFor(language);
+    return {
+      narrow: new Intl.DateTimeFormat(locale, { month: 'narrow' }),
+      long: new Intl.DateTimeFormat(locale, { month: 'long' }),
+    };
+  }, [language]);
+  const monthName = (month: MonthTotals, form: 'narrow' | 'long') => names[form].format(new Date(month.year, month.month, 1));
+
+  const keys = totals.months.map((month) => `${month.year}-${month.month}`);
+  const x = scaleBand<string>().domain(keys).range([0, width]).paddingInner(0.25);
+  const most = Math.max(...totals.months.map((month) => month.kWh));
+  const y = scaleLinear().domain([0, most > 0 ? most : 1]).range([0, CHART_HEIGHT]);
+  const chartLabel = `${t('history.kWhPerMonth')}: ${totals.months
+    .map((month) => `${monthName(month, 'long')} ${oneDecimal(month.kWh)}`)
+    .join(', ')}`;
+
+  return (
+    <View testID="history-totals" style={[styles.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}>
+      <ThemedText style={styles.title} accessibilityRole="header">
+        {t('history.totalsTitle')}
+      </ThemedText>
+      <View style={styles.columns}>
+        <MonthColumn title={t('history.thisMonth')} month={totals.thisMonth} testID="totals-this-month" />
+        <View style={[styles.divider, { backgroundColor: colors.border }]} />
+        <MonthColumn title={t('history.lastMonth')} month={totals.lastMonth} testID="totals-last-month" />
+      </View>
+      <View
+        testID="totals-chart"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={chartLabel}
+        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      >
+        <Svg width={width} height={CHART_HEIGHT}>
+          {width > 0
+            ? totals.months.map((month, at) => {
+                const height = month.kWh > 0 ? Math.max(2, y(month.kWh)) : 0;
+                return (
+                  <Rect
+                    key={keys[at]}
+                    x={x(keys[at]) ?? 0}
+                    y={CHART_HEIGHT - height}
+                    width={x.bandwidth()}
+                    height={height}
+                    rx={2}
+                    fill={at === totals.months.length - 1 ? colors.primary.DEFAULT : colors.muted.foreground}
+                  />
+                );
+              })
+            : null}
+        </Svg>
+        <View style={styles.monthLabels}>
+          {totals.months.map((month, at) => (
+            <ThemedText key={keys[at]} tone="muted" style={styles.monthLabel}>
+              {monthName(month, 'narrow')}
+            </ThemedText>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: BorderRadius.lg, padding: Spacing.lg, marginBottom: Spacing.md, gap: Spacing.md },
+  title: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.bold },
+  columns: { flexDirection: 'row', gap: Spacing.md },
+  column: { flex: 1, gap: Spacing.xs },
+  columnTitle: { fontSize: Typography.fontSize.xs, fontWeight: Typography.fontWeight.semibold, letterSpacing: 0.5 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.sm },
+  rowLabel: { flexShrink: 1, fontSize: Typography.fontSize.sm },
+  rowValue: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.bold },
+  divider: { width: StyleSheet.hairlineWidth * 2 },
+  monthLabels: { flexDirection: 'row', marginTop: Spacing.xs },
+  monthLabel: { flex: 1, textAlign: 'center', fontSize: Typography.fontSize.xs },
+});

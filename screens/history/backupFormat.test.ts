@@ -1,0 +1,32 @@
+import type { ChargeRecord } from '@/storage';
+
+import { backupFileName, historyToCsv } from './backupFormat';
+
+const record = (over: Partial<ChargeRecord['result']>, capacity: number | null = 40): ChargeRecord => ({
+  id: 'a',
+  date: new Date('2025-06-15T07:05:00.000Z'),
+  batteryConfig: { capacity, currentLevel: 30, targetLevel: 80 },
+  chargingParams: { chargerPower: 7.4, efficiency: 0.9 },
+  result: { energyNeeded: 20, chargingTime: 162, ...over },
+});
+
+describe('the CSV export', () => {
+  it('writes a header and one row per charge, empty cells for what is missing or unusable', () => {
+    const csv = historyToCsv([
+      record({ estimatedEndTime: new Date('2025-06-15T09:47:00.000Z') }),
+      record({ chargingTime: null, energyNeeded: 18.75 }, 37.2),
+      record({ estimatedEndTime: null }, null),
+    ]);
+    expect(csv.split('\r\n')).toEqual([
+      'start,end,start_level_percent,target_level_percent,duration_minutes,energy_kwh,charger_kw,mode',
+      '2025-06-15T07:05:00.000Z,2025-06-15T09:47:00.000Z,30,80,162,20,7.4,percentage',
+      '2025-06-15T07:05:00.000Z,,30,80,,18.75,7.4,kw',
+      '2025-06-15T07:05:00.000Z,,30,80,162,20,7.4,',
+      '',
+    ]);
+  });
+
+  it('names the file by the local date', () => {
+    expect(backupFileName(new Date(2025, 0, 5), 'json')).toBe('ambrevo-history-2025-01-05.json');
+  });
+});

@@ -1,0 +1,64 @@
+import * as fc from 'fast-check';
+
+import { decodeRecord, decodeSettings, decodeWithSchema } from '@/storage/schemas';
+
+const stamp = fc
+  .integer({ min: Date.UTC(2000, 0, 1), max: Date.UTC(2100, 0, 1) })
+  .map((time) => new Date(time).toISOString());
+// Values around the edges of what a member accepts, and of the wrong kinds.
+const member = fc.oneof(
+  fc.double({ min: -200, max: 200, noNaN: true }),
+  fc.constantFrom(0, 100, -0, 1e308, -1e308, Number.NaN, null, '40', true, undefined, {}),
+);
+const element = fc.record(
+  {
+    batteryConfig: fc.record({ capacity: member, currentLevel: member, targetLevel: member }, { requiredKeys: [] }),
+    chargingParams: fc.record(
+      { chargerPower: member, efficiency: member, chargerType: fc.constantFrom('ac', 'dc', 'AC', 3), ratedPower: member, effectivePower: member },
+      { requiredKeys: [] },
+    ),
+    result: fc.record(
+      {
+        energyNeeded: member,
+        chargingTime: member,
+        estimatedEndTime: fc.oneof(stamp, fc.constantFrom('', null, 'soon', 5, '2024-03-05T14:07:09Z')),
+      },
+      { requiredKeys: [] },
+    ),
+    id: fc.oneof(fc.string(), fc.constant(7)),
+    date: fc.oneof(stamp, fc.constantFrom('yesterday', 1709647629123, '2024-03-05T15:07:09.1+01:00')),
+  },
+  { requiredKeys: ['id', 'date'] },
+);
+
+describe('reading a stored charge', () => {
+  it('gives what the schema gives, for the written form and for damaged elements alike', () => {
+    fc.assert(
+      fc.property(element, (candidate) => {
+        // JSON round trip: stored elements never hold undefined members or NaN.
+        const stored: unknown = JSON.parse(JSON.stringify(candidate));
+        expect(decodeRecord(stored)).toEqual(decodeWithSchema(stored));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('reading the car’s members of the settings', () => {
+  it.each([
+    ['a record written before them', {}, {}],
+    ['both stored', { onboardCharger: { '2011-2017': 6.6 }, pricePerKwh: 0.25 }, { onboardCharger: { '2011-2017': 6.6 }, pricePerKwh: 0.25 }],
+    ['no price', { pricePerKwh: null }, { pricePerKwh: null }],
+    ['a price that is none', { pricePerKwh: -1 }, { pricePerKwh: null }],
+    ['chargers that are not the car’s', { onboardCharger: { '2019+': 11, tesla: 6.6, '2016-2017': 3.6 } }, { onboardCharger: { '2016-2017': 3.6 } }],
+    ['chargers that are no record', { onboardCharger: [6.6] }, { onboardCharger: {} }],
+  ])('%s', (_case, stored, read) => {
+    const settings = decodeSettings({ soh: 90, ...stored });
+    expect({ onboardCharger: settings.onboardCharger, pricePerKwh: settings.pricePerKwh }).toEqual({
+      onboardCharger: undefined,
+      pricePerKwh: undefined,
+      ...read,
+    });
+    expect(settings.soh).toBe(90);
+  });
+});

@@ -7,8 +7,18 @@ const expoPreset = require('jest-expo/jest-preset');
 
 const SOURCE = '\\.[jt]sx?$';
 const IGNORED = ['/node_modules/', '/dist/', '/e2e/'];
+// d3's scale and shape modules ship as ES modules only (.mjs), which Babel turns into CommonJS here.
+const MJS_TRANSFORM = {
+  '\\.mjs$': ['babel-jest', { babelrc: false, configFile: false, plugins: ['@babel/plugin-transform-modules-commonjs'] }],
+};
+const TRANSFORM_IGNORE = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|d3-[a-z-]+|internmap))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
+  transformIgnorePatterns: TRANSFORM_IGNORE,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
     // The glyph package resolves to ES modules for React Native; Jest runs its CommonJS build.
@@ -24,6 +34,7 @@ const shared = {
 const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
 const transformFor = (platform) => ({
   ...expoPreset.transform,
+  ...MJS_TRANSFORM,
   [SOURCE]: [
     babelJest,
     {

@@ -34,3 +34,19 @@ export type {
   FieldErrors,
   ValidationResult,
 } from './types';
+export {
+  DEFAULT_ONBOARD_CHARGER,
+  ONBOARD_CHARGER_OPTIONS,
+  RAPID_CHARGE_ORDINALS,
+  SINGLE_PHASE_MAX_KW,
+  dcIntakeCap,
+  effectiveAcPower,
+  effectiveDcPower,
+  getOnboardCharger,
+  toRapidChargeOrdinal,
+} from './carLimits';
+export type { LimitedPower, OnboardChargerChoice, OnboardChargerKw, PowerLimit, RapidChargeOrdinal } from './carLimits';
+export { getChargeEnergy, getChargeSteps, getLevelAfterHours } from './chargeProfile';
+export type { ChargeEnergy, ChargeStep } from './chargeProfile';
+export { getLatestStartTime, getMinutesUntil, planReadyBy } from './readyBy';
+export type { ReadyByPlan } from './readyBy';

@@ -104,7 +104,8 @@ describe('calculator tab', () => {
 
     await calc(page).getByTestId('preset-kw-11').click();
     expect(await calc(page).getByTestId('power-input').inputValue()).toBe('11');
-    expect(await duration.innerText()).toBe(kwDuration(11, 'ac', 20, 80));
+    // The car draws one phase of the three-phase box.
+    expect(await duration.innerText()).toBe(kwDuration(3.7, 'ac', 20, 80));
 
     // DC keeps the power, highlights no preset and relabels the field.
     await calc(page).getByTestId('preset-kw-6.6').click();

@@ -6,5 +6,6 @@ export type { FlagCountry, LanguageCode, LanguageInfo } from './languages';
 export { hasDictionary, loadDictionary, translate } from './translate';
 export type { Dictionary, TranslationKey } from './dictionaries/types';
 export { en } from './dictionaries/en';
+export { currencySymbol, formatMoney } from './currency';
 export { fillText } from './fillText';
 export { dayMarkText, stopTimeWithDay } from './dayMark';

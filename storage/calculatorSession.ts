@@ -32,6 +32,10 @@ export interface CalculatorSession {
   chargerPower: number;
   hourlyGain: number;
   applied: AppliedSettings;
+  /** the optional "HH:mm" the car should be ready by; missing in sessions written before it existed */
+  readyBy?: string | null;
+  /** which of the day's rapid charges a DC charge is, with the local day ("2026-12-23") it was chosen on */
+  rapidCharge?: { ordinal: 1 | 2 | 3; day: string };
 }
 
 /** One alert handed to the system's scheduler: its identifier, when it fires and what it says. */
@@ -57,6 +61,14 @@ function readApplied(value: unknown): AppliedSettings | null {
   return value as unknown as AppliedSettings;
 }
 
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+function readRapidCharge(value: unknown): { rapidCharge?: CalculatorSession['rapidCharge'] } {
+  if (!isObject(value) || typeof value.day !== 'string' || !DAY_TEXT.test(value.day)) return {};
+  const { ordinal } = value;
+  return ordinal === 1 || ordinal === 2 || ordinal === 3 ? { rapidCharge: { ordinal, day: value.day } } : {};
+}
+
 /** The session in a stored value, or null when any member is missing or unusable. */
 export function readCalculatorSession(value: unknown): CalculatorSession | null {
   if (!isObject(value)) return null;
@@ -78,6 +90,9 @@ export function readCalculatorSession(value: unknown): CalculatorSession | null 
     chargerPower: value.chargerPower as number,
     hourlyGain: value.hourlyGain as number,
     applied: { ...applied },
+    // Optional members: a session without them, or with a damaged one, still restores the rest.
+    ...(typeof value.readyBy === 'string' && CLOCK_TEXT.test(value.readyBy) ? { readyBy: value.readyBy } : {}),
+    ...readRapidCharge(value.rapidCharge),
   };
 }
 

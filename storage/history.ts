@@ -30,6 +30,8 @@ export interface ChargingParams {
   chargerType?: ChargerType;
   /** the charger's rating the user gave, kW; kW-mode records only */
   ratedPower?: number;
+  /** the power the charge was computed with after the car's limits, kW; kW-mode records only */
+  effectivePower?: number;
 }
 
 export interface ChargeRecordResult {
@@ -58,7 +60,7 @@ export type HistoryReadout =
 
 const RECORD_ORDER = ['batteryConfig', 'chargingParams', 'result', 'id', 'date'];
 const BATTERY_CONFIG_ORDER = ['capacity', 'currentLevel', 'targetLevel'];
-const CHARGING_PARAMS_ORDER = ['chargerPower', 'efficiency', 'chargerType', 'ratedPower'];
+const CHARGING_PARAMS_ORDER = ['chargerPower', 'efficiency', 'chargerType', 'ratedPower', 'effectivePower'];
 const RESULT_ORDER = ['energyNeeded', 'chargingTime', 'estimatedEndTime'];
 
 interface StoredElement {

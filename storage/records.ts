@@ -37,6 +37,8 @@ export interface HistoryDisplayItem {
   /** the charger the driver named: kW-mode records only */
   chargerType?: ChargerType;
   ratedPower?: number;
+  /** the power the charge was computed with after the car's limits, kW */
+  effectivePower?: number;
 }
 
 // Records from the calculator are always reckoned on this capacity, whatever the battery model.
@@ -149,6 +151,7 @@ export function recordToDisplayItem(record: ChargeRecord): HistoryDisplayItem {
     ...(isChargerType(chargingParams.chargerType) && isPower(chargingParams.ratedPower)
       ? { chargerType: chargingParams.chargerType, ratedPower: chargingParams.ratedPower }
       : {}),
+    ...(isPower(chargingParams.effectivePower) ? { effectivePower: chargingParams.effectivePower } : {}),
   };
   shown.set(record, item);
   return item;

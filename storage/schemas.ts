@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { LEAF_BATTERY_SPECS, type BatteryModelId } from '@/charging';
+import { LEAF_BATTERY_SPECS, ONBOARD_CHARGER_OPTIONS, type BatteryModelId, type OnboardChargerChoice } from '@/charging';
 import { LANGUAGE_CODES } from '@/i18n/languages';
 
 /** The ranges the screens accept; a stored number outside one is brought to its nearer end. */
@@ -33,6 +33,19 @@ export const DEFAULT_SETTINGS = Object.freeze({
   language: 'en' as (typeof LANGUAGE_CODES)[number],
 });
 
+// The per-car on-board chargers: only entries that name a car and one of the two chargers are kept, so a
+// car whose entry is damaged has its model's default.
+function readOnboardChoice(value: unknown): OnboardChargerChoice {
+  const choice: OnboardChargerChoice = {};
+  if (!isPlainObject(value)) return choice;
+  for (const [model, kw] of Object.entries(value)) {
+    if ((BATTERY_MODELS as string[]).includes(model) && (ONBOARD_CHARGER_OPTIONS as readonly unknown[]).includes(kw)) {
+      choice[model as BatteryModelId] = kw as OnboardChargerChoice[BatteryModelId];
+    }
+  }
+  return choice;
+}
+
 // Each member falls back alone, so one damaged member never costs the others their stored values.
 const SettingsSchema = v.object({
   batteryModel: v.fallback(v.picklist(BATTERY_MODELS), DEFAULT_SETTINGS.batteryModel),
@@ -45,6 +58,10 @@ const SettingsSchema = v.object({
   defaultChargerType: v.fallback(v.picklist(['ac', 'dc']), DEFAULT_SETTINGS.defaultChargerType),
   notificationsEnabled: v.fallback(v.boolean(), DEFAULT_SETTINGS.notificationsEnabled),
   language: v.fallback(v.picklist(LANGUAGE_CODES), DEFAULT_SETTINGS.language),
+  // Two optional members, absent from records written before them: the on-board charger per car, and the
+  // price of a kWh (null, or a value that is no price, shows no cost).
+  onboardCharger: v.optional(v.pipe(v.unknown(), v.transform(readOnboardChoice))),
+  pricePerKwh: v.optional(v.fallback(v.nullable(v.pipe(v.number(), v.finite(), v.minValue(0))), null)),
 });
 
 /** The user's preferences, members in the order they are written. */
@@ -92,6 +109,7 @@ const RecordSchema = v.object({
     // Named by kW-mode records only; a damaged one reads as not named.
     chargerType: v.fallback(v.optional(v.picklist(['ac', 'dc'])), undefined),
     ratedPower: v.fallback(v.optional(v.pipe(v.number(), v.finite(), v.gtValue(0))), undefined),
+    effectivePower: v.fallback(v.optional(v.pipe(v.number(), v.finite(), v.gtValue(0))), undefined),
   }),
   result: memberGroup({ energyNeeded: recordNumber, chargingTime: nonNegative, estimatedEndTime: endTime }),
 });
@@ -106,6 +124,8 @@ export interface StoredChargeRecord {
     efficiency: number | null;
     chargerType?: 'ac' | 'dc';
     ratedPower?: number;
+    /** the power the charge was computed with after the car's limits, kW */
+    effectivePower?: number;
   };
   result: { energyNeeded: number | null; chargingTime: number | null; estimatedEndTime?: Date | null };
 }
@@ -123,12 +143,13 @@ function decodeWrittenForm(element: unknown): StoredChargeRecord | undefined {
   if (typeof id !== 'string' || typeof date !== 'string' || !CANONICAL_STAMP.test(date)) return undefined;
   if (!isPlainObject(battery) || !isPlainObject(charger) || !isPlainObject(result)) return undefined;
   const { capacity, currentLevel, targetLevel } = battery;
-  const { chargerPower, efficiency, chargerType, ratedPower } = charger;
+  const { chargerPower, efficiency, chargerType, ratedPower, effectivePower } = charger;
   const { energyNeeded, chargingTime, estimatedEndTime } = result;
   if (!isFiniteNumber(capacity) || capacity <= 0 || !isLevel(currentLevel) || !isLevel(targetLevel)) return undefined;
   if (!isFiniteNumber(chargerPower) || chargerPower < 0 || !isFiniteNumber(efficiency)) return undefined;
   if (chargerType !== undefined && chargerType !== 'ac' && chargerType !== 'dc') return undefined;
   if (ratedPower !== undefined && !(isFiniteNumber(ratedPower) && ratedPower > 0)) return undefined;
+  if (effectivePower !== undefined && !(isFiniteNumber(effectivePower) && effectivePower > 0)) return undefined;
   if (!isFiniteNumber(energyNeeded) || !isFiniteNumber(chargingTime) || chargingTime < 0) return undefined;
   const time = Date.parse(date);
   if (Number.isNaN(time)) return undefined;
@@ -148,6 +169,7 @@ function decodeWrittenForm(element: unknown): StoredChargeRecord | undefined {
       efficiency,
       ...(chargerType === undefined ? {} : { chargerType }),
       ...(ratedPower === undefined ? {} : { ratedPower }),
+      ...(effectivePower === undefined ? {} : { effectivePower }),
     },
     result: end ? { ...figures, estimatedEndTime: end } : figures,
   };
@@ -163,11 +185,12 @@ export function decodeWithSchema(element: unknown): StoredChargeRecord | undefin
   const outcome = v.safeParse(RecordSchema, element);
   if (!outcome.success) return undefined;
   const { id, date, batteryConfig, chargingParams: params, result } = outcome.output;
-  const { chargerType, ratedPower, ...power } = params;
+  const { chargerType, ratedPower, effectivePower, ...power } = params;
   const chargingParams = {
     ...power,
     ...(chargerType === undefined ? {} : { chargerType }),
     ...(ratedPower === undefined ? {} : { ratedPower }),
+    ...(effectivePower === undefined ? {} : { effectivePower }),
   };
   const { estimatedEndTime, ...figures } = result;
   return {

@@ -10,7 +10,8 @@ export type { UserSettings } from './schemas';
 
 export const SETTINGS_KEY = '@ambrevo:user_settings';
 
-const SETTINGS_MEMBER_ORDER: readonly string[] = Object.keys(DEFAULT_SETTINGS);
+// The two optional members follow the ten that every record has; a record without them is complete.
+const SETTINGS_MEMBER_ORDER: readonly string[] = [...Object.keys(DEFAULT_SETTINGS), 'onboardCharger', 'pricePerKwh'];
 
 /** Gives a fresh copy of the default record. */
 export function getDefaultSettings(): UserSettings {

@@ -84,7 +84,7 @@ async function press(id: string) {
   await settle();
 }
 
-function kwDuration(power: number, type: 'ac' | 'dc', model: '2018-2019' | '2019+', from: number, to: number, soh = 100) {
+function kwDuration(power: number, type: 'ac' | 'dc', model: string, from: number, to: number, soh = 100) {
   return formatHoursToTimeString(calculateKwChargeTime(power, type, model, from, to, soh));
 }
 
@@ -254,6 +254,58 @@ describe('calculator screen', () => {
     expect(inputOf('power-input')).toBe('50');
     await press('mode-percentage');
     expect(inputOf('gain-input')).toBe('12');
+  });
+});
+
+describe('what the car takes in', () => {
+  it('takes the chosen car’s on-board charger from the settings each time it comes into focus', async () => {
+    await seedSettings({ batteryModel: '2011-2017', defaultChargerPower: 6.6 });
+    await renderCalculatorScreen();
+    expect(textOf('result-duration')).toBe(kwDuration(3.6, 'ac', '2011-2017', 20, 80));
+    expect(textOf('limit-note')).toBe("Limited to 3.6 kW by the car's on-board charger");
+
+    await seedSettings({ batteryModel: '2011-2017', defaultChargerPower: 6.6, onboardCharger: { '2011-2017': 6.6 } });
+    await refocus();
+    expect(textOf('result-duration')).toBe(kwDuration(6.6, 'ac', '2011-2017', 20, 80));
+    expect(screen.queryByTestId('limit-note')).toBeNull();
+  });
+
+  it('holds the day’s rapid charge until the tab shows again on a later day', async () => {
+    await seedSettings({ defaultChargerType: 'dc', defaultChargerPower: 50 });
+    await renderCalculatorScreen();
+    await press('rapid-charge-2');
+    expect(textOf('result-duration')).toBe(kwDuration(33, 'dc', '2018-2019', 20, 80));
+
+    await refocus();
+    expect(byId('rapid-charge-2').props.accessibilityState.checked).toBe(true);
+
+    jest.setSystemTime(new Date(2025, 5, 16, 7, 30));
+    await refocus();
+    expect(byId('rapid-charge-1').props.accessibilityState.checked).toBe(true);
+    expect(textOf('result-duration')).toBe(kwDuration(50, 'dc', '2018-2019', 20, 80));
+  });
+
+  it('answers a ready-by time picked in the system dialog, and shows energy and cost', async () => {
+    await seedSettings({ pricePerKwh: 0.3 });
+    await renderCalculatorScreen();
+    expect(textOf('energy-battery')).toBe('21.6 kWh');
+    expect(textOf('energy-wall')).toBe('24 kWh');
+    expect(textOf('energy-cost')).toBe('$7.20');
+
+    openTimeDialog.mockClear();
+    fireEvent.press(byId('ready-by-button'));
+    const options = openTimeDialog.mock.calls[0][0];
+    await act(async () => {
+      const picked = new Date(options.value);
+      picked.setHours(18, 0);
+      options.onValueChange({ type: 'set', nativeEvent: { timestamp: picked.getTime() } }, picked);
+    });
+    await settle();
+    expect(textOf('ready-by-line')).toBe('Start by 10:56 at the latest');
+
+    await press('ready-by-clear');
+    expect(screen.queryByTestId('ready-by-line')).toBeNull();
+    expect(textOf('ready-by-value')).toBe('Not set');
   });
 });
 

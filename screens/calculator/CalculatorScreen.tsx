@@ -86,6 +86,8 @@ export function CalculatorScreen() {
           chargerPowerText={state.chargerPowerText}
           hourlyGain={state.hourlyGain}
           hourlyGainText={state.hourlyGainText}
+          readyBy={state.readyBy}
+          rapidCharge={state.rapidCharge}
           fieldErrors={state.fieldErrors}
           onStartTimeChange={state.handleStartTimeChange}
           onPercentageInput={state.handlePercentageInput}
@@ -98,6 +100,9 @@ export function CalculatorScreen() {
           onChargerPowerPreset={state.handleChargerPowerPreset}
           onHourlyGainInput={state.handleHourlyGainInput}
           onHourlyGainPreset={state.handleHourlyGainPreset}
+          onReadyByChange={state.handleReadyByChange}
+          onReadyByClear={state.handleReadyByClear}
+          onRapidChargeChange={state.handleRapidChargeChange}
         />
 
       {/* The bar above the tab bar stands in for this card whenever its figures are out of view. */}
@@ -111,6 +116,9 @@ export function CalculatorScreen() {
             isSupported={state.isSupported}
             isPreviewHost={state.isPreviewHost}
             notificationsEnabled={state.notificationsEnabled}
+            details={state.details}
+            chargerType={state.chargerType}
+            startTime={state.startTime}
             stopDay={stopDay}
             onValuesLayout={placement.onValuesLayout}
             onSave={state.handleSaveToHistory}

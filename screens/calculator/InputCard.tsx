@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ChargerType, ChargingRateMode, FieldErrors } from '@/charging';
+import type { ChargerType, ChargingRateMode, FieldErrors, RapidChargeOrdinal } from '@/charging';
 import { SegmentedControl, type SegmentOption, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing } from '@/theme';
@@ -12,6 +12,8 @@ import { fieldStyles } from './fieldStyles';
 import { HourlyGainGroup } from './HourlyGainGroup';
 import { PercentageGroup } from './PercentageGroup';
 import type { PercentageField } from './calculatorFields';
+import { RapidChargeGroup } from './RapidChargeGroup';
+import { ReadyByGroup } from './ReadyByGroup';
 import { StartTimeField } from './StartTimeField';
 
 const TYPE_SEGMENTS: SegmentOption<ChargerType>[] = [
@@ -31,6 +33,8 @@ export interface InputCardProps {
   chargerPowerText: string;
   hourlyGain: number;
   hourlyGainText: string;
+  readyBy: string | null;
+  rapidCharge: RapidChargeOrdinal;
   fieldErrors: FieldErrors | undefined;
   onStartTimeChange(time: string): void;
   onPercentageInput(field: PercentageField, text: string): void;
@@ -43,6 +47,9 @@ export interface InputCardProps {
   onChargerPowerPreset(value: number): void;
   onHourlyGainInput(text: string): void;
   onHourlyGainPreset(value: number): void;
+  onReadyByChange(time: string): void;
+  onReadyByClear(): void;
+  onRapidChargeChange(ordinal: RapidChargeOrdinal): void;
 }
 
 /** The calculator's inputs: start time, both charge levels, the mode and the speed of that mode. */
@@ -73,6 +80,7 @@ export function InputCard(props: InputCardProps) {
           closeText={t('common.close')}
         />
       </View>
+      <ReadyByGroup readyBy={props.readyBy} onChange={props.onReadyByChange} onClear={props.onReadyByClear} />
 
       <PercentageGroup
         name="current"
@@ -117,6 +125,9 @@ export function InputCard(props: InputCardProps) {
             onBlur={props.onChargerPowerBlur}
             onPreset={props.onChargerPowerPreset}
           />
+          {props.chargerType === 'dc' ? (
+            <RapidChargeGroup rapidCharge={props.rapidCharge} onChange={props.onRapidChargeChange} />
+          ) : null}
         </>
       ) : (
         <HourlyGainGroup

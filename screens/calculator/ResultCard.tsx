@@ -1,11 +1,13 @@
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { ChargeResult } from '@/charging';
+import type { ChargeResult, ChargerType } from '@/charging';
 import { BatteryIcon, Icon, ThemedText } from '@/components';
 import { dayMarkText, useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { ChargeDetailsPanel } from './ChargeDetailsPanel';
+import type { ChargeDetails } from './chargeDetails';
 import { SaveButton } from './SaveButton';
 
 export interface ResultCardProps {
@@ -16,6 +18,10 @@ export interface ResultCardProps {
   isSupported: boolean;
   isPreviewHost: boolean;
   notificationsEnabled: boolean;
+  /** energy, cost, the limit note, the ready-by answer and the chart; absent without a charge to show */
+  details: ChargeDetails | undefined;
+  chargerType: ChargerType;
+  startTime: string;
   /** Days after the start's day on which the charge ends. */
   stopDay: number;
   /** Where the duration and stop time lie inside the card. */
@@ -32,6 +38,9 @@ export function ResultCard({
   isSupported,
   isPreviewHost,
   notificationsEnabled,
+  details,
+  chargerType,
+  startTime,
   stopDay,
   onValuesLayout,
   onSave,
@@ -73,6 +82,7 @@ export function ResultCard({
         <Icon name="arrow-forward" size={24} color={colors.muted.foreground} />
         <BatteryIcon percentage={targetPercentage} size="lg" isCharging />
       </View>
+      {details ? <ChargeDetailsPanel details={details} chargerType={chargerType} startTime={startTime} /> : null}
       {isSupported && count > 0 ? (
         <View style={styles.line}>
           <Icon name="notifications" size={16} color={colors.electric.green} />

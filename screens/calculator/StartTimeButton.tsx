@@ -9,18 +9,22 @@ export interface StartTimeButtonProps {
   value: string;
   accessibilityLabel: string;
   onPress(): void;
+  /** names the button "<testID>-button" and its time "<testID>-value" */
+  testID?: string;
+  /** shown, muted, while there is no time */
+  placeholder?: string;
 }
 
 /** The start-time button: a clock glyph and the time in large type. */
-export function StartTimeButton({ value: time, accessibilityLabel, onPress }: StartTimeButtonProps) {
+export function StartTimeButton({ value: time, accessibilityLabel, onPress, testID = 'start-time', placeholder }: StartTimeButtonProps) {
   const { colors } = useTheme();
   // The page rendered at build time knows no clock: a neutral time until the browser takes over.
   const value = useHydrated() ? time : CLOCK_PLACEHOLDER;
   return (
     <Pressable
-      testID="start-time-button"
+      testID={`${testID}-button`}
       accessibilityRole="button"
-      accessibilityLabel={`${accessibilityLabel} ${value}`}
+      accessibilityLabel={`${accessibilityLabel} ${value || placeholder || ''}`.trim()}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
@@ -28,8 +32,8 @@ export function StartTimeButton({ value: time, accessibilityLabel, onPress }: St
       ]}
     >
       <Icon name="time-outline" size={22} color={colors.primary.DEFAULT} />
-      <ThemedText testID="start-time-value" style={styles.value}>
-        {value}
+      <ThemedText testID={`${testID}-value`} tone={value ? 'foreground' : 'muted'} style={[styles.value, !value && styles.placeholder]}>
+        {value || placeholder}
       </ThemedText>
     </Pressable>
   );
@@ -48,4 +52,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   value: { fontSize: Typography.fontSize['2xl'], fontWeight: Typography.fontWeight.semibold },
+  placeholder: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.medium },
 });

@@ -10,10 +10,14 @@ export interface StartTimeFieldProps {
   label: string;
   confirmText: string;
   closeText: string;
+  /** see StartTimeButton: "start-time" unless told */
+  testID?: string;
+  /** shown while `value` is empty */
+  placeholder?: string;
 }
 
 /** The start-time button; it opens the system's 24-hour time dialog, which sets the time on confirm only. */
-export function StartTimeField({ value, onChange, label }: StartTimeFieldProps) {
+export function StartTimeField({ value, onChange, label, testID, placeholder }: StartTimeFieldProps) {
   const openTimePickerAndroid = () =>
     DateTimePickerAndroid.open({
       value: todayAtClock(value) ?? new Date(),
@@ -24,5 +28,5 @@ export function StartTimeField({ value, onChange, label }: StartTimeFieldProps) 
       },
       onDismiss: () => undefined,
     });
-  return <StartTimeButton value={value} accessibilityLabel={label} onPress={openTimePickerAndroid} />;
+  return <StartTimeButton value={value} accessibilityLabel={label} onPress={openTimePickerAndroid} testID={testID} placeholder={placeholder} />;
 }

@@ -23,6 +23,8 @@ export function StartTimePicker<Draft>({
   label,
   confirmText,
   closeText,
+  testID,
+  placeholder,
   draftOf,
   timeOf,
   children,
@@ -41,7 +43,7 @@ export function StartTimePicker<Draft>({
 
   return (
     <>
-      <StartTimeButton value={value} accessibilityLabel={label} onPress={show} />
+      <StartTimeButton value={value} accessibilityLabel={label} onPress={show} testID={testID} placeholder={placeholder} />
       <TimePickerDialog
         visible={open}
         title={label}

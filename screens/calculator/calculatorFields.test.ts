@@ -119,4 +119,37 @@ describe('calculator field transitions', () => {
     expect(sessionOf(restored)).toEqual(session);
     expect(sessionOf(fresh())).toBeNull();
   });
+
+  describe('the car, the ready-by time and the day’s rapid charges', () => {
+    const evening = new Date(2026, 11, 23, 21, 0);
+    const nextMorning = new Date(2026, 11, 24, 7, 0);
+    const second = () => fieldsReducer(initialFields('22:00', evening), { type: 'rapidCharge', ordinal: 2, now: evening });
+
+    it('take the on-board charger and price from every settings load, even when nothing else changed', () => {
+      const first = after(loaded({}));
+      const car = { onboardCharger: 3.6 as const, pricePerKwh: 0.3 };
+      const next = fieldsReducer(first, { type: 'settingsLoaded', settings: first.applied!, car });
+      expect([next.onboardCharger, next.pricePerKwh]).toEqual([3.6, 0.3]);
+      expect(fieldsReducer(next, { type: 'settingsLoaded', settings: first.applied!, car })).toBe(next);
+    });
+
+    it('hold a rapid-charge choice for the rest of the day, then start at the first again', () => {
+      expect(initialFields('22:00', evening).rapid).toEqual({ ordinal: 1, day: '2026-12-23' });
+      const held = second();
+      expect(fieldsReducer(held, { type: 'clockCheck', now: new Date(2026, 11, 23, 23, 59) })).toBe(held);
+      expect(fieldsReducer(held, { type: 'clockCheck', now: nextMorning }).rapid).toEqual({ ordinal: 1, day: '2026-12-24' });
+      expect(fieldsReducer(held, { type: 'rapidCharge', ordinal: 3, now: nextMorning }).rapid).toEqual({ ordinal: 3, day: '2026-12-24' });
+    });
+
+    it('remember the ready-by time and the rapid charge, the latter only on its own day', () => {
+      const held = [loaded({}), { type: 'readyBy', time: '07:30' } as FieldAction].reduce(fieldsReducer, second());
+      const session = sessionOf(held)!;
+      expect(session).toMatchObject({ readyBy: '07:30', rapidCharge: { ordinal: 2, day: '2026-12-23' } });
+      const sameDay = fieldsReducer(initialFields('08:00', evening), { type: 'restored', session, startTime: '22:00', now: evening });
+      expect([sameDay.readyBy, sameDay.rapid.ordinal]).toEqual(['07:30', 2]);
+      const nextDay = fieldsReducer(initialFields('08:00', nextMorning), { type: 'restored', session, startTime: '08:00', now: nextMorning });
+      expect(nextDay.rapid).toEqual({ ordinal: 1, day: '2026-12-24' });
+      expect(fieldsReducer(sameDay, { type: 'readyBy', time: null }).readyBy).toBeNull();
+    });
+  });
 });

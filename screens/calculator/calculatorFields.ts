@@ -5,6 +5,8 @@ import {
   type BatteryModelId,
   type ChargerType,
   type ChargingRateMode,
+  type OnboardChargerKw,
+  type RapidChargeOrdinal,
 } from '@/charging';
 import type { AppliedSettings, CalculatorSession } from '@/storage';
 
@@ -17,6 +19,8 @@ import {
   percentageBlur,
   type DecimalField,
 } from './inputRules';
+import { rapidChargeOn, type RapidChargeChoice } from './rapidChargeDay';
+import type { CarSettings } from './settingsValues';
 
 export type PercentageField = 'current' | 'target';
 
@@ -38,6 +42,14 @@ export interface CalculatorFields {
   notificationsEnabled: boolean;
   /** The settings values last taken over; null until the settings were first read. */
   applied: AppliedSettings | null;
+  /** the chosen car's on-board charger, from the settings */
+  onboardCharger: OnboardChargerKw;
+  /** price of a kWh from the settings, or null for no cost */
+  pricePerKwh: number | null;
+  /** the optional "HH:mm" the car should be ready by */
+  readyBy: string | null;
+  /** which of today's rapid charges this is, with the day it was chosen on */
+  rapid: RapidChargeChoice;
 }
 
 /** What a control or a load does to the held inputs. */
@@ -54,12 +66,15 @@ export type FieldAction =
   | { type: 'powerText'; text: string }
   | { type: 'powerBlur' }
   | { type: 'powerPreset'; value: number }
-  | { type: 'settingsLoaded'; settings: AppliedSettings }
+  | { type: 'readyBy'; time: string | null }
+  | { type: 'rapidCharge'; ordinal: RapidChargeOrdinal; now: Date }
+  | { type: 'clockCheck'; now: Date }
+  | { type: 'settingsLoaded'; settings: AppliedSettings; car?: CarSettings }
   | { type: 'reset'; startTime: string; settings: AppliedSettings }
-  | { type: 'restored'; session: CalculatorSession; startTime: string };
+  | { type: 'restored'; session: CalculatorSession; startTime: string; now?: Date };
 
-/** The fields of a fresh calculator starting at `startTime`. */
-export function initialFields(startTime: string): CalculatorFields {
+/** The fields of a fresh calculator starting at `startTime` (`now` is the moment, for the day's rapid charges). */
+export function initialFields(startTime: string, now = new Date()): CalculatorFields {
   return {
     startTime,
     startTimeChosen: false,
@@ -74,7 +89,17 @@ export function initialFields(startTime: string): CalculatorFields {
     soh: 100,
     notificationsEnabled: false,
     applied: null,
+    onboardCharger: 6.6,
+    pricePerKwh: null,
+    readyBy: null,
+    rapid: rapidChargeOn({ ordinal: 1, day: '' }, now),
   };
+}
+
+// The car's values always follow the settings: they are not the driver's to edit here.
+function applyCar(fields: CalculatorFields, car: CarSettings | undefined): CalculatorFields {
+  if (car === undefined || (car.onboardCharger === fields.onboardCharger && car.pricePerKwh === fields.pricePerKwh)) return fields;
+  return { ...fields, onboardCharger: car.onboardCharger, pricePerKwh: car.pricePerKwh };
 }
 
 /**
@@ -114,6 +139,8 @@ export function sessionOf(fields: CalculatorFields): CalculatorSession | null {
     chargerPower: fields.power.value,
     hourlyGain: fields.hourlyGain,
     applied: fields.applied,
+    readyBy: fields.readyBy,
+    rapidCharge: fields.rapid,
   };
 }
 
@@ -150,8 +177,17 @@ export function fieldsReducer(fields: CalculatorFields, action: FieldAction): Ca
       return { ...fields, power: chargerPowerBlur(fields.power.value) };
     case 'powerPreset':
       return { ...fields, power: fieldFromNumber(action.value) };
+    case 'readyBy':
+      return { ...fields, readyBy: action.time };
+    case 'rapidCharge':
+      return { ...fields, rapid: { ...rapidChargeOn(fields.rapid, action.now), ordinal: action.ordinal } };
+    case 'clockCheck': {
+      // A new day starts with the first rapid charge again.
+      const rapid = rapidChargeOn(fields.rapid, action.now);
+      return rapid === fields.rapid ? fields : { ...fields, rapid };
+    }
     case 'settingsLoaded':
-      return applySettings(fields, action.settings);
+      return applyCar(applySettings(fields, action.settings), action.car);
     case 'reset':
       return {
         ...fields,
@@ -185,6 +221,9 @@ export function fieldsReducer(fields: CalculatorFields, action: FieldAction): Ca
         soh: session.applied.soh,
         notificationsEnabled: session.applied.notificationsEnabled,
         applied: session.applied,
+        readyBy: session.readyBy ?? null,
+        // A rapid charge chosen on an earlier day no longer counts.
+        rapid: session.rapidCharge ? rapidChargeOn(session.rapidCharge, action.now ?? new Date()) : fields.rapid,
       };
     }
   }

@@ -15,6 +15,8 @@ const fresh: CalculatorValues = {
   chargerType: 'ac',
   batteryModel: '2018-2019',
   soh: 100,
+  onboardCharger: 6.6,
+  rapidCharge: 1,
 };
 
 const translatedError = {

@@ -3,12 +3,17 @@ import {
   calculateKwChargeTime,
   calculateStopTime,
   DURATION_PLACEHOLDER,
+  effectiveAcPower,
+  effectiveDcPower,
   STOP_TIME_PLACEHOLDER,
   formatHoursToTimeString,
   type BatteryModelId,
   type ChargeResult,
   type ChargerType,
   type ChargingRateMode,
+  type LimitedPower,
+  type OnboardChargerKw,
+  type RapidChargeOrdinal,
 } from '@/charging';
 import type { TranslationKey } from '@/i18n';
 
@@ -25,6 +30,17 @@ export interface CalculatorValues {
   chargerType: ChargerType;
   batteryModel: BatteryModelId;
   soh: number;
+  /** the car's on-board charger, which caps AC charging */
+  onboardCharger: OnboardChargerKw;
+  /** which of today's rapid charges a DC charge is */
+  rapidCharge: RapidChargeOrdinal;
+}
+
+/** The power a kW charge is computed with: the charger's rating held to what the car takes in. */
+export function limitChargerPower(values: CalculatorValues): LimitedPower {
+  return values.chargerType === 'dc'
+    ? effectiveDcPower(values.chargerPower, values.rapidCharge)
+    : effectiveAcPower(values.chargerPower, values.onboardCharger);
 }
 
 export type Translate = (key: TranslationKey) => string;
@@ -57,8 +73,9 @@ export function computeCalculatorResult(values: CalculatorValues, t: Translate):
   if (values.chargingRateMode === 'kw') {
     if (targetPercentage <= currentPercentage) return targetNotGreater(t);
     if (values.chargerPower > 0) {
+      // The car's limits are applied here, before the curves: the kW path integrates whatever it is given.
       const hoursNeeded = calculateKwChargeTime(
-        values.chargerPower,
+        limitChargerPower(values).effective,
         values.chargerType,
         values.batteryModel,
         currentPercentage,

@@ -1,8 +1,15 @@
-import { calculateChargeTime, getBatteryCapacity, type BatteryModelId, type CalculatorInput, type ChargerType, type ChargeResult } from '@/charging';
+import {
+  calculateChargeTime,
+  getBatteryCapacity,
+  type BatteryModelId,
+  type CalculatorInput,
+  type ChargerType,
+  type ChargeResult,
+} from '@/charging';
 import { createChargeRecordFromCalculation, type ChargeRecordData } from '@/storage';
 
 import { translateValidationMessage } from './validationText';
-import { computeCalculatorResult, isPlaceholderResult, type CalculatorValues, type Translate } from './result';
+import { computeCalculatorResult, isPlaceholderResult, limitChargerPower, type CalculatorValues, type Translate } from './result';
 
 /** What a save stores, or the validation message that stops it. */
 export type SavePlan = { record: ChargeRecordData } | { errorMessage: string };
@@ -16,7 +23,7 @@ export function createKwChargeRecord(
   result: ChargeResult,
   batteryModel: BatteryModelId,
   soh: number,
-  charger?: { chargerType: ChargerType; ratedPower: number },
+  charger?: { chargerType: ChargerType; ratedPower: number; effectivePower: number },
 ): ChargeRecordData {
   // The store's own rule gives the duration and the end from the start time.
   const base = createChargeRecordFromCalculation(input, result);
@@ -25,7 +32,7 @@ export function createKwChargeRecord(
   const hours = result.hoursNeeded;
   return {
     batteryConfig: { ...base.batteryConfig, capacity },
-    // The average power into the battery, and the charger the driver named.
+    // The average power into the battery, the charger the driver named, and the power the car's limits left of it.
     chargingParams: { ...base.chargingParams, chargerPower: hours > 0 ? energyNeeded / hours : 0, ...charger },
     result: { ...base.result, energyNeeded },
   };
@@ -49,6 +56,7 @@ export function planSave(values: CalculatorValues, t: Translate): SavePlan {
         record: createKwChargeRecord(input, shown, values.batteryModel, values.soh, {
           chargerType: values.chargerType,
           ratedPower: values.chargerPower,
+          effectivePower: limitChargerPower(values).effective,
         }),
       };
     }

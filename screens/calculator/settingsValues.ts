@@ -1,4 +1,5 @@
-import type { AppliedSettings, UserSettings } from '@/storage';
+import { getOnboardCharger, type OnboardChargerKw } from '@/charging';
+import { getDefaultSettings, type AppliedSettings, type UserSettings } from '@/storage';
 
 /** The values the calculator takes from the settings record; the store has already decoded and bounded each one. */
 export function settingsValuesFrom(settings: UserSettings): AppliedSettings {
@@ -12,5 +13,23 @@ export function settingsValuesFrom(settings: UserSettings): AppliedSettings {
     defaultCurrentPercentage: settings.defaultCurrentPercentage,
     defaultTargetPercentage: settings.defaultTargetPercentage,
     defaultHourlyGain: settings.defaultHourlyGain,
+  };
+}
+
+/** What the settings say about the car and the price: these always follow the settings, whatever the driver edits. */
+export interface CarSettings {
+  /** the chosen car's on-board charger */
+  onboardCharger: OnboardChargerKw;
+  /** price of a kWh, or null for no cost */
+  pricePerKwh: number | null;
+}
+
+/** The car's on-board charger and the price held in the settings record; unusable members fall back. */
+export function carSettingsFrom(settings: UserSettings): CarSettings {
+  const batteryModel = typeof settings.batteryModel === 'string' ? settings.batteryModel : getDefaultSettings().batteryModel;
+  const price: unknown = settings.pricePerKwh;
+  return {
+    onboardCharger: getOnboardCharger(settings.onboardCharger, batteryModel),
+    pricePerKwh: typeof price === 'number' && Number.isFinite(price) && price >= 0 ? price : null,
   };
 }

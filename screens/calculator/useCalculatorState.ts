@@ -1,7 +1,17 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
-import { formatClockTime, getCurrentTime, stopDayOffset, type ChargeResult, type ChargerType, type ChargingRateMode, type FieldErrors } from '@/charging';
+import {
+  formatClockTime,
+  getCurrentTime,
+  stopDayOffset,
+  type ChargeResult,
+  type ChargerType,
+  type ChargingRateMode,
+  type FieldErrors,
+  type RapidChargeOrdinal,
+} from '@/charging';
 import { dayMarkText, useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import {
@@ -27,10 +37,11 @@ import {
 import { APP_CONFIG } from '@/theme';
 
 import { fieldsReducer, initialFields, sessionOf, textsOf, type PercentageField } from './calculatorFields';
+import { computeChargeDetails, type ChargeDetails } from './chargeDetails';
 import { createAlertScheduler, WARNING_MINUTES, type AlertScheduler } from './noticeScheduler';
 import { computeCalculatorResult, isPlaceholderResult, type CalculatorValues } from './result';
 import { planSave } from './saveRecord';
-import { settingsValuesFrom } from './settingsValues';
+import { carSettingsFrom, settingsValuesFrom } from './settingsValues';
 import { useMinuteClock } from './useMinuteClock';
 
 export interface AlertDialogState {
@@ -55,6 +66,9 @@ export interface CalculatorState extends CalculatorValues {
   alertDialog: AlertDialogState;
   adModalVisible: boolean;
   result: ChargeResult;
+  /** energy, cost, the limit that set the power, the ready-by answer and the chart; absent without a charge */
+  details: ChargeDetails | undefined;
+  readyBy: string | null;
   /** Days after the start's day on which the charge ends: 0 the same day. */
   stopDay: number;
   fieldErrors: FieldErrors | undefined;
@@ -71,6 +85,9 @@ export interface CalculatorState extends CalculatorValues {
   handleChargerPowerInput(text: string): void;
   handleChargerPowerBlur(): void;
   handleChargerPowerPreset(value: number): void;
+  handleRapidChargeChange(ordinal: RapidChargeOrdinal): void;
+  handleReadyByChange(time: string): void;
+  handleReadyByClear(): void;
   handleReset(): Promise<void>;
   handleSaveToHistory(): Promise<void>;
   handleCloseAlert(): void;
@@ -80,7 +97,7 @@ export interface CalculatorState extends CalculatorValues {
 
 /** The calculator's held values, its derived result and the rules that keep both in step. */
 export function useCalculatorState(): CalculatorState {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const notifications = useNotifications();
 
   const [fields, dispatch] = useReducer(fieldsReducer, undefined, () => initialFields(getCurrentTime()));
@@ -95,15 +112,33 @@ export function useCalculatorState(): CalculatorState {
   const [adModalVisible, setAdModalVisible] = useState(APP_CONFIG.enableAds);
 
   const { startTime, hourlyGain, chargingRateMode, chargerType, batteryModel, soh, notificationsEnabled } = fields;
+  const { onboardCharger, pricePerKwh, readyBy } = fields;
+  const rapidCharge = fields.rapid.ordinal;
   const currentPercentage = fields.current.value;
   const targetPercentage = fields.target.value;
   const chargerPower = fields.power.value;
   // Keyed on the numbers, so typing "7." after "7" neither recomputes the result nor redraws it.
   const values = useMemo<CalculatorValues>(
-    () => ({ startTime, currentPercentage, targetPercentage, hourlyGain, chargingRateMode, chargerPower, chargerType, batteryModel, soh }),
-    [startTime, currentPercentage, targetPercentage, hourlyGain, chargingRateMode, chargerPower, chargerType, batteryModel, soh],
+    () => ({
+      startTime,
+      currentPercentage,
+      targetPercentage,
+      hourlyGain,
+      chargingRateMode,
+      chargerPower,
+      chargerType,
+      batteryModel,
+      soh,
+      onboardCharger,
+      rapidCharge,
+    }),
+    [startTime, currentPercentage, targetPercentage, hourlyGain, chargingRateMode, chargerPower, chargerType, batteryModel, soh, onboardCharger, rapidCharge],
   );
   const result = useMemo(() => computeCalculatorResult(values, t), [values, t]);
+  const details = useMemo(
+    () => computeChargeDetails(values, result, { readyBy, pricePerKwh, language }, t),
+    [values, result, readyBy, pricePerKwh, language, t],
+  );
   const stopDay = useMemo(
     () => (result.isValid && !isPlaceholderResult(result) ? stopDayOffset(startTime, result.hoursNeeded) : 0),
     [result, startTime],
@@ -142,7 +177,7 @@ export function useCalculatorState(): CalculatorState {
     restored.current ??= (async () => {
       const [session, settings, alerts] = await Promise.all([loadCalculatorSession(), loadSettings(), loadArmedAlerts()]);
       if (session) adopt(session, alerts);
-      dispatch({ type: 'settingsLoaded', settings: settingsValuesFrom(settings) });
+      dispatch({ type: 'settingsLoaded', settings: settingsValuesFrom(settings), car: carSettingsFrom(settings) });
       scheduler.start(alerts);
       setReady(true);
     })();
@@ -156,10 +191,11 @@ export function useCalculatorState(): CalculatorState {
   // Focus load: a setting changed in Settings shows at once; the driver's own edits stay otherwise.
   useFocusEffect(
     useCallback(() => {
+      dispatch({ type: 'clockCheck', now: new Date() });
       void restoreOnce()
         .then(() => loadSettings())
         .then((settings) => {
-          dispatch({ type: 'settingsLoaded', settings: settingsValuesFrom(settings) });
+          dispatch({ type: 'settingsLoaded', settings: settingsValuesFrom(settings), car: carSettingsFrom(settings) });
           countFocus();
         });
     }, [restoreOnce]),
@@ -171,7 +207,8 @@ export function useCalculatorState(): CalculatorState {
       subscribeToOtherTabs([SETTINGS_KEY, CALCULATOR_SESSION_KEY], (key) => {
         void restoreOnce().then(async () => {
           if (key === SETTINGS_KEY) {
-            dispatch({ type: 'settingsLoaded', settings: settingsValuesFrom(await loadSettings()) });
+            const settings = await loadSettings();
+            dispatch({ type: 'settingsLoaded', settings: settingsValuesFrom(settings), car: carSettingsFrom(settings) });
           } else {
             const [session, alerts] = await Promise.all([loadCalculatorSession(), loadArmedAlerts()]);
             if (session) adopt(session, alerts);
@@ -183,6 +220,14 @@ export function useCalculatorState(): CalculatorState {
   );
 
   useEffect(() => claimAlertOwnership(setOwner), []);
+
+  // A new day starts the day's rapid charges afresh, also when the app comes back from the background.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') dispatch({ type: 'clockCheck', now: new Date() });
+    });
+    return () => subscription.remove();
+  }, []);
 
   // Store every change of the charge, serialised by the store.
   const session = useMemo(() => (ready ? sessionOf(fields) : null), [ready, fields]);
@@ -242,6 +287,9 @@ export function useCalculatorState(): CalculatorState {
       handleChargerPowerInput: (text: string) => dispatch({ type: 'powerText', text }),
       handleChargerPowerBlur: () => dispatch({ type: 'powerBlur' }),
       handleChargerPowerPreset: (value: number) => dispatch({ type: 'powerPreset', value }),
+      handleRapidChargeChange: (ordinal: RapidChargeOrdinal) => dispatch({ type: 'rapidCharge', ordinal, now: new Date() }),
+      handleReadyByChange: (time: string) => dispatch({ type: 'readyBy', time }),
+      handleReadyByClear: () => dispatch({ type: 'readyBy', time: null }),
       async handleReset() {
         const settings = settingsValuesFrom(await loadSettings());
         dispatch({ type: 'reset', startTime: getCurrentTime(), settings });
@@ -291,6 +339,8 @@ export function useCalculatorState(): CalculatorState {
     alertDialog,
     adModalVisible,
     result,
+    details,
+    readyBy,
     stopDay,
     fieldErrors: result.isValid ? undefined : result.fieldErrors,
     isSupported,

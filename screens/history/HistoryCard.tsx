@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatNumber, roundHalfUp } from '@/charging';
 import { BatteryIcon, FitText, Icon, type IconName, ThemedText } from '@/components';
-import { stopTimeWithDay, useTranslation } from '@/i18n';
+import { fillText, stopTimeWithDay, useTranslation } from '@/i18n';
 import { UNUSABLE, type HistoryDisplayItem } from '@/storage';
 import { BorderRadius, Spacing, Typography, type Palette } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -43,7 +43,25 @@ const oneDecimal = (value: number) => formatNumber(roundHalfUp(value, 1));
 /** The charger a kW record names ("AC · 11 kW"), or null for records that name none. */
 export function chargerText(item: HistoryDisplayItem): string | null {
   if (!item.chargerType || item.ratedPower === undefined) return null;
-  return `${item.chargerType.toUpperCase()} · ${formatNumber(item.ratedPower)} kW`;
+  const type = item.chargerType.toUpperCase();
+  const effective = limitedPower(item);
+  // When the car took less than the charger's rating, the power it was computed with follows, kept short for the row.
+  return effective === undefined
+    ? `${type} · ${formatNumber(item.ratedPower)} kW`
+    : `${type} · ${formatNumber(item.ratedPower)}→${formatNumber(effective)} kW`;
+}
+
+function limitedPower(item: HistoryDisplayItem): number | undefined {
+  const { effectivePower, ratedPower } = item;
+  return effectivePower !== undefined && ratedPower !== undefined && effectivePower < ratedPower ? effectivePower : undefined;
+}
+
+/** The charger as read aloud: the translated "3.7 kW of the charger's 11 kW" when the car took less. */
+function spokenCharger(item: HistoryDisplayItem, t: (key: 'car.recordPower') => string): string | null {
+  const effective = limitedPower(item);
+  if (effective === undefined || !item.chargerType || item.ratedPower === undefined) return chargerText(item);
+  const powers = fillText(t('car.recordPower'), { effective: formatNumber(effective), rated: formatNumber(item.ratedPower) });
+  return `${item.chargerType.toUpperCase()} · ${powers}`;
 }
 
 export interface HistoryCardProps {
@@ -83,7 +101,7 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete }: History
         accessibilityLabel={[
           dateLabel,
           times,
-          charger,
+          spokenCharger(item, t),
           `${t('history.energy')} ${energy}`,
           `${levelText(item.currentPercentage)} → ${levelText(item.targetPercentage)}`,
           `${t('calculator.duration')} ${item.duration}`,

@@ -1,12 +1,14 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, KW_PRESETS, type ChargerType, type ChargingRateMode } from '@/charging';
-import { PresetRow, SegmentedControl, type PresetButton, ThemedText } from '@/components';
-import { useTranslation } from '@/i18n';
+import { DecimalField, PresetRow, SegmentedControl, type PresetButton, ThemedText } from '@/components';
+import { currencySymbol, useTranslation } from '@/i18n';
+import { BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 
+import { PRICE_MAX_LENGTH, type PriceField } from './priceRules';
 import { SettingsSection } from './SettingsSection';
 import { SliderRow } from './SliderRow';
-import { useSettingsStyles } from './useSettingsStyles';
+import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
 
 const PRESET_BUTTONS: readonly PresetButton[] = KW_PRESETS.map((preset) => ({
   value: preset.value,
@@ -23,11 +25,14 @@ export interface ChargingModeSectionProps {
   onChargerPowerChange: (value: number) => void;
   onChargerPowerComplete: (value: number) => void;
   onChargerPowerPreset: (value: number) => void;
+  price: PriceField;
+  onPriceChange: (text: string) => void;
+  onPriceBlur: () => void;
 }
 
 /** How the default charging speed is given: kW (with charger type, power and presets) or %/h. */
 export function ChargingModeSection(props: ChargingModeSectionProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const shared = useSettingsStyles();
   const { chargingRateMode, chargerType, chargerPower } = props;
 
@@ -76,10 +81,55 @@ export function ChargingModeSection(props: ChargingModeSectionProps) {
           )}
         </>
       ) : null}
+
+      <View style={shared.divider} />
+      <View style={shared.row}>
+        <View style={styles.priceText}>
+          <ThemedText style={shared.label}>{t('car.pricePerKwh')}</ThemedText>
+          <ThemedText style={shared.description}>{t('car.pricePerKwhDescription')}</ThemedText>
+        </View>
+        <DecimalField
+          testID="price-input"
+          accessibilityLabel={t('car.pricePerKwh')}
+          value={props.price.text}
+          onChangeText={props.onPriceChange}
+          onBlur={props.onPriceBlur}
+          maxLength={PRICE_MAX_LENGTH}
+          placeholder="—"
+          inputStyle={styles.priceInput}
+          frame={{
+            testID: 'price-badge',
+            style: styles.priceBadge,
+            after: <ThemedText tone="muted" style={styles.priceUnit}>{currencySymbol(language)}</ThemedText>,
+          }}
+        />
+      </View>
     </SettingsSection>
   );
 }
 
 const styles = StyleSheet.create({
   note: { fontStyle: 'italic' },
+  priceText: { flex: 1, gap: 2 },
+  priceBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.md,
+    borderWidth: 1,
+    borderRadius: BorderRadius.lg,
+    minHeight: TOUCH_TARGET,
+  },
+  priceInput: {
+    width: 72,
+    minHeight: TOUCH_TARGET,
+    fontSize: Typography.fontSize.base,
+    ...typefaceFor(Typography.fontWeight.semibold),
+    textAlign: 'right',
+    paddingVertical: 0,
+    // The badge's border shows focus.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  priceUnit: { fontSize: Typography.fontSize.base },
 });

@@ -229,6 +229,57 @@ describe('the state-of-health field on the screen', () => {
   });
 });
 
+describe('the car’s on-board charger', () => {
+  it.each([
+    ['2011-2017', 'onboard-charger-3.6'],
+    ['2019+', 'onboard-charger-6.6'],
+  ])('shows the default of a %s car when none is stored', async (batteryModel, testID) => {
+    await seed({ batteryModel });
+    await renderLoaded();
+    expect(chosen(testID)).toBe(true);
+  });
+
+  it('stores the choice for the chosen car only, and another car keeps its own', async () => {
+    await seed({ batteryModel: '2011-2017', onboardCharger: { '2019+': 3.6, '2018-2019': 11 } });
+    await renderLoaded();
+    fireEvent.press(screen.getByTestId('onboard-charger-6.6'));
+    await waitFor(async () => expect((await storedRecord())?.onboardCharger).toEqual({ '2019+': 3.6, '2011-2017': 6.6 }));
+
+    fireEvent.press(screen.getByTestId('battery-model-2019+'));
+    expect(chosen('onboard-charger-3.6')).toBe(true);
+    // The unreadable 11 kW stored for the 40 kWh car falls back to its 6.6 kW.
+    fireEvent.press(screen.getByTestId('battery-model-2018-2019'));
+    expect(chosen('onboard-charger-6.6')).toBe(true);
+  });
+});
+
+describe('the price per kWh', () => {
+  it('saves the typed price when the field is left, and none when it is emptied', async () => {
+    await renderLoaded();
+    const field = screen.getByTestId('price-input');
+    fireEvent.changeText(field, '0,245');
+    fireEvent(field, 'blur');
+    await waitFor(async () => expect((await storedRecord())?.pricePerKwh).toBe(0.245));
+
+    fireEvent.changeText(screen.getByTestId('price-input'), '');
+    fireEvent(screen.getByTestId('price-input'), 'blur');
+    await waitFor(async () => expect((await storedRecord())?.pricePerKwh).toBeNull());
+  });
+
+  it('shows a stored price', async () => {
+    await seed({ pricePerKwh: 0.3, soh: 95 });
+    await renderLoaded('95');
+    expect(screen.getByTestId('price-input').props.value).toBe('0.3');
+  });
+
+  it('shows an unreadable stored price as no price, and the rest as stored', async () => {
+    await seed({ pricePerKwh: 'cheap', soh: 95 });
+    await renderLoaded('95');
+    expect(screen.getByTestId('price-input').props.value).toBe('');
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+});
+
 describe('the sliders', () => {
   it.each<[string, string, keyof UserSettings, number[], string, number]>([
     ['initial battery', 'default-current-slider', 'defaultCurrentPercentage', [25, 30, 35], '35%', 35],

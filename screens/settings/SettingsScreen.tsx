@@ -66,6 +66,8 @@ export function SettingsScreen() {
         onBatteryModelChange={state.handleBatteryModelChange}
         onSohChange={state.handleSohChange}
         onSohBlur={state.handleSohBlur}
+        onboardCharger={held.onboardCharger}
+        onOnboardChargerChange={state.handleOnboardChargerChange}
       />
       <DefaultValuesSection
         currentPercentage={held.currentPercentage}
@@ -87,6 +89,9 @@ export function SettingsScreen() {
         onChargerPowerChange={state.handleChargerPowerChange}
         onChargerPowerComplete={state.handleChargerPowerComplete}
         onChargerPowerPreset={state.handleChargerPowerPreset}
+        price={held.price}
+        onPriceChange={state.handlePriceChange}
+        onPriceBlur={state.handlePriceBlur}
       />
       <NotificationsSection
         isSupported={state.notifications.isSupported}

@@ -1,7 +1,23 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BatteryIcon, DecimalField, Icon, NUMBER_SCALE_CAP, ThemedText, useNumberFieldWidth } from '@/components';
-import { formatNumber, LEAF_BATTERY_SPECS, type BatteryModelId } from '@/charging';
+import {
+  BatteryIcon,
+  DecimalField,
+  Icon,
+  NUMBER_SCALE_CAP,
+  SegmentedControl,
+  ThemedText,
+  useNumberFieldWidth,
+} from '@/components';
+import {
+  formatNumber,
+  getOnboardCharger,
+  LEAF_BATTERY_SPECS,
+  ONBOARD_CHARGER_OPTIONS,
+  type BatteryModelId,
+  type OnboardChargerChoice,
+  type OnboardChargerKw,
+} from '@/charging';
 import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -17,12 +33,40 @@ export interface VehicleSectionProps {
   onBatteryModelChange: (model: BatteryModelId) => void;
   onSohChange: (text: string) => void;
   onSohBlur: () => void;
+  onboardCharger: OnboardChargerChoice;
+  /** the per-car choices with the chosen car's new one */
+  onOnboardChargerChange: (choice: OnboardChargerChoice) => void;
 }
+
+const CHARGER_OPTIONS = ONBOARD_CHARGER_OPTIONS.map((kw) => ({
+  value: formatNumber(kw),
+  label: `${formatNumber(kw)} kW`,
+  testID: `onboard-charger-${formatNumber(kw)}`,
+}));
 
 const MODEL_IDS = Object.keys(LEAF_BATTERY_SPECS) as BatteryModelId[];
 
+// A part of its own, so a keystroke in the SoH field leaves it undrawn.
+function OnboardChargerPicker({ kw, onChange }: { kw: OnboardChargerKw; onChange: (kw: OnboardChargerKw) => void }) {
+  return (
+    <SegmentedControl<string>
+      selected={formatNumber(kw)}
+      onSelect={(value) => onChange(Number(value) as OnboardChargerKw)}
+      options={CHARGER_OPTIONS}
+    />
+  );
+}
+
 /** Battery model choice, the chosen model's capacities and the state-of-health field. */
-export function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohChange, onSohBlur }: VehicleSectionProps) {
+export function VehicleSection({
+  batteryModel,
+  soh,
+  onBatteryModelChange,
+  onSohChange,
+  onSohBlur,
+  onboardCharger,
+  onOnboardChargerChange,
+}: VehicleSectionProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
@@ -75,6 +119,14 @@ export function VehicleSection({ batteryModel, soh, onBatteryModelChange, onSohC
         <ThemedText style={shared.label}>{t('settings.usableCapacity')}</ThemedText>
         <ThemedText style={shared.value} testID="usable-capacity">{`${formatNumber(battery.usableCapacity)} kWh`}</ThemedText>
       </View>
+      <View style={styles.intro}>
+        <ThemedText style={shared.label}>{t('car.onboardCharger')}</ThemedText>
+        <ThemedText style={shared.description}>{t('car.onboardChargerDescription')}</ThemedText>
+      </View>
+      <OnboardChargerPicker
+        kw={getOnboardCharger(onboardCharger, batteryModel)}
+        onChange={(kw) => onOnboardChargerChange({ ...onboardCharger, [batteryModel]: kw })}
+      />
       <View style={shared.row}>
         <ThemedText style={[shared.label, styles.sohLabel]}>SOH (State Of Health)</ThemedText>
         <DecimalField

@@ -1,6 +1,7 @@
 import { getDefaultSettings, type UserSettings } from '@/storage';
-import type { BatteryModelId, ChargerType, ChargingRateMode } from '@/charging';
+import type { BatteryModelId, ChargerType, ChargingRateMode, OnboardChargerChoice } from '@/charging';
 
+import { priceFieldFor, readStoredPrice, type PriceField } from './priceRules';
 import { sohFieldFor, type SohField } from './sohRules';
 
 /** The values the settings screen holds and shows, each mirroring one stored member. */
@@ -14,6 +15,9 @@ export interface HeldSettings {
   chargingRateMode: ChargingRateMode;
   chargerPower: number;
   chargerType: ChargerType;
+  /** the on-board charger chosen per car; a car missing here shows its default */
+  onboardCharger: OnboardChargerChoice;
+  price: PriceField;
 }
 
 /** The screen's values for a settings record. */
@@ -28,6 +32,8 @@ export function heldFromSettings(settings: UserSettings): HeldSettings {
     chargingRateMode: settings.chargingRateMode,
     chargerPower: settings.defaultChargerPower,
     chargerType: settings.defaultChargerType,
+    onboardCharger: settings.onboardCharger ?? {},
+    price: priceFieldFor(readStoredPrice(settings.pricePerKwh)),
   };
 }
 

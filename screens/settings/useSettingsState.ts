@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { roundHalfUp, type BatteryModelId, type ChargerType, type ChargingRateMode } from '@/charging';
+import { roundHalfUp, type BatteryModelId, type ChargerType, type ChargingRateMode, type OnboardChargerChoice } from '@/charging';
 import { useDialogRecord } from '@/components';
 import { useTranslation, type LanguageCode } from '@/i18n';
 import { log } from '@/logging';
@@ -21,6 +21,7 @@ import {
 import { useTheme } from '@/theme/useTheme';
 
 import { heldFromSettings, initialHeldSettings, type HeldSettings } from './loadedSettings';
+import { applyPriceTyping, completePrice, priceFieldFor } from './priceRules';
 import { applySohTyping, completeSoh, sohFieldFor } from './sohRules';
 
 /** How long a failed restore waits before its alert opens, so the closing confirmation is gone first. */
@@ -130,6 +131,26 @@ export function useSettingsState() {
     const soh = completeSoh(held.soh.value);
     hold('soh', sohFieldFor(soh));
     save({ soh });
+  };
+
+  // The per-car choices with the chosen car's new one; the other cars keep theirs.
+  const handleOnboardChargerChange = (onboardCharger: OnboardChargerChoice) => {
+    hold('onboardCharger', onboardCharger);
+    void saveSettingChange({ onboardCharger });
+  };
+
+  const handlePriceChange = (text: string) => {
+    changedBeforeLoad.current?.add('price');
+    setHeld((previous) => {
+      const price = applyPriceTyping(previous.price, text);
+      return price === previous.price ? previous : { ...previous, price };
+    });
+  };
+
+  const handlePriceBlur = () => {
+    const pricePerKwh = completePrice(held.price.value);
+    hold('price', priceFieldFor(pricePerKwh));
+    void saveSettingChange({ pricePerKwh });
   };
 
   // Default values: the sliders hold while moving and save once, on release
@@ -311,6 +332,9 @@ export function useSettingsState() {
     handleBatteryModelChange,
     handleSohChange,
     handleSohBlur,
+    handleOnboardChargerChange,
+    handlePriceChange,
+    handlePriceBlur,
     handleCurrentPercentageChange,
     handleCurrentPercentageComplete,
     handleTargetPercentageChange,

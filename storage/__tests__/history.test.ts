@@ -82,11 +82,12 @@ describe('adding and deleting records', () => {
     at('2024-03-05T14:07:09.123Z');
     const record = await ChargeHistory.addChargeRecord({
       result: { estimatedEndTime: new Date('2024-03-05T17:22:00.000Z'), chargingTime: 195, energyNeeded: 24 },
-      chargingParams: { efficiency: 0.9, chargerPower: 3.4 },
+      chargingParams: { effectivePower: 3.7, efficiency: 0.9, ratedPower: 11, chargerPower: 3.4 },
       batteryConfig: { targetLevel: 80, currentLevel: 20, capacity: 40 },
     });
     expect(await storedText(HISTORY_KEY)).toBe(
-      '[{"batteryConfig":{"capacity":40,"currentLevel":20,"targetLevel":80},"chargingParams":{"chargerPower":3.4,"efficiency":0.9},' +
+      '[{"batteryConfig":{"capacity":40,"currentLevel":20,"targetLevel":80},' +
+        '"chargingParams":{"chargerPower":3.4,"efficiency":0.9,"ratedPower":11,"effectivePower":3.7},' +
         `"result":{"energyNeeded":24,"chargingTime":195,"estimatedEndTime":"2024-03-05T17:22:00.000Z"},"id":"${record.id}","date":"2024-03-05T14:07:09.123Z"}]`,
     );
   });

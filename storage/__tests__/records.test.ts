@@ -110,6 +110,18 @@ describe('recordToDisplayItem', () => {
     expect(recordToDisplayItem(record({ chargerPower })).hourlyGain).toBe(gain);
   });
 
+  it.each([
+    ['both powers', { chargerType: 'ac', ratedPower: 11, effectivePower: 3.7 }, { ratedPower: 11, effectivePower: 3.7 }],
+    ['a record from before the computed power', { chargerType: 'ac', ratedPower: 11 }, { ratedPower: 11 }],
+    ['a record from before both', {}, {}],
+    ['a damaged computed power', { chargerType: 'ac', ratedPower: 11, effectivePower: 'x' }, { ratedPower: 11 }],
+    ['no power at all', { chargerType: 'ac', ratedPower: 0, effectivePower: 0 }, {}],
+  ])('carries the rated and the computed power of a kW charge: %s', (_case, powers, shown) => {
+    const base = record();
+    const item = recordToDisplayItem({ ...base, chargingParams: { ...base.chargingParams, ...powers } as ChargeRecord['chargingParams'] });
+    expect({ ratedPower: item.ratedPower, effectivePower: item.effectivePower }).toEqual({ ratedPower: undefined, effectivePower: undefined, ...shown });
+  });
+
   it('shows local 24-hour clock times, and a dash with no end time', () => {
     const item = recordToDisplayItem(record({ date: new Date(2024, 2, 5, 21, 15), end: new Date(2024, 2, 6, 0, 30) }));
     expect(item).toEqual({

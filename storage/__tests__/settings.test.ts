@@ -89,6 +89,15 @@ describe('writing the settings', () => {
     expect(await storedText(SETTINGS_KEY)).toBe(DEFAULTS_TEXT.replace(/}$/, ',"extra":1}'));
   });
 
+  it('writes the car’s on-board charger and the price after the ten members, and a reset drops them', async () => {
+    await saveSettingChange({ pricePerKwh: 0.25, onboardCharger: { '2011-2017': 6.6 } });
+    expect(await storedText(SETTINGS_KEY)).toBe(
+      DEFAULTS_TEXT.replace(/}$/, ',"onboardCharger":{"2011-2017":6.6},"pricePerKwh":0.25}'),
+    );
+    await resetSettings();
+    expect(await storedText(SETTINGS_KEY)).toBe(DEFAULTS_TEXT);
+  });
+
   it('updateSettings on an empty store writes the defaults with only the change', async () => {
     const merged = await updateSettings({ defaultChargerType: 'dc' });
     expect(merged).toEqual({ ...getDefaultSettings(), defaultChargerType: 'dc' });

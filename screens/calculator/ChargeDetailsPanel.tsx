@@ -1,0 +1,74 @@
+import { StyleSheet, View } from 'react-native';
+
+import { formatNumber, roundHalfUp } from '@/charging';
+import { Icon, ThemedText } from '@/components';
+import { useTranslation } from '@/i18n';
+import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
+import { useHydrated } from '@/theme/useHydrated';
+import { useTheme } from '@/theme/useTheme';
+
+import { ChargeChart } from './ChargeChart';
+import type { ChargeDetails } from './chargeDetails';
+
+export interface ChargeDetailsPanelProps {
+  details: ChargeDetails;
+  chargerType: 'ac' | 'dc';
+  startTime: string;
+}
+
+const kwh = (energy: number) => `${formatNumber(roundHalfUp(energy, 1))} kWh`;
+
+/** Under the duration: why the power is lower, the ready-by answer, the energy and cost, and the charge drawn. */
+export function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDetailsPanelProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  // The page rendered at build time knows no clock: what is told in clock times waits for the browser.
+  const hydrated = useHydrated();
+  const row = (testID: string, label: string, value: string) => (
+    <View style={styles.row} key={testID}>
+      <ThemedText tone="muted" style={styles.label}>
+        {label}
+      </ThemedText>
+      <ThemedText testID={testID} style={styles.value}>
+        {value}
+      </ThemedText>
+    </View>
+  );
+  return (
+    <View style={styles.root}>
+      {details.limitNote ? (
+        <View testID="limit-note-box" style={[styles.note, { backgroundColor: addOpacity(colors.electric.blue, 0.12) }]}>
+          <Icon name="information-circle" size={18} color={colors.electric.blue} />
+          <ThemedText testID="limit-note" style={styles.noteText}>
+            {details.limitNote}
+          </ThemedText>
+        </View>
+      ) : null}
+      {hydrated && details.readyByLine ? (
+        <View style={[styles.note, { backgroundColor: addOpacity(colors.primary.DEFAULT, 0.12) }]}>
+          <Icon name="alarm-outline" size={18} color={colors.primary.DEFAULT} />
+          <ThemedText testID="ready-by-line" style={[styles.noteText, styles.readyBy]}>
+            {details.readyByLine}
+          </ThemedText>
+        </View>
+      ) : null}
+      <View style={[styles.energy, { borderColor: colors.border }]}>
+        {row('energy-battery', t('car.energyBattery'), kwh(details.energy.battery))}
+        {row('energy-wall', chargerType === 'dc' ? t('car.energyCharger') : t('car.energyWall'), kwh(details.energy.wall))}
+        {details.cost ? row('energy-cost', t('car.cost'), details.cost) : null}
+      </View>
+      {hydrated ? <ChargeChart steps={details.steps} startTime={startTime} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { gap: Spacing.md },
+  note: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm, padding: Spacing.sm, borderRadius: BorderRadius.lg },
+  noteText: { flex: 1, fontSize: Typography.fontSize.sm, lineHeight: 20 },
+  readyBy: { fontWeight: Typography.fontWeight.semibold },
+  energy: { borderTopWidth: 1, borderBottomWidth: 1, paddingVertical: Spacing.sm, gap: Spacing.xs },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: Spacing.sm },
+  label: { fontSize: Typography.fontSize.sm, flexShrink: 1 },
+  value: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold, fontVariant: ['tabular-nums'] },
+});

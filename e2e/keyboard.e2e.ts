@@ -48,9 +48,9 @@ describe('the app by keyboard alone', () => {
     await calc.getByTestId('result-duration').waitFor();
     const slider = calc.getByTestId('current-slider');
 
-    // The calculator reads top to bottom: reset, start time, then the current level's field and slider.
+    // The calculator reads top to bottom: reset, start time, ready by, then the current level's field and slider.
     const stops = await tabTo(page, 'current-slider', 'screen-calculator');
-    expect(stops.slice(-4)).toEqual(['reset-button', 'start-time-button', 'current-input', 'current-slider']);
+    expect(stops.slice(-5)).toEqual(['reset-button', 'start-time-button', 'ready-by-button', 'current-input', 'current-slider']);
 
     // One step per arrow, ten per page key, the ends on Home and End; the value is spoken as shown.
     const level = async () => [await slider.inputValue(), await slider.getAttribute('aria-valuetext'), await calc.getByTestId('current-input').inputValue()];

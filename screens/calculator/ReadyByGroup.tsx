@@ -23,15 +23,17 @@ export function ReadyByGroup({ readyBy, onChange, onClear }: ReadyByGroupProps) 
     <View style={fieldStyles.group}>
       <ThemedText style={fieldStyles.label}>{t('car.readyBy')}</ThemedText>
       <View style={styles.row}>
-        <StartTimeField
-          testID="ready-by"
-          value={readyBy ?? ''}
-          placeholder={t('car.readyByNotSet')}
-          onChange={onChange}
-          label={t('car.readyBy')}
-          confirmText={t('common.accept')}
-          closeText={t('common.close')}
-        />
+        <View style={styles.field}>
+          <StartTimeField
+            testID="ready-by"
+            value={readyBy ?? ''}
+            placeholder={t('car.readyByNotSet')}
+            onChange={onChange}
+            label={t('car.readyBy')}
+            confirmText={t('common.accept')}
+            closeText={t('common.close')}
+          />
+        </View>
         {readyBy !== null ? (
           <Pressable
             testID="ready-by-clear"
@@ -51,5 +53,7 @@ export function ReadyByGroup({ readyBy, onChange, onClear }: ReadyByGroupProps) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Takes the room the clear button leaves, and no more, so the time never pushes past the screen.
+  field: { flex: 1, minWidth: 0 },
   clear: { width: 48, height: 48, borderRadius: BorderRadius.lg, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ThemedText , Icon } from '@/components';
+import { Icon, ThemedText } from '@/components';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
@@ -51,6 +51,7 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.lg,
     borderWidth: 1,
   },
-  value: { fontSize: Typography.fontSize['2xl'], fontWeight: Typography.fontWeight.semibold },
+  // Shrinks so a long placeholder wraps inside the button at large text sizes instead of running past it.
+  value: { flexShrink: 1, fontSize: Typography.fontSize['2xl'], fontWeight: Typography.fontWeight.semibold },
   placeholder: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.medium },
 });

@@ -9,7 +9,10 @@ const SOURCE = '\\.[jt]sx?$';
 const IGNORED = ['/node_modules/', '/dist/', '/e2e/'];
 // d3's scale and shape modules ship as ES modules only (.mjs), which Babel turns into CommonJS here.
 const MJS_TRANSFORM = {
-  '\\.mjs$': ['babel-jest', { babelrc: false, configFile: false, plugins: ['@babel/plugin-transform-modules-commonjs'] }],
+  '\\.mjs$': [
+    'babel-jest',
+    { babelrc: false, configFile: false, plugins: ['@babel/plugin-transform-modules-commonjs'] },
+  ],
 };
 const TRANSFORM_IGNORE = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|d3-[a-z-]+|internmap))',

@@ -1,5 +1,6 @@
 // Expo's Metro settings, plus one resolution rule for the flag images.
 const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+
 import { getAppVersion, getExtra } from './buildInfo';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: undefined } }));
@@ -17,7 +18,11 @@ describe('app information', () => {
   });
 
   it.each([
-    [{ extra: { authorUrl: 'https://a.example', offersUrl: 'https://o.example' } }, 'https://a.example', 'https://o.example'],
+    [
+      { extra: { authorUrl: 'https://a.example', offersUrl: 'https://o.example' } },
+      'https://a.example',
+      'https://o.example',
+    ],
     [{ extra: { authorUrl: '', offersUrl: 42 } }, undefined, undefined],
     [{}, undefined, undefined],
   ])('build settings of %j', (config, author, offers) => {

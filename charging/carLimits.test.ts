@@ -68,7 +68,9 @@ describe('the DC intake of a warm battery', () => {
 
   it('50 kW on the third rapid charge takes as long as a 22 kW charger', () => {
     const capped = effectiveDcPower(50, 3).effective;
-    expect(calculateKwChargeTime(capped, 'dc', '2018-2019', 20, 80)).toBe(calculateKwChargeTime(22, 'dc', '2018-2019', 20, 80));
+    expect(calculateKwChargeTime(capped, 'dc', '2018-2019', 20, 80)).toBe(
+      calculateKwChargeTime(22, 'dc', '2018-2019', 20, 80),
+    );
   });
 
   it.each([

@@ -153,5 +153,7 @@ export function nearestOccurrence(time: string, now: Date): Date | null {
     return date;
   });
   const nowMs = now.getTime();
-  return candidates.find((date) => date.getTime() - nowMs > -HALF_DAY_MS && date.getTime() - nowMs <= HALF_DAY_MS) ?? null;
+  return (
+    candidates.find((date) => date.getTime() - nowMs > -HALF_DAY_MS && date.getTime() - nowMs <= HALF_DAY_MS) ?? null
+  );
 }

@@ -26,14 +26,7 @@ export {
   getPowerAtSoc,
 } from './kwCharge';
 export { formatNumber, roundHalfUp } from './numbers';
-export type {
-  CalculatorField,
-  CalculatorInput,
-  ChargeResult,
-  ErrorType,
-  FieldErrors,
-  ValidationResult,
-} from './types';
+export type { CalculatorField, CalculatorInput, ChargeResult, ErrorType, FieldErrors, ValidationResult } from './types';
 export {
   DEFAULT_ONBOARD_CHARGER,
   ONBOARD_CHARGER_OPTIONS,

@@ -117,7 +117,9 @@ describe('calculateKwChargeTime, inputs the screen should not send', () => {
       const far = calculateKwChargeTime(6.6, type, '2019+', 20, Infinity);
       expect(Number.isFinite(far)).toBe(true);
       expect(calculateKwChargeTime(6.6, type, '2019+', 20, 1e300)).toBe(far);
-      expect(calculateKwChargeTime(6.6, type, '2019+', -Infinity, 100)).toBe(calculateKwChargeTime(6.6, type, '2019+', 0, 100));
+      expect(calculateKwChargeTime(6.6, type, '2019+', -Infinity, 100)).toBe(
+        calculateKwChargeTime(6.6, type, '2019+', 0, 100),
+      );
       expect(calculateKwChargeTime(6.6, type, '2019+', 1e300, Infinity)).toBe(0);
     }
   });

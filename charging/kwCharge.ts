@@ -45,7 +45,8 @@ function integrate(
   targetSoc: number,
   stepPower: (middleSoc: number) => number,
 ): number {
-  if ([chargerPower, capacity, currentSoc, targetSoc].some((n) => typeof n !== 'number' || Number.isNaN(n))) return Infinity;
+  if ([chargerPower, capacity, currentSoc, targetSoc].some((n) => typeof n !== 'number' || Number.isNaN(n)))
+    return Infinity;
   const target = Math.min(MAX_WALK_SOC, Math.max(0, targetSoc));
   let running = Math.min(MAX_WALK_SOC, Math.max(0, currentSoc));
   if (running >= target) return 0;
@@ -68,7 +69,9 @@ export function calculateDcChargingTime(
   targetSoc: number,
 ): number {
   const curve = lookupByModel(DC_CHARGING_CURVES, batteryModel);
-  return integrate(chargerPower, capacity, currentSoc, targetSoc, (soc) => Math.min(chargerPower, getPowerAtSoc(curve, soc)));
+  return integrate(chargerPower, capacity, currentSoc, targetSoc, (soc) =>
+    Math.min(chargerPower, getPowerAtSoc(curve, soc)),
+  );
 }
 
 /** Hours of an AC charge: charger power × the AC curve × the charging efficiency. Infinity without power. */
@@ -80,7 +83,13 @@ export function calculateAcChargingTime(
   targetSoc: number,
 ): number {
   const curve = lookupByModel(AC_CHARGING_CURVES, batteryModel);
-  return integrate(chargerPower, capacity, currentSoc, targetSoc, (soc) => chargerPower * getPowerAtSoc(curve, soc) * CHARGING_EFFICIENCY);
+  return integrate(
+    chargerPower,
+    capacity,
+    currentSoc,
+    targetSoc,
+    (soc) => chargerPower * getPowerAtSoc(curve, soc) * CHARGING_EFFICIENCY,
+  );
 }
 
 /** Hours to charge in kW mode over the model's curves: DC for "dc", AC for anything else. */

@@ -47,12 +47,16 @@ describe('roundHalfUp', () => {
 
   it('lands within half a unit of the last place for any finite value', () => {
     fc.assert(
-      fc.property(fc.double({ min: -1e9, max: 1e9, noNaN: true }), fc.integer({ min: 0, max: 4 }), (value, decimals) => {
-        const rounded = roundHalfUp(value, decimals);
-        const unit = 10 ** -decimals;
-        expect(Math.abs(rounded - value)).toBeLessThanOrEqual(unit / 2 + Math.abs(value) * 1e-15);
-        expect(roundHalfUp(rounded, decimals)).toBe(rounded);
-      }),
+      fc.property(
+        fc.double({ min: -1e9, max: 1e9, noNaN: true }),
+        fc.integer({ min: 0, max: 4 }),
+        (value, decimals) => {
+          const rounded = roundHalfUp(value, decimals);
+          const unit = 10 ** -decimals;
+          expect(Math.abs(rounded - value)).toBeLessThanOrEqual(unit / 2 + Math.abs(value) * 1e-15);
+          expect(roundHalfUp(rounded, decimals)).toBe(rounded);
+        },
+      ),
     );
   });
 });

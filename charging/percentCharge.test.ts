@@ -19,37 +19,71 @@ const request = (changes: Partial<CalculatorInput> = {}): CalculatorInput => ({
 describe('validateInput', () => {
   // [case, changes, error type, fieldErrors in the order they must be stored]
   it.each<[string, Partial<CalculatorInput>, ErrorType, [string, string][]]>([
-    ['target equal to current', { currentPercentage: 20, targetPercentage: 20 }, 'TARGET_NOT_GREATER', [
-      ['targetPercentage', ERROR_MESSAGES.TARGET_NOT_GREATER],
-    ]],
-    ['current out of range skips the target-above-current check', { currentPercentage: 120, targetPercentage: 80 }, 'INVALID_CURRENT_PERCENTAGE', [
-      ['currentPercentage', ERROR_MESSAGES.INVALID_CURRENT_PERCENTAGE],
-    ]],
-    ['target out of range and gain 0', { currentPercentage: 50, targetPercentage: 150, hourlyGain: 0 }, 'INVALID_TARGET_PERCENTAGE', [
-      ['targetPercentage', ERROR_MESSAGES.INVALID_TARGET_PERCENTAGE],
-      ['hourlyGain', ERROR_MESSAGES.INVALID_HOURLY_GAIN],
-    ]],
-    ['blank start time first of all', { startTime: '   ', currentPercentage: -1, targetPercentage: 101, hourlyGain: 51 }, 'MISSING_START_TIME', [
-      ['startTime', ERROR_MESSAGES.MISSING_START_TIME],
-      ['currentPercentage', ERROR_MESSAGES.INVALID_CURRENT_PERCENTAGE],
-      ['targetPercentage', ERROR_MESSAGES.INVALID_TARGET_PERCENTAGE],
-      ['hourlyGain', ERROR_MESSAGES.INVALID_HOURLY_GAIN],
-    ]],
-    ['target below current and gain too high', { currentPercentage: 80, targetPercentage: 20, hourlyGain: 50.1 }, 'TARGET_NOT_GREATER', [
-      ['targetPercentage', ERROR_MESSAGES.TARGET_NOT_GREATER],
-      ['hourlyGain', ERROR_MESSAGES.INVALID_HOURLY_GAIN],
-    ]],
+    [
+      'target equal to current',
+      { currentPercentage: 20, targetPercentage: 20 },
+      'TARGET_NOT_GREATER',
+      [['targetPercentage', ERROR_MESSAGES.TARGET_NOT_GREATER]],
+    ],
+    [
+      'current out of range skips the target-above-current check',
+      { currentPercentage: 120, targetPercentage: 80 },
+      'INVALID_CURRENT_PERCENTAGE',
+      [['currentPercentage', ERROR_MESSAGES.INVALID_CURRENT_PERCENTAGE]],
+    ],
+    [
+      'target out of range and gain 0',
+      { currentPercentage: 50, targetPercentage: 150, hourlyGain: 0 },
+      'INVALID_TARGET_PERCENTAGE',
+      [
+        ['targetPercentage', ERROR_MESSAGES.INVALID_TARGET_PERCENTAGE],
+        ['hourlyGain', ERROR_MESSAGES.INVALID_HOURLY_GAIN],
+      ],
+    ],
+    [
+      'blank start time first of all',
+      { startTime: '   ', currentPercentage: -1, targetPercentage: 101, hourlyGain: 51 },
+      'MISSING_START_TIME',
+      [
+        ['startTime', ERROR_MESSAGES.MISSING_START_TIME],
+        ['currentPercentage', ERROR_MESSAGES.INVALID_CURRENT_PERCENTAGE],
+        ['targetPercentage', ERROR_MESSAGES.INVALID_TARGET_PERCENTAGE],
+        ['hourlyGain', ERROR_MESSAGES.INVALID_HOURLY_GAIN],
+      ],
+    ],
+    [
+      'target below current and gain too high',
+      { currentPercentage: 80, targetPercentage: 20, hourlyGain: 50.1 },
+      'TARGET_NOT_GREATER',
+      [
+        ['targetPercentage', ERROR_MESSAGES.TARGET_NOT_GREATER],
+        ['hourlyGain', ERROR_MESSAGES.INVALID_HOURLY_GAIN],
+      ],
+    ],
     ['gain alone', { hourlyGain: 0.09 }, 'INVALID_HOURLY_GAIN', [['hourlyGain', ERROR_MESSAGES.INVALID_HOURLY_GAIN]]],
     ['empty start time', { startTime: '' }, 'MISSING_START_TIME', [['startTime', ERROR_MESSAGES.MISSING_START_TIME]]],
-    ['unreadable start time', { startTime: 'ab:cd' }, 'MISSING_START_TIME', [['startTime', ERROR_MESSAGES.MISSING_START_TIME]]],
-    ['NaN percentages and gain', { currentPercentage: NaN, targetPercentage: NaN, hourlyGain: NaN }, 'INVALID_CURRENT_PERCENTAGE', [
-      ['currentPercentage', ERROR_MESSAGES.INVALID_CURRENT_PERCENTAGE],
-      ['targetPercentage', ERROR_MESSAGES.INVALID_TARGET_PERCENTAGE],
-      ['hourlyGain', ERROR_MESSAGES.INVALID_HOURLY_GAIN],
-    ]],
-    ['infinite target', { targetPercentage: Infinity }, 'INVALID_TARGET_PERCENTAGE', [
-      ['targetPercentage', ERROR_MESSAGES.INVALID_TARGET_PERCENTAGE],
-    ]],
+    [
+      'unreadable start time',
+      { startTime: 'ab:cd' },
+      'MISSING_START_TIME',
+      [['startTime', ERROR_MESSAGES.MISSING_START_TIME]],
+    ],
+    [
+      'NaN percentages and gain',
+      { currentPercentage: NaN, targetPercentage: NaN, hourlyGain: NaN },
+      'INVALID_CURRENT_PERCENTAGE',
+      [
+        ['currentPercentage', ERROR_MESSAGES.INVALID_CURRENT_PERCENTAGE],
+        ['targetPercentage', ERROR_MESSAGES.INVALID_TARGET_PERCENTAGE],
+        ['hourlyGain', ERROR_MESSAGES.INVALID_HOURLY_GAIN],
+      ],
+    ],
+    [
+      'infinite target',
+      { targetPercentage: Infinity },
+      'INVALID_TARGET_PERCENTAGE',
+      [['targetPercentage', ERROR_MESSAGES.INVALID_TARGET_PERCENTAGE]],
+    ],
   ])('%s', (_case, changes, type, entries) => {
     const result = validateInput(request(changes));
     expect(result.isValid).toBe(false);
@@ -72,7 +106,12 @@ describe('validateInput without a request', () => {
   it('fails every field instead of throwing', () => {
     const result = validateInput(undefined as unknown as CalculatorInput);
     expect(result.error?.type).toBe('MISSING_START_TIME');
-    expect(Object.keys(result.fieldErrors ?? {})).toEqual(['startTime', 'currentPercentage', 'targetPercentage', 'hourlyGain']);
+    expect(Object.keys(result.fieldErrors ?? {})).toEqual([
+      'startTime',
+      'currentPercentage',
+      'targetPercentage',
+      'hourlyGain',
+    ]);
   });
 });
 
@@ -109,17 +148,19 @@ describe('calculateChargeTime', () => {
   });
 
   it('reports the first failed field and keeps every failed field', () => {
-    expect(calculateChargeTime(request({ currentPercentage: 50, targetPercentage: 150, hourlyGain: 0 }))).toStrictEqual({
-      isValid: false,
-      hoursNeeded: 0,
-      stopTime: '',
-      formattedDuration: '',
-      errorMessage: ERROR_MESSAGES.INVALID_TARGET_PERCENTAGE,
-      fieldErrors: {
-        targetPercentage: ERROR_MESSAGES.INVALID_TARGET_PERCENTAGE,
-        hourlyGain: ERROR_MESSAGES.INVALID_HOURLY_GAIN,
+    expect(calculateChargeTime(request({ currentPercentage: 50, targetPercentage: 150, hourlyGain: 0 }))).toStrictEqual(
+      {
+        isValid: false,
+        hoursNeeded: 0,
+        stopTime: '',
+        formattedDuration: '',
+        errorMessage: ERROR_MESSAGES.INVALID_TARGET_PERCENTAGE,
+        fieldErrors: {
+          targetPercentage: ERROR_MESSAGES.INVALID_TARGET_PERCENTAGE,
+          hourlyGain: ERROR_MESSAGES.INVALID_HOURLY_GAIN,
+        },
       },
-    });
+    );
     expect(calculateChargeTime(request({ currentPercentage: 20, targetPercentage: 20 })).errorMessage).toBe(
       'El porcentaje objetivo debe ser mayor que el actual',
     );

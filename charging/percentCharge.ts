@@ -1,6 +1,6 @@
 import { calculateStopTime, formatHoursToTimeString } from './clock';
-import { validateInput } from './validation';
 import type { CalculatorInput, ChargeResult } from './types';
+import { validateInput } from './validation';
 
 /**
  * Hours to go from the current to the target percentage at `hourlyGain` percent per hour.

@@ -37,8 +37,7 @@ export function getLatestStartTime(readyBy: string, hours: number): string | nul
 
 /** The answer to "ready by": when to start at the latest, or, when there is not time enough, the level reached by then. */
 export type ReadyByPlan =
-  | { kind: 'startBy'; latestStart: string }
-  | { kind: 'reaches'; level: number; readyBy: string };
+  { kind: 'startBy'; latestStart: string } | { kind: 'reaches'; level: number; readyBy: string };
 
 /**
  * Plans a charge of `hoursNeeded` that is wanted by `readyBy`, starting no earlier than `startTime`.
@@ -58,5 +57,9 @@ export function planReadyBy(
     return latestStart === null ? null : { kind: 'startBy', latestStart };
   }
   const level = levelAfterHours(window / 60);
-  return { kind: 'reaches', level: Number.isFinite(level) ? Math.floor(level + 1e-9) : 0, readyBy: clockAtMinute(minuteOfDay(readyBy) ?? 0) };
+  return {
+    kind: 'reaches',
+    level: Number.isFinite(level) ? Math.floor(level + 1e-9) : 0,
+    readyBy: clockAtMinute(minuteOfDay(readyBy) ?? 0),
+  };
 }

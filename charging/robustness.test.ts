@@ -70,30 +70,45 @@ describe('no function of the charging model throws or gives NaN', () => {
 
   it('stop times and duration texts are a clock time or the placeholder, never "NaN"', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.constantFrom('22:00', '23:59', '0:0', ' 7 : 05 ')), anyNumber, (start, hours) => {
-        const stop = calculateStopTime(start, hours);
-        expect(stop === STOP_TIME_PLACEHOLDER || clockText.test(stop)).toBe(true);
-        const text = formatHoursToTimeString(hours);
-        expect(text === DURATION_PLACEHOLDER || durationText.test(text)).toBe(true);
-      }),
+      fc.property(
+        fc.oneof(fc.string(), fc.constantFrom('22:00', '23:59', '0:0', ' 7 : 05 ')),
+        anyNumber,
+        (start, hours) => {
+          const stop = calculateStopTime(start, hours);
+          expect(stop === STOP_TIME_PLACEHOLDER || clockText.test(stop)).toBe(true);
+          const text = formatHoursToTimeString(hours);
+          expect(text === DURATION_PLACEHOLDER || durationText.test(text)).toBe(true);
+        },
+      ),
     );
   });
 
   it('a valid percent-per-hour result always has a finite duration and real texts', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.constant('22:00')), anyNumber, anyNumber, anyNumber, (startTime, from, to, gain) => {
-        const result = calculateChargeTime({ startTime, currentPercentage: from, targetPercentage: to, hourlyGain: gain });
-        if (result.isValid) {
-          expect(result.hoursNeeded).toBeGreaterThan(0);
-          expect(result.hoursNeeded).toBeLessThanOrEqual(1000);
-          expect(result.stopTime).toMatch(clockText);
-          expect(result.formattedDuration).toMatch(durationText);
-        } else {
-          expect(result.hoursNeeded).toBe(0);
-          expect(Object.keys(result.fieldErrors ?? {}).length).toBeGreaterThan(0);
-          expect(result.errorMessage).toBe(Object.values(result.fieldErrors ?? {})[0]);
-        }
-      }),
+      fc.property(
+        fc.oneof(fc.string(), fc.constant('22:00')),
+        anyNumber,
+        anyNumber,
+        anyNumber,
+        (startTime, from, to, gain) => {
+          const result = calculateChargeTime({
+            startTime,
+            currentPercentage: from,
+            targetPercentage: to,
+            hourlyGain: gain,
+          });
+          if (result.isValid) {
+            expect(result.hoursNeeded).toBeGreaterThan(0);
+            expect(result.hoursNeeded).toBeLessThanOrEqual(1000);
+            expect(result.stopTime).toMatch(clockText);
+            expect(result.formattedDuration).toMatch(durationText);
+          } else {
+            expect(result.hoursNeeded).toBe(0);
+            expect(Object.keys(result.fieldErrors ?? {}).length).toBeGreaterThan(0);
+            expect(result.errorMessage).toBe(Object.values(result.fieldErrors ?? {})[0]);
+          }
+        },
+      ),
       { numRuns: 500 },
     );
   });

@@ -86,7 +86,12 @@ describe('presets, limits, defaults and messages', () => {
   });
 
   it('has the limits, defaults and Spanish messages', () => {
-    expect(VALIDATION_LIMITS).toEqual({ PERCENTAGE_MIN: 0, PERCENTAGE_MAX: 100, HOURLY_GAIN_MIN: 0.1, HOURLY_GAIN_MAX: 50 });
+    expect(VALIDATION_LIMITS).toEqual({
+      PERCENTAGE_MIN: 0,
+      PERCENTAGE_MAX: 100,
+      HOURLY_GAIN_MIN: 0.1,
+      HOURLY_GAIN_MAX: 50,
+    });
     expect(KW_VALIDATION_LIMITS).toEqual({ KW_MIN: 1, KW_MAX: 150 });
     expect(CALCULATOR_DEFAULTS).toEqual({ currentPercentage: 20, targetPercentage: 80, hourlyGain: 8 });
     expect(KW_DEFAULTS).toEqual({ chargerPower: 3.4, chargerType: 'ac', chargingRateMode: 'kw' });

@@ -43,7 +43,8 @@ describe('AdModal', () => {
   it('shows the logo, badge, title, product picture, message and call to action', async () => {
     await renderAd(true);
     const { kaldro } = dictionaries.en.ads;
-    for (const text of [kaldro.badge, kaldro.title, kaldro.message, kaldro.cta]) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of [kaldro.badge, kaldro.title, kaldro.message, kaldro.cta])
+      expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('kaldro-logo')).toBeTruthy();
     expect(screen.getByTestId('kaldro-battery')).toBeTruthy();
   });
@@ -53,12 +54,16 @@ describe('AdModal', () => {
     await renderAd(true);
     const { kaldro } = dictionaries.es.ads;
     expect(kaldro.title).not.toBe(dictionaries.en.ads.kaldro.title);
-    for (const text of [kaldro.badge, kaldro.title, kaldro.message, kaldro.cta]) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of [kaldro.badge, kaldro.title, kaldro.message, kaldro.cta])
+      expect(screen.getByText(text)).toBeTruthy();
   });
 
   it.each([
     ['the close button', () => fireEvent.press(screen.getByTestId('ad-modal-close'))],
-    ['a tap on the dimmed margin', () => fireEvent.press(screen.getByTestId('ad-modal-backdrop', { includeHiddenElements: true }))],
+    [
+      'a tap on the dimmed margin',
+      () => fireEvent.press(screen.getByTestId('ad-modal-backdrop', { includeHiddenElements: true })),
+    ],
     ['the system back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('closes through %s', async (_name, act) => {
     const onClose = await renderAd(true);

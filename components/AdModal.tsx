@@ -6,10 +6,10 @@ import { log } from '@/logging';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { ThemedText } from './ThemedText';
-import { KaldroBattery, KaldroLogo } from './KaldroArt';
-import { useReducedMotion } from './useReducedMotion';
 import { Icon } from './Icon';
+import { KaldroBattery, KaldroLogo } from './KaldroArt';
+import { ThemedText } from './ThemedText';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface AdModalProps {
   visible: boolean;
@@ -78,13 +78,17 @@ export function AdModal({ visible, onClose }: AdModalProps) {
           <ScrollView contentContainerStyle={styles.content} bounces={false}>
             <KaldroLogo width={150} height={50} color={colors.foreground} />
             <View style={[styles.badge, { backgroundColor: colors.secondary.DEFAULT }]}>
-              <ThemedText tone="muted" style={styles.badgeText}>{t('ads.kaldro.badge')}</ThemedText>
+              <ThemedText tone="muted" style={styles.badgeText}>
+                {t('ads.kaldro.badge')}
+              </ThemedText>
             </View>
             <ThemedText style={styles.title}>{t('ads.kaldro.title')}</ThemedText>
             <View style={styles.picture}>
               <KaldroBattery />
             </View>
-            <ThemedText tone="muted" style={styles.message}>{t('ads.kaldro.message')}</ThemedText>
+            <ThemedText tone="muted" style={styles.message}>
+              {t('ads.kaldro.message')}
+            </ThemedText>
             <Pressable
               testID="ad-modal-cta"
               accessibilityRole="link"
@@ -96,7 +100,9 @@ export function AdModal({ visible, onClose }: AdModalProps) {
                 { backgroundColor: colors.electric.green, opacity: pressed ? 0.85 : 1 },
               ]}
             >
-              <ThemedText tone="onPrimary" style={styles.ctaText}>{t('ads.kaldro.cta')}</ThemedText>
+              <ThemedText tone="onPrimary" style={styles.ctaText}>
+                {t('ads.kaldro.cta')}
+              </ThemedText>
             </Pressable>
           </ScrollView>
           <Pressable

@@ -3,7 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+
 import { DarkColors, LightColors, ThemeProvider } from '@/theme';
+
 import { BatteryIcon, batteryFillWidth } from './BatteryIcon';
 
 async function renderThemed(ui: ReactElement, mode: 'light' | 'dark' = 'dark') {

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
+
 import { Gradients, IconMap } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { PulseView, useChargingPulse } from './useChargingPulse';
 import { Icon } from './Icon';
+import { PulseView, useChargingPulse } from './useChargingPulse';
 
 export type BatteryIconSize = 'sm' | 'md' | 'lg';
 
@@ -68,16 +69,9 @@ export function BatteryIcon({ percentage, isCharging = false, size = 'md' }: Bat
           ]}
         />
       </View>
-      <View
-        testID="battery-icon-nub"
-        style={[styles.nub, { height: height * 0.5, backgroundColor: outline }]}
-      />
+      <View testID="battery-icon-nub" style={[styles.nub, { height: height * 0.5, backgroundColor: outline }]} />
       {isCharging && (
-        <PulseView
-          testID="battery-icon-charging"
-          pointerEvents="none"
-          style={[styles.glyph, pulse]}
-        >
+        <PulseView testID="battery-icon-charging" pointerEvents="none" style={[styles.glyph, pulse]}>
           <Icon name={IconMap.Zap.name} size={glyph} color={colors.electric.green} />
         </PulseView>
       )}

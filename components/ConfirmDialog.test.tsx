@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
+
 import { DarkColors, LightColors, ThemeProvider } from '@/theme';
+
 import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 
 type Props = Partial<ConfirmDialogProps>;
@@ -9,7 +11,13 @@ type Props = Partial<ConfirmDialogProps>;
 async function renderDialog(props: Props, mode: 'light' | 'dark' = 'light') {
   await AsyncStorage.setItem('@ambrevo_theme_mode', mode);
   const onConfirm = props.onConfirm ?? jest.fn();
-  const all: ConfirmDialogProps = { visible: true, title: 'Clear history?', message: 'This cannot be undone', ...props, onConfirm };
+  const all: ConfirmDialogProps = {
+    visible: true,
+    title: 'Clear history?',
+    message: 'This cannot be undone',
+    ...props,
+    onConfirm,
+  };
   const view = render(
     <ThemeProvider>
       <ConfirmDialog {...all} />

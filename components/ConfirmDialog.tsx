@@ -4,10 +4,9 @@ import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { FitText } from './FitText';
-import { ThemedText } from './ThemedText';
-import { ModalShell } from './ModalShell';
 import { Icon, type IconName } from './Icon';
-
+import { ModalShell } from './ModalShell';
+import { ThemedText } from './ThemedText';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -62,7 +61,9 @@ export function ConfirmDialog({
       <ThemedText accessibilityRole="header" style={styles.title}>
         {title}
       </ThemedText>
-      <ThemedText tone="muted" style={styles.message}>{message}</ThemedText>
+      <ThemedText tone="muted" style={styles.message}>
+        {message}
+      </ThemedText>
       <View style={[styles.buttons, !hasCancel && styles.buttonsSingle]}>
         {hasCancel && (
           <Pressable

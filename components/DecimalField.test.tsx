@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { LightColors } from '@/theme';
 import { renderWithProviders } from '@/test/render';
+import { LightColors } from '@/theme';
 
 import { DecimalField, type DecimalFieldProps } from './DecimalField';
 
@@ -11,7 +11,14 @@ async function renderField(props: Partial<DecimalFieldProps> = {}) {
   renderWithProviders(
     <>
       <Text testID="ready">ready</Text>
-      <DecimalField testID="field" accessibilityLabel="Power" value="3.4" inputStyle={{ fontSize: 18 }} {...handlers} {...props} />
+      <DecimalField
+        testID="field"
+        accessibilityLabel="Power"
+        value="3.4"
+        inputStyle={{ fontSize: 18 }}
+        {...handlers}
+        {...props}
+      />
     </>,
   );
   await screen.findByTestId('ready');

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+
 import { Icon, type IconName } from './Icon';
 
 const drawn = () => screen.getByTestId('glyph', { includeHiddenElements: true });

@@ -1,8 +1,6 @@
 import type { LucideIcon } from 'lucide-react-native';
-import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 // One file per glyph: only the glyphs below reach the bundle, and no icon font has to load first.
 import AlarmClock from 'lucide-react-native/icons/alarm-clock';
-import AlertCircle from 'lucide-react-native/icons/circle-alert';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import Battery from 'lucide-react-native/icons/battery';
@@ -13,13 +11,16 @@ import Calculator from 'lucide-react-native/icons/calculator';
 import Calendar from 'lucide-react-native/icons/calendar';
 import Car from 'lucide-react-native/icons/car';
 import Check from 'lucide-react-native/icons/check';
-import CheckCircle from 'lucide-react-native/icons/circle-check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import AlertCircle from 'lucide-react-native/icons/circle-alert';
+import CheckCircle from 'lucide-react-native/icons/circle-check';
+import PlusCircle from 'lucide-react-native/icons/circle-plus';
+import XCircle from 'lucide-react-native/icons/circle-x';
 import Clock from 'lucide-react-native/icons/clock';
 import Contrast from 'lucide-react-native/icons/contrast';
-import ExternalLink from 'lucide-react-native/icons/external-link';
 import Download from 'lucide-react-native/icons/download';
+import ExternalLink from 'lucide-react-native/icons/external-link';
 import FileText from 'lucide-react-native/icons/file-text';
 import Gauge from 'lucide-react-native/icons/gauge';
 import Gift from 'lucide-react-native/icons/gift';
@@ -28,7 +29,6 @@ import Languages from 'lucide-react-native/icons/languages';
 import Leaf from 'lucide-react-native/icons/leaf';
 import Moon from 'lucide-react-native/icons/moon';
 import Palette from 'lucide-react-native/icons/palette';
-import PlusCircle from 'lucide-react-native/icons/circle-plus';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
 import Settings from 'lucide-react-native/icons/settings';
@@ -36,11 +36,11 @@ import Sun from 'lucide-react-native/icons/sun';
 import Trash from 'lucide-react-native/icons/trash';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import Wrench from 'lucide-react-native/icons/wrench';
 import Upload from 'lucide-react-native/icons/upload';
+import Wrench from 'lucide-react-native/icons/wrench';
 import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
-import XCircle from 'lucide-react-native/icons/circle-x';
+import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 
 // The glyph names the app has always used, each drawn by the closest SVG glyph; a filled glyph
 // keeps its fill so the look stays as before.
@@ -108,5 +108,7 @@ export function Icon({ name, size = 24, color = '#000000', testID, style }: Icon
   const entry: { glyph: LucideIcon; filled?: boolean } = GLYPHS[name] ?? GLYPHS['information-circle-outline'];
   const Glyph = entry.glyph;
   const tint = String(color);
-  return <Glyph testID={testID} style={style} size={size} color={tint} fill={entry.filled ? tint : 'none'} strokeWidth={2} />;
+  return (
+    <Glyph testID={testID} style={style} size={size} color={tint} fill={entry.filled ? tint : 'none'} strokeWidth={2} />
+  );
 }

@@ -53,7 +53,13 @@ export function KaldroBattery({ width = '100%', height = '100%' }: KaldroBattery
     }
   }
   return (
-    <Svg width={width} height={height} viewBox="0 0 300 180" preserveAspectRatio="xMidYMid slice" testID="kaldro-battery">
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 300 180"
+      preserveAspectRatio="xMidYMid slice"
+      testID="kaldro-battery"
+    >
       <Defs>
         <LinearGradient id="kbBack" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#052e16" />

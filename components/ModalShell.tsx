@@ -4,9 +4,9 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { Icon } from './Icon';
 import { ThemedText } from './ThemedText';
 import { useReducedMotion } from './useReducedMotion';
-import { Icon } from './Icon';
 
 export interface ModalShellProps {
   visible: boolean;
@@ -52,7 +52,12 @@ export function ModalShell(props: ModalShellProps) {
           testID={cardTestID}
           accessibilityViewIsModal
           onAccessibilityEscape={onRequestClose}
-          style={[styles.card, Shadows.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }, cardStyle]}
+          style={[
+            styles.card,
+            Shadows.card,
+            { backgroundColor: colors.card.DEFAULT, borderColor: colors.border },
+            cardStyle,
+          ]}
         >
           {children}
         </View>

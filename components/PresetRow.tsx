@@ -40,7 +40,9 @@ export function PresetRow({ presets, selected, onPress }: PresetRowProps) {
                 : { backgroundColor: colors.secondary.DEFAULT, borderColor: colors.border },
             ]}
           >
-            <FitText style={[styles.label, { color: active ? colors.primary.foreground : colors.secondary.foreground }]}>
+            <FitText
+              style={[styles.label, { color: active ? colors.primary.foreground : colors.secondary.foreground }]}
+            >
               {preset.label}
             </FitText>
           </Pressable>

@@ -13,10 +13,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spacing } from '@/theme';
-import { scrollPaddingBottom } from './scrollPadding';
 import { useTheme } from '@/theme/useTheme';
 
 import { KEYBOARD_BEHAVIOR, KEYBOARD_DISMISS_MODE } from './keyboardBehavior';
+import { scrollPaddingBottom } from './scrollPadding';
 
 export interface ScreenProps {
   testID: string;
@@ -52,7 +52,11 @@ export function Screen({
   const top = { paddingTop: Math.max(insets.top, Spacing.lg) };
   if (preset === 'fixed') {
     return (
-      <View testID={testID} role="main" style={[styles.screen, { backgroundColor: colors.background }, top, contentStyle]}>
+      <View
+        testID={testID}
+        role="main"
+        style={[styles.screen, { backgroundColor: colors.background }, top, contentStyle]}
+      >
         {children}
         {overlay}
       </View>

@@ -33,7 +33,11 @@ export function SegmentedControl<T extends string>({ options, selected, onSelect
     <View
       onLayout={(event) => setNarrow(event.nativeEvent.layout.width / options.length < MIN_SEGMENT_WIDTH)}
       accessibilityRole="radiogroup"
-      style={[styles.track, stacked && styles.stackedTrack, { backgroundColor: colors.muted.DEFAULT, borderColor: colors.border }]}
+      style={[
+        styles.track,
+        stacked && styles.stackedTrack,
+        { backgroundColor: colors.muted.DEFAULT, borderColor: colors.border },
+      ]}
     >
       {options.map((option) => {
         const active = option.value === selected;
@@ -46,10 +50,16 @@ export function SegmentedControl<T extends string>({ options, selected, onSelect
             accessibilityLabel={option.label}
             aria-checked={active}
             onPress={() => onSelect(option.value)}
-            style={[styles.segment, stacked && styles.stackedSegment, active && { backgroundColor: colors.primary.DEFAULT }]}
+            style={[
+              styles.segment,
+              stacked && styles.stackedSegment,
+              active && { backgroundColor: colors.primary.DEFAULT },
+            ]}
           >
             {option.icon ? <Icon name={option.icon} size={20} color={textColor} /> : null}
-            <FitText style={[styles.label, stacked && styles.stackedLabel, { color: textColor }, active && styles.activeLabel]}>
+            <FitText
+              style={[styles.label, stacked && styles.stackedLabel, { color: textColor }, active && styles.activeLabel]}
+            >
               {option.label}
             </FitText>
           </Pressable>
@@ -78,7 +88,13 @@ const styles = StyleSheet.create({
   // Options with a glyph stand one under the other: a third of a narrow phone's row had no room
   // for words such as "Systemstandard" next to the glyph, let alone at a larger text size.
   stackedTrack: { flexDirection: 'column' },
-  stackedSegment: { flex: 0, flexDirection: 'row', justifyContent: 'flex-start', gap: Spacing.md, paddingHorizontal: Spacing.md },
+  stackedSegment: {
+    flex: 0,
+    flexDirection: 'row',
+    justifyContent: 'flex-start',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.md,
+  },
   stackedLabel: { flexShrink: 1, textAlign: 'left' },
   activeLabel: { fontWeight: Typography.fontWeight.bold },
 });

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ChargeHistory, getDefaultSettings, HISTORY_KEY, recordToDisplayItem, SETTINGS_KEY } from '@/storage';
-import { StorageTest } from './StorageTest';
+
 import { setLogLevel } from '@/logging';
+import { ChargeHistory, getDefaultSettings, HISTORY_KEY, recordToDisplayItem, SETTINGS_KEY } from '@/storage';
+
+import { StorageTest } from './StorageTest';
 
 const RECORD: Parameters<typeof ChargeHistory.addChargeRecord>[0] = {
   batteryConfig: { capacity: 40, currentLevel: 10, targetLevel: 90 },
@@ -122,7 +124,9 @@ describe('StorageTest', () => {
     expect(shown('record-count')).toHaveTextContent('1');
     expect(shown('battery-model')).toHaveTextContent('2018-2019');
     expect(await AsyncStorage.getItem(HISTORY_KEY)).toBe(storedHistory);
-    const panelLines = error.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('[StorageTest]'));
+    const panelLines = error.mock.calls
+      .map(([line]) => String(line))
+      .filter((line) => line.startsWith('[StorageTest]'));
     expect(panelLines).toEqual(logsOwnLine ? ['[StorageTest] Error: Error: disk full'] : []);
   });
 

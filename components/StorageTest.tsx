@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { log } from '@/logging';
 import { ChargeHistory, getDefaultSettings, loadSettings, saveSettings, type UserSettings } from '@/storage';
 
@@ -18,7 +19,9 @@ function errorText(error: unknown): string {
 }
 
 // Hands the settings over as soon as they are read, so they show even if the history read fails.
-async function readStoredData(onSettings: (settings: UserSettings) => void): Promise<{ loaded: UserSettings; count: number }> {
+async function readStoredData(
+  onSettings: (settings: UserSettings) => void,
+): Promise<{ loaded: UserSettings; count: number }> {
   log.debug('[StorageTest] Loading data...');
   const loaded = await loadSettings();
   log.debug('[StorageTest] Loaded settings:', JSON.stringify(loaded));

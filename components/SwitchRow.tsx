@@ -16,7 +16,12 @@ export interface SwitchRowProps {
  */
 export function SwitchRow({ children, control, style }: SwitchRowProps) {
   return (
-    <Pressable accessible={false} focusable={false} onPress={() => control.onValueChange(!control.value)} style={[styles.row, style]}>
+    <Pressable
+      accessible={false}
+      focusable={false}
+      onPress={() => control.onValueChange(!control.value)}
+      style={[styles.row, style]}
+    >
       {children}
       <View onStartShouldSetResponder={() => true}>
         <Switch {...control} />

@@ -55,7 +55,8 @@ export function snapToStep(value: number, minimumValue: number, maximumValue: nu
 
 /** The browser's slider: a real range input with the same props as the app's native one. */
 export function ValueSlider(props: ValueSliderProps) {
-  const { testID, accessibilityLabel, valueText, value, minimumValue, maximumValue, step, tint, trackColor, style } = props;
+  const { testID, accessibilityLabel, valueText, value, minimumValue, maximumValue, step, tint, trackColor, style } =
+    props;
   const { colors, isDark } = useTheme();
   const ref = useRef<HTMLInputElement>(null);
   // The release listener lives as long as the element; it reads the latest props from here.
@@ -85,7 +86,12 @@ export function ValueSlider(props: ValueSliderProps) {
   const handleKeyDown = (event: { key: string; preventDefault(): void }) => {
     if (event.key !== 'PageUp' && event.key !== 'PageDown') return;
     event.preventDefault();
-    const moved = snapToStep(value + (event.key === 'PageUp' ? 1 : -1) * PAGE_STEPS * step, minimumValue, maximumValue, step);
+    const moved = snapToStep(
+      value + (event.key === 'PageUp' ? 1 : -1) * PAGE_STEPS * step,
+      minimumValue,
+      maximumValue,
+      step,
+    );
     if (moved === value) return;
     props.onValueChange(moved);
     props.onSlidingComplete?.(moved);

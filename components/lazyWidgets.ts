@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
+
 import { log } from '@/logging';
+
 import type { AdModalProps } from './AdModal';
 
 // The promotion and the storage diagnostics are switched off in shipped builds: loaded only when a

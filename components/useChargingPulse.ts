@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
+
 import { USE_NATIVE_DRIVER } from '@/theme';
 
 import { useReducedMotion } from './useReducedMotion';

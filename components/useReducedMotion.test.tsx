@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, Modal } from 'react-native';
+
 import { ThemeProvider } from '@/theme';
+
 import { BatteryIcon } from './BatteryIcon';
 import { ConfirmDialog } from './ConfirmDialog';
 

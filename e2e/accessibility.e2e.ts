@@ -1,6 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import type { Page } from 'playwright-core';
+
 import { auditPage, type AxeFinding } from './support/axe';
 import { openApp, phoneContext, SCREENSHOT_DIR, seedStorage, useBrowser } from './support/browser';
 
@@ -24,9 +26,7 @@ const findingsByView: Record<string, { blocking: AxeFinding[]; advisory: AxeFind
 
 async function expectNoBlockingFindings(page: Page, view: string): Promise<void> {
   // Dialogs fade in; axe reads colours, so it looks once the fade has come to rest.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   const report = await auditPage(page);
   findingsByView[view] = report;
   expect({ view, blocking: report.blocking }).toEqual({ view, blocking: [] });

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
+
 import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
+
 import { openApp, phoneContext, screenshot, seedStorage, useBrowser, waitForStill } from './support/browser';
 
 const SETTINGS_KEY = '@ambrevo:user_settings';
@@ -50,26 +52,31 @@ describe('calculator tab', () => {
   it.each([
     ['no-preference', [Infinity]],
     ['reduce', []],
-  ] as const)('pulses the result\'s charging bolt in CSS, without script-driven frames (%s)', async (reducedMotion, loops) => {
-    await page.emulateMedia({ reducedMotion });
-    await openCalculator(page);
-    const bolt = calc(page).getByTestId('battery-icon-charging');
-    await bolt.waitFor();
-    expect(await bolt.evaluate((node) => node.getAnimations().map((a) => a.effect?.getTiming().iterations))).toEqual(loops);
-    const mutations = await bolt.evaluate(
-      (node) =>
-        new Promise<number>((resolve) => {
-          let count = 0;
-          const observer = new MutationObserver((records) => (count += records.length));
-          observer.observe(node, { attributes: true, subtree: true });
-          setTimeout(() => {
-            observer.disconnect();
-            resolve(count);
-          }, 500);
-        }),
-    );
-    expect(mutations).toBe(0);
-  });
+  ] as const)(
+    "pulses the result's charging bolt in CSS, without script-driven frames (%s)",
+    async (reducedMotion, loops) => {
+      await page.emulateMedia({ reducedMotion });
+      await openCalculator(page);
+      const bolt = calc(page).getByTestId('battery-icon-charging');
+      await bolt.waitFor();
+      expect(await bolt.evaluate((node) => node.getAnimations().map((a) => a.effect?.getTiming().iterations))).toEqual(
+        loops,
+      );
+      const mutations = await bolt.evaluate(
+        (node) =>
+          new Promise<number>((resolve) => {
+            let count = 0;
+            const observer = new MutationObserver((records) => (count += records.length));
+            observer.observe(node, { attributes: true, subtree: true });
+            setTimeout(() => {
+              observer.disconnect();
+              resolve(count);
+            }, 500);
+          }),
+      );
+      expect(mutations).toBe(0);
+    },
+  );
 
   it('starts with the kW result for AC 3.4 kW from 20 % to 80 %', async () => {
     await openCalculator(page);
@@ -169,27 +176,45 @@ describe('calculator tab', () => {
   });
 
   it.each([
-    ['en', 'Hourly gain percentage must be between 0.1 and 50', 'Current percentage must be between 0 and 100', 'Target percentage must be greater than current'],
-    ['es', 'El porcentaje de ganancia por hora debe estar entre 0.1 y 50', 'El porcentaje actual debe estar entre 0 y 100', 'El porcentaje objetivo debe ser mayor que el actual'],
-    ['fr', 'Le gain horaire doit être compris entre 0,1 et 50 %', 'Le pourcentage actuel doit être compris entre 0 et 100', 'Le pourcentage cible doit être supérieur au pourcentage actuel'],
-  ])('shows the range messages of percentage mode in the chosen language (%s)', async (code, gainMessage, currentMessage, targetMessage) => {
-    await openCalculator(page, { [LANGUAGE_KEY]: code });
-    await calc(page).getByTestId('mode-percentage').click();
-    await calc(page).getByTestId('gain-input').fill('0.05');
-    expect(await text(page, 'error-message')).toBe(gainMessage);
-    expect(await text(page, 'gain-error')).toBe(gainMessage);
-    await calc(page).getByTestId('error-card').scrollIntoViewIfNeeded();
-    await screenshot(page, `calculator-gain-error-${code}-light`);
+    [
+      'en',
+      'Hourly gain percentage must be between 0.1 and 50',
+      'Current percentage must be between 0 and 100',
+      'Target percentage must be greater than current',
+    ],
+    [
+      'es',
+      'El porcentaje de ganancia por hora debe estar entre 0.1 y 50',
+      'El porcentaje actual debe estar entre 0 y 100',
+      'El porcentaje objetivo debe ser mayor que el actual',
+    ],
+    [
+      'fr',
+      'Le gain horaire doit être compris entre 0,1 et 50 %',
+      'Le pourcentage actuel doit être compris entre 0 et 100',
+      'Le pourcentage cible doit être supérieur au pourcentage actuel',
+    ],
+  ])(
+    'shows the range messages of percentage mode in the chosen language (%s)',
+    async (code, gainMessage, currentMessage, targetMessage) => {
+      await openCalculator(page, { [LANGUAGE_KEY]: code });
+      await calc(page).getByTestId('mode-percentage').click();
+      await calc(page).getByTestId('gain-input').fill('0.05');
+      expect(await text(page, 'error-message')).toBe(gainMessage);
+      expect(await text(page, 'gain-error')).toBe(gainMessage);
+      await calc(page).getByTestId('error-card').scrollIntoViewIfNeeded();
+      await screenshot(page, `calculator-gain-error-${code}-light`);
 
-    await calc(page).getByTestId('gain-input').fill('8');
-    await calc(page).getByTestId('current-input').fill('100.5');
-    expect(await text(page, 'error-message')).toBe(currentMessage);
-    expect(await calc(page).getByTestId('target-error').count()).toBe(0);
-    await calc(page).getByTestId('gain-input').focus();
-    expect(await calc(page).getByTestId('current-input').inputValue()).toBe('100');
-    expect(await text(page, 'error-message')).toBe(targetMessage);
-    expect(await text(page, 'target-error')).toBe(targetMessage);
-  });
+      await calc(page).getByTestId('gain-input').fill('8');
+      await calc(page).getByTestId('current-input').fill('100.5');
+      expect(await text(page, 'error-message')).toBe(currentMessage);
+      expect(await calc(page).getByTestId('target-error').count()).toBe(0);
+      await calc(page).getByTestId('gain-input').focus();
+      expect(await calc(page).getByTestId('current-input').inputValue()).toBe('100');
+      expect(await text(page, 'error-message')).toBe(targetMessage);
+      expect(await text(page, 'target-error')).toBe(targetMessage);
+    },
+  );
 
   it('sets the start time from the picker on confirm only', async () => {
     await openCalculator(page);

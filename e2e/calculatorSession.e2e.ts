@@ -35,11 +35,15 @@ describe('the charge entered on the calculator', () => {
     expect(await calc(page).getByTestId('result-duration').innerText()).toBe('0:46 h');
     expect(await calc(page).getByTestId('power-input').inputValue()).toBe('50');
 
-    await page.waitForFunction(() => localStorage.getItem('@ambrevo:calculator_session')?.includes('"chargerPower":50'));
+    await page.waitForFunction(() =>
+      localStorage.getItem('@ambrevo:calculator_session')?.includes('"chargerPower":50'),
+    );
     await page.reload();
     await calc(page).getByTestId('result-duration').waitFor();
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="screen-calculator"] [data-testid="result-duration"]')?.textContent === '0:46 h',
+      () =>
+        document.querySelector('[data-testid="screen-calculator"] [data-testid="result-duration"]')?.textContent ===
+        '0:46 h',
     );
     expect(await calc(page).getByTestId('current-input').inputValue()).toBe('15');
   });
@@ -64,7 +68,12 @@ describe('the charge entered on the calculator', () => {
 
     await page.getByTestId('tab-calculator').click();
     await page.waitForFunction(
-      () => (document.querySelector('[data-testid="screen-calculator"] [data-testid="current-input"]') as HTMLInputElement | null)?.value === '30',
+      () =>
+        (
+          document.querySelector(
+            '[data-testid="screen-calculator"] [data-testid="current-input"]',
+          ) as HTMLInputElement | null
+        )?.value === '30',
     );
     // 30 → 80 % at 3.4 kW AC, the other values untouched.
     expect(await calc(page).getByTestId('target-input').inputValue()).toBe('80');

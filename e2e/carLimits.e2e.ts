@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
+
 import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
+
 import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
 
 const SETTINGS_KEY = '@ambrevo:user_settings';
@@ -139,10 +141,14 @@ describe('the car’s own limits on the calculator', () => {
     // The stop mark stands at the chart's right end, where the level line ends.
     const box = (await chart.boundingBox())!;
     await page.mouse.move(box.x + box.width - 44, box.y + box.height / 2);
-    await page.waitForFunction(() => document.querySelector('[data-testid="chart-readout"]')?.textContent?.startsWith('17:04'));
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="chart-readout"]')?.textContent?.startsWith('17:04'),
+    );
     expect(await text(page, 'chart-readout')).toMatch(/^17:04 · 80 % · \d+(\.\d)? kW$/);
     await page.mouse.move(box.x + 34, box.y + box.height / 2);
-    await page.waitForFunction(() => document.querySelector('[data-testid="chart-readout"]')?.textContent?.startsWith('10:00'));
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="chart-readout"]')?.textContent?.startsWith('10:00'),
+    );
     expect(await text(page, 'chart-readout')).toBe('10:00 · 20 % · 3.1 kW');
   });
 
@@ -168,7 +174,10 @@ describe('the charge details as they look', () => {
     ['de', 'Warme Batterie nach der 2. Schnellladung: höchstens 33 kW', /^\d+,\d\d\s€$/],
     ['zh', '第2次快充后电池发热：最多 33 kW', /^¥\d+\.\d\d$/],
   ])('in %s on a 360-point phone', async (language, note, cost) => {
-    const context = await phoneContext(browser(), { timezoneId: 'Europe/Madrid', viewport: { width: 360, height: 800 } });
+    const context = await phoneContext(browser(), {
+      timezoneId: 'Europe/Madrid',
+      viewport: { width: 360, height: 800 },
+    });
     const page = await context.newPage();
     await openCalculator(page, {
       [LANGUAGE_KEY]: language,
@@ -191,7 +200,11 @@ describe('the charge details as they look', () => {
     ['light', 360],
     ['dark', 360],
   ])('in %s at %p wide', async (theme, width) => {
-    const context = await phoneContext(browser(), { timezoneId: 'Europe/Madrid', locale: 'en-US', viewport: { width, height: 800 } });
+    const context = await phoneContext(browser(), {
+      timezoneId: 'Europe/Madrid',
+      locale: 'en-US',
+      viewport: { width, height: 800 },
+    });
     const page = await context.newPage();
     await openCalculator(page, {
       [THEME_KEY]: theme,

@@ -44,20 +44,23 @@ describe('first paint of the page rendered at build time', () => {
     await context.close();
   });
 
-  it.each(['/calculator', '/history', '/settings'])('serves %s as a page that shows without JavaScript', async (route) => {
-    context = await phoneContext(browser(), { javaScriptEnabled: false });
-    const page = await context.newPage();
-    await page.goto(BASE_URL + route);
-    await page.getByTestId('tab-calculator').getByText('Calculator').waitFor();
-    if (route === '/calculator') {
-      const calculator = page.getByTestId('screen-calculator');
-      expect(await calculator.getByTestId('result-duration').innerText()).toBe('7:04 h');
-      // The clock is the device's: a neutral placeholder until the app runs.
-      expect(await calculator.getByTestId('start-time-value').innerText()).toBe('--:--');
-      expect(await calculator.getByTestId('result-stop-time').innerText()).toBe('--:--');
-      await calculator.getByText('Nissan Leaf').first().waitFor();
-    }
-  });
+  it.each(['/calculator', '/history', '/settings'])(
+    'serves %s as a page that shows without JavaScript',
+    async (route) => {
+      context = await phoneContext(browser(), { javaScriptEnabled: false });
+      const page = await context.newPage();
+      await page.goto(BASE_URL + route);
+      await page.getByTestId('tab-calculator').getByText('Calculator').waitFor();
+      if (route === '/calculator') {
+        const calculator = page.getByTestId('screen-calculator');
+        expect(await calculator.getByTestId('result-duration').innerText()).toBe('7:04 h');
+        // The clock is the device's: a neutral placeholder until the app runs.
+        expect(await calculator.getByTestId('start-time-value').innerText()).toBe('--:--');
+        expect(await calculator.getByTestId('result-stop-time').innerText()).toBe('--:--');
+        await calculator.getByText('Nissan Leaf').first().waitFor();
+      }
+    },
+  );
 
   it('follows a dark system scheme before JavaScript runs', async () => {
     context = await phoneContext(browser(), { javaScriptEnabled: false, colorScheme: 'dark' });
@@ -105,22 +108,25 @@ describe('first paint of the page rendered at build time', () => {
     },
   );
 
-  it.each(['/calculator', '/history', '/settings'])('hydrates %s without a warning, and fills in the clock', async (route) => {
-    context = await phoneContext(browser(), { timezoneId: 'Europe/Madrid' });
-    const page = await context.newPage();
-    const warnings: string[] = [];
-    page.on('console', (message) => {
-      if (['error', 'warning'].includes(message.type())) warnings.push(message.text());
-    });
-    // A production build reports a hydration mismatch as an uncaught error, not on the console.
-    page.on('pageerror', (error) => warnings.push(error.message));
-    await page.clock.install({ time: new Date('2025-06-15T17:00:00.000Z') });
-    await page.goto(BASE_URL + route);
-    await page.waitForFunction(() => !document.documentElement.hasAttribute('data-theme-pending'));
-    await page.getByTestId('tab-calculator').click();
-    const calculator = page.getByTestId('screen-calculator');
-    await calculator.getByTestId('start-time-value').getByText('19:00').waitFor();
-    expect(await calculator.getByTestId('result-stop-time').innerText()).toBe('02:04');
-    expect(warnings).toEqual([]);
-  });
+  it.each(['/calculator', '/history', '/settings'])(
+    'hydrates %s without a warning, and fills in the clock',
+    async (route) => {
+      context = await phoneContext(browser(), { timezoneId: 'Europe/Madrid' });
+      const page = await context.newPage();
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (['error', 'warning'].includes(message.type())) warnings.push(message.text());
+      });
+      // A production build reports a hydration mismatch as an uncaught error, not on the console.
+      page.on('pageerror', (error) => warnings.push(error.message));
+      await page.clock.install({ time: new Date('2025-06-15T17:00:00.000Z') });
+      await page.goto(BASE_URL + route);
+      await page.waitForFunction(() => !document.documentElement.hasAttribute('data-theme-pending'));
+      await page.getByTestId('tab-calculator').click();
+      const calculator = page.getByTestId('screen-calculator');
+      await calculator.getByTestId('start-time-value').getByText('19:00').waitFor();
+      expect(await calculator.getByTestId('result-stop-time').innerText()).toBe('02:04');
+      expect(warnings).toEqual([]);
+    },
+  );
 });

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
+
 import { openApp, phoneContext, screenshot, seedStorage, useBrowser, waitForStill } from './support/browser';
 
 const HISTORY_KEY = '@ambrevo:charge_history';
@@ -82,7 +84,9 @@ describe('history tab', () => {
     await cards.nth(1).waitFor();
     expect(await cards.count()).toBe(2);
     await expect(cards.nth(0).innerText()).resolves.toMatch(/TODAY[\s\S]*10:25 - [\s\S]*20%[\s\S]*90%[\s\S]*70%/);
-    await expect(cards.nth(1).innerText()).resolves.toMatch(/TODAY[\s\S]*10:00 - 17:04[\s\S]*20%[\s\S]*80%[\s\S]*7:04 h[\s\S]*60%/);
+    await expect(cards.nth(1).innerText()).resolves.toMatch(
+      /TODAY[\s\S]*10:00 - 17:04[\s\S]*20%[\s\S]*80%[\s\S]*7:04 h[\s\S]*60%/,
+    );
     await screenshot(page, 'history-list-light');
 
     await page.getByTestId('clear-history-button').click();
@@ -117,12 +121,17 @@ describe('history tab', () => {
 
     const newer = page.getByTestId('history-card-charge_1749971100000_newer');
     await newer.waitFor();
-    expect(await cardIds(page)).toEqual(['history-card-charge_1749971100000_newer', 'history-card-charge_1749909600000_older']);
+    expect(await cardIds(page)).toEqual([
+      'history-card-charge_1749971100000_newer',
+      'history-card-charge_1749909600000_older',
+    ]);
     await expect(newer.innerText()).resolves.toMatch(
       /TODAY[\s\S]*09:05 - 11:47[\s\S]*35\.5%[\s\S]*90%[\s\S]*2:42 h[\s\S]*18\.5%\/h[\s\S]*54\.5%/,
     );
     const older = page.getByTestId('history-card-charge_1749909600000_older');
-    await expect(older.innerText()).resolves.toMatch(/YESTERDAY[\s\S]*12:00 - 19:30[\s\S]*7:30 h[\s\S]*8%\/h[\s\S]*60%/);
+    await expect(older.innerText()).resolves.toMatch(
+      /YESTERDAY[\s\S]*12:00 - 19:30[\s\S]*7:30 h[\s\S]*8%\/h[\s\S]*60%/,
+    );
   });
 
   it('keeps the history when the confirmation is cancelled', async () => {
@@ -158,16 +167,24 @@ describe('history tab', () => {
     await page.getByTestId('history-card-charge_1749971100000_newer').waitFor();
     const cardsBefore = await page.locator('[data-testid^="history-card-"]').allInnerTexts();
 
-    const [csvDownload] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export CSV' }).click()]);
+    const [csvDownload] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Export CSV' }).click(),
+    ]);
     expect(csvDownload.suggestedFilename()).toBe('ambrevo-history-2025-06-15.csv');
     const csv = readFileSync((await csvDownload.path())!, 'utf8').split('\r\n');
-    expect(csv[0]).toBe('start,end,start_level_percent,target_level_percent,duration_minutes,energy_kwh,charger_kw,mode');
+    expect(csv[0]).toBe(
+      'start,end,start_level_percent,target_level_percent,duration_minutes,energy_kwh,charger_kw,mode',
+    );
     expect(csv.slice(1, 3)).toEqual([
       '2025-06-15T07:05:00.000Z,2025-06-15T09:47:00.000Z,35.5,90,162,21.8,7.4,percentage',
       '2025-06-14T10:00:00.000Z,2025-06-14T17:30:00.000Z,20,80,450,24,3.2,percentage',
     ]);
 
-    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export backup' }).click()]);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Export backup' }).click(),
+    ]);
     const backup = readFileSync((await download.path())!, 'utf8');
     expect(backup).toBe(TWO_CHARGES);
 
@@ -177,7 +194,10 @@ describe('history tab', () => {
     await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
 
     const importFile = async () => {
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Import backup' }).click()]);
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByRole('button', { name: 'Import backup' }).click(),
+      ]);
       await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(backup) });
       const dialog = page.getByTestId('confirm-dialog');
       await dialog.getByText('Backup imported').waitFor();

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
 
 const HISTORY_KEY = '@ambrevo:charge_history';
@@ -7,7 +8,14 @@ const THEME_KEY = '@ambrevo_theme_mode';
 // 15 June 2025, 10:00 in Madrid.
 const NOW = new Date('2025-06-15T08:00:00.000Z');
 
-const charge = (id: string, date: string, end: string, chargingParams: object, energyNeeded = 24, chargingTime = 450) => ({
+const charge = (
+  id: string,
+  date: string,
+  end: string,
+  chargingParams: object,
+  energyNeeded = 24,
+  chargingTime = 450,
+) => ({
   batteryConfig: { capacity: 40, currentLevel: 20, targetLevel: 80 },
   chargingParams,
   result: { energyNeeded, chargingTime, estimatedEndTime: end },
@@ -18,18 +26,32 @@ const charge = (id: string, date: string, end: string, chargingParams: object, e
 /** Three saved charges, oldest first as the store writes them: percent mode, an overnight AC charge, a rapid one. */
 const THREE_CHARGES = JSON.stringify([
   charge('charge_a', '2025-06-13T08:00:00.000Z', '2025-06-13T15:30:00.000Z', { chargerPower: 3.2, efficiency: 0.9 }),
-  charge('charge_b', '2025-06-14T20:00:00.000Z', '2025-06-15T03:04:00.000Z', {
-    chargerPower: 5,
-    efficiency: 0.9,
-    chargerType: 'ac',
-    ratedPower: 11,
-  }, 20, 424),
-  charge('charge_c', '2025-06-15T07:00:00.000Z', '2025-06-15T07:48:00.000Z', {
-    chargerPower: 30,
-    efficiency: 0.9,
-    chargerType: 'dc',
-    ratedPower: 50,
-  }, 24, 48),
+  charge(
+    'charge_b',
+    '2025-06-14T20:00:00.000Z',
+    '2025-06-15T03:04:00.000Z',
+    {
+      chargerPower: 5,
+      efficiency: 0.9,
+      chargerType: 'ac',
+      ratedPower: 11,
+    },
+    20,
+    424,
+  ),
+  charge(
+    'charge_c',
+    '2025-06-15T07:00:00.000Z',
+    '2025-06-15T07:48:00.000Z',
+    {
+      chargerPower: 30,
+      efficiency: 0.9,
+      chargerType: 'dc',
+      ratedPower: 50,
+    },
+    24,
+    48,
+  ),
 ]);
 
 const history = (page: Page) => page.getByTestId('screen-history');
@@ -41,7 +63,10 @@ async function cardIds(page: Page): Promise<string[]> {
 }
 
 async function storedIds(page: Page): Promise<string[]> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]').map((r: { id: string }) => r.id), HISTORY_KEY);
+  return page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '[]').map((r: { id: string }) => r.id),
+    HISTORY_KEY,
+  );
 }
 
 async function openHistory(page: Page, entries: Record<string, string> = {}): Promise<void> {

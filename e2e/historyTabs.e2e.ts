@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
+
 import { BASE_URL, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
 
 const HISTORY_KEY = '@ambrevo:charge_history';
@@ -32,7 +33,10 @@ const storedCount = (page: Page) =>
 async function pressSaveAt(page: Page, at: number): Promise<void> {
   await page.evaluate((when) => {
     setTimeout(
-      () => (document.querySelector('[data-testid="screen-calculator"] [data-testid="save-button"]') as HTMLElement).click(),
+      () =>
+        (
+          document.querySelector('[data-testid="screen-calculator"] [data-testid="save-button"]') as HTMLElement
+        ).click(),
       Math.max(0, when - Date.now()),
     );
   }, at);
@@ -55,28 +59,31 @@ describe('the history across two tabs', () => {
     await context.close();
   });
 
-  it.each([0, 1_000])('keeps every charge of 20 rounds of saves pressed together in two tabs (%p stored)', async (stored) => {
-    context = await phoneContext(browser());
-    if (stored > 0) await seedStorage(context, { [HISTORY_KEY]: charges(stored) });
-    const first = await openTab(context);
-    const second = await openTab(context);
-    for (const page of [first, second]) await page.getByTestId('result-duration').waitFor();
-    for (let round = 0; round < 20; round += 1) {
-      console.log("round", round, Date.now());
-      const gap = Math.round((round * 100) / 19);
-      const at = Date.now() + 150;
-      await Promise.all([pressSaveAt(first, at), pressSaveAt(second, at + gap)]);
-      // Every save says "Saved", and only a real save does.
-      await closeSaved(first);
-      await closeSaved(second);
-    }
-    expect(await storedCount(first)).toBe(stored + 40);
-    const ids = await first.evaluate(
-      (key) => (JSON.parse(localStorage.getItem(key) ?? '[]') as { id: string }[]).map((record) => record.id),
-      HISTORY_KEY,
-    );
-    expect(new Set(ids).size).toBe(stored + 40);
-  });
+  it.each([0, 1_000])(
+    'keeps every charge of 20 rounds of saves pressed together in two tabs (%p stored)',
+    async (stored) => {
+      context = await phoneContext(browser());
+      if (stored > 0) await seedStorage(context, { [HISTORY_KEY]: charges(stored) });
+      const first = await openTab(context);
+      const second = await openTab(context);
+      for (const page of [first, second]) await page.getByTestId('result-duration').waitFor();
+      for (let round = 0; round < 20; round += 1) {
+        console.log('round', round, Date.now());
+        const gap = Math.round((round * 100) / 19);
+        const at = Date.now() + 150;
+        await Promise.all([pressSaveAt(first, at), pressSaveAt(second, at + gap)]);
+        // Every save says "Saved", and only a real save does.
+        await closeSaved(first);
+        await closeSaved(second);
+      }
+      expect(await storedCount(first)).toBe(stored + 40);
+      const ids = await first.evaluate(
+        (key) => (JSON.parse(localStorage.getItem(key) ?? '[]') as { id: string }[]).map((record) => record.id),
+        HISTORY_KEY,
+      );
+      expect(new Set(ids).size).toBe(stored + 40);
+    },
+  );
 
   it('does not let a stale settings tab undo the other tab’s state of health', async () => {
     context = await phoneContext(browser());
@@ -92,11 +99,16 @@ describe('the history across two tabs', () => {
     );
 
     // The other tab shows the change, and only tapping into the field and leaving it writes nothing.
-    await stale.waitForFunction(() => (document.querySelector('[data-testid="soh-input"]') as HTMLInputElement).value === '85');
+    await stale.waitForFunction(
+      () => (document.querySelector('[data-testid="soh-input"]') as HTMLInputElement).value === '85',
+    );
     await stale.getByTestId('soh-input').click();
     await stale.getByTestId('soh-input').blur();
     await stale.waitForTimeout(0);
-    const soh = await stale.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { soh?: number }).soh, SETTINGS_KEY);
+    const soh = await stale.evaluate(
+      (key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { soh?: number }).soh,
+      SETTINGS_KEY,
+    );
     expect(soh).toBe(85);
   });
 

@@ -2,6 +2,7 @@ import { appendFileSync, cpSync, createReadStream, mkdtempSync, rmSync, statSync
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { BASE_URL, openApp, phoneContext, seedStorage, useBrowser } from './support/browser';
@@ -20,8 +21,14 @@ async function serveCopy(): Promise<{ url: string; dir: string; close: () => Pro
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
     const candidates = [urlPath, `${urlPath.replace(/\/$/, '')}.html`, '/index.html'];
-    const file = candidates.map((p) => path.join(dir, p)).find((p) => p.startsWith(dir) && statSync(p, { throwIfNoEntry: false })?.isFile());
-    const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
+    const file = candidates
+      .map((p) => path.join(dir, p))
+      .find((p) => p.startsWith(dir) && statSync(p, { throwIfNoEntry: false })?.isFile());
+    const types: Record<string, string> = {
+      '.html': 'text/html',
+      '.js': 'text/javascript',
+      '.json': 'application/json',
+    };
     res.writeHead(200, { 'Content-Type': types[path.extname(file ?? '')] ?? 'application/octet-stream' });
     createReadStream(file ?? path.join(dir, 'index.html')).pipe(res);
   });
@@ -60,7 +67,10 @@ describe('installable web app', () => {
     context = await phoneContext(browser());
     page = await context.newPage();
     const response = await page.goto(BASE_URL + '/calculator');
-    expect(response?.headers()).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
+    expect(response?.headers()).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     expect(href).toBe('/manifest.webmanifest');
 
@@ -165,7 +175,11 @@ describe('installable web app', () => {
     });
     const shown = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
-      return ((await registration?.getNotifications()) ?? []).map((n) => ({ title: n.title, body: n.body, data: n.data }));
+      return ((await registration?.getNotifications()) ?? []).map((n) => ({
+        title: n.title,
+        body: n.body,
+        data: n.data,
+      }));
     });
     // In the page's language (English here); the payload is the same in every language.
     expect(shown.map((n) => n.title).sort()).toEqual(['⏱️ Charge Almost Complete', '🔋 Charge Complete']);

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { openApp, phoneContext, useBrowser } from './support/browser';
 
 const HISTORY_KEY = '@ambrevo:charge_history';
@@ -25,7 +26,8 @@ async function tabTo(page: Page, id: string, showing: string, backwards = false)
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
     const now = await focused(page);
     stops.push(now.id);
-    if (now.screen !== null && now.screen !== showing) throw new Error(`focus reached the hidden ${now.screen} at ${now.id}`);
+    if (now.screen !== null && now.screen !== showing)
+      throw new Error(`focus reached the hidden ${now.screen} at ${now.id}`);
     if (now.id === id) return stops;
   }
   throw new Error(`Tab never reached ${id}; stops: ${stops.join(', ')}`);
@@ -50,10 +52,20 @@ describe('the app by keyboard alone', () => {
 
     // The calculator reads top to bottom: reset, start time, ready by, then the current level's field and slider.
     const stops = await tabTo(page, 'current-slider', 'screen-calculator');
-    expect(stops.slice(-5)).toEqual(['reset-button', 'start-time-button', 'ready-by-button', 'current-input', 'current-slider']);
+    expect(stops.slice(-5)).toEqual([
+      'reset-button',
+      'start-time-button',
+      'ready-by-button',
+      'current-input',
+      'current-slider',
+    ]);
 
     // One step per arrow, ten per page key, the ends on Home and End; the value is spoken as shown.
-    const level = async () => [await slider.inputValue(), await slider.getAttribute('aria-valuetext'), await calc.getByTestId('current-input').inputValue()];
+    const level = async () => [
+      await slider.inputValue(),
+      await slider.getAttribute('aria-valuetext'),
+      await calc.getByTestId('current-input').inputValue(),
+    ];
     expect(await level()).toEqual(['20', '20%', '20']);
     await page.keyboard.press('ArrowRight');
     expect(await level()).toEqual(['21', '21%', '21']);
@@ -127,7 +139,8 @@ describe('the app by keyboard alone', () => {
       await page.keyboard.press('Tab');
       expect((await focused(page)).insideDialog).toBe(true);
     }
-    for (let i = 0; i < 4 && (await focused(page)).id !== 'confirm-dialog-confirm'; i += 1) await page.keyboard.press('Tab');
+    for (let i = 0; i < 4 && (await focused(page)).id !== 'confirm-dialog-confirm'; i += 1)
+      await page.keyboard.press('Tab');
     expect((await focused(page)).id).toBe('confirm-dialog-confirm');
     await page.keyboard.press('Enter');
     await history.getByTestId('history-empty').waitFor();

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
 
 const LANGUAGE_KEY = '@ambrevo_language';
@@ -28,10 +29,13 @@ async function clippedOrOutside(page: Page): Promise<string[]> {
       // The spoken result lives off screen on purpose.
       !el.closest('[aria-live]');
     const name = (el: Element) => el.getAttribute('data-testid') ?? (el.textContent ?? '').slice(0, 40);
-    for (const el of document.querySelectorAll('div[dir="auto"], input, [role="button"], [role="radio"], [role="switch"], [role="slider"]')) {
+    for (const el of document.querySelectorAll(
+      'div[dir="auto"], input, [role="button"], [role="radio"], [role="switch"], [role="slider"]',
+    )) {
       if (!showing(el)) continue;
       const box = el.getBoundingClientRect();
-      if (box.left < -0.5 || box.right > innerWidth + 0.5) found.push(`outside: ${name(el)} (${Math.round(box.left)}..${Math.round(box.right)})`);
+      if (box.left < -0.5 || box.right > innerWidth + 0.5)
+        found.push(`outside: ${name(el)} (${Math.round(box.left)}..${Math.round(box.right)})`);
       const style = getComputedStyle(el);
       if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) found.push(`cut: ${name(el)}`);
     }

@@ -1,5 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
-import { loadedTypefaceWeights, openApp, phoneContext, screenshot, seedStorage, useBrowser, waitForStill } from './support/browser';
+
+import {
+  loadedTypefaceWeights,
+  openApp,
+  phoneContext,
+  screenshot,
+  seedStorage,
+  useBrowser,
+  waitForStill,
+} from './support/browser';
 
 // The narrowest phone the app is laid out for.
 const NARROW = { width: 360, height: 740 } as const;
@@ -99,68 +108,71 @@ const LANGUAGES = [
   ['zh', false],
 ] as const;
 
-describe.each(LANGUAGES.flatMap(([language, checkSplits]) => [1, 1.3].map((scale) => [language, scale, checkSplits] as const)))(
-  'on a 360-point phone in %s at %px text',
-  (language, scale, checkSplits) => {
-    const browser = useBrowser();
-    let page: Page;
-    // Room to spare is asked of the normal text size; the larger one must still never split or stick out.
-    const slack = scale === 1 ? SLACK : 0;
-    const suffix = scale === 1 ? language : `${language}-x${scale}`;
-    const check = (root: Locator) => badlyWrappedWords(root, checkSplits, slack);
+describe.each(
+  LANGUAGES.flatMap(([language, checkSplits]) => [1, 1.3].map((scale) => [language, scale, checkSplits] as const)),
+)('on a 360-point phone in %s at %px text', (language, scale, checkSplits) => {
+  const browser = useBrowser();
+  let page: Page;
+  // Room to spare is asked of the normal text size; the larger one must still never split or stick out.
+  const slack = scale === 1 ? SLACK : 0;
+  const suffix = scale === 1 ? language : `${language}-x${scale}`;
+  const check = (root: Locator) => badlyWrappedWords(root, checkSplits, slack);
 
-    beforeEach(async () => {
-      // The larger text is a style this test adds to the page, which the page's own policy would refuse.
-      const context = await phoneContext(browser(), { viewport: NARROW, timezoneId: 'Europe/Madrid', bypassCSP: scale !== 1 });
-      await seedStorage(context, { [LANGUAGE_KEY]: language, [HISTORY_KEY]: ONE_CHARGE });
-      page = await context.newPage();
-      await openApp(page);
-      await page.getByTestId('screen-calculator').getByTestId('result-duration').waitFor();
-      // Measured in the shipped typeface, so the result does not hang on the host's fonts.
-      expect(await loadedTypefaceWeights(page)).toEqual(['400', '500', '700']);
-      await scaleText(page, scale);
+  beforeEach(async () => {
+    // The larger text is a style this test adds to the page, which the page's own policy would refuse.
+    const context = await phoneContext(browser(), {
+      viewport: NARROW,
+      timezoneId: 'Europe/Madrid',
+      bypassCSP: scale !== 1,
     });
-    afterEach(async () => {
-      await page.context().close();
-    });
+    await seedStorage(context, { [LANGUAGE_KEY]: language, [HISTORY_KEY]: ONE_CHARGE });
+    page = await context.newPage();
+    await openApp(page);
+    await page.getByTestId('screen-calculator').getByTestId('result-duration').waitFor();
+    // Measured in the shipped typeface, so the result does not hang on the host's fonts.
+    expect(await loadedTypefaceWeights(page)).toEqual(['400', '500', '700']);
+    await scaleText(page, scale);
+  });
+  afterEach(async () => {
+    await page.context().close();
+  });
 
-    it('keeps every word of the three tabs and the tab bar whole and inside its control, and the tab labels uncut', async () => {
-      expect(await clippedTabLabels(page)).toEqual([]);
-      // Gathered over the three tabs, so one run names every label at fault.
-      const found = [
-        ...(await check(page.getByTestId('tab-calculator').locator('xpath=..'))),
-        ...(await check(page.getByTestId('screen-calculator'))),
-      ];
+  it('keeps every word of the three tabs and the tab bar whole and inside its control, and the tab labels uncut', async () => {
+    expect(await clippedTabLabels(page)).toEqual([]);
+    // Gathered over the three tabs, so one run names every label at fault.
+    const found = [
+      ...(await check(page.getByTestId('tab-calculator').locator('xpath=..'))),
+      ...(await check(page.getByTestId('screen-calculator'))),
+    ];
 
-      await page.getByTestId('tab-history').click();
-      const history = page.getByTestId('screen-history');
-      await history.locator('[data-testid^="history-card-"]').first().waitFor();
-      found.push(...(await check(history)));
+    await page.getByTestId('tab-history').click();
+    const history = page.getByTestId('screen-history');
+    await history.locator('[data-testid^="history-card-"]').first().waitFor();
+    found.push(...(await check(history)));
 
-      await page.getByTestId('tab-settings').click();
-      const settings = page.getByTestId('screen-settings');
-      await settings.getByTestId('soh-input').waitFor();
-      found.push(...(await check(settings)));
-      await screenshot(page, `narrow-settings-${suffix}`);
-      expect(found).toEqual([]);
-    });
+    await page.getByTestId('tab-settings').click();
+    const settings = page.getByTestId('screen-settings');
+    await settings.getByTestId('soh-input').waitFor();
+    found.push(...(await check(settings)));
+    await screenshot(page, `narrow-settings-${suffix}`);
+    expect(found).toEqual([]);
+  });
 
-    it('fits the two buttons of the restore and clear questions side by side', async () => {
-      await page.getByTestId('tab-settings').click();
-      const settings = page.getByTestId('screen-settings');
-      await settings.getByTestId('restore-button').click();
-      const restore = await dialogShown(page);
-      const found = await check(restore);
-      await screenshot(page, `narrow-restore-${suffix}`);
-      await page.keyboard.press('Escape');
-      await restore.waitFor({ state: 'detached' });
+  it('fits the two buttons of the restore and clear questions side by side', async () => {
+    await page.getByTestId('tab-settings').click();
+    const settings = page.getByTestId('screen-settings');
+    await settings.getByTestId('restore-button').click();
+    const restore = await dialogShown(page);
+    const found = await check(restore);
+    await screenshot(page, `narrow-restore-${suffix}`);
+    await page.keyboard.press('Escape');
+    await restore.waitFor({ state: 'detached' });
 
-      await page.getByTestId('tab-history').click();
-      const history = page.getByTestId('screen-history');
-      await history.getByTestId('clear-history-button').click();
-      const clear = await dialogShown(page);
-      found.push(...(await check(clear)));
-      expect(found).toEqual([]);
-    });
-  },
-);
+    await page.getByTestId('tab-history').click();
+    const history = page.getByTestId('screen-history');
+    await history.getByTestId('clear-history-button').click();
+    const clear = await dialogShown(page);
+    found.push(...(await check(clear)));
+    expect(found).toEqual([]);
+  });
+});

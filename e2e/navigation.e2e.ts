@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { BASE_URL, openApp, phoneContext, screenshot, useBrowser } from './support/browser';
 
 describe('navigation', () => {
@@ -30,13 +31,16 @@ describe('navigation', () => {
     await screenshot(page, 'navigation-calculator');
   });
 
-  it.each(['/_sitemap', '/no-such-page', '/history/42/edit'])('answers the unknown path %s with the calculator', async (route) => {
-    await page.goto(BASE_URL + route);
-    await page.getByTestId('screen-calculator').getByTestId('result-duration').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/calculator');
-    const body = await page.locator('body').innerText();
-    expect(body).not.toMatch(/Unmatched Route|Sitemap|expo-router|SDK/i);
-  });
+  it.each(['/_sitemap', '/no-such-page', '/history/42/edit'])(
+    'answers the unknown path %s with the calculator',
+    async (route) => {
+      await page.goto(BASE_URL + route);
+      await page.getByTestId('screen-calculator').getByTestId('result-duration').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/calculator');
+      const body = await page.locator('body').innerText();
+      expect(body).not.toMatch(/Unmatched Route|Sitemap|expo-router|SDK/i);
+    },
+  );
 
   it('loads a deep link straight into its tab', async () => {
     await page.goto(`${BASE_URL}/settings`);

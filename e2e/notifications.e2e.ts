@@ -106,7 +106,10 @@ describe('charge alerts on the clock', () => {
   }
 
   /** Opens the calculator at 19:30 and chooses 22:00 as the start time: stop 05:04, two alerts. */
-  async function setUpTonight(entries: Record<string, string> = {}, status = '2 scheduled notifications'): Promise<Page> {
+  async function setUpTonight(
+    entries: Record<string, string> = {},
+    status = '2 scheduled notifications',
+  ): Promise<Page> {
     await newContext(entries);
     const page = await openCalculator();
     expect(await calc(page).getByTestId('start-time-value').innerText()).toBe('19:30');
@@ -170,20 +173,35 @@ describe('charge alerts on the clock', () => {
   });
 
   it.each([
-    ['de', '2 geplante Benachrichtigungen', '⏱️ Laden fast abgeschlossen', 'Dein Nissan Leaf erreicht 80 % in etwa 15 Minuten (05:04 morgen)', '🔋 Laden abgeschlossen'],
-    ['es', '2 notificaciones programadas', '⏱️ Carga Casi Completa', 'Tu Nissan Leaf alcanzará el 80% en aproximadamente 15 minutos (05:04 mañana)', '🔋 Carga Completa'],
-  ])('in %s shows both alerts in that language, with the same payloads', async (code, status, warningTitle, warningBody, completeTitle) => {
-    const page = await setUpTonight({ [LANGUAGE_KEY]: code }, status);
-    await runClockTo(page, WARNING_AT + 1000);
-    await runClockTo(page, COMPLETE_AT + 1000);
-    const both = await shownNotifications(page);
-    expect(both.map((n) => [n.title, n.data?.type, n.at])).toEqual([
-      [warningTitle, 'time_remaining', WARNING_AT],
-      [completeTitle, 'charge_complete', COMPLETE_AT],
-    ]);
-    expect(both[0].body).toBe(warningBody);
-    expect(both[1].data).toEqual({ type: 'charge_complete', targetPercentage: 80, stopTime: '05:04' });
-  });
+    [
+      'de',
+      '2 geplante Benachrichtigungen',
+      '⏱️ Laden fast abgeschlossen',
+      'Dein Nissan Leaf erreicht 80 % in etwa 15 Minuten (05:04 morgen)',
+      '🔋 Laden abgeschlossen',
+    ],
+    [
+      'es',
+      '2 notificaciones programadas',
+      '⏱️ Carga Casi Completa',
+      'Tu Nissan Leaf alcanzará el 80% en aproximadamente 15 minutos (05:04 mañana)',
+      '🔋 Carga Completa',
+    ],
+  ])(
+    'in %s shows both alerts in that language, with the same payloads',
+    async (code, status, warningTitle, warningBody, completeTitle) => {
+      const page = await setUpTonight({ [LANGUAGE_KEY]: code }, status);
+      await runClockTo(page, WARNING_AT + 1000);
+      await runClockTo(page, COMPLETE_AT + 1000);
+      const both = await shownNotifications(page);
+      expect(both.map((n) => [n.title, n.data?.type, n.at])).toEqual([
+        [warningTitle, 'time_remaining', WARNING_AT],
+        [completeTitle, 'charge_complete', COMPLETE_AT],
+      ]);
+      expect(both[0].body).toBe(warningBody);
+      expect(both[1].data).toEqual({ type: 'charge_complete', targetPercentage: 80, stopTime: '05:04' });
+    },
+  );
 
   it('shows nothing once alerts are switched off in Settings', async () => {
     const page = await setUpTonight();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+
 import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
 
 const LANGUAGE_KEY = '@ambrevo_language';
@@ -18,10 +19,13 @@ const calc = (page: Page) => page.getByTestId('screen-calculator');
 async function placement(locator: Locator): Promise<{ y: number; bottom: number; onTop: boolean }> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not laid out');
-  const onTop = await locator.evaluate((node, point) => {
-    const hit = document.elementFromPoint(point.x, point.y);
-    return hit !== null && (hit === node || node.contains(hit));
-  }, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  const onTop = await locator.evaluate(
+    (node, point) => {
+      const hit = document.elementFromPoint(point.x, point.y);
+      return hit !== null && (hit === node || node.contains(hit));
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
   return { y: box.y, bottom: box.y + box.height, onTop };
 }
 
@@ -59,7 +63,9 @@ describe('the answer at a glance', () => {
 
   describe.each(SIZES)('at $width×$height', (size) => {
     beforeEach(async () => {
-      page = await (await phoneContext(browser(), { viewport: size, timezoneId: 'Europe/Madrid', locale: 'en-US' })).newPage();
+      page = await (
+        await phoneContext(browser(), { viewport: size, timezoneId: 'Europe/Madrid', locale: 'en-US' })
+      ).newPage();
     });
 
     it.each(LANGUAGES)('shows the duration and the stop time with its day on first paint in %s', async (code) => {
@@ -69,9 +75,13 @@ describe('the answer at a glance', () => {
       const stop = await visibleText(page, ['result-stop-time', 'result-bar-stop-time'], '02:34', viewport);
       expect(duration).not.toBeNull();
       expect(stop).not.toBeNull();
-      const mark = calc(page).getByTestId(stop?.id === 'result-bar-stop-time' ? 'result-bar-stop-day' : 'result-stop-day');
+      const mark = calc(page).getByTestId(
+        stop?.id === 'result-bar-stop-time' ? 'result-bar-stop-day' : 'result-stop-day',
+      );
       expect((await mark.innerText()).length).toBeGreaterThan(0);
-      firstPaint.push(`${size.width}×${size.height} ${code}: y ${Math.round(duration?.y ?? -1)} of ${viewport} (${duration?.id})`);
+      firstPaint.push(
+        `${size.width}×${size.height} ${code}: y ${Math.round(duration?.y ?? -1)} of ${viewport} (${duration?.id})`,
+      );
       if (code === 'en' || code === 'zh') await screenshot(page, `glance-first-paint-${code}-${size.width}-light`);
     });
 
@@ -122,7 +132,9 @@ describe('the answer at a glance', () => {
       expect(await calc(page).getByTestId('result-stop-time').innerText()).toBe('17:04');
       expect(await calc(page).getByTestId('result-stop-day').count()).toBe(0);
       expect(await calc(page).getByTestId('result-bar-stop-day').count()).toBe(0);
-      expect(await calc(page).getByTestId('result-bar').getAttribute('aria-label')).toBe('7 hours 4 minutes, ends 17:04');
+      expect(await calc(page).getByTestId('result-bar').getAttribute('aria-label')).toBe(
+        '7 hours 4 minutes, ends 17:04',
+      );
     });
 
     it.each([360, 390])('looks right in dark mode at %p wide', async (width) => {

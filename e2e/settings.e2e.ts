@@ -1,6 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
+
 import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
-import { openApp, paintedBackgroundAt, PHONE, phoneContext, screenshot, useBrowser, waitForApp, waitForStill } from './support/browser';
+
+import {
+  openApp,
+  paintedBackgroundAt,
+  PHONE,
+  phoneContext,
+  screenshot,
+  useBrowser,
+  waitForApp,
+  waitForStill,
+} from './support/browser';
 
 const SETTINGS_KEY = '@ambrevo:user_settings';
 const THEME_KEY = '@ambrevo_theme_mode';
@@ -127,10 +138,10 @@ describe('settings tab', () => {
     const before = formatHoursToTimeString(calculateKwChargeTime(3.4, 'ac', '2018-2019', 20, 80, 100));
     const after = formatHoursToTimeString(calculateKwChargeTime(3.4, 'ac', '2019+', 20, 80, 90));
     expect(after).not.toBe(before);
-    await page.waitForFunction(
-      ([node, text]) => node?.textContent === text,
-      [await duration.elementHandle(), before] as const,
-    );
+    await page.waitForFunction(([node, text]) => node?.textContent === text, [
+      await duration.elementHandle(),
+      before,
+    ] as const);
 
     await openSettings(page);
     await inSettings(page, 'battery-model-2019+').click();
@@ -215,7 +226,12 @@ describe('settings tab', () => {
     await soh.blur();
     await inSettings(page, 'preset-6.6').click();
     await inSettings(page, 'mode-percentage').click();
-    await waitForStored(page, { batteryModel: '2019+', soh: 87.5, defaultChargerPower: 6.6, chargingRateMode: 'percentage' });
+    await waitForStored(page, {
+      batteryModel: '2019+',
+      soh: 87.5,
+      defaultChargerPower: 6.6,
+      chargingRateMode: 'percentage',
+    });
     expect(await settings(page).getByTestId('power-slider').count()).toBe(0);
 
     // A cancelled confirmation changes nothing.

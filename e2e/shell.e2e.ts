@@ -1,5 +1,14 @@
 import type { Page } from 'playwright-core';
-import { openApp, paintedBackgroundAt, phoneContext, screenshot, useBrowser, waitForApp, waitForStill } from './support/browser';
+
+import {
+  openApp,
+  paintedBackgroundAt,
+  phoneContext,
+  screenshot,
+  useBrowser,
+  waitForApp,
+  waitForStill,
+} from './support/browser';
 
 /** Sets stored values the way the app keeps them, then reloads as a fresh start would. */
 async function storeAndReload(page: Page, entries: Record<string, string>): Promise<void> {
@@ -89,7 +98,8 @@ describe('app shell', () => {
     await page.getByTestId('screen-settings').getByTestId('restore-button').click();
     await page.getByTestId('confirm-dialog').waitFor();
     const running = await page.evaluate(
-      () => document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length,
+      () =>
+        document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length,
     );
     expect(running > 0).toBe(fades);
   });

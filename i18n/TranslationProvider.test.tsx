@@ -237,9 +237,7 @@ describe('the translation record', () => {
 
   it('cannot be had outside a TranslationProvider', () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => renderHook(() => useTranslation())).toThrow(
-      'useTranslation must be used within TranslationProvider',
-    );
+    expect(() => renderHook(() => useTranslation())).toThrow('useTranslation must be used within TranslationProvider');
     consoleError.mockRestore();
   });
 });

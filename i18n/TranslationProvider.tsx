@@ -6,10 +6,10 @@ import { subscribeOtherTabChanges } from '@/storage';
 import { readStoredValueNow } from '@/theme/firstPaint';
 
 import type { TranslationKey } from './dictionaries/types';
-import { isLanguageCode, LANGUAGE_KEY, type LanguageCode } from './languages';
-import { TranslationContext, type TranslationRecord } from './TranslationContext';
-import { hasDictionary, loadDictionary, translate } from './translate';
 import { setDocumentLanguage } from './documentLanguage';
+import { isLanguageCode, LANGUAGE_KEY, type LanguageCode } from './languages';
+import { hasDictionary, loadDictionary, translate } from './translate';
+import { TranslationContext, type TranslationRecord } from './TranslationContext';
 
 // Started as soon as the app's code runs, so a stored language's texts are usually in by the time
 // the page has hydrated (the browser's store answers at once; phones read it asynchronously).

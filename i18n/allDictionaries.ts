@@ -3,8 +3,8 @@ import { en } from './dictionaries/en';
 import { es } from './dictionaries/es';
 import { fr } from './dictionaries/fr';
 import { it } from './dictionaries/it';
-import { zh } from './dictionaries/zh';
 import type { Dictionary } from './dictionaries/types';
+import { zh } from './dictionaries/zh';
 import type { LanguageCode } from './languages';
 
 /**

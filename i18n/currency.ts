@@ -32,7 +32,9 @@ export function formatMoney(amount: number, language: LanguageCode): string {
 export function currencySymbol(language: LanguageCode): string {
   const { locale, currency } = moneyFor(language);
   try {
-    const part = new Intl.NumberFormat(locale, { style: 'currency', currency }).formatToParts(0).find((p) => p.type === 'currency');
+    const part = new Intl.NumberFormat(locale, { style: 'currency', currency })
+      .formatToParts(0)
+      .find((p) => p.type === 'currency');
     if (part) return part.value;
   } catch {
     // fall through to the plain symbol

@@ -3,7 +3,6 @@ import { loadAllDictionaries } from '@/test/dictionaries';
 
 const tIn = (code: LanguageCode) => (key: TranslationKey) => translate(code, key);
 
-
 // The other languages load on demand; these cases read them side by side.
 beforeAll(loadAllDictionaries);
 

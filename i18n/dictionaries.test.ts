@@ -1,10 +1,17 @@
 import { ERROR_MESSAGES, type ErrorType } from '@/charging';
+import {
+  en,
+  LANGUAGE_CODES,
+  LANGUAGES,
+  loadDictionary,
+  translate,
+  type LanguageCode,
+  type TranslationKey,
+} from '@/i18n';
+import { dictionaries } from '@/i18n/allDictionaries';
 import { log } from '@/logging';
 import { CHARGE_COMPLETE_TITLE, TIME_REMAINING_TITLE } from '@/notifications/constants';
 import { VALIDATION_KEYS } from '@/screens/calculator/validationText';
-
-import { en, LANGUAGE_CODES, LANGUAGES, loadDictionary, translate, type LanguageCode, type TranslationKey } from '@/i18n';
-import { dictionaries } from '@/i18n/allDictionaries';
 
 /** Dotted paths of every text in a dictionary, in the order they are written. */
 function leafKeys(node: object, prefix = ''): string[] {
@@ -71,7 +78,15 @@ describe('dictionaries', () => {
   // the English text is a forgotten translation.
   const sameAsEnglish: Record<Exclude<LanguageCode, 'en'>, string[]> = {
     es: ['common.error', 'calculator.nissanLeaf', 'car.chartWarning'],
-    fr: ['calculator.nissanLeaf', 'calculator.minutesOne', 'calculator.minutesMany', 'settings.notifications', 'settings.version', 'history.gain', 'car.chartWarning'],
+    fr: [
+      'calculator.nissanLeaf',
+      'calculator.minutesOne',
+      'calculator.minutesMany',
+      'settings.notifications',
+      'settings.version',
+      'history.gain',
+      'car.chartWarning',
+    ],
     de: ['calculator.nissanLeaf', 'settings.version'],
     it: ['calculator.nissanLeaf', 'car.chartWarning'],
     zh: [],
@@ -195,7 +210,8 @@ describe('dictionaries', () => {
     const notice = translate(code, 'settings.notificationsInPreviewHost');
     expect(notice.match(/\.(?=\s|$)|。/g)).toHaveLength(2);
     expect(notice).toContain('Expo Go');
-    if (code === 'en') expect(notice.startsWith('Notifications will work in the final version of the app. ')).toBe(true);
+    if (code === 'en')
+      expect(notice.startsWith('Notifications will work in the final version of the app. ')).toBe(true);
   });
 
   it('keeps in Spanish the exact validation messages the model returns', () => {

@@ -21,10 +21,30 @@ export interface LanguageInfo {
 /** Every shipped language's entry; a code without its dictionary, locale or flag fails the typecheck. */
 export const LANGUAGES = {
   en: { load: async () => en, dateLocale: 'en-US', flag: 'US', ownName: 'English' },
-  es: { load: () => import('./dictionaries/es').then((m) => m.es), dateLocale: 'es-ES', flag: 'ES', ownName: 'Español' },
-  fr: { load: () => import('./dictionaries/fr').then((m) => m.fr), dateLocale: 'fr-FR', flag: 'FR', ownName: 'Français' },
-  de: { load: () => import('./dictionaries/de').then((m) => m.de), dateLocale: 'de-DE', flag: 'DE', ownName: 'Deutsch' },
-  it: { load: () => import('./dictionaries/it').then((m) => m.it), dateLocale: 'it-IT', flag: 'IT', ownName: 'Italiano' },
+  es: {
+    load: () => import('./dictionaries/es').then((m) => m.es),
+    dateLocale: 'es-ES',
+    flag: 'ES',
+    ownName: 'Español',
+  },
+  fr: {
+    load: () => import('./dictionaries/fr').then((m) => m.fr),
+    dateLocale: 'fr-FR',
+    flag: 'FR',
+    ownName: 'Français',
+  },
+  de: {
+    load: () => import('./dictionaries/de').then((m) => m.de),
+    dateLocale: 'de-DE',
+    flag: 'DE',
+    ownName: 'Deutsch',
+  },
+  it: {
+    load: () => import('./dictionaries/it').then((m) => m.it),
+    dateLocale: 'it-IT',
+    flag: 'IT',
+    ownName: 'Italiano',
+  },
   zh: { load: () => import('./dictionaries/zh').then((m) => m.zh), dateLocale: 'zh-CN', flag: 'CN', ownName: '中文' },
 } as const satisfies Record<LanguageCode, LanguageInfo>;
 

@@ -1,7 +1,7 @@
-import { log } from '@/logging';
-
 import { en, LANGUAGE_CODES, loadDictionary, translate, type Dictionary, type LanguageCode } from '@/i18n';
 import { dictionaries } from '@/i18n/allDictionaries';
+import { log } from '@/logging';
+
 import { hasDictionary, loadedDictionaries } from './translate';
 
 describe('dictionaries on demand', () => {

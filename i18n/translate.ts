@@ -43,7 +43,9 @@ function walk(root: unknown, segments: readonly string[]): unknown {
 /** Gives the text of a dotted key in a language, falling back to English and then to the key itself. */
 export function translate(language: LanguageCode, key: string): string {
   const segments = key.split('.');
-  const own = Object.prototype.hasOwnProperty.call(loadedDictionaries, language) ? loadedDictionaries[language] : undefined;
+  const own = Object.prototype.hasOwnProperty.call(loadedDictionaries, language)
+    ? loadedDictionaries[language]
+    : undefined;
   let node = walk(own, segments);
   if (node === MISS) {
     node = walk(en, segments);

@@ -23,7 +23,9 @@ describe('log levels', () => {
   let previous: LogLevel;
   beforeEach(() => {
     previous = setLogLevel('warn');
-    spies = Object.fromEntries(methods.map((m) => [m, jest.spyOn(console, m).mockImplementation(() => {})])) as typeof spies;
+    spies = Object.fromEntries(
+      methods.map((m) => [m, jest.spyOn(console, m).mockImplementation(() => {})]),
+    ) as typeof spies;
   });
   afterEach(() => {
     setLogLevel(previous);

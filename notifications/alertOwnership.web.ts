@@ -3,7 +3,11 @@ import { log } from '@/logging';
 const LOCK_NAME = 'ambrevo-charge-alerts';
 
 interface LockManagerLike {
-  request(name: string, options: { mode: 'exclusive'; signal?: AbortSignal }, callback: () => Promise<void>): Promise<unknown>;
+  request(
+    name: string,
+    options: { mode: 'exclusive'; signal?: AbortSignal },
+    callback: () => Promise<void>,
+  ): Promise<unknown>;
 }
 
 function lockManager(): LockManagerLike | undefined {

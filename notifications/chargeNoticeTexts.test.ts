@@ -1,22 +1,27 @@
 import { translate, type LanguageCode, type TranslationKey } from '@/i18n';
+import { loadAllDictionaries } from '@/test/dictionaries';
 
 import { chargeCompleteTexts, timeRemainingTexts } from './chargeNoticeTexts';
 import { buildChargeCompleteRequest, buildTimeRemainingRequest } from './chargeNotifications';
-import { loadAllDictionaries } from '@/test/dictionaries';
 
 const tIn = (code: LanguageCode) => (key: TranslationKey) => translate(code, key);
-
 
 // The other languages load on demand; these cases read them side by side.
 beforeAll(loadAllDictionaries);
 
 describe('charge notice texts', () => {
-  it.each([80, 80.5])('are in Spanish exactly the texts the notices carry without a translation (target %p)', (target) => {
-    const complete = buildChargeCompleteRequest(target, 2.5, '21:30');
-    const warning = buildTimeRemainingRequest(target, 15, 2.5, '21:30');
-    expect(chargeCompleteTexts(tIn('es'), target)).toEqual({ title: complete.title, body: complete.body });
-    expect(timeRemainingTexts(tIn('es'), target, 15, '21:30', '')).toEqual({ title: warning?.title, body: warning?.body });
-  });
+  it.each([80, 80.5])(
+    'are in Spanish exactly the texts the notices carry without a translation (target %p)',
+    (target) => {
+      const complete = buildChargeCompleteRequest(target, 2.5, '21:30');
+      const warning = buildTimeRemainingRequest(target, 15, 2.5, '21:30');
+      expect(chargeCompleteTexts(tIn('es'), target)).toEqual({ title: complete.title, body: complete.body });
+      expect(timeRemainingTexts(tIn('es'), target, 15, '21:30', '')).toEqual({
+        title: warning?.title,
+        body: warning?.body,
+      });
+    },
+  );
 
   it.each<[LanguageCode, string, string]>([
     ['en', '🔋 Charge Complete', 'Your Nissan Leaf has reached 80% charge. Time to unplug!'],

@@ -1,5 +1,5 @@
-import { CHARGE_COMPLETE_TITLE, TIME_REMAINING_TITLE } from './constants';
 import type { NoticeTexts } from './chargeNoticeTexts';
+import { CHARGE_COMPLETE_TITLE, TIME_REMAINING_TITLE } from './constants';
 import type { NotificationRequest } from './types';
 
 // Products such as (s + 0.5) / 3600 * 3600 land a hair below the half; this keeps them rounding up.
@@ -35,7 +35,12 @@ function chargeCompleteContent(targetPercentage: number, stopTime: string, texts
   };
 }
 
-function timeRemainingContent(targetPercentage: number, minutesRemaining: number, stopTime: string, texts?: NoticeTexts) {
+function timeRemainingContent(
+  targetPercentage: number,
+  minutesRemaining: number,
+  stopTime: string,
+  texts?: NoticeTexts,
+) {
   return {
     title: TIME_REMAINING_TITLE,
     body:
@@ -83,5 +88,8 @@ export function buildTimeRemainingRequestAt(
   fireAt: number,
   texts?: NoticeTexts,
 ): NotificationRequest {
-  return { ...timeRemainingContent(targetPercentage, minutesRemaining, stopTime, texts), trigger: { type: 'date', date: fireAt } };
+  return {
+    ...timeRemainingContent(targetPercentage, minutesRemaining, stopTime, texts),
+    trigger: { type: 'date', date: fireAt },
+  };
 }

@@ -10,7 +10,12 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
   getPermissionsAsync: jest.fn(async () => ({ status: 'granted', canAskAgain: true, granted: true, expires: 'never' })),
-  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', canAskAgain: false, granted: false, expires: 'never' })),
+  requestPermissionsAsync: jest.fn(async () => ({
+    status: 'denied',
+    canAskAgain: false,
+    granted: false,
+    expires: 'never',
+  })),
   scheduleNotificationAsync: jest.fn(async () => 'native-id'),
 }));
 

@@ -164,7 +164,9 @@ describe('browser scheduling', () => {
     expect(shown).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(shown).toHaveLength(1);
-    await expect(facility.scheduleAt(content, { date: Date.now(), channelId: 'charge-alerts' })).rejects.toThrow(RangeError);
+    await expect(facility.scheduleAt(content, { date: Date.now(), channelId: 'charge-alerts' })).rejects.toThrow(
+      RangeError,
+    );
   });
 
   it('refuses a repeating trigger', async () => {
@@ -181,10 +183,14 @@ describe('browser listeners', () => {
     facility.addTapListener(tapped);
     const id = await facility.schedule(content, after(1));
     jest.advanceTimersByTime(1000);
-    expect(received).toHaveBeenCalledWith(expect.objectContaining({ request: expect.objectContaining({ identifier: id }) }));
+    expect(received).toHaveBeenCalledWith(
+      expect.objectContaining({ request: expect.objectContaining({ identifier: id }) }),
+    );
     shown[0].notification.onclick?.();
     expect(tapped).toHaveBeenCalledWith(
-      expect.objectContaining({ notification: expect.objectContaining({ request: expect.objectContaining({ identifier: id }) }) }),
+      expect.objectContaining({
+        notification: expect.objectContaining({ request: expect.objectContaining({ identifier: id }) }),
+      }),
     );
 
     receivedSub.remove();
@@ -237,7 +243,8 @@ describe('alerts through the service worker', () => {
       value: {
         serviceWorker: {
           getRegistration: async () => registration,
-          addEventListener: (_type: string, listener: (event: { data: unknown }) => void) => messageListeners.push(listener),
+          addEventListener: (_type: string, listener: (event: { data: unknown }) => void) =>
+            messageListeners.push(listener),
         },
         permissions: { query: async () => ({ state: permissionState }) },
       },
@@ -266,7 +273,9 @@ describe('alerts through the service worker', () => {
     await jest.advanceTimersByTimeAsync(1_000);
     expect(showNotification).toHaveBeenCalledTimes(1);
     expect(showNotification).toHaveBeenCalledWith(content.title, { body: content.body, data: content.data, tag: id });
-    expect(received).toHaveBeenCalledWith(expect.objectContaining({ request: expect.objectContaining({ identifier: id }) }));
+    expect(received).toHaveBeenCalledWith(
+      expect.objectContaining({ request: expect.objectContaining({ identifier: id }) }),
+    );
 
     // A press in the worker comes back as a message naming the alert; other messages are not taps.
     for (const listener of messageListeners) listener({ data: { type: 'something-else', tag: id } });
@@ -293,7 +302,9 @@ describe('alerts through the service worker', () => {
   it('logs an alert the worker refuses to show, and tells no listener', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     host.window = {};
-    showNotification.mockRejectedValueOnce(new TypeError('No notification permission has been granted for this origin.'));
+    showNotification.mockRejectedValueOnce(
+      new TypeError('No notification permission has been granted for this origin.'),
+    );
     const facility = createWebFacility();
     const received = jest.fn();
     facility.addReceivedListener(received);

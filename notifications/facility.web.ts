@@ -24,9 +24,7 @@ interface Pending {
 type Listener = (event: unknown) => void;
 
 function notificationApi(): typeof Notification | undefined {
-  return typeof window !== 'undefined' && typeof window.Notification === 'function'
-    ? window.Notification
-    : undefined;
+  return typeof window !== 'undefined' && typeof window.Notification === 'function' ? window.Notification : undefined;
 }
 
 /** Chrome for Android shows notifications only through a service worker: `new Notification` throws there. */
@@ -44,8 +42,13 @@ const WORKER_CLICK = 'ambrevo:notification-click';
 
 async function showThroughWorker(identifier: string, content: ScheduledNotification['content']): Promise<void> {
   const registration = workerNotificationsSupported() ? await navigator.serviceWorker.getRegistration() : undefined;
-  if (!registration) throw new Error('This browser cannot show notifications: no Notification API and no service worker');
-  await registration.showNotification(content.title ?? '', { body: content.body ?? '', data: content.data, tag: identifier });
+  if (!registration)
+    throw new Error('This browser cannot show notifications: no Notification API and no service worker');
+  await registration.showNotification(content.title ?? '', {
+    body: content.body ?? '',
+    data: content.data,
+    tag: identifier,
+  });
 }
 
 /** The permission as the Notification API would give it, where that API is missing. */

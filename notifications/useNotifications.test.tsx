@@ -1,10 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { facility as mockedFacility } from './facility';
-import type { NotificationFacility, PermissionAnswer } from './types';
-import { useNotifications } from './NotificationsProvider';
-import { createUseNotifications } from './useNotifications';
 import { setLogLevel } from '@/logging';
+
+import { facility as mockedFacility } from './facility';
+import { useNotifications } from './NotificationsProvider';
+import type { NotificationFacility, PermissionAnswer } from './types';
+import { createUseNotifications } from './useNotifications';
 
 type Double = {
   [K in keyof NotificationFacility]: NotificationFacility[K] extends (...args: infer A) => infer R

@@ -48,24 +48,21 @@ export function createUseNotifications(facility: NotificationFacility): () => No
       return setup;
     }, []);
 
-    const answerWith = useCallback(
-      async (ask: () => Promise<PermissionAnswer>): Promise<NotificationPermissions> => {
-        const ticket = ++issued.current;
-        const answer = await ask();
-        const record: NotificationPermissions = {
-          granted: answer.status === 'granted',
-          canAskAgain: answer.canAskAgain,
-          status: answer.status,
-        };
-        if (ticket > applied.current) {
-          applied.current = ticket;
-          current.current = record;
-          setPermissions(record);
-        }
-        return record;
-      },
-      [],
-    );
+    const answerWith = useCallback(async (ask: () => Promise<PermissionAnswer>): Promise<NotificationPermissions> => {
+      const ticket = ++issued.current;
+      const answer = await ask();
+      const record: NotificationPermissions = {
+        granted: answer.status === 'granted',
+        canAskAgain: answer.canAskAgain,
+        status: answer.status,
+      };
+      if (ticket > applied.current) {
+        applied.current = ticket;
+        current.current = record;
+        setPermissions(record);
+      }
+      return record;
+    }, []);
 
     const checkPermissions = useCallback(async (): Promise<NotificationPermissions> => {
       if (!isSupported) return current.current;
@@ -99,7 +96,11 @@ export function createUseNotifications(facility: NotificationFacility): () => No
           const identifier =
             trigger.type === 'date'
               ? await facility.scheduleAt(content, { date: trigger.date, channelId: CHANNEL_ID })
-              : await facility.schedule(content, { seconds: trigger.seconds, repeats: trigger.repeats, channelId: CHANNEL_ID });
+              : await facility.schedule(content, {
+                  seconds: trigger.seconds,
+                  repeats: trigger.repeats,
+                  channelId: CHANNEL_ID,
+                });
           log.info('✅ Notification scheduled:', identifier);
           return identifier;
         } catch (error) {
@@ -111,7 +112,12 @@ export function createUseNotifications(facility: NotificationFacility): () => No
     );
 
     const scheduleChargeCompleteNotification = useCallback(
-      (targetPercentage: number, hoursNeeded: number, stopTime: string, texts?: NoticeTexts): Promise<string | undefined> =>
+      (
+        targetPercentage: number,
+        hoursNeeded: number,
+        stopTime: string,
+        texts?: NoticeTexts,
+      ): Promise<string | undefined> =>
         scheduleNotification(buildChargeCompleteRequest(targetPercentage, hoursNeeded, stopTime, texts)),
       [scheduleNotification],
     );

@@ -1,7 +1,9 @@
-import { withPlugins } from 'expo/config-plugins';
-import type { ExpoConfig } from 'expo/config';
-import appJson from '../app.json';
 import path from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
+import { withPlugins } from 'expo/config-plugins';
+
+import appJson from '../app.json';
 import { dropPushEntitlement } from './withoutPushEntitlement';
 
 type EntitlementsMod = (config: Record<string, unknown>) => Promise<{ modResults: Record<string, unknown> }>;

@@ -1,5 +1,6 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
+
 import { DarkColors, LightColors } from '@/theme/colors';
 
 // The page colours, for the browser's own chrome before the app has drawn anything.

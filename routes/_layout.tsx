@@ -5,6 +5,7 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { TranslationProvider } from '@/i18n';
 import { UpdateNotice } from '@/offline';
 import { ThemeProvider, typefaceFor } from '@/theme';

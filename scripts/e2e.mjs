@@ -3,6 +3,7 @@ import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { exportWeb } from './export-web.mjs';
 import { startStaticServer } from './static-server.mjs';
 
@@ -38,9 +39,10 @@ const DEBIAN_PACKAGES = ['chromium', 'fonts-noto-color-emoji', 'fonts-noto-cjk']
 
 function debianPackageInstalled(name) {
   try {
-    return execFileSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).includes(
-      'install ok installed',
-    );
+    return execFileSync('dpkg-query', ['-W', '-f=${Status}', name], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).includes('install ok installed');
   } catch {
     return false;
   }
@@ -52,7 +54,9 @@ function installDebianPackages() {
   const missing = DEBIAN_PACKAGES.filter((name) => !debianPackageInstalled(name));
   if (missing.length === 0) return true;
   if (process.getuid?.() !== 0) {
-    console.warn(`Missing Debian packages (Chinese and emoji show as boxes without them): sudo apt-get install ${missing.join(' ')}`);
+    console.warn(
+      `Missing Debian packages (Chinese and emoji show as boxes without them): sudo apt-get install ${missing.join(' ')}`,
+    );
     return false;
   }
   console.log(`Installing Debian packages for the browser suite: ${missing.join(' ')}…`);

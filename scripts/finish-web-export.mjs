@@ -1,9 +1,10 @@
 // Finishes a web export for the browser: a Content-Security-Policy in every page, and the offline
 // worker (Workbox's generateSW) precaching the whole export. Run after `expo export --platform web`.
 import { createHash } from 'node:crypto';
-import { createRequire } from 'node:module';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+
 import { generateSW } from 'workbox-build';
 
 const require = createRequire(import.meta.url);
@@ -72,7 +73,14 @@ const rgba = (hex) => {
 // the same role, and only where that role is unambiguous for the property.
 const ROLES = {
   background: ['background', 'card.DEFAULT', 'popover.DEFAULT', 'muted.DEFAULT', 'secondary.DEFAULT', 'accent.DEFAULT'],
-  color: ['foreground', 'card.foreground', 'popover.foreground', 'muted.foreground', 'secondary.foreground', 'accent.foreground'],
+  color: [
+    'foreground',
+    'card.foreground',
+    'popover.foreground',
+    'muted.foreground',
+    'secondary.foreground',
+    'accent.foreground',
+  ],
   border: ['border', 'input'],
 };
 
@@ -139,9 +147,9 @@ export function darkStandIn(html) {
   for (const [, attribute] of html.matchAll(/\sstyle="([^"]*)"/g)) {
     for (const { property, value, dark } of darkDeclarations(decodeAttribute(attribute))) {
       const text = `${property}:${value}`;
-      const selectors =
-        property === 'color' ? [`[style^="${text}"]`, `[style*=";${text}"]`] : [`[style*="${text}"]`];
-      for (const selector of selectors) rules.add(`html[data-theme-pending] ${selector}{${property}:${dark}!important}`);
+      const selectors = property === 'color' ? [`[style^="${text}"]`, `[style*=";${text}"]`] : [`[style*="${text}"]`];
+      for (const selector of selectors)
+        rules.add(`html[data-theme-pending] ${selector}{${property}:${dark}!important}`);
     }
   }
   // Glyphs drawn in a text colour of the palette (SVG stroke and fill attributes).

@@ -1,9 +1,10 @@
 // Renders every app icon from the one drawing in assets/icon/icon.svg (`npm run icons`).
 // The outputs are committed, so building the app never needs this script; run it after changing the drawing.
-import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const source = readFileSync(path.join(root, 'assets/icon/icon.svg'), 'utf8');
@@ -25,7 +26,10 @@ const mark = group('mark');
  */
 function compose({ withBackground, withMark = true, scale = 1, radius = 0 }) {
   const c = CANVAS / 2;
-  const clip = radius > 0 ? `<clipPath id="corners"><rect width="${CANVAS}" height="${CANVAS}" rx="${radius * CANVAS}"/></clipPath>` : '';
+  const clip =
+    radius > 0
+      ? `<clipPath id="corners"><rect width="${CANVAS}" height="${CANVAS}" rx="${radius * CANVAS}"/></clipPath>`
+      : '';
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${CANVAS}" height="${CANVAS}" viewBox="0 0 ${CANVAS} ${CANVAS}">`,
     defs.replace('</defs>', `${clip}</defs>`),

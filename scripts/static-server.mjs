@@ -1,7 +1,7 @@
 // A small static file server for the exported web build; a route path is served its own page and
 // unknown paths fall back to index.html, so that deep links such as /settings load the app.
-import http from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 
 const TYPES = {
@@ -46,9 +46,13 @@ export function startStaticServer(dir, port = 0) {
       return;
     }
     // A route exported as its own page (/settings → settings.html), else the app's entry page.
-    if (!file && !path.extname(req.url ?? '')) file = fileAt(root, `${(req.url ?? '/').split('?')[0].replace(/\/$/, '')}.html`);
+    if (!file && !path.extname(req.url ?? ''))
+      file = fileAt(root, `${(req.url ?? '/').split('?')[0].replace(/\/$/, '')}.html`);
     file ??= path.join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', ...SECURITY_HEADERS });
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      ...SECURITY_HEADERS,
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {

@@ -1,8 +1,9 @@
 // Lets plain Node run the project's TypeScript (benchmarks, tooling) without a build step:
 // each .ts file is stripped of types and turned into CommonJS as it is required.
+const fs = require('fs');
 const Module = require('module');
 const path = require('path');
-const fs = require('fs');
+
 const babel = require('@babel/core');
 
 const root = path.resolve(__dirname, '..');

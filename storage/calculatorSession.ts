@@ -53,7 +53,13 @@ const CLOCK_TEXT = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 function readApplied(value: unknown): AppliedSettings | null {
   if (!isObject(value)) return null;
-  const numbers = ['soh', 'defaultChargerPower', 'defaultCurrentPercentage', 'defaultTargetPercentage', 'defaultHourlyGain'];
+  const numbers = [
+    'soh',
+    'defaultChargerPower',
+    'defaultCurrentPercentage',
+    'defaultTargetPercentage',
+    'defaultHourlyGain',
+  ];
   if (!numbers.every((name) => isFiniteNumber(value[name]))) return null;
   if (typeof value.notificationsEnabled !== 'boolean' || typeof value.batteryModel !== 'string') return null;
   if (value.chargingRateMode !== 'kw' && value.chargingRateMode !== 'percentage') return null;
@@ -141,7 +147,10 @@ function readArmed(value: unknown): ArmedAlert[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
     (entry): entry is ArmedAlert =>
-      isObject(entry) && typeof entry.id === 'string' && isFiniteNumber(entry.fireAt) && typeof entry.signature === 'string',
+      isObject(entry) &&
+      typeof entry.id === 'string' &&
+      isFiniteNumber(entry.fireAt) &&
+      typeof entry.signature === 'string',
   );
 }
 

@@ -427,8 +427,7 @@ export const ChargeHistory = {
         });
         if (added.length === 0) return 0;
         const elements = added.map((item) => item.element).join(',');
-        const next =
-          decoded.length === 0 ? `[${elements}]` : appendElement(decoded.text ?? '[]', elements);
+        const next = decoded.length === 0 ? `[${elements}]` : appendElement(decoded.text ?? '[]', elements);
         const entries = [...decoded.entries, ...added.map((item) => item.entry)].sort(newestFirst);
         await saveHistory({
           kind: 'list',

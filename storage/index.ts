@@ -16,7 +16,14 @@ export { SETTING_RANGES, decodeSettings } from './schemas';
 export { subscribeOtherTabChanges } from './otherTabs';
 export type { UserSettings } from './settings';
 export { HISTORY_KEY, HISTORY_BACKUP_KEY, ChargeHistory } from './history';
-export type { ChargeRecord, BatteryConfig, ChargingParams, ChargeRecordResult, ChargeRecordData, HistoryReadout } from './history';
+export type {
+  ChargeRecord,
+  BatteryConfig,
+  ChargingParams,
+  ChargeRecordResult,
+  ChargeRecordData,
+  HistoryReadout,
+} from './history';
 export { useChargeHistory } from './useChargeHistory';
 export type { ChargeHistoryModel, ChargeHistoryStatus } from './useChargeHistory';
 export { chargeStart, createChargeRecordFromCalculation, recordToDisplayItem, UNUSABLE } from './records';

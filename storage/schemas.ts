@@ -1,6 +1,11 @@
 import * as v from 'valibot';
 
-import { LEAF_BATTERY_SPECS, ONBOARD_CHARGER_OPTIONS, type BatteryModelId, type OnboardChargerChoice } from '@/charging';
+import {
+  LEAF_BATTERY_SPECS,
+  ONBOARD_CHARGER_OPTIONS,
+  type BatteryModelId,
+  type OnboardChargerChoice,
+} from '@/charging';
 import { LANGUAGE_CODES } from '@/i18n/languages';
 
 /** The ranges the screens accept; a stored number outside one is brought to its nearer end. */

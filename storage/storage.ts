@@ -21,10 +21,7 @@ export const Storage = {
     try {
       log.debug('[Storage.getItem] Platform check:', 'android', '| isWeb:', 'false');
       const text = await getBackend().getItem(key);
-      log.debug(
-        '[Storage.getItem] Read from persistent store:',
-        text === null ? '(no entry)' : text.slice(0, 50),
-      );
+      log.debug('[Storage.getItem] Read from persistent store:', text === null ? '(no entry)' : text.slice(0, 50));
       if (text === null) return undefined;
       const value: unknown = JSON.parse(text);
       return value === null ? undefined : (value as T);

@@ -122,7 +122,11 @@ export function useChargeHistory(): ChargeHistoryModel {
 
   const [operations] = useState(() => ({
     addRecord: operation(ChargeHistory.addChargeRecord, 'Failed to add record:', 'Error al guardar el registro'),
-    deleteRecord: operation(ChargeHistory.deleteChargeRecord, 'Failed to delete record:', 'Error al eliminar el registro'),
+    deleteRecord: operation(
+      ChargeHistory.deleteChargeRecord,
+      'Failed to delete record:',
+      'Error al eliminar el registro',
+    ),
     clearAll: operation(
       async () => {
         log.debug('[useChargeHistory] Clearing all history...');
@@ -131,8 +135,16 @@ export function useChargeHistory(): ChargeHistoryModel {
       'Failed to clear history:',
       'Error al limpiar el historial',
     ),
-    removeUnreadable: operation(ChargeHistory.removeUnreadableRecords, 'Failed to remove unreadable records:', 'Error al eliminar el registro'),
-    startNewHistory: operation(ChargeHistory.startNewHistory, 'Failed to start a new history:', 'Error al limpiar el historial'),
+    removeUnreadable: operation(
+      ChargeHistory.removeUnreadableRecords,
+      'Failed to remove unreadable records:',
+      'Error al eliminar el registro',
+    ),
+    startNewHistory: operation(
+      ChargeHistory.startNewHistory,
+      'Failed to start a new history:',
+      'Error al limpiar el historial',
+    ),
     importBackup: operation(ChargeHistory.importBackup, 'Failed to import history:', 'Error al guardar el registro'),
   }));
 

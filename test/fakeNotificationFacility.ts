@@ -66,7 +66,12 @@ export function createFakeFacility(options: FakeFacilityOptions = {}): FakeFacil
       return answer(fake.granted, 'denied');
     },
     async schedule(content, trigger) {
-      const data = content.data as { type: string; targetPercentage: number; stopTime: string; minutesRemaining?: number };
+      const data = content.data as {
+        type: string;
+        targetPercentage: number;
+        stopTime: string;
+        minutesRemaining?: number;
+      };
       const kind = data.type === 'time_remaining' ? 'warning' : 'complete';
       const hours = (trigger.seconds + (data.minutesRemaining ?? 0) * 60) / 3600;
       fake.calls[kind].push(hours);
@@ -82,7 +87,13 @@ export function createFakeFacility(options: FakeFacilityOptions = {}): FakeFacil
       fake.calls.at.push(trigger.date);
       await wait();
       const id = `notice-${(next += 1)}`;
-      fake.held.set(id, { kind, target: data.targetPercentage, hours: Number.NaN, fireAt: trigger.date, stopTime: data.stopTime });
+      fake.held.set(id, {
+        kind,
+        target: data.targetPercentage,
+        hours: Number.NaN,
+        fireAt: trigger.date,
+        stopTime: data.stopTime,
+      });
       return id;
     },
     async cancelAll() {
@@ -98,9 +109,11 @@ export function createFakeFacility(options: FakeFacilityOptions = {}): FakeFacil
     async listScheduled() {
       // A notice set on the clock leaves the scheduler once it has fired, as on the phone.
       for (const [id, notice] of fake.held) if (notice.fireAt <= Date.now()) fake.held.delete(id);
-      return [...fake.held.keys()].map(
-        (identifier): ScheduledNotification => ({ identifier, content: { title: null, body: null }, trigger: null }),
-      );
+      return [...fake.held.keys()].map((identifier): ScheduledNotification => ({
+        identifier,
+        content: { title: null, body: null },
+        trigger: null,
+      }));
     },
     addReceivedListener: () => ({ remove() {} }),
     addTapListener: () => ({ remove() {} }),
@@ -110,7 +123,14 @@ export function createFakeFacility(options: FakeFacilityOptions = {}): FakeFacil
     grantOnRequest: options.grantOnRequest ?? false,
     ticks: options.ticks ?? 1,
     held: new Map<string, HeldNotice>(),
-    calls: { request: 0, cancel: 0, cancelOne: 0, complete: [] as number[], warning: [] as number[], at: [] as number[] },
+    calls: {
+      request: 0,
+      cancel: 0,
+      cancelOne: 0,
+      complete: [] as number[],
+      warning: [] as number[],
+      at: [] as number[],
+    },
   });
   return fake;
 }

@@ -5,9 +5,9 @@ import { Appearance, Pressable, Text, useColorScheme, type ColorSchemeName } fro
 import { deferred } from '@/test/deferred';
 
 import { DarkColors, LightColors } from './colors';
+import type { ThemeMode } from './themeContext';
 import { ThemeProvider } from './ThemeProvider';
 import { useTheme } from './useTheme';
-import type { ThemeMode } from './themeContext';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn() }));
 
@@ -40,7 +40,6 @@ async function start(system: ColorSchemeName, next?: ThemeMode) {
   return view;
 }
 
-
 let errorSpy: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -54,12 +53,37 @@ afterEach(() => {
 
 describe('ThemeProvider start-up', () => {
   it.each<[string, string | null, ColorSchemeName, { themeMode: string; isDark: boolean; background: string }]>([
-    ['stored dark with a light system', 'dark', 'light', { themeMode: 'dark', isDark: true, background: DarkColors.background }],
-    ['stored light with a dark system', 'light', 'dark', { themeMode: 'light', isDark: false, background: LightColors.background }],
-    ['nothing stored, dark system', null, 'dark', { themeMode: 'system', isDark: true, background: DarkColors.background }],
-    ['nothing stored, no system preference', null, 'unspecified', { themeMode: 'system', isDark: false, background: LightColors.background }],
+    [
+      'stored dark with a light system',
+      'dark',
+      'light',
+      { themeMode: 'dark', isDark: true, background: DarkColors.background },
+    ],
+    [
+      'stored light with a dark system',
+      'light',
+      'dark',
+      { themeMode: 'light', isDark: false, background: LightColors.background },
+    ],
+    [
+      'nothing stored, dark system',
+      null,
+      'dark',
+      { themeMode: 'system', isDark: true, background: DarkColors.background },
+    ],
+    [
+      'nothing stored, no system preference',
+      null,
+      'unspecified',
+      { themeMode: 'system', isDark: false, background: LightColors.background },
+    ],
     ['an empty stored value', '', 'dark', { themeMode: 'system', isDark: true, background: DarkColors.background }],
-    ['the JSON form of dark', '"dark"', 'dark', { themeMode: '"dark"', isDark: false, background: LightColors.background }],
+    [
+      'the JSON form of dark',
+      '"dark"',
+      'dark',
+      { themeMode: '"dark"', isDark: false, background: LightColors.background },
+    ],
     ['an unknown text', 'sepia', 'dark', { themeMode: 'sepia', isDark: false, background: LightColors.background }],
   ])('%s', async (_name, stored, system, expected) => {
     if (stored !== null) await AsyncStorage.setItem(KEY, stored);
@@ -71,27 +95,30 @@ describe('ThemeProvider start-up', () => {
   it.each([
     ['succeeds', (d: ReturnType<typeof deferred<string | null>>) => d.resolve('light'), false],
     ['fails', (d: ReturnType<typeof deferred<string | null>>) => d.reject(new Error('store unreadable')), true],
-  ])('shows its children in the system scheme while the read is pending, also when it %s', async (_name, settle, dark) => {
-    const read = deferred<string | null>();
-    jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(read.promise);
-    const setScheme = jest.spyOn(Appearance, 'setColorScheme').mockImplementation(() => undefined);
-    mockScheme.mockReturnValue('dark');
-    render(
-      <ThemeProvider>
-        <Probe />
-      </ThemeProvider>,
-    );
-    expect(readProbe()).toEqual({ themeMode: 'system', isDark: true, background: DarkColors.background });
-    // Nothing reaches the native parts before the stored choice is known.
-    expect(setScheme).not.toHaveBeenCalled();
+  ])(
+    'shows its children in the system scheme while the read is pending, also when it %s',
+    async (_name, settle, dark) => {
+      const read = deferred<string | null>();
+      jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(read.promise);
+      const setScheme = jest.spyOn(Appearance, 'setColorScheme').mockImplementation(() => undefined);
+      mockScheme.mockReturnValue('dark');
+      render(
+        <ThemeProvider>
+          <Probe />
+        </ThemeProvider>,
+      );
+      expect(readProbe()).toEqual({ themeMode: 'system', isDark: true, background: DarkColors.background });
+      // Nothing reaches the native parts before the stored choice is known.
+      expect(setScheme).not.toHaveBeenCalled();
 
-    await act(async () => settle(read));
-    expect(readProbe()).toMatchObject({ themeMode: dark ? 'system' : 'light', isDark: dark });
-    if (dark) expect(errorSpy).toHaveBeenCalledWith('Error loading theme: Error: store unreadable');
-    else expect(errorSpy).not.toHaveBeenCalled();
-    expect(setScheme).toHaveBeenCalledTimes(1);
-    setScheme.mockRestore();
-  });
+      await act(async () => settle(read));
+      expect(readProbe()).toMatchObject({ themeMode: dark ? 'system' : 'light', isDark: dark });
+      if (dark) expect(errorSpy).toHaveBeenCalledWith('Error loading theme: Error: store unreadable');
+      else expect(errorSpy).not.toHaveBeenCalled();
+      expect(setScheme).toHaveBeenCalledTimes(1);
+      setScheme.mockRestore();
+    },
+  );
 });
 
 describe('ThemeProvider while running', () => {

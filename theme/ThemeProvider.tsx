@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
+
 import { log } from '@/logging';
 import { subscribeOtherTabChanges } from '@/storage';
+
 import { DarkColors, LightColors } from './colors';
 import { endFirstPaintTheme, readStoredValueNow } from './firstPaint';
 import { applyNativeColorScheme } from './nativeColorScheme';

@@ -16,7 +16,10 @@ export function contrastRatio(a: string, b: string): number {
 /** `color` laid over `under` at `opacity`, as "#rrggbb". */
 export function blend(color: string, under: string, opacity: number): string {
   const mix = (offset: number) =>
-    Math.round(parseInt(color.slice(offset, offset + 2), 16) * opacity + parseInt(under.slice(offset, offset + 2), 16) * (1 - opacity))
+    Math.round(
+      parseInt(color.slice(offset, offset + 2), 16) * opacity +
+        parseInt(under.slice(offset, offset + 2), 16) * (1 - opacity),
+    )
       .toString(16)
       .padStart(2, '0');
   return `#${mix(1)}${mix(3)}${mix(5)}`;

@@ -1,4 +1,5 @@
 import { Appearance } from 'react-native';
+
 import type { ThemeMode } from './themeContext';
 
 /**

@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+
 import type { Palette } from './colors';
 
 export type ThemeMode = 'system' | 'light' | 'dark';

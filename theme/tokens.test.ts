@@ -6,16 +6,19 @@ describe('palettes', () => {
   it.each([
     ['dark', DarkColors],
     ['light', LightColors],
-  ])('the %s palette holds only #rrggbb colours but its translucent backdrops, repeating background in card and popover', (_name, palette) => {
-    const { backdrop, backdropStrong, ...opaque } = palette;
-    const flat = (p: Omit<Palette, 'backdrop' | 'backdropStrong'>) =>
-      Object.values(p).flatMap((v) => (typeof v === 'string' ? [v] : Object.values(v)));
-    for (const color of flat(opaque)) expect(color).toMatch(/^#[0-9a-f]{6}$/);
-    expect([backdrop, backdropStrong]).toEqual(['rgba(0, 0, 0, 0.6)', 'rgba(0, 0, 0, 0.7)']);
-    expect(palette.card).toEqual({ DEFAULT: palette.background, foreground: palette.foreground });
-    expect(palette.popover).toEqual(palette.card);
-    expect([palette.electric.green, palette.ring]).toEqual([palette.primary.DEFAULT, palette.primary.DEFAULT]);
-  });
+  ])(
+    'the %s palette holds only #rrggbb colours but its translucent backdrops, repeating background in card and popover',
+    (_name, palette) => {
+      const { backdrop, backdropStrong, ...opaque } = palette;
+      const flat = (p: Omit<Palette, 'backdrop' | 'backdropStrong'>) =>
+        Object.values(p).flatMap((v) => (typeof v === 'string' ? [v] : Object.values(v)));
+      for (const color of flat(opaque)) expect(color).toMatch(/^#[0-9a-f]{6}$/);
+      expect([backdrop, backdropStrong]).toEqual(['rgba(0, 0, 0, 0.6)', 'rgba(0, 0, 0, 0.7)']);
+      expect(palette.card).toEqual({ DEFAULT: palette.background, foreground: palette.foreground });
+      expect(palette.popover).toEqual(palette.card);
+      expect([palette.electric.green, palette.ring]).toEqual([palette.primary.DEFAULT, palette.primary.DEFAULT]);
+    },
+  );
 });
 
 describe('contrast of the palettes', () => {

@@ -1,4 +1,5 @@
 import { useContext } from 'react';
+
 import { ThemeContext, type ThemeContextValue } from './themeContext';
 
 /** The theme record of the nearest ThemeProvider: mode, its setter, the active palette and isDark. */

@@ -10,7 +10,9 @@ import { loadTypeface } from './typeface';
  */
 export function useTypefaceReady(): boolean {
   useEffect(() => {
-    loadTypeface().catch((error: unknown) => log.warn('[Typeface] Could not load the font, using the system font:', error));
+    loadTypeface().catch((error: unknown) =>
+      log.warn('[Typeface] Could not load the font, using the system font:', error),
+    );
   }, []);
   return true;
 }

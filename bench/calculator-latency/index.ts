@@ -44,12 +44,21 @@ async function measure(browser: Browser, url: string, rate: number): Promise<Rec
     for (let i = 0; i < total; i += 1) {
       const key = i % 2 === 0 ? String(1 + ((i / 2) % 9)) : 'Backspace';
       await target.press(key);
-      await page.waitForFunction((n) => (window as unknown as { __lat: { frame: number[] } }).__lat.frame.length >= n, i + 1);
+      await page.waitForFunction(
+        (n) => (window as unknown as { __lat: { frame: number[] } }).__lat.frame.length >= n,
+        i + 1,
+      );
     }
-    const { dom, frame } = await page.evaluate(() => (window as unknown as { __lat: { dom: number[]; frame: number[] } }).__lat);
+    const { dom, frame } = await page.evaluate(
+      () => (window as unknown as { __lat: { dom: number[]; frame: number[] } }).__lat,
+    );
     const summarise = (all: number[]): Figures => {
       const sorted = all.slice(WARM_UP).sort((a, b) => a - b);
-      return { median: percentile(sorted, 0.5).toFixed(2), p95: percentile(sorted, 0.95).toFixed(2), max: sorted[sorted.length - 1].toFixed(2) };
+      return {
+        median: percentile(sorted, 0.5).toFixed(2),
+        p95: percentile(sorted, 0.95).toFixed(2),
+        max: sorted[sorted.length - 1].toFixed(2),
+      };
     };
     return {
       [`${rate}× CPU: keystroke → duration text in the page (ms)`]: summarise(dom),

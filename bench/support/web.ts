@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -19,11 +20,15 @@ const importModule = new Function('specifier', 'return import(specifier)') as (s
 /** Runs `expo export` for one platform into the folder, unless BENCH_REUSE_EXPORT keeps an earlier one. */
 export function exportPlatform(platform: 'web' | 'android', outDir: string, marker: string): void {
   if (process.env.BENCH_REUSE_EXPORT === '1' && existsSync(path.join(outDir, marker))) return;
-  const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', path.relative(ROOT, outDir)], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', path.relative(ROOT, outDir)],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
   if (run.status !== 0) throw new Error(`${platform} export failed`);
 }
 
@@ -48,7 +53,13 @@ export async function withWebBuild(body: (browser: Browser, url: string) => Prom
   const server = await startStaticServer(WEB_DIR);
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
   });
   try {
     await body(browser, server.url);

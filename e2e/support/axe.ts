@@ -20,7 +20,9 @@ const BLOCKING = new Set(['critical', 'serious']);
 
 /** Runs axe over the whole page as it stands and splits what it finds by weight. */
 export async function auditPage(page: Page): Promise<AxeReport> {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']).analyze();
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .analyze();
   const findings = results.violations.map<AxeFinding>((violation) => ({
     id: violation.id,
     impact: violation.impact ?? 'minor',

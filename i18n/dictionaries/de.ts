@@ -80,7 +80,8 @@ export const de = {
     permissionsGranted: 'Berechtigungen erteilt',
     permissionsDenied: 'Berechtigungen verweigert - Aktiviere sie in den Einstellungen',
     openSystemSettings: 'Systemeinstellungen öffnen',
-    exactAlarmsNotice: 'Damit Hinweise pünktlich kommen, braucht Android für diese App die Berechtigung „Wecker und Erinnerungen“. Ohne sie kann ein Hinweis zu spät kommen.',
+    exactAlarmsNotice:
+      'Damit Hinweise pünktlich kommen, braucht Android für diese App die Berechtigung „Wecker und Erinnerungen“. Ohne sie kann ein Hinweis zu spät kommen.',
     openExactAlarms: '„Wecker und Erinnerungen“ öffnen',
     dismissNotice: 'Verstanden',
     permissionsRequired: 'Berechtigungen erforderlich',
@@ -125,7 +126,8 @@ export const de = {
     keepUnreadable: 'Behalten',
     removeUnreadable: 'Entfernen',
     removeUnreadableTitle: 'Unlesbare Ladevorgänge entfernen',
-    removeUnreadableMessage: 'Die Ladevorgänge, die nicht gelesen werden konnten, werden gelöscht. Dies kann nicht rückgängig gemacht werden.',
+    removeUnreadableMessage:
+      'Die Ladevorgänge, die nicht gelesen werden konnten, werden gelöscht. Dies kann nicht rückgängig gemacht werden.',
     couldNotRemove: 'Ladevorgänge konnten nicht entfernt werden',
     damagedTitle: 'Verlauf konnte nicht gelesen werden',
     damagedMessage: 'Der gespeicherte Verlauf ist beschädigt. Ein neuer Verlauf bewahrt eine Kopie des alten.',

@@ -78,7 +78,8 @@ export const en = {
     permissionsGranted: 'Permissions granted',
     permissionsDenied: 'Permissions denied - Go to settings to enable them',
     openSystemSettings: 'Open system settings',
-    exactAlarmsNotice: 'For alerts right on time, Android needs the "Alarms & reminders" permission for this app. Without it an alert can come late.',
+    exactAlarmsNotice:
+      'For alerts right on time, Android needs the "Alarms & reminders" permission for this app. Without it an alert can come late.',
     openExactAlarms: 'Open "Alarms & reminders"',
     dismissNotice: 'Got it',
     permissionsRequired: 'Permissions Required',
@@ -115,8 +116,7 @@ export const en = {
     charged: 'Charged',
     clearHistory: 'Clear history',
     clearHistoryTitle: 'Clear History',
-    clearHistoryMessage:
-      'Are you sure you want to delete all history? This action cannot be undone.',
+    clearHistoryMessage: 'Are you sure you want to delete all history? This action cannot be undone.',
     couldNotClear: 'Could not clear history',
     unreadableOne: '1 charge could not be read',
     unreadableMany: '{count} charges could not be read',
@@ -161,7 +161,8 @@ export const en = {
     chargeCompleteTitle: '🔋 Charge Complete',
     chargeCompleteBody: 'Your Nissan Leaf has reached {targetPercentage}% charge. Time to unplug!',
     timeRemainingTitle: '⏱️ Charge Almost Complete',
-    timeRemainingBody: 'Your Nissan Leaf will reach {targetPercentage}% in about {minutesRemaining} minutes ({stopTime})',
+    timeRemainingBody:
+      'Your Nissan Leaf will reach {targetPercentage}% in about {minutesRemaining} minutes ({stopTime})',
   },
   languages: {
     en: 'English',

@@ -80,7 +80,8 @@ export const es = {
     permissionsGranted: 'Permisos concedidos',
     permissionsDenied: 'Permisos denegados - Ve a los ajustes para activarlos',
     openSystemSettings: 'Abrir ajustes del sistema',
-    exactAlarmsNotice: 'Para que los avisos lleguen a su hora, Android necesita el permiso «Alarmas y recordatorios» para esta app. Sin él, un aviso puede llegar tarde.',
+    exactAlarmsNotice:
+      'Para que los avisos lleguen a su hora, Android necesita el permiso «Alarmas y recordatorios» para esta app. Sin él, un aviso puede llegar tarde.',
     openExactAlarms: 'Abrir «Alarmas y recordatorios»',
     dismissNotice: 'Entendido',
     permissionsRequired: 'Permisos necesarios',
@@ -117,8 +118,7 @@ export const es = {
     charged: 'Cargado',
     clearHistory: 'Borrar historial',
     clearHistoryTitle: 'Borrar historial',
-    clearHistoryMessage:
-      '¿Seguro que quieres eliminar todo el historial? Esta acción no se puede deshacer.',
+    clearHistoryMessage: '¿Seguro que quieres eliminar todo el historial? Esta acción no se puede deshacer.',
     couldNotClear: 'No se pudo borrar el historial',
     unreadableOne: 'No se pudo leer 1 carga',
     unreadableMany: 'No se pudieron leer {count} cargas',
@@ -163,7 +163,8 @@ export const es = {
     chargeCompleteTitle: '🔋 Carga Completa',
     chargeCompleteBody: 'Tu Nissan Leaf ha alcanzado el {targetPercentage}% de carga. ¡Es hora de desconectar!',
     timeRemainingTitle: '⏱️ Carga Casi Completa',
-    timeRemainingBody: 'Tu Nissan Leaf alcanzará el {targetPercentage}% en aproximadamente {minutesRemaining} minutos ({stopTime})',
+    timeRemainingBody:
+      'Tu Nissan Leaf alcanzará el {targetPercentage}% en aproximadamente {minutesRemaining} minutos ({stopTime})',
   },
   languages: {
     en: 'Inglés',

@@ -80,7 +80,8 @@ export const fr = {
     permissionsGranted: 'Autorisations accordées',
     permissionsDenied: 'Autorisations refusées - Ouvrez les réglages pour les activer',
     openSystemSettings: 'Ouvrir les réglages du système',
-    exactAlarmsNotice: 'Pour des alertes à l’heure, Android a besoin de l’autorisation « Alarmes et rappels » pour cette application. Sans elle, une alerte peut arriver en retard.',
+    exactAlarmsNotice:
+      'Pour des alertes à l’heure, Android a besoin de l’autorisation « Alarmes et rappels » pour cette application. Sans elle, une alerte peut arriver en retard.',
     openExactAlarms: 'Ouvrir « Alarmes et rappels »',
     dismissNotice: 'Compris',
     permissionsRequired: 'Autorisations requises',
@@ -117,15 +118,15 @@ export const fr = {
     charged: 'Chargé',
     clearHistory: 'Effacer l’historique',
     clearHistoryTitle: 'Effacer l’historique',
-    clearHistoryMessage:
-      'Voulez-vous vraiment supprimer tout l’historique\u00a0? Cette action est irréversible.',
+    clearHistoryMessage: 'Voulez-vous vraiment supprimer tout l’historique\u00a0? Cette action est irréversible.',
     couldNotClear: 'Impossible d’effacer l’historique',
     unreadableOne: '1 recharge n’a pas pu être lue',
     unreadableMany: '{count} recharges n’ont pas pu être lues',
     keepUnreadable: 'Les garder',
     removeUnreadable: 'Les supprimer',
     removeUnreadableTitle: 'Supprimer les recharges illisibles',
-    removeUnreadableMessage: 'Les recharges qui n’ont pas pu être lues seront supprimées. Cette action est irréversible.',
+    removeUnreadableMessage:
+      'Les recharges qui n’ont pas pu être lues seront supprimées. Cette action est irréversible.',
     couldNotRemove: 'Impossible de supprimer les recharges',
     damagedTitle: 'Impossible de lire l’historique',
     damagedMessage: 'L’historique enregistré est endommagé. Un nouvel historique garde une copie de l’ancien.',
@@ -163,7 +164,8 @@ export const fr = {
     chargeCompleteTitle: '🔋 Recharge terminée',
     chargeCompleteBody: 'Votre Nissan Leaf a atteint {targetPercentage} % de charge. Il est temps de débrancher !',
     timeRemainingTitle: '⏱️ Recharge presque terminée',
-    timeRemainingBody: 'Votre Nissan Leaf atteindra {targetPercentage} % dans environ {minutesRemaining} minutes ({stopTime})',
+    timeRemainingBody:
+      'Votre Nissan Leaf atteindra {targetPercentage} % dans environ {minutesRemaining} minutes ({stopTime})',
   },
   languages: {
     en: 'Anglais',

@@ -80,7 +80,8 @@ export const it = {
     permissionsGranted: 'Autorizzazioni concesse',
     permissionsDenied: 'Autorizzazioni negate - Vai alle impostazioni per attivarle',
     openSystemSettings: 'Apri impostazioni di sistema',
-    exactAlarmsNotice: 'Per avvisi puntuali, Android richiede per questa app l’autorizzazione «Sveglie e promemoria». Senza, un avviso può arrivare in ritardo.',
+    exactAlarmsNotice:
+      'Per avvisi puntuali, Android richiede per questa app l’autorizzazione «Sveglie e promemoria». Senza, un avviso può arrivare in ritardo.',
     openExactAlarms: 'Apri «Sveglie e promemoria»',
     dismissNotice: 'Ho capito',
     permissionsRequired: 'Autorizzazioni necessarie',
@@ -117,15 +118,15 @@ export const it = {
     charged: 'Caricato',
     clearHistory: 'Cancella cronologia',
     clearHistoryTitle: 'Cancella cronologia',
-    clearHistoryMessage:
-      'Vuoi davvero eliminare tutta la cronologia? Questa azione non può essere annullata.',
+    clearHistoryMessage: 'Vuoi davvero eliminare tutta la cronologia? Questa azione non può essere annullata.',
     couldNotClear: 'Impossibile cancellare la cronologia',
     unreadableOne: 'Non è stato possibile leggere 1 ricarica',
     unreadableMany: 'Non è stato possibile leggere {count} ricariche',
     keepUnreadable: 'Conservale',
     removeUnreadable: 'Eliminale',
     removeUnreadableTitle: 'Elimina ricariche illeggibili',
-    removeUnreadableMessage: 'Le ricariche che non è stato possibile leggere verranno eliminate. Questa azione non può essere annullata.',
+    removeUnreadableMessage:
+      'Le ricariche che non è stato possibile leggere verranno eliminate. Questa azione non può essere annullata.',
     couldNotRemove: 'Impossibile eliminare le ricariche',
     damagedTitle: 'Impossibile leggere la cronologia',
     damagedMessage: 'La cronologia salvata è danneggiata. Una nuova cronologia conserva una copia di quella vecchia.',
@@ -163,7 +164,8 @@ export const it = {
     chargeCompleteTitle: '🔋 Ricarica completata',
     chargeCompleteBody: 'La tua Nissan Leaf ha raggiunto il {targetPercentage}% di carica. È ora di scollegarla!',
     timeRemainingTitle: '⏱️ Ricarica quasi completata',
-    timeRemainingBody: 'La tua Nissan Leaf raggiungerà il {targetPercentage}% tra circa {minutesRemaining} minuti ({stopTime})',
+    timeRemainingBody:
+      'La tua Nissan Leaf raggiungerà il {targetPercentage}% tra circa {minutesRemaining} minuti ({stopTime})',
   },
   languages: {
     en: 'Inglese',

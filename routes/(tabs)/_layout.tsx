@@ -1,10 +1,11 @@
 import { Tabs } from 'expo-router';
 import { useWindowDimensions, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { FitText, HIDDEN_SCENE, NUMBER_SCALE_CAP } from '@/components';
+import { Icon, type IconName } from '@/components';
 import { useTranslation } from '@/i18n';
 import { useTheme } from '@/theme/useTheme';
-import { Icon, type IconName } from '@/components';
 
 type Glyph = IconName;
 

@@ -10,7 +10,9 @@ jest.mock('@/theme', () => ({ ...jest.requireActual('@/theme'), APP_CONFIG: { en
 
 describe('calculator with the promotion built in', () => {
   it('shows the promotion once at first display, and again from the offer button', async () => {
-    renderWithProviders(<CalculatorScreen />, { facility: createFakeFacility({ isPreviewHost: true, granted: false }) });
+    renderWithProviders(<CalculatorScreen />, {
+      facility: createFakeFacility({ isPreviewHost: true, granted: false }),
+    });
     await screen.findByTestId('screen-calculator');
     // The promotion's code is loaded on first use.
     expect(await screen.findByTestId('ad-modal')).toBeTruthy();

@@ -16,7 +16,9 @@ export function CalculatorHeader({ onReset }: { onReset(): void }) {
         <FitText accessibilityRole="header" style={styles.title}>
           {t('calculator.title')}
         </FitText>
-        <ThemedText tone="muted" style={styles.subtitle}>{t('calculator.subtitle')}</ThemedText>
+        <ThemedText tone="muted" style={styles.subtitle}>
+          {t('calculator.subtitle')}
+        </ThemedText>
       </View>
       <Pressable
         testID="reset-button"

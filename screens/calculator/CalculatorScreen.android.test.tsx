@@ -13,17 +13,18 @@ import {
   SETTINGS_KEY,
   type UserSettings,
 } from '@/storage';
-import { LightColors } from '@/theme';
 import { createFakeFacility, type FakeFacility } from '@/test/fakeNotificationFacility';
 import { renderWithProviders, settle } from '@/test/render';
 import { refocus as refocusTab } from '@/test/router';
+import { LightColors } from '@/theme';
 
 import { CalculatorScreen } from './CalculatorScreen';
 
 // The system time dialog of the Android field; the test plays the user's answer through the props
 // the dialog was opened with.
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
-const openTimeDialog = jest.requireMock('@react-native-community/datetimepicker').DateTimePickerAndroid.open as jest.Mock;
+const openTimeDialog = jest.requireMock('@react-native-community/datetimepicker').DateTimePickerAndroid
+  .open as jest.Mock;
 
 /** Presses the start-time button and answers the dialog with a time, or dismisses it. */
 async function pickStartTime(answer: { hours: number; minutes: number } | 'dismiss') {
@@ -173,7 +174,10 @@ describe('calculator screen', () => {
     };
     const red = LightColors.destructive.DEFAULT;
     expect(marks('target')).toEqual({ border: [red, 2], text: red, percent: red, slider: [red, red] });
-    expect(marks('current')).toMatchObject({ border: [expect.not.stringMatching(red), 1], text: expect.not.stringMatching(red) });
+    expect(marks('current')).toMatchObject({
+      border: [expect.not.stringMatching(red), 1],
+      text: expect.not.stringMatching(red),
+    });
   });
 
   it('shows a range error of the current level in the error card only, and under the target once left at 100', async () => {
@@ -190,7 +194,7 @@ describe('calculator screen', () => {
     expect(textOf('target-error')).toBe('Target percentage must be greater than current');
   });
 
-  it('keeps the driver\'s edits across a tab switch and takes each setting changed in Settings at once', async () => {
+  it("keeps the driver's edits across a tab switch and takes each setting changed in Settings at once", async () => {
     await renderCalculatorScreen();
     await press('type-dc');
     await type('power-input', '50');
@@ -231,7 +235,12 @@ describe('calculator screen', () => {
   it('falls back to the defaults for settings members that are not usable', async () => {
     await AsyncStorage.setItem(
       SETTINGS_KEY,
-      JSON.stringify({ soh: 'ninety', defaultChargerPower: null, chargingRateMode: 'turbo', notificationsEnabled: 'yes' }),
+      JSON.stringify({
+        soh: 'ninety',
+        defaultChargerPower: null,
+        chargingRateMode: 'turbo',
+        notificationsEnabled: 'yes',
+      }),
     );
     await renderCalculatorScreen();
     expect(inputOf('power-input')).toBe('3.4');
@@ -310,7 +319,10 @@ describe('what the car takes in', () => {
 });
 
 describe('saving to history', () => {
-  const alertText = () => within(byId('confirm-dialog')).getAllByText(/.+/).map((node) => node.props.children);
+  const alertText = () =>
+    within(byId('confirm-dialog'))
+      .getAllByText(/.+/)
+      .map((node) => node.props.children);
   /** The alert's glyph and the colours of the glyph and its button. */
   const alertLook = () => {
     const icon = screen.UNSAFE_getAllByProps({ testID: 'confirm-dialog-icon' })[0];
@@ -342,7 +354,9 @@ describe('saving to history', () => {
 
     expect(textOf('start-time-value')).toBe('14:37');
     expect(textOf('result-stop-time')).toBe('22:07');
-    expect(alertText()).toEqual(expect.arrayContaining(['Saved', 'Time updated and session saved to history', 'Accept']));
+    expect(alertText()).toEqual(
+      expect.arrayContaining(['Saved', 'Time updated and session saved to history', 'Accept']),
+    );
     expect(alertLook()).toEqual({ icon: 'checkmark-circle-outline', iconColor: PRIMARY, button: PRIMARY });
     const [record] = await ChargeHistory.loadHistory();
     expect(record.batteryConfig).toEqual({ capacity: 40, currentLevel: 20, targetLevel: 80 });
@@ -383,7 +397,12 @@ describe('saving to history', () => {
     expect(record.chargingParams).toMatchObject({ chargerType: 'ac', ratedPower: 3.4 });
     expect(record.result.estimatedEndTime).toEqual(new Date(2025, 5, 15, 19, 4));
     // The history row reads the same duration as the screen, and the charge's average gain (60 % in 7:04 h).
-    expect(recordToDisplayItem(record)).toMatchObject({ duration: '7:04 h', stopTime: '19:04', hourlyGain: 8.5, chargerType: 'ac' });
+    expect(recordToDisplayItem(record)).toMatchObject({
+      duration: '7:04 h',
+      stopTime: '19:04',
+      hourlyGain: 8.5,
+      chargerType: 'ac',
+    });
     expect(textOf('result-stop-time')).toBe('19:04');
   });
 
@@ -459,7 +478,13 @@ describe('charge notices', () => {
   }
 
   it.each([
-    ['0.25 hours sets the charge-complete alert only', '70', '40', [['complete', 80, at(10, 15)]], '1 scheduled notification'],
+    [
+      '0.25 hours sets the charge-complete alert only',
+      '70',
+      '40',
+      [['complete', 80, at(10, 15)]],
+      '1 scheduled notification',
+    ],
     [
       '0.26 hours sets the warning too',
       '67',
@@ -575,31 +600,34 @@ describe('the charge in progress across a restart', () => {
   it.each([
     ['a chosen start time', true],
     ['an untouched start time', false],
-  ])('with %s: two hours later the same alerts stand, none cancelled, and the defaults are never scheduled', async (_name, choose) => {
-    await seedSettings({ chargingRateMode: 'percentage', notificationsEnabled: true });
-    jest.setSystemTime(new Date(2025, 5, 15, 20, 0));
-    const first = await renderCalculatorScreen();
-    if (choose) await pickStartTime({ hours: 20, minutes: 0 });
-    await type('current-input', '50');
-    await type('target-input', '100');
-    await press('preset-gain-15'); // 50 → 100 % at 15 %/h: 3:20 h, until 23:20
-    await type('gain-input', '10'); // at 10 %/h: 5 h, until 01:00
-    expect(fireTimes()).toEqual([at(0, 45, 16), at(1, 0, 16)]);
-    const scheduledBefore = notices.calls.at.length;
-    const cancelsBefore = notices.calls.cancel + notices.calls.cancelOne;
-    first.unmount();
+  ])(
+    'with %s: two hours later the same alerts stand, none cancelled, and the defaults are never scheduled',
+    async (_name, choose) => {
+      await seedSettings({ chargingRateMode: 'percentage', notificationsEnabled: true });
+      jest.setSystemTime(new Date(2025, 5, 15, 20, 0));
+      const first = await renderCalculatorScreen();
+      if (choose) await pickStartTime({ hours: 20, minutes: 0 });
+      await type('current-input', '50');
+      await type('target-input', '100');
+      await press('preset-gain-15'); // 50 → 100 % at 15 %/h: 3:20 h, until 23:20
+      await type('gain-input', '10'); // at 10 %/h: 5 h, until 01:00
+      expect(fireTimes()).toEqual([at(0, 45, 16), at(1, 0, 16)]);
+      const scheduledBefore = notices.calls.at.length;
+      const cancelsBefore = notices.calls.cancel + notices.calls.cancelOne;
+      first.unmount();
 
-    // The phone killed the app; the scheduler lives on. Reopened at 22:00.
-    jest.setSystemTime(new Date(2025, 5, 15, 22, 0));
-    await renderCalculatorScreen();
-    expect(textOf('start-time-value')).toBe('20:00');
-    expect([inputOf('current-input'), inputOf('target-input'), inputOf('gain-input')]).toEqual(['50', '100', '10']);
-    expect(textOf('result-stop-time')).toBe('01:00');
-    expect(fireTimes()).toEqual([at(0, 45, 16), at(1, 0, 16)]);
-    expect(notices.calls.at.length).toBe(scheduledBefore);
-    expect(notices.calls.cancel + notices.calls.cancelOne).toBe(cancelsBefore);
-    expect(textOf('notification-status')).toBe('2 scheduled notifications');
-  });
+      // The phone killed the app; the scheduler lives on. Reopened at 22:00.
+      jest.setSystemTime(new Date(2025, 5, 15, 22, 0));
+      await renderCalculatorScreen();
+      expect(textOf('start-time-value')).toBe('20:00');
+      expect([inputOf('current-input'), inputOf('target-input'), inputOf('gain-input')]).toEqual(['50', '100', '10']);
+      expect(textOf('result-stop-time')).toBe('01:00');
+      expect(fireTimes()).toEqual([at(0, 45, 16), at(1, 0, 16)]);
+      expect(notices.calls.at.length).toBe(scheduledBefore);
+      expect(notices.calls.cancel + notices.calls.cancelOne).toBe(cancelsBefore);
+      expect(textOf('notification-status')).toBe('2 scheduled notifications');
+    },
+  );
 
   it('falls back to the settings for a damaged session, and restores the kW charge entered before', async () => {
     await AsyncStorage.setItem(CALCULATOR_SESSION_KEY, '{"startTime": 7');
@@ -614,6 +642,10 @@ describe('the charge in progress across a restart', () => {
     const duration = textOf('result-duration');
     first.unmount();
     await renderCalculatorScreen();
-    expect([inputOf('power-input'), inputOf('current-input'), textOf('result-duration')]).toEqual(['50', '15', duration]);
+    expect([inputOf('power-input'), inputOf('current-input'), textOf('result-duration')]).toEqual([
+      '50',
+      '15',
+      duration,
+    ]);
   });
 });

@@ -10,8 +10,8 @@ import { useTheme } from '@/theme/useTheme';
 import { CalculatorHeader } from './CalculatorHeader';
 import { HeroBanner } from './HeroBanner';
 import { InputCard } from './InputCard';
-import { ErrorCard, ResultCard } from './ResultCard';
 import { RESULT_BAR_HEIGHT, ResultBar } from './ResultBar';
+import { ErrorCard, ResultCard } from './ResultCard';
 import { CLOCK_PLACEHOLDER } from './StartTimeButton';
 import { useCalculatorState } from './useCalculatorState';
 import { useResultInView } from './useResultInView';
@@ -74,36 +74,36 @@ export function CalculatorScreen() {
 
       <CalculatorHeader onReset={state.handleReset} />
 
-        <InputCard
-          startTime={state.startTime}
-          currentPercentage={state.currentPercentage}
-          currentPercentageText={state.currentPercentageText}
-          targetPercentage={state.targetPercentage}
-          targetPercentageText={state.targetPercentageText}
-          chargingRateMode={state.chargingRateMode}
-          chargerType={state.chargerType}
-          chargerPower={state.chargerPower}
-          chargerPowerText={state.chargerPowerText}
-          hourlyGain={state.hourlyGain}
-          hourlyGainText={state.hourlyGainText}
-          readyBy={state.readyBy}
-          rapidCharge={state.rapidCharge}
-          fieldErrors={state.fieldErrors}
-          onStartTimeChange={state.handleStartTimeChange}
-          onPercentageInput={state.handlePercentageInput}
-          onPercentageBlur={state.handlePercentageBlur}
-          onPercentageSliderChange={state.handlePercentageSliderChange}
-          onChargingRateModeChange={state.handleChargingRateModeChange}
-          onChargerTypeChange={state.handleChargerTypeChange}
-          onChargerPowerInput={state.handleChargerPowerInput}
-          onChargerPowerBlur={state.handleChargerPowerBlur}
-          onChargerPowerPreset={state.handleChargerPowerPreset}
-          onHourlyGainInput={state.handleHourlyGainInput}
-          onHourlyGainPreset={state.handleHourlyGainPreset}
-          onReadyByChange={state.handleReadyByChange}
-          onReadyByClear={state.handleReadyByClear}
-          onRapidChargeChange={state.handleRapidChargeChange}
-        />
+      <InputCard
+        startTime={state.startTime}
+        currentPercentage={state.currentPercentage}
+        currentPercentageText={state.currentPercentageText}
+        targetPercentage={state.targetPercentage}
+        targetPercentageText={state.targetPercentageText}
+        chargingRateMode={state.chargingRateMode}
+        chargerType={state.chargerType}
+        chargerPower={state.chargerPower}
+        chargerPowerText={state.chargerPowerText}
+        hourlyGain={state.hourlyGain}
+        hourlyGainText={state.hourlyGainText}
+        readyBy={state.readyBy}
+        rapidCharge={state.rapidCharge}
+        fieldErrors={state.fieldErrors}
+        onStartTimeChange={state.handleStartTimeChange}
+        onPercentageInput={state.handlePercentageInput}
+        onPercentageBlur={state.handlePercentageBlur}
+        onPercentageSliderChange={state.handlePercentageSliderChange}
+        onChargingRateModeChange={state.handleChargingRateModeChange}
+        onChargerTypeChange={state.handleChargerTypeChange}
+        onChargerPowerInput={state.handleChargerPowerInput}
+        onChargerPowerBlur={state.handleChargerPowerBlur}
+        onChargerPowerPreset={state.handleChargerPowerPreset}
+        onHourlyGainInput={state.handleHourlyGainInput}
+        onHourlyGainPreset={state.handleHourlyGainPreset}
+        onReadyByChange={state.handleReadyByChange}
+        onReadyByClear={state.handleReadyByClear}
+        onRapidChargeChange={state.handleRapidChargeChange}
+      />
 
       {/* The bar above the tab bar stands in for this card whenever its figures are out of view. */}
       <View testID="result-slot" onLayout={placement.onCardLayout}>
@@ -138,7 +138,9 @@ export function CalculatorScreen() {
           style={[styles.offer, { borderColor: colors.primary.DEFAULT }]}
         >
           <Icon name="gift-outline" size={20} color={colors.primary.DEFAULT} />
-          <ThemedText tone="primary" style={styles.offerText}>Ver oferta especial</ThemedText>
+          <ThemedText tone="primary" style={styles.offerText}>
+            Ver oferta especial
+          </ThemedText>
         </Pressable>
       ) : null}
     </Screen>

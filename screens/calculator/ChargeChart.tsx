@@ -71,48 +71,125 @@ export function ChargeChart({ steps, startTime }: ChargeChartProps) {
           {model.levelTicks.map((tick) => (
             <G key={tick.label}>
               <Line x1={plot.x0} x2={plot.x1} y1={tick.y} y2={tick.y} stroke={colors.border} strokeWidth={1} />
-              <SvgText x={plot.x0 - 4} y={tick.y + 4} fontSize={10} fontFamily={REGULAR_FACE} fill={axisText} textAnchor="end">
+              <SvgText
+                x={plot.x0 - 4}
+                y={tick.y + 4}
+                fontSize={10}
+                fontFamily={REGULAR_FACE}
+                fill={axisText}
+                textAnchor="end"
+              >
                 {tick.label}
               </SvgText>
             </G>
           ))}
-          <Path d={model.powerPath} fill={addOpacity(powerColor, 0.22)} stroke={addOpacity(powerColor, 0.7)} strokeWidth={1} />
-          <SvgText x={plot.x1 + 4} y={model.powerLabel.y + 4} fontSize={10} fontFamily={REGULAR_FACE} fill={powerColor} textAnchor="start">
+          <Path
+            d={model.powerPath}
+            fill={addOpacity(powerColor, 0.22)}
+            stroke={addOpacity(powerColor, 0.7)}
+            strokeWidth={1}
+          />
+          <SvgText
+            x={plot.x1 + 4}
+            y={model.powerLabel.y + 4}
+            fontSize={10}
+            fontFamily={REGULAR_FACE}
+            fill={powerColor}
+            textAnchor="start"
+          >
             {model.powerLabel.label}
           </SvgText>
           {model.taperY !== null ? (
             <G>
-              <Line x1={plot.x0} x2={plot.x1} y1={model.taperY} y2={model.taperY} stroke={axisText} strokeWidth={1} strokeDasharray="4 3" />
+              <Line
+                x1={plot.x0}
+                x2={plot.x1}
+                y1={model.taperY}
+                y2={model.taperY}
+                stroke={axisText}
+                strokeWidth={1}
+                strokeDasharray="4 3"
+              />
               <SvgText x={plot.x0 + 4} y={model.taperY - 4} fontSize={10} fontFamily={REGULAR_FACE} fill={axisText}>
                 {`${TAPER_LEVEL}%`}
               </SvgText>
             </G>
           ) : null}
-          <Path d={model.socPath} fill="none" stroke={colors.primary.DEFAULT} strokeWidth={2.5} strokeLinejoin="round" />
+          <Path
+            d={model.socPath}
+            fill="none"
+            stroke={colors.primary.DEFAULT}
+            strokeWidth={2.5}
+            strokeLinejoin="round"
+          />
           {model.warning ? (
             <G testID="chart-warning-mark">
-              <Line x1={model.warning.x} x2={model.warning.x} y1={plot.y1} y2={plot.y0} stroke={warningColor} strokeWidth={1.5} strokeDasharray="3 3" />
+              <Line
+                x1={model.warning.x}
+                x2={model.warning.x}
+                y1={plot.y1}
+                y2={plot.y0}
+                stroke={warningColor}
+                strokeWidth={1.5}
+                strokeDasharray="3 3"
+              />
               {/* Inside the plot's top, so it never runs into the stop's time above the plot. */}
-              <SvgText x={model.warning.x - 4} y={plot.y1 + 11} fontSize={10} fontFamily={REGULAR_FACE} fill={axisText} textAnchor="end">
+              <SvgText
+                x={model.warning.x - 4}
+                y={plot.y1 + 11}
+                fontSize={10}
+                fontFamily={REGULAR_FACE}
+                fill={axisText}
+                textAnchor="end"
+              >
                 {t('car.chartWarning')}
               </SvgText>
             </G>
           ) : null}
           <G testID="chart-stop-mark">
-            <Line x1={model.stop.x} x2={model.stop.x} y1={plot.y1} y2={plot.y0} stroke={colors.foreground} strokeWidth={1.5} />
-            <SvgText x={model.stop.x} y={plot.y1 - 6} fontSize={10} fontFamily={BOLD_FACE} fill={colors.foreground} textAnchor="middle">
+            <Line
+              x1={model.stop.x}
+              x2={model.stop.x}
+              y1={plot.y1}
+              y2={plot.y0}
+              stroke={colors.foreground}
+              strokeWidth={1.5}
+            />
+            <SvgText
+              x={model.stop.x}
+              y={plot.y1 - 6}
+              fontSize={10}
+              fontFamily={BOLD_FACE}
+              fill={colors.foreground}
+              textAnchor="middle"
+            >
               {`${t('car.chartStop')} ${model.stop.time}`}
             </SvgText>
           </G>
           {model.xTicks.map((tick) => (
-            <SvgText key={tick.label} x={tick.x} y={HEIGHT - 6} fontSize={10} fontFamily={REGULAR_FACE} fill={axisText} textAnchor="middle">
+            <SvgText
+              key={tick.label}
+              x={tick.x}
+              y={HEIGHT - 6}
+              fontSize={10}
+              fontFamily={REGULAR_FACE}
+              fill={axisText}
+              textAnchor="middle"
+            >
               {tick.label}
             </SvgText>
           ))}
           {point ? (
             <G>
               <Line x1={point.x} x2={point.x} y1={plot.y1} y2={plot.y0} stroke={axisText} strokeWidth={1} />
-              <Circle cx={point.x} cy={point.y} r={4} fill={colors.primary.DEFAULT} stroke={colors.card.DEFAULT} strokeWidth={2} />
+              <Circle
+                cx={point.x}
+                cy={point.y}
+                r={4}
+                fill={colors.primary.DEFAULT}
+                stroke={colors.card.DEFAULT}
+                strokeWidth={2}
+              />
             </G>
           ) : null}
         </Svg>
@@ -123,7 +200,13 @@ export function ChargeChart({ steps, startTime }: ChargeChartProps) {
 
 const styles = StyleSheet.create({
   root: { gap: Spacing.xs },
-  header: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: Spacing.sm, flexWrap: 'wrap' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    gap: Spacing.sm,
+    flexWrap: 'wrap',
+  },
   title: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
   readout: { fontSize: Typography.fontSize.sm, fontVariant: ['tabular-nums'] },
 });

@@ -37,7 +37,10 @@ export function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDe
   return (
     <View style={styles.root}>
       {details.limitNote ? (
-        <View testID="limit-note-box" style={[styles.note, { backgroundColor: addOpacity(colors.electric.blue, 0.12) }]}>
+        <View
+          testID="limit-note-box"
+          style={[styles.note, { backgroundColor: addOpacity(colors.electric.blue, 0.12) }]}
+        >
           <Icon name="information-circle" size={18} color={colors.electric.blue} />
           <ThemedText testID="limit-note" style={styles.noteText}>
             {details.limitNote}
@@ -54,7 +57,11 @@ export function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDe
       ) : null}
       <View style={[styles.energy, { borderColor: colors.border }]}>
         {row('energy-battery', t('car.energyBattery'), kwh(details.energy.battery))}
-        {row('energy-wall', chargerType === 'dc' ? t('car.energyCharger') : t('car.energyWall'), kwh(details.energy.wall))}
+        {row(
+          'energy-wall',
+          chargerType === 'dc' ? t('car.energyCharger') : t('car.energyWall'),
+          kwh(details.energy.wall),
+        )}
         {details.cost ? row('energy-cost', t('car.cost'), details.cost) : null}
       </View>
       {hydrated ? <ChargeChart steps={details.steps} startTime={startTime} /> : null}
@@ -64,11 +71,21 @@ export function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDe
 
 const styles = StyleSheet.create({
   root: { gap: Spacing.md },
-  note: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm, padding: Spacing.sm, borderRadius: BorderRadius.lg },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: Spacing.sm,
+    padding: Spacing.sm,
+    borderRadius: BorderRadius.lg,
+  },
   noteText: { flex: 1, fontSize: Typography.fontSize.sm, lineHeight: 20 },
   readyBy: { fontWeight: Typography.fontWeight.semibold },
   energy: { borderTopWidth: 1, borderBottomWidth: 1, paddingVertical: Spacing.sm, gap: Spacing.xs },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: Spacing.sm },
   label: { fontSize: Typography.fontSize.sm, flexShrink: 1 },
-  value: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold, fontVariant: ['tabular-nums'] },
+  value: {
+    fontSize: Typography.fontSize.base,
+    fontWeight: Typography.fontWeight.semibold,
+    fontVariant: ['tabular-nums'],
+  },
 });

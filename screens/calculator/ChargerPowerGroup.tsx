@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DecimalField, PresetRow, type PresetButton, ThemedText } from '@/components';
 import { DC_KW_PRESETS, formatNumber, KW_PRESETS, type ChargerType, type Preset } from '@/charging';
+import { DecimalField, PresetRow, type PresetButton, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { Typography } from '@/theme';
 

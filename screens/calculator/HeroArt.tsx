@@ -3,7 +3,13 @@ import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from 
 /** The calculator's banner picture: a Leaf plugged into a roadside charger at dusk. */
 export function HeroArt() {
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 390 180" preserveAspectRatio="xMidYMid slice" testID="leaf-charging-hero">
+    <Svg
+      width="100%"
+      height="100%"
+      viewBox="0 0 390 180"
+      preserveAspectRatio="xMidYMid slice"
+      testID="leaf-charging-hero"
+    >
       <Defs>
         <LinearGradient id="heroSky" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#0b1f3a" />

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ThemedText , Icon } from '@/components';
+import { ThemedText, Icon } from '@/components';
 import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -12,9 +12,17 @@ export function HeroBanner() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
-    <View testID="hero-banner" style={styles.banner} accessibilityRole="image" accessibilityLabel={t('calculator.nissanLeaf')}>
+    <View
+      testID="hero-banner"
+      style={styles.banner}
+      accessibilityRole="image"
+      accessibilityLabel={t('calculator.nissanLeaf')}
+    >
       <HeroArt />
-      <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: addOpacity(colors.electric.green, 0.12) }]} />
+      <View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: addOpacity(colors.electric.green, 0.12) }]}
+      />
       <View style={[styles.badge, { backgroundColor: addOpacity(colors.background, 0.85) }]}>
         <Icon name="leaf" size={14} color={colors.electric.green} />
         <ThemedText style={styles.badgeText}>{t('calculator.nissanLeaf')}</ThemedText>

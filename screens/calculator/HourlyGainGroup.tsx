@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DecimalField, PresetRow, type PresetButton, ThemedText } from '@/components';
 import { CHARGING_RATE_PRESETS, formatNumber } from '@/charging';
+import { DecimalField, PresetRow, type PresetButton, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -23,13 +23,7 @@ export interface HourlyGainGroupProps {
 }
 
 /** The hourly-gain field, its error mark and the gain presets. */
-export function HourlyGainGroup({
-  hourlyGain,
-  hourlyGainText,
-  error,
-  onChangeText,
-  onPreset,
-}: HourlyGainGroupProps) {
+export function HourlyGainGroup({ hourlyGain, hourlyGainText, error, onChangeText, onPreset }: HourlyGainGroupProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (

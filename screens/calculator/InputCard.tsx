@@ -7,11 +7,11 @@ import { useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import type { PercentageField } from './calculatorFields';
 import { ChargerPowerGroup } from './ChargerPowerGroup';
 import { fieldStyles } from './fieldStyles';
 import { HourlyGainGroup } from './HourlyGainGroup';
 import { PercentageGroup } from './PercentageGroup';
-import type { PercentageField } from './calculatorFields';
 import { RapidChargeGroup } from './RapidChargeGroup';
 import { ReadyByGroup } from './ReadyByGroup';
 import { StartTimeField } from './StartTimeField';
@@ -115,7 +115,11 @@ export function InputCard(props: InputCardProps) {
         <>
           <View style={fieldStyles.group}>
             <ThemedText style={fieldStyles.label}>{t('calculator.chargerType')}</ThemedText>
-            <SegmentedControl options={TYPE_SEGMENTS} selected={props.chargerType} onSelect={props.onChargerTypeChange} />
+            <SegmentedControl
+              options={TYPE_SEGMENTS}
+              selected={props.chargerType}
+              onSelect={props.onChargerTypeChange}
+            />
           </View>
           <ChargerPowerGroup
             chargerType={props.chargerType}

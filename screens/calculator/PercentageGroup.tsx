@@ -1,12 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BatteryIcon, DecimalField, NUMBER_SCALE_CAP, ThemedText, useNumberFieldWidth, ValueSlider } from '@/components';
 import { formatNumber } from '@/charging';
+import {
+  BatteryIcon,
+  DecimalField,
+  NUMBER_SCALE_CAP,
+  ThemedText,
+  useNumberFieldWidth,
+  ValueSlider,
+} from '@/components';
 import { BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { PERCENTAGE_MAX_LENGTH } from './inputRules';
 import type { PercentageField } from './calculatorFields';
+import { PERCENTAGE_MAX_LENGTH } from './inputRules';
 
 export interface PercentageGroupProps {
   /** Which level this is; also the prefix of the test ids of its field and slider. */
@@ -88,7 +95,13 @@ const styles = StyleSheet.create({
   group: { gap: 0 },
   // The gap keeps a long label ("Aktueller Ladestand") off the pill on a narrow phone.
   // At a large text size the pill moves under the label instead of leaving the card.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.md,
+  },
   label: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold, flexShrink: 1, flexGrow: 1 },
   pill: {
     flexDirection: 'row',

@@ -22,7 +22,11 @@ export function RapidChargeGroup({ rapidCharge, onChange }: RapidChargeGroupProp
   return (
     <View style={fieldStyles.group}>
       <ThemedText style={fieldStyles.label}>{t('car.rapidChargesToday')}</ThemedText>
-      <SegmentedControl options={options} selected={String(rapidCharge)} onSelect={(value) => onChange(Number(value) as RapidChargeOrdinal)} />
+      <SegmentedControl
+        options={options}
+        selected={String(rapidCharge)}
+        onSelect={(value) => onChange(Number(value) as RapidChargeOrdinal)}
+      />
     </View>
   );
 }

@@ -55,5 +55,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   // Takes the room the clear button leaves, and no more, so the time never pushes past the screen.
   field: { flex: 1, minWidth: 0 },
-  clear: { width: 48, height: 48, borderRadius: BorderRadius.lg, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  clear: {
+    width: 48,
+    height: 48,
+    borderRadius: BorderRadius.lg,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

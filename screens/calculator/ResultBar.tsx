@@ -27,7 +27,12 @@ export function ResultBar({ result, stopDay, alertCount }: ResultBarProps) {
   if (!result.isValid) {
     const message = result.errorMessage ?? '';
     return (
-      <View testID="result-bar" accessible accessibilityLabel={message} style={[frame, { borderColor: colors.destructive.DEFAULT }]}>
+      <View
+        testID="result-bar"
+        accessible
+        accessibilityLabel={message}
+        style={[frame, { borderColor: colors.destructive.DEFAULT }]}
+      >
         <Icon name="alert-circle" size={20} color={colors.destructive.DEFAULT} />
         <ThemedText testID="result-bar-error" tone="destructive" numberOfLines={2} style={styles.error}>
           {message}
@@ -88,7 +93,15 @@ const styles = StyleSheet.create({
   },
   // Figures shrink a little to fit before the bar wraps, and are never cut.
   value: { flexShrink: 1, minWidth: 0, fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
-  stop: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: Spacing.xs, minWidth: 0 },
+  stop: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: Spacing.xs,
+    minWidth: 0,
+  },
   mark: { flexShrink: 1, minWidth: 0, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
   alerts: { marginLeft: 'auto' },
   error: { flex: 1, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium },

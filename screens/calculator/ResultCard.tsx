@@ -6,8 +6,8 @@ import { dayMarkText, useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { ChargeDetailsPanel } from './ChargeDetailsPanel';
 import type { ChargeDetails } from './chargeDetails';
+import { ChargeDetailsPanel } from './ChargeDetailsPanel';
 import { SaveButton } from './SaveButton';
 
 export interface ResultCardProps {
@@ -58,13 +58,17 @@ export function ResultCard({
       </View>
       <View style={styles.values} onLayout={onValuesLayout}>
         <View style={styles.row}>
-          <ThemedText tone="muted" style={styles.rowLabel}>{t('calculator.duration')}</ThemedText>
+          <ThemedText tone="muted" style={styles.rowLabel}>
+            {t('calculator.duration')}
+          </ThemedText>
           <ThemedText testID="result-duration" tone="primary" style={styles.value}>
             {result.formattedDuration}
           </ThemedText>
         </View>
         <View style={styles.row}>
-          <ThemedText tone="muted" style={styles.rowLabel}>{t('calculator.stopTime')}</ThemedText>
+          <ThemedText tone="muted" style={styles.rowLabel}>
+            {t('calculator.stopTime')}
+          </ThemedText>
           <View style={styles.stop}>
             <ThemedText testID="result-stop-time" tone="primary" style={styles.value}>
               {result.stopTime}
@@ -136,7 +140,13 @@ const styles = StyleSheet.create({
   value: { fontSize: Typography.fontSize['3xl'], fontWeight: Typography.fontWeight.bold },
   stop: { alignItems: 'flex-end' },
   dayMark: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
-  picture: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.lg, paddingVertical: Spacing.sm },
+  picture: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.lg,
+    paddingVertical: Spacing.sm,
+  },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.xs },
   lineText: { fontSize: Typography.fontSize.sm },
   errorCard: { borderWidth: 2, flexDirection: 'row', alignItems: 'center' },

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ThemedText , Icon } from '@/components';
+import { ThemedText, Icon } from '@/components';
 import { BorderRadius, Gradients, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -29,7 +29,9 @@ export function SaveButton({ label, onPress }: SaveButtonProps) {
         style={styles.fill}
       >
         <Icon name="bookmark-outline" size={20} color={colors.primary.foreground} />
-        <ThemedText tone="onPrimary" style={styles.text}>{label}</ThemedText>
+        <ThemedText tone="onPrimary" style={styles.text}>
+          {label}
+        </ThemedText>
       </LinearGradient>
     </Pressable>
   );

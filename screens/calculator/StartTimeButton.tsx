@@ -16,7 +16,13 @@ export interface StartTimeButtonProps {
 }
 
 /** The start-time button: a clock glyph and the time in large type. */
-export function StartTimeButton({ value: time, accessibilityLabel, onPress, testID = 'start-time', placeholder }: StartTimeButtonProps) {
+export function StartTimeButton({
+  value: time,
+  accessibilityLabel,
+  onPress,
+  testID = 'start-time',
+  placeholder,
+}: StartTimeButtonProps) {
   const { colors } = useTheme();
   // The page rendered at build time knows no clock: a neutral time until the browser takes over.
   const value = useHydrated() ? time : CLOCK_PLACEHOLDER;
@@ -32,7 +38,11 @@ export function StartTimeButton({ value: time, accessibilityLabel, onPress, test
       ]}
     >
       <Icon name="time-outline" size={22} color={colors.primary.DEFAULT} />
-      <ThemedText testID={`${testID}-value`} tone={value ? 'foreground' : 'muted'} style={[styles.value, !value && styles.placeholder]}>
+      <ThemedText
+        testID={`${testID}-value`}
+        tone={value ? 'foreground' : 'muted'}
+        style={[styles.value, !value && styles.placeholder]}
+      >
         {value || placeholder}
       </ThemedText>
     </Pressable>

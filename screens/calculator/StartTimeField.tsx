@@ -28,5 +28,13 @@ export function StartTimeField({ value, onChange, label, testID, placeholder }: 
       },
       onDismiss: () => undefined,
     });
-  return <StartTimeButton value={value} accessibilityLabel={label} onPress={openTimePickerAndroid} testID={testID} placeholder={placeholder} />;
+  return (
+    <StartTimeButton
+      value={value}
+      accessibilityLabel={label}
+      onPress={openTimePickerAndroid}
+      testID={testID}
+      placeholder={placeholder}
+    />
+  );
 }

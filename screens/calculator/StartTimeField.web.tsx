@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ThemedText } from '@/components';
 import { clockText, pad2, readClockTime } from '@/charging';
+import { ThemedText } from '@/components';
 import { BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 

@@ -43,7 +43,13 @@ export function StartTimePicker<Draft>({
 
   return (
     <>
-      <StartTimeButton value={value} accessibilityLabel={label} onPress={show} testID={testID} placeholder={placeholder} />
+      <StartTimeButton
+        value={value}
+        accessibilityLabel={label}
+        onPress={show}
+        testID={testID}
+        placeholder={placeholder}
+      />
       <TimePickerDialog
         visible={open}
         title={label}

@@ -18,7 +18,15 @@ export interface TimePickerDialogProps {
 }
 
 /** A centred card over a dimmed backdrop with a title, a close button, the clock control and a confirm button. */
-export function TimePickerDialog({ visible, title, confirmText, closeText, onClose, onConfirm, children }: TimePickerDialogProps) {
+export function TimePickerDialog({
+  visible,
+  title,
+  confirmText,
+  closeText,
+  onClose,
+  onConfirm,
+  children,
+}: TimePickerDialogProps) {
   const { colors } = useTheme();
   return (
     <ModalShell
@@ -38,7 +46,9 @@ export function TimePickerDialog({ visible, title, confirmText, closeText, onClo
         onPress={onConfirm}
         style={[styles.confirm, { backgroundColor: colors.primary.DEFAULT }]}
       >
-        <ThemedText tone="onPrimary" style={styles.confirmText}>{confirmText}</ThemedText>
+        <ThemedText tone="onPrimary" style={styles.confirmText}>
+          {confirmText}
+        </ThemedText>
       </Pressable>
     </ModalShell>
   );

@@ -1,6 +1,13 @@
 import type { AppliedSettings } from '@/storage';
 
-import { fieldsReducer, initialFields, sessionOf, textsOf, type CalculatorFields, type FieldAction } from './calculatorFields';
+import {
+  fieldsReducer,
+  initialFields,
+  sessionOf,
+  textsOf,
+  type CalculatorFields,
+  type FieldAction,
+} from './calculatorFields';
 
 const fresh = () => initialFields('22:00');
 const after = (...actions: FieldAction[]) => actions.reduce(fieldsReducer, fresh());
@@ -20,7 +27,10 @@ describe('calculator field transitions', () => {
   it('keeps a typed percentage as typed, then clamps and rounds it once focus leaves', () => {
     const typed = after({ type: 'percentageText', field: 'target', text: '100,5' });
     expect(typed.target).toEqual({ text: '100.5', value: 100.5 });
-    expect(fieldsReducer(typed, { type: 'percentageBlur', field: 'target' }).target).toEqual({ text: '100', value: 100 });
+    expect(fieldsReducer(typed, { type: 'percentageBlur', field: 'target' }).target).toEqual({
+      text: '100',
+      value: 100,
+    });
     expect(typed.current).toEqual(fresh().current);
   });
 
@@ -68,14 +78,25 @@ describe('calculator field transitions', () => {
     ] as FieldAction[];
     const edited = mine.reduce(fieldsReducer, first);
     // A tab switch with the settings unchanged: the very same fields.
-    expect(fieldsReducer(edited, loaded({ defaultCurrentPercentage: 30, chargingRateMode: 'percentage' }))).toBe(edited);
+    expect(fieldsReducer(edited, loaded({ defaultCurrentPercentage: 30, chargingRateMode: 'percentage' }))).toBe(
+      edited,
+    );
 
-    const changed = fieldsReducer(edited, loaded({ defaultCurrentPercentage: 30, chargingRateMode: 'percentage', soh: 87, defaultTargetPercentage: 90 }));
+    const changed = fieldsReducer(
+      edited,
+      loaded({ defaultCurrentPercentage: 30, chargingRateMode: 'percentage', soh: 87, defaultTargetPercentage: 90 }),
+    );
     expect(changed).toEqual<CalculatorFields>({
       ...edited,
       soh: 87,
       target: { text: '90', value: 90 },
-      applied: { ...SETTINGS, defaultCurrentPercentage: 30, chargingRateMode: 'percentage', soh: 87, defaultTargetPercentage: 90 },
+      applied: {
+        ...SETTINGS,
+        defaultCurrentPercentage: 30,
+        chargingRateMode: 'percentage',
+        soh: 87,
+        defaultTargetPercentage: 90,
+      },
     });
   });
 
@@ -86,7 +107,12 @@ describe('calculator field transitions', () => {
   });
 
   it('resets the start to now, both levels and the gain, dropping a half-typed gain', () => {
-    const mine = after(loaded(), { type: 'startTime', time: '07:30' }, { type: 'gainText', text: '7.' }, { type: 'powerPreset', value: 11 });
+    const mine = after(
+      loaded(),
+      { type: 'startTime', time: '07:30' },
+      { type: 'gainText', text: '7.' },
+      { type: 'powerPreset', value: 11 },
+    );
     const reset = fieldsReducer(mine, {
       type: 'reset',
       startTime: '09:05',
@@ -115,7 +141,13 @@ describe('calculator field transitions', () => {
     );
     expect(session).not.toBeNull();
     const restored = fieldsReducer(fresh(), { type: 'restored', session: session!, startTime: '22:00' });
-    expect(restored).toMatchObject({ startTime: '22:00', startTimeChosen: true, soh: 90, target: { value: 95 }, hourlyGain: 12 });
+    expect(restored).toMatchObject({
+      startTime: '22:00',
+      startTimeChosen: true,
+      soh: 90,
+      target: { value: 95 },
+      hourlyGain: 12,
+    });
     expect(sessionOf(restored)).toEqual(session);
     expect(sessionOf(fresh())).toBeNull();
   });
@@ -123,7 +155,8 @@ describe('calculator field transitions', () => {
   describe('the car, the ready-by time and the day’s rapid charges', () => {
     const evening = new Date(2026, 11, 23, 21, 0);
     const nextMorning = new Date(2026, 11, 24, 7, 0);
-    const second = () => fieldsReducer(initialFields('22:00', evening), { type: 'rapidCharge', ordinal: 2, now: evening });
+    const second = () =>
+      fieldsReducer(initialFields('22:00', evening), { type: 'rapidCharge', ordinal: 2, now: evening });
 
     it('take the on-board charger and price from every settings load, even when nothing else changed', () => {
       const first = after(loaded({}));
@@ -137,17 +170,33 @@ describe('calculator field transitions', () => {
       expect(initialFields('22:00', evening).rapid).toEqual({ ordinal: 1, day: '2026-12-23' });
       const held = second();
       expect(fieldsReducer(held, { type: 'clockCheck', now: new Date(2026, 11, 23, 23, 59) })).toBe(held);
-      expect(fieldsReducer(held, { type: 'clockCheck', now: nextMorning }).rapid).toEqual({ ordinal: 1, day: '2026-12-24' });
-      expect(fieldsReducer(held, { type: 'rapidCharge', ordinal: 3, now: nextMorning }).rapid).toEqual({ ordinal: 3, day: '2026-12-24' });
+      expect(fieldsReducer(held, { type: 'clockCheck', now: nextMorning }).rapid).toEqual({
+        ordinal: 1,
+        day: '2026-12-24',
+      });
+      expect(fieldsReducer(held, { type: 'rapidCharge', ordinal: 3, now: nextMorning }).rapid).toEqual({
+        ordinal: 3,
+        day: '2026-12-24',
+      });
     });
 
     it('remember the ready-by time and the rapid charge, the latter only on its own day', () => {
       const held = [loaded({}), { type: 'readyBy', time: '07:30' } as FieldAction].reduce(fieldsReducer, second());
       const session = sessionOf(held)!;
       expect(session).toMatchObject({ readyBy: '07:30', rapidCharge: { ordinal: 2, day: '2026-12-23' } });
-      const sameDay = fieldsReducer(initialFields('08:00', evening), { type: 'restored', session, startTime: '22:00', now: evening });
+      const sameDay = fieldsReducer(initialFields('08:00', evening), {
+        type: 'restored',
+        session,
+        startTime: '22:00',
+        now: evening,
+      });
       expect([sameDay.readyBy, sameDay.rapid.ordinal]).toEqual(['07:30', 2]);
-      const nextDay = fieldsReducer(initialFields('08:00', nextMorning), { type: 'restored', session, startTime: '08:00', now: nextMorning });
+      const nextDay = fieldsReducer(initialFields('08:00', nextMorning), {
+        type: 'restored',
+        session,
+        startTime: '08:00',
+        now: nextMorning,
+      });
       expect(nextDay.rapid).toEqual({ ordinal: 1, day: '2026-12-24' });
       expect(fieldsReducer(sameDay, { type: 'readyBy', time: null }).readyBy).toBeNull();
     });

@@ -98,7 +98,8 @@ export function initialFields(startTime: string, now = new Date()): CalculatorFi
 
 // The car's values always follow the settings: they are not the driver's to edit here.
 function applyCar(fields: CalculatorFields, car: CarSettings | undefined): CalculatorFields {
-  if (car === undefined || (car.onboardCharger === fields.onboardCharger && car.pricePerKwh === fields.pricePerKwh)) return fields;
+  if (car === undefined || (car.onboardCharger === fields.onboardCharger && car.pricePerKwh === fields.pricePerKwh))
+    return fields;
   return { ...fields, onboardCharger: car.onboardCharger, pricePerKwh: car.pricePerKwh };
 }
 
@@ -150,7 +151,9 @@ export function fieldsReducer(fields: CalculatorFields, action: FieldAction): Ca
     case 'startTime':
       return { ...fields, startTime: action.time, startTimeChosen: true };
     case 'clock':
-      return fields.startTimeChosen || fields.startTime === action.time ? fields : { ...fields, startTime: action.time };
+      return fields.startTimeChosen || fields.startTime === action.time
+        ? fields
+        : { ...fields, startTime: action.time };
     case 'percentageText': {
       const next = applyDecimalFieldText(action.text);
       return next ? { ...fields, [action.field]: next } : fields;
@@ -197,12 +200,15 @@ export function fieldsReducer(fields: CalculatorFields, action: FieldAction): Ca
         target: fieldFromNumber(action.settings.defaultTargetPercentage),
         hourlyGain: action.settings.defaultHourlyGain,
         typedGain: null,
-        applied: fields.applied === null ? action.settings : {
-          ...fields.applied,
-          defaultCurrentPercentage: action.settings.defaultCurrentPercentage,
-          defaultTargetPercentage: action.settings.defaultTargetPercentage,
-          defaultHourlyGain: action.settings.defaultHourlyGain,
-        },
+        applied:
+          fields.applied === null
+            ? action.settings
+            : {
+                ...fields.applied,
+                defaultCurrentPercentage: action.settings.defaultCurrentPercentage,
+                defaultTargetPercentage: action.settings.defaultTargetPercentage,
+                defaultHourlyGain: action.settings.defaultHourlyGain,
+              },
       };
     case 'restored': {
       const { session } = action;

@@ -31,12 +31,27 @@ const hoursAt = (kw: number, type = 'ac') => calculateKwChargeTime(kw, type, '20
 describe('the car’s limits on the result', () => {
   it.each<[string, Partial<CalculatorValues>, number, string | undefined]>([
     ['3.4 kW AC: as before', {}, 3.4, undefined],
-    ['22 kW AC: the on-board 6.6 kW', { chargerPower: 22 }, 6.6, 'Limited to 6.6 kW by the car\'s on-board charger'],
+    ['22 kW AC: the on-board 6.6 kW', { chargerPower: 22 }, 6.6, "Limited to 6.6 kW by the car's on-board charger"],
     ['11 kW AC: one phase', { chargerPower: 11 }, 3.7, 'Your Leaf draws one phase of this three-phase box: 3.7 kW'],
-    ['6.6 kW AC on a 3.6 kW charger', { chargerPower: 6.6, onboardCharger: 3.6 }, 3.6, 'Limited to 3.6 kW by the car\'s on-board charger'],
+    [
+      '6.6 kW AC on a 3.6 kW charger',
+      { chargerPower: 6.6, onboardCharger: 3.6 },
+      3.6,
+      "Limited to 3.6 kW by the car's on-board charger",
+    ],
     ['50 kW DC, first rapid charge', { chargerType: 'dc', chargerPower: 50 }, 50, undefined],
-    ['50 kW DC, second', { chargerType: 'dc', chargerPower: 50, rapidCharge: 2 }, 33, 'Warm battery after the 2nd rapid charge: at most 33 kW'],
-    ['50 kW DC, third', { chargerType: 'dc', chargerPower: 50, rapidCharge: 3 }, 22, 'Warm battery after the 3rd rapid charge: at most 22 kW'],
+    [
+      '50 kW DC, second',
+      { chargerType: 'dc', chargerPower: 50, rapidCharge: 2 },
+      33,
+      'Warm battery after the 2nd rapid charge: at most 33 kW',
+    ],
+    [
+      '50 kW DC, third',
+      { chargerType: 'dc', chargerPower: 50, rapidCharge: 3 },
+      22,
+      'Warm battery after the 3rd rapid charge: at most 22 kW',
+    ],
     ['20 kW DC, third: below the cap', { chargerType: 'dc', chargerPower: 20, rapidCharge: 3 }, 20, undefined],
   ])('%s', (_case, change, effective, note) => {
     const values = { ...fresh, ...change };
@@ -53,7 +68,14 @@ describe('the car’s limits on the result', () => {
 
   it('says nothing when a warm battery’s cap lies above what the curve takes anyway', () => {
     // The 24 kWh pack takes at most 22 kW above 50 %, under the second charge's 33 kW.
-    const values: CalculatorValues = { ...fresh, batteryModel: '2011-2017', chargerType: 'dc', chargerPower: 50, currentPercentage: 50, rapidCharge: 2 as RapidChargeOrdinal };
+    const values: CalculatorValues = {
+      ...fresh,
+      batteryModel: '2011-2017',
+      chargerType: 'dc',
+      chargerPower: 50,
+      currentPercentage: 50,
+      rapidCharge: 2 as RapidChargeOrdinal,
+    };
     expect(details(values)?.power?.effective).toBe(33);
     expect(details(values)?.limitNote).toBeUndefined();
   });
@@ -62,7 +84,14 @@ describe('the car’s limits on the result', () => {
 describe('energy and cost', () => {
   it.each([
     ['AC with a price in dollars', {}, { pricePerKwh: 0.25, language: 'en' as const }, 21.6, 24, '$6.00'],
-    ['DC: the charger’s energy is the battery’s', { chargerType: 'dc' as const, chargerPower: 50 }, { pricePerKwh: 0.5, language: 'en' as const }, 21.6, 21.6, '$10.80'],
+    [
+      'DC: the charger’s energy is the battery’s',
+      { chargerType: 'dc' as const, chargerPower: 50 },
+      { pricePerKwh: 0.5, language: 'en' as const },
+      21.6,
+      21.6,
+      '$10.80',
+    ],
     ['no price, no cost', {}, { pricePerKwh: null, language: 'en' as const }, 21.6, 24, undefined],
   ])('%s', (_case, change, extras, battery, wall, cost) => {
     const shown = details({ ...fresh, ...change }, { ...noExtras, ...extras });
@@ -96,7 +125,9 @@ describe('the chart’s steps', () => {
   it('in kW mode end at the shown duration, walked at the limited power', () => {
     const values = { ...fresh, chargerPower: 11 };
     const steps = details(values)!.steps;
-    expect(formatHoursToTimeString(steps[steps.length - 1].hours)).toBe(computeCalculatorResult(values, t).formattedDuration);
+    expect(formatHoursToTimeString(steps[steps.length - 1].hours)).toBe(
+      computeCalculatorResult(values, t).formattedDuration,
+    );
     expect(steps[1].power).toBeCloseTo(3.7 * 0.9, 10);
   });
 

@@ -41,8 +41,15 @@ export function limitNoteFor(values: CalculatorValues, power: LimitedPower, t: T
       return fillText(t('car.limitOnboard'), { power: kw(power.effective) });
     case 'warmBattery': {
       // A cap the curve never reaches changes nothing, and then says nothing.
-      const args = [values.chargerType, values.batteryModel, values.currentPercentage, values.targetPercentage, values.soh] as const;
-      if (calculateKwChargeTime(power.rated, ...args) === calculateKwChargeTime(power.effective, ...args)) return undefined;
+      const args = [
+        values.chargerType,
+        values.batteryModel,
+        values.currentPercentage,
+        values.targetPercentage,
+        values.soh,
+      ] as const;
+      if (calculateKwChargeTime(power.rated, ...args) === calculateKwChargeTime(power.effective, ...args))
+        return undefined;
       const key = values.rapidCharge === 2 ? 'car.limitWarmSecond' : 'car.limitWarmThird';
       return fillText(t(key), { power: kw(power.effective) });
     }
@@ -77,7 +84,9 @@ export function computeChargeDetails(
   const levelAfter = power
     ? (hours: number) => getLevelAfterHours(power.effective, chargerType, batteryModel, from, hours, soh, to)
     : (hours: number) => Math.min(to, from + values.hourlyGain * hours);
-  const steps = power ? getChargeSteps(power.effective, chargerType, batteryModel, from, to, soh) : percentSteps(values, result.hoursNeeded);
+  const steps = power
+    ? getChargeSteps(power.effective, chargerType, batteryModel, from, to, soh)
+    : percentSteps(values, result.hoursNeeded);
   const energy = getChargeEnergy(isKw ? chargerType : 'ac', batteryModel, from, to, soh);
 
   let readyByLine: string | undefined;

@@ -84,18 +84,22 @@ export function buildChartModel(steps: readonly ChargeStep[], startTime: string,
   const level = scaleLinear().domain([0, topLevel]).range([plot.y0, plot.y1]);
   const maxPower = Math.max(...steps.map((s) => s.power));
   // The power shading keeps to the lower part of the plot, so it never reads as a level.
-  const power = scaleLinear().domain([0, maxPower / POWER_SHARE]).range([plot.y0, plot.y1]);
+  const power = scaleLinear()
+    .domain([0, maxPower / POWER_SHARE])
+    .range([plot.y0, plot.y1]);
 
-  const socPath = line<ChargeStep>()
-    .x((s) => x(s.hours))
-    .y((s) => level(s.soc))
-    .curve(curveLinear)(steps as ChargeStep[]) ?? '';
+  const socPath =
+    line<ChargeStep>()
+      .x((s) => x(s.hours))
+      .y((s) => level(s.soc))
+      .curve(curveLinear)(steps as ChargeStep[]) ?? '';
   // Each step's power holds over the step that ends at its point.
-  const powerPath = area<ChargeStep>()
-    .x((s) => x(s.hours))
-    .y0(plot.y0)
-    .y1((s) => power(s.power))
-    .curve(curveStepBefore)(steps as ChargeStep[]) ?? '';
+  const powerPath =
+    area<ChargeStep>()
+      .x((s) => x(s.hours))
+      .y0(plot.y0)
+      .y1((s) => power(s.power))
+      .curve(curveStepBefore)(steps as ChargeStep[]) ?? '';
 
   const timeAt = (hours: number) => calculateStopTime(startTime, hours);
   const xTicks = clockTicks(startTime, roundHalfUp(totalHours * 60))
@@ -111,7 +115,10 @@ export function buildChartModel(steps: readonly ChargeStep[], startTime: string,
     levelTicks: [0, 50, 100].filter((l) => l <= topLevel).map((l) => ({ y: level(l), label: `${l}%` })),
     powerLabel: { y: power(maxPower), label: `${formatNumber(roundHalfUp(maxPower, 1))} kW` },
     taperY: firstSoc < TAPER_LEVEL && last.soc > TAPER_LEVEL - 10 ? level(TAPER_LEVEL) : null,
-    warning: totalHours > WARNING_HOURS ? { x: x(totalHours - WARNING_HOURS), time: timeAt(totalHours - WARNING_HOURS) } : null,
+    warning:
+      totalHours > WARNING_HOURS
+        ? { x: x(totalHours - WARNING_HOURS), time: timeAt(totalHours - WARNING_HOURS) }
+        : null,
     stop: { x: x(totalHours), time: timeAt(totalHours) },
     plot,
     pointAt(px: number): ChartPoint {
@@ -123,7 +130,13 @@ export function buildChartModel(steps: readonly ChargeStep[], startTime: string,
       const to = steps[i];
       const span = to.hours - from.hours;
       const soc = span > 0 ? from.soc + ((to.soc - from.soc) * (hours - from.hours)) / span : to.soc;
-      return { x: x(hours), y: level(soc), time: timeAt(hours), level: roundHalfUp(soc, 1), power: roundHalfUp(to.power, 1) };
+      return {
+        x: x(hours),
+        y: level(soc),
+        time: timeAt(hours),
+        level: roundHalfUp(soc, 1),
+        power: roundHalfUp(to.power, 1),
+      };
     },
   };
 }

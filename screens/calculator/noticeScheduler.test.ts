@@ -2,7 +2,13 @@ import { calculateStopTime } from '@/charging';
 import type { NotificationRequest } from '@/notifications';
 import type { ArmedAlert } from '@/storage';
 
-import { createAlertScheduler, planChargeAlerts, type AlertRequest, type AlertService, type ChargeTiming } from './noticeScheduler';
+import {
+  createAlertScheduler,
+  planChargeAlerts,
+  type AlertRequest,
+  type AlertService,
+  type ChargeTiming,
+} from './noticeScheduler';
 import { placeholderResult } from './result';
 
 const at = (hours: number, minutes: number, day = 15) => new Date(2025, 5, day, hours, minutes).getTime();
@@ -16,7 +22,10 @@ function charge(startTime: string, hoursNeeded: number, targetPercentage = 80): 
 }
 
 const kinds = (alerts: { request: NotificationRequest }[]) =>
-  alerts.map((a) => [(a.request.data as { type: string }).type, a.request.trigger.type === 'date' ? a.request.trigger.date : NaN]);
+  alerts.map((a) => [
+    (a.request.data as { type: string }).type,
+    a.request.trigger.type === 'date' ? a.request.trigger.date : NaN,
+  ]);
 
 describe('the alerts of a charge', () => {
   // 19:30 on 15 June; each case: start time, duration, expected warning and complete moments.
@@ -26,12 +35,15 @@ describe('the alerts of a charge', () => {
     ['01:00 tomorrow', '01:00', 2, at(2, 45, 16), at(3, 0, 16)],
     ['18:00, 1.5 h ago', '18:00', 3, at(20, 45), at(21, 0)],
     ['07:30, 12 h ahead', '07:30', 1, at(8, 15, 16), at(8, 30, 16)],
-  ])('start %s: the warning 15 min before the stop time, "complete" at it', (_name, start, hours, warning, complete) => {
-    expect(kinds(planChargeAlerts(charge(start, hours), now))).toEqual([
-      ['time_remaining', warning],
-      ['charge_complete', complete],
-    ]);
-  });
+  ])(
+    'start %s: the warning 15 min before the stop time, "complete" at it',
+    (_name, start, hours, warning, complete) => {
+      expect(kinds(planChargeAlerts(charge(start, hours), now))).toEqual([
+        ['time_remaining', warning],
+        ['charge_complete', complete],
+      ]);
+    },
+  );
 
   it('plans nothing for a moment already past, and the same alerts at every later planning', () => {
     const timing = charge('18:00', 1.7); // stop 19:42, warning 19:27
@@ -48,7 +60,9 @@ describe('the alerts of a charge', () => {
     ['an invalid result', { ...charge('19:30', 1), result: { ...charge('19:30', 1).result, isValid: false } }, []],
     ['an unreadable start time', charge('--', 1), []],
   ])('for %s plans %j', (_name, timing, expected) => {
-    expect(kinds(planChargeAlerts(timing as ChargeTiming, new Date(2025, 5, 15, 19, 30))).map(([type]) => type)).toEqual(expected);
+    expect(
+      kinds(planChargeAlerts(timing as ChargeTiming, new Date(2025, 5, 15, 19, 30))).map(([type]) => type),
+    ).toEqual(expected);
   });
 
   it('quotes the stop time shown and the target in the alert texts', () => {
@@ -109,7 +123,7 @@ const on = (timing: ChargeTiming, change: Partial<AlertRequest> = {}): AlertRequ
   charge: timing,
   ...change,
 });
-const last = <T,>(list: T[]) => list[list.length - 1];
+const last = <T>(list: T[]) => list[list.length - 1];
 
 describe('a scheduling round', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 5, 15, 19, 30) }));
@@ -170,7 +184,11 @@ describe('a scheduling round', () => {
     ['switched off here', (s: ReturnType<typeof fakeSystem>) => s, { notificationsEnabled: false }],
     ['switched off in the stored settings', (s: ReturnType<typeof fakeSystem>) => ((s.state.enabled = false), s), {}],
     ['without permission', (s: ReturnType<typeof fakeSystem>) => ((s.state.granted = false), s), {}],
-    ['for the placeholder', (s: ReturnType<typeof fakeSystem>) => s, { charge: { ...charge('22:00', 2), result: placeholderResult() } }],
+    [
+      'for the placeholder',
+      (s: ReturnType<typeof fakeSystem>) => s,
+      { charge: { ...charge('22:00', 2), result: placeholderResult() } },
+    ],
   ])('cancels every alert when %s', async (_name, change, request) => {
     const { sys, scheduler } = await armed();
     change(sys);
@@ -184,7 +202,8 @@ describe('a scheduling round', () => {
     const sys = fakeSystem();
     const scheduler = createAlertScheduler(sys.service);
     scheduler.start([]);
-    for (const target of [81, 82, 83]) scheduler.request(on(charge('22:00', 2, target), { notificationsEnabled: false }));
+    for (const target of [81, 82, 83])
+      scheduler.request(on(charge('22:00', 2, target), { notificationsEnabled: false }));
     await scheduler.idle();
     expect(sys.calls).toEqual({ cancel: 0, schedule: 0 });
   });
@@ -238,13 +257,18 @@ describe('overlapping requests', () => {
     let newest = 0;
     for (let i = 1; i <= 30; i += 1) {
       newest = 20 + i;
-      const timing = i % 7 === 0 ? { ...charge('20:00', 1), result: placeholderResult() } : charge('20:00', 1 + i / 10, newest);
+      const timing =
+        i % 7 === 0 ? { ...charge('20:00', 1), result: placeholderResult() } : charge('20:00', 1 + i / 10, newest);
       scheduler.request(on(timing));
       for (let k = Math.floor(random() * 8); k > 0; k -= 1) await Promise.resolve();
     }
     await scheduler.idle();
     expect([...sys.held.values()].map((n) => n.target)).toEqual([newest, newest]);
-    expect(last(sys.shown).map((a) => a.id).sort()).toEqual([...sys.held.keys()].sort());
+    expect(
+      last(sys.shown)
+        .map((a) => a.id)
+        .sort(),
+    ).toEqual([...sys.held.keys()].sort());
     expect(sys.calls.schedule).toBeLessThan(40);
   });
 });

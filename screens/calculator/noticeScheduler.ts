@@ -41,7 +41,10 @@ function planned(request: NotificationRequest, fireAt: number): PlannedAlert {
  * counted from the occurrence of the start time nearest to `now`. A moment not after `now` gives
  * nothing, so the same charge gives the same alerts whenever it is planned.
  */
-export function planChargeAlerts({ startTime, result, targetPercentage, texts }: ChargeTiming, now: Date): PlannedAlert[] {
+export function planChargeAlerts(
+  { startTime, result, targetPercentage, texts }: ChargeTiming,
+  now: Date,
+): PlannedAlert[] {
   if (!result.isValid || isPlaceholderResult(result) || !Number.isFinite(result.hoursNeeded)) return [];
   const start = nearestOccurrence(startTime, now);
   if (start === null) return [];
@@ -50,9 +53,15 @@ export function planChargeAlerts({ startTime, result, targetPercentage, texts }:
   const alerts: PlannedAlert[] = [];
   const warningAt = stop - WARNING_MINUTES * 60_000;
   if (result.hoursNeeded > WARNING_MIN_HOURS && warningAt > now.getTime()) {
-    alerts.push(planned(buildTimeRemainingRequestAt(targetPercentage, WARNING_MINUTES, result.stopTime, warningAt, texts?.warning), warningAt));
+    alerts.push(
+      planned(
+        buildTimeRemainingRequestAt(targetPercentage, WARNING_MINUTES, result.stopTime, warningAt, texts?.warning),
+        warningAt,
+      ),
+    );
   }
-  if (stop > now.getTime()) alerts.push(planned(buildChargeCompleteRequestAt(targetPercentage, result.stopTime, stop, texts?.complete), stop));
+  if (stop > now.getTime())
+    alerts.push(planned(buildChargeCompleteRequestAt(targetPercentage, result.stopTime, stop, texts?.complete), stop));
   return alerts;
 }
 

@@ -1,7 +1,7 @@
 import { translate, type LanguageCode } from '@/i18n';
+import { loadAllDictionaries } from '@/test/dictionaries';
 
 import { computeCalculatorResult, placeholderResult, type CalculatorValues } from './result';
-import { loadAllDictionaries } from '@/test/dictionaries';
 
 const t = (key: string) => (key === 'calculator.targetMustBeGreater' ? 'Translated: target must be greater' : key);
 
@@ -28,7 +28,6 @@ const translatedError = {
   fieldErrors: { targetPercentage: 'Translated: target must be greater' },
 };
 
-
 // The other languages load on demand; these cases read them side by side.
 beforeAll(loadAllDictionaries);
 
@@ -40,10 +39,13 @@ describe('result in kW mode', () => {
   });
 
   it('uses the charger type, battery model and state of health', () => {
-    expect(computeCalculatorResult({ ...fresh, chargerType: 'dc', chargerPower: 50 }, t).formattedDuration).toBe('0:43 h');
+    expect(computeCalculatorResult({ ...fresh, chargerType: 'dc', chargerPower: 50 }, t).formattedDuration).toBe(
+      '0:43 h',
+    );
     expect(computeCalculatorResult({ ...fresh, soh: 90 }, t).formattedDuration).toBe('6:22 h');
     expect(
-      computeCalculatorResult({ ...fresh, chargerType: 'dc', chargerPower: 100, batteryModel: '2019+' }, t).formattedDuration,
+      computeCalculatorResult({ ...fresh, chargerType: 'dc', chargerPower: 100, batteryModel: '2019+' }, t)
+        .formattedDuration,
     ).toBe('0:23 h');
   });
 
@@ -101,7 +103,9 @@ describe('result in percentage mode', () => {
   });
 
   it('translates every failed field, not only the first', () => {
-    const result = computeCalculatorResult({ ...pct, currentPercentage: 101, hourlyGain: 60 }, (key) => translate('en', key));
+    const result = computeCalculatorResult({ ...pct, currentPercentage: 101, hourlyGain: 60 }, (key) =>
+      translate('en', key),
+    );
     expect(result.fieldErrors).toEqual({
       currentPercentage: 'Current percentage must be between 0 and 100',
       hourlyGain: 'Hourly gain percentage must be between 0.1 and 50',

@@ -92,7 +92,8 @@ export function computeCalculatorResult(values: CalculatorValues, t: Translate):
     return placeholderResult();
   }
   // The model answers in Spanish; the driver reads its messages in the chosen language.
-  if (hourlyGain > 0) return translateValidation(calculateChargeTime({ startTime, currentPercentage, targetPercentage, hourlyGain }), t);
+  if (hourlyGain > 0)
+    return translateValidation(calculateChargeTime({ startTime, currentPercentage, targetPercentage, hourlyGain }), t);
   if (targetPercentage <= currentPercentage) return targetNotGreater(t);
   return placeholderResult();
 }

@@ -1,11 +1,10 @@
 import { translate, type LanguageCode, type TranslationKey } from '@/i18n';
+import { loadAllDictionaries } from '@/test/dictionaries';
 
 import { resultSummaryLabel, spokenDuration } from './resultSummary';
 import { resultFiguresInView } from './useResultInView';
-import { loadAllDictionaries } from '@/test/dictionaries';
 
 const tIn = (code: LanguageCode) => (key: TranslationKey) => translate(code, key);
-
 
 // The other languages load on demand; these cases read them side by side.
 beforeAll(loadAllDictionaries);

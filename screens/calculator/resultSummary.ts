@@ -9,7 +9,8 @@ export function spokenDuration(t: Translate, formattedDuration: string): string 
   const hours = Number(match[1]);
   const minutes = Number(match[2]);
   const hourText = hours === 1 ? t('calculator.hoursOne') : fillText(t('calculator.hoursMany'), { count: match[1] });
-  const minuteText = minutes === 1 ? t('calculator.minutesOne') : fillText(t('calculator.minutesMany'), { count: minutes });
+  const minuteText =
+    minutes === 1 ? t('calculator.minutesOne') : fillText(t('calculator.minutesMany'), { count: minutes });
   if (hours === 0) return minuteText;
   if (minutes === 0) return hourText;
   return `${hourText} ${minuteText}`;

@@ -8,8 +8,14 @@ import {
 } from '@/charging';
 import { createChargeRecordFromCalculation, type ChargeRecordData } from '@/storage';
 
+import {
+  computeCalculatorResult,
+  isPlaceholderResult,
+  limitChargerPower,
+  type CalculatorValues,
+  type Translate,
+} from './result';
 import { translateValidationMessage } from './validationText';
-import { computeCalculatorResult, isPlaceholderResult, limitChargerPower, type CalculatorValues, type Translate } from './result';
 
 /** What a save stores, or the validation message that stops it. */
 export type SavePlan = { record: ChargeRecordData } | { errorMessage: string };

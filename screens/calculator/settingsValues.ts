@@ -26,7 +26,8 @@ export interface CarSettings {
 
 /** The car's on-board charger and the price held in the settings record; unusable members fall back. */
 export function carSettingsFrom(settings: UserSettings): CarSettings {
-  const batteryModel = typeof settings.batteryModel === 'string' ? settings.batteryModel : getDefaultSettings().batteryModel;
+  const batteryModel =
+    typeof settings.batteryModel === 'string' ? settings.batteryModel : getDefaultSettings().batteryModel;
   const price: unknown = settings.pricePerKwh;
   return {
     onboardCharger: getOnboardCharger(settings.onboardCharger, batteryModel),

@@ -132,7 +132,19 @@ export function useCalculatorState(): CalculatorState {
       onboardCharger,
       rapidCharge,
     }),
-    [startTime, currentPercentage, targetPercentage, hourlyGain, chargingRateMode, chargerPower, chargerType, batteryModel, soh, onboardCharger, rapidCharge],
+    [
+      startTime,
+      currentPercentage,
+      targetPercentage,
+      hourlyGain,
+      chargingRateMode,
+      chargerPower,
+      chargerType,
+      batteryModel,
+      soh,
+      onboardCharger,
+      rapidCharge,
+    ],
   );
   const result = useMemo(() => computeCalculatorResult(values, t), [values, t]);
   const details = useMemo(
@@ -175,7 +187,11 @@ export function useCalculatorState(): CalculatorState {
   const restored = useRef<Promise<void> | null>(null);
   const restoreOnce = useCallback((): Promise<void> => {
     restored.current ??= (async () => {
-      const [session, settings, alerts] = await Promise.all([loadCalculatorSession(), loadSettings(), loadArmedAlerts()]);
+      const [session, settings, alerts] = await Promise.all([
+        loadCalculatorSession(),
+        loadSettings(),
+        loadArmedAlerts(),
+      ]);
       if (session) adopt(session, alerts);
       dispatch({ type: 'settingsLoaded', settings: settingsValuesFrom(settings), car: carSettingsFrom(settings) });
       scheduler.start(alerts);
@@ -208,7 +224,11 @@ export function useCalculatorState(): CalculatorState {
         void restoreOnce().then(async () => {
           if (key === SETTINGS_KEY) {
             const settings = await loadSettings();
-            dispatch({ type: 'settingsLoaded', settings: settingsValuesFrom(settings), car: carSettingsFrom(settings) });
+            dispatch({
+              type: 'settingsLoaded',
+              settings: settingsValuesFrom(settings),
+              car: carSettingsFrom(settings),
+            });
           } else {
             const [session, alerts] = await Promise.all([loadCalculatorSession(), loadArmedAlerts()]);
             if (session) adopt(session, alerts);
@@ -268,15 +288,33 @@ export function useCalculatorState(): CalculatorState {
   );
   useEffect(() => {
     if (!ready) return;
-    scheduler.request({ isSupported, owner, notificationsEnabled, charge: { startTime, result: timing, targetPercentage, texts } });
+    scheduler.request({
+      isSupported,
+      owner,
+      notificationsEnabled,
+      charge: { startTime, result: timing, targetPercentage, texts },
+    });
     // Each focus checks again, so alerts cancelled elsewhere come back when they are still wanted.
-  }, [ready, scheduler, startTime, timing, targetPercentage, texts, notificationsEnabled, isSupported, granted, owner, focusCount]);
+  }, [
+    ready,
+    scheduler,
+    startTime,
+    timing,
+    targetPercentage,
+    texts,
+    notificationsEnabled,
+    isSupported,
+    granted,
+    owner,
+    focusCount,
+  ]);
 
   // Handlers keep their identity for the screen's life, so widgets that did not change skip redrawing.
   const handlers = useMemo(
     () => ({
       handleStartTimeChange: (time: string) => dispatch({ type: 'startTime', time }),
-      handlePercentageInput: (field: PercentageField, text: string) => dispatch({ type: 'percentageText', field, text }),
+      handlePercentageInput: (field: PercentageField, text: string) =>
+        dispatch({ type: 'percentageText', field, text }),
       handlePercentageBlur: (field: PercentageField) => dispatch({ type: 'percentageBlur', field }),
       handlePercentageSliderChange: (field: PercentageField, value: number) =>
         dispatch({ type: 'percentageSlider', field, value }),
@@ -287,7 +325,8 @@ export function useCalculatorState(): CalculatorState {
       handleChargerPowerInput: (text: string) => dispatch({ type: 'powerText', text }),
       handleChargerPowerBlur: () => dispatch({ type: 'powerBlur' }),
       handleChargerPowerPreset: (value: number) => dispatch({ type: 'powerPreset', value }),
-      handleRapidChargeChange: (ordinal: RapidChargeOrdinal) => dispatch({ type: 'rapidCharge', ordinal, now: new Date() }),
+      handleRapidChargeChange: (ordinal: RapidChargeOrdinal) =>
+        dispatch({ type: 'rapidCharge', ordinal, now: new Date() }),
       handleReadyByChange: (time: string) => dispatch({ type: 'readyBy', time }),
       handleReadyByClear: () => dispatch({ type: 'readyBy', time: null }),
       async handleReset() {

@@ -32,7 +32,10 @@ export function translateValidation(result: ChargeResult, t: Translate): ChargeR
   if (result.isValid) return result;
   const fieldErrors: FieldErrors | undefined = result.fieldErrors
     ? Object.fromEntries(
-        Object.entries(result.fieldErrors).map(([field, message]) => [field, message && translateValidationMessage(message, t)]),
+        Object.entries(result.fieldErrors).map(([field, message]) => [
+          field,
+          message && translateValidationMessage(message, t),
+        ]),
       )
     : undefined;
   return {

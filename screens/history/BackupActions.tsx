@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
 import { Icon, ThemedText, type IconName } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
@@ -13,7 +14,11 @@ interface BackupActionsProps {
 }
 
 /** The driver's own copy of the history: export as CSV or as a JSON backup, and import such a backup. */
-export const BackupActions = memo(function BackupActions({ onExportCsv, onExportBackup, onImportBackup }: BackupActionsProps) {
+export const BackupActions = memo(function BackupActions({
+  onExportCsv,
+  onExportBackup,
+  onImportBackup,
+}: BackupActionsProps) {
   const { colors } = useTheme();
   const { t } = useTranslation();
   const actions: [string, string, IconName, (() => void) | undefined][] = [

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/components';
-
 import { useTheme } from '@/theme/useTheme';
 
 /** The browser's visible delete button on a history card (a mouse cannot swipe). */

@@ -1,16 +1,17 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { formatNumber, roundHalfUp } from '@/charging';
 import { BatteryIcon, FitText, Icon, type IconName, ThemedText } from '@/components';
 import { fillText, stopTimeWithDay, useTranslation } from '@/i18n';
 import { UNUSABLE, type HistoryDisplayItem } from '@/storage';
 import { BorderRadius, Spacing, Typography, type Palette } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
+
 import { formatChargedAmount } from './chargedAmount';
 import { DeleteChargeButton } from './DeleteChargeButton';
 import { dateLocaleFor, formatDate } from './formatDate';
 import { SwipeToDelete } from './SwipeToDelete';
-
 
 const levelText = (percentage: number | null) => (percentage === null ? UNUSABLE : `${formatNumber(percentage)}%`);
 
@@ -53,14 +54,19 @@ export function chargerText(item: HistoryDisplayItem): string | null {
 
 function limitedPower(item: HistoryDisplayItem): number | undefined {
   const { effectivePower, ratedPower } = item;
-  return effectivePower !== undefined && ratedPower !== undefined && effectivePower < ratedPower ? effectivePower : undefined;
+  return effectivePower !== undefined && ratedPower !== undefined && effectivePower < ratedPower
+    ? effectivePower
+    : undefined;
 }
 
 /** The charger as read aloud: the translated "3.7 kW of the charger's 11 kW" when the car took less. */
 function spokenCharger(item: HistoryDisplayItem, t: (key: 'car.recordPower') => string): string | null {
   const effective = limitedPower(item);
   if (effective === undefined || !item.chargerType || item.ratedPower === undefined) return chargerText(item);
-  const powers = fillText(t('car.recordPower'), { effective: formatNumber(effective), rated: formatNumber(item.ratedPower) });
+  const powers = fillText(t('car.recordPower'), {
+    effective: formatNumber(effective),
+    rated: formatNumber(item.ratedPower),
+  });
   return `${item.chargerType.toUpperCase()} · ${powers}`;
 }
 
@@ -88,8 +94,16 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete }: History
   // At a rapid charger the hourly gain means little: the power it averaged tells more.
   const speed =
     item.chargerType === 'dc'
-      ? { icon: 'speedometer-outline' as const, label: t('history.averagePower'), value: `${oneDecimal(item.averagePower)} kW` }
-      : { icon: 'flash' as const, label: t('history.gain'), value: item.hourlyGain === null ? UNUSABLE : `${formatNumber(item.hourlyGain)}%/h` };
+      ? {
+          icon: 'speedometer-outline' as const,
+          label: t('history.averagePower'),
+          value: `${oneDecimal(item.averagePower)} kW`,
+        }
+      : {
+          icon: 'flash' as const,
+          label: t('history.gain'),
+          value: item.hourlyGain === null ? UNUSABLE : `${formatNumber(item.hourlyGain)}%/h`,
+        };
   const deleteLabel = t('history.deleteCharge');
   const handleDelete = () => onDelete(item.id);
 
@@ -184,12 +198,24 @@ const styles = StyleSheet.create({
   // Always 44 high, with or without the browser's delete button, so every card is as tall as the next.
   chargeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, height: 44, marginVertical: -Spacing.sm },
   chargeItem: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minWidth: 0 },
-  energyText: { flexShrink: 1, minWidth: 0, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
+  energyText: {
+    flexShrink: 1,
+    minWidth: 0,
+    fontSize: Typography.fontSize.sm,
+    fontWeight: Typography.fontWeight.semibold,
+  },
   batteryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   gauge: { alignItems: 'center', gap: Spacing.xs, minWidth: 64 },
   gaugeText: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.bold },
   // Too narrow for three columns (a zoomed page), the figures wrap onto further lines whole.
-  detailsRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: Spacing.md, alignItems: 'stretch', borderTopWidth: 1, paddingTop: Spacing.md },
+  detailsRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: Spacing.md,
+    alignItems: 'stretch',
+    borderTopWidth: 1,
+    paddingTop: Spacing.md,
+  },
   detail: { flexGrow: 1, flexBasis: 0, minWidth: 80, alignItems: 'center', gap: Spacing.xs },
   divider: { width: StyleSheet.hairlineWidth * 2, marginVertical: Spacing.xs },
   detailText: { alignSelf: 'stretch', textAlign: 'center' },

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LANGUAGE_KEY } from '@/i18n';
+import { setLogLevel } from '@/logging';
 import { ChargeHistory, HISTORY_BACKUP_KEY, HISTORY_KEY } from '@/storage';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders } from '@/test/render';
 import { refocus, router } from '@/test/router';
 
 import { HistoryScreen } from './HistoryScreen';
-import { setLogLevel } from '@/logging';
 
 interface StoredRecord {
   id: string;
@@ -143,7 +143,18 @@ describe('HistoryScreen', () => {
       await renderScreen({ history: [TODAY] });
       await screen.findByTestId('history-list');
       const today = card(TODAY);
-      for (const text of ['TODAY', '09:05 - 11:47', '30%', '80%', '2:42 h', '18.5%/h', '50%', 'DURATION', 'GAIN', 'CHARGED']) {
+      for (const text of [
+        'TODAY',
+        '09:05 - 11:47',
+        '30%',
+        '80%',
+        '2:42 h',
+        '18.5%/h',
+        '50%',
+        'DURATION',
+        'GAIN',
+        'CHARGED',
+      ]) {
         expect(today.getByText(text)).toBeTruthy();
       }
     });
@@ -288,7 +299,9 @@ describe('HistoryScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Clear history' }));
       const dialog = within(screen.getByTestId('confirm-dialog'));
       expect(dialog.getByText('Clear History')).toBeTruthy();
-      expect(dialog.getByText('Are you sure you want to delete all history? This action cannot be undone.')).toBeTruthy();
+      expect(
+        dialog.getByText('Are you sure you want to delete all history? This action cannot be undone.'),
+      ).toBeTruthy();
       return dialog;
     }
 
@@ -318,7 +331,10 @@ describe('HistoryScreen', () => {
       expect(screen.queryByTestId('confirm-dialog')).toBeNull();
       expect(cardIds()).toHaveLength(2);
       expect(await AsyncStorage.getItem(HISTORY_KEY)).toBe(storedBefore);
-      expect(screenLines(debug)).toEqual(['[HistoryScreen] handleClearHistory called', '[HistoryScreen] Clear cancelled']);
+      expect(screenLines(debug)).toEqual([
+        '[HistoryScreen] handleClearHistory called',
+        '[HistoryScreen] Clear cancelled',
+      ]);
     });
 
     it('alerts half a second after a failed clear, with a single Accept button, and keeps the list', async () => {
@@ -369,8 +385,19 @@ describe('HistoryScreen', () => {
   });
 
   describe('what a card tells', () => {
-    const RAPID: StoredRecord = { ...MARCH, id: 'charge_rapid', chargerPower: 30, chargingTime: 48, charger: { chargerType: 'dc', ratedPower: 50 } };
-    const HOME: StoredRecord = { ...TODAY, id: 'charge_home', chargerPower: 5, charger: { chargerType: 'ac', ratedPower: 11 } };
+    const RAPID: StoredRecord = {
+      ...MARCH,
+      id: 'charge_rapid',
+      chargerPower: 30,
+      chargingTime: 48,
+      charger: { chargerType: 'dc', ratedPower: 50 },
+    };
+    const HOME: StoredRecord = {
+      ...TODAY,
+      id: 'charge_home',
+      chargerPower: 5,
+      charger: { chargerType: 'ac', ratedPower: 11 },
+    };
 
     it.each([
       ['an AC kW charge', HOME, ['AC · 11 kW', '20 kWh', 'GAIN', '12.5%/h']],
@@ -412,14 +439,17 @@ describe('HistoryScreen', () => {
   });
 
   describe('deleting one charge', () => {
-    const storedIds = async () => JSON.parse((await AsyncStorage.getItem(HISTORY_KEY)) ?? '[]').map((r: { id: string }) => r.id);
+    const storedIds = async () =>
+      JSON.parse((await AsyncStorage.getItem(HISTORY_KEY)) ?? '[]').map((r: { id: string }) => r.id);
     // The swiped-out actions, one per card in the list's order.
     const swipeDelete = (position: number) =>
       fireEvent.press(screen.getAllByRole('button', { name: 'Delete charge' })[position]);
 
     async function deleteByAction(record: StoredRecord) {
       await act(async () => {
-        fireEvent(screen.getByTestId(`history-card-${record.id}`), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+        fireEvent(screen.getByTestId(`history-card-${record.id}`), 'accessibilityAction', {
+          nativeEvent: { actionName: 'delete' },
+        });
       });
     }
 
@@ -431,7 +461,11 @@ describe('HistoryScreen', () => {
       expect(screen.getByTestId('undo-snackbar')).toHaveTextContent('Charge deleted', { exact: false });
 
       fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
-      expect(cardIds()).toEqual(['history-card-charge_today', 'history-card-charge_march', 'history-card-charge_last_year']);
+      expect(cardIds()).toEqual([
+        'history-card-charge_today',
+        'history-card-charge_march',
+        'history-card-charge_last_year',
+      ]);
       expect(screen.queryByTestId('undo-snackbar')).toBeNull();
       await act(async () => {
         await jest.advanceTimersByTimeAsync(10_000);

@@ -2,12 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
 import { ConfirmDialog, FitText, Icon, Screen, ThemedText, useDialogRecord } from '@/components';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import { ChargeHistory, recordToDisplayItem, useChargeHistory, type ChargeRecord } from '@/storage';
 import { BorderRadius, Gradients, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
+
 import { BackupActions } from './BackupActions';
 import { pickTextFile, shareTextFile } from './backupFiles';
 import { backupFileName, historyToCsv } from './backupFormat';
@@ -222,9 +224,15 @@ export function HistoryScreen() {
             accessibilityRole="button"
             accessibilityLabel={t('history.removeUnreadable')}
             onPress={handleRemoveUnreadable}
-            style={({ pressed }) => [styles.noticeButton, { borderColor: colors.destructive.DEFAULT }, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.noticeButton,
+              { borderColor: colors.destructive.DEFAULT },
+              pressed && styles.pressed,
+            ]}
           >
-            <ThemedText style={[styles.noticeButtonText, { color: colors.destructive.DEFAULT }]}>{t('history.removeUnreadable')}</ThemedText>
+            <ThemedText style={[styles.noticeButtonText, { color: colors.destructive.DEFAULT }]}>
+              {t('history.removeUnreadable')}
+            </ThemedText>
           </Pressable>
         </View>
       </View>
@@ -240,14 +248,21 @@ export function HistoryScreen() {
           {failed ? t('history.loadFailed') : t('history.damagedTitle')}
         </ThemedText>
         {failed ? null : (
-          <ThemedText tone="muted" style={styles.emptyText}>{t('history.damagedMessage')}</ThemedText>
+          <ThemedText tone="muted" style={styles.emptyText}>
+            {t('history.damagedMessage')}
+          </ThemedText>
         )}
         <Pressable
           testID={failed ? 'history-retry-button' : 'start-new-history-button'}
           accessibilityRole="button"
           accessibilityLabel={failed ? t('history.retry') : t('history.startNewHistory')}
           onPress={failed ? () => void refresh() : handleStartNewHistory}
-          style={({ pressed }) => [styles.clearButton, styles.actionButton, { borderColor: colors.primary.DEFAULT }, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.clearButton,
+            styles.actionButton,
+            { borderColor: colors.primary.DEFAULT },
+            pressed && styles.pressed,
+          ]}
         >
           <ThemedText style={[styles.clearButtonText, { color: colors.primary.DEFAULT }]}>
             {failed ? t('history.retry') : t('history.startNewHistory')}
@@ -259,7 +274,9 @@ export function HistoryScreen() {
     body = (
       <View style={styles.centered} testID="history-loading">
         <ActivityIndicator size="large" color={colors.primary.DEFAULT} />
-        <ThemedText tone="muted" style={styles.loadingText}>{t('history.loading')}</ThemedText>
+        <ThemedText tone="muted" style={styles.loadingText}>
+          {t('history.loading')}
+        </ThemedText>
       </View>
     );
   } else if (shownHistory.length === 0 && unreadableCount === 0) {
@@ -267,7 +284,9 @@ export function HistoryScreen() {
       <View style={styles.centered} testID="history-empty">
         <Icon name="battery-dead-outline" size={64} color={colors.muted.foreground} />
         <ThemedText style={styles.emptyTitle}>{t('history.empty')}</ThemedText>
-        <ThemedText tone="muted" style={styles.emptyText}>{t('history.emptyDescription')}</ThemedText>
+        <ThemedText tone="muted" style={styles.emptyText}>
+          {t('history.emptyDescription')}
+        </ThemedText>
         <Pressable
           testID="start-charging-button"
           accessibilityRole="button"
@@ -283,7 +302,9 @@ export function HistoryScreen() {
             style={styles.startButton}
           >
             <Icon name="add-circle-outline" size={22} color={colors.primary.foreground} />
-            <ThemedText style={[styles.startButtonText, { color: colors.primary.foreground }]}>{t('history.startCharging')}</ThemedText>
+            <ThemedText style={[styles.startButtonText, { color: colors.primary.foreground }]}>
+              {t('history.startCharging')}
+            </ThemedText>
           </LinearGradient>
         </Pressable>
         <BackupActions onImportBackup={onImportBackup} />
@@ -300,7 +321,11 @@ export function HistoryScreen() {
           <>
             {notice}
             <HistoryTotals totals={totals} />
-            <BackupActions onExportCsv={handleExportCsv} onExportBackup={handleExportBackup} onImportBackup={onImportBackup} />
+            <BackupActions
+              onExportCsv={handleExportCsv}
+              onExportBackup={handleExportBackup}
+              onImportBackup={onImportBackup}
+            />
           </>
         }
         initialNumToRender={4}
@@ -321,7 +346,9 @@ export function HistoryScreen() {
             ]}
           >
             <Icon name="trash-outline" size={20} color={colors.destructive.DEFAULT} />
-            <ThemedText style={[styles.clearButtonText, { color: colors.destructive.DEFAULT }]}>{t('history.clearHistory')}</ThemedText>
+            <ThemedText style={[styles.clearButtonText, { color: colors.destructive.DEFAULT }]}>
+              {t('history.clearHistory')}
+            </ThemedText>
           </Pressable>
         }
       />
@@ -346,7 +373,9 @@ export function HistoryScreen() {
         <FitText style={styles.title} accessibilityRole="header">
           {t('history.title')}
         </FitText>
-        <ThemedText tone="muted" style={styles.subtitle}>{t('history.subtitle')}</ThemedText>
+        <ThemedText tone="muted" style={styles.subtitle}>
+          {t('history.subtitle')}
+        </ThemedText>
       </View>
       {body}
     </Screen>
@@ -387,7 +416,13 @@ const styles = StyleSheet.create({
   clearButtonText: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
   pressed: { opacity: 0.8 },
   actionButton: { paddingHorizontal: Spacing.xl },
-  notice: { borderWidth: 1, borderRadius: BorderRadius.lg, padding: Spacing.md, marginBottom: Spacing.md, gap: Spacing.sm },
+  notice: {
+    borderWidth: 1,
+    borderRadius: BorderRadius.lg,
+    padding: Spacing.md,
+    marginBottom: Spacing.md,
+    gap: Spacing.sm,
+  },
   noticeLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   noticeText: { flex: 1, fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
   noticeActions: { flexDirection: 'row', gap: Spacing.sm, flexWrap: 'wrap' },

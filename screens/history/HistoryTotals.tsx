@@ -2,11 +2,13 @@ import { scaleBand, scaleLinear } from 'd3-scale';
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
+
 import { formatNumber, roundHalfUp } from '@/charging';
 import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
+
 import { dateLocaleFor } from './formatDate';
 import type { HistoryTotals as Totals, MonthTotals } from './totals';
 
@@ -23,7 +25,9 @@ function MonthColumn({ title, month, testID }: { title: string; month: MonthTota
   ];
   return (
     <View style={styles.column} testID={testID}>
-      <ThemedText tone="muted" style={styles.columnTitle}>{title.toUpperCase()}</ThemedText>
+      <ThemedText tone="muted" style={styles.columnTitle}>
+        {title.toUpperCase()}
+      </ThemedText>
       {rows.map(([label, value]) => (
         <View key={label} style={styles.row}>
           <ThemedText tone="muted" style={styles.rowLabel} numberOfLines={1}>
@@ -49,18 +53,24 @@ export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: T
       long: new Intl.DateTimeFormat(locale, { month: 'long' }),
     };
   }, [language]);
-  const monthName = (month: MonthTotals, form: 'narrow' | 'long') => names[form].format(new Date(month.year, month.month, 1));
+  const monthName = (month: MonthTotals, form: 'narrow' | 'long') =>
+    names[form].format(new Date(month.year, month.month, 1));
 
   const keys = totals.months.map((month) => `${month.year}-${month.month}`);
   const x = scaleBand<string>().domain(keys).range([0, width]).paddingInner(0.25);
   const most = Math.max(...totals.months.map((month) => month.kWh));
-  const y = scaleLinear().domain([0, most > 0 ? most : 1]).range([0, CHART_HEIGHT]);
+  const y = scaleLinear()
+    .domain([0, most > 0 ? most : 1])
+    .range([0, CHART_HEIGHT]);
   const chartLabel = `${t('history.kWhPerMonth')}: ${totals.months
     .map((month) => `${monthName(month, 'long')} ${oneDecimal(month.kWh)}`)
     .join(', ')}`;
 
   return (
-    <View testID="history-totals" style={[styles.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}>
+    <View
+      testID="history-totals"
+      style={[styles.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
+    >
       <ThemedText style={styles.title} accessibilityRole="header">
         {t('history.totalsTitle')}
       </ThemedText>
@@ -107,7 +117,13 @@ export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: T
 });
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: BorderRadius.lg, padding: Spacing.lg, marginBottom: Spacing.md, gap: Spacing.md },
+  card: {
+    borderWidth: 1,
+    borderRadius: BorderRadius.lg,
+    padding: Spacing.lg,
+    marginBottom: Spacing.md,
+    gap: Spacing.md,
+  },
   title: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.bold },
   // The two months stand one under the other when a zoomed screen leaves no room for both.
   columns: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },

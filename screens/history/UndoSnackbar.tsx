@@ -50,7 +50,17 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.lg,
   },
   message: { flex: 1, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium },
-  button: { minHeight: 44, minWidth: 64, paddingHorizontal: Spacing.md, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.bold, textDecorationLine: 'underline' },
+  button: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: Spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {
+    fontSize: Typography.fontSize.sm,
+    fontWeight: Typography.fontWeight.bold,
+    textDecorationLine: 'underline',
+  },
   pressed: { opacity: 0.7 },
 });

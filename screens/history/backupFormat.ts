@@ -24,7 +24,8 @@ const cell = (value: number | string | null | undefined): string => {
 export function historyToCsv(records: readonly ChargeRecord[]): string {
   const rows = records.map((record) => {
     const { batteryConfig, chargingParams, result } = record;
-    const mode = batteryConfig.capacity === null ? null : batteryConfig.capacity === PERCENT_RECORD_CAPACITY ? 'percentage' : 'kw';
+    const mode =
+      batteryConfig.capacity === null ? null : batteryConfig.capacity === PERCENT_RECORD_CAPACITY ? 'percentage' : 'kw';
     return [
       chargeStart(record).toISOString(),
       result.estimatedEndTime ? result.estimatedEndTime.toISOString() : null,

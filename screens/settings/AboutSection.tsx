@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ThemedText , Icon } from '@/components';
 import { getAppVersion, getExtra, openExternalPage, shortAddress } from '@/appInfo';
+import { ThemedText, Icon } from '@/components';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import { BorderRadius, Spacing, Typography } from '@/theme';
@@ -37,7 +37,9 @@ export function AboutSection() {
             onPress={() => void openAuthorPage(authorUrl)}
             style={[styles.link, { borderColor: colors.primary.DEFAULT }]}
           >
-            <ThemedText tone="primary" style={styles.linkText}>{shortAddress(authorUrl)}</ThemedText>
+            <ThemedText tone="primary" style={styles.linkText}>
+              {shortAddress(authorUrl)}
+            </ThemedText>
             <Icon name="open-outline" size={16} color={colors.primary.DEFAULT} />
           </Pressable>
         ) : null}

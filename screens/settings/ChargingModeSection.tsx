@@ -100,7 +100,11 @@ export function ChargingModeSection(props: ChargingModeSectionProps) {
           frame={{
             testID: 'price-badge',
             style: styles.priceBadge,
-            after: <ThemedText tone="muted" style={styles.priceUnit}>{currencySymbol(language)}</ThemedText>,
+            after: (
+              <ThemedText tone="muted" style={styles.priceUnit}>
+                {currencySymbol(language)}
+              </ThemedText>
+            ),
           }}
         />
       </View>

@@ -1,5 +1,3 @@
-
-
 import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 

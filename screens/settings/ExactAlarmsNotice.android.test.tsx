@@ -34,7 +34,7 @@ beforeEach(async () => {
 });
 
 describe('the "Alarms & reminders" explanation', () => {
-  it('on Android 14 explains it once and opens the app\'s page of it', async () => {
+  it("on Android 14 explains it once and opens the app's page of it", async () => {
     onAndroid(34);
     await renderWithAlertsOn();
     expect(screen.getByTestId('exact-alarms-notice')).toHaveTextContent('"Alarms & reminders"', { exact: false });

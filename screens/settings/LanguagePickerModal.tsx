@@ -30,7 +30,12 @@ export function LanguagePickerModal({ visible, onSelect, onClose }: LanguagePick
       cardStyle={styles.panel}
     >
       <View style={styles.header}>
-        <ModalHeader title={t('settings.language')} closeLabel={t('common.close')} closeTestID="language-close" onClose={onClose} />
+        <ModalHeader
+          title={t('settings.language')}
+          closeLabel={t('common.close')}
+          closeTestID="language-close"
+          onClose={onClose}
+        />
       </View>
       {LANGUAGE_LIST.map((entry) => {
         const active = entry.code === current;

@@ -49,5 +49,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: BorderRadius.lg,
   },
-  label: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 88, fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.medium },
+  label: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 88,
+    fontSize: Typography.fontSize.base,
+    fontWeight: Typography.fontWeight.medium,
+  },
 });

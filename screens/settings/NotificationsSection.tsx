@@ -106,7 +106,11 @@ export function NotificationsSection({
         </View>
       ) : null}
       {showOpenSystemSettings ? (
-        <OutlineButton testID="open-system-settings" label={t('settings.openSystemSettings')} onPress={onOpenSystemSettings} />
+        <OutlineButton
+          testID="open-system-settings"
+          label={t('settings.openSystemSettings')}
+          onPress={onOpenSystemSettings}
+        />
       ) : null}
       {enabled && showExactAlarmNotice ? (
         <View style={styles.text} testID="exact-alarms-notice">
@@ -115,8 +119,16 @@ export function NotificationsSection({
             <ThemedText style={[shared.description, styles.flex]}>{t('settings.exactAlarmsNotice')}</ThemedText>
           </View>
           <View style={styles.buttons}>
-            <OutlineButton testID="open-exact-alarms" label={t('settings.openExactAlarms')} onPress={onOpenExactAlarms} />
-            <OutlineButton testID="dismiss-exact-alarms" label={t('settings.dismissNotice')} onPress={onDismissExactAlarms} />
+            <OutlineButton
+              testID="open-exact-alarms"
+              label={t('settings.openExactAlarms')}
+              onPress={onOpenExactAlarms}
+            />
+            <OutlineButton
+              testID="dismiss-exact-alarms"
+              label={t('settings.dismissNotice')}
+              onPress={onDismissExactAlarms}
+            />
           </View>
         </View>
       ) : null}

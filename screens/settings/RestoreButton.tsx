@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ThemedText , Icon } from '@/components';
+import { ThemedText, Icon } from '@/components';
 import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -39,5 +39,10 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
   },
   // A label that takes two lines ("Restaurar valores predeterminados") stays centred beside the glyph.
-  label: { flexShrink: 1, fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold, textAlign: 'center' },
+  label: {
+    flexShrink: 1,
+    fontSize: Typography.fontSize.base,
+    fontWeight: Typography.fontWeight.semibold,
+    textAlign: 'center',
+  },
 });

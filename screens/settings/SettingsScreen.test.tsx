@@ -95,7 +95,9 @@ async function renderLoaded(soh = '100') {
 function chosen(testID: string): boolean {
   const { props } = screen.getByTestId(testID);
   const state = props.accessibilityState ?? {};
-  return [props['aria-checked'], props['aria-selected'], props['aria-pressed'], state.checked, state.selected].includes(true);
+  return [props['aria-checked'], props['aria-selected'], props['aria-pressed'], state.checked, state.selected].includes(
+    true,
+  );
 }
 
 let errorLog: jest.SpyInstance;
@@ -243,7 +245,9 @@ describe('the car’s on-board charger', () => {
     await seed({ batteryModel: '2011-2017', onboardCharger: { '2019+': 3.6, '2018-2019': 11 } });
     await renderLoaded();
     fireEvent.press(screen.getByTestId('onboard-charger-6.6'));
-    await waitFor(async () => expect((await storedRecord())?.onboardCharger).toEqual({ '2019+': 3.6, '2011-2017': 6.6 }));
+    await waitFor(async () =>
+      expect((await storedRecord())?.onboardCharger).toEqual({ '2019+': 3.6, '2011-2017': 6.6 }),
+    );
 
     fireEvent.press(screen.getByTestId('battery-model-2019+'));
     expect(chosen('onboard-charger-3.6')).toBe(true);
@@ -286,19 +290,22 @@ describe('the sliders', () => {
     ['default target', 'default-target-slider', 'defaultTargetPercentage', [85, 90.00000000000001], '90%', 90],
     ['hourly gain', 'default-hourly-gain-slider', 'defaultHourlyGain', [9, 10], '10%/h', 10],
     ['charger power', 'power-slider', 'defaultChargerPower', [3.5, 3.6000000000000005], '3.6 kW', 3.6],
-  ])('%s follows the slider while it moves and saves once, on release', async (_name, testID, field, moves, shown, saved) => {
-    await renderLoaded();
-    const slider = screen.getByTestId(testID);
-    for (const value of moves) fireEvent(slider, 'valueChange', value);
-    expect(screen.getByTestId(`${testID}-value`)).toHaveTextContent(shown);
-    await act(async () => {});
-    expect(settingsWrites()).toEqual([]);
+  ])(
+    '%s follows the slider while it moves and saves once, on release',
+    async (_name, testID, field, moves, shown, saved) => {
+      await renderLoaded();
+      const slider = screen.getByTestId(testID);
+      for (const value of moves) fireEvent(slider, 'valueChange', value);
+      expect(screen.getByTestId(`${testID}-value`)).toHaveTextContent(shown);
+      await act(async () => {});
+      expect(settingsWrites()).toEqual([]);
 
-    fireEvent(slider, 'slidingComplete', moves[moves.length - 1]);
-    await waitFor(() => expect(settingsWrites()).toHaveLength(1));
-    expect(settingsWrites()[0]).toMatchObject({ [field]: saved });
-    expect(screen.getByTestId(`${testID}-value`)).toHaveTextContent(shown);
-  });
+      fireEvent(slider, 'slidingComplete', moves[moves.length - 1]);
+      await waitFor(() => expect(settingsWrites()).toHaveLength(1));
+      expect(settingsWrites()[0]).toMatchObject({ [field]: saved });
+      expect(screen.getByTestId(`${testID}-value`)).toHaveTextContent(shown);
+    },
+  );
 
   it('accepts a default target below the initial battery', async () => {
     await renderLoaded();
@@ -359,7 +366,9 @@ describe('the charging mode', () => {
     await seed({ defaultChargerPower: 11 });
     await renderLoaded();
     fireEvent.press(screen.getByTestId('type-dc'));
-    expect(screen.getByTestId('dc-note')).toHaveTextContent('DC charging uses real Leaf curves that vary by battery model');
+    expect(screen.getByTestId('dc-note')).toHaveTextContent(
+      'DC charging uses real Leaf curves that vary by battery model',
+    );
     expect(screen.queryByTestId('power-slider')).toBeNull();
     await waitFor(async () =>
       expect(await storedRecord()).toMatchObject({ defaultChargerType: 'dc', defaultChargerPower: 11 }),
@@ -518,7 +527,7 @@ describe('the charge-alerts switch', () => {
     }
   });
 
-  it('after a refusal offers a button to the app\'s system settings, and none while the prompt may still come', async () => {
+  it("after a refusal offers a button to the app's system settings, and none while the prompt may still come", async () => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     facility.getPermissions.mockResolvedValue(UNDETERMINED);
     facility.requestPermissions.mockResolvedValue(DENIED_FOR_GOOD);
@@ -549,9 +558,18 @@ describe('the charge-alerts switch', () => {
   it('switches off at once without asking, cancels the pending alerts, and the status line goes', async () => {
     await seed({ notificationsEnabled: true });
     await renderLoaded();
-    facility.held.set('pending-alert', { kind: 'complete', target: 80, hours: Number.NaN, fireAt: Date.now() + 3600_000, stopTime: '21:00' });
+    facility.held.set('pending-alert', {
+      kind: 'complete',
+      target: 80,
+      hours: Number.NaN,
+      fireAt: Date.now() + 3600_000,
+      stopTime: '21:00',
+    });
     // Not granted on this phone: the line says so while alerts are on.
-    expect(screen.getByTestId('alerts-status')).toHaveTextContent('Permissions denied - Go to settings to enable them', { exact: false });
+    expect(screen.getByTestId('alerts-status')).toHaveTextContent(
+      'Permissions denied - Go to settings to enable them',
+      { exact: false },
+    );
 
     fireEvent(screen.getByTestId('alerts-switch'), 'valueChange', false);
     expect(screen.getByTestId('alerts-switch').props.value).toBe(false);

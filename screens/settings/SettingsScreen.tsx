@@ -45,7 +45,9 @@ export function SettingsScreen() {
               accessibilityLiveRegion="polite"
               style={[styles.notice, { backgroundColor: colors.foreground, bottom: Spacing.lg + insets.bottom }]}
             >
-              <ThemedText style={[styles.noticeText, { color: colors.background }]}>{t('settings.couldNotSaveChange')}</ThemedText>
+              <ThemedText style={[styles.noticeText, { color: colors.background }]}>
+                {t('settings.couldNotSaveChange')}
+              </ThemedText>
             </View>
           ) : null}
         </>
@@ -56,7 +58,9 @@ export function SettingsScreen() {
         <FitText style={styles.title} accessibilityRole="header">
           {t('settings.title')}
         </FitText>
-        <ThemedText tone="muted" style={styles.subtitle}>{t('settings.subtitle')}</ThemedText>
+        <ThemedText tone="muted" style={styles.subtitle}>
+          {t('settings.subtitle')}
+        </ThemedText>
       </View>
 
       <LanguageSection onOpen={state.openLanguageList} />

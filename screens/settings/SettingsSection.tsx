@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components';
+import { Icon, type IconName } from '@/components';
 import { Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { useSettingsStyles } from './useSettingsStyles';
-import { Icon, type IconName } from '@/components';
 
 export interface SettingsSectionProps {
   title: string;

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { ThemedText, ValueSlider } from '@/components';
 import { formatNumber } from '@/charging';
+import { ThemedText, ValueSlider } from '@/components';
 import { useTheme } from '@/theme/useTheme';
 
 import { useSettingsStyles } from './useSettingsStyles';

@@ -1,5 +1,3 @@
-
-
 import { SegmentedControl, type SegmentOption, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import type { ThemeMode } from '@/theme';

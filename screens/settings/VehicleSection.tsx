@@ -1,15 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
-  BatteryIcon,
-  DecimalField,
-  Icon,
-  NUMBER_SCALE_CAP,
-  SegmentedControl,
-  ThemedText,
-  useNumberFieldWidth,
-} from '@/components';
-import {
   formatNumber,
   getOnboardCharger,
   LEAF_BATTERY_SPECS,
@@ -18,6 +9,15 @@ import {
   type OnboardChargerChoice,
   type OnboardChargerKw,
 } from '@/charging';
+import {
+  BatteryIcon,
+  DecimalField,
+  Icon,
+  NUMBER_SCALE_CAP,
+  SegmentedControl,
+  ThemedText,
+  useNumberFieldWidth,
+} from '@/components';
 import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -101,7 +101,9 @@ export function VehicleSection({
           >
             <View style={styles.optionText}>
               <ThemedText style={[styles.optionTitle, { color: textColor }]}>{model.name}</ThemedText>
-              <ThemedText style={[styles.optionSubtitle, { color: chosen ? colors.primary.DEFAULT : colors.muted.foreground }]}>
+              <ThemedText
+                style={[styles.optionSubtitle, { color: chosen ? colors.primary.DEFAULT : colors.muted.foreground }]}
+              >
                 {`${formatNumber(model.capacity)} kWh • ${id}`}
               </ThemedText>
             </View>
@@ -117,7 +119,10 @@ export function VehicleSection({
       </View>
       <View style={shared.row}>
         <ThemedText style={shared.label}>{t('settings.usableCapacity')}</ThemedText>
-        <ThemedText style={shared.value} testID="usable-capacity">{`${formatNumber(battery.usableCapacity)} kWh`}</ThemedText>
+        <ThemedText
+          style={shared.value}
+          testID="usable-capacity"
+        >{`${formatNumber(battery.usableCapacity)} kWh`}</ThemedText>
       </View>
       <View style={styles.intro}>
         <ThemedText style={shared.label}>{t('car.onboardCharger')}</ThemedText>
@@ -142,7 +147,11 @@ export function VehicleSection({
             testID: 'soh-badge',
             style: styles.sohBadge,
             before: <BatteryIcon percentage={soh.value} size="sm" />,
-            after: <ThemedText tone="muted" style={styles.sohUnit}>%</ThemedText>,
+            after: (
+              <ThemedText tone="muted" style={styles.sohUnit}>
+                %
+              </ThemedText>
+            ),
           }}
         />
       </View>

@@ -29,11 +29,19 @@ describe('heldFromSettings', () => {
   it.each([
     ['written before them', {}, {}, ''],
     ['stored', { onboardCharger: { '2011-2017': 6.6 }, pricePerKwh: 0.25 }, { '2011-2017': 6.6 }, '0.25'],
-    ['damaged', { onboardCharger: { '2011-2017': 7, '2019+': 3.6, tesla: 6.6 }, pricePerKwh: 'cheap' }, { '2019+': 3.6 }, ''],
-  ])('takes the on-board chargers and the price of a record %s, keeping what can be used', (_case, stored, onboard, price) => {
-    const held = heldFromSettings(decodeSettings({ soh: 91, ...stored }));
-    expect(held.onboardCharger).toEqual(onboard);
-    expect(held.price.text).toBe(price);
-    expect(held.soh.value).toBe(91);
-  });
+    [
+      'damaged',
+      { onboardCharger: { '2011-2017': 7, '2019+': 3.6, tesla: 6.6 }, pricePerKwh: 'cheap' },
+      { '2019+': 3.6 },
+      '',
+    ],
+  ])(
+    'takes the on-board chargers and the price of a record %s, keeping what can be used',
+    (_case, stored, onboard, price) => {
+      const held = heldFromSettings(decodeSettings({ soh: 91, ...stored }));
+      expect(held.onboardCharger).toEqual(onboard);
+      expect(held.price.text).toBe(price);
+      expect(held.soh.value).toBe(91);
+    },
+  );
 });

@@ -1,5 +1,5 @@
-import { getDefaultSettings, type UserSettings } from '@/storage';
 import type { BatteryModelId, ChargerType, ChargingRateMode, OnboardChargerChoice } from '@/charging';
+import { getDefaultSettings, type UserSettings } from '@/storage';
 
 import { priceFieldFor, readStoredPrice, type PriceField } from './priceRules';
 import { sohFieldFor, type SohField } from './sohRules';

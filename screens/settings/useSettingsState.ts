@@ -1,10 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { roundHalfUp, type BatteryModelId, type ChargerType, type ChargingRateMode, type OnboardChargerChoice } from '@/charging';
+import { canOpenSystemSettings, openAppSystemSettings } from '@/appInfo';
+import {
+  roundHalfUp,
+  type BatteryModelId,
+  type ChargerType,
+  type ChargingRateMode,
+  type OnboardChargerChoice,
+} from '@/charging';
 import { useDialogRecord } from '@/components';
 import { useTranslation, type LanguageCode } from '@/i18n';
 import { log } from '@/logging';
-import { canOpenSystemSettings, openAppSystemSettings } from '@/appInfo';
 import { needsExactAlarmPermission, openExactAlarmSettings, useNotifications } from '@/notifications';
 import {
   EXACT_ALARM_NOTICE_KEY,
@@ -95,7 +101,9 @@ export function useSettingsState() {
       const changed = changedBeforeLoad.current ?? new Set();
       changedBeforeLoad.current = null;
       const taken = heldFromSettings(settings);
-      const kept = Object.fromEntries(Object.entries(taken).filter(([field]) => !changed.has(field as keyof HeldSettings)));
+      const kept = Object.fromEntries(
+        Object.entries(taken).filter(([field]) => !changed.has(field as keyof HeldSettings)),
+      );
       setHeld((previous) => ({ ...previous, ...kept }));
     });
     // Another tab's change shows here at once.

@@ -50,15 +50,22 @@ describe('the remembered calculator session', () => {
   });
 
   it.each([
-    ['both', { readyBy: '07:30', rapidCharge: { ordinal: 2, day: '2026-12-23' } }, { readyBy: '07:30', rapidCharge: { ordinal: 2, day: '2026-12-23' } }],
+    [
+      'both',
+      { readyBy: '07:30', rapidCharge: { ordinal: 2, day: '2026-12-23' } },
+      { readyBy: '07:30', rapidCharge: { ordinal: 2, day: '2026-12-23' } },
+    ],
     ['a ready-by time off the clock', { readyBy: '7:30' }, {}],
     ['no ready-by time', { readyBy: null }, {}],
     ['a rapid charge out of range', { rapidCharge: { ordinal: 4, day: '2026-12-23' } }, {}],
     ['a rapid charge without its day', { rapidCharge: { ordinal: 2 } }, {}],
-  ])('keeps the ready-by time and the day’s rapid charge when readable, the rest of the session always: %s', async (_case, extra, kept) => {
-    await putText(CALCULATOR_SESSION_KEY, JSON.stringify({ ...SESSION, ...extra }));
-    await expect(loadCalculatorSession()).resolves.toEqual({ ...SESSION, ...kept });
-  });
+  ])(
+    'keeps the ready-by time and the day’s rapid charge when readable, the rest of the session always: %s',
+    async (_case, extra, kept) => {
+      await putText(CALCULATOR_SESSION_KEY, JSON.stringify({ ...SESSION, ...extra }));
+      await expect(loadCalculatorSession()).resolves.toEqual({ ...SESSION, ...kept });
+    },
+  );
 
   it('gives null without a word when there is none', async () => {
     await expect(loadCalculatorSession()).resolves.toBeNull();

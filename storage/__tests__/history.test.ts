@@ -94,7 +94,12 @@ describe('adding and deleting records', () => {
 
   it('leaves the stored text as it is when a delete matches nothing, and keeps other spellings of time stamps', async () => {
     const [a] = JSON.parse(FOREIGN_TEXT);
-    const other = { ...a, id: 'z', date: '2024-03-05T15:07:09.1+01:00', result: { ...a.result, estimatedEndTime: null } };
+    const other = {
+      ...a,
+      id: 'z',
+      date: '2024-03-05T15:07:09.1+01:00',
+      result: { ...a.result, estimatedEndTime: null },
+    };
     const text = JSON.stringify([other]);
     await putText(HISTORY_KEY, text);
     const [loaded] = await ChargeHistory.loadHistory();
@@ -161,9 +166,15 @@ describe('a history with elements that are not charges', () => {
     ['a date that is a number', '{"id":"n","date":1709647629123,"batteryConfig":{},"chargingParams":{},"result":{}}'],
     ['a null element', 'null'],
     ['a number element', '7'],
-    ['an element without result', '{"id":"x","date":"2024-03-05T14:07:09.123Z","batteryConfig":{},"chargingParams":{}}'],
+    [
+      'an element without result',
+      '{"id":"x","date":"2024-03-05T14:07:09.123Z","batteryConfig":{},"chargingParams":{}}',
+    ],
     ['a date "yesterday"', '{ "id" : "y", "date":"yesterday","batteryConfig":{},"chargingParams":{},"result":{} }'],
-    ['an element without id', '{"date":"2024-03-05T14:07:09.123Z","batteryConfig":{},"chargingParams":{},"result":{"note":"\u00e9"}}'],
+    [
+      'an element without id',
+      '{"date":"2024-03-05T14:07:09.123Z","batteryConfig":{},"chargingParams":{},"result":{"note":"\u00e9"}}',
+    ],
   ])('with %s shows the charges, counts it, and keeps its text through add and delete', async (_case, odd) => {
     await putText(HISTORY_KEY, `[${good}, ${odd} ,${second},${third}]`);
     const readout = await ChargeHistory.readHistory();
@@ -205,7 +216,11 @@ describe('a history with elements that are not charges', () => {
 
   it.each([
     ['levels out of range', { currentLevel: -5, targetLevel: 150 }, { currentPercentage: 0, targetPercentage: 100 }],
-    ['levels that are null or text', { currentLevel: null, targetLevel: '80' }, { currentPercentage: null, targetPercentage: null }],
+    [
+      'levels that are null or text',
+      { currentLevel: null, targetLevel: '80' },
+      { currentPercentage: null, targetPercentage: null },
+    ],
     ['a capacity of zero', { capacity: 0 }, { hourlyGain: null }],
   ])('reads a charge with %s, each member alone', async (_case, change, shown) => {
     const element = JSON.parse(good);
@@ -219,23 +234,28 @@ describe('a history with elements that are not charges', () => {
     ['text that is not JSON', '[{"id":'],
     ['an object instead of a list', '{"id":"a"}'],
     ['a bare text', '"records"'],
-  ])('with %s refuses add and delete, writing nothing, and a new history backs the old text up first', async (_case, text) => {
-    await putText(HISTORY_KEY, text);
-    await expect(ChargeHistory.readHistory()).resolves.toEqual({ status: 'damaged' });
-    await expect(ChargeHistory.loadHistory()).resolves.toEqual([]);
-    expect(log.lines('error').at(-1)).toMatch(/^Error loading charge history: /);
-    await expect(ChargeHistory.addChargeRecord(data(20))).rejects.toThrow();
-    expect(log.lines('error').at(-1)).toMatch(/^Error adding charge record: /);
-    await expect(ChargeHistory.deleteChargeRecord('a')).rejects.toThrow();
-    expect(await storedText(HISTORY_KEY)).toBe(text);
+  ])(
+    'with %s refuses add and delete, writing nothing, and a new history backs the old text up first',
+    async (_case, text) => {
+      await putText(HISTORY_KEY, text);
+      await expect(ChargeHistory.readHistory()).resolves.toEqual({ status: 'damaged' });
+      await expect(ChargeHistory.loadHistory()).resolves.toEqual([]);
+      expect(log.lines('error').at(-1)).toMatch(/^Error loading charge history: /);
+      await expect(ChargeHistory.addChargeRecord(data(20))).rejects.toThrow();
+      expect(log.lines('error').at(-1)).toMatch(/^Error adding charge record: /);
+      await expect(ChargeHistory.deleteChargeRecord('a')).rejects.toThrow();
+      expect(await storedText(HISTORY_KEY)).toBe(text);
 
-    at('2024-05-01T12:00:00.000Z');
-    await ChargeHistory.startNewHistory();
-    expect(await storedText(HISTORY_KEY)).toBeNull();
-    expect(JSON.parse((await storedText(HISTORY_BACKUP_KEY))!)).toEqual([{ savedAt: '2024-05-01T12:00:00.000Z', text }]);
-    await ChargeHistory.addChargeRecord(data(20));
-    expect(await ChargeHistory.readHistory()).toMatchObject({ status: 'ready', unreadableCount: 0 });
-  });
+      at('2024-05-01T12:00:00.000Z');
+      await ChargeHistory.startNewHistory();
+      expect(await storedText(HISTORY_KEY)).toBeNull();
+      expect(JSON.parse((await storedText(HISTORY_BACKUP_KEY))!)).toEqual([
+        { savedAt: '2024-05-01T12:00:00.000Z', text },
+      ]);
+      await ChargeHistory.addChargeRecord(data(20));
+      expect(await ChargeHistory.readHistory()).toMatchObject({ status: 'ready', unreadableCount: 0 });
+    },
+  );
 
   it('keeps an earlier backup when a second new history is started', async () => {
     await putText(HISTORY_BACKUP_KEY, 'not mine');
@@ -270,7 +290,11 @@ describe('the history on a failing store', () => {
 
   it.each([
     ['addChargeRecord', () => ChargeHistory.addChargeRecord(data(5)), 'Error adding charge record: Error: disk full'],
-    ['deleteChargeRecord', () => ChargeHistory.deleteChargeRecord('c'), 'Error deleting charge record: Error: disk full'],
+    [
+      'deleteChargeRecord',
+      () => ChargeHistory.deleteChargeRecord('c'),
+      'Error deleting charge record: Error: disk full',
+    ],
   ] as const)('%s logs each layer when the write fails and keeps the stored records', async (_name, run, own) => {
     await putText(HISTORY_KEY, FOREIGN_TEXT);
     const failure = diskFull();

@@ -8,12 +8,18 @@ const result = (hoursNeeded: number): ChargeResult => ({
   formattedDuration: '',
 });
 
-const record = (over: { chargingTime?: number; chargerPower?: number; end?: Date; date?: Date } = {}): ChargeRecord => ({
+const record = (
+  over: { chargingTime?: number; chargerPower?: number; end?: Date; date?: Date } = {},
+): ChargeRecord => ({
   id: 'r1',
   date: over.date ?? new Date(2024, 2, 5, 9, 5),
   batteryConfig: { capacity: 40, currentLevel: 20, targetLevel: 80 },
   chargingParams: { chargerPower: over.chargerPower ?? 3.4, efficiency: 0.9 },
-  result: { energyNeeded: 24, chargingTime: over.chargingTime ?? 195, ...(over.end ? { estimatedEndTime: over.end } : {}) },
+  result: {
+    energyNeeded: 24,
+    chargingTime: over.chargingTime ?? 195,
+    ...(over.end ? { estimatedEndTime: over.end } : {}),
+  },
 });
 
 describe('createChargeRecordFromCalculation', () => {
@@ -44,7 +50,10 @@ describe('createChargeRecordFromCalculation', () => {
     ['18:00', new Date(2024, 2, 5, 19, 0)],
   ])('saved at 19:30, starts %s at its occurrence nearest to then, as the alerts do', (startTime, end) => {
     jest.setSystemTime(new Date(2024, 2, 5, 19, 30));
-    const data = createChargeRecordFromCalculation({ startTime, currentPercentage: 20, targetPercentage: 80, hourlyGain: 8 }, result(1));
+    const data = createChargeRecordFromCalculation(
+      { startTime, currentPercentage: 20, targetPercentage: 80, hourlyGain: 8 },
+      result(1),
+    );
     expect(data.result.estimatedEndTime).toEqual(end);
   });
 
@@ -111,15 +120,26 @@ describe('recordToDisplayItem', () => {
   });
 
   it.each([
-    ['both powers', { chargerType: 'ac', ratedPower: 11, effectivePower: 3.7 }, { ratedPower: 11, effectivePower: 3.7 }],
+    [
+      'both powers',
+      { chargerType: 'ac', ratedPower: 11, effectivePower: 3.7 },
+      { ratedPower: 11, effectivePower: 3.7 },
+    ],
     ['a record from before the computed power', { chargerType: 'ac', ratedPower: 11 }, { ratedPower: 11 }],
     ['a record from before both', {}, {}],
     ['a damaged computed power', { chargerType: 'ac', ratedPower: 11, effectivePower: 'x' }, { ratedPower: 11 }],
     ['no power at all', { chargerType: 'ac', ratedPower: 0, effectivePower: 0 }, {}],
   ])('carries the rated and the computed power of a kW charge: %s', (_case, powers, shown) => {
     const base = record();
-    const item = recordToDisplayItem({ ...base, chargingParams: { ...base.chargingParams, ...powers } as ChargeRecord['chargingParams'] });
-    expect({ ratedPower: item.ratedPower, effectivePower: item.effectivePower }).toEqual({ ratedPower: undefined, effectivePower: undefined, ...shown });
+    const item = recordToDisplayItem({
+      ...base,
+      chargingParams: { ...base.chargingParams, ...powers } as ChargeRecord['chargingParams'],
+    });
+    expect({ ratedPower: item.ratedPower, effectivePower: item.effectivePower }).toEqual({
+      ratedPower: undefined,
+      effectivePower: undefined,
+      ...shown,
+    });
   });
 
   it('shows local 24-hour clock times, and a dash with no end time', () => {
@@ -152,13 +172,22 @@ describe('recordToDisplayItem', () => {
     // Across the spring-forward night (Europe/Madrid, 31 March 2024) on the wall clock, as it was added.
     [new Date(2024, 2, 30, 22, 0), new Date(2024, 2, 31, 6, 0), 480, '22:00', '06:00', 1],
   ])('saved at %p and ending at %p after %p minutes starts at %s', (date, end, chargingTime, start, stop, day) => {
-    expect(recordToDisplayItem(record({ date, end, chargingTime }))).toMatchObject({ startTime: start, stopTime: stop, stopDay: day });
+    expect(recordToDisplayItem(record({ date, end, chargingTime }))).toMatchObject({
+      startTime: start,
+      stopTime: stop,
+      stopDay: day,
+    });
   });
 
   it('names the charger and the energy of a kW record, and no charger for a record without one', () => {
     const kw = record({});
     kw.chargingParams = { chargerPower: 40.2, efficiency: 0.9, chargerType: 'dc', ratedPower: 50 };
-    expect(recordToDisplayItem(kw)).toMatchObject({ chargerType: 'dc', ratedPower: 50, averagePower: 40.2, energyAdded: 24 });
+    expect(recordToDisplayItem(kw)).toMatchObject({
+      chargerType: 'dc',
+      ratedPower: 50,
+      averagePower: 40.2,
+      energyAdded: 24,
+    });
     const damaged = record({});
     damaged.chargingParams = { chargerPower: 3.4, efficiency: 0.9, chargerType: 'xx' as 'ac', ratedPower: NaN };
     const item = recordToDisplayItem(damaged);

@@ -14,7 +14,13 @@ const element = fc.record(
   {
     batteryConfig: fc.record({ capacity: member, currentLevel: member, targetLevel: member }, { requiredKeys: [] }),
     chargingParams: fc.record(
-      { chargerPower: member, efficiency: member, chargerType: fc.constantFrom('ac', 'dc', 'AC', 3), ratedPower: member, effectivePower: member },
+      {
+        chargerPower: member,
+        efficiency: member,
+        chargerType: fc.constantFrom('ac', 'dc', 'AC', 3),
+        ratedPower: member,
+        effectivePower: member,
+      },
       { requiredKeys: [] },
     ),
     result: fc.record(
@@ -47,10 +53,18 @@ describe('reading a stored charge', () => {
 describe('reading the car’s members of the settings', () => {
   it.each([
     ['a record written before them', {}, {}],
-    ['both stored', { onboardCharger: { '2011-2017': 6.6 }, pricePerKwh: 0.25 }, { onboardCharger: { '2011-2017': 6.6 }, pricePerKwh: 0.25 }],
+    [
+      'both stored',
+      { onboardCharger: { '2011-2017': 6.6 }, pricePerKwh: 0.25 },
+      { onboardCharger: { '2011-2017': 6.6 }, pricePerKwh: 0.25 },
+    ],
     ['no price', { pricePerKwh: null }, { pricePerKwh: null }],
     ['a price that is none', { pricePerKwh: -1 }, { pricePerKwh: null }],
-    ['chargers that are not the car’s', { onboardCharger: { '2019+': 11, tesla: 6.6, '2016-2017': 3.6 } }, { onboardCharger: { '2016-2017': 3.6 } }],
+    [
+      'chargers that are not the car’s',
+      { onboardCharger: { '2019+': 11, tesla: 6.6, '2016-2017': 3.6 } },
+      { onboardCharger: { '2016-2017': 3.6 } },
+    ],
     ['chargers that are no record', { onboardCharger: [6.6] }, { onboardCharger: {} }],
   ])('%s', (_case, stored, read) => {
     const settings = decodeSettings({ soh: 90, ...stored });

@@ -47,9 +47,24 @@ describe('loadSettings', () => {
     ['a state of health below the range', '{"soh":-5}', { soh: 1 }, []],
     ['a state of health of zero', '{"soh":0}', { soh: 1 }, []],
     ['a state of health above the range', '{"soh":150}', { soh: 100 }, []],
-    ['huge numbers', '{"soh":1e308,"defaultChargerPower":1e308,"defaultCurrentPercentage":1e308}', { soh: 100, defaultChargerPower: 150, defaultCurrentPercentage: 100 }, []],
-    ['a gain of zero and a negative level', '{"defaultHourlyGain":0,"defaultTargetPercentage":-3}', { defaultHourlyGain: 0.1, defaultTargetPercentage: 0 }, []],
-    ['an unknown battery model, mode and language', '{"batteryModel":"2030","chargingRateMode":"x","language":"pt","notificationsEnabled":"yes"}', {}, []],
+    [
+      'huge numbers',
+      '{"soh":1e308,"defaultChargerPower":1e308,"defaultCurrentPercentage":1e308}',
+      { soh: 100, defaultChargerPower: 150, defaultCurrentPercentage: 100 },
+      [],
+    ],
+    [
+      'a gain of zero and a negative level',
+      '{"defaultHourlyGain":0,"defaultTargetPercentage":-3}',
+      { defaultHourlyGain: 0.1, defaultTargetPercentage: 0 },
+      [],
+    ],
+    [
+      'an unknown battery model, mode and language',
+      '{"batteryModel":"2030","chargingRateMode":"x","language":"pt","notificationsEnabled":"yes"}',
+      {},
+      [],
+    ],
     ['text that is not JSON', '{"soh":', {}, [readError, loadError]],
     ['a list', '[1,2]', {}, [loadError]],
     ['a bare number', '5', {}, [loadError]],
@@ -190,7 +205,9 @@ describe('overlapping settings writes', () => {
   it('keep every one of twenty changes started together', async () => {
     await Promise.all(
       changes.map((change, i) =>
-        i % 2 === 0 ? saveSettingChange(change as Partial<UserSettings>) : updateSettings(change as Partial<UserSettings>),
+        i % 2 === 0
+          ? saveSettingChange(change as Partial<UserSettings>)
+          : updateSettings(change as Partial<UserSettings>),
       ),
     );
     expect(JSON.parse((await storedText(SETTINGS_KEY))!)).toEqual(Object.assign({}, ...changes));
@@ -199,7 +216,11 @@ describe('overlapping settings writes', () => {
   it('leave a damaged member that was not changed as it is stored', async () => {
     await putText(SETTINGS_KEY, '{"soh":"87","defaultChargerPower":7.4}');
     await saveSettingChange({ defaultHourlyGain: 10 });
-    expect(JSON.parse((await storedText(SETTINGS_KEY))!)).toEqual({ soh: '87', defaultChargerPower: 7.4, defaultHourlyGain: 10 });
+    expect(JSON.parse((await storedText(SETTINGS_KEY))!)).toEqual({
+      soh: '87',
+      defaultChargerPower: 7.4,
+      defaultHourlyGain: 10,
+    });
   });
 
   it('let a restore called after pending saves win', async () => {

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { setLogLevel } from '@/logging';
 
 export type Level = 'debug' | 'warn' | 'error';

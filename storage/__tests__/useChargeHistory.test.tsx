@@ -38,7 +38,13 @@ describe('useChargeHistory', () => {
     await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
     expect(hook.result.current.history.map((record) => record.id)).toEqual(['old']);
     expect(recordToDisplayItem(hook.result.current.history[0])).toEqual(
-      expect.objectContaining({ id: 'old', startTime: '15:07', stopTime: '18:22', duration: '3:15 h', hourlyGain: 8.5 }),
+      expect.objectContaining({
+        id: 'old',
+        startTime: '15:07',
+        stopTime: '18:22',
+        duration: '3:15 h',
+        hourlyGain: 8.5,
+      }),
     );
   });
 
@@ -63,7 +69,11 @@ describe('useChargeHistory', () => {
       added = await hook.result.current.addRecord(data);
     });
     expect(hook.result.current.history.map((record) => record.id)).toEqual([added!.id, 'old']);
-    expect(recordToDisplayItem(hook.result.current.history[0])).toMatchObject({ duration: '2:42 h', hourlyGain: 18.5, stopTime: '—' });
+    expect(recordToDisplayItem(hook.result.current.history[0])).toMatchObject({
+      duration: '2:42 h',
+      hourlyGain: 18.5,
+      stopTime: '—',
+    });
 
     const before = hook.result.current.history;
     await act(() => hook.result.current.deleteRecord('not held'));
@@ -78,7 +88,10 @@ describe('useChargeHistory', () => {
     expect(hook.result.current.history).toEqual([]);
     expect(await storedText(HISTORY_KEY)).toBeNull();
     const own = log.lines('debug').filter((line) => line.startsWith('[useChargeHistory]'));
-    expect(own).toEqual(['[useChargeHistory] Clearing all history...', '[useChargeHistory] History cleared successfully']);
+    expect(own).toEqual([
+      '[useChargeHistory] Clearing all history...',
+      '[useChargeHistory] History cleared successfully',
+    ]);
   });
 
   it.each([
@@ -128,9 +141,9 @@ describe('useChargeHistory', () => {
   it('shows an add that completes while a refresh started earlier is still reading', async () => {
     const hook = await loaded();
     // The refresh's read answers late, with the list as it was before the add.
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(
-      () => new Promise((resolve) => setTimeout(() => resolve(STORED), 20)),
-    );
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementationOnce(() => new Promise((resolve) => setTimeout(() => resolve(STORED), 20)));
     let added: { id: string } | undefined;
     await act(async () => {
       const refreshing = hook.result.current.refresh();

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
 
 import { log } from '@/logging';
 import { subscribeOtherTabChanges } from '@/storage';
@@ -10,6 +9,7 @@ import { endFirstPaintTheme, readStoredValueNow } from './firstPaint';
 import { applyNativeColorScheme } from './nativeColorScheme';
 import { THEME_MODE_KEY, ThemeContext, type ThemeContextValue, type ThemeMode } from './themeContext';
 import { useHydrated } from './useHydrated';
+import { useSystemColorScheme } from './useSystemColorScheme';
 
 /**
  * Holds the theme mode and follows the system scheme. Its children show at once, in the system
@@ -18,7 +18,7 @@ import { useHydrated } from './useHydrated';
  */
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const hydrated = useHydrated();
-  const deviceScheme = useColorScheme();
+  const deviceScheme = useSystemColorScheme();
   // The build-time page was drawn light; the CSS stand-in gives it the system scheme until hydration.
   const systemScheme = hydrated ? deviceScheme : 'light';
   const [themeMode, setMode] = useState<ThemeMode>('system');

@@ -30,3 +30,4 @@ export type { LiveAnnouncementProps } from './LiveAnnouncement';
 export { SwitchRow } from './SwitchRow';
 export type { SwitchRowProps } from './SwitchRow';
 export { NUMBER_SCALE_CAP, useNumberFieldWidth } from './useNumberFieldWidth';
+export { GestureRoot } from './GestureRoot';

@@ -3,9 +3,9 @@ import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '@/components';
 import { TranslationProvider } from '@/i18n';
 import { UpdateNotice } from '@/offline';
 import { ThemeProvider, typefaceFor } from '@/theme';
@@ -45,8 +45,7 @@ function RootLayoutContent() {
   }, [colors.background]);
 
   return (
-    // Swipes on history cards need the gesture system's root around the whole tree.
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider style={{ backgroundColor: colors.background }}>
         {/* The page title before the navigator names the open tab (the page rendered at build time). */}
         <Head>
@@ -60,7 +59,7 @@ function RootLayoutContent() {
           <UpdateNotice />
         </NavigationThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

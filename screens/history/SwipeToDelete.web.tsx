@@ -1,10 +1,6 @@
-import type { ReactNode } from 'react';
-
 import type { SwipeToDeleteProps } from './SwipeToDelete';
 
-export type { SwipeToDeleteProps };
-
-/** In the browser a card carries a visible delete button instead of a swipe. */
-export function SwipeToDelete({ children }: { children: ReactNode }) {
+/** The browser has nothing to swipe: the card's own delete button serves instead. */
+export function SwipeToDelete({ children }: SwipeToDeleteProps) {
   return <>{children}</>;
 }

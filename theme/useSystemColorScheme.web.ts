@@ -1,15 +1,27 @@
 import { useSyncExternalStore } from 'react';
-import { Appearance } from 'react-native';
 
-const subscribe = (onChange: () => void) => Appearance.addChangeListener(onChange).remove;
-const current = (): 'light' | 'dark' => (Appearance.getColorScheme() === 'dark' ? 'dark' : 'light');
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+function subscribe(onChange: () => void): () => void {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => undefined;
+  // A list of its own, held by this subscription, so its change events reach us for as long as we listen.
+  const query = window.matchMedia(DARK_QUERY);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+const current = (): 'light' | 'dark' =>
+  typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(DARK_QUERY).matches
+    ? 'dark'
+    : 'light';
+
 // The page rendered at build time is drawn light; the CSS stand-in shows the system scheme until hydration.
 const atBuildTime = (): 'light' | 'dark' => 'light';
 
 /**
- * The browser's colour scheme. The browser build's own hook subscribes only after the first paint and
- * keeps the scheme it saw at render, so a change in between was lost for good; an external store reads
- * the scheme again once subscribed.
+ * The browser's colour scheme, read from the media query itself. The browser build's own hook
+ * subscribes only after the first paint and keeps the scheme it saw at render, and under load it
+ * was seen to miss a change for good; an external store reads the query again once subscribed.
  */
 export function useSystemColorScheme(): 'light' | 'dark' {
   return useSyncExternalStore(subscribe, current, atBuildTime);

@@ -168,7 +168,8 @@ export function ChargeChart({ steps, startTime }: ChargeChartProps) {
           </G>
           {model.xTicks.map((tick) => (
             <SvgText
-              key={tick.label}
+              // A charge of more than a day repeats clock times, so the place on the axis names the tick.
+              key={tick.x}
               x={tick.x}
               y={HEIGHT - 6}
               fontSize={10}

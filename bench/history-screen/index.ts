@@ -7,30 +7,12 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { storedHistoryText } from '../support/historyFixture';
+
 const root = path.resolve(__dirname, '..', '..');
 const outDir = 'dist/web-bench';
 const HISTORY_KEY = '@ambrevo:charge_history';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-
-function historyText(count: number): string {
-  const start = Date.UTC(2023, 0, 1);
-  const list = Array.from({ length: count }, (_, i) => {
-    const date = new Date(start + ((i * 7919) % count) * 3_600_000 + i);
-    const hours = 1 + (i % 13) * 0.37;
-    return {
-      batteryConfig: { capacity: 40, currentLevel: 10 + (i % 50), targetLevel: 80 + (i % 20) },
-      chargingParams: { chargerPower: 3.4 + (i % 5), efficiency: 0.9 },
-      result: {
-        energyNeeded: 24.4 + (i % 7),
-        chargingTime: hours * 60,
-        ...(i % 4 === 0 ? {} : { estimatedEndTime: new Date(date.getTime() + hours * 3_600_000).toISOString() }),
-      },
-      id: `charge_${date.getTime()}_${(i * 2654435761).toString(36).slice(0, 9)}`,
-      date: date.toISOString(),
-    };
-  });
-  return JSON.stringify(list);
-}
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -174,9 +156,9 @@ async function main(): Promise<void> {
   });
   const texts = new Map<number, string | null>([
     [0, null],
-    [100, historyText(100)],
-    [1_000, historyText(1_000)],
-    [10_000, historyText(10_000)],
+    [100, storedHistoryText(100)],
+    [1_000, storedHistoryText(1_000)],
+    [10_000, storedHistoryText(10_000)],
   ]);
   try {
     const only = process.env.BENCH_ONLY;

@@ -2,6 +2,8 @@
 // a bare JSON.parse + sort + JSON.stringify of the same stored list.
 import { ChargeHistory, HISTORY_KEY, createMemoryBackend, setBackend, type ChargeRecordData } from '@/storage';
 
+import { storedHistoryText } from '../support/historyFixture';
+
 const SIZES = [100, 1_000, 10_000];
 const SAMPLES = 21;
 
@@ -15,27 +17,6 @@ const newRecord: ChargeRecordData = {
   chargingParams: { chargerPower: 3.4, efficiency: 0.9 },
   result: { energyNeeded: 24, chargingTime: 423.5294117647059 },
 };
-
-function storedText(count: number): string {
-  const start = Date.UTC(2023, 0, 1);
-  const list = Array.from({ length: count }, (_, i) => {
-    // Stored order is "previous history newest first, latest last": not sorted, as in real use.
-    const date = new Date(start + ((i * 7919) % count) * 3_600_000 + i);
-    const hours = 1 + (i % 13) * 0.37;
-    return {
-      batteryConfig: { capacity: 40, currentLevel: 10 + (i % 50), targetLevel: 80 + (i % 20) },
-      chargingParams: { chargerPower: 3.4 + (i % 5), efficiency: 0.9 },
-      result: {
-        energyNeeded: 24.4 + (i % 7),
-        chargingTime: hours * 60,
-        ...(i % 4 === 0 ? {} : { estimatedEndTime: new Date(date.getTime() + hours * 3_600_000).toISOString() }),
-      },
-      id: `charge_${date.getTime()}_${(i * 2654435761).toString(36).slice(0, 9)}`,
-      date: date.toISOString(),
-    };
-  });
-  return JSON.stringify(list);
-}
 
 function floor(text: string): void {
   const list = JSON.parse(text) as { date: string }[];
@@ -82,7 +63,7 @@ async function main(): Promise<void> {
   const rows: string[][] = [['records', 'operation', 'store ms', 'floor ms', 'ratio']];
   let worst = 0;
   for (const count of SIZES) {
-    const text = storedText(count);
+    const text = storedHistoryText(count);
     const ids = (JSON.parse(text) as { id: string }[]).map((record) => record.id);
     const perSample = Math.max(2, Math.round(20_000 / count));
     // Each reset stores a text the store has not seen (one more trailing space), so every timed call

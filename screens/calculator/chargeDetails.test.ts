@@ -1,25 +1,13 @@
 import { calculateKwChargeTime, formatHoursToTimeString, type RapidChargeOrdinal } from '@/charging';
 import { translate, type TranslationKey } from '@/i18n';
+import { FRESH_VALUES } from '@/test/calculatorValues';
 
 import { computeChargeDetails } from './chargeDetails';
 import { computeCalculatorResult, type CalculatorValues } from './result';
 
 const t = (key: TranslationKey) => translate('en', key);
 
-// The 40 kWh car from 20 to 80 %, from 22:00, on 3.4 kW AC.
-const fresh: CalculatorValues = {
-  startTime: '22:00',
-  currentPercentage: 20,
-  targetPercentage: 80,
-  hourlyGain: 8,
-  chargingRateMode: 'kw',
-  chargerPower: 3.4,
-  chargerType: 'ac',
-  batteryModel: '2018-2019',
-  soh: 100,
-  onboardCharger: 6.6,
-  rapidCharge: 1,
-};
+const fresh = FRESH_VALUES;
 type Extras = Parameters<typeof computeChargeDetails>[2];
 const noExtras: Extras = { readyBy: null, pricePerKwh: null, language: 'en' };
 

@@ -1,23 +1,12 @@
 import { translate, type LanguageCode } from '@/i18n';
+import { FRESH_VALUES } from '@/test/calculatorValues';
 import { loadAllDictionaries } from '@/test/dictionaries';
 
 import { computeCalculatorResult, placeholderResult, type CalculatorValues } from './result';
 
 const t = (key: string) => (key === 'calculator.targetMustBeGreater' ? 'Translated: target must be greater' : key);
 
-const fresh: CalculatorValues = {
-  startTime: '22:00',
-  currentPercentage: 20,
-  targetPercentage: 80,
-  hourlyGain: 8,
-  chargingRateMode: 'kw',
-  chargerPower: 3.4,
-  chargerType: 'ac',
-  batteryModel: '2018-2019',
-  soh: 100,
-  onboardCharger: 6.6,
-  rapidCharge: 1,
-};
+const fresh = FRESH_VALUES;
 
 const translatedError = {
   isValid: false,

@@ -1,0 +1,16 @@
+import type { CalculatorValues } from '@/screens/calculator/result';
+
+/** The calculator's fresh start: the 40 kWh car from 20 to 80 % at 22:00 on 3.4 kW AC (7:04 h). */
+export const FRESH_VALUES: CalculatorValues = {
+  startTime: '22:00',
+  currentPercentage: 20,
+  targetPercentage: 80,
+  hourlyGain: 8,
+  chargingRateMode: 'kw',
+  chargerPower: 3.4,
+  chargerType: 'ac',
+  batteryModel: '2018-2019',
+  soh: 100,
+  onboardCharger: 6.6,
+  rapidCharge: 1,
+};

@@ -7,13 +7,43 @@ import { ThemedText, type ThemedTextProps } from './ThemedText';
 // Words stay whole, so a word too long for the line shows as overflow that the fit below measures.
 const WHOLE_WORDS = { overflowWrap: 'normal', wordBreak: 'normal' } as unknown as TextStyle;
 
+const overflows = (element: HTMLElement) => element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 0.5;
+
+// One observer for every label on the page: a long history mounts hundreds of them, and a single
+// observer hands all their resizes over in one callback.
+let sharedObserver: ResizeObserver | null = null;
+const refitsOf = new Map<Element, Set<() => void>>();
+
+function observeResize(target: Element, refit: () => void): () => void {
+  sharedObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) refitsOf.get(entry.target)?.forEach((run) => run());
+  });
+  let refits = refitsOf.get(target);
+  if (!refits) {
+    refits = new Set();
+    refitsOf.set(target, refits);
+    sharedObserver.observe(target);
+  }
+  refits.add(refit);
+  return () => {
+    refits.delete(refit);
+    if (refits.size === 0) {
+      refitsOf.delete(target);
+      sharedObserver?.unobserve(target);
+    }
+  };
+}
+
 /** The largest scale, down to FIT_MIN_SCALE, at which the element's longest word fits its width. */
 function fittingScale(element: HTMLElement, fontSize: number): number {
   const previous = element.style.fontSize;
+  // A label drawn at its own size that fits is settled by reading alone. Trying a size first would make
+  // the browser lay the page out again for every label, and a screen of history cards has hundreds.
+  if ((previous === '' || previous === `${fontSize}px`) && !overflows(element)) return 1;
   let scale = 1;
   element.style.fontSize = `${fontSize}px`;
   // Rewrapping at a smaller size can leave a sliver over, so step down until it fits.
-  while (element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 0.5 && scale > FIT_MIN_SCALE) {
+  while (overflows(element) && scale > FIT_MIN_SCALE) {
     scale = Math.max(FIT_MIN_SCALE, Math.min(scale - 0.02, (scale * element.clientWidth) / element.scrollWidth));
     element.style.fontSize = `${fontSize * scale}px`;
   }
@@ -34,14 +64,13 @@ export function FitText({ numberOfLines = 2, style, children, ...rest }: ThemedT
     const refit = () => setScale(fittingScale(element, fontSize));
     refit();
     // The control's width, and the text size, change after the first layout (a dialog fading in, a larger text setting).
-    const observer = new ResizeObserver(refit);
-    if (element.parentElement) observer.observe(element.parentElement);
+    const unobserve = element.parentElement ? observeResize(element.parentElement, refit) : undefined;
     // A typeface that arrives after the first fit draws wider or narrower than the one measured.
     let live = true;
-    void document.fonts?.ready.then(() => live && refit());
+    if (document.fonts && document.fonts.status !== 'loaded') void document.fonts.ready.then(() => live && refit());
     return () => {
       live = false;
-      observer.disconnect();
+      unobserve?.();
     };
   }, [fontSize, children]);
 

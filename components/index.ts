@@ -31,3 +31,4 @@ export { SwitchRow } from './SwitchRow';
 export type { SwitchRowProps } from './SwitchRow';
 export { NUMBER_SCALE_CAP, useNumberFieldWidth } from './useNumberFieldWidth';
 export { GestureRoot } from './GestureRoot';
+export { whenIdle } from './whenIdle';

@@ -31,6 +31,24 @@ describe('navigation', () => {
     await screenshot(page, 'navigation-calculator');
   });
 
+  // A tab whose code is still to be fetched shows blank and is then held back a further 300 ms by React.
+  it.each(['/', '/calculator'])('opens every tab from %s without fetching more code', async (route) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await openApp(page, route);
+    await page.getByTestId('screen-calculator').getByTestId('result-duration').waitFor();
+    const loaded = scripts.length;
+    expect(loaded).toBeGreaterThan(0);
+
+    for (const tab of ['history', 'settings', 'calculator']) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByTestId(`screen-${tab}`).waitFor();
+    }
+    expect(scripts.slice(loaded)).toEqual([]);
+  });
+
   it.each(['/_sitemap', '/no-such-page', '/history/42/edit'])(
     'answers the unknown path %s with the calculator',
     async (route) => {

@@ -43,6 +43,8 @@ async function freshPage(browser: Browser, baseUrl: string, text: string | null,
   // Seeding needs one load of the origin; the timed load comes after it.
   await page.goto(baseUrl + '/');
   await page.getByTestId('tab-calculator').waitFor();
+  // The offline worker fetches the whole app once; timing a load while it does so would time the network.
+  await page.evaluate(() => navigator.serviceWorker?.ready);
   return page;
 }
 
@@ -132,7 +134,8 @@ async function scroll(page: Page): Promise<{ p95: number; longTasks: number }> {
 
 async function main(): Promise<void> {
   if (!(process.env.BENCH_NO_EXPORT === '1' && existsSync(path.join(root, outDir, 'index.html')))) {
-    const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    // The build as it ships: every tab's code on each page, and the offline worker.
+    const exported = spawnSync(process.execPath, [path.join(root, 'scripts', 'export-web.mjs'), outDir], {
       cwd: root,
       stdio: 'ignore',
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },

@@ -17,18 +17,22 @@ const importModule = new Function('specifier', 'return import(specifier)') as (s
   startStaticServer(dir: string): Promise<StaticServer>;
 }>;
 
-/** Runs `expo export` for one platform into the folder, unless BENCH_REUSE_EXPORT keeps an earlier one. */
+/**
+ * Exports one platform into the folder, unless BENCH_REUSE_EXPORT keeps an earlier one. The web build is
+ * the one that ships (page policy, offline worker, every tab's code on each page), not the bare export.
+ */
 export function exportPlatform(platform: 'web' | 'android', outDir: string, marker: string): void {
   if (process.env.BENCH_REUSE_EXPORT === '1' && existsSync(path.join(outDir, marker))) return;
-  const run = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', path.relative(ROOT, outDir)],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
+  const relative = path.relative(ROOT, outDir);
+  const [command, args] =
+    platform === 'web'
+      ? [process.execPath, [path.join(ROOT, 'scripts', 'export-web.mjs'), relative]]
+      : ['npx', ['expo', 'export', '--platform', platform, '--output-dir', relative]];
+  const run = spawnSync(command, args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
   if (run.status !== 0) throw new Error(`${platform} export failed`);
 }
 

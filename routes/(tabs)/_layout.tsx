@@ -1,10 +1,11 @@
 import { Tabs } from 'expo-router';
+import { useEffect } from 'react';
 import { useWindowDimensions, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FitText, HIDDEN_SCENE, NUMBER_SCALE_CAP } from '@/components';
+import { FitText, HIDDEN_SCENE, NUMBER_SCALE_CAP, whenIdle } from '@/components';
 import { Icon, type IconName } from '@/components';
-import { useTranslation } from '@/i18n';
+import { LANGUAGES, useTranslation } from '@/i18n';
 import { useTheme } from '@/theme/useTheme';
 
 type Glyph = IconName;
@@ -38,12 +39,17 @@ const FULL_WIDTH = { alignSelf: 'stretch', textAlign: 'center' } as const;
 
 /** The three tabs, titled in the current language and coloured from the palette. */
 export default function TabsLayout() {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   // The bar grows with its labels' text size, up to the labels' own cap.
   const { fontScale } = useWindowDimensions();
   const labelGrowth = TAB_LABEL.lineHeight * (Math.min(Math.max(fontScale || 1, 1), NUMBER_SCALE_CAP) - 1);
+
+  // History's dates go through Intl, whose first date formatter loads the calendar data (about 30 ms,
+  // four times that on a slow phone). Paid here in idle time, it no longer holds up History's first frame.
+  const { dateLocale } = LANGUAGES[language];
+  useEffect(() => whenIdle(() => void new Intl.DateTimeFormat(dateLocale, { month: 'long' }).format(0)), [dateLocale]);
 
   return (
     <Tabs

@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { Gradients, IconMap } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { HorizontalGradient } from './HorizontalGradient';
 import { Icon } from './Icon';
 import { PulseView, useChargingPulse } from './useChargingPulse';
 
@@ -58,11 +58,9 @@ export function BatteryIcon({ percentage, isCharging = false, size = 'md' }: Bat
         testID="battery-icon-body"
         style={[styles.body, { width: width - 4, height, borderRadius: height * 0.15, borderColor: outline }]}
       >
-        <LinearGradient
+        <HorizontalGradient
           testID="battery-icon-fill"
           colors={batteryFillColors(safeLevel)}
-          start={Gradients.battery.start}
-          end={Gradients.battery.end}
           style={[
             styles.fill,
             { width: batteryFillWidth(percentage, width), height: height - 4, borderRadius: height * 0.1 },

@@ -4,6 +4,7 @@ import { log } from '@/logging';
 import { runExclusive } from './keyLock';
 import { runInKeyQueue } from './keyQueue';
 import { inMemberOrder } from './memberOrder';
+import { nextTask } from './nextTask';
 import { subscribeOtherTabChanges } from './otherTabs';
 import { decodeRecord, type StoredChargeRecord } from './schemas';
 import { Storage } from './storage';
@@ -106,23 +107,41 @@ type Decoded =
 
 const newestFirst = (a: Entry, b: Entry) => b.time - a.time;
 
-function decodeText(text: string | null): Decoded {
-  if (text === null) return { kind: 'list', text, length: 0, entries: [], unreadable: [] };
+// A history of years is several megabytes. Read in one go it would hold the screen for a long stretch on
+// a slow phone, so past these sizes the work goes in pieces with the screen's turn in between.
+const TEXT_READ_IN_PIECES = 200_000;
+const PIECE_MS = 8;
+const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
+
+function emptyList(text: string | null): Decoded {
+  return { kind: 'list', text, length: 0, entries: [], unreadable: [] };
+}
+
+async function decodeText(text: string | null): Promise<Decoded> {
+  if (text === null) return emptyList(text);
+  // The parse cannot be split; it gets a task of its own rather than joining the one that asked.
+  if (text.length > TEXT_READ_IN_PIECES) await nextTask();
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return { kind: 'damaged', text, reason: 'Stored charge history is not JSON' };
   }
-  if (value === null) return { kind: 'list', text, length: 0, entries: [], unreadable: [] };
+  if (value === null) return emptyList(text);
   if (!Array.isArray(value)) return { kind: 'damaged', text, reason: 'Stored charge history is not a list' };
+  const elements: unknown[] = value;
   const entries: Entry[] = [];
   const unreadable: number[] = [];
-  value.forEach((element: unknown, index) => {
-    const record = decodeRecord(element);
+  let pieceStart = now();
+  for (let index = 0; index < elements.length; index += 1) {
+    if (index % 256 === 255 && now() - pieceStart > PIECE_MS) {
+      await nextTask();
+      pieceStart = now();
+    }
+    const record = decodeRecord(elements[index]);
     if (record) entries.push({ record, time: record.date.getTime(), index });
     else unreadable.push(index);
-  });
+  }
   // Array sort is stable, so equal time stamps keep their stored order.
   entries.sort(newestFirst);
   return { kind: 'list', text, length: value.length, entries, unreadable };
@@ -211,7 +230,7 @@ subscribeOtherTabChanges((key) => {
 
 async function readDecoded(): Promise<Decoded> {
   const text = await Storage.getText(HISTORY_KEY);
-  if (cache?.text !== text || cache === undefined) cache = decodeText(text);
+  if (cache?.text !== text || cache === undefined) cache = await decodeText(text);
   return cache;
 }
 
@@ -349,7 +368,7 @@ export const ChargeHistory = {
       try {
         log.debug('[ChargeHistory.clearHistory] Clearing history with key:', HISTORY_KEY);
         await Storage.removeItem(HISTORY_KEY);
-        cache = decodeText(null);
+        cache = emptyList(null);
         changed();
         log.debug('[ChargeHistory.clearHistory] History cleared successfully');
       } catch (error) {
@@ -382,7 +401,7 @@ export const ChargeHistory = {
           await Storage.setText(HISTORY_BACKUP_KEY, JSON.stringify(backups));
         }
         await Storage.removeItem(HISTORY_KEY);
-        cache = decodeText(null);
+        cache = emptyList(null);
         changed();
       } catch (error) {
         log.error('Error starting a new charge history:', error);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '@/logging';
 
@@ -58,15 +58,19 @@ export function useChargeHistory(): ChargeHistoryModel {
           appliedVersion.current = version;
           loadedVersion.current = version;
           if (!mounted.current) return;
-          if (readout.status === 'damaged') {
-            setHistory(NONE);
-            setUnreadableCount(0);
-            setStatus('damaged');
-            return;
-          }
-          setHistory(readout.records);
-          setUnreadableCount(readout.unreadableCount);
-          setStatus('ready');
+          // Drawn as a transition: the list's first screen of cards is built in short pieces between
+          // frames and taps, and shown whole when done, instead of in one long stretch.
+          startTransition(() => {
+            if (readout.status === 'damaged') {
+              setHistory(NONE);
+              setUnreadableCount(0);
+              setStatus('damaged');
+              return;
+            }
+            setHistory(readout.records);
+            setUnreadableCount(readout.unreadableCount);
+            setStatus('ready');
+          });
         },
         (failure: unknown) => {
           log.error('Failed to load history:', failure);

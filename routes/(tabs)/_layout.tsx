@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FitText, HIDDEN_SCENE, NUMBER_SCALE_CAP, whenIdle } from '@/components';
 import { Icon, type IconName } from '@/components';
 import { LANGUAGES, useTranslation } from '@/i18n';
+import { log } from '@/logging';
 import { useTheme } from '@/theme/useTheme';
 
 type Glyph = IconName;
@@ -46,6 +47,17 @@ export default function TabsLayout() {
   const { fontScale } = useWindowDimensions();
   const labelGrowth = TAB_LABEL.lineHeight * (Math.min(Math.max(fontScale || 1, 1), NUMBER_SCALE_CAP) - 1);
 
+  // Every tab's code is on the page already, but a tab's modules are set up on its first press. Done
+  // while the calculator sits idle, that press only has to draw.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        Promise.all([import('./history'), import('./settings')]).catch((error: unknown) =>
+          log.warn('[Tabs] Could not set up a tab ahead of time:', error),
+        );
+      }),
+    [],
+  );
   // History's dates go through Intl, whose first date formatter loads the calendar data (about 30 ms,
   // four times that on a slow phone). Paid here in idle time, it no longer holds up History's first frame.
   const { dateLocale } = LANGUAGES[language];

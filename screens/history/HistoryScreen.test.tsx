@@ -79,7 +79,21 @@ async function renderScreen({ history, language }: { history?: StoredRecord[]; l
   await screen.findByTestId('screen-history');
 }
 
-const cardIds = () => screen.queryAllByTestId(/^history-card-/).map((card) => card.props.testID);
+// The list draws its first cards and the rest once it knows its height; here it is given a tall one.
+function showWholeList() {
+  const list = screen.queryByTestId('history-list');
+  if (!list) return;
+  act(() => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 4000 } } });
+    fireEvent(list, 'contentSizeChange', 390, 4000);
+  });
+  // The list adds cards in batches on a timer.
+  act(() => jest.advanceTimersByTime(100));
+}
+const cardIds = () => {
+  showWholeList();
+  return screen.queryAllByTestId(/^history-card-/).map((card) => card.props.testID);
+};
 const card = (record: StoredRecord) => within(screen.getByTestId(`history-card-${record.id}`));
 const screenLines = (spy: jest.SpyInstance) =>
   spy.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('[HistoryScreen]'));
@@ -277,6 +291,7 @@ describe('HistoryScreen', () => {
     ])('labels dates in %p', async (language, labels) => {
       await renderScreen({ history: [TODAY, YESTERDAY, MARCH, LAST_YEAR], language });
       await screen.findByTestId('history-list');
+      showWholeList();
       [TODAY, YESTERDAY, MARCH, LAST_YEAR].forEach((record, index) => {
         expect(card(record).getByText(labels[index])).toBeTruthy();
       });

@@ -328,8 +328,10 @@ export function HistoryScreen() {
             />
           </>
         }
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
+        // Two cards fill a phone's first screen under the totals; the rest follow two at a time, each
+        // pair a short piece of work however fast the list is scrolled.
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
         windowSize={5}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}

@@ -58,6 +58,42 @@ describe('loading the history', () => {
   });
 });
 
+describe('a history of years', () => {
+  // Written in time order with a foreign element every 500th, as a long-used phone might hold it.
+  function yearsOfCharges(count: number): string {
+    const [element] = JSON.parse(FOREIGN_TEXT) as Record<string, unknown>[];
+    const start = Date.parse('2020-01-01T06:00:00.000Z');
+    const elements = Array.from({ length: count }, (_, index) =>
+      index % 500 === 499
+        ? { note: 'not a charge' }
+        : { ...element, id: `charge_${index}`, date: new Date(start + index * 3_600_000).toISOString() },
+    );
+    return JSON.stringify(elements);
+  }
+
+  it('is read in pieces that hand the thread back, and gives what one go would', async () => {
+    const text = yearsOfCharges(4_000);
+    expect(text.length).toBeGreaterThan(200_000);
+    await putText(HISTORY_KEY, text);
+    // Each clock reading moves 5 ms on, so every few hundred elements fill a piece.
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
+    const turns = jest.fn(() => Promise.resolve());
+    (globalThis as { scheduler?: unknown }).scheduler = { yield: turns };
+    try {
+      const readout = await ChargeHistory.readHistory();
+      expect(turns.mock.calls.length).toBeGreaterThan(5);
+      expect(readout).toMatchObject({ status: 'ready', unreadableCount: 8 });
+      const ids = readout.status === 'ready' ? readout.records.map((record) => record.id) : [];
+      expect(ids).toHaveLength(3_992);
+      expect(ids.slice(0, 2)).toEqual(['charge_3998', 'charge_3997']);
+      expect(ids.at(-1)).toBe('charge_0');
+    } finally {
+      delete (globalThis as { scheduler?: unknown }).scheduler;
+    }
+  });
+});
+
 describe('adding and deleting records', () => {
   it('stores the exact form: member order, UTC time stamps with milliseconds, no absent end time', async () => {
     at('2024-03-05T14:07:09.123Z');

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, type Text, type TextStyle } from 'react-native';
 
 import { FIT_MIN_SCALE } from './fitScale';
@@ -34,6 +35,25 @@ function observeResize(target: Element, refit: () => void): () => void {
   };
 }
 
+// Labels are fitted together just before the next paint, not one by one as React mounts them: read in
+// the middle of a commit, each screen of new labels made the browser lay the page out there and then,
+// inside the task that drew them. The fitted sizes are applied at once, so no frame shows a label unfitted.
+const pendingFits = new Set<() => void>();
+let fitFrame = 0;
+
+function fitBeforeNextPaint(refit: () => void): () => void {
+  pendingFits.add(refit);
+  if (fitFrame === 0) {
+    fitFrame = requestAnimationFrame(() => {
+      fitFrame = 0;
+      const fits = [...pendingFits];
+      pendingFits.clear();
+      flushSync(() => fits.forEach((fit) => fit()));
+    });
+  }
+  return () => pendingFits.delete(refit);
+}
+
 /** The largest scale, down to FIT_MIN_SCALE, at which the element's longest word fits its width. */
 function fittingScale(element: HTMLElement, fontSize: number): number {
   const previous = element.style.fontSize;
@@ -62,7 +82,7 @@ export function FitText({ numberOfLines = 2, style, children, ...rest }: ThemedT
     const element = ref.current as unknown as HTMLElement | null;
     if (!element || typeof ResizeObserver === 'undefined') return;
     const refit = () => setScale(fittingScale(element, fontSize));
-    refit();
+    const cancelFit = fitBeforeNextPaint(refit);
     // The control's width, and the text size, change after the first layout (a dialog fading in, a larger text setting).
     const unobserve = element.parentElement ? observeResize(element.parentElement, refit) : undefined;
     // A typeface that arrives after the first fit draws wider or narrower than the one measured.
@@ -70,6 +90,7 @@ export function FitText({ numberOfLines = 2, style, children, ...rest }: ThemedT
     if (document.fonts && document.fonts.status !== 'loaded') void document.fonts.ready.then(() => live && refit());
     return () => {
       live = false;
+      cancelFit();
       unobserve?.();
     };
   }, [fontSize, children]);

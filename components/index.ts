@@ -32,3 +32,4 @@ export type { SwitchRowProps } from './SwitchRow';
 export { NUMBER_SCALE_CAP, useNumberFieldWidth } from './useNumberFieldWidth';
 export { GestureRoot } from './GestureRoot';
 export { whenIdle } from './whenIdle';
+export { DelayedSpinner } from './DelayedSpinner';

@@ -75,6 +75,8 @@ async function openHistory(page: Page, entries: Record<string, string> = {}): Pr
   await openApp(page);
   await page.getByTestId('tab-history').click();
   await history(page).getByTestId('history-list').waitFor();
+  // The list draws its first two cards at once and the third in its next batch.
+  await history(page).locator('[data-testid^="history-card-"]').nth(2).waitFor();
 }
 
 describe('history cards', () => {

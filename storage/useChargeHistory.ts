@@ -55,12 +55,11 @@ export function useChargeHistory(): ChargeHistoryModel {
       .then(
         (readout) => {
           if (version < appliedVersion.current) return;
+          const first = loadedVersion.current === undefined;
           appliedVersion.current = version;
           loadedVersion.current = version;
           if (!mounted.current) return;
-          // Drawn as a transition: the list's first screen of cards is built in short pieces between
-          // frames and taps, and shown whole when done, instead of in one long stretch.
-          startTransition(() => {
+          const apply = () => {
             if (readout.status === 'damaged') {
               setHistory(NONE);
               setUnreadableCount(0);
@@ -70,7 +69,12 @@ export function useChargeHistory(): ChargeHistoryModel {
             setHistory(readout.records);
             setUnreadableCount(readout.unreadableCount);
             setStatus('ready');
-          });
+          };
+          // The first list is drawn as a transition: its screen of cards is built in short pieces between
+          // frames and taps, and shown whole when done. A later change (a delete carried out, a save)
+          // shows at once, in step with what the screen does around it.
+          if (first) startTransition(apply);
+          else apply();
         },
         (failure: unknown) => {
           log.error('Failed to load history:', failure);

@@ -13,6 +13,9 @@ const root = path.resolve(__dirname, '..', '..');
 const outDir = 'dist/web-bench';
 const HISTORY_KEY = '@ambrevo:charge_history';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_CPU=4 and BENCH_COUNTS=100,10000 narrow a run down while comparing two builds.
+const CPUS = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
+const COUNTS = (process.env.BENCH_COUNTS ?? '100,1000,10000').split(',').map(Number);
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -166,7 +169,7 @@ async function main(): Promise<void> {
   try {
     const only = process.env.BENCH_ONLY;
     console.log('cold start to the first result (ms, median)');
-    for (const cpu of only && only !== 'start' ? [] : [1, 4]) {
+    for (const cpu of only && only !== 'start' ? [] : CPUS) {
       for (const count of [0, 10_000]) {
         const times: number[] = [];
         for (let run = 0; run < RUNS; run += 1) {
@@ -178,8 +181,8 @@ async function main(): Promise<void> {
       }
     }
     console.log('History tab press to the first card on screen (ms, median; longest task in the window)');
-    for (const cpu of only && only !== 'history' ? [] : [1, 4]) {
-      for (const count of [100, 1_000, 10_000]) {
+    for (const cpu of only && only !== 'history' ? [] : CPUS) {
+      for (const count of COUNTS) {
         const first: number[] = [];
         const firstTask: number[] = [];
         const again: number[] = [];

@@ -135,6 +135,10 @@ describe('HistoryScreen', () => {
       const release = holdHistoryReads();
       await renderScreen({ history: [MARCH, TODAY, LAST_YEAR, YESTERDAY] });
       expect(screen.getByText('Loading history...')).toBeTruthy();
+      // A short wait shows no spinner at all; a longer one does.
+      expect(screen.queryByTestId('delayed-spinner')).toBeNull();
+      act(() => jest.advanceTimersByTime(400));
+      expect(screen.getByTestId('delayed-spinner')).toBeTruthy();
       expect(screen.getByText('History')).toBeTruthy();
       expect(screen.getByText('Review your previous charging sessions')).toBeTruthy();
       expect(screen.getByTestId('screen-history')).toHaveStyle({ paddingTop: 47 });

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { ConfirmDialog, FitText, Icon, Screen, ThemedText, useDialogRecord } from '@/components';
+import { ConfirmDialog, DelayedSpinner, FitText, Icon, Screen, ThemedText, useDialogRecord } from '@/components';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import { ChargeHistory, recordToDisplayItem, useChargeHistory, type ChargeRecord } from '@/storage';
@@ -273,7 +273,7 @@ export function HistoryScreen() {
   } else if (status === 'loading') {
     body = (
       <View style={styles.centered} testID="history-loading">
-        <ActivityIndicator size="large" color={colors.primary.DEFAULT} />
+        <DelayedSpinner color={colors.primary.DEFAULT} />
         <ThemedText tone="muted" style={styles.loadingText}>
           {t('history.loading')}
         </ThemedText>
@@ -331,7 +331,7 @@ export function HistoryScreen() {
         // Two cards fill a phone's first screen under the totals; the rest follow two at a time, each
         // pair a short piece of work however fast the list is scrolled.
         initialNumToRender={2}
-        maxToRenderPerBatch={2}
+        maxToRenderPerBatch={1}
         windowSize={5}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}

@@ -142,8 +142,10 @@ async function decodeText(text: string | null): Promise<Decoded> {
     if (record) entries.push({ record, time: record.date.getTime(), index });
     else unreadable.push(index);
   }
-  // Array sort is stable, so equal time stamps keep their stored order.
-  entries.sort(newestFirst);
+  // Saves append, so a stored list is nearly always oldest first: then newest first is that list turned
+  // round. Otherwise a sort, which is stable, so equal time stamps keep their stored order.
+  if (entries.every((entry, at) => at === 0 || entries[at - 1].time < entry.time)) entries.reverse();
+  else entries.sort(newestFirst);
   return { kind: 'list', text, length: value.length, entries, unreadable };
 }
 

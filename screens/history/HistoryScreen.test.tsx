@@ -87,8 +87,8 @@ function showWholeList() {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 4000 } } });
     fireEvent(list, 'contentSizeChange', 390, 4000);
   });
-  // The list adds cards in batches on a timer.
-  act(() => jest.advanceTimersByTime(100));
+  // The list adds its cards one batch at a time, on a timer.
+  for (let batch = 0; batch < 10; batch += 1) act(() => jest.advanceTimersByTime(100));
 }
 const cardIds = () => {
   showWholeList();

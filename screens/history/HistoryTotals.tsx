@@ -1,7 +1,6 @@
-import { scaleBand, scaleLinear } from 'd3-scale';
-import { memo, useMemo, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import { scaleLinear } from 'd3-scale';
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, roundHalfUp } from '@/charging';
 import { ThemedText } from '@/components';
@@ -44,7 +43,6 @@ function MonthColumn({ title, month, testID }: { title: string; month: MonthTota
 export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: Totals }) {
   const { colors } = useTheme();
   const { t, language } = useTranslation();
-  const [width, setWidth] = useState(0);
   // One formatter per form: making one for each label costs more than drawing the whole card.
   const names = useMemo(() => {
     const locale = dateLocaleFor(language);
@@ -57,7 +55,6 @@ export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: T
     names[form].format(new Date(month.year, month.month, 1));
 
   const keys = totals.months.map((month) => `${month.year}-${month.month}`);
-  const x = scaleBand<string>().domain(keys).range([0, width]).paddingInner(0.25);
   const most = Math.max(...totals.months.map((month) => month.kWh));
   const y = scaleLinear()
     .domain([0, most > 0 ? most : 1])
@@ -79,31 +76,24 @@ export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: T
         <View style={[styles.divider, { backgroundColor: colors.border }]} />
         <MonthColumn title={t('history.lastMonth')} month={totals.lastMonth} testID="totals-last-month" />
       </View>
-      <View
-        testID="totals-chart"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={chartLabel}
-        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      >
-        <Svg width={width} height={CHART_HEIGHT}>
-          {width > 0
-            ? totals.months.map((month, at) => {
-                const height = month.kWh > 0 ? Math.max(2, y(month.kWh)) : 0;
-                return (
-                  <Rect
-                    key={keys[at]}
-                    x={x(keys[at]) ?? 0}
-                    y={CHART_HEIGHT - height}
-                    width={x.bandwidth()}
-                    height={height}
-                    rx={2}
-                    fill={at === totals.months.length - 1 ? colors.primary.DEFAULT : colors.muted.foreground}
-                  />
-                );
-              })
-            : null}
-        </Svg>
+      <View testID="totals-chart" accessible accessibilityRole="image" accessibilityLabel={chartLabel}>
+        {/* One slot a month, each bar three quarters of its slot and centred over the month's letter.
+            Plain views: they need no measuring of the card first, so the chart is drawn once. */}
+        <View style={styles.bars}>
+          {totals.months.map((month, at) => (
+            <View key={keys[at]} style={styles.slot}>
+              <View
+                style={[
+                  styles.bar,
+                  {
+                    height: month.kWh > 0 ? Math.max(2, y(month.kWh)) : 0,
+                    backgroundColor: at === totals.months.length - 1 ? colors.primary.DEFAULT : colors.muted.foreground,
+                  },
+                ]}
+              />
+            </View>
+          ))}
+        </View>
         <View style={styles.monthLabels}>
           {totals.months.map((month, at) => (
             <ThemedText key={keys[at]} tone="muted" style={styles.monthLabel}>
@@ -133,6 +123,9 @@ const styles = StyleSheet.create({
   rowLabel: { flexShrink: 1, fontSize: Typography.fontSize.sm },
   rowValue: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.bold },
   divider: { width: StyleSheet.hairlineWidth * 2 },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', height: CHART_HEIGHT },
+  slot: { flex: 1, alignItems: 'center' },
+  bar: { width: '75%', borderRadius: 2 },
   monthLabels: { flexDirection: 'row', marginTop: Spacing.xs },
   monthLabel: { flex: 1, textAlign: 'center', fontSize: Typography.fontSize.xs },
 });

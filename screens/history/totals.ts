@@ -27,7 +27,10 @@ export function historyTotals(records: readonly ChargeRecord[], now: Date): Hist
     months.push({ year: first.getFullYear(), month: first.getMonth(), charges: 0, hours: 0, kWh: 0 });
   }
   const index = new Map(months.map((entry, at) => [entry.year * 12 + entry.month, at]));
+  // Years of older charges are passed over on their time stamp, without working out their local month.
+  const earliest = new Date(months[0].year, months[0].month, 1).getTime();
   for (const record of records) {
+    if (!(record.date.getTime() >= earliest)) continue;
     const at = index.get(record.date.getFullYear() * 12 + record.date.getMonth());
     if (at === undefined) continue;
     const entry = months[at];

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { settle } from '@/test/render';
 import { DarkColors, LightColors, ThemeProvider } from '@/theme';
 
 import { BatteryIcon, batteryFillWidth } from './BatteryIcon';
@@ -12,6 +13,8 @@ async function renderThemed(ui: ReactElement, mode: 'light' | 'dark' = 'dark') {
   await AsyncStorage.setItem('@ambrevo_theme_mode', mode);
   const view = render(<ThemeProvider>{ui}</ThemeProvider>);
   await screen.findByTestId('battery-icon');
+  // The stored theme is read after the first frame; the palette it picks must be in place.
+  await settle();
   return view;
 }
 

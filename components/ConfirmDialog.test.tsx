@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
+import { settle } from '@/test/render';
 import { DarkColors, LightColors, ThemeProvider } from '@/theme';
 
 import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
@@ -24,6 +25,8 @@ async function renderDialog(props: Props, mode: 'light' | 'dark' = 'light') {
     </ThemeProvider>,
   );
   await screen.findByTestId('confirm-dialog');
+  // The stored theme is read after the first frame; the palette it picks must be in place.
+  await settle();
   return { ...view, onConfirm };
 }
 

@@ -44,9 +44,42 @@ export interface ThemedTextProps extends TextProps {
   ref?: Ref<Text>;
 }
 
+// Registered once for each palette and each weight, so that on the web a text is drawn with the style
+// sheet's class names: one flattened style per text was an inline style the browser build had to
+// translate for every text of every card, each time it was drawn.
+const VARIANT_STYLES = StyleSheet.create(TEXT_VARIANTS);
+const TONES: readonly TextTone[] = ['foreground', 'muted', 'primary', 'onPrimary', 'destructive'];
+const toneStyles = new WeakMap<Palette, Record<TextTone, TextStyle>>();
+const typefaceStyles = new Map<string, TextStyle>();
+
+function toneStyle(colors: Palette, tone: TextTone): TextStyle {
+  let styles = toneStyles.get(colors);
+  if (!styles) {
+    styles = StyleSheet.create(
+      Object.fromEntries(TONES.map((each) => [each, { color: toneColor(colors, each) }])) as Record<
+        TextTone,
+        TextStyle
+      >,
+    );
+    toneStyles.set(colors, styles);
+  }
+  return styles[tone];
+}
+
+function typefaceStyle(weight: TextStyle['fontWeight']): TextStyle {
+  const key = String(weight ?? 'normal');
+  let style = typefaceStyles.get(key);
+  if (!style) {
+    style = StyleSheet.create({ face: typefaceFor(weight) }).face;
+    typefaceStyles.set(key, style);
+  }
+  return style;
+}
+
 /** Text in the palette's colours, the app's sizes and the app's typeface at the weight its style asks for. */
 export function ThemedText({ variant, tone = 'foreground', style, ...rest }: ThemedTextProps) {
   const { colors } = useTheme();
-  const flat = StyleSheet.flatten([variant && TEXT_VARIANTS[variant], { color: toneColor(colors, tone) }, style]);
-  return <Text {...rest} style={[flat, typefaceFor(flat.fontWeight)]} />;
+  const variantStyle = variant && VARIANT_STYLES[variant];
+  const weight = StyleSheet.flatten([variantStyle, style])?.fontWeight;
+  return <Text {...rest} style={[variantStyle, toneStyle(colors, tone), style, typefaceStyle(weight)]} />;
 }

@@ -5,19 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { auditPage, type AxeFinding } from './support/axe';
 import { openApp, phoneContext, SCREENSHOT_DIR, seedStorage, useBrowser } from './support/browser';
-
-const HISTORY_KEY = '@ambrevo:charge_history';
-const THEME_KEY = '@ambrevo_theme_mode';
-
-const ONE_CHARGE = JSON.stringify([
-  {
-    batteryConfig: { capacity: 40, currentLevel: 20, targetLevel: 80 },
-    chargingParams: { chargerPower: 3.2, efficiency: 0.9 },
-    result: { energyNeeded: 24, chargingTime: 450, estimatedEndTime: '2025-06-14T17:30:00.000Z' },
-    id: 'charge_1749909600000_older',
-    date: '2025-06-14T10:00:00.000Z',
-  },
-]);
+import { HISTORY_KEY, THEME_KEY, ONE_CHARGE } from './support/stored';
 
 type Theme = 'light' | 'dark';
 

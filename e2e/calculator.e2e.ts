@@ -2,11 +2,16 @@ import type { Locator, Page } from 'playwright-core';
 
 import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
 
-import { openApp, phoneContext, screenshot, seedStorage, useBrowser, waitForStill } from './support/browser';
-
-const SETTINGS_KEY = '@ambrevo:user_settings';
-const THEME_KEY = '@ambrevo_theme_mode';
-const LANGUAGE_KEY = '@ambrevo_language';
+import {
+  openApp,
+  screenshot,
+  seedStorage,
+  useBrowser,
+  waitForStill,
+  freshPhonePageEachTest,
+  MADRID_EN_US,
+} from './support/browser';
+import { THEME_KEY, LANGUAGE_KEY, SETTINGS_KEY } from './support/stored';
 
 // 15 June 2025, 10:00 in Madrid.
 const NOW = new Date('2025-06-15T08:00:00.000Z');
@@ -42,12 +47,7 @@ describe('calculator tab', () => {
   const browser = useBrowser();
   let page: Page;
 
-  beforeEach(async () => {
-    page = await (await phoneContext(browser(), { timezoneId: 'Europe/Madrid', locale: 'en-US' })).newPage();
-  });
-  afterEach(async () => {
-    await page.context().close();
-  });
+  freshPhonePageEachTest(browser, (fresh) => (page = fresh), MADRID_EN_US);
 
   it.each([
     ['no-preference', [Infinity]],

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openApp, phoneContext, useBrowser } from './support/browser';
+import { openApp, phoneContext, useBrowser, MADRID_EN_US } from './support/browser';
 
 // Other tabs stay mounted and reuse some test ids; look only inside the screen meant.
 const calc = (page: Page) => page.getByTestId('screen-calculator');
@@ -12,7 +12,7 @@ describe('the charge entered on the calculator', () => {
   let page: Page;
 
   beforeEach(async () => {
-    context = await phoneContext(browser(), { timezoneId: 'Europe/Madrid', locale: 'en-US' });
+    context = await phoneContext(browser(), MADRID_EN_US);
     page = await context.newPage();
     await openApp(page);
     await calc(page).getByTestId('result-duration').waitFor();

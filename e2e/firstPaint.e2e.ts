@@ -1,9 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { BASE_URL, phoneContext, seedStorage, useBrowser } from './support/browser';
+import { THEME_KEY, LANGUAGE_KEY } from './support/stored';
 
-const THEME_KEY = '@ambrevo_theme_mode';
-const LANGUAGE_KEY = '@ambrevo_language';
 const DARK = 'rgb(10, 10, 11)';
 const LIGHT = 'rgb(255, 255, 255)';
 

@@ -2,10 +2,16 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, phoneContext, screenshot, seedStorage, useBrowser, waitForStill } from './support/browser';
-
-const HISTORY_KEY = '@ambrevo:charge_history';
-const THEME_KEY = '@ambrevo_theme_mode';
+import {
+  openApp,
+  screenshot,
+  seedStorage,
+  useBrowser,
+  waitForStill,
+  freshPhonePageEachTest,
+  MADRID_EN_US,
+} from './support/browser';
+import { HISTORY_KEY, THEME_KEY } from './support/stored';
 
 // 15 June 2025, 10:00 in Madrid: the date labels below depend on it.
 const NOW = new Date('2025-06-15T08:00:00.000Z');
@@ -61,12 +67,7 @@ describe('history tab', () => {
   const browser = useBrowser();
   let page: Page;
 
-  beforeEach(async () => {
-    page = await (await phoneContext(browser(), { timezoneId: 'Europe/Madrid', locale: 'en-US' })).newPage();
-  });
-  afterEach(async () => {
-    await page.context().close();
-  });
+  freshPhonePageEachTest(browser, (fresh) => (page = fresh), MADRID_EN_US);
 
   it('lists two charges saved on the calculator newest first, clears them after confirmation and leads back', async () => {
     await page.clock.setFixedTime(NOW);

@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
-
-const HISTORY_KEY = '@ambrevo:charge_history';
-const THEME_KEY = '@ambrevo_theme_mode';
+import { openApp, screenshot, seedStorage, useBrowser, freshPhonePageEachTest, MADRID_EN_US } from './support/browser';
+import { HISTORY_KEY, THEME_KEY } from './support/stored';
 
 // 15 June 2025, 10:00 in Madrid.
 const NOW = new Date('2025-06-15T08:00:00.000Z');
@@ -83,12 +81,7 @@ describe('history cards', () => {
   const browser = useBrowser();
   let page: Page;
 
-  beforeEach(async () => {
-    page = await (await phoneContext(browser(), { timezoneId: 'Europe/Madrid', locale: 'en-US' })).newPage();
-  });
-  afterEach(async () => {
-    await page.context().close();
-  });
+  freshPhonePageEachTest(browser, (fresh) => (page = fresh), MADRID_EN_US);
 
   it('tells the charger, the energy, the day of the stop and the average power of a rapid charge', async () => {
     await openHistory(page);

@@ -1,9 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { BASE_URL, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
-
-const HISTORY_KEY = '@ambrevo:charge_history';
-const SETTINGS_KEY = '@ambrevo:user_settings';
+import { HISTORY_KEY, SETTINGS_KEY } from './support/stored';
 
 /** `count` charges in the stored form, one an hour back from 1 June 2025. */
 function charges(count: number): string {

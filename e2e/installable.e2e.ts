@@ -6,8 +6,8 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { BASE_URL, openApp, phoneContext, seedStorage, useBrowser } from './support/browser';
+import { SETTINGS_KEY } from './support/stored';
 
-const SETTINGS_KEY = '@ambrevo:user_settings';
 // Alerts on, percent-per-hour mode: 20 % → 80 % at the default 8 %/h gives two alerts, the last after 7 h 30 min.
 const ALERT_SETTINGS = JSON.stringify({ notificationsEnabled: true, chargingRateMode: 'percentage' });
 const calc = (page: Page) => page.getByTestId('screen-calculator');

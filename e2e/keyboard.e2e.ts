@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, phoneContext, useBrowser } from './support/browser';
-
-const HISTORY_KEY = '@ambrevo:charge_history';
+import { openApp, useBrowser, freshPhonePageEachTest, MADRID_EN_US } from './support/browser';
+import { HISTORY_KEY } from './support/stored';
 
 /** What has the keyboard focus: its test id (or label), and which tab screen it sits in. */
 async function focused(page: Page): Promise<{ id: string; screen: string | null; insideDialog: boolean }> {
@@ -37,12 +36,7 @@ describe('the app by keyboard alone', () => {
   const browser = useBrowser();
   let page: Page;
 
-  beforeEach(async () => {
-    page = await (await phoneContext(browser(), { timezoneId: 'Europe/Madrid', locale: 'en-US' })).newPage();
-  });
-  afterEach(async () => {
-    await page.context().close();
-  });
+  freshPhonePageEachTest(browser, (fresh) => (page = fresh), MADRID_EN_US);
 
   it('changes a level with its slider, switches mode, saves and clears the history', async () => {
     await openApp(page);

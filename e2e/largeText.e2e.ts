@@ -1,19 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
-
-const LANGUAGE_KEY = '@ambrevo_language';
-const HISTORY_KEY = '@ambrevo:charge_history';
-
-const ONE_CHARGE = JSON.stringify([
-  {
-    batteryConfig: { capacity: 40, currentLevel: 20, targetLevel: 80 },
-    chargingParams: { chargerPower: 3.2, efficiency: 0.9 },
-    result: { energyNeeded: 24, chargingTime: 450, estimatedEndTime: '2025-06-14T17:30:00.000Z' },
-    id: 'charge_1749909600000_older',
-    date: '2025-06-14T10:00:00.000Z',
-  },
-]);
+import { HISTORY_KEY, LANGUAGE_KEY, ONE_CHARGE } from './support/stored';
 
 // The browser zoomed to 200 % on a 390-point phone: every CSS length doubles, so the page lays out in 195.
 const ZOOMED = { width: 195, height: 422 } as const;

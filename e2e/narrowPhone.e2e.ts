@@ -9,11 +9,10 @@ import {
   useBrowser,
   waitForStill,
 } from './support/browser';
+import { HISTORY_KEY, LANGUAGE_KEY } from './support/stored';
 
 // The narrowest phone the app is laid out for.
 const NARROW = { width: 360, height: 740 } as const;
-const LANGUAGE_KEY = '@ambrevo_language';
-const HISTORY_KEY = '@ambrevo:charge_history';
 
 const ONE_CHARGE = JSON.stringify([
   {

@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, openApp, phoneContext, screenshot, useBrowser } from './support/browser';
+import { BASE_URL, openApp, screenshot, useBrowser, freshPhonePageEachTest } from './support/browser';
 
 describe('navigation', () => {
   const browser = useBrowser();
   let page: Page;
 
-  beforeEach(async () => {
-    page = await (await phoneContext(browser())).newPage();
-  });
-  afterEach(async () => {
-    await page.context().close();
-  });
+  freshPhonePageEachTest(browser, (fresh) => (page = fresh));
 
   it('lands on the calculator and reaches every tab by clicking it', async () => {
     await openApp(page);

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
+import { LANGUAGE_KEY, SETTINGS_KEY } from './support/stored';
 
 interface ShownNotification {
   title: string;
@@ -9,8 +10,6 @@ interface ShownNotification {
   at: number;
 }
 
-const SETTINGS_KEY = '@ambrevo:user_settings';
-const LANGUAGE_KEY = '@ambrevo_language';
 // Alerts on; everything else as on a fresh start (kW, 3.4 kW AC, 20 → 80 %: 7:04 h).
 const ALERT_SETTINGS = JSON.stringify({ notificationsEnabled: true });
 // 15 June 2025, 19:30 in Madrid (summer time, UTC+2).

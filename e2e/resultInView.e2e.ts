@@ -1,9 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
+import { openApp, phoneContext, screenshot, seedStorage, useBrowser, MADRID_EN_US } from './support/browser';
+import { THEME_KEY, LANGUAGE_KEY } from './support/stored';
 
-const LANGUAGE_KEY = '@ambrevo_language';
-const THEME_KEY = '@ambrevo_theme_mode';
 const LANGUAGES = ['en', 'es', 'fr', 'de', 'it', 'zh'] as const;
 const SIZES = [
   { width: 360, height: 740 },
@@ -63,9 +62,7 @@ describe('the answer at a glance', () => {
 
   describe.each(SIZES)('at $width×$height', (size) => {
     beforeEach(async () => {
-      page = await (
-        await phoneContext(browser(), { viewport: size, timezoneId: 'Europe/Madrid', locale: 'en-US' })
-      ).newPage();
+      page = await (await phoneContext(browser(), { ...MADRID_EN_US, viewport: size })).newPage();
     });
 
     it.each(LANGUAGES)('shows the duration and the stop time with its day on first paint in %s', async (code) => {
@@ -108,7 +105,7 @@ describe('the answer at a glance', () => {
 
   describe('the day of the stop', () => {
     beforeEach(async () => {
-      page = await (await phoneContext(browser(), { timezoneId: 'Europe/Madrid', locale: 'en-US' })).newPage();
+      page = await (await phoneContext(browser(), MADRID_EN_US)).newPage();
     });
 
     it('marks 7:04 h from 19:30 as tomorrow, in the bar and on the card', async () => {

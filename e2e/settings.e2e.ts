@@ -12,10 +12,7 @@ import {
   waitForApp,
   waitForStill,
 } from './support/browser';
-
-const SETTINGS_KEY = '@ambrevo:user_settings';
-const THEME_KEY = '@ambrevo_theme_mode';
-const LANGUAGE_KEY = '@ambrevo_language';
+import { THEME_KEY, LANGUAGE_KEY, SETTINGS_KEY } from './support/stored';
 
 const DEFAULTS = {
   batteryModel: '2018-2019',

@@ -3,11 +3,11 @@ import type { Page } from 'playwright-core';
 import {
   openApp,
   paintedBackgroundAt,
-  phoneContext,
   screenshot,
   useBrowser,
   waitForApp,
   waitForStill,
+  freshPhonePageEachTest,
 } from './support/browser';
 
 /** Sets stored values the way the app keeps them, then reloads as a fresh start would. */
@@ -41,12 +41,7 @@ describe('app shell', () => {
   const browser = useBrowser();
   let page: Page;
 
-  beforeEach(async () => {
-    page = await (await phoneContext(browser())).newPage();
-  });
-  afterEach(async () => {
-    await page.context().close();
-  });
+  freshPhonePageEachTest(browser, (fresh) => (page = fresh));
 
   it('writes no diagnostic lines, and so no stored data, to the console of the release build', async () => {
     const lines: string[] = [];

@@ -78,6 +78,25 @@ export async function phoneContext(browser: Browser, options: BrowserContextOpti
   return context;
 }
 
+/** The time zone and language most tests pin, so clock texts and dates read the same on every machine. */
+export const MADRID_EN_US: BrowserContextOptions = { timezoneId: 'Europe/Madrid', locale: 'en-US' };
+
+/** Gives each test of the block a page in a fresh phone context of its own, closed after the test. */
+export function freshPhonePageEachTest(
+  browser: () => Browser,
+  use: (page: Page) => void,
+  options: BrowserContextOptions = {},
+): void {
+  let page: Page | undefined;
+  beforeEach(async () => {
+    page = await (await phoneContext(browser(), options)).newPage();
+    use(page);
+  });
+  afterEach(async () => {
+    await page?.context().close();
+  });
+}
+
 /** Records what the page's Content-Security-Policy refuses, from the page's own event and the console. */
 export async function watchPolicy(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {

@@ -6,6 +6,7 @@ import { runInKeyQueue } from './keyQueue';
 import { inMemberOrder } from './memberOrder';
 import { nextTask } from './nextTask';
 import { subscribeOtherTabChanges } from './otherTabs';
+import { parseListInPieces } from './parseInPieces';
 import { decodeRecord, type StoredChargeRecord } from './schemas';
 import { Storage } from './storage';
 
@@ -111,6 +112,8 @@ const newestFirst = (a: Entry, b: Entry) => b.time - a.time;
 // a slow phone, so past these sizes the work goes in pieces with the screen's turn in between.
 const TEXT_READ_IN_PIECES = 200_000;
 const PIECE_MS = 8;
+// About 200 charges: a millisecond or two of parsing on a slow phone.
+const PARSE_PIECE_LENGTH = 50_000;
 const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
 function emptyList(text: string | null): Decoded {
@@ -119,25 +122,28 @@ function emptyList(text: string | null): Decoded {
 
 async function decodeText(text: string | null): Promise<Decoded> {
   if (text === null) return emptyList(text);
-  // The parse cannot be split; it gets a task of its own rather than joining the one that asked.
-  if (text.length > TEXT_READ_IN_PIECES) await nextTask();
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return { kind: 'damaged', text, reason: 'Stored charge history is not JSON' };
+  let pieceStart = now();
+  const handBack = async () => {
+    if (now() - pieceStart <= PIECE_MS) return;
+    await nextTask();
+    pieceStart = now();
+  };
+  let value: unknown =
+    text.length > TEXT_READ_IN_PIECES ? await parseListInPieces(text, PARSE_PIECE_LENGTH, handBack) : undefined;
+  if (value === undefined) {
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return { kind: 'damaged', text, reason: 'Stored charge history is not JSON' };
+    }
   }
   if (value === null) return emptyList(text);
   if (!Array.isArray(value)) return { kind: 'damaged', text, reason: 'Stored charge history is not a list' };
   const elements: unknown[] = value;
   const entries: Entry[] = [];
   const unreadable: number[] = [];
-  let pieceStart = now();
   for (let index = 0; index < elements.length; index += 1) {
-    if (index % 256 === 255 && now() - pieceStart > PIECE_MS) {
-      await nextTask();
-      pieceStart = now();
-    }
+    if (index % 256 === 255) await handBack();
     const record = decodeRecord(elements[index]);
     if (record) entries.push({ record, time: record.date.getTime(), index });
     else unreadable.push(index);

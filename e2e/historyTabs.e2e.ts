@@ -110,6 +110,41 @@ describe('the history across two tabs', () => {
     expect(soh).toBe(85);
   });
 
+  it('draws History ahead only after the calculator shows its result, so the first visit has no spinner', async () => {
+    context = await phoneContext(browser());
+    await seedStorage(context, { [HISTORY_KEY]: charges(2_000) });
+    await context.addInitScript((key) => {
+      const w = window as unknown as { __historyRead?: number; __resultShown?: number };
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (name: string) {
+        if (name === key) w.__historyRead ??= performance.now();
+        return getItem.call(this, name);
+      };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="result-duration"]')) w.__resultShown ??= performance.now();
+      }).observe(document, { subtree: true, childList: true });
+    }, HISTORY_KEY);
+    const page = await openTab(context);
+    await page.getByTestId('history-list').waitFor({ state: 'attached' });
+    expect(new URL(page.url()).pathname).toBe('/calculator');
+    const { read, shown } = await page.evaluate(() => {
+      const w = window as unknown as { __historyRead?: number; __resultShown?: number };
+      return { read: w.__historyRead ?? -1, shown: w.__resultShown ?? Infinity };
+    });
+    expect(read).toBeGreaterThan(shown);
+
+    await page.evaluate(() => {
+      const w = window as unknown as { __spinnerSeen: boolean };
+      w.__spinnerSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="history-loading"]')) w.__spinnerSeen = true;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await page.getByTestId('tab-history').click();
+    await page.getByTestId('history-card-charge_seed_0').waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => (window as unknown as { __spinnerSeen: boolean }).__spinnerSeen)).toBe(false);
+  });
+
   it('opens History again with no spinner at the same place, and shows a save from another tab', async () => {
     context = await phoneContext(browser());
     await seedStorage(context, { [HISTORY_KEY]: charges(2_000) });

@@ -1,5 +1,5 @@
-import { Tabs } from 'expo-router';
-import { useEffect } from 'react';
+import { Tabs, useRouter } from 'expo-router';
+import { startTransition, useEffect } from 'react';
 import { useWindowDimensions, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,14 +49,15 @@ export default function TabsLayout() {
 
   // Every tab's code is on the page already, but a tab's modules are set up on its first press. Done
   // while the calculator sits idle, that press only has to draw.
+  const router = useRouter();
   useEffect(
     () =>
       whenIdle(() => {
-        Promise.all([import('./history'), import('./settings')]).catch((error: unknown) =>
-          log.warn('[Tabs] Could not set up a tab ahead of time:', error),
-        );
+        Promise.all([import('./history'), import('./settings')])
+          .then(() => startTransition(() => router.prefetch('/history')))
+          .catch((error: unknown) => log.warn('[Tabs] Could not set up a tab ahead of time:', error));
       }),
-    [],
+    [router],
   );
   // History's dates go through Intl, whose first date formatter loads the calendar data (about 30 ms,
   // four times that on a slow phone). Paid here in idle time, it no longer holds up History's first frame.

@@ -31,5 +31,6 @@ export { SwitchRow } from './SwitchRow';
 export type { SwitchRowProps } from './SwitchRow';
 export { NUMBER_SCALE_CAP, useNumberFieldWidth } from './useNumberFieldWidth';
 export { GestureRoot } from './GestureRoot';
+export { afterStartUp, markStartedUp } from './startUp';
 export { whenIdle } from './whenIdle';
 export { DelayedSpinner } from './DelayedSpinner';

@@ -3,7 +3,7 @@ import { startTransition, useEffect } from 'react';
 import { useWindowDimensions, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FitText, HIDDEN_SCENE, NUMBER_SCALE_CAP, whenIdle } from '@/components';
+import { afterStartUp, FitText, HIDDEN_SCENE, NUMBER_SCALE_CAP, whenIdle } from '@/components';
 import { Icon, type IconName } from '@/components';
 import { LANGUAGES, useTranslation } from '@/i18n';
 import { log } from '@/logging';
@@ -49,16 +49,28 @@ export default function TabsLayout() {
 
   // Every tab's code is on the page already, but a tab's modules are set up on its first press. Done
   // while the calculator sits idle, that press only has to draw.
-  const router = useRouter();
   useEffect(
     () =>
       whenIdle(() => {
-        Promise.all([import('./history'), import('./settings')])
-          .then(() => startTransition(() => router.prefetch('/history')))
-          .catch((error: unknown) => log.warn('[Tabs] Could not set up a tab ahead of time:', error));
+        Promise.all([import('./history'), import('./settings')]).catch((error: unknown) =>
+          log.warn('[Tabs] Could not set up a tab ahead of time:', error),
+        );
       }),
-    [router],
+    [],
   );
+  // History is drawn ahead, hidden, once the calculator has its result and the app sits idle: its first
+  // visit then shows the list at once. Drawn as a transition, a tap in the meantime goes first.
+  const router = useRouter();
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const cancelWait = afterStartUp(() => {
+      cancelIdle = whenIdle(() => startTransition(() => router.prefetch('/history')));
+    });
+    return () => {
+      cancelWait();
+      cancelIdle?.();
+    };
+  }, [router]);
   // History's dates go through Intl, whose first date formatter loads the calendar data (about 30 ms,
   // four times that on a slow phone). Paid here in idle time, it no longer holds up History's first frame.
   const { dateLocale } = LANGUAGES[language];

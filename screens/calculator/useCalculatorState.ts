@@ -12,6 +12,7 @@ import {
   type FieldErrors,
   type RapidChargeOrdinal,
 } from '@/charging';
+import { markStartedUp } from '@/components';
 import { dayMarkText, useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import {
@@ -203,6 +204,10 @@ export function useCalculatorState(): CalculatorState {
   useEffect(() => {
     void restoreOnce();
   }, [restoreOnce]);
+  // The first result from the stored settings is on screen: start-up is over.
+  useEffect(() => {
+    if (ready) markStartedUp();
+  }, [ready]);
 
   // Focus load: a setting changed in Settings shows at once; the driver's own edits stay otherwise.
   useFocusEffect(

@@ -1,0 +1,25 @@
+// Start-up ends when the calculator shows its first result from the stored settings. Work that can wait,
+// such as drawing another tab ahead, waits for that, so it never delays the answer the driver opened the app for.
+let started = false;
+const waiting = new Set<() => void>();
+
+/** The calculator has its first result on screen. */
+export function markStartedUp(): void {
+  if (started) return;
+  started = true;
+  const tasks = [...waiting];
+  waiting.clear();
+  tasks.forEach((task) => task());
+}
+
+/** Runs `task` once start-up has ended (at once if it has). Returns a cancel function. */
+export function afterStartUp(task: () => void): () => void {
+  if (started) {
+    task();
+    return () => undefined;
+  }
+  waiting.add(task);
+  return () => {
+    waiting.delete(task);
+  };
+}

@@ -314,6 +314,9 @@ export function HistoryScreen() {
     body = (
       <FlatList
         testID="history-list"
+        // An opaque scroller: the browser then scrolls the drawn cards as one layer instead of painting
+        // them again at every step.
+        style={{ backgroundColor: colors.background }}
         data={shownHistory}
         keyExtractor={keyOfItem}
         renderItem={renderHistoryItem}

@@ -10,7 +10,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { storedHistoryText } from '../support/historyFixture';
 
 const root = path.resolve(__dirname, '..', '..');
-const outDir = 'dist/web-bench';
+// BENCH_WEB_DIR=dist/web-old with BENCH_NO_EXPORT=1 times another build exported there.
+const outDir = process.env.BENCH_WEB_DIR ?? 'dist/web-bench';
 const HISTORY_KEY = '@ambrevo:charge_history';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_CPU=4 and BENCH_COUNTS=100,10000 narrow a run down while comparing two builds.
@@ -26,20 +27,30 @@ function percentile(values: number[], p: number): number {
 
 async function freshPage(browser: Browser, baseUrl: string, text: string | null, cpu: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(
-    ([key, value]) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      if (value !== null) localStorage.setItem(key, value);
-      // Long tasks are gathered from the start, so a window can ask for its own.
-      const tasks: { start: number; duration: number }[] = [];
-      (window as unknown as { __tasks: typeof tasks }).__tasks = tasks;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    },
-    [HISTORY_KEY, text] as const,
-  );
+  // The history is seeded by the page itself, not handed to an init script: an init script's arguments are
+  // written into its source, and a 2.8 MB source parsed before every load would be timed as the app's.
+  await context.addInitScript(() => {
+    // Long tasks are gathered from the start, so a window can ask for its own.
+    const tasks: { start: number; duration: number }[] = [];
+    (window as unknown as { __tasks: typeof tasks }).__tasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    // When the first result showed and when History's list was drawn, hidden or not.
+    const marks: Record<string, number> = {};
+    (window as unknown as { __marks: typeof marks }).__marks = marks;
+    new MutationObserver(() => {
+      if (marks.result === undefined && document.querySelector('[data-testid="result-duration"]')) {
+        marks.result = performance.now();
+      }
+      if (
+        marks.ready === undefined &&
+        document.querySelector('[data-testid="history-list"], [data-testid="history-empty"]')
+      ) {
+        marks.ready = performance.now();
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -48,6 +59,11 @@ async function freshPage(browser: Browser, baseUrl: string, text: string | null,
   await page.getByTestId('tab-calculator').waitFor();
   // The offline worker fetches the whole app once; timing a load while it does so would time the network.
   await page.evaluate(() => navigator.serviceWorker?.ready);
+  if (text !== null) {
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [HISTORY_KEY, text] as const);
+  }
+  await page.goto(baseUrl + '/');
+  await page.getByTestId('tab-calculator').waitFor();
   return page;
 }
 
@@ -93,6 +109,24 @@ async function openHistory(page: Page): Promise<{ ms: number; longestTask: numbe
     await new Promise((done) => setTimeout(done, 300));
     const inWindow = tasks.filter((task) => task.start + task.duration >= begin && task.start <= end);
     return { ms: end - begin, longestTask: Math.max(0, ...inWindow.map((task) => task.duration)) };
+  });
+}
+
+// History is drawn ahead once the calculator sits idle. Waits for that, and gives how long after the first
+// result it was ready, or undefined for a build that does not draw it ahead.
+async function historyDrawnAhead(page: Page): Promise<number | undefined> {
+  try {
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="history-list"], [data-testid="history-empty"]') !== null,
+      undefined,
+      { timeout: 10_000 },
+    );
+  } catch {
+    return undefined;
+  }
+  return page.evaluate(() => {
+    const marks = (window as unknown as { __marks: Record<string, number> }).__marks;
+    return marks.ready - marks.result;
   });
 }
 
@@ -181,10 +215,14 @@ async function main(): Promise<void> {
       }
     }
     console.log('History tab press to the first card on screen (ms, median; longest task in the window)');
+    console.log('  first: pressed as soon as the app has started; after a look: once History is drawn ahead');
     for (const cpu of only && only !== 'history' ? [] : CPUS) {
       for (const count of COUNTS) {
         const first: number[] = [];
         const firstTask: number[] = [];
+        const ahead: number[] = [];
+        const aheadTask: number[] = [];
+        const readyAfter: number[] = [];
         const again: number[] = [];
         const againTask: number[] = [];
         for (let run = 0; run < RUNS; run += 1) {
@@ -197,9 +235,22 @@ async function main(): Promise<void> {
           again.push(two.ms);
           againTask.push(two.longestTask);
           await page.context().close();
+          const looked = await freshPage(browser, server.url, texts.get(count) ?? null, cpu);
+          const drawn = await historyDrawnAhead(looked);
+          if (drawn !== undefined) {
+            readyAfter.push(drawn);
+            const three = await openHistory(looked);
+            ahead.push(three.ms);
+            aheadTask.push(three.longestTask);
+          }
+          await looked.context().close();
         }
         console.log(
           `  ${cpu}x cpu, ${String(count).padStart(5)} charges: first ${median(first).toFixed(0)} (task ${median(firstTask).toFixed(0)}), ` +
+            (ahead.length === 0
+              ? 'not drawn ahead, '
+              : `after a look ${median(ahead).toFixed(0)} (task ${median(aheadTask).toFixed(0)}; ` +
+                `drawn ${median(readyAfter).toFixed(0)} ms after the result), `) +
             `revisit ${median(again).toFixed(0)} (task ${median(againTask).toFixed(0)})`,
         );
       }

@@ -1,29 +1,18 @@
 // Times the web build in Chromium as a driver meets it: cold start to the first result, the History
 // tab opening (first visit and revisit) and wheel scrolling through a long history, at 1× and 4× CPU.
-// Exports the web build first unless BENCH_NO_EXPORT=1 and dist/web-bench already holds one.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { storedHistoryText } from '../support/historyFixture';
+import { percentile, run, throttleCpu, withWebBuild } from '../support/web';
 
-const root = path.resolve(__dirname, '..', '..');
-// BENCH_WEB_DIR=dist/web-old with BENCH_NO_EXPORT=1 times another build exported there.
-const outDir = process.env.BENCH_WEB_DIR ?? 'dist/web-bench';
 const HISTORY_KEY = '@ambrevo:charge_history';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_CPU=4 and BENCH_COUNTS=100,10000 narrow a run down while comparing two builds.
 const CPUS = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 const COUNTS = (process.env.BENCH_COUNTS ?? '100,1000,10000').split(',').map(Number);
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
-}
+const sorted = (values: number[]): number[] => [...values].sort((a, b) => a - b);
+const median = (values: number[]): number => percentile(sorted(values), 0.5);
 
 async function freshPage(browser: Browser, baseUrl: string, text: string | null, cpu: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -52,8 +41,7 @@ async function freshPage(browser: Browser, baseUrl: string, text: string | null,
     }).observe(document, { subtree: true, childList: true });
   });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await throttleCpu(page, cpu);
   // Seeding needs one load of the origin; the timed load comes after it.
   await page.goto(baseUrl + '/');
   await page.getByTestId('tab-calculator').waitFor();
@@ -155,7 +143,7 @@ async function scroll(page: Page): Promise<{ p95: number; longTasks: number }> {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(16);
   }
-  return page.evaluate(() => {
+  const { frames, longTasks } = await page.evaluate(() => {
     const w = window as unknown as {
       __frames: number[];
       __framing: boolean;
@@ -163,121 +151,91 @@ async function scroll(page: Page): Promise<{ p95: number; longTasks: number }> {
       __tasks: { start: number; duration: number }[];
     };
     w.__framing = false;
-    const frames = w.__frames.slice(1).sort((a, b) => a - b);
-    const p95 = frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))] ?? 0;
-    return { p95, longTasks: w.__tasks.filter((task) => task.start >= w.__scrollStart).length };
+    return {
+      frames: w.__frames.slice(1),
+      longTasks: w.__tasks.filter((task) => task.start >= w.__scrollStart).length,
+    };
   });
+  return { p95: percentile(sorted(frames), 0.95), longTasks };
 }
 
-async function main(): Promise<void> {
-  if (!(process.env.BENCH_NO_EXPORT === '1' && existsSync(path.join(root, outDir, 'index.html')))) {
-    // The build as it ships: every tab's code on each page, and the offline worker.
-    const exported = spawnSync(process.execPath, [path.join(root, 'scripts', 'export-web.mjs'), outDir], {
-      cwd: root,
-      stdio: 'ignore',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
-    if (exported.status !== 0) throw new Error('web export failed');
-  }
-  const { startStaticServer } = (await import(path.join(root, 'scripts/static-server.mjs'))) as {
-    startStaticServer(dir: string): Promise<{ url: string; close(): Promise<void> }>;
-  };
-  const server = await startStaticServer(path.join(root, outDir));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+async function main(browser: Browser, baseUrl: string): Promise<void> {
   const texts = new Map<number, string | null>([
     [0, null],
     [100, storedHistoryText(100)],
     [1_000, storedHistoryText(1_000)],
     [10_000, storedHistoryText(10_000)],
   ]);
-  try {
-    const only = process.env.BENCH_ONLY;
-    console.log('cold start to the first result (ms, median)');
-    for (const cpu of only && only !== 'start' ? [] : CPUS) {
-      for (const count of [0, 10_000]) {
-        const times: number[] = [];
-        for (let run = 0; run < RUNS; run += 1) {
-          const page = await freshPage(browser, server.url, texts.get(count) ?? null, cpu);
-          times.push(await coldStart(page, server.url));
-          await page.context().close();
-        }
-        console.log(`  ${cpu}x cpu, ${String(count).padStart(5)} charges: ${median(times).toFixed(0)}`);
+  const only = process.env.BENCH_ONLY;
+  console.log('cold start to the first result (ms, median)');
+  for (const cpu of only && only !== 'start' ? [] : CPUS) {
+    for (const count of [0, 10_000]) {
+      const times: number[] = [];
+      for (let round = 0; round < RUNS; round += 1) {
+        const page = await freshPage(browser, baseUrl, texts.get(count) ?? null, cpu);
+        times.push(await coldStart(page, baseUrl));
+        await page.context().close();
       }
+      console.log(`  ${cpu}x cpu, ${String(count).padStart(5)} charges: ${median(times).toFixed(0)}`);
     }
-    console.log('History tab press to the first card on screen (ms, median; longest task in the window)');
-    console.log('  first: pressed as soon as the app has started; after a look: once History is drawn ahead');
-    for (const cpu of only && only !== 'history' ? [] : CPUS) {
-      for (const count of COUNTS) {
-        const first: number[] = [];
-        const firstTask: number[] = [];
-        const ahead: number[] = [];
-        const aheadTask: number[] = [];
-        const readyAfter: number[] = [];
-        const again: number[] = [];
-        const againTask: number[] = [];
-        for (let run = 0; run < RUNS; run += 1) {
-          const page = await freshPage(browser, server.url, texts.get(count) ?? null, cpu);
-          const one = await openHistory(page);
-          first.push(one.ms);
-          firstTask.push(one.longestTask);
-          await backToCalculator(page);
-          const two = await openHistory(page);
-          again.push(two.ms);
-          againTask.push(two.longestTask);
-          await page.context().close();
-          const looked = await freshPage(browser, server.url, texts.get(count) ?? null, cpu);
-          const drawn = await historyDrawnAhead(looked);
-          if (drawn !== undefined) {
-            readyAfter.push(drawn);
-            const three = await openHistory(looked);
-            ahead.push(three.ms);
-            aheadTask.push(three.longestTask);
-          }
-          await looked.context().close();
+  }
+  console.log('History tab press to the first card on screen (ms, median; longest task in the window)');
+  console.log('  first: pressed as soon as the app has started; after a look: once History is drawn ahead');
+  for (const cpu of only && only !== 'history' ? [] : CPUS) {
+    for (const count of COUNTS) {
+      const first: number[] = [];
+      const firstTask: number[] = [];
+      const ahead: number[] = [];
+      const aheadTask: number[] = [];
+      const readyAfter: number[] = [];
+      const again: number[] = [];
+      const againTask: number[] = [];
+      for (let round = 0; round < RUNS; round += 1) {
+        const page = await freshPage(browser, baseUrl, texts.get(count) ?? null, cpu);
+        const one = await openHistory(page);
+        first.push(one.ms);
+        firstTask.push(one.longestTask);
+        await backToCalculator(page);
+        const two = await openHistory(page);
+        again.push(two.ms);
+        againTask.push(two.longestTask);
+        await page.context().close();
+        const looked = await freshPage(browser, baseUrl, texts.get(count) ?? null, cpu);
+        const drawn = await historyDrawnAhead(looked);
+        if (drawn !== undefined) {
+          readyAfter.push(drawn);
+          const three = await openHistory(looked);
+          ahead.push(three.ms);
+          aheadTask.push(three.longestTask);
         }
-        console.log(
-          `  ${cpu}x cpu, ${String(count).padStart(5)} charges: first ${median(first).toFixed(0)} (task ${median(firstTask).toFixed(0)}), ` +
-            (ahead.length === 0
-              ? 'not drawn ahead, '
-              : `after a look ${median(ahead).toFixed(0)} (task ${median(aheadTask).toFixed(0)}; ` +
-                `drawn ${median(readyAfter).toFixed(0)} ms after the result), `) +
-            `revisit ${median(again).toFixed(0)} (task ${median(againTask).toFixed(0)})`,
-        );
+        await looked.context().close();
       }
-    }
-    console.log('wheel scrolling through 10,000 charges at 4x cpu');
-    const p95s: number[] = [];
-    const longs: number[] = [];
-    for (let run = 0; run < (only && only !== 'scroll' ? 0 : Math.min(RUNS, 3)); run += 1) {
-      const page = await freshPage(browser, server.url, texts.get(10_000) ?? null, 4);
-      await openHistory(page);
-      const { p95, longTasks } = await scroll(page);
-      p95s.push(p95);
-      longs.push(longTasks);
-      await page.context().close();
-    }
-    if (p95s.length > 0) {
       console.log(
-        `  frame p95 ${median(p95s).toFixed(0)} ms, long tasks ${median(longs)} (p95 over runs ${percentile(p95s, 95).toFixed(0)})`,
+        `  ${cpu}x cpu, ${String(count).padStart(5)} charges: first ${median(first).toFixed(0)} (task ${median(firstTask).toFixed(0)}), ` +
+          (ahead.length === 0
+            ? 'not drawn ahead, '
+            : `after a look ${median(ahead).toFixed(0)} (task ${median(aheadTask).toFixed(0)}; ` +
+              `drawn ${median(readyAfter).toFixed(0)} ms after the result), `) +
+          `revisit ${median(again).toFixed(0)} (task ${median(againTask).toFixed(0)})`,
       );
     }
-  } finally {
-    await browser.close();
-    await server.close();
+  }
+  console.log('wheel scrolling through 10,000 charges at 4x cpu');
+  const p95s: number[] = [];
+  const longs: number[] = [];
+  for (let round = 0; round < (only && only !== 'scroll' ? 0 : Math.min(RUNS, 3)); round += 1) {
+    const page = await freshPage(browser, baseUrl, texts.get(10_000) ?? null, 4);
+    await openHistory(page);
+    const { p95, longTasks } = await scroll(page);
+    p95s.push(p95);
+    longs.push(longTasks);
+    await page.context().close();
+  }
+  if (p95s.length > 0) {
+    console.log(
+      `  frame p95 ${median(p95s).toFixed(0)} ms, long tasks ${median(longs)} (p95 over runs ${percentile(sorted(p95s), 0.95).toFixed(0)})`,
+    );
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+run(() => withWebBuild(main));

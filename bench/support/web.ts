@@ -1,5 +1,6 @@
 // Shared by the browser benchmarks: the exported web build, a local server for it and Chromium.
-// Set BENCH_REUSE_EXPORT=1 to time the export already in dist/web-bench instead of making a fresh one.
+// Set BENCH_REUSE_EXPORT=1 to time the export already in dist/web-bench instead of making a fresh one,
+// or BENCH_WEB_DIR=dist/web-old to time another export made there (never exported over).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -8,7 +9,8 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
-export const WEB_DIR = path.join(ROOT, 'dist/web-bench');
+const OTHER_WEB_DIR = process.env.BENCH_WEB_DIR;
+export const WEB_DIR = OTHER_WEB_DIR ? path.resolve(ROOT, OTHER_WEB_DIR) : path.join(ROOT, 'dist/web-bench');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 type StaticServer = { url: string; close(): Promise<void> };
@@ -52,7 +54,7 @@ export async function throttleCpu(page: Page, rate: number): Promise<void> {
 
 /** Exports the web build, serves it and hands a started Chromium and the address to `body`. */
 export async function withWebBuild(body: (browser: Browser, url: string) => Promise<void>): Promise<void> {
-  exportPlatform('web', WEB_DIR, 'index.html');
+  if (!OTHER_WEB_DIR) exportPlatform('web', WEB_DIR, 'index.html');
   const { startStaticServer } = await importModule(pathToFileURL(path.join(ROOT, 'scripts', 'static-server.mjs')).href);
   const server = await startStaticServer(WEB_DIR);
   const browser = await chromium.launch({

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { Palette } from '@/theme';
+import { Spacing, type Palette } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 export interface DecimalFieldProps {
@@ -70,15 +70,28 @@ export function DecimalField({
       placeholderTextColor={placeholder === undefined ? undefined : colors.muted.foreground}
       selectTextOnFocus
       maxFontSizeMultiplier={maxFontSizeMultiplier}
-      style={[inputStyle, frame ? null : box, { color: textColor ?? colors.foreground }]}
+      style={[
+        frame ? styles.framedInput : null,
+        inputStyle,
+        frame ? null : box,
+        { color: textColor ?? colors.foreground },
+      ]}
     />
   );
   if (!frame) return input;
   return (
-    <View testID={frame.testID} style={[frame.style, box]}>
+    <View testID={frame.testID} style={[styles.frame, frame.style, box]}>
       {frame.before}
       {input}
       {frame.after}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // A row a full touch target high: the gauge, the digits and the unit.
+  frame: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: Spacing.md },
+  // The field inside is the touch target too, its digits against the unit; the frame's border shows
+  // focus, so the browser's own ring does not box the digits in.
+  framedInput: { minHeight: 44, textAlign: 'right', paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
+});

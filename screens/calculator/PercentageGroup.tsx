@@ -103,26 +103,8 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
   },
   label: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold, flexShrink: 1, flexGrow: 1 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    minHeight: 44,
-    paddingHorizontal: Spacing.md,
-    borderRadius: BorderRadius.full,
-    borderWidth: 1,
-  },
-  input: {
-    // The field itself is the touch target: a full 44 points high.
-    minHeight: 44,
-    textAlign: 'right',
-    fontSize: Typography.fontSize.xl,
-    ...typefaceFor(Typography.fontWeight.bold),
-    padding: 0,
-    // The pill's border shows focus instead.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
+  pill: { gap: Spacing.sm, borderRadius: BorderRadius.full },
+  input: { fontSize: Typography.fontSize.xl, ...typefaceFor(Typography.fontWeight.bold), padding: 0 },
   percent: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.semibold },
   error: { fontSize: Typography.fontSize.sm },
 });

@@ -8,7 +8,7 @@ import { BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
 import { PRICE_MAX_LENGTH, type PriceField } from './priceRules';
 import { SettingsSection } from './SettingsSection';
 import { SliderRow } from './SliderRow';
-import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
+import { useSettingsStyles } from './useSettingsStyles';
 
 const PRESET_BUTTONS: readonly PresetButton[] = KW_PRESETS.map((preset) => ({
   value: preset.value,
@@ -115,25 +115,7 @@ export function ChargingModeSection(props: ChargingModeSectionProps) {
 const styles = StyleSheet.create({
   note: { fontStyle: 'italic' },
   priceText: { flex: 1, gap: 2 },
-  priceBadge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    paddingHorizontal: Spacing.md,
-    borderWidth: 1,
-    borderRadius: BorderRadius.lg,
-    minHeight: TOUCH_TARGET,
-  },
-  priceInput: {
-    width: 72,
-    minHeight: TOUCH_TARGET,
-    fontSize: Typography.fontSize.base,
-    ...typefaceFor(Typography.fontWeight.semibold),
-    textAlign: 'right',
-    paddingVertical: 0,
-    // The badge's border shows focus.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
+  priceBadge: { gap: Spacing.xs, borderRadius: BorderRadius.lg },
+  priceInput: { width: 72, fontSize: Typography.fontSize.base, ...typefaceFor(Typography.fontWeight.semibold) },
   priceUnit: { fontSize: Typography.fontSize.base },
 });

@@ -177,25 +177,7 @@ const styles = StyleSheet.create({
   optionTitle: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
   optionSubtitle: { fontSize: Typography.fontSize.sm },
   sohLabel: { flexShrink: 1 },
-  sohBadge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    paddingLeft: Spacing.md,
-    paddingRight: Spacing.md,
-    borderWidth: 1,
-    borderRadius: BorderRadius.lg,
-    minHeight: TOUCH_TARGET,
-  },
-  sohInput: {
-    minHeight: TOUCH_TARGET,
-    fontSize: Typography.fontSize.base,
-    ...typefaceFor(Typography.fontWeight.semibold),
-    textAlign: 'right',
-    paddingVertical: 0,
-    // The badge's border shows focus; the browser's own ring boxed the digits in.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
+  sohBadge: { gap: Spacing.sm, borderRadius: BorderRadius.lg },
+  sohInput: { fontSize: Typography.fontSize.base, ...typefaceFor(Typography.fontWeight.semibold) },
   sohUnit: { fontSize: Typography.fontSize.base },
 });

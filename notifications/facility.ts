@@ -1,10 +1,21 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
-import type { NotificationFacility, PermissionAnswer } from './types';
+import type { NotificationFacility, PermissionAnswer, ScheduledContent } from './types';
 
 function toAnswer(response: Notifications.NotificationPermissionsStatus): PermissionAnswer {
   return { status: response.status, canAskAgain: response.canAskAgain };
+}
+
+// An alert's texts as the phone is handed them, at high priority whichever trigger sets it off.
+function phoneContent(content: ScheduledContent): Notifications.NotificationContentInput {
+  return {
+    title: content.title,
+    body: content.body,
+    data: content.data,
+    sound: content.sound,
+    priority: Notifications.AndroidNotificationPriority.HIGH,
+  };
 }
 
 /** The phone's notification facility, through expo-notifications. */
@@ -43,13 +54,7 @@ export const facility: NotificationFacility = {
 
   schedule(content, trigger) {
     return Notifications.scheduleNotificationAsync({
-      content: {
-        title: content.title,
-        body: content.body,
-        data: content.data,
-        sound: content.sound,
-        priority: Notifications.AndroidNotificationPriority.HIGH,
-      },
+      content: phoneContent(content),
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL,
         seconds: trigger.seconds,
@@ -62,13 +67,7 @@ export const facility: NotificationFacility = {
   scheduleAt(content, trigger) {
     // A date trigger keeps the alert on the clock, whenever it is scheduled and however long the phone sleeps.
     return Notifications.scheduleNotificationAsync({
-      content: {
-        title: content.title,
-        body: content.body,
-        data: content.data,
-        sound: content.sound,
-        priority: Notifications.AndroidNotificationPriority.HIGH,
-      },
+      content: phoneContent(content),
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
         date: trigger.date,

@@ -5,9 +5,10 @@ import { formatNumber, roundHalfUp } from '@/charging';
 import { BatteryIcon, FitText, Icon, type IconName, ThemedText } from '@/components';
 import { fillText, stopTimeWithDay, useTranslation } from '@/i18n';
 import { UNUSABLE, type HistoryDisplayItem } from '@/storage';
-import { BorderRadius, Spacing, Typography, type Palette } from '@/theme';
+import { Spacing, Typography, type Palette } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { CARD_FRAME } from './cardFrame';
 import { formatChargedAmount } from './chargedAmount';
 import { DeleteChargeButton } from './DeleteChargeButton';
 import { dateLocaleFor, formatDate } from './formatDate';
@@ -128,7 +129,7 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete }: History
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'delete') handleDelete();
         }}
-        style={[styles.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
+        style={[CARD_FRAME, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
       >
         <View style={styles.dateRow}>
           <Icon name="calendar" size={16} color={colors.muted.foreground} />
@@ -178,13 +179,6 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete }: History
 });
 
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderRadius: BorderRadius.lg,
-    padding: Spacing.lg,
-    marginBottom: Spacing.md,
-    gap: Spacing.md,
-  },
   // The times move under the date when both do not fit on one line.
   dateRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.sm },
   dateText: {

@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { formatNumber, roundHalfUp } from '@/charging';
 import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
-import { BorderRadius, Spacing, Typography } from '@/theme';
+import { Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { CARD_FRAME } from './cardFrame';
 import { dateLocaleFor } from './formatDate';
 import type { HistoryTotals as Totals, MonthTotals } from './totals';
 
@@ -66,7 +67,7 @@ export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: T
   return (
     <View
       testID="history-totals"
-      style={[styles.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
+      style={[CARD_FRAME, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
     >
       <ThemedText style={styles.title} accessibilityRole="header">
         {t('history.totalsTitle')}
@@ -107,13 +108,6 @@ export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: T
 });
 
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderRadius: BorderRadius.lg,
-    padding: Spacing.lg,
-    marginBottom: Spacing.md,
-    gap: Spacing.md,
-  },
   title: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.bold },
   // The two months stand one under the other when a zoomed screen leaves no room for both.
   columns: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },

@@ -1,46 +1,14 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
 
-import {
-  openApp,
-  screenshot,
-  seedStorage,
-  useBrowser,
-  waitForStill,
-  freshPhonePageEachTest,
-  MADRID_EN_US,
-} from './support/browser';
+import { screenshot, useBrowser, waitForStill, freshPhonePageEachTest, MADRID_EN_US } from './support/browser';
+import { calc, calcText, openCalculator, pressSlider } from './support/screens';
 import { THEME_KEY, LANGUAGE_KEY, SETTINGS_KEY } from './support/stored';
-
-// 15 June 2025, 10:00 in Madrid.
-const NOW = new Date('2025-06-15T08:00:00.000Z');
-
-// Other tabs stay mounted and reuse some test ids; look only inside the calculator.
-const calc = (page: Page) => page.getByTestId('screen-calculator');
-const text = (page: Page, testId: string) => calc(page).getByTestId(testId).innerText();
 
 /** The duration text the charging model gives for a kW charge on the default battery. */
 function kwDuration(power: number, type: 'ac' | 'dc', from: number, to: number): string {
   return formatHoursToTimeString(calculateKwChargeTime(power, type, '2018-2019', from, to, 100));
-}
-
-async function openCalculator(page: Page, entries: Record<string, string> = {}): Promise<void> {
-  await seedStorage(page.context(), entries);
-  await page.clock.setFixedTime(NOW);
-  await openApp(page);
-  await page.getByTestId('screen-calculator').waitFor();
-  await calc(page).getByTestId('result-duration').waitFor();
-}
-
-/** Presses on a slider's track at a fraction of its width, as a finger would. */
-async function pressSlider(page: Page, slider: Locator, fraction: number): Promise<void> {
-  await slider.scrollIntoViewIfNeeded();
-  const box = await slider.boundingBox();
-  if (!box) throw new Error('slider not laid out');
-  // The thumb (20 wide) travels between half a thumb from either end.
-  const x = box.x + 10 + (box.width - 20) * fraction;
-  await page.mouse.click(x, box.y + box.height / 2);
 }
 
 describe('calculator tab', () => {
@@ -80,9 +48,9 @@ describe('calculator tab', () => {
 
   it('starts with the kW result for AC 3.4 kW from 20 % to 80 %', async () => {
     await openCalculator(page);
-    expect(await text(page, 'start-time-value')).toBe('10:00');
-    expect(await text(page, 'result-duration')).toBe('7:04 h');
-    expect(await text(page, 'result-stop-time')).toBe('17:04');
+    expect(await calcText(page, 'start-time-value')).toBe('10:00');
+    expect(await calcText(page, 'result-duration')).toBe('7:04 h');
+    expect(await calcText(page, 'result-stop-time')).toBe('17:04');
     expect(await calc(page).getByTestId('current-input').inputValue()).toBe('20');
     expect(await calc(page).getByTestId('target-input').inputValue()).toBe('80');
     expect(await calc(page).getByTestId('power-input').inputValue()).toBe('3.4');
@@ -103,7 +71,7 @@ describe('calculator tab', () => {
 
     await calc(page).getByTestId('power-input').fill('');
     expect(await duration.innerText()).toBe('-:-- h');
-    expect(await text(page, 'result-stop-time')).toBe('--:--');
+    expect(await calcText(page, 'result-stop-time')).toBe('--:--');
     await calc(page).getByTestId('power-input').fill('6,6');
     expect(await calc(page).getByTestId('power-input').inputValue()).toBe('6.6');
     expect(await calc(page).getByTestId('preset-kw-6.6').getAttribute('aria-checked')).toBe('true');
@@ -166,7 +134,7 @@ describe('calculator tab', () => {
     await calc(page).getByTestId('power-input').focus();
     expect(await current.inputValue()).toBe('100');
     // Target now at or below the current level: the translated message, under the target too.
-    expect(await text(page, 'error-message')).toBe('Target percentage must be greater than current');
+    expect(await calcText(page, 'error-message')).toBe('Target percentage must be greater than current');
     await calc(page).getByTestId('target-error').waitFor();
     expect(await calc(page).getByTestId('save-button').count()).toBe(0);
 
@@ -200,19 +168,19 @@ describe('calculator tab', () => {
       await openCalculator(page, { [LANGUAGE_KEY]: code });
       await calc(page).getByTestId('mode-percentage').click();
       await calc(page).getByTestId('gain-input').fill('0.05');
-      expect(await text(page, 'error-message')).toBe(gainMessage);
-      expect(await text(page, 'gain-error')).toBe(gainMessage);
+      expect(await calcText(page, 'error-message')).toBe(gainMessage);
+      expect(await calcText(page, 'gain-error')).toBe(gainMessage);
       await calc(page).getByTestId('error-card').scrollIntoViewIfNeeded();
       await screenshot(page, `calculator-gain-error-${code}-light`);
 
       await calc(page).getByTestId('gain-input').fill('8');
       await calc(page).getByTestId('current-input').fill('100.5');
-      expect(await text(page, 'error-message')).toBe(currentMessage);
+      expect(await calcText(page, 'error-message')).toBe(currentMessage);
       expect(await calc(page).getByTestId('target-error').count()).toBe(0);
       await calc(page).getByTestId('gain-input').focus();
       expect(await calc(page).getByTestId('current-input').inputValue()).toBe('100');
-      expect(await text(page, 'error-message')).toBe(targetMessage);
-      expect(await text(page, 'target-error')).toBe(targetMessage);
+      expect(await calcText(page, 'error-message')).toBe(targetMessage);
+      expect(await calcText(page, 'target-error')).toBe(targetMessage);
     },
   );
 
@@ -226,7 +194,7 @@ describe('calculator tab', () => {
     await screenshot(page, 'calculator-time-picker-light');
     await page.getByTestId('time-picker-close').click();
     await page.getByTestId('time-picker').waitFor({ state: 'detached' });
-    expect(await text(page, 'start-time-value')).toBe('10:00');
+    expect(await calcText(page, 'start-time-value')).toBe('10:00');
 
     await calc(page).getByTestId('start-time-button').click();
     expect(await page.getByTestId('time-picker-hour').inputValue()).toBe('10');
@@ -234,8 +202,8 @@ describe('calculator tab', () => {
     await page.getByTestId('time-picker-minute').selectOption('30');
     await page.getByTestId('time-picker-confirm').click();
     await page.getByTestId('time-picker').waitFor({ state: 'detached' });
-    expect(await text(page, 'start-time-value')).toBe('21:30');
-    expect(await text(page, 'result-stop-time')).toBe('04:34');
+    expect(await calcText(page, 'start-time-value')).toBe('21:30');
+    expect(await calcText(page, 'result-stop-time')).toBe('04:34');
   });
 
   it('saves the shown charge, says so, and the history tab lists it first', async () => {
@@ -269,7 +237,7 @@ describe('calculator tab', () => {
     );
     await page.getByTestId('tab-calculator').click();
     await calc(page).getByTestId('gain-input').waitFor();
-    expect(await text(page, 'result-duration')).toBe('7:30 h');
+    expect(await calcText(page, 'result-duration')).toBe('7:30 h');
 
     await page.evaluate(
       ([key, value]) => localStorage.setItem(key, value),
@@ -280,7 +248,7 @@ describe('calculator tab', () => {
     await calc(page).getByTestId('power-input').waitFor();
     expect(await calc(page).getByTestId('power-input').inputValue()).toBe('50');
     expect(await calc(page).getByTestId('type-dc').getAttribute('aria-checked')).toBe('true');
-    expect(await text(page, 'result-duration')).toBe('0:43 h');
+    expect(await calcText(page, 'result-duration')).toBe('0:43 h');
   });
 
   it('keeps the charge alerts in step with the result when they are enabled and allowed', async () => {

@@ -1,10 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { openApp, phoneContext, useBrowser, MADRID_EN_US } from './support/browser';
-
-// Other tabs stay mounted and reuse some test ids; look only inside the screen meant.
-const calc = (page: Page) => page.getByTestId('screen-calculator');
-const inSettings = (page: Page, testId: string) => page.getByTestId('screen-settings').getByTestId(testId);
+import { calc, inSettings, sliderTrack } from './support/screens';
 
 describe('the charge entered on the calculator', () => {
   const browser = useBrowser();
@@ -50,12 +47,7 @@ describe('the charge entered on the calculator', () => {
 
   it('shows an initial level set in Settings as soon as the calculator shows again', async () => {
     await page.getByTestId('tab-settings').click();
-    const slider = inSettings(page, 'default-current-slider');
-    await slider.scrollIntoViewIfNeeded();
-    const box = await slider.boundingBox();
-    if (!box) throw new Error('slider not laid out');
-    const at = (fraction: number) => box.x + 10 + (box.width - 20) * fraction;
-    const y = box.y + box.height / 2;
+    const { at, y } = await sliderTrack(inSettings(page, 'default-current-slider'));
     await page.mouse.move(at(0.2), y);
     await page.mouse.down();
     await page.mouse.move(at(0.3), y, { steps: 5 });

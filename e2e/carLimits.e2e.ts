@@ -2,33 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
 
-import {
-  openApp,
-  phoneContext,
-  screenshot,
-  seedStorage,
-  useBrowser,
-  freshPhonePageEachTest,
-  MADRID_EN_US,
-} from './support/browser';
+import { phoneContext, screenshot, useBrowser, freshPhonePageEachTest, MADRID_EN_US } from './support/browser';
+import { calc, calcText, openCalculator } from './support/screens';
 import { THEME_KEY, LANGUAGE_KEY, SETTINGS_KEY } from './support/stored';
-
-// 15 June 2025, 10:00 in Madrid.
-const NOW = new Date('2025-06-15T08:00:00.000Z');
-
-const calc = (page: Page) => page.getByTestId('screen-calculator');
-const text = (page: Page, testId: string) => calc(page).getByTestId(testId).innerText();
 
 /** The duration the charging model gives on the 40 kWh car from 20 to 80 %. */
 const duration = (kw: number, type: 'ac' | 'dc' = 'ac') =>
   formatHoursToTimeString(calculateKwChargeTime(kw, type, '2018-2019', 20, 80, 100));
-
-async function openCalculator(page: Page, entries: Record<string, string> = {}): Promise<void> {
-  await seedStorage(page.context(), entries);
-  await page.clock.setFixedTime(NOW);
-  await openApp(page);
-  await calc(page).getByTestId('result-duration').waitFor();
-}
 
 async function typePower(page: Page, kw: string): Promise<void> {
   const field = calc(page).getByTestId('power-input');
@@ -55,23 +35,23 @@ describe('the car’s own limits on the calculator', () => {
     expect(await calc(page).getByTestId('limit-note').count()).toBe(0);
     await typePower(page, '22');
     await calc(page).getByTestId('limit-note').waitFor();
-    expect(await text(page, 'result-duration')).toBe('3:39 h');
-    expect(await text(page, 'result-duration')).toBe(duration(6.6));
-    expect(await text(page, 'limit-note')).toBe("Limited to 6.6 kW by the car's on-board charger");
+    expect(await calcText(page, 'result-duration')).toBe('3:39 h');
+    expect(await calcText(page, 'result-duration')).toBe(duration(6.6));
+    expect(await calcText(page, 'limit-note')).toBe("Limited to 6.6 kW by the car's on-board charger");
   });
 
   it('charges an 11 kW three-phase box on one phase, 3.7 kW', async () => {
     await openCalculator(page);
     await calc(page).getByTestId('preset-kw-11').click();
     await calc(page).getByTestId('limit-note').waitFor();
-    expect(await text(page, 'result-duration')).toBe(duration(3.7));
-    expect(await text(page, 'limit-note')).toBe('Your Leaf draws one phase of this three-phase box: 3.7 kW');
+    expect(await calcText(page, 'result-duration')).toBe(duration(3.7));
+    expect(await calcText(page, 'limit-note')).toBe('Your Leaf draws one phase of this three-phase box: 3.7 kW');
   });
 
   it('holds 6.6 kW to 3.6 kW once the on-board charger is set to 3.6 kW in the settings', async () => {
     await openCalculator(page);
     await calc(page).getByTestId('preset-kw-6.6').click();
-    expect(await text(page, 'result-duration')).toBe(duration(6.6));
+    expect(await calcText(page, 'result-duration')).toBe(duration(6.6));
 
     await page.getByTestId('tab-settings').click();
     const settings = page.getByTestId('screen-settings');
@@ -86,22 +66,22 @@ describe('the car’s own limits on the calculator', () => {
     await page.getByTestId('tab-calculator').click();
     await calc(page).getByTestId('preset-kw-6.6').click();
     await calc(page).getByTestId('limit-note').waitFor();
-    expect(await text(page, 'result-duration')).toBe(duration(3.6));
-    expect(await text(page, 'limit-note')).toBe("Limited to 3.6 kW by the car's on-board charger");
+    expect(await calcText(page, 'result-duration')).toBe(duration(3.6));
+    expect(await calcText(page, 'limit-note')).toBe("Limited to 3.6 kW by the car's on-board charger");
   });
 
   it('caps a 50 kW rapid charger at 22 kW on the third rapid charge of the day', async () => {
     await openCalculator(page);
     await calc(page).getByTestId('type-dc').click();
     await calc(page).getByTestId('preset-kw-50').click();
-    expect(await text(page, 'result-duration')).toBe(duration(50, 'dc'));
+    expect(await calcText(page, 'result-duration')).toBe(duration(50, 'dc'));
     expect(await calc(page).getByTestId('rapid-charge-1').getAttribute('aria-checked')).toBe('true');
 
     await calc(page).getByTestId('rapid-charge-3').click();
     await calc(page).getByTestId('limit-note').waitFor();
-    expect(await text(page, 'result-duration')).toBe(duration(22, 'dc'));
-    expect(await text(page, 'limit-note')).toBe('Warm battery after the 3rd rapid charge: at most 22 kW');
-    expect(await text(page, 'energy-wall')).toBe('21.6 kWh');
+    expect(await calcText(page, 'result-duration')).toBe(duration(22, 'dc'));
+    expect(await calcText(page, 'limit-note')).toBe('Warm battery after the 3rd rapid charge: at most 22 kW');
+    expect(await calcText(page, 'energy-wall')).toBe('21.6 kWh');
   });
 
   it('saves what was computed: history shows the power the car drew and the charger’s rating', async () => {
@@ -124,9 +104,9 @@ describe('the car’s own limits on the calculator', () => {
 
   it('shows the energy and, with a price set, the cost', async () => {
     await openCalculator(page, { [SETTINGS_KEY]: JSON.stringify({ pricePerKwh: 0.25 }) });
-    expect(await text(page, 'energy-battery')).toBe('21.6 kWh');
-    expect(await text(page, 'energy-wall')).toBe('24 kWh');
-    expect(await text(page, 'energy-cost')).toBe('$6.00');
+    expect(await calcText(page, 'energy-battery')).toBe('21.6 kWh');
+    expect(await calcText(page, 'energy-wall')).toBe('24 kWh');
+    expect(await calcText(page, 'energy-cost')).toBe('$6.00');
   });
 
   it('draws the charge with its spoken summary, the stop mark and a readout under the pointer', async () => {
@@ -144,26 +124,26 @@ describe('the car’s own limits on the calculator', () => {
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="chart-readout"]')?.textContent?.startsWith('17:04'),
     );
-    expect(await text(page, 'chart-readout')).toMatch(/^17:04 · 80 % · \d+(\.\d)? kW$/);
+    expect(await calcText(page, 'chart-readout')).toMatch(/^17:04 · 80 % · \d+(\.\d)? kW$/);
     await page.mouse.move(box.x + 34, box.y + box.height / 2);
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="chart-readout"]')?.textContent?.startsWith('10:00'),
     );
-    expect(await text(page, 'chart-readout')).toBe('10:00 · 20 % · 3.1 kW');
+    expect(await calcText(page, 'chart-readout')).toBe('10:00 · 20 % · 3.1 kW');
   });
 
   it('answers "ready by" with the latest start, or the level reached when there is not time enough', async () => {
     await openCalculator(page);
-    expect(await text(page, 'ready-by-value')).toBe('Not set');
+    expect(await calcText(page, 'ready-by-value')).toBe('Not set');
     await pickTime(page, 'ready-by-button', '18', '00');
-    expect(await text(page, 'ready-by-line')).toBe('Start by 10:56 at the latest');
+    expect(await calcText(page, 'ready-by-line')).toBe('Start by 10:56 at the latest');
 
     await pickTime(page, 'ready-by-button', '15', '30');
-    expect(await text(page, 'ready-by-line')).toBe('Reaches 66 % by 15:30');
+    expect(await calcText(page, 'ready-by-line')).toBe('Reaches 66 % by 15:30');
 
     await calc(page).getByTestId('ready-by-clear').click();
     expect(await calc(page).getByTestId('ready-by-line').count()).toBe(0);
-    expect(await text(page, 'ready-by-value')).toBe('Not set');
+    expect(await calcText(page, 'ready-by-value')).toBe('Not set');
   });
 });
 
@@ -185,8 +165,8 @@ describe('the charge details as they look', () => {
     });
     await calc(page).getByTestId('rapid-charge-2').click();
     await calc(page).getByTestId('limit-note').waitFor();
-    expect(await text(page, 'limit-note')).toBe(note);
-    expect(await text(page, 'energy-cost')).toMatch(cost);
+    expect(await calcText(page, 'limit-note')).toBe(note);
+    expect(await calcText(page, 'energy-cost')).toMatch(cost);
     await calc(page).getByTestId('rapid-charge-2').scrollIntoViewIfNeeded();
     await screenshot(page, `calculator-rapid-charges-${language}-360`);
     await calc(page).getByTestId('limit-note').scrollIntoViewIfNeeded();

@@ -11,10 +11,9 @@ import {
   freshPhonePageEachTest,
   MADRID_EN_US,
 } from './support/browser';
+// The date labels below depend on the pinned morning.
+import { MADRID_MORNING } from './support/screens';
 import { HISTORY_KEY, THEME_KEY } from './support/stored';
-
-// 15 June 2025, 10:00 in Madrid: the date labels below depend on it.
-const NOW = new Date('2025-06-15T08:00:00.000Z');
 
 /** Two charges in the form the app stores them, the older one first as after two saves. */
 const TWO_CHARGES = JSON.stringify([
@@ -57,7 +56,7 @@ async function saveCharge(page: Page): Promise<void> {
 
 async function openHistory(page: Page, entries: Record<string, string>): Promise<void> {
   await seedStorage(page.context(), entries);
-  await page.clock.setFixedTime(NOW);
+  await page.clock.setFixedTime(MADRID_MORNING);
   await openApp(page);
   await page.getByTestId('tab-history').click();
   await page.getByTestId('screen-history').waitFor();
@@ -70,12 +69,12 @@ describe('history tab', () => {
   freshPhonePageEachTest(browser, (fresh) => (page = fresh), MADRID_EN_US);
 
   it('lists two charges saved on the calculator newest first, clears them after confirmation and leads back', async () => {
-    await page.clock.setFixedTime(NOW);
+    await page.clock.setFixedTime(MADRID_MORNING);
     await openApp(page);
     const calculator = page.getByTestId('screen-calculator');
     await calculator.getByTestId('result-duration').waitFor();
     await saveCharge(page);
-    await page.clock.setFixedTime(new Date(NOW.getTime() + 25 * 60_000));
+    await page.clock.setFixedTime(new Date(MADRID_MORNING.getTime() + 25 * 60_000));
     await calculator.getByTestId('target-input').fill('90');
     await saveCharge(page);
 

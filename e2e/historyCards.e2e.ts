@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, seedStorage, useBrowser, freshPhonePageEachTest, MADRID_EN_US } from './support/browser';
+import { MADRID_MORNING } from './support/screens';
 import { HISTORY_KEY, THEME_KEY } from './support/stored';
-
-// 15 June 2025, 10:00 in Madrid.
-const NOW = new Date('2025-06-15T08:00:00.000Z');
 
 const charge = (
   id: string,
@@ -69,7 +67,7 @@ async function storedIds(page: Page): Promise<string[]> {
 
 async function openHistory(page: Page, entries: Record<string, string> = {}): Promise<void> {
   await seedStorage(page.context(), { [HISTORY_KEY]: THREE_CHARGES, ...entries });
-  await page.clock.install({ time: NOW });
+  await page.clock.install({ time: MADRID_MORNING });
   await openApp(page);
   await page.getByTestId('tab-history').click();
   await history(page).getByTestId('history-list').waitFor();

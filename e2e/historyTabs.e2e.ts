@@ -49,6 +49,20 @@ async function closeSaved(page: Page): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
+// From now on, any History spinner that shows, even for one frame, is caught.
+async function watchForSpinner(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __spinnerSeen: boolean };
+    w.__spinnerSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="history-loading"]')) w.__spinnerSeen = true;
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+}
+
+const spinnerSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __spinnerSeen: boolean }).__spinnerSeen);
+
 describe('the history across two tabs', () => {
   const browser = useBrowser();
   let context: BrowserContext;
@@ -133,16 +147,10 @@ describe('the history across two tabs', () => {
     });
     expect(read).toBeGreaterThan(shown);
 
-    await page.evaluate(() => {
-      const w = window as unknown as { __spinnerSeen: boolean };
-      w.__spinnerSeen = false;
-      new MutationObserver(() => {
-        if (document.querySelector('[data-testid="history-loading"]')) w.__spinnerSeen = true;
-      }).observe(document.body, { subtree: true, childList: true });
-    });
+    await watchForSpinner(page);
     await page.getByTestId('tab-history').click();
     await page.getByTestId('history-card-charge_seed_0').waitFor({ state: 'visible' });
-    expect(await page.evaluate(() => (window as unknown as { __spinnerSeen: boolean }).__spinnerSeen)).toBe(false);
+    expect(await spinnerSeen(page)).toBe(false);
   });
 
   it('opens History again with no spinner at the same place, and shows a save from another tab', async () => {
@@ -165,18 +173,11 @@ describe('the history across two tabs', () => {
 
     await page.getByTestId('tab-calculator').click();
     await page.getByTestId('screen-calculator').waitFor({ state: 'visible' });
-    // Any spinner shown on the way back would be caught here.
-    await page.evaluate(() => {
-      const w = window as unknown as { __spinnerSeen: boolean };
-      w.__spinnerSeen = false;
-      new MutationObserver(() => {
-        if (document.querySelector('[data-testid="history-loading"]')) w.__spinnerSeen = true;
-      }).observe(document.body, { subtree: true, childList: true });
-    });
+    await watchForSpinner(page);
     await page.getByTestId('tab-history').click();
     await list.waitFor({ state: 'visible' });
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    expect(await page.evaluate(() => (window as unknown as { __spinnerSeen: boolean }).__spinnerSeen)).toBe(false);
+    expect(await spinnerSeen(page)).toBe(false);
     expect(await scrolled()).toBe(before);
     await screenshot(page, 'history-revisit-2000');
 

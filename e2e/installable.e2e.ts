@@ -6,11 +6,11 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { BASE_URL, openApp, phoneContext, seedStorage, useBrowser } from './support/browser';
+import { calc } from './support/screens';
 import { SETTINGS_KEY } from './support/stored';
 
 // Alerts on, percent-per-hour mode: 20 % → 80 % at the default 8 %/h gives two alerts, the last after 7 h 30 min.
 const ALERT_SETTINGS = JSON.stringify({ notificationsEnabled: true, chargingRateMode: 'percentage' });
-const calc = (page: Page) => page.getByTestId('screen-calculator');
 
 /** Serves a copy of the export on a port of its own, so a test can release a new version into it. */
 async function serveCopy(): Promise<{ url: string; dir: string; close: () => Promise<void> }> {

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
+import { calc } from './support/screens';
 import { LANGUAGE_KEY, SETTINGS_KEY } from './support/stored';
 
 interface ShownNotification {
@@ -19,7 +20,6 @@ const WARNING_AT = new Date('2025-06-16T02:49:00.000Z').getTime();
 const COMPLETE_AT = new Date('2025-06-16T03:04:00.000Z').getTime();
 
 // Other tabs stay mounted and reuse some test ids; look only inside the calculator.
-const calc = (page: Page) => page.getByTestId('screen-calculator');
 
 /** Wraps the page's Notification so every notification the app shows is recorded with its clock time. */
 async function recordNotifications(context: BrowserContext): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, phoneContext, screenshot, seedStorage, useBrowser, MADRID_EN_US } from './support/browser';
+import { calc } from './support/screens';
 import { THEME_KEY, LANGUAGE_KEY } from './support/stored';
 
 const LANGUAGES = ['en', 'es', 'fr', 'de', 'it', 'zh'] as const;
@@ -11,8 +12,6 @@ const SIZES = [
 
 // Madrid local times on 15 June 2025.
 const at = (hhmm: string) => new Date(`2025-06-15T${hhmm}:00.000+02:00`);
-
-const calc = (page: Page) => page.getByTestId('screen-calculator');
 
 /** Where a text shows: its box, and whether the page shows that very element there (not something over it). */
 async function placement(locator: Locator): Promise<{ y: number; bottom: number; onTop: boolean }> {

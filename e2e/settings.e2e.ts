@@ -12,6 +12,7 @@ import {
   waitForApp,
   waitForStill,
 } from './support/browser';
+import { calc, inSettings, sliderTrack } from './support/screens';
 import { THEME_KEY, LANGUAGE_KEY, SETTINGS_KEY } from './support/stored';
 
 const DEFAULTS = {
@@ -29,8 +30,6 @@ const DEFAULTS = {
 
 // Every tab stays mounted and some share test ids: look only inside the screen meant.
 const settings = (page: Page) => page.getByTestId('screen-settings');
-const calculator = (page: Page) => page.getByTestId('screen-calculator');
-const inSettings = (page: Page, testId: string) => settings(page).getByTestId(testId);
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('tab-settings').click();
@@ -130,7 +129,7 @@ describe('settings tab', () => {
   });
 
   it('changes the kW estimate on the calculator after a new battery model and SoH', async () => {
-    const duration = calculator(page).getByTestId('result-duration');
+    const duration = calc(page).getByTestId('result-duration');
     await duration.waitFor();
     const before = formatHoursToTimeString(calculateKwChargeTime(3.4, 'ac', '2018-2019', 20, 80, 100));
     const after = formatHoursToTimeString(calculateKwChargeTime(3.4, 'ac', '2019+', 20, 80, 90));
@@ -153,7 +152,7 @@ describe('settings tab', () => {
     await waitForStored(page, { batteryModel: '2019+', soh: 90 });
 
     await page.getByTestId('tab-calculator').click();
-    await calculator(page).waitFor();
+    await calc(page).waitFor();
     await page.waitForFunction(
       ([node, text]) => node?.textContent === text,
       [await duration.elementHandle(), after] as const,
@@ -266,12 +265,7 @@ describe('settings tab', () => {
     }, SETTINGS_KEY);
     const writes = () => page.evaluate(() => (window as unknown as { settingsWrites: unknown[] }).settingsWrites);
 
-    const slider = inSettings(page, 'default-current-slider');
-    await slider.scrollIntoViewIfNeeded();
-    const box = await slider.boundingBox();
-    if (!box) throw new Error('slider not laid out');
-    const at = (fraction: number) => box.x + 10 + (box.width - 20) * fraction;
-    const y = box.y + box.height / 2;
+    const { at, y } = await sliderTrack(inSettings(page, 'default-current-slider'));
     await page.mouse.move(at(0.2), y);
     await page.mouse.down();
     await page.mouse.move(at(0.3), y, { steps: 5 });

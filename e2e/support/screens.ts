@@ -1,0 +1,36 @@
+// The tabs as the browser tests reach them, and the pinned morning the date-dependent tests run at.
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, seedStorage } from './browser';
+
+/** 15 June 2025, 10:00 in Madrid: the clock the tests pin, so dates and stop times read the same every run. */
+export const MADRID_MORNING = new Date('2025-06-15T08:00:00.000Z');
+
+// Other tabs stay mounted and reuse some test ids; a test looks only inside the tab it means.
+export const calc = (page: Page) => page.getByTestId('screen-calculator');
+export const calcText = (page: Page, testId: string) => calc(page).getByTestId(testId).innerText();
+export const inSettings = (page: Page, testId: string) => page.getByTestId('screen-settings').getByTestId(testId);
+
+/** Opens the app on the pinned morning with the given storage, and waits for the first result. */
+export async function openCalculator(page: Page, entries: Record<string, string> = {}): Promise<void> {
+  await seedStorage(page.context(), entries);
+  await page.clock.setFixedTime(MADRID_MORNING);
+  await openApp(page);
+  await page.getByTestId('screen-calculator').waitFor();
+  await calc(page).getByTestId('result-duration').waitFor();
+}
+
+/** A slider brought into view: where a fraction of its travel lies across, and the height of its track. */
+export async function sliderTrack(slider: Locator): Promise<{ at(fraction: number): number; y: number }> {
+  await slider.scrollIntoViewIfNeeded();
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('slider not laid out');
+  // The thumb (20 wide) travels between half a thumb from either end.
+  return { at: (fraction) => box.x + 10 + (box.width - 20) * fraction, y: box.y + box.height / 2 };
+}
+
+/** Presses on a slider's track at a fraction of its width, as a finger would. */
+export async function pressSlider(page: Page, slider: Locator, fraction: number): Promise<void> {
+  const { at, y } = await sliderTrack(slider);
+  await page.mouse.click(at(fraction), y);
+}

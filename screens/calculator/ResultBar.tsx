@@ -86,6 +86,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
+    // Wrapped lines would be packed at the top of the bar's height, leaving one line off its middle.
+    alignContent: 'center',
     gap: Spacing.sm,
     paddingHorizontal: Spacing.lg,
     borderWidth: 1,

@@ -38,11 +38,13 @@ export function LanguageSection({ onOpen }: { onOpen: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  // On a zoomed screen the name takes a line of its own under the flag rather than being cut.
+  // On a zoomed screen the name takes a line of its own under the flag rather than being cut. Wrapped
+  // lines are packed at the top unless told otherwise, which left one line at the top of the box.
   box: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     gap: Spacing.md,
     minHeight: TOUCH_TARGET + 4,
     paddingHorizontal: Spacing.md,

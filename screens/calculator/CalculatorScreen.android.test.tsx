@@ -336,7 +336,7 @@ describe('saving to history', () => {
   const PRIMARY = LightColors.primary.DEFAULT;
   const DESTRUCTIVE = LightColors.destructive.DEFAULT;
 
-  it('reads no history when the calculator starts, only the settings', async () => {
+  it('reads no history when the calculator starts, and the settings once', async () => {
     await AsyncStorage.setItem(HISTORY_KEY, '[]');
     const getItem = AsyncStorage.getItem as jest.Mock;
     getItem.mockClear();
@@ -344,6 +344,7 @@ describe('saving to history', () => {
     const readKeys = () => getItem.mock.calls.map(([key]) => key);
     expect(readKeys()).not.toContain(HISTORY_KEY);
     expect(readKeys()).toContain(SETTINGS_KEY);
+    expect(readKeys().filter((key) => key === SETTINGS_KEY)).toHaveLength(1);
   });
 
   it('in percentage mode moves the start to now and stores the percent-per-hour charge', async () => {

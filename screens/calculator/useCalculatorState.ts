@@ -186,6 +186,7 @@ export function useCalculatorState(): CalculatorState {
 
   // Creation: the remembered charge, then the settings, before the first round.
   const restored = useRef<Promise<void> | null>(null);
+  const creationDone = useRef(false);
   const restoreOnce = useCallback((): Promise<void> => {
     restored.current ??= (async () => {
       const [session, settings, alerts] = await Promise.all([
@@ -196,6 +197,7 @@ export function useCalculatorState(): CalculatorState {
       if (session) adopt(session, alerts);
       dispatch({ type: 'settingsLoaded', settings: settingsValuesFrom(settings), car: carSettingsFrom(settings) });
       scheduler.start(alerts);
+      creationDone.current = true;
       setReady(true);
     })();
     return restored.current;
@@ -213,12 +215,15 @@ export function useCalculatorState(): CalculatorState {
   useFocusEffect(
     useCallback(() => {
       dispatch({ type: 'clockCheck', now: new Date() });
-      void restoreOnce()
-        .then(() => loadSettings())
-        .then((settings) => {
+      // A focus during creation takes the settings the creation is reading; a later one reads them again.
+      const duringCreation = !creationDone.current;
+      void restoreOnce().then(async () => {
+        if (!duringCreation) {
+          const settings = await loadSettings();
           dispatch({ type: 'settingsLoaded', settings: settingsValuesFrom(settings), car: carSettingsFrom(settings) });
-          countFocus();
-        });
+        }
+        countFocus();
+      });
     }, [restoreOnce]),
   );
 

@@ -196,6 +196,49 @@ describe('the history across two tabs', () => {
     expect(await storedCount(page)).toBe(2_001);
   });
 
+  it('keeps the screen covered by the right cards, in order, while the wheel scrolls through 2,000 charges', async () => {
+    context = await phoneContext(browser());
+    await seedStorage(context, { [HISTORY_KEY]: charges(2_000) });
+    const page = await openTab(context);
+    await page.getByTestId('tab-history').click();
+    await page.getByTestId('history-card-charge_seed_0').waitFor();
+    await page.mouse.move(195, 500);
+    const list = page.getByTestId('history-list');
+    for (const target of [2_500, 9_000, 20_000]) {
+      for (let step = 0; step < 80 && (await list.evaluate((element) => element.scrollTop)) < target; step += 1) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(20);
+      }
+      // Once the list has caught up, the cards on screen follow one another with no gap, each where its
+      // place in the history puts it.
+      const handle = await page.waitForFunction(() => {
+        const scroller = document.querySelector('[data-testid="history-list"]') as HTMLElement;
+        const box = scroller.getBoundingClientRect();
+        const shown = [...scroller.querySelectorAll('[data-testid^="history-card-charge_seed_"]')]
+          .map((card) => ({
+            index: Number(card.getAttribute('data-testid')?.split('_').pop()),
+            box: card.getBoundingClientRect(),
+          }))
+          .filter((card) => card.box.bottom > box.top && card.box.top < box.bottom)
+          .sort((a, b) => a.box.top - b.box.top);
+        if (shown.length < 2) return null;
+        const gaps = shown.slice(1).map((card, i) => card.box.top - shown[i].box.bottom);
+        const covered = shown[0].box.top <= box.top && shown[shown.length - 1].box.bottom >= box.bottom;
+        if (!covered || gaps.some((gap) => gap < 0 || gap > 24)) return null;
+        // Where the top card sits in the list's content, counted in cards.
+        const pitch = shown[1].box.top - shown[0].box.top;
+        const place = (scroller.scrollTop + shown[0].box.top - box.top) / pitch;
+        return { indices: shown.map((card) => card.index), place };
+      });
+      const { indices, place } = (await handle.jsonValue()) as { indices: number[]; place: number };
+      expect(indices).toEqual(indices.map((_, i) => indices[0] + i));
+      expect(indices[0]).toBeGreaterThan(0);
+      // Above the first card sit only the totals and the backup buttons, under three cards' height.
+      expect(place - indices[0]).toBeGreaterThan(0);
+      expect(place - indices[0]).toBeLessThan(3);
+    }
+  });
+
   it('shows the readable charges of a damaged history, counts the others and keeps them stored', async () => {
     context = await phoneContext(browser());
     const text = charges(2);

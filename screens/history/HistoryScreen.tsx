@@ -3,7 +3,16 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { ConfirmDialog, DelayedSpinner, FitText, Icon, Screen, ThemedText, useDialogRecord } from '@/components';
+import {
+  ConfirmDialog,
+  DelayedSpinner,
+  FitText,
+  Icon,
+  LONG_LIST,
+  Screen,
+  ThemedText,
+  useDialogRecord,
+} from '@/components';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import { ChargeHistory, recordToDisplayItem, useChargeHistory, type ChargeRecord } from '@/storage';
@@ -313,6 +322,7 @@ export function HistoryScreen() {
   } else {
     body = (
       <FlatList
+        {...LONG_LIST}
         testID="history-list"
         // An opaque scroller: the browser then scrolls the drawn cards as one layer instead of painting
         // them again at every step.

@@ -5,3 +5,8 @@
 export function whenIdle(_task: () => void): () => void {
   return () => undefined;
 }
+
+/** Runs `task` just after the next frame is painted; on a phone there is no such work, so it does nothing. */
+export function afterNextPaint(_task: () => void): () => void {
+  return () => undefined;
+}

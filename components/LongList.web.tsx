@@ -1,5 +1,5 @@
 import { startTransition, useLayoutEffect, useRef } from 'react';
-import { ScrollView, View, type LayoutChangeEvent, type ScrollViewProps } from 'react-native';
+import { ScrollView, View, type LayoutChangeEvent, type ScrollViewProps, type ViewStyle } from 'react-native';
 
 import type { ListCellProps, LongListProps } from './LongList';
 
@@ -34,6 +34,10 @@ function observeLayout(cell: HTMLElement, handler: LayoutHandler): () => void {
   };
 }
 
+// Each cell is laid out and painted on its own: a card coming in then costs the browser that card, not a
+// fresh paint of every card around it. Nothing in a cell draws outside it.
+const SELF_CONTAINED = { contain: 'content' } as unknown as ViewStyle;
+
 /** A long list's cell in the browser: the list's own cell, measured as the browser lays it out. */
 function ListCell({ style, onLayout, onFocusCapture, children }: ListCellProps) {
   const ref = useRef<View>(null);
@@ -49,7 +53,7 @@ function ListCell({ style, onLayout, onFocusCapture, children }: ListCellProps) 
   }, [measured]);
   return (
     // The browser's View takes the focus handler the list gives its cells, which phones' types leave out.
-    <View ref={ref} style={style} {...({ onFocusCapture } as object)}>
+    <View ref={ref} style={[style, SELF_CONTAINED]} {...({ onFocusCapture } as object)}>
       {children}
     </View>
   );

@@ -31,6 +31,9 @@ async function freshPage(browser: Browser, baseUrl: string, text: string | null,
     new MutationObserver(() => {
       if (marks.result === undefined && document.querySelector('[data-testid="result-duration"]')) {
         marks.result = performance.now();
+        // When the frame that paints it begins: work the app queues after that frame is not start-up. (The
+        // frame's own time stamp is when it was due, which on a busy page can be long before.)
+        requestAnimationFrame(() => (marks.resultPainted = performance.now()));
       }
       if (
         marks.ready === undefined &&
@@ -55,14 +58,15 @@ async function freshPage(browser: Browser, baseUrl: string, text: string | null,
   return page;
 }
 
-// Milliseconds from navigation start until the first result shows.
+// Milliseconds from navigation start until the frame that first paints a result. Read from the page's own
+// marks: the time the test runner's next look at the page gets through would also count whatever the app
+// does once it has started.
 async function coldStart(page: Page, baseUrl: string): Promise<number> {
   await page.goto(baseUrl + '/');
-  await page.getByTestId('result-duration').waitFor();
-  return page.evaluate(() => {
-    const shown = document.querySelector('[data-testid="result-duration"]');
-    return shown ? performance.now() : Number.NaN;
-  });
+  const painted = await page.waitForFunction(
+    () => (window as unknown as { __marks: Record<string, number> }).__marks.resultPainted,
+  );
+  return (await painted.jsonValue()) as number;
 }
 
 // Presses the History tab in the page and waits, frame by frame, for a card to be on screen.
@@ -124,7 +128,7 @@ async function backToCalculator(page: Page): Promise<void> {
   await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
-async function scroll(page: Page): Promise<{ p95: number; longTasks: number }> {
+async function scroll(page: Page): Promise<{ p95: number; longTasks: number; reached: number }> {
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __framing: boolean };
     w.__frames = [];
@@ -143,7 +147,7 @@ async function scroll(page: Page): Promise<{ p95: number; longTasks: number }> {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(16);
   }
-  const { frames, longTasks } = await page.evaluate(() => {
+  const { frames, longTasks, reached } = await page.evaluate(() => {
     const w = window as unknown as {
       __frames: number[];
       __framing: boolean;
@@ -154,9 +158,10 @@ async function scroll(page: Page): Promise<{ p95: number; longTasks: number }> {
     return {
       frames: w.__frames.slice(1),
       longTasks: w.__tasks.filter((task) => task.start >= w.__scrollStart).length,
+      reached: document.querySelector('[data-testid="history-list"]')?.scrollTop ?? 0,
     };
   });
-  return { p95: percentile(sorted(frames), 0.95), longTasks };
+  return { p95: percentile(sorted(frames), 0.95), longTasks, reached };
 }
 
 async function main(browser: Browser, baseUrl: string): Promise<void> {
@@ -223,17 +228,22 @@ async function main(browser: Browser, baseUrl: string): Promise<void> {
   console.log('wheel scrolling through 10,000 charges at 4x cpu');
   const p95s: number[] = [];
   const longs: number[] = [];
+  const reaches: number[] = [];
   for (let round = 0; round < (only && only !== 'scroll' ? 0 : Math.min(RUNS, 3)); round += 1) {
     const page = await freshPage(browser, baseUrl, texts.get(10_000) ?? null, 4);
     await openHistory(page);
-    const { p95, longTasks } = await scroll(page);
+    const { p95, longTasks, reached } = await scroll(page);
     p95s.push(p95);
     longs.push(longTasks);
+    reaches.push(reached);
     await page.context().close();
   }
   if (p95s.length > 0) {
     console.log(
-      `  frame p95 ${median(p95s).toFixed(0)} ms, long tasks ${median(longs)} (p95 over runs ${percentile(sorted(p95s), 0.95).toFixed(0)})`,
+      `  frame p95 ${median(p95s).toFixed(0)} ms, long tasks ${median(longs)} (p95 over runs ${percentile(sorted(p95s), 0.95).toFixed(0)}); ` +
+        // The list can only be scrolled as far as the cards it has measured: how far the wheel got shows
+        // how well the drawing kept up.
+        `scrolled ${median(reaches).toFixed(0)} of the wheel's 24,000 px`,
     );
   }
 }

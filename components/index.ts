@@ -32,6 +32,6 @@ export { SwitchRow } from './SwitchRow';
 export type { SwitchRowProps } from './SwitchRow';
 export { NUMBER_SCALE_CAP, useNumberFieldWidth } from './useNumberFieldWidth';
 export { GestureRoot } from './GestureRoot';
-export { afterStartUp, markStartedUp } from './startUp';
-export { afterNextPaint, whenIdle } from './whenIdle';
+export { afterStartUpPainted, markStartedUp } from './startUp';
+export { whenIdle } from './whenIdle';
 export { DelayedSpinner } from './DelayedSpinner';

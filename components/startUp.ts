@@ -1,3 +1,5 @@
+import { afterNextPaint } from './whenIdle';
+
 // Start-up ends when the calculator shows its first result from the stored settings. Work that can wait,
 // such as drawing another tab ahead, waits for that, so it never delays the answer the driver opened the app for.
 let started = false;
@@ -21,5 +23,20 @@ export function afterStartUp(task: () => void): () => void {
   waiting.add(task);
   return () => {
     waiting.delete(task);
+  };
+}
+
+/**
+ * Runs `task` in a task of its own just after the frame that shows the first result is painted (in the
+ * browser; a phone has no such work to do ahead). Returns a cancel function.
+ */
+export function afterStartUpPainted(task: () => void): () => void {
+  let cancelPaintWait: (() => void) | undefined;
+  const cancelStartWait = afterStartUp(() => {
+    cancelPaintWait = afterNextPaint(task);
+  });
+  return () => {
+    cancelStartWait();
+    cancelPaintWait?.();
   };
 }

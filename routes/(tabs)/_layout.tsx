@@ -3,7 +3,7 @@ import { startTransition, useEffect } from 'react';
 import { useWindowDimensions, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { afterNextPaint, afterStartUp, FitText, HIDDEN_SCENE, NUMBER_SCALE_CAP, whenIdle } from '@/components';
+import { afterStartUpPainted, FitText, HIDDEN_SCENE, NUMBER_SCALE_CAP, whenIdle } from '@/components';
 import { Icon, type IconName } from '@/components';
 import { LANGUAGES, useTranslation } from '@/i18n';
 import { log } from '@/logging';
@@ -62,31 +62,16 @@ export default function TabsLayout() {
   // four times that on a slow phone). Paid as soon as the first result is painted, it no longer holds up
   // History's first frame, even when History is pressed the moment the app has started.
   const { dateLocale } = LANGUAGES[language];
-  useEffect(() => {
-    let cancelWarm: (() => void) | undefined;
-    const cancelWait = afterStartUp(() => {
-      cancelWarm = afterNextPaint(() => void new Intl.DateTimeFormat(dateLocale, { month: 'long' }).format(0));
-    });
-    return () => {
-      cancelWait();
-      cancelWarm?.();
-    };
-  }, [dateLocale]);
+  useEffect(
+    () => afterStartUpPainted(() => void new Intl.DateTimeFormat(dateLocale, { month: 'long' }).format(0)),
+    [dateLocale],
+  );
 
   // History is drawn ahead, hidden, as soon as the calculator's first result is painted: its first visit
   // then shows the list at once. Reading the history and drawing it go in slices, as a transition, so a
   // keystroke or a tap in the meantime goes first; a hidden tab is neither laid out nor painted.
   const router = useRouter();
-  useEffect(() => {
-    let cancelDraw: (() => void) | undefined;
-    const cancelWait = afterStartUp(() => {
-      cancelDraw = afterNextPaint(() => startTransition(() => router.prefetch('/history')));
-    });
-    return () => {
-      cancelWait();
-      cancelDraw?.();
-    };
-  }, [router]);
+  useEffect(() => afterStartUpPainted(() => startTransition(() => router.prefetch('/history'))), [router]);
 
   return (
     <Tabs

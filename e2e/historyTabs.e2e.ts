@@ -24,6 +24,15 @@ async function openTab(context: BrowserContext, route = '/'): Promise<Page> {
   return page;
 }
 
+// A tab with `count` charges stored, on History with its newest card drawn.
+async function openHistoryOf(context: BrowserContext, count: number): Promise<Page> {
+  await seedStorage(context, { [HISTORY_KEY]: charges(count) });
+  const page = await openTab(context);
+  await page.getByTestId('tab-history').click();
+  await page.getByTestId('history-card-charge_seed_0').waitFor();
+  return page;
+}
+
 const storedCount = (page: Page) =>
   page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[]).length, HISTORY_KEY);
 
@@ -155,10 +164,7 @@ describe('the history across two tabs', () => {
 
   it('opens History again with no spinner at the same place, and shows a save from another tab', async () => {
     context = await phoneContext(browser());
-    await seedStorage(context, { [HISTORY_KEY]: charges(2_000) });
-    const page = await openTab(context);
-    await page.getByTestId('tab-history').click();
-    await page.getByTestId('history-card-charge_seed_0').waitFor();
+    const page = await openHistoryOf(context, 2_000);
 
     const list = page.getByTestId('history-list');
     // Scrolled with the wheel, as far as the rows drawn so far allow, until well down the list.
@@ -198,10 +204,7 @@ describe('the history across two tabs', () => {
 
   it('keeps the screen covered by the right cards, in order, while the wheel scrolls through 2,000 charges', async () => {
     context = await phoneContext(browser());
-    await seedStorage(context, { [HISTORY_KEY]: charges(2_000) });
-    const page = await openTab(context);
-    await page.getByTestId('tab-history').click();
-    await page.getByTestId('history-card-charge_seed_0').waitFor();
+    const page = await openHistoryOf(context, 2_000);
     await page.mouse.move(195, 500);
     const list = page.getByTestId('history-list');
     for (const target of [2_500, 9_000, 20_000]) {

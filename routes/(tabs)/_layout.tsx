@@ -48,13 +48,11 @@ export default function TabsLayout() {
   const labelGrowth = TAB_LABEL.lineHeight * (Math.min(Math.max(fontScale || 1, 1), NUMBER_SCALE_CAP) - 1);
 
   // Every tab's code is on the page already, but a tab's modules are set up on its first press. Done
-  // while the calculator sits idle, that press only has to draw.
+  // while the calculator sits idle, Settings' first press only has to draw (History is drawn ahead below).
   useEffect(
     () =>
       whenIdle(() => {
-        Promise.all([import('./history'), import('./settings')]).catch((error: unknown) =>
-          log.warn('[Tabs] Could not set up a tab ahead of time:', error),
-        );
+        import('./settings').catch((error: unknown) => log.warn('[Tabs] Could not set up a tab ahead of time:', error));
       }),
     [],
   );

@@ -341,8 +341,8 @@ export function HistoryScreen() {
             />
           </>
         }
-        // Two cards fill a phone's first screen under the totals; the rest follow two at a time, each
-        // pair a short piece of work however fast the list is scrolled.
+        // Two cards fill a phone's first screen under the totals; the rest follow one at a time, each
+        // a short piece of work however fast the list is scrolled.
         initialNumToRender={2}
         maxToRenderPerBatch={1}
         windowSize={5}

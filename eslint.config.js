@@ -3,6 +3,26 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// The app's folders from the bottom layer up: a folder may import from the layers below it, never from
+// one above. Folders of one layer know nothing of each other.
+const LAYERS = [
+  ['logging', 'appInfo'],
+  ['charging'],
+  ['i18n', 'theme'],
+  ['storage'],
+  ['preferences', 'notifications', 'offline'],
+  ['components'],
+  ['screens'],
+  ['routes'],
+];
+const layerZones = LAYERS.flatMap((layer, at) =>
+  layer.map((folder) => ({
+    target: `./${folder}`,
+    from: [...layer.filter((other) => other !== folder), ...LAYERS.slice(at + 1).flat()].map((other) => `./${other}`),
+    message: `${folder}/ may import only from the layers below its own (LAYERS, eslint.config.js).`,
+  })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -17,6 +37,37 @@ module.exports = defineConfig([
           pathGroupsExcludedImportTypes: ['builtin'],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // The `@/` paths resolve as TypeScript resolves them, so the import rules follow them.
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Product code keeps to its layer and reaches the key-value store only through storage/; tests may
+    // assemble any layers, and seed the store through test/store.ts.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**', 'scripts/**', '__mocks__/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    ignores: ['storage/backend.ts', 'test/store.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Keep values through storage/ (tests: test/store.ts).',
+            },
+          ],
         },
       ],
     },

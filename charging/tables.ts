@@ -97,6 +97,15 @@ export const KW_VALIDATION_LIMITS: { readonly KW_MIN: number; readonly KW_MAX: n
   KW_MAX: 150,
 });
 
+/** Inclusive bounds of the battery's state of health, in percent. */
+export const SOH_LIMITS: { readonly SOH_MIN: number; readonly SOH_MAX: number } = deepFreeze({
+  SOH_MIN: 1,
+  SOH_MAX: 100,
+});
+
+/** The state of health assumed until the driver gives one: a battery as new. */
+export const DEFAULT_SOH = 100;
+
 export const CALCULATOR_DEFAULTS: {
   readonly currentPercentage: number;
   readonly targetPercentage: number;

@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Modal, Text } from 'react-native';
 
-import { LANGUAGE_KEY } from '@/i18n';
 import { dictionaries } from '@/i18n/allDictionaries';
+import { LANGUAGE_KEY } from '@/storage';
 import { renderWithProviders, settle } from '@/test/render';
+import { clearStore, putText } from '@/test/store';
 
 import { AdModal } from './AdModal';
 
@@ -30,7 +30,7 @@ async function renderAd(visible: boolean, onClose = jest.fn()) {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearStore();
 });
 
 describe('AdModal', () => {
@@ -50,7 +50,7 @@ describe('AdModal', () => {
   });
 
   it('takes its texts from the Spanish dictionary when the app is in Spanish', async () => {
-    await AsyncStorage.setItem(LANGUAGE_KEY, 'es');
+    await putText(LANGUAGE_KEY, 'es');
     await renderAd(true);
     const { kaldro } = dictionaries.es.ads;
     expect(kaldro.title).not.toBe(dictionaries.en.ads.kaldro.title);

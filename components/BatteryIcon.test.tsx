@@ -1,16 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { ThemeProvider } from '@/preferences';
 import { settle } from '@/test/render';
-import { DarkColors, LightColors, ThemeProvider } from '@/theme';
+import { putText } from '@/test/store';
+import { DarkColors, LightColors } from '@/theme';
 
 import { BatteryIcon, batteryFillWidth } from './BatteryIcon';
 
 async function renderThemed(ui: ReactElement, mode: 'light' | 'dark' = 'dark') {
-  await AsyncStorage.setItem('@ambrevo_theme_mode', mode);
+  await putText('@ambrevo_theme_mode', mode);
   const view = render(<ThemeProvider>{ui}</ThemeProvider>);
   await screen.findByTestId('battery-icon');
   // The stored theme is read after the first frame; the palette it picks must be in place.

@@ -1,16 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
+import { ThemeProvider } from '@/preferences';
 import { settle } from '@/test/render';
-import { DarkColors, LightColors, ThemeProvider } from '@/theme';
+import { putText } from '@/test/store';
+import { DarkColors, LightColors } from '@/theme';
 
 import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 
 type Props = Partial<ConfirmDialogProps>;
 
 async function renderDialog(props: Props, mode: 'light' | 'dark' = 'light') {
-  await AsyncStorage.setItem('@ambrevo_theme_mode', mode);
+  await putText('@ambrevo_theme_mode', mode);
   const onConfirm = props.onConfirm ?? jest.fn();
   const all: ConfirmDialogProps = {
     visible: true,

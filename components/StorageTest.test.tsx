@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setLogLevel } from '@/logging';
 import { ChargeHistory, getDefaultSettings, HISTORY_KEY, recordToDisplayItem, SETTINGS_KEY } from '@/storage';
+import { clearStore, putText, storeDouble, storedText } from '@/test/store';
 
 import { StorageTest } from './StorageTest';
 
@@ -24,7 +24,7 @@ describe('StorageTest', () => {
   let error: jest.SpyInstance;
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
+    await clearStore();
     setLogLevel('debug');
     debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     error = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -50,7 +50,7 @@ describe('StorageTest', () => {
   });
 
   it('saves the test settings over whatever the user had chosen', async () => {
-    await AsyncStorage.setItem(
+    await putText(
       SETTINGS_KEY,
       JSON.stringify({ ...getDefaultSettings(), soh: 91.5, defaultHourlyGain: 12, language: 'fr' }),
     );
@@ -63,7 +63,7 @@ describe('StorageTest', () => {
     expect(shown('battery-model')).toHaveTextContent('2019+');
     expect(shown('soh')).toHaveTextContent('85%');
     const expected = { ...getDefaultSettings(), batteryModel: '2019+', soh: 85 };
-    expect(JSON.parse((await AsyncStorage.getItem(SETTINGS_KEY)) ?? 'null')).toEqual(expected);
+    expect(JSON.parse((await storedText(SETTINGS_KEY)) ?? 'null')).toEqual(expected);
     expect(debug).toHaveBeenCalledWith(`[StorageTest] Saving settings: ${JSON.stringify(expected)}`);
     expect(debug).toHaveBeenCalledWith(`[StorageTest] After save, loaded: ${JSON.stringify(expected)}`);
   });
@@ -94,12 +94,12 @@ describe('StorageTest', () => {
 
     expect(await screen.findByText('History cleared')).toBeTruthy();
     expect(shown('record-count')).toHaveTextContent('0');
-    expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull();
+    expect(await storedText(HISTORY_KEY)).toBeNull();
   });
 
   it('reloads what another part of the app stored meanwhile', async () => {
     await renderLoaded();
-    await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify({ batteryModel: '2011-2017', soh: 77.25 }));
+    await putText(SETTINGS_KEY, JSON.stringify({ batteryModel: '2011-2017', soh: 77.25 }));
 
     fireEvent.press(screen.getByRole('button', { name: 'Reload Data' }));
 
@@ -113,17 +113,17 @@ describe('StorageTest', () => {
     ['Clear History', 'removeItem', 'Error clearing history: disk full', false],
   ] as const)('reports a failing store on %p', async (button, method, status, logsOwnLine) => {
     await ChargeHistory.addChargeRecord(RECORD);
-    const storedHistory = await AsyncStorage.getItem(HISTORY_KEY);
+    const storedHistory = await storedText(HISTORY_KEY);
     await renderLoaded();
     // The store is the official jest mock: fail its next call only, so its own behaviour stays.
-    (AsyncStorage[method] as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    storeDouble[method].mockRejectedValueOnce(new Error('disk full'));
 
     fireEvent.press(screen.getByRole('button', { name: button }));
 
     expect(await screen.findByText(status)).toBeTruthy();
     expect(shown('record-count')).toHaveTextContent('1');
     expect(shown('battery-model')).toHaveTextContent('2018-2019');
-    expect(await AsyncStorage.getItem(HISTORY_KEY)).toBe(storedHistory);
+    expect(await storedText(HISTORY_KEY)).toBe(storedHistory);
     const panelLines = error.mock.calls
       .map(([line]) => String(line))
       .filter((line) => line.startsWith('[StorageTest]'));

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, Modal } from 'react-native';
 
-import { ThemeProvider } from '@/theme';
+import { ThemeProvider } from '@/preferences';
 
 import { BatteryIcon } from './BatteryIcon';
 import { ConfirmDialog } from './ConfirmDialog';

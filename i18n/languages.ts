@@ -51,9 +51,6 @@ export const LANGUAGES = {
 /** The country codes of the shipped flags; the flag images are keyed by it. */
 export type FlagCountry = (typeof LANGUAGES)[LanguageCode]['flag'];
 
-/** Store key of the chosen language; the value is the bare code as plain text. */
-export const LANGUAGE_KEY = '@ambrevo_language';
-
 /** Tells whether a stored or given text is one of the shipped language codes. */
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (LANGUAGE_CODES as readonly string[]).includes(value);

@@ -6,9 +6,9 @@ import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '@/components';
-import { TranslationProvider } from '@/i18n';
 import { UpdateNotice } from '@/offline';
-import { ThemeProvider, typefaceFor } from '@/theme';
+import { ThemeProvider, TranslationProvider } from '@/preferences';
+import { typefaceFor } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 import { useTypefaceReady } from '@/theme/useTypeface';
 

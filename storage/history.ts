@@ -1,18 +1,15 @@
 import type { ChargerType } from '@/charging';
 import { log } from '@/logging';
 
-import { runExclusive } from './keyLock';
 import { runInKeyQueue } from './keyQueue';
+import { HISTORY_BACKUPS, HISTORY_KEY } from './keys';
 import { inMemberOrder } from './memberOrder';
 import { nextTask } from './nextTask';
-import { subscribeOtherTabChanges } from './otherTabs';
 import { parseListInPieces } from './parseInPieces';
+import { runExclusive } from './platform';
 import { decodeRecord, type StoredChargeRecord } from './schemas';
 import { Storage } from './storage';
-
-export const HISTORY_KEY = '@ambrevo:charge_history';
-/** Where "start a new history" keeps the text of a history that could not be read, with the time it was set aside. */
-export const HISTORY_BACKUP_KEY = '@ambrevo:charge_history_backup';
+import { readStored, subscribeToOtherTabs, writeStored } from './stored';
 
 export interface BatteryConfig {
   /** kWh */
@@ -230,8 +227,7 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
-subscribeOtherTabChanges((key) => {
-  if (key !== HISTORY_KEY && key !== null) return;
+subscribeToOtherTabs([HISTORY_KEY], () => {
   cache = undefined;
   changed();
 });
@@ -304,11 +300,6 @@ function removing(what: string, pick: (decoded: ListDecoded) => number[]): Promi
       throw error;
     }
   });
-}
-
-interface BackupEntry {
-  savedAt: string;
-  text: string;
 }
 
 /** The saved charges. Elements that are not charges stay stored as they are and are only counted. */
@@ -392,21 +383,8 @@ export const ChargeHistory = {
       try {
         const text = await Storage.getText(HISTORY_KEY);
         if (text !== null) {
-          const earlier = await Storage.getText(HISTORY_BACKUP_KEY);
-          const backups: BackupEntry[] = [];
-          if (earlier !== null) {
-            let kept: unknown;
-            try {
-              kept = JSON.parse(earlier);
-            } catch {
-              kept = undefined;
-            }
-            // An earlier backup is never lost: a text this store did not write is kept as one more entry.
-            if (Array.isArray(kept)) backups.push(...(kept as BackupEntry[]));
-            else backups.push({ savedAt: '', text: earlier });
-          }
-          backups.push({ savedAt: new Date().toISOString(), text });
-          await Storage.setText(HISTORY_BACKUP_KEY, JSON.stringify(backups));
+          const backups = await readStored(HISTORY_BACKUPS);
+          await writeStored(HISTORY_BACKUPS, [...backups, { savedAt: new Date().toISOString(), text }]);
         }
         await Storage.removeItem(HISTORY_KEY);
         cache = emptyList(null);

@@ -2,7 +2,21 @@ export { Storage } from './storage';
 export { setBackend, createMemoryBackend } from './backend';
 export type { StorageBackend } from './backend';
 export {
+  CALCULATOR_SESSION_KEY,
+  CHARGE_ALERTS_KEY,
+  EXACT_ALARM_NOTICE_KEY,
+  HISTORY_BACKUP_KEY,
+  HISTORY_KEY,
+  LANGUAGE,
+  LANGUAGE_KEY,
   SETTINGS_KEY,
+  THEME_MODE,
+  THEME_MODE_KEY,
+} from './keys';
+export { readStored, readStoredNow, subscribeToOtherTabs, writeStored } from './stored';
+export type { StoredKey } from './stored';
+export type { ChangedKey } from './platformTypes';
+export {
   loadSettings,
   saveSettings,
   updateSettings,
@@ -12,10 +26,9 @@ export {
   saveSettingChange,
   subscribeSettingsChanges,
 } from './settings';
-export { SETTING_RANGES, decodeSettings } from './schemas';
-export { subscribeOtherTabChanges } from './otherTabs';
+export { SETTING_RANGES, decodeSettings, readPrice } from './schemas';
 export type { UserSettings } from './settings';
-export { HISTORY_KEY, HISTORY_BACKUP_KEY, ChargeHistory } from './history';
+export { ChargeHistory } from './history';
 export type {
   ChargeRecord,
   BatteryConfig,
@@ -26,11 +39,16 @@ export type {
 } from './history';
 export { useChargeHistory } from './useChargeHistory';
 export type { ChargeHistoryModel, ChargeHistoryStatus } from './useChargeHistory';
-export { chargeStart, createChargeRecordFromCalculation, recordToDisplayItem, UNUSABLE } from './records';
+export {
+  RECORD_CAPACITY_KWH,
+  RECORD_EFFICIENCY,
+  UNUSABLE,
+  chargeStart,
+  createChargeRecordFromCalculation,
+  recordToDisplayItem,
+} from './records';
 export type { HistoryDisplayItem } from './records';
 export {
-  CALCULATOR_SESSION_KEY,
-  CHARGE_ALERTS_KEY,
   loadArmedAlerts,
   loadCalculatorSession,
   readCalculatorSession,
@@ -38,5 +56,4 @@ export {
   saveCalculatorSession,
 } from './calculatorSession';
 export type { AppliedSettings, ArmedAlert, CalculatorSession } from './calculatorSession';
-export { subscribeToOtherTabs } from './otherTabs';
-export { EXACT_ALARM_NOTICE_KEY, loadNoticeSeen, markNoticeSeen } from './noticesSeen';
+export { loadNoticeSeen, markNoticeSeen } from './noticesSeen';

@@ -1,13 +1,12 @@
 import { log } from '@/logging';
 
-import { Storage } from './storage';
-
-export const EXACT_ALARM_NOTICE_KEY = '@ambrevo:exact_alarm_notice_seen';
+import { noticeSeen } from './keys';
+import { readStored, writeStored } from './stored';
 
 /** Whether the driver has read the explanation stored under the key; false when unknown. Never fails. */
 export async function loadNoticeSeen(key: string): Promise<boolean> {
   try {
-    return (await Storage.getItem(key)) === true;
+    return await readStored(noticeSeen(key));
   } catch (error) {
     log.error('Error loading notice state:', error);
     return false;
@@ -17,7 +16,7 @@ export async function loadNoticeSeen(key: string): Promise<boolean> {
 /** Remembers that the driver has read the explanation; logs a failure, never fails. */
 export async function markNoticeSeen(key: string): Promise<void> {
   try {
-    await Storage.setItem(key, true);
+    await writeStored(noticeSeen(key), true);
   } catch (error) {
     log.error('Error saving notice state:', error);
   }

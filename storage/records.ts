@@ -1,4 +1,7 @@
 import {
+  CHARGING_EFFICIENCY,
+  DEFAULT_BATTERY_MODEL,
+  LEAF_BATTERY_SPECS,
   addWallClockHours,
   subtractWallClockHours,
   calendarDaysBetween,
@@ -41,9 +44,10 @@ export interface HistoryDisplayItem {
   effectivePower?: number;
 }
 
-// Records from the calculator are always reckoned on this capacity, whatever the battery model.
-const RECORD_CAPACITY_KWH = 40;
-const RECORD_EFFICIENCY = 0.9;
+/** The capacity every percent-per-hour record is reckoned on, whatever the battery model: the default car's, kWh. */
+export const RECORD_CAPACITY_KWH = LEAF_BATTERY_SPECS[DEFAULT_BATTERY_MODEL].capacity;
+/** The share of the wall's energy that a record says reached the battery. */
+export const RECORD_EFFICIENCY = CHARGING_EFFICIENCY;
 const NO_TIME = '—';
 /** What a row shows for a stored member it cannot use. */
 export const UNUSABLE = '–';

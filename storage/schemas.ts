@@ -1,20 +1,36 @@
 import * as v from 'valibot';
 
 import {
-  LEAF_BATTERY_SPECS,
+  BATTERY_MODEL_IDS,
+  CALCULATOR_DEFAULTS,
+  DEFAULT_BATTERY_MODEL,
+  DEFAULT_SOH,
+  KW_DEFAULTS,
+  KW_VALIDATION_LIMITS,
   ONBOARD_CHARGER_OPTIONS,
+  SOH_LIMITS,
+  VALIDATION_LIMITS,
   type BatteryModelId,
+  type ChargerType,
+  type ChargingRateMode,
   type OnboardChargerChoice,
 } from '@/charging';
-import { LANGUAGE_CODES } from '@/i18n/languages';
+import { LANGUAGE_CODES, type LanguageCode } from '@/i18n/languages';
 
-/** The ranges the screens accept; a stored number outside one is brought to its nearer end. */
+// The schema of every value the app keeps; `keys.ts` names the key each one is kept under.
+
+/** The one plain-object guard: a record of members, not null and not a list. */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The ranges the screens accept, as the calculator bounds them; a stored number outside one is brought to its nearer end. */
 export const SETTING_RANGES = {
-  soh: [1, 100],
-  level: [0, 100],
-  chargerPower: [1, 150],
-  hourlyGain: [0.1, 50],
-} as const;
+  soh: [SOH_LIMITS.SOH_MIN, SOH_LIMITS.SOH_MAX],
+  level: [VALIDATION_LIMITS.PERCENTAGE_MIN, VALIDATION_LIMITS.PERCENTAGE_MAX],
+  chargerPower: [KW_VALIDATION_LIMITS.KW_MIN, KW_VALIDATION_LIMITS.KW_MAX],
+  hourlyGain: [VALIDATION_LIMITS.HOURLY_GAIN_MIN, VALIDATION_LIMITS.HOURLY_GAIN_MAX],
+} as const satisfies Record<string, readonly [number, number]>;
 
 const clamp = (low: number, high: number) => (value: number) => Math.min(high, Math.max(low, value));
 
@@ -22,21 +38,33 @@ function clampedNumber(range: readonly [number, number]) {
   return v.pipe(v.number(), v.finite(), v.transform(clamp(range[0], range[1])));
 }
 
-const BATTERY_MODELS = Object.keys(LEAF_BATTERY_SPECS) as BatteryModelId[];
+const finiteNumber = v.pipe(v.number(), v.finite());
+const chargerType = v.picklist(['ac', 'dc'] as const satisfies readonly ChargerType[]);
+const chargingRateMode = v.picklist(['kw', 'percentage'] as const satisfies readonly ChargingRateMode[]);
 
-/** The default record: what every member that cannot be read falls back to. */
+/** A price of a kWh: a finite number not below 0; anything else is no price (null), and shows no cost. */
+const PRICE = v.pipe(v.number(), v.finite(), v.minValue(0));
+
+/** The price a stored member stands for, or null for none. */
+export function readPrice(value: unknown): number | null {
+  return v.is(PRICE, value) ? value : null;
+}
+
+/** The default record, taken from the calculator's own defaults: what every member that cannot be read falls back to. */
 export const DEFAULT_SETTINGS = Object.freeze({
-  batteryModel: '2018-2019' as BatteryModelId,
-  soh: 100,
-  defaultCurrentPercentage: 20,
-  defaultTargetPercentage: 80,
-  defaultHourlyGain: 8,
-  chargingRateMode: 'kw' as 'kw' | 'percentage',
-  defaultChargerPower: 3.4,
-  defaultChargerType: 'ac' as 'ac' | 'dc',
+  batteryModel: DEFAULT_BATTERY_MODEL,
+  soh: DEFAULT_SOH,
+  defaultCurrentPercentage: CALCULATOR_DEFAULTS.currentPercentage,
+  defaultTargetPercentage: CALCULATOR_DEFAULTS.targetPercentage,
+  defaultHourlyGain: CALCULATOR_DEFAULTS.hourlyGain,
+  chargingRateMode: KW_DEFAULTS.chargingRateMode,
+  defaultChargerPower: KW_DEFAULTS.chargerPower,
+  defaultChargerType: KW_DEFAULTS.chargerType,
   notificationsEnabled: false,
-  language: 'en' as (typeof LANGUAGE_CODES)[number],
+  language: 'en' as LanguageCode,
 });
+
+const BATTERY_MODELS = BATTERY_MODEL_IDS as readonly BatteryModelId[];
 
 // The per-car on-board chargers: only entries that name a car and one of the two chargers are kept, so a
 // car whose entry is damaged has its model's default.
@@ -58,23 +86,19 @@ const SettingsSchema = v.object({
   defaultCurrentPercentage: v.fallback(clampedNumber(SETTING_RANGES.level), DEFAULT_SETTINGS.defaultCurrentPercentage),
   defaultTargetPercentage: v.fallback(clampedNumber(SETTING_RANGES.level), DEFAULT_SETTINGS.defaultTargetPercentage),
   defaultHourlyGain: v.fallback(clampedNumber(SETTING_RANGES.hourlyGain), DEFAULT_SETTINGS.defaultHourlyGain),
-  chargingRateMode: v.fallback(v.picklist(['kw', 'percentage']), DEFAULT_SETTINGS.chargingRateMode),
+  chargingRateMode: v.fallback(chargingRateMode, DEFAULT_SETTINGS.chargingRateMode),
   defaultChargerPower: v.fallback(clampedNumber(SETTING_RANGES.chargerPower), DEFAULT_SETTINGS.defaultChargerPower),
-  defaultChargerType: v.fallback(v.picklist(['ac', 'dc']), DEFAULT_SETTINGS.defaultChargerType),
+  defaultChargerType: v.fallback(chargerType, DEFAULT_SETTINGS.defaultChargerType),
   notificationsEnabled: v.fallback(v.boolean(), DEFAULT_SETTINGS.notificationsEnabled),
   language: v.fallback(v.picklist(LANGUAGE_CODES), DEFAULT_SETTINGS.language),
   // Two optional members, absent from records written before them: the on-board charger per car, and the
   // price of a kWh (null, or a value that is no price, shows no cost).
   onboardCharger: v.optional(v.pipe(v.unknown(), v.transform(readOnboardChoice))),
-  pricePerKwh: v.optional(v.fallback(v.nullable(v.pipe(v.number(), v.finite(), v.minValue(0))), null)),
+  pricePerKwh: v.optional(v.fallback(v.nullable(PRICE), null)),
 });
 
 /** The user's preferences, members in the order they are written. */
 export type UserSettings = v.InferOutput<typeof SettingsSchema>;
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Gives the settings held in a stored value; any member it cannot use is the default, and so is a value that is no record. */
 export function decodeSettings(stored: unknown): UserSettings {
@@ -82,7 +106,7 @@ export function decodeSettings(stored: unknown): UserSettings {
 }
 
 // A number a card can show, or null when the stored member is of no use.
-const recordNumber = v.fallback(v.nullable(v.pipe(v.number(), v.finite())), null);
+const recordNumber = v.fallback(v.nullable(finiteNumber), null);
 const recordLevel = v.fallback(v.nullable(clampedNumber(SETTING_RANGES.level)), null);
 const nonNegative = v.fallback(v.nullable(v.pipe(v.number(), v.finite(), v.minValue(0))), null);
 const positive = v.fallback(v.nullable(v.pipe(v.number(), v.finite(), v.gtValue(0))), null);
@@ -112,7 +136,7 @@ const RecordSchema = v.object({
     chargerPower: nonNegative,
     efficiency: recordNumber,
     // Named by kW-mode records only; a damaged one reads as not named.
-    chargerType: v.fallback(v.optional(v.picklist(['ac', 'dc'])), undefined),
+    chargerType: v.fallback(v.optional(chargerType), undefined),
     ratedPower: v.fallback(v.optional(v.pipe(v.number(), v.finite(), v.gtValue(0))), undefined),
     effectivePower: v.fallback(v.optional(v.pipe(v.number(), v.finite(), v.gtValue(0))), undefined),
   }),
@@ -208,4 +232,121 @@ export function decodeWithSchema(element: unknown): StoredChargeRecord | undefin
         ? figures
         : { ...figures, estimatedEndTime: estimatedEndTime === null ? null : new Date(estimatedEndTime) },
   };
+}
+
+/** The settings values the calculator last took over, to tell a change made in Settings from an old value. */
+export interface AppliedSettings {
+  notificationsEnabled: boolean;
+  batteryModel: BatteryModelId;
+  soh: number;
+  chargingRateMode: ChargingRateMode;
+  defaultChargerPower: number;
+  defaultChargerType: ChargerType;
+  defaultCurrentPercentage: number;
+  defaultTargetPercentage: number;
+  defaultHourlyGain: number;
+}
+
+/** The charge the driver set up on the calculator, kept across tab switches and restarts. */
+export interface CalculatorSession {
+  startTime: string;
+  /** False while the start time is "now", following the clock. */
+  startTimeChosen: boolean;
+  currentPercentage: number;
+  targetPercentage: number;
+  chargingRateMode: ChargingRateMode;
+  chargerType: ChargerType;
+  chargerPower: number;
+  hourlyGain: number;
+  applied: AppliedSettings;
+  /** the optional "HH:mm" the car should be ready by; missing in sessions written before it existed */
+  readyBy?: string | null;
+  /** which of the day's rapid charges a DC charge is, with the local day ("2026-12-23") it was chosen on */
+  rapidCharge?: { ordinal: 1 | 2 | 3; day: string };
+}
+
+const clockText = v.pipe(v.string(), v.regex(/^([01]\d|2[0-3]):[0-5]\d$/));
+
+// Every member the settings had when the calculator took them over; the values are its own, unbounded.
+const AppliedSchema = v.looseObject({
+  notificationsEnabled: v.boolean(),
+  // Any text: the calculator looks the model up with the default for one it does not know.
+  batteryModel: v.string(),
+  soh: finiteNumber,
+  chargingRateMode,
+  defaultChargerPower: finiteNumber,
+  defaultChargerType: chargerType,
+  defaultCurrentPercentage: finiteNumber,
+  defaultTargetPercentage: finiteNumber,
+  defaultHourlyGain: finiteNumber,
+});
+
+// An optional member that is damaged is left out: the session still restores the rest.
+const droppedWhenDamaged = <T extends v.GenericSchema>(schema: T) => v.fallback(v.optional(schema), undefined);
+
+const SessionSchema = v.pipe(
+  v.object({
+    startTime: clockText,
+    startTimeChosen: v.boolean(),
+    currentPercentage: finiteNumber,
+    targetPercentage: finiteNumber,
+    chargingRateMode,
+    chargerType,
+    chargerPower: finiteNumber,
+    hourlyGain: finiteNumber,
+    applied: AppliedSchema,
+    readyBy: droppedWhenDamaged(clockText),
+    rapidCharge: droppedWhenDamaged(
+      v.object({ ordinal: v.picklist([1, 2, 3]), day: v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/)) }),
+    ),
+  }),
+  v.transform(({ readyBy, rapidCharge, ...session }): CalculatorSession => ({
+    ...session,
+    applied: session.applied as AppliedSettings,
+    ...(readyBy === undefined ? {} : { readyBy }),
+    ...(rapidCharge === undefined ? {} : { rapidCharge }),
+  })),
+);
+
+/** The session in a stored value, or null when any required member is missing or unusable. */
+export function decodeCalculatorSession(stored: unknown): CalculatorSession | null {
+  const outcome = v.safeParse(SessionSchema, stored);
+  return outcome.success ? outcome.output : null;
+}
+
+/** One alert handed to the system's scheduler: its identifier, when it fires and what it says. */
+export interface ArmedAlert {
+  id: string;
+  fireAt: number;
+  /** The alert's kind, moment and content in one text; equal signatures mean the same alert. */
+  signature: string;
+}
+
+const AlertSchema = v.looseObject({ id: v.string(), fireAt: finiteNumber, signature: v.string() });
+
+/** The alerts in a stored value: each entry that is one, as stored; no list is no alerts. */
+export function decodeArmedAlerts(stored: unknown): ArmedAlert[] {
+  if (!Array.isArray(stored)) return [];
+  return stored.filter((entry): entry is ArmedAlert => v.is(AlertSchema, entry));
+}
+
+/** A history set aside by "start a new history": when, and its stored text as it was. */
+export interface StoredBackup {
+  savedAt: string;
+  text: string;
+}
+
+/**
+ * The backups in the stored text. An earlier backup is never lost: entries are kept as stored, and a
+ * text this store did not write is kept as one more entry.
+ */
+export function decodeBackups(text: unknown): StoredBackup[] {
+  if (typeof text !== 'string') return [];
+  let kept: unknown;
+  try {
+    kept = JSON.parse(text);
+  } catch {
+    kept = undefined;
+  }
+  return Array.isArray(kept) ? (kept as StoredBackup[]) : [{ savedAt: '', text }];
 }

@@ -1,14 +1,13 @@
 import { log } from '@/logging';
 
-import { runExclusive } from './keyLock';
+import { SETTINGS, SETTINGS_KEY } from './keys';
 import { inMemberOrder } from './memberOrder';
-import { subscribeOtherTabChanges } from './otherTabs';
-import { DEFAULT_SETTINGS, decodeSettings, type UserSettings } from './schemas';
+import { runExclusive } from './platform';
+import { DEFAULT_SETTINGS, decodeSettings, isPlainObject, type UserSettings } from './schemas';
 import { Storage } from './storage';
+import { readStored, subscribeToOtherTabs, writeStored } from './stored';
 
 export type { UserSettings } from './schemas';
-
-export const SETTINGS_KEY = '@ambrevo:user_settings';
 
 // The two optional members follow the ten that every record has; a record without them is complete.
 const SETTINGS_MEMBER_ORDER: readonly string[] = [...Object.keys(DEFAULT_SETTINGS), 'onboardCharger', 'pricePerKwh'];
@@ -18,16 +17,10 @@ export function getDefaultSettings(): UserSettings {
   return { ...DEFAULT_SETTINGS };
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Gives the stored record, each member it cannot use replaced by the default; never fails (logs and gives the defaults). */
 export async function loadSettings(): Promise<UserSettings> {
   try {
-    const stored = await Storage.getItem(SETTINGS_KEY);
-    if (stored !== undefined && !isPlainObject(stored)) throw new TypeError('Stored user settings are not an object');
-    return decodeSettings(stored);
+    return (await readStored(SETTINGS)) ?? getDefaultSettings();
   } catch (error) {
     log.error('Error loading user settings:', error);
     return getDefaultSettings();
@@ -36,7 +29,7 @@ export async function loadSettings(): Promise<UserSettings> {
 
 async function writeSettings(settings: object): Promise<void> {
   try {
-    await Storage.setItem(SETTINGS_KEY, inMemberOrder(settings, SETTINGS_MEMBER_ORDER));
+    await writeStored(SETTINGS, inMemberOrder(settings, SETTINGS_MEMBER_ORDER));
   } catch (error) {
     log.error('Error saving user settings:', error);
     throw error;
@@ -126,7 +119,5 @@ export function clearSettings(): Promise<void> {
 
 /** Calls the listener when another tab changes the stored settings; gives the function that stops it. */
 export function subscribeSettingsChanges(listener: () => void): () => void {
-  return subscribeOtherTabChanges((key) => {
-    if (key === SETTINGS_KEY || key === null) listener();
-  });
+  return subscribeToOtherTabs([SETTINGS_KEY], () => listener());
 }

@@ -2,10 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TranslationProvider } from '@/i18n';
 import { NotificationsProvider } from '@/notifications';
 import type { NotificationFacility } from '@/notifications/types';
-import { ThemeProvider } from '@/theme';
+import { ThemeProvider, TranslationProvider } from '@/preferences';
 
 const PHONE_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

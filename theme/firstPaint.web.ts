@@ -2,16 +2,6 @@
 // while this mark is on the root element; the app takes over once it knows the stored choice.
 const PENDING_ATTRIBUTE = 'data-theme-pending';
 
-/** The stored value under `key`, read at once (the browser's store answers synchronously); null if absent or unreadable. */
-export function readStoredValueNow(key: string): string | null | undefined {
-  try {
-    return typeof localStorage === 'undefined' ? undefined : localStorage.getItem(key);
-  } catch {
-    // Storage blocked by the browser: the asynchronous read reports it.
-    return undefined;
-  }
-}
-
 /** Ends the CSS stand-in for the theme: the app's own palette is on screen from now on. */
 export function endFirstPaintTheme(): void {
   if (typeof document !== 'undefined') document.documentElement.removeAttribute(PENDING_ATTRIBUTE);

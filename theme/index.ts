@@ -1,5 +1,3 @@
-export { ThemeProvider } from './ThemeProvider';
-export { THEME_MODE_KEY } from './themeContext';
 export type { ThemeMode, ThemeContextValue } from './themeContext';
 export { DarkColors, LightColors, Colors } from './colors';
 export type { Palette } from './colors';

@@ -12,6 +12,4 @@ export interface ThemeContextValue {
   isDark: boolean;
 }
 
-export const THEME_MODE_KEY = '@ambrevo_theme_mode';
-
 export const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
 import { createFakeFacility, type FakeFacility } from '@/test/fakeNotificationFacility';
 import { renderWithProviders, settle } from '@/test/render';
 import { refocus as refocusTab } from '@/test/router';
+import { clearStore, putText, storeDouble, storedText } from '@/test/store';
 import { LightColors } from '@/theme';
 
 import { CalculatorScreen } from './CalculatorScreen';
@@ -47,7 +47,7 @@ async function pickStartTime(answer: { hours: number; minutes: number } | 'dismi
 const NOW = new Date(2025, 5, 15, 10, 0);
 
 async function seedSettings(settings: Partial<UserSettings>) {
-  await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify(settings));
+  await putText(SETTINGS_KEY, JSON.stringify(settings));
 }
 
 /** The user coming back to the tab, and the settings load that follows. */
@@ -91,7 +91,7 @@ function kwDuration(power: number, type: 'ac' | 'dc', model: string, from: numbe
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
-  await AsyncStorage.clear();
+  await clearStore();
   notices = createFakeFacility();
 });
 
@@ -233,7 +233,7 @@ describe('calculator screen', () => {
   });
 
   it('falls back to the defaults for settings members that are not usable', async () => {
-    await AsyncStorage.setItem(
+    await putText(
       SETTINGS_KEY,
       JSON.stringify({
         soh: 'ninety',
@@ -337,8 +337,8 @@ describe('saving to history', () => {
   const DESTRUCTIVE = LightColors.destructive.DEFAULT;
 
   it('reads no history when the calculator starts, and the settings once', async () => {
-    await AsyncStorage.setItem(HISTORY_KEY, '[]');
-    const getItem = AsyncStorage.getItem as jest.Mock;
+    await putText(HISTORY_KEY, '[]');
+    const getItem = storeDouble.getItem;
     getItem.mockClear();
     await renderCalculatorScreen();
     const readKeys = () => getItem.mock.calls.map(([key]) => key);
@@ -431,7 +431,7 @@ describe('saving to history', () => {
       expect.arrayContaining(['Error', 'Could not save: Hourly gain percentage must be between 0.1 and 50']),
     );
     expect(alertLook()).toEqual({ icon: 'close-circle-outline', iconColor: DESTRUCTIVE, button: DESTRUCTIVE });
-    expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull();
+    expect(await storedText(HISTORY_KEY)).toBeNull();
   });
 
   it('reports a failed store write and keeps the charges stored before', async () => {
@@ -631,7 +631,7 @@ describe('the charge in progress across a restart', () => {
   );
 
   it('falls back to the settings for a damaged session, and restores the kW charge entered before', async () => {
-    await AsyncStorage.setItem(CALCULATOR_SESSION_KEY, '{"startTime": 7');
+    await putText(CALCULATOR_SESSION_KEY, '{"startTime": 7');
     await seedSettings({ defaultCurrentPercentage: 30 });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const first = await renderCalculatorScreen();

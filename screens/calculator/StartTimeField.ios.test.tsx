@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '@/test/render';
+import { clearStore } from '@/test/store';
 
 import { StartTimeField } from './StartTimeField';
 
@@ -30,7 +30,7 @@ function turnWheel(hours: number, minutes: number) {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearStore();
 });
 
 describe('start time on iOS', () => {

@@ -1,5 +1,5 @@
 import { getOnboardCharger, type OnboardChargerKw } from '@/charging';
-import { getDefaultSettings, type AppliedSettings, type UserSettings } from '@/storage';
+import { getDefaultSettings, readPrice, type AppliedSettings, type UserSettings } from '@/storage';
 
 /** The values the calculator takes from the settings record; the store has already decoded and bounded each one. */
 export function settingsValuesFrom(settings: UserSettings): AppliedSettings {
@@ -28,9 +28,8 @@ export interface CarSettings {
 export function carSettingsFrom(settings: UserSettings): CarSettings {
   const batteryModel =
     typeof settings.batteryModel === 'string' ? settings.batteryModel : getDefaultSettings().batteryModel;
-  const price: unknown = settings.pricePerKwh;
   return {
     onboardCharger: getOnboardCharger(settings.onboardCharger, batteryModel),
-    pricePerKwh: typeof price === 'number' && Number.isFinite(price) && price >= 0 ? price : null,
+    pricePerKwh: readPrice(settings.pricePerKwh),
   };
 }

@@ -231,6 +231,7 @@ export function useCalculatorState(): CalculatorState {
   useEffect(
     () =>
       subscribeToOtherTabs([SETTINGS_KEY, CALCULATOR_SESSION_KEY], (key) => {
+        if (key === null) return;
         void restoreOnce().then(async () => {
           if (key === SETTINGS_KEY) {
             const settings = await loadSettings();

@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { LANGUAGE_KEY } from '@/i18n';
 import { setLogLevel } from '@/logging';
-import { ChargeHistory, HISTORY_BACKUP_KEY, HISTORY_KEY } from '@/storage';
+import { ChargeHistory, HISTORY_BACKUP_KEY, HISTORY_KEY, LANGUAGE_KEY } from '@/storage';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders } from '@/test/render';
 import { refocus, router } from '@/test/router';
+import { clearStore, putText, storeDouble, storedText } from '@/test/store';
 
 import { HistoryScreen } from './HistoryScreen';
 
@@ -73,8 +72,8 @@ const LAST_YEAR: StoredRecord = {
 };
 
 async function renderScreen({ history, language }: { history?: StoredRecord[]; language?: string } = {}) {
-  if (history) await AsyncStorage.setItem(HISTORY_KEY, stored(history));
-  if (language) await AsyncStorage.setItem(LANGUAGE_KEY, language);
+  if (history) await putText(HISTORY_KEY, stored(history));
+  if (language) await putText(LANGUAGE_KEY, language);
   renderWithProviders(<HistoryScreen />);
   await screen.findByTestId('screen-history');
 }
@@ -100,7 +99,7 @@ const screenLines = (spy: jest.SpyInstance) =>
 
 /** Holds every read of the history until the returned release is called. */
 function holdHistoryReads(): () => void {
-  const getItem = AsyncStorage.getItem as jest.Mock;
+  const getItem = storeDouble.getItem;
   const original = getItem.getMockImplementation() as (key: string) => Promise<string | null>;
   const gate = deferred<void>();
   getItem.mockImplementation(async (key: string) => {
@@ -119,7 +118,7 @@ describe('HistoryScreen', () => {
 
   beforeEach(async () => {
     jest.useFakeTimers({ now: NOW });
-    await AsyncStorage.clear();
+    await clearStore();
     router.navigate.mockClear();
     setLogLevel('debug');
     debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -202,7 +201,7 @@ describe('HistoryScreen', () => {
       await screen.findByTestId('history-list');
       expect(screen.queryByTestId('history-loading')).toBeNull();
 
-      const getItem = AsyncStorage.getItem as jest.Mock;
+      const getItem = storeDouble.getItem;
       getItem.mockClear();
       await refocus();
       expect(getItem).not.toHaveBeenCalledWith(HISTORY_KEY);
@@ -212,7 +211,7 @@ describe('HistoryScreen', () => {
 
     it('counts charges it cannot read, keeps them on "Keep them" and removes them after the confirmation', async () => {
       const readable = stored([TODAY, MARCH]);
-      await AsyncStorage.setItem(HISTORY_KEY, `[null,${readable.slice(1, -1)},{"id":"x","date":"soon"}]`);
+      await putText(HISTORY_KEY, `[null,${readable.slice(1, -1)},{"id":"x","date":"soon"}]`);
       await renderScreen();
       await screen.findByTestId('history-list');
       expect(cardIds()).toEqual(['history-card-charge_today', 'history-card-charge_march']);
@@ -220,12 +219,12 @@ describe('HistoryScreen', () => {
 
       fireEvent.press(screen.getByRole('button', { name: 'Keep them' }));
       expect(screen.queryByTestId('unreadable-notice')).toBeNull();
-      expect(await AsyncStorage.getItem(HISTORY_KEY)).toContain('{"id":"x","date":"soon"}');
+      expect(await storedText(HISTORY_KEY)).toContain('{"id":"x","date":"soon"}');
     });
 
     it('offers the remove action with a confirmation', async () => {
       const readable = stored([TODAY]);
-      await AsyncStorage.setItem(HISTORY_KEY, `[7,${readable.slice(1, -1)}]`);
+      await putText(HISTORY_KEY, `[7,${readable.slice(1, -1)}]`);
       await renderScreen();
       await screen.findByTestId('unreadable-notice');
       expect(screen.getByText('1 charge could not be read')).toBeTruthy();
@@ -235,25 +234,25 @@ describe('HistoryScreen', () => {
         await jest.advanceTimersByTimeAsync(10);
       });
       expect(screen.queryByTestId('unreadable-notice')).toBeNull();
-      expect(JSON.parse((await AsyncStorage.getItem(HISTORY_KEY))!)).toHaveLength(1);
+      expect(JSON.parse((await storedText(HISTORY_KEY))!)).toHaveLength(1);
       expect(cardIds()).toEqual(['history-card-charge_today']);
     });
 
     it('says a history that is no list cannot be read, and starts a new one after backing it up', async () => {
-      await AsyncStorage.setItem(HISTORY_KEY, '{"broken":');
+      await putText(HISTORY_KEY, '{"broken":');
       await renderScreen();
       await screen.findByTestId('history-damaged');
       expect(screen.queryByText('No History')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Start a new history' }));
       await screen.findByTestId('history-empty');
-      expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull();
-      expect(JSON.parse((await AsyncStorage.getItem(HISTORY_BACKUP_KEY))!)).toEqual([
+      expect(await storedText(HISTORY_KEY)).toBeNull();
+      expect(JSON.parse((await storedText(HISTORY_BACKUP_KEY))!)).toEqual([
         { savedAt: expect.stringMatching(/^2025-06-15T08:00:\d{2}\.\d{3}Z$/), text: '{"broken":' },
       ]);
     });
 
     it('shows an error with a retry, not the empty body, when the store cannot be read', async () => {
-      const getItem = AsyncStorage.getItem as jest.Mock;
+      const getItem = storeDouble.getItem;
       const original = getItem.getMockImplementation() as (key: string) => Promise<string | null>;
       let failed = false;
       getItem.mockImplementation(async (key: string) => {
@@ -263,7 +262,7 @@ describe('HistoryScreen', () => {
         }
         return original(key);
       });
-      await AsyncStorage.setItem(HISTORY_KEY, stored([TODAY]));
+      await putText(HISTORY_KEY, stored([TODAY]));
       await renderScreen();
       await screen.findByTestId('history-error');
       expect(screen.queryByText('No History')).toBeNull();
@@ -332,7 +331,7 @@ describe('HistoryScreen', () => {
 
       await screen.findByTestId('history-empty');
       expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-      expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull();
+      expect(await storedText(HISTORY_KEY)).toBeNull();
       expect(screenLines(debug)).toEqual([
         '[HistoryScreen] handleClearHistory called',
         '[HistoryScreen] Delete confirmed',
@@ -343,13 +342,13 @@ describe('HistoryScreen', () => {
 
     it('keeps everything after Cancel and logs only the cancel', async () => {
       const dialog = await openConfirmation();
-      const storedBefore = await AsyncStorage.getItem(HISTORY_KEY);
+      const storedBefore = await storedText(HISTORY_KEY);
 
       fireEvent.press(dialog.getByRole('button', { name: 'Cancel' }));
 
       expect(screen.queryByTestId('confirm-dialog')).toBeNull();
       expect(cardIds()).toHaveLength(2);
-      expect(await AsyncStorage.getItem(HISTORY_KEY)).toBe(storedBefore);
+      expect(await storedText(HISTORY_KEY)).toBe(storedBefore);
       expect(screenLines(debug)).toEqual([
         '[HistoryScreen] handleClearHistory called',
         '[HistoryScreen] Clear cancelled',
@@ -358,8 +357,8 @@ describe('HistoryScreen', () => {
 
     it('alerts half a second after a failed clear, with a single Accept button, and keeps the list', async () => {
       const dialog = await openConfirmation();
-      const storedBefore = await AsyncStorage.getItem(HISTORY_KEY);
-      (AsyncStorage.removeItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+      const storedBefore = await storedText(HISTORY_KEY);
+      storeDouble.removeItem.mockRejectedValueOnce(new Error('disk full'));
 
       fireEvent.press(dialog.getByRole('button', { name: 'Delete' }));
       await act(async () => {
@@ -381,14 +380,14 @@ describe('HistoryScreen', () => {
       fireEvent.press(alert.getByRole('button', { name: 'Accept' }));
       expect(screen.queryByTestId('confirm-dialog')).toBeNull();
       expect(cardIds()).toHaveLength(2);
-      expect(await AsyncStorage.getItem(HISTORY_KEY)).toBe(storedBefore);
+      expect(await storedText(HISTORY_KEY)).toBe(storedBefore);
       expect(screenLines(debug)).not.toContain('[HistoryScreen] clearAll completed');
       expect(screenLines(debug)).not.toContain('[HistoryScreen] refresh completed');
     });
 
     it('drops the pending alert when the screen goes away', async () => {
       const dialog = await openConfirmation();
-      (AsyncStorage.removeItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+      storeDouble.removeItem.mockRejectedValueOnce(new Error('disk full'));
       fireEvent.press(dialog.getByRole('button', { name: 'Delete' }));
       await act(async () => {
         await jest.advanceTimersByTimeAsync(100);
@@ -458,8 +457,7 @@ describe('HistoryScreen', () => {
   });
 
   describe('deleting one charge', () => {
-    const storedIds = async () =>
-      JSON.parse((await AsyncStorage.getItem(HISTORY_KEY)) ?? '[]').map((r: { id: string }) => r.id);
+    const storedIds = async () => JSON.parse((await storedText(HISTORY_KEY)) ?? '[]').map((r: { id: string }) => r.id);
     // The swiped-out actions, one per card in the list's order.
     const swipeDelete = (position: number) =>
       fireEvent.press(screen.getAllByRole('button', { name: 'Delete charge' })[position]);
@@ -519,7 +517,7 @@ describe('HistoryScreen', () => {
     it('brings the card back and says so when the store cannot delete it', async () => {
       await renderScreen({ history: [TODAY, MARCH] });
       await screen.findByTestId('history-list');
-      (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+      storeDouble.setItem.mockRejectedValueOnce(new Error('disk full'));
       await deleteByAction(TODAY);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(6_000);

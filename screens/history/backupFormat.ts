@@ -1,4 +1,4 @@
-import { chargeStart, type ChargeRecord } from '@/storage';
+import { chargeStart, RECORD_CAPACITY_KWH, type ChargeRecord } from '@/storage';
 
 const CSV_HEADER = [
   'start',
@@ -11,9 +11,6 @@ const CSV_HEADER = [
   'mode',
 ];
 
-// The calculator reckons percent-per-hour charges on 40 kWh; a kW charge carries the battery's own capacity.
-const PERCENT_RECORD_CAPACITY = 40;
-
 const cell = (value: number | string | null | undefined): string => {
   if (value === null || value === undefined) return '';
   const text = String(value);
@@ -24,8 +21,9 @@ const cell = (value: number | string | null | undefined): string => {
 export function historyToCsv(records: readonly ChargeRecord[]): string {
   const rows = records.map((record) => {
     const { batteryConfig, chargingParams, result } = record;
+    // Percent-per-hour charges are reckoned on the record capacity; a kW charge carries the battery's own.
     const mode =
-      batteryConfig.capacity === null ? null : batteryConfig.capacity === PERCENT_RECORD_CAPACITY ? 'percentage' : 'kw';
+      batteryConfig.capacity === null ? null : batteryConfig.capacity === RECORD_CAPACITY_KWH ? 'percentage' : 'kw';
     return [
       chargeStart(record).toISOString(),
       result.estimatedEndTime ? result.estimatedEndTime.toISOString() : null,

@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { EXACT_ALARM_NOTICE_KEY, SETTINGS_KEY } from '@/storage';
 import { createFakeFacility } from '@/test/fakeNotificationFacility';
 import { renderWithProviders } from '@/test/render';
+import { clearStore, putText, storedText } from '@/test/store';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -20,7 +20,7 @@ function onAndroid(version: number) {
 }
 
 async function renderWithAlertsOn() {
-  await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify({ notificationsEnabled: true }));
+  await putText(SETTINGS_KEY, JSON.stringify({ notificationsEnabled: true }));
   renderWithProviders(<SettingsScreen />, { facility: createFakeFacility() });
   await screen.findByTestId('screen-settings');
   // The status line shows once the stored switch (on) has been taken.
@@ -29,7 +29,7 @@ async function renderWithAlertsOn() {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearStore();
   startActivityAsync.mockClear();
 });
 
@@ -43,7 +43,7 @@ describe('the "Alarms & reminders" explanation', () => {
       data: 'package:app.ambrevo.charge',
     });
     expect(screen.queryByTestId('exact-alarms-notice')).toBeNull();
-    await waitFor(async () => expect(await AsyncStorage.getItem(EXACT_ALARM_NOTICE_KEY)).toBe('true'));
+    await waitFor(async () => expect(await storedText(EXACT_ALARM_NOTICE_KEY)).toBe('true'));
     screen.unmount();
 
     // Read once: the next visit says nothing more.

@@ -1,12 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { LANGUAGE_KEY } from '@/i18n';
-import { getDefaultSettings, SETTINGS_KEY, type UserSettings } from '@/storage';
+import { getDefaultSettings, LANGUAGE_KEY, SETTINGS_KEY, THEME_MODE_KEY, type UserSettings } from '@/storage';
 import { createFakeFacility, type FakeFacility } from '@/test/fakeNotificationFacility';
 import { renderWithProviders } from '@/test/render';
-import { THEME_MODE_KEY } from '@/theme';
+import { clearStore, putText, storeDouble, storedText } from '@/test/store';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -58,8 +56,8 @@ async function renderSettingsScreen() {
   return view;
 }
 
-// The global AsyncStorage double is one set of jest.fn()s: tests swap their behaviour and put it back.
-const store = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+// The store's Jest double is one set of jest.fn()s: tests swap their behaviour and put it back.
+const store = storeDouble;
 const realGetItem = store.getItem.getMockImplementation()!;
 const realSetItem = store.setItem.getMockImplementation()!;
 
@@ -68,12 +66,12 @@ const UNDETERMINED: Answer = { status: 'undetermined', canAskAgain: true };
 const DENIED_FOR_GOOD: Answer = { status: 'denied', canAskAgain: false };
 
 async function storedRecord(): Promise<Record<string, unknown> | null> {
-  const text = await AsyncStorage.getItem(SETTINGS_KEY);
+  const text = await storedText(SETTINGS_KEY);
   return text === null ? null : JSON.parse(text);
 }
 
 async function seed(record: Partial<UserSettings> | Record<string, unknown>): Promise<void> {
-  await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify(record));
+  await putText(SETTINGS_KEY, JSON.stringify(record));
 }
 
 /** Writes of the settings record since the screen was loaded. */
@@ -106,7 +104,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   store.getItem.mockImplementation(realGetItem);
   store.setItem.mockImplementation(realSetItem);
-  await AsyncStorage.clear();
+  await clearStore();
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -462,7 +460,7 @@ describe('restoring the defaults', () => {
     expect(screen.getByTestId('default-current-slider-value')).toHaveTextContent('20%');
     expect(screen.getByTestId('power-slider-value')).toHaveTextContent('3.4 kW');
     expect(chosen('theme-dark')).toBe(true);
-    expect(await AsyncStorage.getItem(THEME_MODE_KEY)).toBe('dark');
+    expect(await storedText(THEME_MODE_KEY)).toBe('dark');
   });
 
   it('reports a failed write 500 ms later and keeps the stored record', async () => {
@@ -623,7 +621,7 @@ describe('the language list', () => {
     expect(await screen.findByText('Configuración')).toBeTruthy();
     expect(screen.queryByTestId('language-list')).toBeNull();
     expect(screen.getByTestId('language-select')).toHaveTextContent('Español', { exact: false });
-    expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('es');
+    expect(await storedText(LANGUAGE_KEY)).toBe('es');
     await waitFor(async () => expect(await storedRecord()).toMatchObject({ language: 'es' }));
   });
 

@@ -1,7 +1,7 @@
 import type { BatteryModelId, ChargerType, ChargingRateMode, OnboardChargerChoice } from '@/charging';
-import { getDefaultSettings, type UserSettings } from '@/storage';
+import { getDefaultSettings, readPrice, type UserSettings } from '@/storage';
 
-import { priceFieldFor, readStoredPrice, type PriceField } from './priceRules';
+import { priceFieldFor, type PriceField } from './priceRules';
 import { sohFieldFor, type SohField } from './sohRules';
 
 /** The values the settings screen holds and shows, each mirroring one stored member. */
@@ -33,7 +33,7 @@ export function heldFromSettings(settings: UserSettings): HeldSettings {
     chargerPower: settings.defaultChargerPower,
     chargerType: settings.defaultChargerType,
     onboardCharger: settings.onboardCharger ?? {},
-    price: priceFieldFor(readStoredPrice(settings.pricePerKwh)),
+    price: priceFieldFor(readPrice(settings.pricePerKwh)),
   };
 }
 

@@ -1,4 +1,4 @@
-import { applyPriceTyping, completePrice, priceFieldFor, readStoredPrice } from './priceRules';
+import { applyPriceTyping, completePrice, priceFieldFor } from './priceRules';
 
 describe('price field', () => {
   const held = { text: '0.25', value: 0.25 };
@@ -23,18 +23,6 @@ describe('price field', () => {
     [0, 0],
   ])('leaving the field with %p keeps %p', (value, kept) => {
     expect(completePrice(value)).toBe(kept);
-  });
-
-  it.each([
-    [0.25, 0.25],
-    [0, 0],
-    [null, null],
-    [undefined, null],
-    [-1, null],
-    ['0.25', null],
-    [NaN, null],
-  ])('reads a stored %p as %p', (stored, price) => {
-    expect(readStoredPrice(stored)).toBe(price);
   });
 
   it('shows no price as an empty field', () => {

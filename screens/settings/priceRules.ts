@@ -17,11 +17,6 @@ export function priceFieldFor(price: number | null): PriceField {
   return price === null ? { text: '', value: null } : { text: formatNumber(price), value: price };
 }
 
-/** A stored price the screen can use: a finite number not below 0; anything else is no price. */
-export function readStoredPrice(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
-}
-
 /** The field after a change of its text, or the held field when the text is refused. */
 export function applyPriceTyping(held: PriceField, typed: string): PriceField {
   if (typed === '') return { text: '', value: null };

@@ -1,4 +1,4 @@
-import { formatNumber, roundHalfUp } from '@/charging';
+import { DEFAULT_SOH, SOH_LIMITS, formatNumber, roundHalfUp } from '@/charging';
 
 /** The state-of-health field: the exact text typed and the number it stands for. */
 export interface SohField {
@@ -9,10 +9,10 @@ export interface SohField {
 /** Digits, then an optional point with at most two decimals. */
 const SOH_PATTERN = /^(\d+\.?\d{0,2})$/;
 
-export const SOH_MIN = 1;
-export const SOH_MAX = 100;
+export const SOH_MIN = SOH_LIMITS.SOH_MIN;
+export const SOH_MAX = SOH_LIMITS.SOH_MAX;
 /** What an empty or zero field falls back to when it is left. */
-export const SOH_FALLBACK = 100;
+export const SOH_FALLBACK = DEFAULT_SOH;
 export const SOH_MAX_LENGTH = 6;
 
 /** The text the screen writes into the field for a number: 95, 95.5, 95.25 (95.001 gives 95). */

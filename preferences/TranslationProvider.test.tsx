@@ -1,15 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { LANGUAGE_KEY, TranslationProvider, useTranslation, type LanguageCode, type TranslationRecord } from '@/i18n';
+import { useTranslation, type LanguageCode, type TranslationRecord } from '@/i18n';
+import * as translateModule from '@/i18n/translate';
 import { log } from '@/logging';
+import { LANGUAGE_KEY } from '@/storage';
 import { deferred } from '@/test/deferred';
+import { clearStore, putText, storeDouble, storedText } from '@/test/store';
 
-import * as translateModule from './translate';
+import { TranslationProvider } from './TranslationProvider';
 
-const getItem = AsyncStorage.getItem as jest.Mock;
-const setItem = AsyncStorage.setItem as jest.Mock;
+const getItem = storeDouble.getItem;
+const setItem = storeDouble.setItem;
 const realGetItem = getItem.getMockImplementation();
 const realSetItem = setItem.getMockImplementation();
 
@@ -60,7 +62,7 @@ let warnLog: jest.SpyInstance;
 beforeEach(async () => {
   getItem.mockReset().mockImplementation(realGetItem);
   setItem.mockReset().mockImplementation(realSetItem);
-  await AsyncStorage.clear();
+  await clearStore();
   seen.length = 0;
   errorLog = jest.spyOn(log, 'error').mockImplementation(() => undefined);
   warnLog = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
@@ -112,7 +114,7 @@ describe('TranslationProvider start-up', () => {
   });
 
   it('does not let a slow start-up read undo a language chosen meanwhile', async () => {
-    await AsyncStorage.setItem(LANGUAGE_KEY, 'de');
+    await putText(LANGUAGE_KEY, 'de');
     const read = deferred<string | null>();
     getItem.mockImplementation(() => read.promise);
     render(
@@ -151,7 +153,7 @@ describe('setLanguage', () => {
   });
 
   it('keeps the chosen language for the session on a failed write, logs it and answers false', async () => {
-    await AsyncStorage.setItem(LANGUAGE_KEY, 'de');
+    await putText(LANGUAGE_KEY, 'de');
     const first = await setup(['it']);
     expect(shown()).toEqual(['de', 'Einstellungen']);
 
@@ -185,7 +187,7 @@ describe('setLanguage', () => {
     expect(load).toHaveBeenCalledWith('zh');
     expect(errorLog).toHaveBeenCalledWith('Error loading language:', failure);
     expect(shown()).toEqual(['en', 'Settings']);
-    expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBeNull();
+    expect(await storedText(LANGUAGE_KEY)).toBeNull();
     load.mockRestore();
   });
 

@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import {
   SETTINGS_KEY,
   clearSettings,
@@ -11,8 +9,7 @@ import {
   updateSettings,
   type UserSettings,
 } from '@/storage';
-
-import { captureLog, diskFull, putText, storedText } from './support';
+import { captureLog, clearStore, diskFull, putText, storeDouble, storedText } from '@/test/store';
 
 const DEFAULTS_TEXT =
   '{"batteryModel":"2018-2019","soh":100,"defaultCurrentPercentage":20,"defaultTargetPercentage":80,' +
@@ -25,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  await AsyncStorage.clear();
+  await clearStore();
 });
 
 const readError = expect.stringMatching(/^Error reading data for key "@ambrevo:user_settings": SyntaxError/);
@@ -82,7 +79,7 @@ describe('loadSettings', () => {
   });
 
   it('on a failing store logs the storage line, then its own, and gives the defaults', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(diskFull());
+    jest.spyOn(storeDouble, 'getItem').mockRejectedValueOnce(diskFull());
     await expect(loadSettings()).resolves.toEqual(getDefaultSettings());
     expect(log.lines('error')).toEqual([
       'Error reading data for key "@ambrevo:user_settings": Error: disk full',
@@ -163,20 +160,20 @@ describe('writing the settings on a failing store', () => {
   ] as const)('%s logs each layer in turn and fails', async (_name, run, own) => {
     await putText(SETTINGS_KEY, '{"soh":70}');
     const failure = diskFull();
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
+    jest.spyOn(storeDouble, 'setItem').mockRejectedValueOnce(failure);
     await expect(run()).rejects.toBe(failure);
     expect(log.lines('error')).toEqual([...saveLines, ...own]);
     expect(await storedText(SETTINGS_KEY)).toBe('{"soh":70}');
   });
 
   it('saveSettingChange logs its own line and tells the failure without failing', async () => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(diskFull());
+    jest.spyOn(storeDouble, 'setItem').mockRejectedValueOnce(diskFull());
     await expect(saveSettingChange({ soh: 90 })).resolves.toBe(false);
     expect(log.lines('error')).toEqual([...saveLines, 'Error saving settings: Error: disk full']);
   });
 
   it('clearSettings logs the storage line, then its own, and fails', async () => {
-    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(diskFull());
+    jest.spyOn(storeDouble, 'removeItem').mockRejectedValueOnce(diskFull());
     await expect(clearSettings()).rejects.toThrow('disk full');
     expect(log.lines('error')).toEqual([
       'Error removing data for key "@ambrevo:user_settings": Error: disk full',
@@ -232,7 +229,7 @@ describe('overlapping settings writes', () => {
   });
 
   it('go on after one of them fails', async () => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(diskFull());
+    jest.spyOn(storeDouble, 'setItem').mockRejectedValueOnce(diskFull());
     const first = updateSettings({ soh: 50 });
     const second = saveSettingChange({ defaultHourlyGain: 10 });
     await expect(first).rejects.toThrow('disk full');

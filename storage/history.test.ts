@@ -1,8 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { ChargeHistory, HISTORY_BACKUP_KEY, HISTORY_KEY, recordToDisplayItem, type ChargeRecordData } from '@/storage';
-
-import { captureLog, diskFull, putText, storedText } from './support';
+import { captureLog, clearStore, diskFull, putText, storeDouble, storedText } from '@/test/store';
 
 const data = (currentLevel: number, estimatedEndTime?: Date): ChargeRecordData => ({
   batteryConfig: { capacity: 40, currentLevel, targetLevel: 80 },
@@ -26,7 +23,7 @@ beforeEach(() => {
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await AsyncStorage.clear();
+  await clearStore();
 });
 
 const at = (iso: string) => jest.useFakeTimers({ now: new Date(iso), doNotFake: ['nextTick', 'setImmediate'] });
@@ -141,7 +138,7 @@ describe('adding and deleting records', () => {
     const [loaded] = await ChargeHistory.loadHistory();
     expect(loaded.date).toEqual(new Date('2024-03-05T14:07:09.100Z'));
     expect(loaded.result).not.toHaveProperty('estimatedEndTime');
-    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    const setItem = jest.spyOn(storeDouble, 'setItem');
     setItem.mockClear();
     await ChargeHistory.deleteChargeRecord('none');
     expect(setItem).not.toHaveBeenCalled();
@@ -303,20 +300,20 @@ describe('a history with elements that are not charges', () => {
 
   it('does not clear when the backup cannot be written', async () => {
     await putText(HISTORY_KEY, '{"a":1}');
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(diskFull());
+    jest.spyOn(storeDouble, 'setItem').mockRejectedValueOnce(diskFull());
     await expect(ChargeHistory.startNewHistory()).rejects.toThrow('disk full');
     expect(await storedText(HISTORY_KEY)).toBe('{"a":1}');
   });
 
   it('fails the read, rather than giving an empty history, when the store cannot be read', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(diskFull());
+    jest.spyOn(storeDouble, 'getItem').mockRejectedValueOnce(diskFull());
     await expect(ChargeHistory.readHistory()).rejects.toThrow('disk full');
   });
 });
 
 describe('the history on a failing store', () => {
   it('loads as empty when the store cannot be read', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(diskFull());
+    jest.spyOn(storeDouble, 'getItem').mockRejectedValueOnce(diskFull());
     await expect(ChargeHistory.loadHistory()).resolves.toEqual([]);
     expect(log.lines('error')).toEqual([
       'Error reading data for key "@ambrevo:charge_history": Error: disk full',
@@ -334,7 +331,7 @@ describe('the history on a failing store', () => {
   ] as const)('%s logs each layer when the write fails and keeps the stored records', async (_name, run, own) => {
     await putText(HISTORY_KEY, FOREIGN_TEXT);
     const failure = diskFull();
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
+    jest.spyOn(storeDouble, 'setItem').mockRejectedValueOnce(failure);
     await expect(run()).rejects.toBe(failure);
     expect(log.lines('error')).toEqual([
       'Error saving data for key "@ambrevo:charge_history": Error: disk full',
@@ -345,7 +342,7 @@ describe('the history on a failing store', () => {
   });
 
   it('clearHistory logs each layer and fails when the removal fails', async () => {
-    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(diskFull());
+    jest.spyOn(storeDouble, 'removeItem').mockRejectedValueOnce(diskFull());
     await expect(ChargeHistory.clearHistory()).rejects.toThrow('disk full');
     expect(log.lines('error')).toEqual([
       'Error removing data for key "@ambrevo:charge_history": Error: disk full',

@@ -1,8 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { Storage } from '@/storage';
-
-import { captureLog, diskFull, putText, storedText } from './support';
+import { captureLog, clearStore, diskFull, putText, storeDouble, storedText } from '@/test/store';
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -10,7 +7,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  await AsyncStorage.clear();
+  await clearStore();
 });
 
 describe('Storage reads and writes', () => {
@@ -88,13 +85,13 @@ describe('Storage on a failing store', () => {
     ['getAllKeys', () => Storage.getAllKeys(), 'Error getting all keys: Error: disk full'],
   ] as const)('%s logs one error line and fails with the same error', async (method, run, line) => {
     const failure = diskFull();
-    jest.spyOn(AsyncStorage, method).mockRejectedValueOnce(failure);
+    jest.spyOn(storeDouble, method).mockRejectedValueOnce(failure);
     await expect(run()).rejects.toBe(failure);
     expect(log.lines('error')).toEqual([line]);
   });
 
   it('keeps the removal lines written before the failing step', async () => {
-    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(diskFull());
+    jest.spyOn(storeDouble, 'removeItem').mockRejectedValueOnce(diskFull());
     await expect(Storage.removeItem('k')).rejects.toThrow('disk full');
     expect(log.lines('debug')).toEqual([
       '[Storage.removeItem] Removing key: "k"',

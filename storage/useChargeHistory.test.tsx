@@ -1,9 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ChargeHistory, HISTORY_KEY, recordToDisplayItem, useChargeHistory, type ChargeRecordData } from '@/storage';
-
-import { captureLog, diskFull, putText, storedText } from './support';
+import { captureLog, clearStore, diskFull, putText, storeDouble, storedText } from '@/test/store';
 
 const data: ChargeRecordData = {
   batteryConfig: { capacity: 40, currentLevel: 30, targetLevel: 80 },
@@ -22,7 +20,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  await AsyncStorage.clear();
+  await clearStore();
 });
 
 async function loaded() {
@@ -102,7 +100,7 @@ describe('useChargeHistory', () => {
     const hook = await loaded();
     const before = hook.result.current.history;
     const failure = diskFull();
-    jest.spyOn(AsyncStorage, method).mockRejectedValueOnce(failure);
+    jest.spyOn(storeDouble, method).mockRejectedValueOnce(failure);
     await act(async () => {
       const run = hook.result.current[operation] as (arg: never) => Promise<unknown>;
       await expect(run((operation === 'addRecord' ? data : 'old') as never)).rejects.toBe(failure);
@@ -115,7 +113,7 @@ describe('useChargeHistory', () => {
 
   it('keeps an error until the next refresh, which clears it', async () => {
     const hook = await loaded();
-    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(diskFull());
+    jest.spyOn(storeDouble, 'removeItem').mockRejectedValueOnce(diskFull());
     await act(async () => {
       await hook.result.current.clearAll().catch(() => undefined);
     });
@@ -129,7 +127,7 @@ describe('useChargeHistory', () => {
   });
 
   it('sets the load error and still ends loading when the store answer fails', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(diskFull());
+    jest.spyOn(storeDouble, 'getItem').mockRejectedValueOnce(diskFull());
     const hook = await loaded();
     expect(hook.result.current).toMatchObject({ error: 'Error al cargar el historial', status: 'failed' });
     expect(log.lines('error').at(-1)).toBe('Failed to load history: Error: disk full');
@@ -142,7 +140,7 @@ describe('useChargeHistory', () => {
     const hook = await loaded();
     // The refresh's read answers late, with the list as it was before the add.
     jest
-      .spyOn(AsyncStorage, 'getItem')
+      .spyOn(storeDouble, 'getItem')
       .mockImplementationOnce(() => new Promise((resolve) => setTimeout(() => resolve(STORED), 20)));
     let added: { id: string } | undefined;
     await act(async () => {
@@ -155,7 +153,7 @@ describe('useChargeHistory', () => {
 
   it('reads nothing on a check when the history did not change, and follows a change made elsewhere', async () => {
     const hook = await loaded();
-    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    const getItem = jest.spyOn(storeDouble, 'getItem');
     getItem.mockClear();
     await act(() => hook.result.current.refreshIfChanged());
     expect(getItem).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeRecord, decodeSettings, decodeWithSchema } from '@/storage/schemas';
+import { decodeRecord, decodeSettings, decodeWithSchema, readPrice } from './schemas';
 
 const stamp = fc
   .integer({ min: Date.UTC(2000, 0, 1), max: Date.UTC(2100, 0, 1) })
@@ -74,5 +74,19 @@ describe('reading the car’s members of the settings', () => {
       ...read,
     });
     expect(settings.soh).toBe(90);
+  });
+});
+
+describe('the price of a kWh', () => {
+  it.each([
+    [0.25, 0.25],
+    [0, 0],
+    [null, null],
+    [undefined, null],
+    [-1, null],
+    ['0.25', null],
+    [NaN, null],
+  ])('reads a stored %p as %p', (stored, price) => {
+    expect(readPrice(stored)).toBe(price);
   });
 });

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { parseListInPieces } from '../parseInPieces';
+import { parseListInPieces } from './parseInPieces';
 
 const inPieces = (text: string, length: number) => parseListInPieces(text, length, () => undefined);
 

@@ -1,6 +1,8 @@
 import { log } from '@/logging';
 
 import { runInKeyQueue } from './keyQueue';
+import { writeCountKey, readWriteCount } from './keys';
+import type { ChangedKey, StorePlatform } from './platformTypes';
 
 interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
@@ -15,7 +17,6 @@ function lockManager(): LockManagerLike | undefined {
 // holding the lock is not enough to see the last holder's write. Each holder therefore counts its
 // write twice, in localStorage right after the data (so the two arrive together) and in IndexedDB,
 // which every tab reads alike; the next holder waits until its copy shows that count.
-const COUNT_PREFIX = '@ambrevo:write_count:';
 const DATABASE = 'ambrevo-write-counts';
 const STORE = 'counts';
 const CATCH_UP_LIMIT_MS = 1000;
@@ -51,7 +52,7 @@ function inStore<T>(
   });
 }
 
-const localCount = (key: string) => Number(localStorage.getItem(COUNT_PREFIX + key) ?? 0) || 0;
+const localCount = (key: string) => readWriteCount(localStorage.getItem(writeCountKey(key)));
 
 function caughtUp(key: string, count: number): Promise<void> {
   if (localCount(key) >= count) return Promise.resolve();
@@ -75,7 +76,7 @@ async function underLock<T>(key: string, task: () => Promise<T>): Promise<T> {
   let expected = 0;
   if (db) {
     try {
-      expected = Number(await inStore<unknown>(db, 'readonly', (store) => store.get(key))) || 0;
+      expected = readWriteCount(await inStore<unknown>(db, 'readonly', (store) => store.get(key)));
     } catch (error) {
       log.warn('Write count unreadable:', error);
     }
@@ -84,7 +85,7 @@ async function underLock<T>(key: string, task: () => Promise<T>): Promise<T> {
   const outcome = await task();
   if (db) {
     const next = Math.max(expected, localCount(key)) + 1;
-    localStorage.setItem(COUNT_PREFIX + key, String(next));
+    localStorage.setItem(writeCountKey(key), String(next));
     try {
       await inStore(db, 'readwrite', (store) => store.put(next, key));
     } catch (error) {
@@ -105,3 +106,25 @@ export function runExclusive<T>(key: string, task: () => Promise<T>): Promise<T>
     return locks ? locks.request(key, () => underLock(key, task)) : task();
   });
 }
+runExclusive satisfies StorePlatform['runExclusive'];
+
+/** Calls the listener when another tab of the app changes the store (the browser's `storage` event). */
+export function subscribeOtherTabChanges(listener: (key: ChangedKey) => void): () => void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => {};
+  const onStorage = (event: StorageEvent) => {
+    if (event.storageArea === null || event.storageArea === window.localStorage) listener(event.key);
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+}
+subscribeOtherTabChanges satisfies StorePlatform['subscribeOtherTabChanges'];
+
+/** The browser's store answers at once; undefined where it is missing or blocked (the asynchronous read then reports it). */
+export function readTextNow(key: string): string | null | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage.getItem(key);
+  } catch {
+    return undefined;
+  }
+}
+readTextNow satisfies StorePlatform['readTextNow'];

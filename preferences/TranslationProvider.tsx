@@ -1,20 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { hasDictionary, loadDictionary, translate, type LanguageCode, type TranslationKey } from '@/i18n';
+import { setDocumentLanguage } from '@/i18n/documentLanguage';
+import { TranslationContext, type TranslationRecord } from '@/i18n/TranslationContext';
 import { log } from '@/logging';
-import { subscribeOtherTabChanges } from '@/storage';
-import { readStoredValueNow } from '@/theme/firstPaint';
-
-import type { TranslationKey } from './dictionaries/types';
-import { setDocumentLanguage } from './documentLanguage';
-import { isLanguageCode, LANGUAGE_KEY, type LanguageCode } from './languages';
-import { hasDictionary, loadDictionary, translate } from './translate';
-import { TranslationContext, type TranslationRecord } from './TranslationContext';
+import { LANGUAGE, LANGUAGE_KEY, readStored, readStoredNow, subscribeToOtherTabs, writeStored } from '@/storage';
 
 // Started as soon as the app's code runs, so a stored language's texts are usually in by the time
 // the page has hydrated (the browser's store answers at once; phones read it asynchronously).
-const storedEarly = readStoredValueNow(LANGUAGE_KEY);
-if (isLanguageCode(storedEarly)) loadDictionary(storedEarly).catch(() => undefined);
+const storedEarly = readStoredNow(LANGUAGE);
+if (storedEarly) loadDictionary(storedEarly).catch(() => undefined);
 
 /** Holds the current language for the whole app; shows its children at once, in English until the stored choice is read. */
 export function TranslationProvider({ children }: { children: ReactNode }) {
@@ -29,10 +24,10 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
   // In the browser the stored language is there at once: set it before the first frame is painted,
   // so the page drawn in English at build time never flashes English to a driver who chose another.
   useLayoutEffect(() => {
-    const stored = readStoredValueNow(LANGUAGE_KEY);
+    const stored = readStoredNow(LANGUAGE);
     if (stored === undefined) return;
     readAtOnce.current = true;
-    if (!isLanguageCode(stored)) return;
+    if (stored === null) return;
     if (hasDictionary(stored)) {
       // A second render before the first paint is the point: the painted frame is already the right one.
       // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -49,9 +44,9 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (readAtOnce.current) return;
     let active = true;
-    AsyncStorage.getItem(LANGUAGE_KEY)
+    readStored(LANGUAGE)
       .then(async (stored) => {
-        if (!isLanguageCode(stored)) return;
+        if (stored === null) return;
         await loadDictionary(stored);
         if (active && !chosen.current) setCurrentLanguage(stored);
       })
@@ -66,11 +61,10 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
   // Another tab's choice shows here too.
   useEffect(
     () =>
-      subscribeOtherTabChanges((key) => {
-        if (key !== LANGUAGE_KEY && key !== null) return;
-        AsyncStorage.getItem(LANGUAGE_KEY)
+      subscribeToOtherTabs([LANGUAGE_KEY], () => {
+        readStored(LANGUAGE)
           .then(async (stored) => {
-            if (!isLanguageCode(stored)) return;
+            if (stored === null) return;
             await loadDictionary(stored);
             setCurrentLanguage(stored);
           })
@@ -93,7 +87,7 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
       chosen.current = true;
       setCurrentLanguage(next);
       try {
-        await AsyncStorage.setItem(LANGUAGE_KEY, next);
+        await writeStored(LANGUAGE, next);
         return true;
       } catch (error) {
         log.error('Error saving language:', error);

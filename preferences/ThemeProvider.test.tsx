@@ -1,13 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Appearance, Pressable, Text, useColorScheme, type ColorSchemeName } from 'react-native';
 
 import { deferred } from '@/test/deferred';
+import { clearStore, putText, storeDouble, storedText } from '@/test/store';
+import { DarkColors, LightColors, type ThemeMode } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
 
-import { DarkColors, LightColors } from './colors';
-import type { ThemeMode } from './themeContext';
 import { ThemeProvider } from './ThemeProvider';
-import { useTheme } from './useTheme';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn() }));
 
@@ -43,7 +42,7 @@ async function start(system: ColorSchemeName, next?: ThemeMode) {
 let errorSpy: jest.SpyInstance;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearStore();
   jest.clearAllMocks();
   errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -86,7 +85,7 @@ describe('ThemeProvider start-up', () => {
     ],
     ['an unknown text', 'sepia', 'dark', { themeMode: 'sepia', isDark: false, background: LightColors.background }],
   ])('%s', async (_name, stored, system, expected) => {
-    if (stored !== null) await AsyncStorage.setItem(KEY, stored);
+    if (stored !== null) await putText(KEY, stored);
     await start(system);
     expect(readProbe()).toEqual(expected);
     expect(errorSpy).not.toHaveBeenCalled();
@@ -99,7 +98,7 @@ describe('ThemeProvider start-up', () => {
     'shows its children in the system scheme while the read is pending, also when it %s',
     async (_name, settle, dark) => {
       const read = deferred<string | null>();
-      jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(read.promise);
+      jest.spyOn(storeDouble, 'getItem').mockReturnValueOnce(read.promise);
       const setScheme = jest.spyOn(Appearance, 'setColorScheme').mockImplementation(() => undefined);
       mockScheme.mockReturnValue('dark');
       render(
@@ -136,14 +135,14 @@ describe('ThemeProvider while running', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('switch')));
     expect(readProbe()).toMatchObject({ themeMode: 'light', isDark: false });
-    expect(await AsyncStorage.getItem(KEY)).toBe('light');
+    expect(await storedText(KEY)).toBe('light');
   });
 
   it('switches at once when the store write fails, logs it, and the next start finds the old mode', async () => {
-    await AsyncStorage.setItem(KEY, 'light');
+    await putText(KEY, 'light');
     const view = await start('light', 'dark');
     const write = deferred<void>();
-    jest.spyOn(AsyncStorage, 'setItem').mockReturnValueOnce(write.promise);
+    jest.spyOn(storeDouble, 'setItem').mockReturnValueOnce(write.promise);
 
     fireEvent.press(screen.getByTestId('switch'));
     // Dark before the write has even settled.
@@ -167,7 +166,7 @@ describe('ThemeProvider and the native parts', () => {
     ['sepia', 'dark', 'unspecified', 'dark'],
   ])('hands stored %p to the system, then the choice %p', async (stored, next, first, then) => {
     const setScheme = jest.spyOn(Appearance, 'setColorScheme').mockImplementation(() => undefined);
-    if (stored !== null) await AsyncStorage.setItem(KEY, stored);
+    if (stored !== null) await putText(KEY, stored);
     await start('light', next);
     expect(setScheme).toHaveBeenLastCalledWith(first);
     // Nothing is handed over before the stored choice is known.

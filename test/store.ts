@@ -2,7 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setLogLevel } from '@/logging';
 
+// Tests seed and inspect the phone's key-value store here, past the app's storage layer, so that only
+// `storage/` and this helper know what the store is.
+
 export type Level = 'debug' | 'warn' | 'error';
+
+/** The key-value store's Jest double: one set of jest.fn()s, so a test can make a call fail, then put it back. */
+export const storeDouble = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 
 /** Switches every level on and catches each console line written from now on, by level. */
 export function captureLog() {
@@ -29,6 +35,11 @@ export function storedText(key: string): Promise<string | null> {
 /** Puts raw text under a key, past the JSON layer. */
 export function putText(key: string, text: string): Promise<void> {
   return AsyncStorage.setItem(key, text);
+}
+
+/** Empties the whole store, as a fresh installation has it. */
+export function clearStore(): Promise<void> {
+  return AsyncStorage.clear();
 }
 
 export const diskFull = () => new Error('disk full');

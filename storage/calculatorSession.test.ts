@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import {
   CALCULATOR_SESSION_KEY,
   CHARGE_ALERTS_KEY,
@@ -9,8 +7,7 @@ import {
   saveCalculatorSession,
   type CalculatorSession,
 } from '@/storage';
-
-import { captureLog, diskFull, putText, storedText } from './support';
+import { captureLog, clearStore, diskFull, putText, storeDouble, storedText } from '@/test/store';
 
 const SESSION: CalculatorSession = {
   startTime: '22:00',
@@ -40,7 +37,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  await AsyncStorage.clear();
+  await clearStore();
 });
 
 describe('the remembered calculator session', () => {
@@ -87,7 +84,7 @@ describe('the remembered calculator session', () => {
   });
 
   it('writes one at a time and ends with the newest of many quick changes, skipping those overtaken', async () => {
-    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    const setItem = jest.spyOn(storeDouble, 'setItem');
     setItem.mockClear();
     const saves = [10, 20, 30, 40].map((level) => saveCalculatorSession({ ...SESSION, currentPercentage: level }));
     await Promise.all(saves);
@@ -96,7 +93,7 @@ describe('the remembered calculator session', () => {
   });
 
   it('logs a failed write without failing, and the next write still lands', async () => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(diskFull());
+    jest.spyOn(storeDouble, 'setItem').mockRejectedValueOnce(diskFull());
     await expect(saveCalculatorSession(SESSION)).resolves.toBeUndefined();
     expect(log.lines('error')).toContain('Error saving calculator session: Error: disk full');
     await saveCalculatorSession({ ...SESSION, targetPercentage: 90 });

@@ -1,15 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { log } from '@/logging';
-import { subscribeOtherTabChanges } from '@/storage';
-
-import { DarkColors, LightColors } from './colors';
-import { endFirstPaintTheme, readStoredValueNow } from './firstPaint';
-import { applyNativeColorScheme } from './nativeColorScheme';
-import { THEME_MODE_KEY, ThemeContext, type ThemeContextValue, type ThemeMode } from './themeContext';
-import { useHydrated } from './useHydrated';
-import { useSystemColorScheme } from './useSystemColorScheme';
+import { readStored, readStoredNow, subscribeToOtherTabs, THEME_MODE, THEME_MODE_KEY, writeStored } from '@/storage';
+import { DarkColors, LightColors, type ThemeContextValue, type ThemeMode } from '@/theme';
+import { endFirstPaintTheme } from '@/theme/firstPaint';
+import { applyNativeColorScheme } from '@/theme/nativeColorScheme';
+import { ThemeContext } from '@/theme/themeContext';
+import { useHydrated } from '@/theme/useHydrated';
+import { useSystemColorScheme } from '@/theme/useSystemColorScheme';
 
 /**
  * Holds the theme mode and follows the system scheme. Its children show at once, in the system
@@ -26,12 +24,12 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const readAtOnce = useRef(false);
 
   useLayoutEffect(() => {
-    const stored = readStoredValueNow(THEME_MODE_KEY);
+    const stored = readStoredNow(THEME_MODE);
     if (stored === undefined) return;
     readAtOnce.current = true;
     // A second render before the first paint is the point: the painted frame is already the right one.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (stored) setMode(stored as ThemeMode);
+    setMode(stored);
     setIsLoading(false);
   }, []);
 
@@ -40,9 +38,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     let active = true;
     (async () => {
       try {
-        const stored = await AsyncStorage.getItem(THEME_MODE_KEY);
-        // Kept as stored: an unknown text simply never matches "dark", so it draws light.
-        if (active && stored) setMode(stored as ThemeMode);
+        const stored = await readStored(THEME_MODE);
+        if (active) setMode(stored);
       } catch (error) {
         log.error('Error loading theme:', error);
       } finally {
@@ -65,10 +62,9 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   // Another tab's choice shows here too.
   useEffect(
     () =>
-      subscribeOtherTabChanges((key) => {
-        if (key !== THEME_MODE_KEY && key !== null) return;
-        AsyncStorage.getItem(THEME_MODE_KEY)
-          .then((stored) => setMode((stored as ThemeMode | null) ?? 'system'))
+      subscribeToOtherTabs([THEME_MODE_KEY], () => {
+        readStored(THEME_MODE)
+          .then(setMode)
           .catch((error: unknown) => log.error('Error loading theme:', error));
       }),
     [],
@@ -78,7 +74,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const setThemeMode = useCallback(async (mode: ThemeMode) => {
     setMode(mode);
     try {
-      await AsyncStorage.setItem(THEME_MODE_KEY, mode);
+      await writeStored(THEME_MODE, mode);
       return true;
     } catch (error) {
       log.error('Error saving theme:', error);

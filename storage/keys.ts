@@ -1,0 +1,98 @@
+import { isLanguageCode, type LanguageCode } from '@/i18n/languages';
+import type { ThemeMode } from '@/theme/themeContext';
+
+import {
+  decodeArmedAlerts,
+  decodeBackups,
+  decodeCalculatorSession,
+  decodeSettings,
+  isPlainObject,
+  type ArmedAlert,
+  type CalculatorSession,
+  type StoredBackup,
+  type UserSettings,
+} from './schemas';
+import type { StoredKey } from './stored';
+
+// Every key the app keeps, with the form of its text and the schema that reads it. Keys and forms are
+// what existing installations hold: none may change.
+
+export const SETTINGS_KEY = '@ambrevo:user_settings';
+export const HISTORY_KEY = '@ambrevo:charge_history';
+/** Where "start a new history" keeps the text of a history that could not be read, with the time it was set aside. */
+export const HISTORY_BACKUP_KEY = '@ambrevo:charge_history_backup';
+export const CALCULATOR_SESSION_KEY = '@ambrevo:calculator_session';
+export const CHARGE_ALERTS_KEY = '@ambrevo:charge_alerts';
+export const EXACT_ALARM_NOTICE_KEY = '@ambrevo:exact_alarm_notice_seen';
+/** The chosen language: the bare code as plain text, not JSON. */
+export const LANGUAGE_KEY = '@ambrevo_language';
+/** The chosen theme mode: plain text, not JSON. */
+export const THEME_MODE_KEY = '@ambrevo_theme_mode';
+
+/**
+ * The user's preferences; a value that is no record is an error, so nothing is written over it unread.
+ * A write is a whole record: the members a change leaves alone keep their stored values, damaged ones included.
+ */
+export const SETTINGS: StoredKey<UserSettings | undefined, object> = {
+  key: SETTINGS_KEY,
+  form: 'json',
+  decode(stored) {
+    if (stored === undefined) return undefined;
+    if (!isPlainObject(stored)) throw new TypeError('Stored user settings are not an object');
+    return decodeSettings(stored);
+  },
+};
+
+/** The charge set up on the calculator: undefined when none is stored, null when it cannot be used. */
+export const CALCULATOR_SESSION: StoredKey<CalculatorSession | null | undefined, CalculatorSession> = {
+  key: CALCULATOR_SESSION_KEY,
+  form: 'json',
+  decode: (stored) => (stored === undefined ? undefined : decodeCalculatorSession(stored)),
+};
+
+/** The alerts last handed to the system's scheduler. */
+export const CHARGE_ALERTS: StoredKey<ArmedAlert[]> = {
+  key: CHARGE_ALERTS_KEY,
+  form: 'json',
+  decode: decodeArmedAlerts,
+};
+
+/** Histories set aside by "start a new history", oldest first. */
+export const HISTORY_BACKUPS: StoredKey<StoredBackup[]> = {
+  key: HISTORY_BACKUP_KEY,
+  form: 'text',
+  decode: decodeBackups,
+  encode: (backups) => JSON.stringify(backups),
+};
+
+/** Whether the driver has read an explanation; the exact-alarm notice is the one there is. */
+export function noticeSeen(key: string): StoredKey<boolean> {
+  return { key, form: 'json', decode: (stored) => stored === true };
+}
+
+/** The language chosen, or null when none of the shipped ones is stored. */
+export const LANGUAGE: StoredKey<LanguageCode | null, LanguageCode> = {
+  key: LANGUAGE_KEY,
+  form: 'plain',
+  decode: (stored) => (isLanguageCode(stored) ? stored : null),
+  encode: (code) => code,
+};
+
+/** The theme mode chosen; nothing stored is "system". */
+export const THEME_MODE: StoredKey<ThemeMode, ThemeMode> = {
+  key: THEME_MODE_KEY,
+  form: 'plain',
+  // Kept as stored, unchecked: an unknown text simply never matches "dark", so it draws light.
+  decode: (stored) => (typeof stored === 'string' && stored !== '' ? (stored as ThemeMode) : 'system'),
+  encode: (mode) => mode,
+};
+
+// On the web each read-modify-write counts its writes of a key, so the next holder of the key's lock can
+// tell it sees the last one (see platform.web.ts).
+const WRITE_COUNT_PREFIX = '@ambrevo:write_count:';
+
+/** Where the writes of a key are counted. */
+export const writeCountKey = (key: string): string => WRITE_COUNT_PREFIX + key;
+
+/** A stored write count; anything unreadable counts as none. */
+export const readWriteCount = (stored: unknown): number => Number(stored ?? 0) || 0;

@@ -7,7 +7,7 @@ import {
   saveCalculatorSession,
   type CalculatorSession,
 } from '@/storage';
-import { captureLog, clearStore, diskFull, putText, storeDouble, storedText } from '@/test/store';
+import { captureLogPerTest, diskFull, putText, storeDouble, storedText } from '@/test/store';
 
 const SESSION: CalculatorSession = {
   startTime: '22:00',
@@ -31,14 +31,7 @@ const SESSION: CalculatorSession = {
   },
 };
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  log = captureLog();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await clearStore();
-});
+const log = captureLogPerTest();
 
 describe('the remembered calculator session', () => {
   it('reads back what was stored', async () => {

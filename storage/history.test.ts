@@ -1,5 +1,5 @@
 import { ChargeHistory, HISTORY_BACKUP_KEY, HISTORY_KEY, recordToDisplayItem, type ChargeRecordData } from '@/storage';
-import { captureLog, clearStore, diskFull, putText, storeDouble, storedText } from '@/test/store';
+import { captureLogPerTest, diskFull, putText, storeDouble, storedText } from '@/test/store';
 
 const data = (currentLevel: number, estimatedEndTime?: Date): ChargeRecordData => ({
   batteryConfig: { capacity: 40, currentLevel, targetLevel: 80 },
@@ -16,14 +16,9 @@ const FOREIGN_TEXT =
   '{"batteryConfig":{"capacity":40,"currentLevel":30,"targetLevel":80},"chargingParams":{"chargerPower":3.4,"efficiency":0.9},' +
   '"result":{"energyNeeded":20,"chargingTime":100},"id":"c","date":"2024-03-06T08:00:00.000Z"}]';
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  log = captureLog();
-});
-afterEach(async () => {
+const log = captureLogPerTest();
+afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
-  await clearStore();
 });
 
 const at = (iso: string) => jest.useFakeTimers({ now: new Date(iso), doNotFake: ['nextTick', 'setImmediate'] });

@@ -7,7 +7,7 @@ import { inMemberOrder } from './memberOrder';
 import { nextTask } from './nextTask';
 import { parseListInPieces } from './parseInPieces';
 import { runExclusive } from './platform';
-import { decodeRecord, type StoredChargeRecord } from './schemas';
+import { decodeRecord, RECORD_GROUPS, type StoredChargeRecord } from './schemas';
 import { Storage } from './storage';
 import { readStored, subscribeToOtherTabs, writeStored } from './stored';
 
@@ -57,10 +57,11 @@ export type HistoryReadout =
   /** The stored text is not JSON, or not a list: nothing may be added to it or taken from it. */
   | { status: 'damaged' };
 
-const RECORD_ORDER = ['batteryConfig', 'chargingParams', 'result', 'id', 'date'];
-const BATTERY_CONFIG_ORDER = ['capacity', 'currentLevel', 'targetLevel'];
-const CHARGING_PARAMS_ORDER = ['chargerPower', 'efficiency', 'chargerType', 'ratedPower', 'effectivePower'];
-const RESULT_ORDER = ['energyNeeded', 'chargingTime', 'estimatedEndTime'];
+// Written in the order the record's members are read in, the id and time stamp last.
+const RECORD_ORDER = [...Object.keys(RECORD_GROUPS), 'id', 'date'];
+const BATTERY_CONFIG_ORDER = Object.keys(RECORD_GROUPS.batteryConfig);
+const CHARGING_PARAMS_ORDER = Object.keys(RECORD_GROUPS.chargingParams);
+const RESULT_ORDER = Object.keys(RECORD_GROUPS.result);
 
 interface StoredElement {
   batteryConfig: BatteryConfig;

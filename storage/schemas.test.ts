@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
+import * as v from 'valibot';
 
-import { decodeRecord, decodeSettings, decodeWithSchema, readPrice } from './schemas';
+import { decodeRecord, decodeSettings, readPrice, SETTING_RANGES } from './schemas';
 
 const stamp = fc
   .integer({ min: Date.UTC(2000, 0, 1), max: Date.UTC(2100, 0, 1) })
@@ -37,13 +38,76 @@ const element = fc.record(
   { requiredKeys: ['id', 'date'] },
 );
 
+// The schema that earlier builds read stored charges with: every history already on a phone must read
+// exactly as it did.
+const clampedLevel = v.pipe(
+  v.number(),
+  v.finite(),
+  v.transform((value: number) => Math.min(SETTING_RANGES.level[1], Math.max(SETTING_RANGES.level[0], value))),
+);
+const recordNumber = v.fallback(v.nullable(v.pipe(v.number(), v.finite())), null);
+const recordLevel = v.fallback(v.nullable(clampedLevel), null);
+const nonNegative = v.fallback(v.nullable(v.pipe(v.number(), v.finite(), v.minValue(0))), null);
+const positive = v.fallback(v.nullable(v.pipe(v.number(), v.finite(), v.gtValue(0))), null);
+const optionalPositive = v.fallback(v.optional(v.pipe(v.number(), v.finite(), v.gtValue(0))), undefined);
+const timeStamp = v.pipe(
+  v.string(),
+  v.transform((text) => Date.parse(text)),
+  v.check((time) => !Number.isNaN(time)),
+);
+function readEndTime(value: unknown): number | null | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const time = typeof value === 'string' ? Date.parse(value) : Number.NaN;
+  return Number.isNaN(time) ? null : time;
+}
+const EarlierRecordSchema = v.object({
+  id: v.string(),
+  date: timeStamp,
+  batteryConfig: v.object({ capacity: positive, currentLevel: recordLevel, targetLevel: recordLevel }),
+  chargingParams: v.object({
+    chargerPower: nonNegative,
+    efficiency: recordNumber,
+    chargerType: v.fallback(v.optional(v.picklist(['ac', 'dc'])), undefined),
+    ratedPower: optionalPositive,
+    effectivePower: optionalPositive,
+  }),
+  result: v.object({
+    energyNeeded: recordNumber,
+    chargingTime: nonNegative,
+    estimatedEndTime: v.pipe(v.optional(v.unknown()), v.transform(readEndTime)),
+  }),
+});
+
+function readAsEarlier(element: unknown) {
+  const outcome = v.safeParse(EarlierRecordSchema, element);
+  if (!outcome.success) return undefined;
+  const { id, date, batteryConfig, chargingParams: params, result } = outcome.output;
+  const { chargerType, ratedPower, effectivePower, ...power } = params;
+  const { estimatedEndTime, ...figures } = result;
+  return {
+    id,
+    date: new Date(date),
+    batteryConfig,
+    chargingParams: {
+      ...power,
+      ...(chargerType === undefined ? {} : { chargerType }),
+      ...(ratedPower === undefined ? {} : { ratedPower }),
+      ...(effectivePower === undefined ? {} : { effectivePower }),
+    },
+    result:
+      estimatedEndTime === undefined
+        ? figures
+        : { ...figures, estimatedEndTime: estimatedEndTime === null ? null : new Date(estimatedEndTime) },
+  };
+}
+
 describe('reading a stored charge', () => {
-  it('gives what the schema gives, for the written form and for damaged elements alike', () => {
+  it('gives what earlier builds gave, for the written form and for damaged elements alike', () => {
     fc.assert(
       fc.property(element, (candidate) => {
         // JSON round trip: stored elements never hold undefined members or NaN.
         const stored: unknown = JSON.parse(JSON.stringify(candidate));
-        expect(decodeRecord(stored)).toEqual(decodeWithSchema(stored));
+        expect(decodeRecord(stored)).toStrictEqual(readAsEarlier(stored));
       }),
       { numRuns: 2000 },
     );

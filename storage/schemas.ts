@@ -105,133 +105,114 @@ export function decodeSettings(stored: unknown): UserSettings {
   return v.parse(SettingsSchema, isPlainObject(stored) ? stored : {});
 }
 
-// A number a card can show, or null when the stored member is of no use.
-const recordNumber = v.fallback(v.nullable(finiteNumber), null);
-const recordLevel = v.fallback(v.nullable(clampedNumber(SETTING_RANGES.level)), null);
-const nonNegative = v.fallback(v.nullable(v.pipe(v.number(), v.finite(), v.minValue(0))), null);
-const positive = v.fallback(v.nullable(v.pipe(v.number(), v.finite(), v.gtValue(0))), null);
+// A stored charge is read member by member with plain checks, not a schema library: a history of years
+// is read again on every change from another tab, and this reading costs little more than the parse.
 
-const timeStamp = v.pipe(
-  v.string(),
-  v.transform((text) => Date.parse(text)),
-  v.check((time) => !Number.isNaN(time)),
-);
-
-// Absent, null and "" all mean "no end time" (undefined); a stamp that cannot be read is null, shown as unusable.
-function readEndTime(value: unknown): number | null | undefined {
-  if (value === undefined || value === null || value === '') return undefined;
-  const time = typeof value === 'string' ? Date.parse(value) : Number.NaN;
-  return Number.isNaN(time) ? null : time;
-}
-const endTime = v.pipe(v.optional(v.unknown()), v.transform(readEndTime));
-
-const memberGroup = <T extends v.ObjectEntries>(entries: T) => v.object(entries);
-
-// What makes an element a record at all: an id, a readable time stamp and its three groups.
-const RecordSchema = v.object({
-  id: v.string(),
-  date: timeStamp,
-  batteryConfig: memberGroup({ capacity: positive, currentLevel: recordLevel, targetLevel: recordLevel }),
-  chargingParams: memberGroup({
-    chargerPower: nonNegative,
-    efficiency: recordNumber,
-    // Named by kW-mode records only; a damaged one reads as not named.
-    chargerType: v.fallback(v.optional(chargerType), undefined),
-    ratedPower: v.fallback(v.optional(v.pipe(v.number(), v.finite(), v.gtValue(0))), undefined),
-    effectivePower: v.fallback(v.optional(v.pipe(v.number(), v.finite(), v.gtValue(0))), undefined),
-  }),
-  result: memberGroup({ energyNeeded: recordNumber, chargingTime: nonNegative, estimatedEndTime: endTime }),
-});
-
-/** One stored charge as read back: null stands for a member that was stored but cannot be used. */
-export interface StoredChargeRecord {
-  id: string;
-  date: Date;
-  batteryConfig: { capacity: number | null; currentLevel: number | null; targetLevel: number | null };
-  chargingParams: {
-    chargerPower: number | null;
-    efficiency: number | null;
-    chargerType?: 'ac' | 'dc';
-    ratedPower?: number;
-    /** the power the charge was computed with after the car's limits, kW */
-    effectivePower?: number;
-  };
-  result: { energyNeeded: number | null; chargingTime: number | null; estimatedEndTime?: Date | null };
-}
+/** The value a record member reads as when it is stored but cannot be used. */
+type Unusable = null;
 
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const isLevel = (value: unknown): value is number => isFiniteNumber(value) && value >= 0 && value <= 100;
-const CANONICAL_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+const [LEVEL_MIN, LEVEL_MAX] = SETTING_RANGES.level;
 
-// The form this app writes, checked member by member without the schema's overhead: a history of
-// years is decoded on every change from another tab. Anything else goes through the schema, and the
-// two agree on every element this one accepts.
-function decodeWrittenForm(element: unknown): StoredChargeRecord | undefined {
-  if (!isPlainObject(element)) return undefined;
-  const { id, date, batteryConfig: battery, chargingParams: charger, result } = element;
-  if (typeof id !== 'string' || typeof date !== 'string' || !CANONICAL_STAMP.test(date)) return undefined;
-  if (!isPlainObject(battery) || !isPlainObject(charger) || !isPlainObject(result)) return undefined;
-  const { capacity, currentLevel, targetLevel } = battery;
-  const { chargerPower, efficiency, chargerType, ratedPower, effectivePower } = charger;
-  const { energyNeeded, chargingTime, estimatedEndTime } = result;
-  if (!isFiniteNumber(capacity) || capacity <= 0 || !isLevel(currentLevel) || !isLevel(targetLevel)) return undefined;
-  if (!isFiniteNumber(chargerPower) || chargerPower < 0 || !isFiniteNumber(efficiency)) return undefined;
-  if (chargerType !== undefined && chargerType !== 'ac' && chargerType !== 'dc') return undefined;
-  if (ratedPower !== undefined && !(isFiniteNumber(ratedPower) && ratedPower > 0)) return undefined;
-  if (effectivePower !== undefined && !(isFiniteNumber(effectivePower) && effectivePower > 0)) return undefined;
-  if (!isFiniteNumber(energyNeeded) || !isFiniteNumber(chargingTime) || chargingTime < 0) return undefined;
+const finiteOrUnusable = (value: unknown): number | Unusable => (isFiniteNumber(value) ? value : null);
+const nonNegativeOrUnusable = (value: unknown): number | Unusable =>
+  isFiniteNumber(value) && value >= 0 ? value : null;
+const positiveOrUnusable = (value: unknown): number | Unusable => (isFiniteNumber(value) && value > 0 ? value : null);
+// A level outside 0..100 is brought to its nearer end.
+const levelOrUnusable = (value: unknown): number | Unusable =>
+  isFiniteNumber(value) ? Math.min(LEVEL_MAX, Math.max(LEVEL_MIN, value)) : null;
+// Members only some records carry: a damaged one reads as not there.
+const positiveIfThere = (value: unknown): number | undefined =>
+  isFiniteNumber(value) && value > 0 ? value : undefined;
+const chargerTypeIfThere = (value: unknown): ChargerType | undefined =>
+  value === 'ac' || value === 'dc' ? value : undefined;
+
+// Absent, null and "" all mean "no end time" (not there); a stamp that cannot be read is unusable.
+function endTimeOrUnusable(value: unknown): Date | Unusable | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const time = typeof value === 'string' ? Date.parse(value) : Number.NaN;
+  return Number.isNaN(time) ? null : new Date(time);
+}
+
+/**
+ * The members of a stored charge, group by group, in the order they are written, each with the rule
+ * that reads it. A member the record cannot do without reads as null when it cannot be used; one that
+ * only some records carry (its rule can give undefined) is left out. A new member is one line here.
+ */
+export const RECORD_GROUPS = {
+  batteryConfig: {
+    /** kWh */
+    capacity: positiveOrUnusable,
+    /** state of charge at the start, in percent */
+    currentLevel: levelOrUnusable,
+    /** state of charge aimed at, in percent */
+    targetLevel: levelOrUnusable,
+  },
+  chargingParams: {
+    /** kW */
+    chargerPower: nonNegativeOrUnusable,
+    /** a fraction */
+    efficiency: finiteOrUnusable,
+    /** AC or DC; kW-mode records only */
+    chargerType: chargerTypeIfThere,
+    /** the charger's rating the user gave, kW; kW-mode records only */
+    ratedPower: positiveIfThere,
+    /** the power the charge was computed with after the car's limits, kW; kW-mode records only */
+    effectivePower: positiveIfThere,
+  },
+  result: {
+    /** kWh */
+    energyNeeded: finiteOrUnusable,
+    /** minutes, fraction kept */
+    chargingTime: nonNegativeOrUnusable,
+    estimatedEndTime: endTimeOrUnusable,
+  },
+} as const;
+
+type Rules = Readonly<Record<string, (value: unknown) => unknown>>;
+// A group as read: the members a rule always answers, and, optional, those it may leave out.
+type GroupRead<R extends Rules> = {
+  -readonly [K in keyof R as undefined extends ReturnType<R[K]> ? never : K]: ReturnType<R[K]>;
+} & {
+  -readonly [K in keyof R as undefined extends ReturnType<R[K]> ? K : never]?: Exclude<ReturnType<R[K]>, undefined>;
+};
+type Groups = typeof RECORD_GROUPS;
+
+/** One stored charge as read back: null stands for a member that was stored but cannot be used. */
+export type StoredChargeRecord = { id: string; date: Date } & { -readonly [G in keyof Groups]: GroupRead<Groups[G]> };
+
+type GroupName = keyof Groups;
+const GROUP_RULES = (Object.keys(RECORD_GROUPS) as GroupName[]).map(
+  (name) => [name, Object.entries(RECORD_GROUPS[name] as Rules)] as const,
+);
+
+function readGroup(rules: readonly (readonly [string, (value: unknown) => unknown])[], value: unknown) {
+  // Any object holds a group, as the stored form has always been read; its unknown members are dropped.
+  if (!value || typeof value !== 'object') return undefined;
+  const stored = value as Record<string, unknown>;
+  const group: Record<string, unknown> = {};
+  for (const [name, read] of rules) {
+    const member = read(stored[name]);
+    if (member !== undefined) group[name] = member;
+  }
+  return group;
+}
+
+/** Gives the record an element of the stored list holds, or undefined when it holds none: no id, no readable time stamp or a group missing. */
+export function decodeRecord(element: unknown): StoredChargeRecord | undefined {
+  if (!element || typeof element !== 'object') return undefined;
+  const { id, date } = element as Record<string, unknown>;
+  if (typeof id !== 'string' || typeof date !== 'string') return undefined;
   const time = Date.parse(date);
   if (Number.isNaN(time)) return undefined;
-  const figures = { energyNeeded, chargingTime };
-  let end: Date | undefined;
-  if (estimatedEndTime !== undefined) {
-    if (typeof estimatedEndTime !== 'string' || !CANONICAL_STAMP.test(estimatedEndTime)) return undefined;
-    end = new Date(estimatedEndTime);
-    if (Number.isNaN(end.getTime())) return undefined;
+  const record: Record<string, unknown> = { id, date: new Date(time) };
+  for (const [name, rules] of GROUP_RULES) {
+    const group = readGroup(rules, (element as Record<string, unknown>)[name]);
+    if (group === undefined) return undefined;
+    record[name] = group;
   }
-  return {
-    id,
-    date: new Date(time),
-    batteryConfig: { capacity, currentLevel, targetLevel },
-    chargingParams: {
-      chargerPower,
-      efficiency,
-      ...(chargerType === undefined ? {} : { chargerType }),
-      ...(ratedPower === undefined ? {} : { ratedPower }),
-      ...(effectivePower === undefined ? {} : { effectivePower }),
-    },
-    result: end ? { ...figures, estimatedEndTime: end } : figures,
-  };
-}
-
-/** Gives the record an element of the stored list holds, or undefined when it holds none. */
-export function decodeRecord(element: unknown): StoredChargeRecord | undefined {
-  return decodeWrittenForm(element) ?? decodeWithSchema(element);
-}
-
-/** The schema's reading of an element; exported for the check that the quick reading agrees with it. */
-export function decodeWithSchema(element: unknown): StoredChargeRecord | undefined {
-  const outcome = v.safeParse(RecordSchema, element);
-  if (!outcome.success) return undefined;
-  const { id, date, batteryConfig, chargingParams: params, result } = outcome.output;
-  const { chargerType, ratedPower, effectivePower, ...power } = params;
-  const chargingParams = {
-    ...power,
-    ...(chargerType === undefined ? {} : { chargerType }),
-    ...(ratedPower === undefined ? {} : { ratedPower }),
-    ...(effectivePower === undefined ? {} : { effectivePower }),
-  };
-  const { estimatedEndTime, ...figures } = result;
-  return {
-    id,
-    date: new Date(date),
-    batteryConfig,
-    chargingParams,
-    result:
-      estimatedEndTime === undefined
-        ? figures
-        : { ...figures, estimatedEndTime: estimatedEndTime === null ? null : new Date(estimatedEndTime) },
-  };
+  // Every member above was read by the rule its type is taken from.
+  return record as StoredChargeRecord;
 }
 
 /** The settings values the calculator last took over, to tell a change made in Settings from an old value. */

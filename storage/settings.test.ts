@@ -9,21 +9,14 @@ import {
   updateSettings,
   type UserSettings,
 } from '@/storage';
-import { captureLog, clearStore, diskFull, putText, storeDouble, storedText } from '@/test/store';
+import { captureLogPerTest, diskFull, putText, storeDouble, storedText } from '@/test/store';
 
 const DEFAULTS_TEXT =
   '{"batteryModel":"2018-2019","soh":100,"defaultCurrentPercentage":20,"defaultTargetPercentage":80,' +
   '"defaultHourlyGain":8,"chargingRateMode":"kw","defaultChargerPower":3.4,"defaultChargerType":"ac",' +
   '"notificationsEnabled":false,"language":"en"}';
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  log = captureLog();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await clearStore();
-});
+const log = captureLogPerTest();
 
 const readError = expect.stringMatching(/^Error reading data for key "@ambrevo:user_settings": SyntaxError/);
 const loadError = expect.stringMatching(/^Error loading user settings: /);

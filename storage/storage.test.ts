@@ -1,14 +1,7 @@
 import { Storage } from '@/storage';
-import { captureLog, clearStore, diskFull, putText, storeDouble, storedText } from '@/test/store';
+import { captureLogPerTest, diskFull, putText, storeDouble, storedText } from '@/test/store';
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  log = captureLog();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await clearStore();
-});
+const log = captureLogPerTest();
 
 describe('Storage reads and writes', () => {
   it('reads a key never written as undefined without an error line', async () => {

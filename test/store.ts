@@ -27,6 +27,26 @@ export function captureLog() {
   };
 }
 
+/**
+ * Catches the log in every test of the file, and afterwards puts back whatever a test replaced and
+ * empties the store; gives the lines of the test running.
+ */
+export function captureLogPerTest() {
+  let current: ReturnType<typeof captureLog> | undefined;
+  beforeEach(() => {
+    current = captureLog();
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await clearStore();
+  });
+  const running = () => {
+    if (current === undefined) throw new Error('The log is caught only while a test runs');
+    return current;
+  };
+  return { lines: (level: Level) => running().lines(level), clear: () => running().clear() };
+}
+
 /** The raw text stored under a key, or null. */
 export function storedText(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);

@@ -2,14 +2,13 @@ import type { ChargerType } from '@/charging';
 import { log } from '@/logging';
 
 import { runInKeyQueue } from './keyQueue';
-import { HISTORY_BACKUPS, HISTORY_KEY } from './keys';
+import { HISTORY_BACKUPS, HISTORY_KEY, HISTORY_TEXT } from './keys';
 import { inMemberOrder } from './memberOrder';
 import { nextTask } from './nextTask';
 import { parseListInPieces } from './parseInPieces';
 import { runExclusive } from './platform';
 import { decodeRecord, RECORD_GROUPS, type StoredChargeRecord } from './schemas';
-import { Storage } from './storage';
-import { readStored, subscribeToOtherTabs, writeStored } from './stored';
+import { readStored, removeStored, subscribeToOtherTabs, writeStored } from './stored';
 
 export interface BatteryConfig {
   /** kWh */
@@ -234,7 +233,7 @@ subscribeToOtherTabs([HISTORY_KEY], () => {
 });
 
 async function readDecoded(): Promise<Decoded> {
-  const text = await Storage.getText(HISTORY_KEY);
+  const text = await readStored(HISTORY_TEXT);
   if (cache?.text !== text || cache === undefined) cache = await decodeText(text);
   return cache;
 }
@@ -247,7 +246,7 @@ async function readList(): Promise<ListDecoded> {
 
 async function saveHistory(next: ListDecoded): Promise<void> {
   try {
-    await Storage.setText(HISTORY_KEY, next.text ?? '[]');
+    await writeStored(HISTORY_TEXT, next.text ?? '[]');
   } catch (error) {
     log.error('Error saving charge history:', error);
     throw error;
@@ -367,7 +366,7 @@ export const ChargeHistory = {
     return exclusive(async () => {
       try {
         log.debug('[ChargeHistory.clearHistory] Clearing history with key:', HISTORY_KEY);
-        await Storage.removeItem(HISTORY_KEY);
+        await removeStored(HISTORY_TEXT);
         cache = emptyList(null);
         changed();
         log.debug('[ChargeHistory.clearHistory] History cleared successfully');
@@ -382,12 +381,12 @@ export const ChargeHistory = {
   startNewHistory(): Promise<void> {
     return exclusive(async () => {
       try {
-        const text = await Storage.getText(HISTORY_KEY);
+        const text = await readStored(HISTORY_TEXT);
         if (text !== null) {
           const backups = await readStored(HISTORY_BACKUPS);
           await writeStored(HISTORY_BACKUPS, [...backups, { savedAt: new Date().toISOString(), text }]);
         }
-        await Storage.removeItem(HISTORY_KEY);
+        await removeStored(HISTORY_TEXT);
         cache = emptyList(null);
         changed();
       } catch (error) {
@@ -399,7 +398,7 @@ export const ChargeHistory = {
 
   /** Gives the stored text of the history as it is, for a backup; null when nothing is stored. */
   exportText(): Promise<string | null> {
-    return queuedRead(() => Storage.getText(HISTORY_KEY));
+    return queuedRead(() => readStored(HISTORY_TEXT));
   },
 
   /**

@@ -43,6 +43,24 @@ export const SETTINGS: StoredKey<UserSettings | undefined, object> = {
   },
 };
 
+/** The record as it is stored, damaged and unknown members included, for a change to be written over. */
+export const SETTINGS_AS_STORED: StoredKey<unknown, object> = {
+  key: SETTINGS_KEY,
+  form: 'json',
+  decode: (stored) => stored,
+};
+
+/**
+ * The saved charges: the stored text of a JSON list, read in history.ts element by element with the
+ * record's schema (RECORD_GROUPS); null when nothing is stored.
+ */
+export const HISTORY_TEXT: StoredKey<string | null, string> = {
+  key: HISTORY_KEY,
+  form: 'text',
+  decode: (stored) => (typeof stored === 'string' ? stored : null),
+  encode: (text) => text,
+};
+
 /** The charge set up on the calculator: undefined when none is stored, null when it cannot be used. */
 export const CALCULATOR_SESSION: StoredKey<CalculatorSession | null | undefined, CalculatorSession> = {
   key: CALCULATOR_SESSION_KEY,

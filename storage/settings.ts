@@ -1,11 +1,10 @@
 import { log } from '@/logging';
 
-import { SETTINGS, SETTINGS_KEY } from './keys';
+import { SETTINGS, SETTINGS_AS_STORED, SETTINGS_KEY } from './keys';
 import { inMemberOrder } from './memberOrder';
 import { runExclusive } from './platform';
 import { DEFAULT_SETTINGS, decodeSettings, isPlainObject, type UserSettings } from './schemas';
-import { Storage } from './storage';
-import { readStored, subscribeToOtherTabs, writeStored } from './stored';
+import { readStored, removeStored, subscribeToOtherTabs, writeStored } from './stored';
 
 export type { UserSettings } from './schemas';
 
@@ -48,7 +47,7 @@ function exclusive<T>(task: () => Promise<T>): Promise<T> {
 async function overlayStored(changes: Partial<UserSettings>): Promise<UserSettings> {
   let stored: unknown;
   try {
-    stored = await Storage.getItem(SETTINGS_KEY);
+    stored = await readStored(SETTINGS_AS_STORED);
   } catch (error) {
     log.error('Error loading user settings:', error);
     stored = undefined;
@@ -109,7 +108,7 @@ export function resetSettings(): Promise<UserSettings> {
 export function clearSettings(): Promise<void> {
   return exclusive(async () => {
     try {
-      await Storage.removeItem(SETTINGS_KEY);
+      await removeStored(SETTINGS);
     } catch (error) {
       log.error('Error clearing user settings:', error);
       throw error;

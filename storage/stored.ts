@@ -66,6 +66,12 @@ export async function writeStored<R, W>(entry: StoredKey<R, W>, value: W): Promi
   else await getBackend().setItem(entry.key, entry.encode(value));
 }
 
+/** Removes the key's entry, so the next read finds nothing stored; fails when the store cannot remove it. */
+export async function removeStored<R, W>(entry: StoredKey<R, W>): Promise<void> {
+  if (entry.form === 'plain') await getBackend().removeItem(entry.key);
+  else await Storage.removeItem(entry.key);
+}
+
 /**
  * Calls back when another copy of the app (another browser tab) changes one of the keys, or clears the
  * whole store (null); a phone runs one copy, so never there. Gives the function that stops it.

@@ -1,5 +1,7 @@
 import {
+  BATTERY_MODEL_IDS,
   calculateKwChargeTime,
+  carDcIntake,
   dcIntakeCap,
   effectiveAcPower,
   effectiveDcPower,
@@ -82,6 +84,37 @@ describe('the DC intake of a warm battery', () => {
     [undefined, 1],
   ])('reads %p as rapid charge %p', (value, ordinal) => {
     expect(toRapidChargeOrdinal(value)).toBe(ordinal);
+  });
+});
+
+describe('the car’s own DC intake', () => {
+  it.each([
+    ['2011-2017', 50],
+    ['2016-2017', 50],
+    ['2018-2019', 50],
+    ['2019+', 70],
+    ['no-such-model', 50],
+  ])('%s takes at most %p kW', (model, kw) => {
+    expect(carDcIntake(model)).toBe(kw);
+  });
+
+  // [car, charger kW, rapid charge of the day, effective kW, limit]
+  it.each<[string, number, RapidChargeOrdinal, number, string]>([
+    ...BATTERY_MODEL_IDS.flatMap((model): [string, number, RapidChargeOrdinal, number, string][] => {
+      const intake = model === '2019+' ? 70 : 50;
+      return [
+        [model, 20, 1, 20, 'none'],
+        [model, 50, 1, 50, 'none'],
+        [model, 100, 1, intake, 'carIntake'],
+        [model, 150, 1, intake, 'carIntake'],
+        [model, 100, 2, 33, 'warmBattery'],
+        [model, 100, 3, 22, 'warmBattery'],
+      ];
+    }),
+    ['2019+', 70, 1, 70, 'none'],
+    ['2019+', 90, 1, 70, 'carIntake'],
+  ])('%s on a %p kW charger, rapid charge %p: %p kW (%s)', (model, rated, ordinal, effective, limit) => {
+    expect(effectiveDcPower(rated, ordinal, model)).toEqual({ rated, effective, limit });
   });
 });
 

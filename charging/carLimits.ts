@@ -1,4 +1,5 @@
 import { roundHalfUp } from './numbers';
+import { lookupByModel } from './tables';
 import type { BatteryModelId } from './types';
 
 /** The two on-board chargers a Leaf is built with, in kW: the basic one and the optional or later one. */
@@ -26,8 +27,17 @@ export const RAPID_CHARGE_ORDINALS: readonly RapidChargeOrdinal[] = Object.freez
 // What a pack still warm from the day's earlier rapid charges takes in, measured on the Leaf's packs.
 const DC_INTAKE_CAP_KW: Readonly<Record<RapidChargeOrdinal, number>> = Object.freeze({ 1: Infinity, 2: 33, 3: 22 });
 
+// The most each car takes in from a rapid charger, whatever the charger or the curve offers: the 62 kWh car
+// peaks near 70 kW on chargers rated far above it, the others at the 50 kW of their CHAdeMO inlet.
+const CAR_DC_INTAKE_KW: Readonly<Record<BatteryModelId, number>> = Object.freeze({
+  '2011-2017': 50,
+  '2016-2017': 50,
+  '2018-2019': 50,
+  '2019+': 70,
+});
+
 /** The limit that set a charge's power, or "none" when the charger's own rating stands. */
-export type PowerLimit = 'none' | 'threePhase' | 'onboard' | 'warmBattery';
+export type PowerLimit = 'none' | 'threePhase' | 'onboard' | 'warmBattery' | 'carIntake';
 
 export interface LimitedPower {
   /** the rating the user gave, kW */
@@ -72,10 +82,24 @@ export function dcIntakeCap(ordinal: RapidChargeOrdinal): number {
   return DC_INTAKE_CAP_KW[ordinal] ?? Infinity;
 }
 
-/** The DC power a charge is computed with: the charger's rating, capped for a battery warm from earlier charges. */
-export function effectiveDcPower(rated: number, ordinal: RapidChargeOrdinal): LimitedPower {
-  const cap = dcIntakeCap(ordinal);
-  if (rated > cap) return { rated, effective: cap, limit: 'warmBattery' };
+/** The most a car takes in from a rapid charger, in kW (the default car's figure for an unknown model). */
+export function carDcIntake(batteryModel: BatteryModelId | string): number {
+  return lookupByModel(CAR_DC_INTAKE_KW, batteryModel);
+}
+
+/**
+ * The DC power a charge is computed with: the charger's rating, capped for a battery warm from earlier charges
+ * and, when the car is named, by what that car takes in; the lower cap names the limit.
+ */
+export function effectiveDcPower(
+  rated: number,
+  ordinal: RapidChargeOrdinal,
+  batteryModel?: BatteryModelId | string,
+): LimitedPower {
+  const warm = dcIntakeCap(ordinal);
+  const car = batteryModel === undefined ? Infinity : carDcIntake(batteryModel);
+  const cap = Math.min(warm, car);
+  if (rated > cap) return { rated, effective: cap, limit: warm <= car ? 'warmBattery' : 'carIntake' };
   return { rated, effective: rated, limit: 'none' };
 }
 

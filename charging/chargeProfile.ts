@@ -1,34 +1,12 @@
-import { getBatteryCapacity, getPowerAtSoc } from './kwCharge';
-import { AC_CHARGING_CURVES, CHARGING_EFFICIENCY, DC_CHARGING_CURVES, lookupByModel } from './tables';
+import { getBatteryCapacity, MAX_WALK_SOC, stepPowerFor, walkCharge, type ChargeStep } from './kwCharge';
+import { CHARGING_EFFICIENCY } from './tables';
 import type { BatteryModelId, ChargerType } from './types';
-
-/** One point of a charge: the level reached, the hours since the start, and the power into the battery over the step that ended here. */
-export interface ChargeStep {
-  soc: number;
-  hours: number;
-  /** kW at the battery; the first point carries the first step's power */
-  power: number;
-}
-
-/** The power at the battery over a step whose middle is at `soc`, exactly as the kW path reckons it. */
-function stepPowerFor(chargerPower: number, chargerType: ChargerType | string, batteryModel: BatteryModelId | string) {
-  if (chargerType === 'dc') {
-    const curve = lookupByModel(DC_CHARGING_CURVES, batteryModel);
-    return (soc: number) => Math.min(chargerPower, getPowerAtSoc(curve, soc));
-  }
-  const curve = lookupByModel(AC_CHARGING_CURVES, batteryModel);
-  return (soc: number) => chargerPower * getPowerAtSoc(curve, soc) * CHARGING_EFFICIENCY;
-}
-
-// A level beyond this is no charge a battery can hold; it only bounds the walk for half-typed fields.
-const MAX_LEVEL = 1000;
 
 const usable = (...values: number[]) => values.every((n) => typeof n === 'number' && Number.isFinite(n));
 
 /**
- * The steps of a kW charge from `currentSoc` to `targetSoc`, walked as the kW path walks them (1 % steps from
- * the current level, a shorter last one), so the last point's hours are the charge's duration.
- * Empty when there is nothing to walk (no power, no rise, unreadable numbers).
+ * The steps of a kW charge from `currentSoc` to `targetSoc`: the kW path's own walk, so the last point's hours
+ * are the charge's duration. Empty when there is nothing to walk (no power, no rise, unreadable numbers).
  */
 export function getChargeSteps(
   chargerPower: number,
@@ -40,28 +18,31 @@ export function getChargeSteps(
 ): ChargeStep[] {
   if (!usable(chargerPower, currentSoc, targetSoc) || !(chargerPower > 0)) return [];
   const capacity = getBatteryCapacity(batteryModel, soh);
-  const target = Math.min(MAX_LEVEL, Math.max(0, targetSoc));
-  let running = Math.min(MAX_LEVEL, Math.max(0, currentSoc));
-  if (running >= target || !(capacity > 0)) return [];
+  if (!(capacity > 0)) return [];
   const power = stepPowerFor(chargerPower, chargerType, batteryModel);
-  const steps: ChargeStep[] = [];
-  let hours = 0;
-  while (running < target) {
-    const step = Math.min(running + 1, target) - running;
-    const p = power(running + step / 2);
-    if (steps.length === 0) steps.push({ soc: running, hours: 0, power: p });
-    // Same order of operations as the kW path, so the totals agree to the last bit.
-    hours += ((step / 100) * capacity) / p;
-    running += 1;
-    steps.push({ soc: Math.min(running, target), hours, power: p });
+  return walkCharge(chargerPower, capacity, currentSoc, targetSoc, power).steps;
+}
+
+/**
+ * The level a walk's points reach after `hours`, the level rising evenly within a step: the first point's
+ * level for no time, the last one's once the walk is over. Undefined without points.
+ */
+export function levelAfterSteps(steps: readonly ChargeStep[], hours: number): number | undefined {
+  if (steps.length === 0) return undefined;
+  if (!(hours > 0)) return steps[0].soc;
+  for (let i = 1; i < steps.length; i += 1) {
+    const to = steps[i];
+    if (to.hours < hours) continue;
+    const from = steps[i - 1];
+    const span = to.hours - from.hours;
+    return span > 0 ? from.soc + ((to.soc - from.soc) * (hours - from.hours)) / span : to.soc;
   }
-  return steps;
+  return steps[steps.length - 1].soc;
 }
 
 /**
  * The level a kW charge from `currentSoc` reaches after `hours`, never beyond `ceiling` (100 % unless told):
- * the inverse of the kW path's walk, with the level rising evenly within a step.
- * Gives `currentSoc` for no time or no power.
+ * read off the kW path's walk up to the ceiling. Gives `currentSoc` for no time or no power.
  */
 export function getLevelAfterHours(
   chargerPower: number,
@@ -76,18 +57,10 @@ export function getLevelAfterHours(
   if (!usable(chargerPower, hours, ceiling) || !(chargerPower > 0) || !(hours > 0)) return currentSoc;
   const capacity = getBatteryCapacity(batteryModel, soh);
   if (!(capacity > 0)) return currentSoc;
+  const top = Math.min(MAX_WALK_SOC, ceiling);
   const power = stepPowerFor(chargerPower, chargerType, batteryModel);
-  const top = Math.min(MAX_LEVEL, ceiling);
-  let running = Math.max(0, currentSoc);
-  let left = hours;
-  while (running < top) {
-    const step = Math.min(running + 1, top) - running;
-    const stepHours = ((step / 100) * capacity) / power(running + step / 2);
-    if (stepHours >= left) return running + (step * left) / stepHours;
-    left -= stepHours;
-    running += step;
-  }
-  return Math.max(currentSoc, top);
+  const { steps } = walkCharge(chargerPower, capacity, currentSoc, top, power);
+  return levelAfterSteps(steps, hours) ?? Math.max(currentSoc, top);
 }
 
 export interface ChargeEnergy {
@@ -95,6 +68,13 @@ export interface ChargeEnergy {
   battery: number;
   /** kWh drawn from the supply: AC loses the charging efficiency on the way, DC curves are at the battery already */
   wall: number;
+}
+
+/** Energy a rise from `fromSoc` to `toSoc` on a battery of `capacity` kWh puts in and draws from the supply. */
+export function energyOfRise(chargerType: ChargerType | string, capacity: number, fromSoc: number, toSoc: number) {
+  if (!usable(fromSoc, toSoc) || toSoc <= fromSoc) return { battery: 0, wall: 0 };
+  const battery = ((toSoc - fromSoc) / 100) * capacity;
+  return { battery, wall: chargerType === 'dc' ? battery : battery / CHARGING_EFFICIENCY };
 }
 
 /** Energy a charge from `currentSoc` to `targetSoc` puts into the battery and draws from the supply, in kWh. */
@@ -105,7 +85,5 @@ export function getChargeEnergy(
   targetSoc: number,
   soh = 100,
 ): ChargeEnergy {
-  if (!usable(currentSoc, targetSoc) || targetSoc <= currentSoc) return { battery: 0, wall: 0 };
-  const battery = ((targetSoc - currentSoc) / 100) * getBatteryCapacity(batteryModel, soh);
-  return { battery, wall: chargerType === 'dc' ? battery : battery / CHARGING_EFFICIENCY };
+  return energyOfRise(chargerType, getBatteryCapacity(batteryModel, soh), currentSoc, targetSoc);
 }

@@ -84,22 +84,41 @@ export function subtractWallClockHours(end: Date, hours: number): Date {
   return start;
 }
 
+const finiteHours = (hours: unknown): hours is number =>
+  typeof hours === 'number' && Number.isFinite(hours) && hours >= 0;
+
+/**
+ * The local clock time, "HH:mm", at which a charge that starts at the moment `start` and lasts `hours` ends.
+ * Gives "--:--" when the start is no moment or the hours are negative or not finite.
+ */
+export function stopClockText(start: Date, hours: number): string {
+  if (Number.isNaN(start.getTime()) || !finiteHours(hours)) return STOP_TIME_PLACEHOLDER;
+  const end = addWallClockHours(start, hours);
+  if (Number.isNaN(end.getTime())) {
+    // Beyond the calendar's range (hundreds of thousands of years): the plain modulo of a day is exact enough.
+    const { whole, minutes } = splitHours(hours);
+    return clockText({ hour: start.getHours() + (whole % 24), minute: start.getMinutes() + minutes });
+  }
+  return formatClockTime(end);
+}
+
 /**
  * The local clock time, "HH:mm", at which a charge that starts at `startTime` and lasts `hours` ends.
  * Gives "--:--" when the start time cannot be read or the hours are negative or not finite.
  */
 export function calculateStopTime(startTime: string, hours: number): string {
-  const start = readClockTime(startTime);
-  if (start === null || typeof hours !== 'number' || !Number.isFinite(hours) || hours < 0) {
-    return STOP_TIME_PLACEHOLDER;
-  }
-  const end = addWallClockHours(todayAt(start), hours);
-  if (Number.isNaN(end.getTime())) {
-    // Beyond the calendar's range (hundreds of thousands of years): the plain modulo of a day is exact enough.
-    const { whole, minutes } = splitHours(hours);
-    return clockText({ hour: (start.hour % 24) + (whole % 24), minute: (start.minute % DAY_MINUTES) + minutes });
-  }
-  return formatClockTime(end);
+  const start = todayAtClock(startTime);
+  return start === null ? STOP_TIME_PLACEHOLDER : stopClockText(start, hours);
+}
+
+/**
+ * A duration as whole hours and two-digit minutes, halves up, 60 minutes carried into the hour;
+ * null for negative or non-finite hours.
+ */
+export function splitDuration(hours: number): { hours: number; minutes: number } | null {
+  if (!finiteHours(hours)) return null;
+  const split = splitHours(hours);
+  return split.minutes === 60 ? { hours: split.whole + 1, minutes: 0 } : { hours: split.whole, minutes: split.minutes };
 }
 
 /**
@@ -107,12 +126,11 @@ export function calculateStopTime(startTime: string, hours: number): string {
  * Gives "-:-- h" for negative or non-finite hours.
  */
 export function formatHoursToTimeString(hours: number): string {
-  if (typeof hours !== 'number' || !Number.isFinite(hours) || hours < 0) return DURATION_PLACEHOLDER;
-  const split = splitHours(hours);
-  const { whole, minutes } = split.minutes === 60 ? { whole: split.whole + 1, minutes: 0 } : split;
+  const split = splitDuration(hours);
+  if (split === null) return DURATION_PLACEHOLDER;
   // Above 1e21 String() switches to exponent form; BigInt prints every digit.
-  const wholeText = whole < 1e21 ? String(whole) : BigInt(whole).toString();
-  return `${wholeText}:${pad2(minutes)} h`;
+  const wholeText = split.hours < 1e21 ? String(split.hours) : BigInt(split.hours).toString();
+  return `${wholeText}:${pad2(split.minutes)} h`;
 }
 
 /** Calendar days from one local date to another's (0 the same day, 1 the next); DST days count as one. */
@@ -124,16 +142,24 @@ export function calendarDaysBetween(from: Date, to: Date): number {
 }
 
 /**
+ * On which day after the start's a charge that starts at the moment `start` and lasts `hours` ends:
+ * 0 the same day, 1 the next, and so on; 0 when there is no end to place (no moment, no finite hours).
+ */
+export function stopDayAfter(start: Date, hours: number): number {
+  if (Number.isNaN(start.getTime()) || !finiteHours(hours)) return 0;
+  const end = addWallClockHours(start, hours);
+  if (Number.isNaN(end.getTime())) return 0;
+  return Math.max(0, calendarDaysBetween(start, end));
+}
+
+/**
  * On which day after the start's a charge that starts today at `startTime` and lasts `hours` ends:
  * 0 the same day, 1 the next, and so on; 0 when there is no end to place (unreadable start, no finite hours).
  */
 export function stopDayOffset(startTime: string, hours: number): number {
-  const start = todayAtClock(startTime);
-  if (start === null || typeof hours !== 'number' || !Number.isFinite(hours) || hours < 0) return 0;
-  const end = addWallClockHours(start, hours);
-  if (Number.isNaN(end.getTime())) return 0;
   // A start text past midnight (25:00) already lies on a later day; the mark counts from the start's own day.
-  return Math.max(0, calendarDaysBetween(start, end));
+  const start = todayAtClock(startTime);
+  return start === null ? 0 : stopDayAfter(start, hours);
 }
 
 const HALF_DAY_MS = 12 * 3600 * 1000;

@@ -12,10 +12,13 @@ export {
   nearestOccurrence,
   pad2,
   readClockTime,
+  splitDuration,
+  stopClockText,
+  stopDayAfter,
   stopDayOffset,
   todayAtClock,
 } from './clock';
-export { validateInput } from './validation';
+export { findInputErrors, validateInput } from './validation';
 export { calculateChargeTime, calculateHoursNeeded, useChargeCalculator } from './percentCharge';
 export {
   calculateAcChargingTime,
@@ -25,13 +28,23 @@ export {
   getBatteryCapacity,
   getPowerAtSoc,
 } from './kwCharge';
+export type { ChargeStep } from './kwCharge';
 export { formatNumber, roundHalfUp } from './numbers';
-export type { CalculatorField, CalculatorInput, ChargeResult, ErrorType, FieldErrors, ValidationResult } from './types';
+export type {
+  CalculatorField,
+  CalculatorInput,
+  ChargeResult,
+  ErrorType,
+  FieldErrors,
+  FieldErrorTypes,
+  ValidationResult,
+} from './types';
 export {
   DEFAULT_ONBOARD_CHARGER,
   ONBOARD_CHARGER_OPTIONS,
   RAPID_CHARGE_ORDINALS,
   SINGLE_PHASE_MAX_KW,
+  carDcIntake,
   dcIntakeCap,
   effectiveAcPower,
   effectiveDcPower,
@@ -40,6 +53,8 @@ export {
 } from './carLimits';
 export type { LimitedPower, OnboardChargerChoice, OnboardChargerKw, PowerLimit, RapidChargeOrdinal } from './carLimits';
 export { getChargeEnergy, getChargeSteps, getLevelAfterHours } from './chargeProfile';
-export type { ChargeEnergy, ChargeStep } from './chargeProfile';
+export type { ChargeEnergy } from './chargeProfile';
+export { limitedPowerOf, planCharge } from './plan';
+export type { ChargePlan, PlanError, PlanInput, PlannedCharge, PlanStep } from './plan';
 export { getLatestStartTime, getMinutesUntil, planReadyBy } from './readyBy';
 export type { ReadyByPlan } from './readyBy';

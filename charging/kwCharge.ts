@@ -30,34 +30,68 @@ export function getPowerAtSoc(curve: ChargingCurve, soc: number): number {
 }
 
 /** Highest level the walk goes to: above what a five-character percentage field can hold. */
-const MAX_WALK_SOC = 100_000;
+export const MAX_WALK_SOC = 100_000;
+
+/** One point of a walk: the level reached, the hours since the start, and the power into the battery over the step that ended here. */
+export interface ChargeStep {
+  soc: number;
+  hours: number;
+  /** kW at the battery; the first point carries the first step's power */
+  power: number;
+}
+
+/** A walk's duration and, when asked for, its points: the first at the start level, then one at each step's end. */
+export interface ChargeWalk {
+  hours: number;
+  steps: ChargeStep[];
+}
 
 /**
- * Walks from `current` to `target` in 1 % steps (a shorter last step), adding the hours of each step
- * at the power `stepPower` gives for its middle. A half-typed field may hold a level above 100 %, which is
- * walked as it stands (the 90 % sample holds beyond); levels are only held to 0..MAX_WALK_SOC, so even an
- * infinite target ends. Bad input gives 0 (nothing to charge) or Infinity (never ends), never NaN.
+ * Walks from `currentSoc` to `targetSoc` in 1 % steps (a shorter last one), adding the hours of each step at the
+ * power `stepPower` gives for its middle: the one walk every duration, chart, level and energy of a kW charge is
+ * read from. A half-typed field may hold a level above 100 %, which is walked as it stands (the 90 % sample holds
+ * beyond); levels are only held to 0..MAX_WALK_SOC, so even an infinite target ends. Bad input gives 0 hours
+ * (nothing to charge) or Infinity (never ends), never NaN, and then no points.
  */
-function integrate(
+export function walkCharge(
   chargerPower: number,
   capacity: number,
   currentSoc: number,
   targetSoc: number,
   stepPower: (middleSoc: number) => number,
-): number {
+  keepSteps = true,
+): ChargeWalk {
   if ([chargerPower, capacity, currentSoc, targetSoc].some((n) => typeof n !== 'number' || Number.isNaN(n)))
-    return Infinity;
+    return { hours: Infinity, steps: [] };
   const target = Math.min(MAX_WALK_SOC, Math.max(0, targetSoc));
   let running = Math.min(MAX_WALK_SOC, Math.max(0, currentSoc));
-  if (running >= target) return 0;
-  if (!(chargerPower > 0) || capacity < 0) return Infinity; // no power: the charge never ends
+  if (running >= target) return { hours: 0, steps: [] };
+  if (!(chargerPower > 0) || capacity < 0) return { hours: Infinity, steps: [] }; // no power: the charge never ends
+  const steps: ChargeStep[] = [];
   let hours = 0;
   while (running < target) {
     const step = Math.min(running + 1, target) - running;
-    hours += ((step / 100) * capacity) / stepPower(running + step / 2);
+    const power = stepPower(running + step / 2);
+    if (keepSteps && steps.length === 0) steps.push({ soc: running, hours: 0, power });
+    hours += ((step / 100) * capacity) / power;
     running += 1;
+    if (keepSteps) steps.push({ soc: Math.min(running, target), hours, power });
   }
-  return Number.isNaN(hours) ? Infinity : hours;
+  return Number.isNaN(hours) ? { hours: Infinity, steps: [] } : { hours, steps };
+}
+
+/** The power at the battery over a step whose middle is at a level: the DC curve capped by the charger, or the AC rule. */
+export function stepPowerFor(
+  chargerPower: number,
+  chargerType: ChargerType | string,
+  batteryModel: BatteryModelId | string,
+): (middleSoc: number) => number {
+  if (chargerType === 'dc') {
+    const curve = lookupByModel(DC_CHARGING_CURVES, batteryModel);
+    return (soc) => Math.min(chargerPower, getPowerAtSoc(curve, soc));
+  }
+  const curve = lookupByModel(AC_CHARGING_CURVES, batteryModel);
+  return (soc) => chargerPower * getPowerAtSoc(curve, soc) * CHARGING_EFFICIENCY;
 }
 
 /** Hours of a DC charge: the battery's DC curve, capped by the charger's power. Infinity without power. */
@@ -68,10 +102,8 @@ export function calculateDcChargingTime(
   currentSoc: number,
   targetSoc: number,
 ): number {
-  const curve = lookupByModel(DC_CHARGING_CURVES, batteryModel);
-  return integrate(chargerPower, capacity, currentSoc, targetSoc, (soc) =>
-    Math.min(chargerPower, getPowerAtSoc(curve, soc)),
-  );
+  const power = stepPowerFor(chargerPower, 'dc', batteryModel);
+  return walkCharge(chargerPower, capacity, currentSoc, targetSoc, power, false).hours;
 }
 
 /** Hours of an AC charge: charger power × the AC curve × the charging efficiency. Infinity without power. */
@@ -82,14 +114,8 @@ export function calculateAcChargingTime(
   currentSoc: number,
   targetSoc: number,
 ): number {
-  const curve = lookupByModel(AC_CHARGING_CURVES, batteryModel);
-  return integrate(
-    chargerPower,
-    capacity,
-    currentSoc,
-    targetSoc,
-    (soc) => chargerPower * getPowerAtSoc(curve, soc) * CHARGING_EFFICIENCY,
-  );
+  const power = stepPowerFor(chargerPower, 'ac', batteryModel);
+  return walkCharge(chargerPower, capacity, currentSoc, targetSoc, power, false).hours;
 }
 
 /** Hours to charge in kW mode over the model's curves: DC for "dc", AC for anything else. */

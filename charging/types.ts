@@ -29,6 +29,8 @@ export interface CalculatorInput {
 
 export type CalculatorField = 'startTime' | 'currentPercentage' | 'targetPercentage' | 'hourlyGain';
 export type FieldErrors = Partial<Record<CalculatorField, string>>;
+/** The kind of error of each failed field. */
+export type FieldErrorTypes = Partial<Record<CalculatorField, ErrorType>>;
 
 export interface ChargeResult {
   isValid: boolean;

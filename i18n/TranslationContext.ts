@@ -1,13 +1,13 @@
 import { createContext } from 'react';
 
-import type { TranslationKey } from './dictionaries/types';
+import type { Translate } from './dictionaries/types';
 import type { LanguageCode } from './languages';
 
 /** What useTranslation hands out: the current language, the way to change it, and the lookup. */
 export interface TranslationRecord {
   language: LanguageCode;
   setLanguage: (language: LanguageCode) => Promise<boolean>;
-  t: (key: TranslationKey) => string;
+  t: Translate;
 }
 
 export const TranslationContext = createContext<TranslationRecord | undefined>(undefined);

@@ -1,7 +1,5 @@
-import type { TranslationKey } from './dictionaries/types';
+import type { Translate } from './dictionaries/types';
 import { fillText } from './fillText';
-
-type Translate = (key: TranslationKey) => string;
 
 /** The mark of a stop that falls `days` after the start's day: none the same day, "tomorrow", then "+2 days"… */
 export function dayMarkText(t: Translate, days: number): string {

@@ -36,8 +36,8 @@ describe('dictionaries', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  it('holds 183 English keys in the ten groups', () => {
-    expect(englishKeys).toHaveLength(183);
+  it('holds 184 English keys in the ten groups', () => {
+    expect(englishKeys).toHaveLength(184);
     const perGroup = new Map<string, number>();
     for (const key of englishKeys) {
       const group = key.split('.').slice(0, -1).join('.');
@@ -52,7 +52,7 @@ describe('dictionaries', () => {
       ['validation', 5],
       ['notifications', 4],
       ['languages', 6],
-      ['car', 27],
+      ['car', 28],
       ['ads.kaldro', 4],
     ]);
   });

@@ -3,7 +3,7 @@ export type { TranslationRecord } from './TranslationContext';
 export { LANGUAGE_CODES, LANGUAGES, isLanguageCode } from './languages';
 export type { FlagCountry, LanguageCode, LanguageInfo } from './languages';
 export { hasDictionary, loadDictionary, translate } from './translate';
-export type { Dictionary, TranslationKey } from './dictionaries/types';
+export type { Dictionary, Translate, TranslationKey } from './dictionaries/types';
 export { en } from './dictionaries/en';
 export { currencySymbol, formatMoney } from './currency';
 export { fillText } from './fillText';

@@ -1,6 +1,4 @@
-import { fillText, type TranslationKey } from '@/i18n';
-
-type Translate = (key: TranslationKey) => string;
+import { fillText, type Translate } from '@/i18n';
 
 /** A notification's title and body as the driver reads them. */
 export interface NoticeTexts {

@@ -188,6 +188,7 @@ export const de = {
     limitOnboard: 'Auf {power} kW begrenzt durch den Bordlader des Autos',
     limitWarmSecond: 'Warme Batterie nach der 2. Schnellladung: höchstens {power} kW',
     limitWarmThird: 'Warme Batterie nach der 3. Schnellladung: höchstens {power} kW',
+    limitCarIntake: 'Ihr Leaf nimmt hier höchstens {power} kW auf',
     energyBattery: 'In die Batterie',
     energyWall: 'Aus dem Netz',
     energyCharger: 'Aus der Ladesäule',

@@ -185,6 +185,7 @@ export const en = {
     limitOnboard: "Limited to {power} kW by the car's on-board charger",
     limitWarmSecond: 'Warm battery after the 2nd rapid charge: at most {power} kW',
     limitWarmThird: 'Warm battery after the 3rd rapid charge: at most {power} kW',
+    limitCarIntake: 'Your Leaf takes at most {power} kW here',
     energyBattery: 'Into the battery',
     energyWall: 'From the wall',
     energyCharger: 'From the charger',

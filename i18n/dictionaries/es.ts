@@ -187,6 +187,7 @@ export const es = {
     limitOnboard: 'Limitado a {power} kW por el cargador de a bordo del coche',
     limitWarmSecond: 'Batería caliente tras la 2.ª carga rápida: como máximo {power} kW',
     limitWarmThird: 'Batería caliente tras la 3.ª carga rápida: como máximo {power} kW',
+    limitCarIntake: 'Tu Leaf admite como máximo {power} kW aquí',
     energyBattery: 'A la batería',
     energyWall: 'De la red',
     energyCharger: 'Del cargador',

@@ -188,6 +188,7 @@ export const fr = {
     limitOnboard: 'Limité à {power} kW par le chargeur embarqué de la voiture',
     limitWarmSecond: 'Batterie chaude après la 2e recharge rapide : {power} kW au plus',
     limitWarmThird: 'Batterie chaude après la 3e recharge rapide : {power} kW au plus',
+    limitCarIntake: "Votre Leaf n'accepte pas plus de {power} kW ici",
     energyBattery: 'Dans la batterie',
     energyWall: 'Au réseau',
     energyCharger: 'À la borne',

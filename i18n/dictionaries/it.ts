@@ -188,6 +188,7 @@ export const it = {
     limitOnboard: "Limitato a {power} kW dal caricatore di bordo dell'auto",
     limitWarmSecond: 'Batteria calda dopo la 2ª ricarica rapida: al massimo {power} kW',
     limitWarmThird: 'Batteria calda dopo la 3ª ricarica rapida: al massimo {power} kW',
+    limitCarIntake: 'La tua Leaf accetta al massimo {power} kW qui',
     energyBattery: 'Nella batteria',
     energyWall: 'Dalla rete',
     energyCharger: 'Dal caricatore',

@@ -13,3 +13,6 @@ type LeafPaths<T> = {
 
 /** Every key that names a text of the English dictionary. */
 export type TranslationKey = LeafPaths<typeof en>;
+
+/** Looks a key up in the current language: what every function that writes the driver's words takes. */
+export type Translate = (key: TranslationKey) => string;

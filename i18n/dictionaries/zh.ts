@@ -183,6 +183,7 @@ export const zh = {
     limitOnboard: '受车载充电机限制为 {power} kW',
     limitWarmSecond: '第2次快充后电池发热：最多 {power} kW',
     limitWarmThird: '第3次快充后电池发热：最多 {power} kW',
+    limitCarIntake: '您的聆风在此最多接受 {power} kW',
     energyBattery: '充入电池',
     energyWall: '取自电网',
     energyCharger: '取自充电桩',

@@ -10,6 +10,7 @@ import { useTheme } from '@/theme/useTheme';
 import { CalculatorHeader } from './CalculatorHeader';
 import { HeroBanner } from './HeroBanner';
 import { InputCard } from './InputCard';
+import { plannedHours } from './planText';
 import { RESULT_BAR_HEIGHT, ResultBar } from './ResultBar';
 import { ErrorCard, ResultCard } from './ResultCard';
 import { CLOCK_PLACEHOLDER } from './StartTimeButton';
@@ -61,7 +62,12 @@ export function CalculatorScreen() {
       overlay={
         <>
           {placement.resultInView ? null : (
-            <ResultBar result={result} stopDay={stopDay} alertCount={state.scheduledNotificationIds.length} />
+            <ResultBar
+              result={result}
+              hours={plannedHours(state.plan)}
+              stopDay={stopDay}
+              alertCount={state.scheduledNotificationIds.length}
+            />
           )}
           {alert}
           {/* Loaded once and kept in state: the same component on every render. */}

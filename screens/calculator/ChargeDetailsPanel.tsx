@@ -8,7 +8,7 @@ import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
 
 import { ChargeChart } from './ChargeChart';
-import type { ChargeDetails } from './chargeDetails';
+import type { ChargeDetails } from './planText';
 
 export interface ChargeDetailsPanelProps {
   details: ChargeDetails;

@@ -6,20 +6,22 @@ import { dayMarkText, useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { resultSummaryLabel } from './resultSummary';
+import { resultSummaryLabel } from './planText';
 
 /** The bar's height; the page keeps this much room at its end so the bar never hides the last control. */
 export const RESULT_BAR_HEIGHT = 56;
 
 export interface ResultBarProps {
   result: ChargeResult;
+  /** the duration in hours, for the words said aloud; null while there is nothing to time */
+  hours: number | null;
   stopDay: number;
   /** How many charge alerts stand scheduled. */
   alertCount: number;
 }
 
 /** The answer pinned above the tab bar while the result card is out of view: duration, stop time and its day. */
-export function ResultBar({ result, stopDay, alertCount }: ResultBarProps) {
+export function ResultBar({ result, hours, stopDay, alertCount }: ResultBarProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const frame = [styles.bar, Shadows.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }];
@@ -47,7 +49,7 @@ export function ResultBar({ result, stopDay, alertCount }: ResultBarProps) {
       testID="result-bar"
       accessible
       accessibilityRole="summary"
-      accessibilityLabel={resultSummaryLabel(t, result.formattedDuration, result.stopTime, stopDay)}
+      accessibilityLabel={resultSummaryLabel(t, hours, result.stopTime, stopDay)}
       style={frame}
     >
       <Icon name="flash" size={18} color={colors.primary.DEFAULT} />

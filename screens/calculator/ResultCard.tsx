@@ -6,8 +6,8 @@ import { dayMarkText, useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import type { ChargeDetails } from './chargeDetails';
 import { ChargeDetailsPanel } from './ChargeDetailsPanel';
+import type { ChargeDetails } from './planText';
 import { SaveButton } from './SaveButton';
 
 export interface ResultCardProps {

@@ -1,10 +1,10 @@
 import { getChargeSteps } from '@/charging';
-import { loadDictionary, translate } from '@/i18n';
+import { loadDictionary, translate, type TranslationKey } from '@/i18n';
 
 import { buildChartModel, chartSummary } from './chartModel';
 
 const frame = { width: 340, height: 200, left: 40, right: 40, top: 20, bottom: 24 };
-const t = (key: 'car.chartSummary' | 'car.chartSlows') => translate('en', key);
+const t = (key: TranslationKey) => translate('en', key);
 // 3.4 kW AC on the 40 kWh car, 20 → 80 %: 7:04 h.
 const steps = getChargeSteps(3.4, 'ac', '2018-2019', 20, 80);
 

@@ -2,7 +2,7 @@ import { scaleLinear } from 'd3-scale';
 import { area, curveLinear, curveStepBefore, line } from 'd3-shape';
 
 import { calculateStopTime, formatNumber, readClockTime, roundHalfUp, type ChargeStep } from '@/charging';
-import { fillText } from '@/i18n';
+import { fillText, type Translate } from '@/i18n';
 
 /** Where the battery's curve flattens: drawn as a line across the chart. */
 export const TAPER_LEVEL = 80;
@@ -69,12 +69,27 @@ function clockTicks(startTime: string, totalMinutes: number): number[] {
   return ticks;
 }
 
+// A half-typed target far above 100 % walks thousands of steps, more than the chart's width can tell apart:
+// every k-th point is drawn, and the last, so the drawing still ends where the walk does.
+const MAX_DRAWN_POINTS = 400;
+
+function drawnSteps(steps: readonly ChargeStep[]): ChargeStep[] {
+  if (steps.length <= MAX_DRAWN_POINTS) return steps as ChargeStep[];
+  const every = Math.ceil(steps.length / MAX_DRAWN_POINTS);
+  return steps.filter((_, i) => i % every === 0 || i === steps.length - 1);
+}
+
 /**
  * The drawing of a charge from its steps: level and power paths, clock ticks, the 80 % line and the
  * marks of the warning notice and the stop, all in the frame's pixels. Null without at least one step.
  */
-export function buildChartModel(steps: readonly ChargeStep[], startTime: string, frame: ChartFrame): ChartModel | null {
-  if (steps.length < 2) return null;
+export function buildChartModel(
+  walked: readonly ChargeStep[],
+  startTime: string,
+  frame: ChartFrame,
+): ChartModel | null {
+  if (walked.length < 2) return null;
+  const steps = drawnSteps(walked);
   const last = steps[steps.length - 1];
   const totalHours = last.hours;
   if (!Number.isFinite(totalHours) || !(totalHours > 0)) return null;
@@ -82,7 +97,7 @@ export function buildChartModel(steps: readonly ChargeStep[], startTime: string,
   const x = scaleLinear().domain([0, totalHours]).range([plot.x0, plot.x1]);
   const topLevel = Math.max(100, last.soc);
   const level = scaleLinear().domain([0, topLevel]).range([plot.y0, plot.y1]);
-  const maxPower = Math.max(...steps.map((s) => s.power));
+  const maxPower = walked.reduce((most, s) => Math.max(most, s.power), 0);
   // The power shading keeps to the lower part of the plot, so it never reads as a level.
   const power = scaleLinear()
     .domain([0, maxPower / POWER_SHARE])
@@ -92,14 +107,14 @@ export function buildChartModel(steps: readonly ChargeStep[], startTime: string,
     line<ChargeStep>()
       .x((s) => x(s.hours))
       .y((s) => level(s.soc))
-      .curve(curveLinear)(steps as ChargeStep[]) ?? '';
+      .curve(curveLinear)(steps) ?? '';
   // Each step's power holds over the step that ends at its point.
   const powerPath =
     area<ChargeStep>()
       .x((s) => x(s.hours))
       .y0(plot.y0)
       .y1((s) => power(s.power))
-      .curve(curveStepBefore)(steps as ChargeStep[]) ?? '';
+      .curve(curveStepBefore)(steps) ?? '';
 
   const timeAt = (hours: number) => calculateStopTime(startTime, hours);
   const xTicks = clockTicks(startTime, roundHalfUp(totalHours * 60))
@@ -140,8 +155,6 @@ export function buildChartModel(steps: readonly ChargeStep[], startTime: string,
     },
   };
 }
-
-export type Translate = (key: 'car.chartSummary' | 'car.chartSlows') => string;
 
 /** What a screen reader says for the chart: "20 % at 22:00 to 80 % at 05:04; slows above 80 %". */
 export function chartSummary(steps: readonly ChargeStep[], startTime: string, t: Translate): string {

@@ -9,7 +9,7 @@ import {
   type AlertService,
   type ChargeTiming,
 } from './noticeScheduler';
-import { placeholderResult } from './result';
+import { placeholderResult } from './planText';
 
 const at = (hours: number, minutes: number, day = 15) => new Date(2025, 5, day, hours, minutes).getTime();
 

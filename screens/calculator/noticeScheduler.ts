@@ -8,8 +8,6 @@ import {
 } from '@/notifications';
 import type { ArmedAlert } from '@/storage';
 
-import { isPlaceholderResult } from './result';
-
 /** Minutes before the end at which the warning notice fires. */
 export const WARNING_MINUTES = 15;
 /** The warning is only scheduled for charges longer than this, in hours. */
@@ -45,7 +43,8 @@ export function planChargeAlerts(
   { startTime, result, targetPercentage, texts }: ChargeTiming,
   now: Date,
 ): PlannedAlert[] {
-  if (!result.isValid || isPlaceholderResult(result) || !Number.isFinite(result.hoursNeeded)) return [];
+  // The placeholder is valid with no hours: nothing to time.
+  if (!result.isValid || !(result.hoursNeeded > 0) || !Number.isFinite(result.hoursNeeded)) return [];
   const start = nearestOccurrence(startTime, now);
   if (start === null) return [];
   const stop = addWallClockHours(start, result.hoursNeeded).getTime();

@@ -2,7 +2,8 @@ import { translate, type LanguageCode } from '@/i18n';
 import { FRESH_VALUES } from '@/test/calculatorValues';
 import { loadAllDictionaries } from '@/test/dictionaries';
 
-import { computeCalculatorResult, placeholderResult, type CalculatorValues } from './result';
+import { placeholderResult } from './planText';
+import { computeCalculatorResult, type CalculatorValues } from './result';
 
 const t = (key: string) => (key === 'calculator.targetMustBeGreater' ? 'Translated: target must be greater' : key);
 
@@ -32,10 +33,11 @@ describe('result in kW mode', () => {
       '0:43 h',
     );
     expect(computeCalculatorResult({ ...fresh, soh: 90 }, t).formattedDuration).toBe('6:22 h');
+    // The 62 kWh car takes at most 70 kW, so a 100 kW charger gives what a 70 kW one does.
     expect(
       computeCalculatorResult({ ...fresh, chargerType: 'dc', chargerPower: 100, batteryModel: '2019+' }, t)
         .formattedDuration,
-    ).toBe('0:23 h');
+    ).toBe('0:29 h');
   });
 
   it('gives the placeholder for an empty power field', () => {

@@ -1,23 +1,18 @@
 import {
-  calculateChargeTime,
-  calculateKwChargeTime,
-  calculateStopTime,
-  DURATION_PLACEHOLDER,
-  effectiveAcPower,
-  effectiveDcPower,
-  STOP_TIME_PLACEHOLDER,
-  formatHoursToTimeString,
+  planCharge,
+  todayAtClock,
   type BatteryModelId,
+  type ChargePlan,
   type ChargeResult,
   type ChargerType,
   type ChargingRateMode,
-  type LimitedPower,
   type OnboardChargerKw,
+  type PlanInput,
   type RapidChargeOrdinal,
 } from '@/charging';
-import type { TranslationKey } from '@/i18n';
+import type { Translate } from '@/i18n';
 
-import { translateValidation } from './validationText';
+import { chargeResultOf } from './planText';
 
 /** The held values the result is derived from. */
 export interface CalculatorValues {
@@ -36,64 +31,23 @@ export interface CalculatorValues {
   rapidCharge: RapidChargeOrdinal;
 }
 
-/** The power a kW charge is computed with: the charger's rating held to what the car takes in. */
-export function limitChargerPower(values: CalculatorValues): LimitedPower {
-  return values.chargerType === 'dc'
-    ? effectiveDcPower(values.chargerPower, values.rapidCharge)
-    : effectiveAcPower(values.chargerPower, values.onboardCharger);
+/** The moment a charge with the held start time starts: today at that clock time; no moment when it cannot be read. */
+export function startMomentOf(startTime: string): Date {
+  return todayAtClock(startTime) ?? new Date(NaN);
 }
 
-export type Translate = (key: TranslationKey) => string;
-
-/** The result shown while the speed field is empty: valid, but nothing to time. */
-export function placeholderResult(): ChargeResult {
-  return { isValid: true, hoursNeeded: 0, stopTime: STOP_TIME_PLACEHOLDER, formattedDuration: DURATION_PLACEHOLDER };
+/** The plan's inputs from the held values, the start resolved to a moment. */
+export function planInputOf(values: CalculatorValues, readyBy: string | null = null): PlanInput {
+  const { startTime, ...rest } = values;
+  return { ...rest, start: startMomentOf(startTime), readyBy };
 }
 
-/** True for the placeholder result, which has nothing to schedule or save as shown. */
-export function isPlaceholderResult(result: ChargeResult): boolean {
-  return result.isValid && result.formattedDuration === DURATION_PLACEHOLDER;
-}
-
-function targetNotGreater(t: Translate): ChargeResult {
-  const message = t('calculator.targetMustBeGreater');
-  return {
-    isValid: false,
-    hoursNeeded: 0,
-    stopTime: '',
-    formattedDuration: '',
-    errorMessage: message,
-    fieldErrors: { targetPercentage: message },
-  };
+/** The calculator's plan of its held values, with the optional "HH:mm" the car should be ready by. */
+export function planOf(values: CalculatorValues, readyBy: string | null = null): ChargePlan {
+  return planCharge(planInputOf(values, readyBy));
 }
 
 /** The result the screen shows for its held values, in either charging mode. */
 export function computeCalculatorResult(values: CalculatorValues, t: Translate): ChargeResult {
-  const { startTime, currentPercentage, targetPercentage, hourlyGain } = values;
-  if (values.chargingRateMode === 'kw') {
-    if (targetPercentage <= currentPercentage) return targetNotGreater(t);
-    if (values.chargerPower > 0) {
-      // The car's limits are applied here, before the curves: the kW path integrates whatever it is given.
-      const hoursNeeded = calculateKwChargeTime(
-        limitChargerPower(values).effective,
-        values.chargerType,
-        values.batteryModel,
-        currentPercentage,
-        targetPercentage,
-        values.soh,
-      );
-      return {
-        isValid: true,
-        hoursNeeded,
-        stopTime: calculateStopTime(startTime, hoursNeeded),
-        formattedDuration: formatHoursToTimeString(hoursNeeded),
-      };
-    }
-    return placeholderResult();
-  }
-  // The model answers in Spanish; the driver reads its messages in the chosen language.
-  if (hourlyGain > 0)
-    return translateValidation(calculateChargeTime({ startTime, currentPercentage, targetPercentage, hourlyGain }), t);
-  if (targetPercentage <= currentPercentage) return targetNotGreater(t);
-  return placeholderResult();
+  return chargeResultOf(planOf(values), t);
 }

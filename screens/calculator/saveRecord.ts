@@ -1,21 +1,18 @@
 import {
   calculateChargeTime,
   getBatteryCapacity,
+  validateInput,
   type BatteryModelId,
   type CalculatorInput,
   type ChargerType,
   type ChargeResult,
 } from '@/charging';
+import type { Translate } from '@/i18n';
 import { createChargeRecordFromCalculation, type ChargeRecordData } from '@/storage';
 
-import {
-  computeCalculatorResult,
-  isPlaceholderResult,
-  limitChargerPower,
-  type CalculatorValues,
-  type Translate,
-} from './result';
-import { translateValidationMessage } from './validationText';
+import { chargeResultOf } from './planText';
+import { planOf, type CalculatorValues } from './result';
+import { VALIDATION_KEYS } from './validationText';
 
 /** What a save stores, or the validation message that stops it. */
 export type SavePlan = { record: ChargeRecordData } | { errorMessage: string };
@@ -56,18 +53,18 @@ export function planSave(values: CalculatorValues, t: Translate): SavePlan {
     hourlyGain: values.hourlyGain,
   };
   if (values.chargingRateMode === 'kw') {
-    const shown = computeCalculatorResult(values, t);
-    if (shown.isValid && !isPlaceholderResult(shown)) {
+    const plan = planOf(values);
+    if (plan.kind === 'charge' && plan.power) {
       return {
-        record: createKwChargeRecord(input, shown, values.batteryModel, values.soh, {
+        record: createKwChargeRecord(input, chargeResultOf(plan, t), values.batteryModel, values.soh, {
           chargerType: values.chargerType,
-          ratedPower: values.chargerPower,
-          effectivePower: limitChargerPower(values).effective,
+          ratedPower: plan.power.rated,
+          effectivePower: plan.power.effective,
         }),
       };
     }
   }
-  const result = calculateChargeTime(input);
-  if (result.isValid) return { record: createChargeRecordFromCalculation(input, result) };
-  return { errorMessage: translateValidationMessage(result.errorMessage ?? '', t) };
+  const validation = validateInput(input);
+  if (validation.error) return { errorMessage: t(VALIDATION_KEYS[validation.error.type]) };
+  return { record: createChargeRecordFromCalculation(input, calculateChargeTime(input)) };
 }

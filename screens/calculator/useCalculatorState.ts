@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 import {
   formatClockTime,
   getCurrentTime,
-  stopDayOffset,
+  type ChargePlan,
   type ChargeResult,
   type ChargerType,
   type ChargingRateMode,
@@ -38,9 +38,9 @@ import {
 import { APP_CONFIG } from '@/theme';
 
 import { fieldsReducer, initialFields, sessionOf, textsOf, type PercentageField } from './calculatorFields';
-import { computeChargeDetails, type ChargeDetails } from './chargeDetails';
 import { createAlertScheduler, WARNING_MINUTES, type AlertScheduler } from './noticeScheduler';
-import { computeCalculatorResult, isPlaceholderResult, type CalculatorValues } from './result';
+import { chargeDetailsOf, chargeResultOf, type ChargeDetails } from './planText';
+import { planOf, type CalculatorValues } from './result';
 import { planSave } from './saveRecord';
 import { carSettingsFrom, settingsValuesFrom } from './settingsValues';
 import { useMinuteClock } from './useMinuteClock';
@@ -66,6 +66,8 @@ export interface CalculatorState extends CalculatorValues {
   startTimeChosen: boolean;
   alertDialog: AlertDialogState;
   adModalVisible: boolean;
+  /** the charge in numbers: the walk, its duration, energy and ready-by answer, or why there is none */
+  plan: ChargePlan;
   result: ChargeResult;
   /** energy, cost, the limit that set the power, the ready-by answer and the chart; absent without a charge */
   details: ChargeDetails | undefined;
@@ -147,15 +149,11 @@ export function useCalculatorState(): CalculatorState {
       rapidCharge,
     ],
   );
-  const result = useMemo(() => computeCalculatorResult(values, t), [values, t]);
-  const details = useMemo(
-    () => computeChargeDetails(values, result, { readyBy, pricePerKwh, language }, t),
-    [values, result, readyBy, pricePerKwh, language, t],
-  );
-  const stopDay = useMemo(
-    () => (result.isValid && !isPlaceholderResult(result) ? stopDayOffset(startTime, result.hoursNeeded) : 0),
-    [result, startTime],
-  );
+  // One plan of the held values; the result, the details and the stop's day are its words.
+  const plan = useMemo(() => planOf(values, readyBy), [values, readyBy]);
+  const result = useMemo(() => chargeResultOf(plan, t), [plan, t]);
+  const details = useMemo(() => chargeDetailsOf(plan, { pricePerKwh, language }, t), [plan, pricePerKwh, language, t]);
+  const stopDay = plan.kind === 'charge' ? plan.stopDay : 0;
 
   const { isSupported, isPreviewHost, requestPermissions } = notifications;
   const granted = notifications.permissions.granted;
@@ -388,6 +386,7 @@ export function useCalculatorState(): CalculatorState {
     startTimeChosen: fields.startTimeChosen,
     alertDialog,
     adModalVisible,
+    plan,
     result,
     details,
     readyBy,

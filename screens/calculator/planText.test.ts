@@ -1,18 +1,27 @@
 import { calculateKwChargeTime, formatHoursToTimeString, type RapidChargeOrdinal } from '@/charging';
-import { translate, type TranslationKey } from '@/i18n';
+import { translate, type LanguageCode, type TranslationKey } from '@/i18n';
 import { FRESH_VALUES } from '@/test/calculatorValues';
+import { loadAllDictionaries } from '@/test/dictionaries';
 
-import { computeChargeDetails } from './chargeDetails';
-import { computeCalculatorResult, type CalculatorValues } from './result';
+import { chargeDetailsOf, resultSummaryLabel, spokenDuration } from './planText';
+import { computeCalculatorResult, planOf, startMomentOf, type CalculatorValues } from './result';
 
 const t = (key: TranslationKey) => translate('en', key);
+const tIn = (code: LanguageCode) => (key: TranslationKey) => translate(code, key);
+
+// The other languages load on demand; some cases read them side by side.
+beforeAll(loadAllDictionaries);
 
 const fresh = FRESH_VALUES;
-type Extras = Parameters<typeof computeChargeDetails>[2];
+interface Extras {
+  readyBy: string | null;
+  pricePerKwh: number | null;
+  language: LanguageCode;
+}
 const noExtras: Extras = { readyBy: null, pricePerKwh: null, language: 'en' };
 
 function details(values: CalculatorValues, extras: Extras = noExtras) {
-  return computeChargeDetails(values, computeCalculatorResult(values, t), extras, t);
+  return chargeDetailsOf(planOf(values, extras.readyBy), extras, t);
 }
 const hoursAt = (kw: number, type = 'ac') => calculateKwChargeTime(kw, type, '2018-2019', 20, 80);
 
@@ -41,6 +50,8 @@ describe('the car’s limits on the result', () => {
       'Warm battery after the 3rd rapid charge: at most 22 kW',
     ],
     ['20 kW DC, third: below the cap', { chargerType: 'dc', chargerPower: 20, rapidCharge: 3 }, 20, undefined],
+    // The 40 kWh car's curve never reaches its 50 kW intake, so the cap changes nothing and says nothing.
+    ['100 kW DC: the car takes 50 kW', { chargerType: 'dc', chargerPower: 100 }, 50, undefined],
   ])('%s', (_case, change, effective, note) => {
     const values = { ...fresh, ...change };
     const result = computeCalculatorResult(values, t);
@@ -66,6 +77,47 @@ describe('the car’s limits on the result', () => {
     };
     expect(details(values)?.power?.effective).toBe(33);
     expect(details(values)?.limitNote).toBeUndefined();
+  });
+});
+
+describe('the 62 kWh car on a rapid charger', () => {
+  const big: CalculatorValues = { ...fresh, batteryModel: '2019+', chargerType: 'dc' };
+  const hoursOn62 = (kw: number) => calculateKwChargeTime(kw, 'dc', '2019+', 20, 80);
+
+  it.each<[string, Partial<CalculatorValues>, number, string | undefined]>([
+    ['50 kW: the charger', { chargerPower: 50 }, 50, undefined],
+    ['70 kW: the charger, at the car’s intake', { chargerPower: 70 }, 70, undefined],
+    ['100 kW: the car’s 70 kW', { chargerPower: 100 }, 70, 'Your Leaf takes at most 70 kW here'],
+    ['150 kW: the car’s 70 kW', { chargerPower: 150 }, 70, 'Your Leaf takes at most 70 kW here'],
+    [
+      '100 kW, second rapid charge: the warm battery',
+      { chargerPower: 100, rapidCharge: 2 },
+      33,
+      'Warm battery after the 2nd rapid charge: at most 33 kW',
+    ],
+  ])('%s', (_case, change, effective, note) => {
+    const values = { ...big, ...change };
+    expect(computeCalculatorResult(values, t).hoursNeeded).toBe(hoursOn62(effective));
+    const shown = details(values);
+    expect(shown?.power?.effective).toBe(effective);
+    expect(shown?.limitNote).toBe(note);
+  });
+
+  it.each<[LanguageCode, string]>([
+    ['es', 'Tu Leaf admite como máximo 70 kW aquí'],
+    ['fr', "Votre Leaf n'accepte pas plus de 70 kW ici"],
+    ['de', 'Ihr Leaf nimmt hier höchstens 70 kW auf'],
+    ['it', 'La tua Leaf accetta al massimo 70 kW qui'],
+    ['zh', '您的聆风在此最多接受 70 kW'],
+  ])('says the car’s limit in %s', (code, note) => {
+    const plan = planOf({ ...big, chargerPower: 100 });
+    expect(chargeDetailsOf(plan, noExtras, tIn(code))?.limitNote).toBe(note);
+  });
+
+  it('leaves a charge above 80 % alone, where the curve takes less than 70 kW', () => {
+    const values = { ...big, chargerPower: 100, currentPercentage: 80, targetPercentage: 90 };
+    expect(details(values)?.limitNote).toBeUndefined();
+    expect(computeCalculatorResult(values, t).hoursNeeded).toBe(calculateKwChargeTime(100, 'dc', '2019+', 80, 90));
   });
 });
 
@@ -119,11 +171,12 @@ describe('the chart’s steps', () => {
     expect(steps[1].power).toBeCloseTo(3.7 * 0.9, 10);
   });
 
-  it('in percent mode rise evenly', () => {
+  it('in percent mode rise evenly, each point at its moment from the start', () => {
     const steps = details({ ...fresh, chargingRateMode: 'percentage' })!.steps;
+    const start = startMomentOf(fresh.startTime).getTime();
     expect(steps).toEqual([
-      { soc: 20, hours: 0, power: 2.88 },
-      { soc: 80, hours: 7.5, power: 2.88 },
+      { soc: 20, hours: 0, power: 2.88, at: start },
+      { soc: 80, hours: 7.5, power: 2.88, at: start + 7.5 * 3_600_000 },
     ]);
   });
 });
@@ -133,4 +186,36 @@ it.each([
   ['the placeholder', { chargerPower: 0 }],
 ])('has no details for %s', (_case, change) => {
   expect(details({ ...fresh, ...change })).toBeUndefined();
+});
+
+describe('the result bar says the answer in words', () => {
+  it.each<[LanguageCode, number | null, string]>([
+    ['en', 7 + 4 / 60, '7 hours 4 minutes'],
+    ['en', 7.0707, '7 hours 4 minutes'],
+    ['en', 1 + 1 / 60, '1 hour 1 minute'],
+    ['en', 0.25, '15 minutes'],
+    ['en', 2, '2 hours'],
+    ['en', 1.995, '2 hours'],
+    ['en', 0, '0 minutes'],
+    ['en', null, '-:-- h'],
+    ['en', Infinity, '-:-- h'],
+    ['de', 7 + 4 / 60, '7 Stunden 4 Minuten'],
+    ['zh', 7 + 4 / 60, '7小时 4分钟'],
+  ])('in %s, %p hours read %p', (code, hours, words) => {
+    expect(spokenDuration(tIn(code), hours)).toBe(words);
+  });
+
+  it.each<[LanguageCode, number, string]>([
+    ['en', 1, '7 hours 4 minutes, ends 05:04 tomorrow'],
+    ['en', 0, '7 hours 4 minutes, ends 05:04'],
+    ['es', 2, '7 horas 4 minutos, termina a las 05:04 +2 días'],
+  ])('in %s with the stop %p days on: %p', (code, days, label) => {
+    expect(resultSummaryLabel(tIn(code), 7 + 4 / 60, '05:04', days)).toBe(label);
+  });
+
+  it('says the minutes the duration shows', () => {
+    const result = computeCalculatorResult(fresh, t);
+    expect(result.formattedDuration).toBe('7:04 h');
+    expect(spokenDuration(t, result.hoursNeeded)).toBe('7 hours 4 minutes');
+  });
 });

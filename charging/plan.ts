@@ -150,7 +150,7 @@ function planned(input: PlanInput, walked: Walked): PlannedCharge {
     power: walked.power,
     limitBinds: walked.limitBinds,
     rapidCharge: input.rapidCharge,
-    steps: steps.map((s) => ({ ...s, at: startMs + s.hours * 3_600_000 })),
+    steps: steps.map(({ soc, hours: h, power }) => ({ soc, hours: h, power, at: startMs + h * 3_600_000 })),
     hours,
     start: startMs,
     end,

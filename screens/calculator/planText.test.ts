@@ -23,7 +23,8 @@ const noExtras: Extras = { readyBy: null, pricePerKwh: null, language: 'en' };
 function details(values: CalculatorValues, extras: Extras = noExtras) {
   return chargeDetailsOf(planOf(values, extras.readyBy), extras, t);
 }
-const hoursAt = (kw: number, type = 'ac') => calculateKwChargeTime(kw, type, '2018-2019', 20, 80);
+
+const dc62: Partial<CalculatorValues> = { batteryModel: '2019+', chargerType: 'dc' };
 
 describe('the car’s limits on the result', () => {
   it.each<[string, Partial<CalculatorValues>, number, string | undefined]>([
@@ -52,10 +53,31 @@ describe('the car’s limits on the result', () => {
     ['20 kW DC, third: below the cap', { chargerType: 'dc', chargerPower: 20, rapidCharge: 3 }, 20, undefined],
     // The 40 kWh car's curve never reaches its 50 kW intake, so the cap changes nothing and says nothing.
     ['100 kW DC: the car takes 50 kW', { chargerType: 'dc', chargerPower: 100 }, 50, undefined],
+    ['62 kWh car, 50 kW DC: the charger', { ...dc62, chargerPower: 50 }, 50, undefined],
+    ['62 kWh car, 70 kW DC: the charger, at the car’s intake', { ...dc62, chargerPower: 70 }, 70, undefined],
+    [
+      '62 kWh car, 100 kW DC: the car’s 70 kW',
+      { ...dc62, chargerPower: 100 },
+      70,
+      'Your Leaf takes at most 70 kW here',
+    ],
+    [
+      '62 kWh car, 150 kW DC: the car’s 70 kW',
+      { ...dc62, chargerPower: 150 },
+      70,
+      'Your Leaf takes at most 70 kW here',
+    ],
+    [
+      '62 kWh car, 100 kW DC, second rapid charge: the warm battery',
+      { ...dc62, chargerPower: 100, rapidCharge: 2 },
+      33,
+      'Warm battery after the 2nd rapid charge: at most 33 kW',
+    ],
   ])('%s', (_case, change, effective, note) => {
     const values = { ...fresh, ...change };
     const result = computeCalculatorResult(values, t);
-    expect(result.hoursNeeded).toBe(hoursAt(effective, values.chargerType));
+    const { chargerType: type, batteryModel: model } = values;
+    expect(result.hoursNeeded).toBe(calculateKwChargeTime(effective, type, model, 20, 80));
     const shown = details(values);
     expect(shown?.power).toEqual({ rated: values.chargerPower, effective, limit: expect.any(String) });
     expect(shown?.limitNote).toBe(note);
@@ -81,27 +103,7 @@ describe('the car’s limits on the result', () => {
 });
 
 describe('the 62 kWh car on a rapid charger', () => {
-  const big: CalculatorValues = { ...fresh, batteryModel: '2019+', chargerType: 'dc' };
-  const hoursOn62 = (kw: number) => calculateKwChargeTime(kw, 'dc', '2019+', 20, 80);
-
-  it.each<[string, Partial<CalculatorValues>, number, string | undefined]>([
-    ['50 kW: the charger', { chargerPower: 50 }, 50, undefined],
-    ['70 kW: the charger, at the car’s intake', { chargerPower: 70 }, 70, undefined],
-    ['100 kW: the car’s 70 kW', { chargerPower: 100 }, 70, 'Your Leaf takes at most 70 kW here'],
-    ['150 kW: the car’s 70 kW', { chargerPower: 150 }, 70, 'Your Leaf takes at most 70 kW here'],
-    [
-      '100 kW, second rapid charge: the warm battery',
-      { chargerPower: 100, rapidCharge: 2 },
-      33,
-      'Warm battery after the 2nd rapid charge: at most 33 kW',
-    ],
-  ])('%s', (_case, change, effective, note) => {
-    const values = { ...big, ...change };
-    expect(computeCalculatorResult(values, t).hoursNeeded).toBe(hoursOn62(effective));
-    const shown = details(values);
-    expect(shown?.power?.effective).toBe(effective);
-    expect(shown?.limitNote).toBe(note);
-  });
+  const big: CalculatorValues = { ...fresh, ...dc62 };
 
   it.each<[LanguageCode, string]>([
     ['es', 'Tu Leaf admite como máximo 70 kW aquí'],

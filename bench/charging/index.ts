@@ -1,5 +1,12 @@
 // Median time per call of the charge estimates the calculator screen recomputes on every input change.
-import { BATTERY_MODEL_IDS, calculateChargeTime, calculateKwChargeTime, type CalculatorInput } from '@/charging';
+import {
+  BATTERY_MODEL_IDS,
+  calculateChargeTime,
+  calculateKwChargeTime,
+  planCharge,
+  type CalculatorInput,
+  type PlanInput,
+} from '@/charging';
 
 const SAMPLES = 201;
 const CALLS_PER_SAMPLE = 2000;
@@ -28,6 +35,27 @@ for (const type of ['ac', 'dc'] as const) {
 const request: CalculatorInput = { startTime: '22:00', currentPercentage: 20, targetPercentage: 80, hourlyGain: 8 };
 const percentMicros = medianMicros(() => calculateChargeTime(request).hoursNeeded);
 rows.push({ call: 'calculateChargeTime 20→80 % at 8 %/h', 'median µs/call': percentMicros.toFixed(3) });
+
+// The plan the calculator screen draws from: the walk with its points, energy, limits and ready-by answer.
+const screenPlan: PlanInput = {
+  chargingRateMode: 'kw',
+  batteryModel: '2018-2019',
+  soh: 100,
+  onboardCharger: 6.6,
+  chargerType: 'ac',
+  chargerPower: 3.4,
+  rapidCharge: 1,
+  hourlyGain: 8,
+  currentPercentage: 20,
+  targetPercentage: 80,
+  start: new Date(2026, 0, 1, 22, 0),
+  readyBy: '06:00',
+};
+const planMicros = medianMicros(() => {
+  const plan = planCharge(screenPlan);
+  return plan.kind === 'charge' ? plan.hours : 0;
+});
+rows.push({ call: 'planCharge ac 3.4 kW 2018-2019 20→80 %, ready by 06:00', 'median µs/call': planMicros.toFixed(3) });
 
 console.log(`${SAMPLES} samples of ${CALLS_PER_SAMPLE} calls each`);
 console.table(rows);

@@ -84,6 +84,18 @@ describe('the car’s own limits on the calculator', () => {
     expect(await calcText(page, 'energy-wall')).toBe('21.6 kWh');
   });
 
+  it('holds a 100 kW rapid charger to the 70 kW the 62 kWh car takes, and says so', async () => {
+    await openCalculator(page, {
+      [SETTINGS_KEY]: JSON.stringify({ batteryModel: '2019+', defaultChargerType: 'dc', defaultChargerPower: 100 }),
+    });
+    await calc(page).getByTestId('limit-note').waitFor();
+    expect(await calcText(page, 'limit-note')).toBe('Your Leaf takes at most 70 kW here');
+    expect(await calcText(page, 'result-duration')).toBe('0:29 h');
+    expect(await calcText(page, 'result-duration')).toBe(
+      formatHoursToTimeString(calculateKwChargeTime(70, 'dc', '2019+', 20, 80, 100)),
+    );
+  });
+
   it('saves what was computed: history shows the power the car drew and the charger’s rating', async () => {
     await openCalculator(page);
     await calc(page).getByTestId('preset-kw-11').click();

@@ -1,19 +1,7 @@
 import { planCharge, type PlanInput } from '@/charging';
+import { FRESH_PLAN_INPUT } from '@/test/calculatorValues';
 
-// 22:00 local, the 40 kWh car, 20 → 80 % on 3.4 kW AC.
-const base: PlanInput = {
-  chargingRateMode: 'kw',
-  batteryModel: '2018-2019',
-  soh: 100,
-  onboardCharger: 6.6,
-  chargerType: 'ac',
-  chargerPower: 3.4,
-  rapidCharge: 1,
-  hourlyGain: 8,
-  currentPercentage: 20,
-  targetPercentage: 80,
-  start: new Date(2026, 5, 1, 22, 0),
-};
+const base: PlanInput = FRESH_PLAN_INPUT;
 
 describe('planCharge gives a kind, never words', () => {
   it.each<[string, Partial<PlanInput>, unknown]>([

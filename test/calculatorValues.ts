@@ -1,3 +1,4 @@
+import type { PlanInput } from '@/charging';
 import type { CalculatorValues } from '@/screens/calculator/result';
 
 /** The calculator's fresh start: the 40 kWh car from 20 to 80 % at 22:00 on 3.4 kW AC (7:04 h). */
@@ -14,3 +15,8 @@ export const FRESH_VALUES: CalculatorValues = {
   onboardCharger: 6.6,
   rapidCharge: 1,
 };
+
+const { startTime: _clock, ...held } = FRESH_VALUES;
+
+/** The same charge as the plan's inputs, starting at 22:00 local on 1 June 2026. */
+export const FRESH_PLAN_INPUT: PlanInput = { ...held, start: new Date(2026, 5, 1, 22, 0) };

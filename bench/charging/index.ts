@@ -7,6 +7,7 @@ import {
   type CalculatorInput,
   type PlanInput,
 } from '@/charging';
+import { FRESH_PLAN_INPUT } from '@/test/calculatorValues';
 
 const SAMPLES = 201;
 const CALLS_PER_SAMPLE = 2000;
@@ -37,20 +38,7 @@ const percentMicros = medianMicros(() => calculateChargeTime(request).hoursNeede
 rows.push({ call: 'calculateChargeTime 20→80 % at 8 %/h', 'median µs/call': percentMicros.toFixed(3) });
 
 // The plan the calculator screen draws from: the walk with its points, energy, limits and ready-by answer.
-const screenPlan: PlanInput = {
-  chargingRateMode: 'kw',
-  batteryModel: '2018-2019',
-  soh: 100,
-  onboardCharger: 6.6,
-  chargerType: 'ac',
-  chargerPower: 3.4,
-  rapidCharge: 1,
-  hourlyGain: 8,
-  currentPercentage: 20,
-  targetPercentage: 80,
-  start: new Date(2026, 0, 1, 22, 0),
-  readyBy: '06:00',
-};
+const screenPlan: PlanInput = { ...FRESH_PLAN_INPUT, readyBy: '06:00' };
 const planMicros = medianMicros(() => {
   const plan = planCharge(screenPlan);
   return plan.kind === 'charge' ? plan.hours : 0;

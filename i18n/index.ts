@@ -8,3 +8,5 @@ export { en } from './dictionaries/en';
 export { currencySymbol, formatMoney } from './currency';
 export { fillText } from './fillText';
 export { dayMarkText, stopTimeWithDay } from './dayMark';
+export { countText, pluralForm } from './plural';
+export type { CountKey } from './plural';

@@ -1,12 +1,20 @@
-// Finishes a web export for the browser: a Content-Security-Policy in every page, and the offline
-// worker (Workbox's generateSW) precaching the whole export. Run after `expo export --platform web`.
+// Finishes a web export for the browser: "/" as the calculator's page, a Content-Security-Policy in
+// every page, the offline worker (offline/worker.js with the export's file list, through Workbox's
+// injectManifest), brotli and gzip copies beside each file that compresses, and the hosts' `_headers`.
+// Run after `expo export --platform web`.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
-import { generateSW } from 'workbox-build';
+import { injectManifest } from 'workbox-build';
 
+import { headersFile } from './web-headers.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 require('./ts-register.cjs');
 const { DarkColors, LightColors } = require('../theme/colors.ts');
@@ -186,35 +194,105 @@ export function withEveryTab(html, tabPages) {
 
 const TAB_PAGES = ['calculator.html', 'history.html', 'settings.html'];
 
+// Set before the app's scripts run (they are deferred), so the router finds the address the page was
+// rendered for at build time.
+const CALCULATOR_ADDRESS = "<script>history.replaceState(null,'','/calculator'+location.search+location.hash)</script>";
+
+/**
+ * The start page ("/", the manifest's start_url, and whatever else a host answers with index.html) is
+ * the calculator's page rendered at build time, so that it paints the answer before any script has run.
+ * It then hydrates as the calculator's page, the tab bar showing the calculator; every other address
+ * of the app also ends there (the router sends unknown ones to the calculator).
+ */
+export function entryPage(calculatorHtml) {
+  return calculatorHtml.replace('</head>', `${CALCULATOR_ADDRESS}</head>`);
+}
+
+// Kinds of file that shrink when compressed; images and WOFF2 fonts are compressed already.
+const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|ttf|otf|ico|txt)$/;
+
+function allFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
+}
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside each file that compresses, for servers that send
+ * a stored copy to a browser that accepts it; a copy that saves too little is not written. Gives the
+ * bytes before and after (the smaller copy of each file).
+ */
+export async function compressFiles(dir) {
+  const brotli = promisify(brotliCompress);
+  const gzipped = promisify(gzip);
+  let before = 0;
+  let after = 0;
+  await Promise.all(
+    allFiles(dir)
+      .filter((file) => COMPRESSIBLE.test(file))
+      .map(async (file) => {
+        const data = readFileSync(file);
+        const font = /\.(ttf|otf)$/.test(file);
+        const [br, gz] = await Promise.all([
+          brotli(data, {
+            params: {
+              [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+              [zlibConstants.BROTLI_PARAM_MODE]: font ? zlibConstants.BROTLI_MODE_FONT : zlibConstants.BROTLI_MODE_TEXT,
+              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length,
+            },
+          }),
+          gzipped(data, { level: zlibConstants.Z_BEST_COMPRESSION }),
+        ]);
+        before += data.length;
+        let smallest = data.length;
+        for (const [copy, suffix] of [
+          [br, '.br'],
+          [gz, '.gz'],
+        ]) {
+          if (copy.length > data.length * 0.9) continue;
+          writeFileSync(file + suffix, copy);
+          smallest = Math.min(smallest, copy.length);
+        }
+        after += smallest;
+      }),
+  );
+  return { before, after };
+}
+
+/** Every address a page of the export answers to: /calculator and /calculator.html, / and /index.html. */
+function pageAddresses(root) {
+  return htmlFiles(root).flatMap((file) => {
+    const address = '/' + path.relative(root, file).split(path.sep).join('/');
+    const bare = address.replace(/\.html$/, '');
+    return bare === '/index' ? ['/', address] : [bare, address];
+  });
+}
+
 export async function finishWebExport(dir) {
   const root = path.resolve(dir);
   const tabPages = TAB_PAGES.map((name) => readFileSync(path.join(root, name), 'utf8'));
+  writeFileSync(path.join(root, 'index.html'), entryPage(tabPages[0]));
   for (const file of htmlFiles(root)) {
     writeFileSync(file, withPolicy(withDarkStandIn(withEveryTab(readFileSync(file, 'utf8'), tabPages))));
   }
 
-  const { count, size, warnings } = await generateSW({
+  const { count, size, warnings } = await injectManifest({
+    swSrc: path.join(ROOT, 'offline', 'worker.js'),
+    swDest: path.join(root, 'sw.js'),
     globDirectory: root,
     globPatterns: ['**/*.{html,js,css,ttf,woff,woff2,otf,png,jpg,svg,ico,json,webmanifest}'],
     globIgnores: ['sw.js', '**/*.map', 'metadata.json', '_sitemap.html'],
-    swDest: path.join(root, 'sw.js'),
-    mode: 'production',
-    sourcemap: false,
-    inlineWorkboxRuntime: true,
     // The bundle is large; the app is useless offline without it.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Hashed file names change with their content: no revision needed.
     dontCacheBustURLsMatching: /\/_expo\/static\//,
-    // Deep links without .html, and any other address, get a page from the cache when offline.
-    navigateFallback: '/index.html',
-    // A new version waits until the app is started again, or until the driver asks to reload into it.
-    skipWaiting: false,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-    importScripts: ['/sw-notifications.js'],
   });
   for (const warning of warnings) console.warn(`workbox: ${warning}`);
   console.log(`Offline worker: ${count} files precached (${(size / 1024 / 1024).toFixed(2)} MB)`);
+
+  writeFileSync(path.join(root, '_headers'), headersFile(pageAddresses(root)));
+  const { before, after } = await compressFiles(root);
+  console.log(`Compressed copies: ${(before / 1024).toFixed(0)} KB of text files in ${(after / 1024).toFixed(0)} KB`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -355,18 +355,37 @@ describe('a backup of the history', () => {
     expect(backup).toBe(FOREIGN_TEXT);
     await ChargeHistory.clearHistory();
 
-    await expect(ChargeHistory.importBackup(backup)).resolves.toBe(3);
+    await expect(ChargeHistory.importBackup(backup)).resolves.toEqual({ added: 3, leftOut: 0 });
     expect(await ChargeHistory.loadHistory()).toEqual(before);
-    await expect(ChargeHistory.importBackup(backup)).resolves.toBe(0);
+    await expect(ChargeHistory.importBackup(backup)).resolves.toEqual({ added: 0, leftOut: 0 });
     expect(await storedText(HISTORY_KEY)).toBe(FOREIGN_TEXT);
   });
 
   it('merges by id, skips what it cannot read, and leaves the stored elements as they are', async () => {
     const [a, b, c] = (JSON.parse(FOREIGN_TEXT) as unknown[]).map((element) => JSON.stringify(element));
     await putText(HISTORY_KEY, `[${a},null]`);
-    await expect(ChargeHistory.importBackup(`[${a},${b},7,${b},${c}]`)).resolves.toBe(2);
+    await expect(ChargeHistory.importBackup(`[${a},${b},7,${b},${c}]`)).resolves.toEqual({ added: 2, leftOut: 1 });
     expect(await storedText(HISTORY_KEY)).toBe(`[${a},null,${b},${c}]`);
     expect(await ChargeHistory.readHistory()).toMatchObject({ unreadableCount: 1 });
+  });
+
+  it('leaves out charges dated before 2010 or more than a day ahead, and counts them', async () => {
+    jest.useFakeTimers({ now: new Date('2025-06-15T08:00:00.000Z'), doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const [a] = JSON.parse(FOREIGN_TEXT) as object[];
+      const dated = (id: string, date: string) => JSON.stringify({ ...a, id, date });
+      const backup = `[${[
+        dated('2009', '2009-12-31T12:00:00.000Z'),
+        dated('2010', '2010-01-02T00:00:00.000Z'),
+        dated('tomorrow', '2025-06-16T07:59:00.000Z'),
+        dated('two-days', '2025-06-17T08:00:00.000Z'),
+        dated('far', '+275760-09-13T00:00:00.000Z'),
+      ].join(',')}]`;
+      await expect(ChargeHistory.importBackup(backup)).resolves.toEqual({ added: 2, leftOut: 3 });
+      expect((await ChargeHistory.loadHistory()).map((record) => record.id)).toEqual(['tomorrow', '2010']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -117,16 +117,19 @@ function emptyList(text: string | null): Decoded {
   return { kind: 'list', text, length: 0, entries: [], unreadable: [] };
 }
 
-async function decodeText(text: string | null): Promise<Decoded> {
+// `inOneGo` decodes without handing the thread back, for a page that is being closed.
+async function decodeText(text: string | null, inOneGo = false): Promise<Decoded> {
   if (text === null) return emptyList(text);
   let pieceStart = now();
   const handBack = async () => {
-    if (now() - pieceStart <= PIECE_MS) return;
+    if (inOneGo || now() - pieceStart <= PIECE_MS) return;
     await nextTask();
     pieceStart = now();
   };
   let value: unknown =
-    text.length > TEXT_READ_IN_PIECES ? await parseListInPieces(text, PARSE_PIECE_LENGTH, handBack) : undefined;
+    text.length > TEXT_READ_IN_PIECES && !inOneGo
+      ? await parseListInPieces(text, PARSE_PIECE_LENGTH, handBack)
+      : undefined;
   if (value === undefined) {
     try {
       value = JSON.parse(text);
@@ -302,6 +305,17 @@ function removing(what: string, pick: (decoded: ListDecoded) => number[]): Promi
   });
 }
 
+/** What an import did: the charges added, and the elements of the backup left out as not plausible charges. */
+export interface ImportOutcome {
+  added: number;
+  leftOut: number;
+}
+
+// A backup's charge dated before the first Leafs reached drivers, or more than a day ahead (a clock set
+// wrong, a file edited by hand), would sit at the top or the bottom of the list and skew every total.
+const EARLIEST_IMPORTED_CHARGE = new Date(2010, 0, 1).getTime();
+const IMPORT_AHEAD_LIMIT_MS = 24 * 60 * 60 * 1000;
+
 /** The saved charges. Elements that are not charges stay stored as they are and are only counted. */
 export const ChargeHistory = {
   /** Gives the readable history newest first; never fails (logs and gives an empty list). */
@@ -356,6 +370,25 @@ export const ChargeHistory = {
     );
   },
 
+  /**
+   * Removes every record with the id at once, for a page that is being closed: outside this page's queue
+   * and the tabs' lock, whose turns would come only after the page has gone. Between its read and its
+   * write there is nothing to wait for, so it is done before the page is. Fails after logging.
+   */
+  async deleteChargeRecordNow(id: string): Promise<void> {
+    try {
+      const text = await readStored(HISTORY_TEXT);
+      const decoded = cache !== undefined && cache.text === text ? cache : await decodeText(text, true);
+      if (decoded.kind === 'damaged') throw new TypeError(decoded.reason);
+      cache = decoded;
+      const removed = new Set(decoded.entries.filter((entry) => entry.record.id === id).map((entry) => entry.index));
+      if (removed.size > 0) await saveHistory(withoutElements(decoded, removed));
+    } catch (error) {
+      log.error('Error deleting charge record:', error);
+      throw error;
+    }
+  },
+
   /** Removes the stored elements that are not charges; fails, writing nothing, when the history is unreadable. */
   removeUnreadableRecords(): Promise<void> {
     return removing('Error removing unreadable charge records:', (decoded) => decoded.unreadable);
@@ -403,10 +436,11 @@ export const ChargeHistory = {
 
   /**
    * Adds the charges of a backup (a list in the stored form) whose ids the history does not hold yet,
-   * each element's text as the backup holds it, and gives how many were added; fails, writing
-   * nothing, when the backup is no list or the stored history cannot be read.
+   * each element's text as the backup holds it, and gives how many were added and how many left out
+   * (elements that are not charges, and charges dated before 2010 or more than a day ahead); fails,
+   * writing nothing, when the backup is no list or the stored history cannot be read.
    */
-  importBackup(text: string): Promise<number> {
+  importBackup(text: string): Promise<ImportOutcome> {
     return exclusive(async () => {
       try {
         let value: unknown;
@@ -420,9 +454,16 @@ export const ChargeHistory = {
         const held = new Set(decoded.entries.map((entry) => entry.record.id));
         const spans = elementSpans(text);
         const added: { element: string; entry: Entry }[] = [];
+        const latest = Date.now() + IMPORT_AHEAD_LIMIT_MS;
+        let leftOut = 0;
         value.forEach((element: unknown, at) => {
           const record = decodeRecord(element);
-          if (!record || held.has(record.id)) return;
+          const time = record?.date.getTime() ?? Number.NaN;
+          if (!record || !(time >= EARLIEST_IMPORTED_CHARGE && time <= latest)) {
+            leftOut += 1;
+            return;
+          }
+          if (held.has(record.id)) return;
           held.add(record.id);
           const [from, to] = spans[at];
           added.push({
@@ -430,7 +471,7 @@ export const ChargeHistory = {
             entry: { record, time: record.date.getTime(), index: decoded.length + added.length },
           });
         });
-        if (added.length === 0) return 0;
+        if (added.length === 0) return { added: 0, leftOut };
         const elements = added.map((item) => item.element).join(',');
         const next = decoded.length === 0 ? `[${elements}]` : appendElement(decoded.text ?? '[]', elements);
         const entries = [...decoded.entries, ...added.map((item) => item.entry)].sort(newestFirst);
@@ -441,7 +482,7 @@ export const ChargeHistory = {
           entries,
           unreadable: decoded.unreadable,
         });
-        return added.length;
+        return { added: added.length, leftOut };
       } catch (error) {
         log.error('Error importing charge history:', error);
         throw error;

@@ -36,6 +36,7 @@ export type {
   ChargeRecordResult,
   ChargeRecordData,
   HistoryReadout,
+  ImportOutcome,
 } from './history';
 export { useChargeHistory } from './useChargeHistory';
 export type { ChargeHistoryModel, ChargeHistoryStatus } from './useChargeHistory';

@@ -2,7 +2,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 
 import { log } from '@/logging';
 
-import { ChargeHistory, type ChargeRecord, type ChargeRecordData } from './history';
+import { ChargeHistory, type ChargeRecord, type ChargeRecordData, type ImportOutcome } from './history';
 
 /** What the screen can show: still reading, the list, a stored history that is no list, or a store that failed. */
 export type ChargeHistoryStatus = 'loading' | 'ready' | 'damaged' | 'failed';
@@ -24,8 +24,8 @@ export interface ChargeHistoryModel {
   clearAll(): Promise<void>;
   removeUnreadable(): Promise<void>;
   startNewHistory(): Promise<void>;
-  /** Adds a backup's charges that the history lacks; gives how many were added. */
-  importBackup(text: string): Promise<number>;
+  /** Adds a backup's charges that the history lacks; gives how many were added and how many left out. */
+  importBackup(text: string): Promise<ImportOutcome>;
 }
 
 const NONE: readonly ChargeRecord[] = [];

@@ -1,8 +1,10 @@
 // Measures the web build from outside, as a phone on a weak signal sees it: Lighthouse's mobile preset
-// with DevTools throttling (slow 4G and 4x CPU applied for real, so runs agree), against the served
-// export, three runs, medians printed. Then asks Chromium whether the served app is installable.
+// with DevTools throttling (slow 4G and 4x CPU applied for real, so runs agree), against the export
+// served by the project's static server (compressed copies sent), three runs of each entry address,
+// medians printed with the bytes moved. Then asks Chromium whether the served app is installable.
 //
-// `npm run bench -- lighthouse` exports the web build first; LIGHTHOUSE_NO_EXPORT=1 reuses dist/lighthouse.
+// `npm run bench -- lighthouse` exports the web build first; LIGHTHOUSE_NO_EXPORT=1 reuses dist/lighthouse,
+// and LIGHTHOUSE_WEB_DIR=dist/x measures another export made there (never exported over).
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,9 +12,11 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 const RUNS = 3;
-const ROUTE = '/calculator';
+// The bare address (the manifest's start page, what a driver types) and the calculator's own.
+const ROUTES = ['/', '/calculator'];
 const root = path.resolve(__dirname, '..', '..');
-const outDir = path.join(root, 'dist', 'lighthouse');
+const OTHER_WEB_DIR = process.env.LIGHTHOUSE_WEB_DIR;
+const outDir = OTHER_WEB_DIR ? path.resolve(root, OTHER_WEB_DIR) : path.join(root, 'dist', 'lighthouse');
 
 function findChromium(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -22,13 +26,26 @@ function findChromium(): string {
 }
 
 async function exportWeb(): Promise<void> {
+  if (OTHER_WEB_DIR) return;
   if (process.env.LIGHTHOUSE_NO_EXPORT === '1' && existsSync(path.join(outDir, 'index.html'))) return;
   // The export as it ships, page policy and offline worker included.
   const { exportWeb: exportShipped } = require('../../scripts/export-web.mjs'); // eslint-disable-line @typescript-eslint/no-require-imports
   if ((await exportShipped(path.relative(root, outDir))) !== 0) throw new Error('The web export failed.');
 }
 
-type Figures = { score: number; fcp: number; lcp: number; tbt: number; accessibility: number; bestPractices: number };
+type Figures = {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  tti: number;
+  /** bytes moved over the network, compressed where the server compressed them */
+  transferred: number;
+  /** the same files' bytes once decoded */
+  decoded: number;
+  accessibility: number;
+  bestPractices: number;
+};
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -61,11 +78,20 @@ async function lighthouseRun(url: string, chromePath: string): Promise<Figures> 
     if (!result) throw new Error('Lighthouse returned no result.');
     const { categories, audits } = result.lhr;
     const numeric = (id: string) => audits[id]?.numericValue ?? Number.NaN;
+    const requests = ((audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items ?? []) as {
+      transferSize?: number;
+      resourceSize?: number;
+    }[];
+    const sum = (pick: (request: (typeof requests)[number]) => number | undefined) =>
+      requests.reduce((total, request) => total + (pick(request) ?? 0), 0);
     return {
       score: Math.round((categories.performance?.score ?? 0) * 100),
       fcp: numeric('first-contentful-paint'),
       lcp: numeric('largest-contentful-paint'),
       tbt: numeric('total-blocking-time'),
+      tti: numeric('interactive'),
+      transferred: sum((request) => request.transferSize),
+      decoded: sum((request) => request.resourceSize),
       accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
       bestPractices: Math.round((categories['best-practices']?.score ?? 0) * 100),
     };
@@ -109,26 +135,32 @@ async function main(): Promise<void> {
   const { startStaticServer } = require('../../scripts/static-server.mjs'); // eslint-disable-line @typescript-eslint/no-require-imports
   const server = await startStaticServer(outDir);
   try {
-    const url = server.url + ROUTE;
-    const runs: Figures[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      const figures = await lighthouseRun(url, chromePath);
-      runs.push(figures);
-      console.log(
-        `run ${i + 1}: score ${figures.score}, FCP ${(figures.fcp / 1000).toFixed(2)} s, ` +
-          `LCP ${(figures.lcp / 1000).toFixed(2)} s, TBT ${Math.round(figures.tbt)} ms`,
-      );
+    const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
+    for (const route of ROUTES) {
+      const url = server.url + route;
+      const runs: Figures[] = [];
+      for (let i = 0; i < RUNS; i += 1) {
+        const figures = await lighthouseRun(url, chromePath);
+        runs.push(figures);
+        console.log(
+          `${route} run ${i + 1}: score ${figures.score}, FCP ${(figures.fcp / 1000).toFixed(2)} s, ` +
+            `LCP ${(figures.lcp / 1000).toFixed(2)} s, TBT ${Math.round(figures.tbt)} ms, ` +
+            `TTI ${(figures.tti / 1000).toFixed(2)} s, ${kb(figures.transferred)} moved`,
+        );
+      }
+      const pick = (key: keyof Figures) => median(runs.map((r) => r[key]));
+      console.log(`\nmedian of ${RUNS} runs (mobile, DevTools throttling) at ${route}:`);
+      console.log(`  performance score   ${pick('score')}`);
+      console.log(`  first contentful    ${(pick('fcp') / 1000).toFixed(2)} s`);
+      console.log(`  largest contentful  ${(pick('lcp') / 1000).toFixed(2)} s`);
+      console.log(`  total blocking      ${Math.round(pick('tbt'))} ms`);
+      console.log(`  time to interactive ${(pick('tti') / 1000).toFixed(2)} s`);
+      console.log(`  bytes moved         ${kb(pick('transferred'))} (${kb(pick('decoded'))} decoded)`);
+      console.log(`  accessibility       ${pick('accessibility')}`);
+      console.log(`  best practices      ${pick('bestPractices')}\n`);
     }
-    const pick = (key: keyof Figures) => median(runs.map((r) => r[key]));
-    console.log(`\nmedian of ${RUNS} runs (mobile, DevTools throttling) at ${ROUTE}:`);
-    console.log(`  performance score   ${pick('score')}`);
-    console.log(`  first contentful    ${(pick('fcp') / 1000).toFixed(2)} s`);
-    console.log(`  largest contentful  ${(pick('lcp') / 1000).toFixed(2)} s`);
-    console.log(`  total blocking      ${Math.round(pick('tbt'))} ms`);
-    console.log(`  accessibility       ${pick('accessibility')}`);
-    console.log(`  best practices      ${pick('bestPractices')}`);
-    const errors = await installability(url, chromePath);
-    console.log(`  installable         ${errors.length === 0 ? 'yes' : `no (${errors.join(', ')})`}`);
+    const errors = await installability(server.url + '/', chromePath);
+    console.log(`installable           ${errors.length === 0 ? 'yes' : `no (${errors.join(', ')})`}`);
   } finally {
     await server.close();
   }

@@ -121,8 +121,10 @@ export const de = {
     clearHistoryMessage:
       'Möchtest du wirklich den gesamten Verlauf löschen? Dies kann nicht rückgängig gemacht werden.',
     couldNotClear: 'Verlauf konnte nicht gelöscht werden',
-    unreadableOne: '1 Ladevorgang konnte nicht gelesen werden',
-    unreadableMany: '{count} Ladevorgänge konnten nicht gelesen werden',
+    unreadable: {
+      one: '{count} Ladevorgang konnte nicht gelesen werden',
+      other: '{count} Ladevorgänge konnten nicht gelesen werden',
+    },
     keepUnreadable: 'Behalten',
     removeUnreadable: 'Entfernen',
     removeUnreadableTitle: 'Unlesbare Ladevorgänge entfernen',
@@ -132,6 +134,7 @@ export const de = {
     damagedTitle: 'Verlauf konnte nicht gelesen werden',
     damagedMessage: 'Der gespeicherte Verlauf ist beschädigt. Ein neuer Verlauf bewahrt eine Kopie des alten.',
     startNewHistory: 'Neuen Verlauf beginnen',
+    exportAsIs: 'So exportieren, wie er ist',
     couldNotStartNew: 'Neuer Verlauf konnte nicht begonnen werden',
     loadFailed: 'Verlauf konnte nicht geöffnet werden',
     retry: 'Erneut versuchen',
@@ -145,7 +148,14 @@ export const de = {
     exportBackup: 'Sicherung exportieren',
     importBackup: 'Sicherung importieren',
     importedTitle: 'Sicherung importiert',
-    importedCount: '{count} Ladevorgänge hinzugefügt',
+    chargesAdded: {
+      one: '{count} Ladevorgang hinzugefügt',
+      other: '{count} Ladevorgänge hinzugefügt',
+    },
+    chargesLeftOut: {
+      one: '{count} Ladevorgang ausgelassen: unlesbar oder vor 2010 bzw. mehr als einen Tag in der Zukunft datiert',
+      other: '{count} Ladevorgänge ausgelassen: unlesbar oder vor 2010 bzw. mehr als einen Tag in der Zukunft datiert',
+    },
     importFailed: 'Diese Datei konnte nicht importiert werden',
     exportFailed: 'Verlauf konnte nicht exportiert werden',
     energy: 'Energie',

@@ -13,7 +13,7 @@ import {
   ThemedText,
   useDialogRecord,
 } from '@/components';
-import { useTranslation } from '@/i18n';
+import { countText, useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import { ChargeHistory, recordToDisplayItem, useChargeHistory, type ChargeRecord } from '@/storage';
 import { BorderRadius, Gradients, Shadows, Spacing, Typography } from '@/theme';
@@ -36,7 +36,7 @@ const keyOfItem = (item: ChargeRecord) => item.id;
 /** The history tab: saved charges newest first, clearing them, or an invitation to the calculator. */
 export function HistoryScreen() {
   const { colors } = useTheme();
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const router = useRouter();
   const {
     history,
@@ -66,7 +66,7 @@ export function HistoryScreen() {
     },
     [showDialog, hideDialog, t, colors],
   );
-  const deletion = useUndoableDelete(deleteRecord, handleDeleteFailed);
+  const deletion = useUndoableDelete(deleteRecord, handleDeleteFailed, ChargeHistory.deleteChargeRecordNow);
   const { hidden, remove: handleDeleteCharge } = deletion;
   const shownHistory = useMemo(
     () => (hidden.length === 0 ? history : history.filter((record) => !hidden.includes(record.id))),
@@ -141,10 +141,12 @@ export function HistoryScreen() {
     try {
       const text = await pickTextFile();
       if (text === null) return;
-      const added = await importBackup(text);
+      const { added, leftOut } = await importBackup(text);
+      const lines = [countText(t, language, 'history.chargesAdded', added)];
+      if (leftOut > 0) lines.push(countText(t, language, 'history.chargesLeftOut', leftOut));
       showDialog({
         title: t('history.importedTitle'),
-        message: t('history.importedCount').replace('{count}', String(added)),
+        message: lines.join('\n'),
         confirmText: t('common.accept'),
         confirmColor: colors.primary.DEFAULT,
         icon: 'checkmark-circle-outline',
@@ -154,7 +156,7 @@ export function HistoryScreen() {
       log.error('[HistoryScreen] Error importing history:', error);
       showFailure(t('history.importFailed'));
     }
-  }, [colors, hideDialog, importBackup, showDialog, showFailure, t]);
+  }, [colors, hideDialog, importBackup, language, showDialog, showFailure, t]);
 
   const onImportBackup = useCallback(() => void handleImportBackup(), [handleImportBackup]);
 
@@ -213,9 +215,7 @@ export function HistoryScreen() {
         <View style={styles.noticeLine}>
           <Icon name="alert-circle-outline" size={20} color={colors.muted.foreground} />
           <ThemedText style={styles.noticeText}>
-            {unreadableCount === 1
-              ? t('history.unreadableOne')
-              : t('history.unreadableMany').replace('{count}', String(unreadableCount))}
+            {countText(t, language, 'history.unreadable', unreadableCount)}
           </ThemedText>
         </View>
         <View style={styles.noticeActions}>
@@ -261,22 +261,42 @@ export function HistoryScreen() {
             {t('history.damagedMessage')}
           </ThemedText>
         )}
-        <Pressable
-          testID={failed ? 'history-retry-button' : 'start-new-history-button'}
-          accessibilityRole="button"
-          accessibilityLabel={failed ? t('history.retry') : t('history.startNewHistory')}
-          onPress={failed ? () => void refresh() : handleStartNewHistory}
-          style={({ pressed }) => [
-            styles.clearButton,
-            styles.actionButton,
-            { borderColor: colors.primary.DEFAULT },
-            pressed && styles.pressed,
-          ]}
-        >
-          <ThemedText style={[styles.clearButtonText, { color: colors.primary.DEFAULT }]}>
-            {failed ? t('history.retry') : t('history.startNewHistory')}
-          </ThemedText>
-        </Pressable>
+        <View style={styles.damagedActions}>
+          {/* The stored text as it is, saved where the driver chooses before anything replaces it. */}
+          {failed ? null : (
+            <Pressable
+              testID="export-as-is-button"
+              accessibilityRole="button"
+              accessibilityLabel={t('history.exportAsIs')}
+              onPress={handleExportBackup}
+              style={({ pressed }) => [
+                styles.clearButton,
+                styles.actionButton,
+                { borderColor: colors.border },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Icon name="download-outline" size={20} color={colors.primary.DEFAULT} />
+              <ThemedText style={styles.clearButtonText}>{t('history.exportAsIs')}</ThemedText>
+            </Pressable>
+          )}
+          <Pressable
+            testID={failed ? 'history-retry-button' : 'start-new-history-button'}
+            accessibilityRole="button"
+            accessibilityLabel={failed ? t('history.retry') : t('history.startNewHistory')}
+            onPress={failed ? () => void refresh() : handleStartNewHistory}
+            style={({ pressed }) => [
+              styles.clearButton,
+              styles.actionButton,
+              { borderColor: colors.primary.DEFAULT },
+              pressed && styles.pressed,
+            ]}
+          >
+            <ThemedText style={[styles.clearButtonText, { color: colors.primary.DEFAULT }]}>
+              {failed ? t('history.retry') : t('history.startNewHistory')}
+            </ThemedText>
+          </Pressable>
+        </View>
       </View>
     );
   } else if (status === 'loading') {
@@ -431,6 +451,13 @@ const styles = StyleSheet.create({
   clearButtonText: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
   pressed: { opacity: 0.8 },
   actionButton: { paddingHorizontal: Spacing.xl },
+  damagedActions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    maxWidth: '100%',
+  },
   notice: {
     borderWidth: 1,
     borderRadius: BorderRadius.lg,

@@ -43,14 +43,16 @@ describe('first paint of the page rendered at build time', () => {
     await context.close();
   });
 
-  it.each(['/calculator', '/history', '/settings'])(
+  it.each(['/', '/calculator', '/history', '/settings'])(
     'serves %s as a page that shows without JavaScript',
     async (route) => {
       context = await phoneContext(browser(), { javaScriptEnabled: false });
       const page = await context.newPage();
       await page.goto(BASE_URL + route);
       await page.getByTestId('tab-calculator').getByText('Calculator').waitFor();
-      if (route === '/calculator') {
+      if (route === '/' || route === '/calculator') {
+        // The start page is the calculator's, its tab the one selected.
+        expect(await page.getByTestId('tab-calculator').getAttribute('aria-selected')).toBe('true');
         const calculator = page.getByTestId('screen-calculator');
         expect(await calculator.getByTestId('result-duration').innerText()).toBe('7:04 h');
         // The clock is the device's: a neutral placeholder until the app runs.
@@ -107,7 +109,7 @@ describe('first paint of the page rendered at build time', () => {
     },
   );
 
-  it.each(['/calculator', '/history', '/settings'])(
+  it.each(['/', '/calculator', '/history', '/settings'])(
     'hydrates %s without a warning, and fills in the clock',
     async (route) => {
       context = await phoneContext(browser(), { timezoneId: 'Europe/Madrid' });
@@ -121,6 +123,11 @@ describe('first paint of the page rendered at build time', () => {
       await page.clock.install({ time: new Date('2025-06-15T17:00:00.000Z') });
       await page.goto(BASE_URL + route);
       await page.waitForFunction(() => !document.documentElement.hasAttribute('data-theme-pending'));
+      if (route === '/') {
+        // The app runs on as the calculator's page, its tab shown selected before any press.
+        expect(await page.getByTestId('tab-calculator').getAttribute('aria-selected')).toBe('true');
+        expect(new URL(page.url()).pathname).toBe('/calculator');
+      }
       await page.getByTestId('tab-calculator').click();
       const calculator = page.getByTestId('screen-calculator');
       await calculator.getByTestId('start-time-value').getByText('19:00').waitFor();

@@ -216,3 +216,71 @@ describe('history tab', () => {
     expect(await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)).toBe(TWO_CHARGES);
   });
 });
+
+describe('history backups and damaged histories', () => {
+  const browser = useBrowser();
+  let page: Page;
+
+  freshPhonePageEachTest(browser, (fresh) => (page = fresh), MADRID_EN_US);
+
+  async function importFile(text: string): Promise<string> {
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Import backup' }).click(),
+    ]);
+    await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+    const dialog = page.getByTestId('confirm-dialog');
+    await dialog.getByText('Backup imported').waitFor();
+    const message = await dialog.innerText();
+    await dialog.getByRole('button', { name: 'Accept' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    return message;
+  }
+
+  it('imports only charges dated from 2010 to a day ahead, and says how many it added and left out', async () => {
+    const [older] = JSON.parse(TWO_CHARGES) as { id: string; date: string }[];
+    const dated = (id: string, date: string) => ({ ...older, id, date });
+    const backup = JSON.stringify([
+      dated('charge_kept', '2025-06-14T10:00:00.000Z'),
+      dated('charge_2099', '2099-01-01T10:00:00.000Z'),
+      dated('charge_far', '+275760-09-13T00:00:00.000Z'),
+      dated('charge_2009', '2009-12-31T10:00:00.000Z'),
+      { id: 'not a charge' },
+    ]);
+    await openHistory(page, {});
+    await page.getByText('No History').waitFor();
+
+    const message = await importFile(backup);
+    expect(message).toContain('1 charge added');
+    expect(message).toContain('4 charges left out');
+    await page.getByTestId('history-card-charge_kept').waitFor();
+    expect(await cardIds(page)).toEqual(['history-card-charge_kept']);
+    const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)) ?? '[]');
+    expect(stored.map((record: { id: string }) => record.id)).toEqual(['charge_kept']);
+
+    // All of them known or left out: nothing added, and no word of left-out charges when there are none.
+    expect(await importFile(JSON.stringify([dated('charge_kept', '2025-06-14T10:00:00.000Z')]))).toMatch(
+      /0 charges added(?![\s\S]*left out)/,
+    );
+  });
+
+  it.each([
+    ['not JSON', '[{"id":"charge_1","date":'],
+    ['a newer format', '{"format":2,"charges":[{"id":"charge_1","date":"2025-06-14T10:00:00.000Z"}]}'],
+  ])('offers to export a history that is %s as it is, beside starting a new one', async (_case, text) => {
+    await openHistory(page, { [HISTORY_KEY]: text });
+    const damaged = page.getByTestId('history-damaged');
+    await damaged.getByText('History could not be read').waitFor();
+    await damaged.getByRole('button', { name: 'Start a new history' }).waitFor();
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      damaged.getByRole('button', { name: 'Export it as it is' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('ambrevo-history-2025-06-15.json');
+    expect(readFileSync((await download.path())!, 'utf8')).toBe(text);
+    // Exporting changes nothing stored.
+    expect(await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)).toBe(text);
+    await screenshot(page, 'history-damaged-export');
+  });
+});

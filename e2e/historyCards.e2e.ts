@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, seedStorage, useBrowser, freshPhonePageEachTest, MADRID_EN_US } from './support/browser';
+import {
+  openApp,
+  phoneContext,
+  screenshot,
+  seedStorage,
+  useBrowser,
+  freshPhonePageEachTest,
+  MADRID_EN_US,
+} from './support/browser';
 import { MADRID_MORNING } from './support/screens';
 import { HISTORY_KEY, THEME_KEY } from './support/stored';
 
@@ -127,6 +135,60 @@ describe('history cards', () => {
     await page.getByTestId('tab-history').click();
     await history(page).getByTestId('history-list').waitFor();
     expect(await cardIds(page)).toEqual(['history-card-charge_c', 'history-card-charge_a']);
+  });
+
+  it.each([
+    [
+      'reloaded',
+      async (page: Page) => {
+        await page.reload();
+        return page;
+      },
+    ],
+    [
+      'closed',
+      async (page: Page) => {
+        const context = page.context();
+        await page.close({ runBeforeUnload: true });
+        // The app opened again on what the closed tab left stored (a new tab of this context would be seeded afresh).
+        const next = await (
+          await phoneContext(browser(), { ...MADRID_EN_US, storageState: await context.storageState() })
+        ).newPage();
+        await next.clock.install({ time: MADRID_MORNING });
+        await openApp(next);
+        return next;
+      },
+    ],
+    [
+      'hidden',
+      async (page: Page) => {
+        // As when the driver switches to another app: the page stays, out of sight. Its clock stands
+        // still meanwhile, so the undo offer cannot run out and write the delete itself.
+        await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 100));
+        await page.evaluate(() => {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+          document.dispatchEvent(new Event('visibilitychange'));
+        });
+        await page.waitForFunction((key) => !(localStorage.getItem(key) ?? '').includes('charge_b'), HISTORY_KEY, {
+          polling: 50,
+        });
+        await page.clock.resume();
+        await page.reload();
+        return page;
+      },
+    ],
+  ])('keeps a charge deleted when the page is %s during the undo offer', async (_how, leave) => {
+    await openHistory(page);
+    await history(page).getByTestId('delete-charge-charge_b').click();
+    await history(page).getByTestId('undo-snackbar').waitFor();
+
+    const after = await leave(page);
+    expect((await storedIds(after)).sort()).toEqual(['charge_a', 'charge_c']);
+    await after.getByTestId('tab-history').click();
+    await history(after).getByTestId('history-list').waitFor();
+    await history(after).locator('[data-testid^="history-card-"]').nth(1).waitFor();
+    expect(await cardIds(after)).toEqual(['history-card-charge_c', 'history-card-charge_a']);
+    if (after !== page) await after.context().close();
   });
 
   it.each(['de', 'fr', 'zh'])('fits every text of a card on a 360-point phone in %s', async (code) => {

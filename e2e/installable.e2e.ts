@@ -1,58 +1,15 @@
-import { appendFileSync, cpSync, createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
-import http from 'node:http';
-import { tmpdir } from 'node:os';
+import { appendFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { BASE_URL, openApp, phoneContext, seedStorage, useBrowser } from './support/browser';
+import { serveCopy, waitForWorker } from './support/release';
 import { calc } from './support/screens';
 import { SETTINGS_KEY } from './support/stored';
 
 // Alerts on, percent-per-hour mode: 20 % → 80 % at the default 8 %/h gives two alerts, the last after 7 h 30 min.
 const ALERT_SETTINGS = JSON.stringify({ notificationsEnabled: true, chargingRateMode: 'percentage' });
-
-/** Serves a copy of the export on a port of its own, so a test can release a new version into it. */
-async function serveCopy(): Promise<{ url: string; dir: string; close: () => Promise<void> }> {
-  const source = process.env.E2E_WEB_DIR;
-  if (!source) throw new Error('E2E_WEB_DIR is not set: run the browser suite through `npm run e2e`.');
-  const dir = mkdtempSync(path.join(tmpdir(), 'ambrevo-release-'));
-  cpSync(source, dir, { recursive: true });
-  const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    const candidates = [urlPath, `${urlPath.replace(/\/$/, '')}.html`, '/index.html'];
-    const file = candidates
-      .map((p) => path.join(dir, p))
-      .find((p) => p.startsWith(dir) && statSync(p, { throwIfNoEntry: false })?.isFile());
-    const types: Record<string, string> = {
-      '.html': 'text/html',
-      '.js': 'text/javascript',
-      '.json': 'application/json',
-    };
-    res.writeHead(200, { 'Content-Type': types[path.extname(file ?? '')] ?? 'application/octet-stream' });
-    createReadStream(file ?? path.join(dir, 'index.html')).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  return {
-    url: `http://127.0.0.1:${port}`,
-    dir,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-        rmSync(dir, { recursive: true, force: true });
-      }),
-  };
-}
-
-/** Waits until the offline worker is active and controls the page. */
-async function waitForWorker(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
-}
 
 describe('installable web app', () => {
   const browser = useBrowser();

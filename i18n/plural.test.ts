@@ -57,7 +57,7 @@ describe('count texts', () => {
         expect(cases.map(([language, count]) => withoutIntl(language, count))).toEqual(withIntl);
       });
     } finally {
-      Intl.PluralRules = PluralRules;
+      Object.assign(Intl, { PluralRules });
     }
   });
 });

@@ -19,12 +19,12 @@ const ENTRIES = self.__WB_MANIFEST.map(({ url, revision }) => {
 });
 const BY_PATH = new Map(ENTRIES.map((entry) => [entry.path, entry]));
 
-// What each kind of file must be served as; any other file must at least not be a page.
+// What scripts, styles and pages must be served as (the browser runs a script or a style of no other
+// type); any other file, whose type hosts name in many ways, must at least not be a page.
 const TYPES = [
   [/\.m?js$/, /javascript|ecmascript/],
   [/\.css$/, /^text\/css/],
   [/\.html$/, /^text\/html/],
-  [/\.(json|webmanifest)$/, /json/],
 ];
 
 /** Whether a response is the file at `path`: a 200 of the type the file's name calls for. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { setLogLevel } from '@/logging';
 import { ChargeHistory, HISTORY_BACKUP_KEY, HISTORY_KEY, LANGUAGE_KEY } from '@/storage';
@@ -500,6 +501,20 @@ describe('HistoryScreen', () => {
       expect(screen.queryByTestId('undo-snackbar')).toBeNull();
       expect(await storedIds()).toEqual(['charge_today', 'charge_last_year']);
       expect(cardIds()).toEqual(['history-card-charge_today', 'history-card-charge_last_year']);
+    });
+
+    it('writes a waiting delete when the app goes to the background, before the note goes', async () => {
+      await renderScreen({ history: [TODAY, MARCH, LAST_YEAR] });
+      await screen.findByTestId('history-list');
+      await deleteByAction(MARCH);
+      expect(await storedIds()).toHaveLength(3);
+      await act(async () => {
+        (AppState.addEventListener as jest.Mock).mock.calls
+          .filter(([event]) => event === 'change')
+          .forEach(([, listener]) => listener('background'));
+      });
+      expect(await storedIds()).toEqual(['charge_today', 'charge_last_year']);
+      expect(screen.queryByTestId('undo-snackbar')).toBeNull();
     });
 
     it('deletes through the swipe action, and carries out a waiting delete when a second one comes', async () => {

@@ -36,8 +36,8 @@ describe('dictionaries', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  it('holds 184 English keys in the ten groups', () => {
-    expect(englishKeys).toHaveLength(184);
+  it('holds 188 English keys in the ten groups and the count texts’ forms', () => {
+    expect(englishKeys).toHaveLength(188);
     const perGroup = new Map<string, number>();
     for (const key of englishKeys) {
       const group = key.split('.').slice(0, -1).join('.');
@@ -48,7 +48,10 @@ describe('dictionaries', () => {
       ['tabs', 3],
       ['calculator', 32],
       ['settings', 45],
-      ['history', 44],
+      ['history', 42],
+      ['history.unreadable', 2],
+      ['history.chargesAdded', 2],
+      ['history.chargesLeftOut', 2],
       ['validation', 5],
       ['notifications', 4],
       ['languages', 6],

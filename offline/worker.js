@@ -95,10 +95,12 @@ function entryFor(path, navigation) {
   return BY_PATH.get(`${bare}.html`) || BY_PATH.get(`${bare}/index.html`) || BY_PATH.get('/index.html');
 }
 
-// A file not stored comes from the network, and is passed on only when it is what was asked for.
+// A file not stored comes from the network, and is passed on only when it is what was asked for; an
+// address without a file name's extension may be answered with a page.
 async function fromNetwork(request, path) {
   const response = await fetch(request);
-  if (response.status === 200 && !isWhole(path, response)) return Response.error();
+  const file = /\.[a-z0-9]+$/i.test(path) && !path.endsWith('.html');
+  if (file && response.status === 200 && !isWhole(path, response)) return Response.error();
   return response;
 }
 

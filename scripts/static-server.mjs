@@ -107,7 +107,7 @@ export function startStaticServer(dir, port = 0) {
     const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
     const headers = {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': cacheControlFor(path.relative(root, file).split(path.sep).join('/').replace(/^/, '/')),
+      'Cache-Control': cacheControlFor(`/${path.relative(root, file).split(path.sep).join('/')}`),
       Vary: 'Accept-Encoding',
       ETag: etag,
       ...SECURITY_HEADERS,

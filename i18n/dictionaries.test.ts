@@ -36,28 +36,26 @@ describe('dictionaries', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  it('holds 188 English keys in the ten groups and the count texts’ forms', () => {
-    expect(englishKeys).toHaveLength(188);
-    const perGroup = new Map<string, number>();
-    for (const key of englishKeys) {
-      const group = key.split('.').slice(0, -1).join('.');
-      perGroup.set(group, (perGroup.get(group) ?? 0) + 1);
-    }
-    expect([...perGroup]).toEqual([
-      ['common', 13],
-      ['tabs', 3],
-      ['calculator', 32],
-      ['settings', 45],
-      ['history', 42],
-      ['history.unreadable', 2],
-      ['history.chargesAdded', 2],
-      ['history.chargesLeftOut', 2],
-      ['validation', 5],
-      ['notifications', 4],
-      ['languages', 6],
-      ['car', 28],
-      ['ads.kaldro', 4],
-    ]);
+  // Every new text is one more leaf: the test checks the shape of the tree, not how many leaves it has.
+  it.each(LANGUAGE_CODES)('writes %s as groups of texts, no group empty, each count text in its two forms', (code) => {
+    const emptyGroups: string[] = [];
+    const misshapen: string[] = [];
+    const walk = (node: object, prefix: string) => {
+      const entries = Object.entries(node);
+      if (entries.length === 0) emptyGroups.push(prefix || '(root)');
+      const names = entries.map(([name]) => name);
+      // A count text ("history.chargesAdded") is a group of exactly the forms `one` and `other`.
+      if ((names.includes('one') || names.includes('other')) && names.join() !== 'one,other') {
+        misshapen.push(`${prefix}{${names.join()}}`);
+      }
+      for (const [name, child] of entries) {
+        if (typeof child === 'string') continue;
+        if (child !== null && typeof child === 'object' && !Array.isArray(child)) walk(child, `${prefix}${name}.`);
+        else misshapen.push(prefix + name);
+      }
+    };
+    walk(dictionaries[code], '');
+    expect({ emptyGroups, misshapen }).toEqual({ emptyGroups: [], misshapen: [] });
   });
 
   it('lists the table in the order en, es, fr, de, it, zh', () => {

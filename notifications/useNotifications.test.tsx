@@ -1,43 +1,25 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { setLogLevel } from '@/logging';
+import { createFakeFacility, type FakeFacility } from '@/test/fakeNotificationFacility';
 
 import { facility as mockedFacility } from './facility';
 import { useNotifications } from './NotificationsProvider';
-import type { NotificationFacility, PermissionAnswer } from './types';
+import type { PermissionAnswer } from './types';
 import { createUseNotifications } from './useNotifications';
-
-type Double = {
-  [K in keyof NotificationFacility]: NotificationFacility[K] extends (...args: infer A) => infer R
-    ? jest.Mock<R, A>
-    : NotificationFacility[K];
-};
 
 const GRANTED: PermissionAnswer = { status: 'granted', canAskAgain: true };
 const DENIED: PermissionAnswer = { status: 'denied', canAskAgain: false };
 
-function mockMakeFacility(overrides: { isPreviewHost?: boolean; available?: boolean } = {}): Double {
-  const subscription = () => ({ remove: jest.fn() });
-  return {
-    available: overrides.available ?? true,
-    isPreviewHost: overrides.isPreviewHost ?? false,
-    setForegroundPolicy: jest.fn(),
-    setupChannel: jest.fn(async () => undefined),
-    getPermissions: jest.fn(async () => ({ status: 'granted', canAskAgain: true })),
-    requestPermissions: jest.fn(async () => ({ status: 'granted', canAskAgain: true })),
-    schedule: jest.fn(async () => 'id-1'),
-    scheduleAt: jest.fn(async () => 'id-at'),
-    cancelAll: jest.fn(async () => undefined),
-    cancel: jest.fn(async () => undefined),
-    listScheduled: jest.fn(async () => []),
-    addReceivedListener: jest.fn(subscription),
-    addTapListener: jest.fn(subscription),
-  } as unknown as Double;
-}
+// The service builds its hook from this module's facility once, as it loads.
+jest.mock('./facility', () => {
+  const { createFakeFacility } = jest.requireActual<typeof import('@/test/fakeNotificationFacility')>(
+    '@/test/fakeNotificationFacility',
+  );
+  return { facility: createFakeFacility() };
+});
 
-jest.mock('./facility', () => ({ facility: mockMakeFacility() }));
-
-const facility = mockedFacility as unknown as Double;
+const facility = mockedFacility as unknown as FakeFacility;
 const METHODS = [
   'getPermissions',
   'requestPermissions',
@@ -272,19 +254,21 @@ describe('scheduleNotification', () => {
 
   it('hands a request on the clock to the scheduler as a moment on the channel', async () => {
     const { result } = await setup();
+    const at = Date.now() + 3_600_000;
     let id: string | undefined;
     await act(async () => {
       id = await result.current.scheduleNotification({
         title: 'T',
         body: 'B',
         data: { type: 'charge_complete' },
-        trigger: { type: 'date', date: 1_750_000_000_000 },
+        trigger: { type: 'date', date: at },
       });
     });
-    expect(id).toBe('id-at');
+    // The identifier given back is the one the scheduler holds the notice under.
+    expect(facility.held.get(id ?? '')?.fireAt).toBe(at);
     expect(facility.scheduleAt).toHaveBeenCalledWith(
       { title: 'T', body: 'B', data: { type: 'charge_complete' }, sound: 'default', priority: 'high' },
-      { date: 1_750_000_000_000, channelId: 'charge-alerts' },
+      { date: at, channelId: 'charge-alerts' },
     );
     expect(facility.schedule).not.toHaveBeenCalled();
   });
@@ -406,7 +390,7 @@ describe('cancelling and listing', () => {
 });
 
 describe('facility failures', () => {
-  const cases: [string, keyof Double, (s: ReturnType<typeof useNotifications>) => Promise<unknown>][] = [
+  const cases: [string, keyof FakeFacility, (s: ReturnType<typeof useNotifications>) => Promise<unknown>][] = [
     ['checkPermissions', 'getPermissions', (s) => s.checkPermissions()],
     ['requestPermissions', 'requestPermissions', (s) => s.requestPermissions()],
     ['cancelAllNotifications', 'cancelAll', (s) => s.cancelAllNotifications()],
@@ -466,7 +450,7 @@ describe.each([
   ['in a browser without notifications', { isPreviewHost: false, available: false }, false],
 ])('unsupported %s', (_where, flags, previewHost) => {
   it('sets the policy, asks nothing, schedules nothing and logs only the one line', async () => {
-    const double = mockMakeFacility(flags);
+    const double = createFakeFacility(flags);
     const useUnsupported = createUseNotifications(double);
     expect(double.setForegroundPolicy).toHaveBeenCalledTimes(1);
     const { result } = renderHook(() => useUnsupported());

@@ -115,8 +115,9 @@ export function createFakeFacility(options: FakeFacilityOptions = {}): FakeFacil
         trigger: null,
       }));
     },
-    addReceivedListener: () => ({ remove() {} }),
-    addTapListener: () => ({ remove() {} }),
+    // Each subscription's remove is a jest.fn of its own, so a test can see a listener let go.
+    addReceivedListener: () => ({ remove: jest.fn() }),
+    addTapListener: () => ({ remove: jest.fn() }),
   };
   const fake: FakeFacility = Object.assign(mocked(impl), {
     granted: options.granted ?? true,

@@ -6,7 +6,7 @@ import { log } from '@/logging';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { Icon } from './Icon';
+import { Button } from './Button';
 import { KaldroBattery, KaldroLogo } from './KaldroArt';
 import { ThemedText } from './ThemedText';
 import { useReducedMotion } from './useReducedMotion';
@@ -89,33 +89,25 @@ export function AdModal({ visible, onClose }: AdModalProps) {
             <ThemedText tone="muted" style={styles.message}>
               {t('ads.kaldro.message')}
             </ThemedText>
-            <Pressable
+            <Button
               testID="ad-modal-cta"
               accessibilityRole="link"
-              accessibilityLabel={t('ads.kaldro.cta')}
+              kind="primary"
+              size="large"
+              label={t('ads.kaldro.cta')}
               onPress={openOffers}
-              style={({ pressed }) => [
-                styles.cta,
-                Shadows.electric,
-                { backgroundColor: colors.electric.green, opacity: pressed ? 0.85 : 1 },
-              ]}
-            >
-              <ThemedText tone="onPrimary" style={styles.ctaText}>
-                {t('ads.kaldro.cta')}
-              </ThemedText>
-            </Pressable>
+              style={styles.cta}
+            />
           </ScrollView>
-          <Pressable
+          <Button
             testID="ad-modal-close"
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            hitSlop={20}
-            android_ripple={null}
+            kind="icon"
+            size="compact"
+            icon="close"
+            label={t('common.close')}
             onPress={onClose}
-            style={({ pressed }) => [styles.close, { opacity: pressed ? 0.3 : 0.4 }]}
-          >
-            <Icon name="close" size={18} color={colors.muted.foreground} />
-          </Pressable>
+            style={styles.close}
+          />
         </View>
       </View>
     </Modal>
@@ -142,25 +134,7 @@ const styles = StyleSheet.create({
   },
   picture: { alignSelf: 'stretch', height: 180, borderRadius: BorderRadius.xl, overflow: 'hidden' },
   message: { fontSize: Typography.fontSize.sm, textAlign: 'center', lineHeight: 20 },
-  cta: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 250,
-    minHeight: 48,
-    borderRadius: BorderRadius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.md,
-  },
-  ctaText: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.bold },
-  close: {
-    position: 'absolute',
-    top: 16,
-    right: 16,
-    width: 24,
-    height: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  cta: { alignSelf: 'center', width: '100%', maxWidth: 250 },
+  // Its glyph where the corner's small cross always stood, its target the full 44 points.
+  close: { position: 'absolute', top: Spacing.xs, right: Spacing.xs },
 });

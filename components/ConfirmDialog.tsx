@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BorderRadius, Spacing, Typography } from '@/theme';
+import { Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { FitText } from './FitText';
+import { Button } from './Button';
 import { Icon, type IconName } from './Icon';
 import { ModalShell } from './ModalShell';
 import { ThemedText } from './ThemedText';
@@ -66,41 +66,30 @@ export function ConfirmDialog({
       </ThemedText>
       <View style={[styles.buttons, !hasCancel && styles.buttonsSingle]}>
         {hasCancel && (
-          <Pressable
+          <Button
             testID="confirm-dialog-cancel"
-            accessibilityRole="button"
-            accessibilityLabel={cancelText}
+            size="compact"
+            fit
+            label={cancelText}
             onPress={onCancel}
-            style={({ pressed }) => [
-              styles.button,
-              styles.buttonFlex,
-              {
-                backgroundColor: colors.secondary.DEFAULT,
-                borderColor: colors.border,
-                borderWidth: 1,
-              },
-              pressed && styles.pressed,
-            ]}
-          >
-            <FitText style={styles.buttonText}>{cancelText}</FitText>
-          </Pressable>
+            style={[styles.button, styles.buttonFlex]}
+          />
         )}
-        <Pressable
+        <Button
           testID="confirm-dialog-confirm"
-          accessibilityRole="button"
-          accessibilityLabel={confirmText}
+          kind="primary"
+          tone="destructive"
+          size="compact"
+          fit
+          label={confirmText}
           onPress={onConfirm}
-          style={({ pressed }) => [
+          // The caller's palette colour; the palette's text on a fill is measured against each of them.
+          style={[
             styles.button,
             hasCancel ? styles.buttonFlex : styles.buttonSingle,
-            { backgroundColor: confirmColor ?? colors.destructive.DEFAULT },
-            pressed && styles.pressed,
+            confirmColor ? { backgroundColor: confirmColor } : null,
           ]}
-        >
-          <FitText tone="onPrimary" style={[styles.buttonText, styles.confirmText]}>
-            {confirmText}
-          </FitText>
-        </Pressable>
+        />
       </View>
     </ModalShell>
   );
@@ -127,19 +116,9 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: Spacing.sm },
   buttonsSingle: { justifyContent: 'center' },
-  button: {
-    minHeight: 44,
-    borderRadius: BorderRadius.lg,
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.xs,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonFlex: { flex: 1 },
-  buttonSingle: { minWidth: 200 },
   // Two buttons share a 360-point phone's width: long single words ("predeterminados",
   // "wiederherstellen") have to fit inside half of it.
-  buttonText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold, textAlign: 'center' },
-  confirmText: { fontWeight: Typography.fontWeight.bold },
-  pressed: { opacity: 0.8 },
+  button: { paddingVertical: Spacing.md, paddingHorizontal: Spacing.xs },
+  buttonFlex: { flex: 1 },
+  buttonSingle: { minWidth: 200 },
 });

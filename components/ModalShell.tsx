@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { Icon } from './Icon';
+import { Button } from './Button';
 import { ThemedText } from './ThemedText';
 import { useReducedMotion } from './useReducedMotion';
 
@@ -75,21 +75,20 @@ export interface ModalHeaderProps {
 
 /** A card's title with a close button at its end. */
 export function ModalHeader({ title, closeLabel, closeTestID, onClose }: ModalHeaderProps) {
-  const { colors } = useTheme();
   return (
     <View style={styles.header}>
       <ThemedText accessibilityRole="header" style={styles.title}>
         {title}
       </ThemedText>
-      <Pressable
+      <Button
         testID={closeTestID}
-        accessibilityRole="button"
-        accessibilityLabel={closeLabel}
+        kind="icon"
+        size="compact"
+        icon="close"
+        label={closeLabel}
         onPress={onClose}
         style={styles.close}
-      >
-        <Icon name="close" size={24} color={colors.muted.foreground} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -99,5 +98,6 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 400, borderWidth: 1, borderRadius: BorderRadius.xl },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1, fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -Spacing.sm },
+  // The glyph lines up with the card's content edge, its target reaching past it.
+  close: { marginRight: -Spacing.sm },
 });

@@ -1,17 +1,22 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { typefaceFor, Typography, type Palette } from '@/theme';
+import { typefaceFor, Typography, type Palette, type TypefaceWeight } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 const { fontSize, fontWeight } = Typography;
 
-/** The app's text sizes; a local style may still refine one. */
+/**
+ * The app's text presets, one per size of the type scale, each at the weight it usually takes.
+ * A text picks its size here and its weight with `weight`; a local style adds only what is its own
+ * (colour, alignment, line height, spacing), never a size.
+ */
 export const TEXT_VARIANTS = {
   title: { fontSize: fontSize['3xl'], fontWeight: fontWeight.bold },
+  display: { fontSize: fontSize['2xl'], fontWeight: fontWeight.bold },
   heading: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+  subheading: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   body: { fontSize: fontSize.base, fontWeight: fontWeight.normal },
-  label: { fontSize: fontSize.base, fontWeight: fontWeight.semibold },
   small: { fontSize: fontSize.sm, fontWeight: fontWeight.normal },
   caption: { fontSize: fontSize.xs, fontWeight: fontWeight.normal },
 } as const satisfies Record<string, TextStyle>;
@@ -37,9 +42,24 @@ export function toneColor(colors: Palette, tone: TextTone): string {
   }
 }
 
+/** The weights the app ships, by name. */
+const WEIGHTS: Record<TypefaceWeight, TextStyle['fontWeight']> = {
+  regular: fontWeight.normal,
+  medium: fontWeight.medium,
+  bold: fontWeight.bold,
+};
+
+/** A preset's size and face at a weight, for the fields that draw typed text in the same sizes. */
+export function textPreset(variant: TextVariant, weight?: TypefaceWeight): TextStyle {
+  const preset = TEXT_VARIANTS[variant];
+  return { fontSize: preset.fontSize, ...typefaceFor(weight ? WEIGHTS[weight] : preset.fontWeight) };
+}
+
 export interface ThemedTextProps extends TextProps {
-  /** Absent: the local style alone sets the size. */
+  /** Absent: the size the platform gives a text. */
   variant?: TextVariant;
+  /** The preset's weight otherwise. */
+  weight?: TypefaceWeight;
   tone?: TextTone;
   ref?: Ref<Text>;
 }
@@ -77,9 +97,9 @@ function typefaceStyle(weight: TextStyle['fontWeight']): TextStyle {
 }
 
 /** Text in the palette's colours, the app's sizes and the app's typeface at the weight its style asks for. */
-export function ThemedText({ variant, tone = 'foreground', style, ...rest }: ThemedTextProps) {
+export function ThemedText({ variant, weight, tone = 'foreground', style, ...rest }: ThemedTextProps) {
   const { colors } = useTheme();
   const variantStyle = variant && VARIANT_STYLES[variant];
-  const weight = StyleSheet.flatten([variantStyle, style])?.fontWeight;
-  return <Text {...rest} style={[variantStyle, toneStyle(colors, tone), style, typefaceStyle(weight)]} />;
+  const face = StyleSheet.flatten([variantStyle, weight && { fontWeight: WEIGHTS[weight] }, style])?.fontWeight;
+  return <Text {...rest} style={[variantStyle, toneStyle(colors, tone), style, typefaceStyle(face)]} />;
 }

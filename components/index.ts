@@ -1,4 +1,6 @@
 export { BatteryIcon } from './BatteryIcon';
+export { Button } from './Button';
+export type { ButtonKind, ButtonProps, ButtonSize, ButtonTone } from './Button';
 export type { BatteryIconProps, BatteryIconSize } from './BatteryIcon';
 export { DecimalField } from './DecimalField';
 export type { DecimalFieldProps } from './DecimalField';
@@ -19,7 +21,7 @@ export { PresetRow } from './PresetRow';
 export type { PresetButton, PresetRowProps } from './PresetRow';
 export { Screen } from './Screen';
 export type { ScreenProps } from './Screen';
-export { TEXT_VARIANTS, ThemedText, toneColor } from './ThemedText';
+export { TEXT_VARIANTS, textPreset, ThemedText, toneColor } from './ThemedText';
 export type { TextTone, TextVariant, ThemedTextProps } from './ThemedText';
 export { FitText } from './FitText';
 export { ValueSlider } from './ValueSlider';

@@ -1,14 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FitText, Icon, ThemedText } from '@/components';
+import { Button, FitText, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
-import { BorderRadius, Spacing, Typography } from '@/theme';
-import { useTheme } from '@/theme/useTheme';
+import { Spacing, Typography } from '@/theme';
 
 /** The calculator's title and subtitle, with the reset button at the right. */
 export function CalculatorHeader({ onReset }: { onReset(): void }) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   return (
     <View style={styles.header}>
       <View style={styles.text}>
@@ -20,19 +18,16 @@ export function CalculatorHeader({ onReset }: { onReset(): void }) {
           {t('calculator.subtitle')}
         </ThemedText>
       </View>
-      <Pressable
+      <Button
         testID="reset-button"
-        accessibilityRole="button"
-        accessibilityLabel={t('calculator.resetToSettings')}
+        kind="icon"
+        framed
+        size="compact"
+        icon="refresh-outline"
+        label={t('calculator.resetToSettings')}
         onPress={onReset}
         hitSlop={4}
-        style={({ pressed }) => [
-          styles.reset,
-          { backgroundColor: colors.secondary.DEFAULT, borderColor: colors.border, opacity: pressed ? 0.7 : 1 },
-        ]}
-      >
-        <Icon name="refresh-outline" size={22} color={colors.foreground} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -43,12 +38,4 @@ const styles = StyleSheet.create({
   text: { flex: 1, minWidth: 150, gap: Spacing.xs },
   title: { fontSize: Typography.fontSize['3xl'], fontWeight: Typography.fontWeight.bold },
   subtitle: { fontSize: Typography.fontSize.sm },
-  reset: {
-    width: 44,
-    height: 44,
-    borderRadius: BorderRadius.full,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

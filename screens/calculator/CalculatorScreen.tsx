@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ConfirmDialog, Icon, LiveAnnouncement, loadAdModal, Screen, ThemedText, useLoadedWidget } from '@/components';
+import { Button, ConfirmDialog, LiveAnnouncement, loadAdModal, Screen, useLoadedWidget } from '@/components';
 import { useTranslation } from '@/i18n';
-import { APP_CONFIG, BorderRadius, Spacing, Typography } from '@/theme';
+import { APP_CONFIG, Spacing } from '@/theme';
 import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
 
@@ -136,18 +136,14 @@ export function CalculatorScreen() {
       <LiveAnnouncement testID="result-announcement" text={announcement} />
 
       {APP_CONFIG.enableAds ? (
-        <Pressable
+        <Button
           testID="offer-button"
-          accessibilityRole="button"
-          accessibilityLabel="Ver oferta especial"
+          tone="primary"
+          icon="gift-outline"
+          label="Ver oferta especial"
           onPress={state.handleOpenAd}
-          style={[styles.offer, { borderColor: colors.primary.DEFAULT }]}
-        >
-          <Icon name="gift-outline" size={20} color={colors.primary.DEFAULT} />
-          <ThemedText tone="primary" style={styles.offerText}>
-            Ver oferta especial
-          </ThemedText>
-        </Pressable>
+          style={styles.offer}
+        />
       ) : null}
     </Screen>
   );
@@ -156,15 +152,6 @@ export function CalculatorScreen() {
 const styles = StyleSheet.create({
   // Room at the end for the pinned bar, so it never covers the last control.
   content: { gap: Spacing.lg, paddingBottom: RESULT_BAR_HEIGHT + Spacing['2xl'] },
-  offer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    minHeight: 48,
-    borderRadius: BorderRadius.lg,
-    borderWidth: 2,
-    borderStyle: 'dashed',
-  },
-  offerText: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
+  // The offer stands apart from the app's own acts.
+  offer: { borderWidth: 2, borderStyle: 'dashed' },
 });

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { ModalHeader, ModalShell, ThemedText } from '@/components';
-import { BorderRadius, Spacing, Typography } from '@/theme';
-import { useTheme } from '@/theme/useTheme';
+import { Button, ModalHeader, ModalShell } from '@/components';
+import { Spacing } from '@/theme';
 
 export interface TimePickerDialogProps {
   visible: boolean;
@@ -27,7 +26,6 @@ export function TimePickerDialog({
   onConfirm,
   children,
 }: TimePickerDialogProps) {
-  const { colors } = useTheme();
   return (
     <ModalShell
       visible={visible}
@@ -39,23 +37,11 @@ export function TimePickerDialog({
     >
       <ModalHeader title={title} closeLabel={closeText} closeTestID="time-picker-close" onClose={onClose} />
       {children}
-      <Pressable
-        testID="time-picker-confirm"
-        accessibilityRole="button"
-        accessibilityLabel={confirmText}
-        onPress={onConfirm}
-        style={[styles.confirm, { backgroundColor: colors.primary.DEFAULT }]}
-      >
-        <ThemedText tone="onPrimary" style={styles.confirmText}>
-          {confirmText}
-        </ThemedText>
-      </Pressable>
+      <Button testID="time-picker-confirm" kind="primary" label={confirmText} onPress={onConfirm} />
     </ModalShell>
   );
 }
 
 const styles = StyleSheet.create({
   card: { maxWidth: 360, padding: Spacing.xl, gap: Spacing.lg },
-  confirm: { minHeight: 48, borderRadius: BorderRadius.lg, alignItems: 'center', justifyContent: 'center' },
-  confirmText: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.bold },
 });

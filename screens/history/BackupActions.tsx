@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Icon, ThemedText, type IconName } from '@/components';
+import { Button, type IconName } from '@/components';
 import { useTranslation } from '@/i18n';
-import { BorderRadius, Spacing, Typography } from '@/theme';
-import { useTheme } from '@/theme/useTheme';
+import { Spacing } from '@/theme';
 
 interface BackupActionsProps {
   /** Absent while there is nothing to export. */
@@ -19,7 +18,6 @@ export const BackupActions = memo(function BackupActions({
   onExportBackup,
   onImportBackup,
 }: BackupActionsProps) {
-  const { colors } = useTheme();
   const { t } = useTranslation();
   const actions: [string, string, IconName, (() => void) | undefined][] = [
     ['export-csv-button', t('history.exportCsv'), 'document-text-outline', onExportCsv],
@@ -30,17 +28,15 @@ export const BackupActions = memo(function BackupActions({
     <View style={styles.row}>
       {actions.map(([testID, label, icon, onPress]) =>
         onPress ? (
-          <Pressable
+          <Button
             key={testID}
             testID={testID}
-            accessibilityRole="button"
-            accessibilityLabel={label}
+            size="compact"
+            icon={icon}
+            label={label}
             onPress={onPress}
-            style={({ pressed }) => [styles.button, { borderColor: colors.border }, pressed && styles.pressed]}
-          >
-            <Icon name={icon} size={18} color={colors.primary.DEFAULT} />
-            <ThemedText style={styles.label}>{label}</ThemedText>
-          </Pressable>
+            style={styles.button}
+          />
         ) : null,
       )}
     </View>
@@ -49,17 +45,6 @@ export const BackupActions = memo(function BackupActions({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginBottom: Spacing.md, justifyContent: 'center' },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    minHeight: 44,
-    paddingHorizontal: Spacing.md,
-    borderWidth: 1,
-    borderRadius: BorderRadius.md,
-    // Never wider than the screen: a long name wraps inside its button instead.
-    maxWidth: '100%',
-  },
-  label: { flexShrink: 1, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
-  pressed: { opacity: 0.8 },
+  // Never wider than the screen: a long name wraps inside its button instead.
+  button: { maxWidth: '100%' },
 });

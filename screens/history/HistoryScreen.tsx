@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import {
+  Button,
   ConfirmDialog,
   DelayedSpinner,
   FitText,
@@ -16,7 +16,7 @@ import {
 import { countText, useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import { ChargeHistory, recordToDisplayItem, useChargeHistory, type ChargeRecord } from '@/storage';
-import { BorderRadius, Gradients, Shadows, Spacing, Typography } from '@/theme';
+import { BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { BackupActions } from './BackupActions';
@@ -219,30 +219,19 @@ export function HistoryScreen() {
           </ThemedText>
         </View>
         <View style={styles.noticeActions}>
-          <Pressable
+          <Button
             testID="keep-unreadable-button"
-            accessibilityRole="button"
-            accessibilityLabel={t('history.keepUnreadable')}
+            size="compact"
+            label={t('history.keepUnreadable')}
             onPress={() => setUnreadableKept(true)}
-            style={({ pressed }) => [styles.noticeButton, { borderColor: colors.border }, pressed && styles.pressed]}
-          >
-            <ThemedText style={styles.noticeButtonText}>{t('history.keepUnreadable')}</ThemedText>
-          </Pressable>
-          <Pressable
+          />
+          <Button
             testID="remove-unreadable-button"
-            accessibilityRole="button"
-            accessibilityLabel={t('history.removeUnreadable')}
+            tone="destructive"
+            size="compact"
+            label={t('history.removeUnreadable')}
             onPress={handleRemoveUnreadable}
-            style={({ pressed }) => [
-              styles.noticeButton,
-              { borderColor: colors.destructive.DEFAULT },
-              pressed && styles.pressed,
-            ]}
-          >
-            <ThemedText style={[styles.noticeButtonText, { color: colors.destructive.DEFAULT }]}>
-              {t('history.removeUnreadable')}
-            </ThemedText>
-          </Pressable>
+          />
         </View>
       </View>
     ) : null;
@@ -264,38 +253,21 @@ export function HistoryScreen() {
         <View style={styles.damagedActions}>
           {/* The stored text as it is, saved where the driver chooses before anything replaces it. */}
           {failed ? null : (
-            <Pressable
+            <Button
               testID="export-as-is-button"
-              accessibilityRole="button"
-              accessibilityLabel={t('history.exportAsIs')}
+              icon="download-outline"
+              label={t('history.exportAsIs')}
               onPress={handleExportBackup}
-              style={({ pressed }) => [
-                styles.clearButton,
-                styles.actionButton,
-                { borderColor: colors.border },
-                pressed && styles.pressed,
-              ]}
-            >
-              <Icon name="download-outline" size={20} color={colors.primary.DEFAULT} />
-              <ThemedText style={styles.clearButtonText}>{t('history.exportAsIs')}</ThemedText>
-            </Pressable>
+              style={styles.actionButton}
+            />
           )}
-          <Pressable
+          <Button
             testID={failed ? 'history-retry-button' : 'start-new-history-button'}
-            accessibilityRole="button"
-            accessibilityLabel={failed ? t('history.retry') : t('history.startNewHistory')}
+            tone="primary"
+            label={failed ? t('history.retry') : t('history.startNewHistory')}
             onPress={failed ? () => void refresh() : handleStartNewHistory}
-            style={({ pressed }) => [
-              styles.clearButton,
-              styles.actionButton,
-              { borderColor: colors.primary.DEFAULT },
-              pressed && styles.pressed,
-            ]}
-          >
-            <ThemedText style={[styles.clearButtonText, { color: colors.primary.DEFAULT }]}>
-              {failed ? t('history.retry') : t('history.startNewHistory')}
-            </ThemedText>
-          </Pressable>
+            style={styles.actionButton}
+          />
         </View>
       </View>
     );
@@ -316,26 +288,16 @@ export function HistoryScreen() {
         <ThemedText tone="muted" style={styles.emptyText}>
           {t('history.emptyDescription')}
         </ThemedText>
-        <Pressable
+        <Button
           testID="start-charging-button"
-          accessibilityRole="button"
-          accessibilityLabel={t('history.startCharging')}
+          kind="primary"
+          gradient
+          size="large"
+          icon="add-circle-outline"
+          label={t('history.startCharging')}
           onPress={handleStartCharging}
-          style={({ pressed }) => [styles.startButtonFrame, pressed && styles.pressed]}
-        >
-          <LinearGradient
-            // The palette's own green and blue, which the palette's text on a fill is measured against.
-            colors={[colors.primary.DEFAULT, colors.electric.blue]}
-            start={Gradients.electric.start}
-            end={Gradients.electric.end}
-            style={styles.startButton}
-          >
-            <Icon name="add-circle-outline" size={22} color={colors.primary.foreground} />
-            <ThemedText style={[styles.startButtonText, { color: colors.primary.foreground }]}>
-              {t('history.startCharging')}
-            </ThemedText>
-          </LinearGradient>
-        </Pressable>
+          style={styles.startButton}
+        />
         <BackupActions onImportBackup={onImportBackup} />
       </View>
     );
@@ -369,22 +331,14 @@ export function HistoryScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
         ListFooterComponent={
-          <Pressable
+          <Button
             testID="clear-history-button"
-            accessibilityRole="button"
-            accessibilityLabel={t('history.clearHistory')}
+            tone="destructive"
+            icon="trash-outline"
+            label={t('history.clearHistory')}
             onPress={handleClearHistory}
-            style={({ pressed }) => [
-              styles.clearButton,
-              { borderColor: colors.destructive.DEFAULT },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Icon name="trash-outline" size={20} color={colors.destructive.DEFAULT} />
-            <ThemedText style={[styles.clearButtonText, { color: colors.destructive.DEFAULT }]}>
-              {t('history.clearHistory')}
-            </ThemedText>
-          </Pressable>
+            style={styles.clearButton}
+          />
         }
       />
     );
@@ -425,32 +379,11 @@ const styles = StyleSheet.create({
   loadingText: { fontSize: Typography.fontSize.base },
   emptyTitle: { fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
   emptyText: { fontSize: Typography.fontSize.base, textAlign: 'center' },
-  startButtonFrame: { marginTop: Spacing.md, borderRadius: BorderRadius.lg, ...Shadows.electric },
-  startButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    minHeight: 48,
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.md,
-    borderRadius: BorderRadius.lg,
-  },
-  startButtonText: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
+  startButton: { marginTop: Spacing.md },
   listContent: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl },
-  clearButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    minHeight: 48,
-    marginTop: Spacing.sm,
-    borderWidth: 1,
-    borderRadius: BorderRadius.lg,
-  },
-  clearButtonText: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
-  pressed: { opacity: 0.8 },
-  actionButton: { paddingHorizontal: Spacing.xl },
+  clearButton: { marginTop: Spacing.sm },
+  // Never wider than the screen: a long name wraps inside its button instead.
+  actionButton: { marginTop: Spacing.sm, maxWidth: '100%' },
   damagedActions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -468,13 +401,4 @@ const styles = StyleSheet.create({
   noticeLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   noticeText: { flex: 1, fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
   noticeActions: { flexDirection: 'row', gap: Spacing.sm, flexWrap: 'wrap' },
-  noticeButton: {
-    minHeight: 44,
-    paddingHorizontal: Spacing.md,
-    borderWidth: 1,
-    borderRadius: BorderRadius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  noticeButtonText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
 });

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ThemedText } from '@/components';
+import { Button, ThemedText } from '@/components';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -22,15 +22,15 @@ export function UndoSnackbar({ message, undoLabel, onUndo }: UndoSnackbarProps) 
       <ThemedText style={[styles.message, { color: colors.background }]} numberOfLines={2}>
         {message}
       </ThemedText>
-      <Pressable
+      <Button
         testID="undo-delete-button"
-        accessibilityRole="button"
-        accessibilityLabel={undoLabel}
+        kind="quiet"
+        tone="inverse"
+        size="compact"
+        label={undoLabel}
         onPress={onUndo}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <ThemedText style={[styles.buttonText, { color: colors.background }]}>{undoLabel}</ThemedText>
-      </Pressable>
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -50,17 +50,5 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.lg,
   },
   message: { flex: 1, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium },
-  button: {
-    minHeight: 44,
-    minWidth: 64,
-    paddingHorizontal: Spacing.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontSize: Typography.fontSize.sm,
-    fontWeight: Typography.fontWeight.bold,
-    textDecorationLine: 'underline',
-  },
-  pressed: { opacity: 0.7 },
+  button: { minWidth: 64 },
 });

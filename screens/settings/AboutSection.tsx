@@ -1,19 +1,16 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { getAppVersion, getExtra, openExternalPage, shortAddress } from '@/appInfo';
-import { ThemedText, Icon } from '@/components';
+import { Button, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
-import { BorderRadius, Spacing, Typography } from '@/theme';
-import { useTheme } from '@/theme/useTheme';
 
 import { SettingsSection } from './SettingsSection';
-import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
+import { useSettingsStyles } from './useSettingsStyles';
 
 /** The build's version and a link to the author's page. */
 export function AboutSection() {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const shared = useSettingsStyles();
   const authorUrl = getExtra('authorUrl');
   const openAuthorPage = (url: string) =>
@@ -30,33 +27,18 @@ export function AboutSection() {
       <View style={shared.row}>
         <ThemedText style={shared.label}>{t('settings.createdBy')}</ThemedText>
         {authorUrl ? (
-          <Pressable
+          <Button
             testID="author-link"
             accessibilityRole="link"
-            accessibilityLabel={shortAddress(authorUrl)}
+            tone="primary"
+            size="compact"
+            icon="open-outline"
+            iconAt="end"
+            label={shortAddress(authorUrl)}
             onPress={() => void openAuthorPage(authorUrl)}
-            style={[styles.link, { borderColor: colors.primary.DEFAULT }]}
-          >
-            <ThemedText tone="primary" style={styles.linkText}>
-              {shortAddress(authorUrl)}
-            </ThemedText>
-            <Icon name="open-outline" size={16} color={colors.primary.DEFAULT} />
-          </Pressable>
+          />
         ) : null}
       </View>
     </SettingsSection>
   );
 }
-
-const styles = StyleSheet.create({
-  link: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    minHeight: TOUCH_TARGET,
-    paddingHorizontal: Spacing.md,
-    borderWidth: 1,
-    borderRadius: BorderRadius.lg,
-  },
-  linkText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
-});

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View, type SwitchProps } from 'react-native';
+import { StyleSheet, View, type SwitchProps } from 'react-native';
 
-import { Icon, SwitchRow, ThemedText } from '@/components';
+import { Button, Icon, SwitchRow, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
-import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
+import { addOpacity, Spacing, Typography } from '@/theme';
 import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
 
@@ -30,18 +30,7 @@ interface OutlineButtonProps {
 }
 
 function OutlineButton({ label, testID, onPress }: OutlineButtonProps) {
-  const { colors } = useTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, { borderColor: colors.primary.DEFAULT, opacity: pressed ? 0.7 : 1 }]}
-    >
-      <ThemedText style={[styles.buttonText, { color: colors.primary.DEFAULT }]}>{label}</ThemedText>
-    </Pressable>
-  );
+  return <Button testID={testID} tone="primary" size="compact" label={label} onPress={onPress} style={styles.button} />;
 }
 
 /** The charge-alerts switch with its permission status, or a notice where alerts cannot work. */
@@ -142,14 +131,6 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'flex-start' },
   status: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-  button: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.md,
-    borderWidth: 1,
-    borderRadius: BorderRadius.md,
-    alignSelf: 'flex-start',
-  },
-  buttonText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
+  button: { alignSelf: 'flex-start' },
   statusText: { flex: 1, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium },
 });

@@ -1,0 +1,241 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { BorderRadius, Gradients, Shadows, Spacing, type Palette } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+import { FitText } from './FitText';
+import { Icon, type IconName } from './Icon';
+import { ThemedText, type TextVariant } from './ThemedText';
+
+/**
+ * - `primary`: filled with the tone's colour (or the electric gradient), the driver's main act.
+ * - `secondary`: an edge in the tone's colour; the neutral tone is the secondary fill with the border edge.
+ * - `quiet`: the label alone, underlined, for an act inside a note.
+ * - `icon`: a glyph alone in a square, the label its accessible name.
+ */
+export type ButtonKind = 'primary' | 'secondary' | 'quiet' | 'icon';
+
+/**
+ * Which palette colour a button is drawn in: `inverse` is for a button on a bar filled with the
+ * foreground colour.
+ */
+export type ButtonTone = 'primary' | 'destructive' | 'neutral' | 'inverse';
+
+/** `large` 52 high for a screen's main act, `regular` 48, `compact` 44 (the least a finger gets). */
+export type ButtonSize = 'large' | 'regular' | 'compact';
+
+export interface ButtonProps extends Omit<PressableProps, 'style' | 'children' | 'disabled'> {
+  /** The visible text and, unless `accessibilityLabel` says otherwise, the accessible name. */
+  label: string;
+  kind?: ButtonKind;
+  tone?: ButtonTone;
+  size?: ButtonSize;
+  icon?: IconName;
+  /** Where the glyph stands beside the label. */
+  iconAt?: 'start' | 'end';
+  /** A primary button on the electric gradient, casting the electric shadow. */
+  gradient?: boolean;
+  /** A label that shrinks to fit rather than break a long word (two buttons sharing a narrow row). */
+  fit?: boolean;
+  /** An icon button edged and filled like a neutral secondary one. */
+  framed?: boolean;
+  disabled?: boolean;
+  /** Placement only: margins, width, flex, alignment; a dashed edge. */
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
+}
+
+interface SizeLook {
+  minHeight: number;
+  radius: number;
+  padding: number;
+  /** Room above and below a label that wraps to two lines. */
+  paddingVertical: number;
+  gap: number;
+  glyph: number;
+  text: TextVariant;
+}
+
+const SIZES: Record<ButtonSize, SizeLook> = {
+  large: {
+    minHeight: 52,
+    radius: BorderRadius.lg,
+    padding: Spacing.lg,
+    paddingVertical: Spacing.sm,
+    gap: Spacing.sm,
+    glyph: 20,
+    text: 'subheading',
+  },
+  regular: {
+    minHeight: 48,
+    radius: BorderRadius.lg,
+    padding: Spacing.lg,
+    paddingVertical: Spacing.sm,
+    gap: Spacing.sm,
+    glyph: 20,
+    text: 'body',
+  },
+  compact: {
+    minHeight: 44,
+    radius: BorderRadius.md,
+    padding: Spacing.md,
+    paddingVertical: Spacing.xs,
+    gap: Spacing.xs,
+    glyph: 18,
+    text: 'small',
+  },
+};
+
+/** The colour a tone draws edges, glyphs and texts in; on a fill, the fill itself. */
+function toneColor(colors: Palette, tone: ButtonTone): string {
+  switch (tone) {
+    case 'destructive':
+      return colors.destructive.DEFAULT;
+    case 'neutral':
+      return colors.secondary.foreground;
+    case 'inverse':
+      return colors.background;
+    default:
+      return colors.primary.DEFAULT;
+  }
+}
+
+/** The text drawn on a tone's fill. */
+function onToneColor(colors: Palette, tone: ButtonTone): string {
+  switch (tone) {
+    case 'destructive':
+      return colors.destructive.foreground;
+    case 'neutral':
+      return colors.secondary.foreground;
+    case 'inverse':
+      return colors.foreground;
+    default:
+      return colors.primary.foreground;
+  }
+}
+
+function frameOf(colors: Palette, kind: ButtonKind, tone: ButtonTone, framed: boolean): ViewStyle {
+  if (kind === 'primary') {
+    const fill = tone === 'neutral' ? colors.secondary.DEFAULT : toneColor(colors, tone);
+    return { backgroundColor: fill };
+  }
+  if (kind === 'secondary' && tone === 'neutral') {
+    return { backgroundColor: colors.secondary.DEFAULT, borderColor: colors.border, borderWidth: 1 };
+  }
+  if (kind === 'secondary') return { borderColor: toneColor(colors, tone), borderWidth: 1 };
+  if (kind === 'icon' && framed) {
+    return { backgroundColor: colors.secondary.DEFAULT, borderColor: colors.border, borderWidth: 1 };
+  }
+  return {};
+}
+
+/** The app's button: one look per kind, tone and size, taken from the palette and the tokens. */
+export function Button({
+  label,
+  kind = 'secondary',
+  tone = kind === 'primary' ? 'primary' : 'neutral',
+  size = 'regular',
+  icon,
+  iconAt = 'start',
+  gradient = false,
+  fit = false,
+  framed = false,
+  disabled = false,
+  style,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
+  ...rest
+}: ButtonProps) {
+  const { colors } = useTheme();
+  const look = SIZES[size];
+  const onFill = kind === 'primary';
+  const ink = onFill ? onToneColor(colors, tone) : toneColor(colors, tone);
+  // A neutral edge's glyph takes the brand colour, as a glyph beside a plain word does everywhere else.
+  const glyphColor =
+    kind === 'icon' && tone === 'neutral'
+      ? colors.muted.foreground
+      : kind === 'secondary' && tone === 'neutral'
+        ? colors.primary.DEFAULT
+        : ink;
+  const glyph = icon ? <Icon name={icon} size={kind === 'icon' ? ICON_GLYPH : look.glyph} color={glyphColor} /> : null;
+  const Label = fit ? FitText : ThemedText;
+  const content =
+    kind === 'icon' ? (
+      glyph
+    ) : (
+      <>
+        {iconAt === 'start' ? glyph : null}
+        <Label
+          variant={look.text}
+          weight="bold"
+          style={[styles.label, { color: ink }, kind === 'quiet' && styles.underlined]}
+        >
+          {label}
+        </Label>
+        {iconAt === 'end' ? glyph : null}
+      </>
+    );
+  const inner: ViewStyle = {
+    minHeight: look.minHeight,
+    borderRadius: look.radius,
+    gap: look.gap,
+    paddingHorizontal: kind === 'icon' ? 0 : look.padding,
+    paddingVertical: kind === 'icon' ? 0 : look.paddingVertical,
+  };
+  const square = kind === 'icon' ? { width: look.minHeight, height: look.minHeight } : null;
+  return (
+    <Pressable
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ ...accessibilityState, disabled }}
+      aria-disabled={disabled || undefined}
+      disabled={disabled}
+      {...rest}
+      style={({ pressed }) => [
+        gradient ? [styles.gradientFrame, { borderRadius: look.radius }] : [styles.box, inner, square],
+        gradient ? null : frameOf(colors, kind, tone, framed),
+        style,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      {gradient ? (
+        <LinearGradient
+          // The palette's own green and blue, which the palette's text on a fill is measured against.
+          colors={[colors.primary.DEFAULT, colors.electric.blue]}
+          start={Gradients.electric.start}
+          end={Gradients.electric.end}
+          style={[styles.box, inner]}
+        >
+          {content}
+        </LinearGradient>
+      ) : (
+        content
+      )}
+    </Pressable>
+  );
+}
+
+/** The glyph of an icon button, whatever its square. */
+const ICON_GLYPH = 22;
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  gradientFrame: Shadows.electric,
+  // A label that takes two lines stays centred beside its glyph, inside the button.
+  label: { flexShrink: 1, textAlign: 'center' } satisfies TextStyle,
+  underlined: { textDecorationLine: 'underline' },
+  pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.5 },
+});

@@ -3,7 +3,7 @@ import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { getExtra, openExternalPage } from '@/appInfo';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
+import { BorderRadius, Shadows, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { Button } from './Button';
@@ -78,15 +78,17 @@ export function AdModal({ visible, onClose }: AdModalProps) {
           <ScrollView contentContainerStyle={styles.content} bounces={false}>
             <KaldroLogo width={150} height={50} color={colors.foreground} />
             <View style={[styles.badge, { backgroundColor: colors.secondary.DEFAULT }]}>
-              <ThemedText tone="muted" style={styles.badgeText}>
+              <ThemedText variant="caption" weight="bold" tone="muted" style={styles.badgeText}>
                 {t('ads.kaldro.badge')}
               </ThemedText>
             </View>
-            <ThemedText style={styles.title}>{t('ads.kaldro.title')}</ThemedText>
+            <ThemedText variant="display" style={styles.title}>
+              {t('ads.kaldro.title')}
+            </ThemedText>
             <View style={styles.picture}>
               <KaldroBattery />
             </View>
-            <ThemedText tone="muted" style={styles.message}>
+            <ThemedText variant="small" tone="muted" style={styles.message}>
               {t('ads.kaldro.message')}
             </ThemedText>
             <Button
@@ -126,14 +128,12 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
   },
   badge: { borderRadius: BorderRadius.full, paddingHorizontal: Spacing.md, paddingVertical: Spacing.xs },
-  badgeText: { fontSize: Typography.fontSize.xs, fontWeight: Typography.fontWeight.bold, letterSpacing: 1 },
+  badgeText: { letterSpacing: 1 },
   title: {
-    fontSize: Typography.fontSize['2xl'],
-    fontWeight: Typography.fontWeight.bold,
     textAlign: 'center',
   },
   picture: { alignSelf: 'stretch', height: 180, borderRadius: BorderRadius.xl, overflow: 'hidden' },
-  message: { fontSize: Typography.fontSize.sm, textAlign: 'center', lineHeight: 20 },
+  message: { textAlign: 'center', lineHeight: 20 },
   cta: { alignSelf: 'center', width: '100%', maxWidth: 250 },
   // Its glyph where the corner's small cross always stood, its target the full 44 points.
   close: { position: 'absolute', top: Spacing.xs, right: Spacing.xs },

@@ -58,10 +58,10 @@ export function ConfirmDialog({
           style={styles.icon}
         />
       )}
-      <ThemedText accessibilityRole="header" style={styles.title}>
+      <ThemedText variant="heading" accessibilityRole="header" style={styles.title}>
         {title}
       </ThemedText>
-      <ThemedText tone="muted" style={styles.message}>
+      <ThemedText variant="body" tone="muted" style={styles.message}>
         {message}
       </ThemedText>
       <View style={[styles.buttons, !hasCancel && styles.buttonsSingle]}>
@@ -103,13 +103,10 @@ const styles = StyleSheet.create({
   },
   icon: { marginBottom: Spacing.md },
   title: {
-    fontSize: Typography.fontSize.xl,
-    fontWeight: Typography.fontWeight.bold,
     textAlign: 'center',
     marginBottom: Spacing.sm,
   },
   message: {
-    fontSize: Typography.fontSize.base,
     textAlign: 'center',
     lineHeight: Typography.fontSize.base * Typography.lineHeight.normal,
     marginBottom: Spacing.xl,

@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { StyleSheet, type Text, type TextStyle } from 'react-native';
 
 import { FIT_MIN_SCALE } from './fitScale';
-import { ThemedText, type ThemedTextProps } from './ThemedText';
+import { TEXT_VARIANTS, ThemedText, type ThemedTextProps } from './ThemedText';
 
 // Words stay whole, so a word too long for the line shows as overflow that the fit below measures.
 const WHOLE_WORDS = { overflowWrap: 'normal', wordBreak: 'normal' } as unknown as TextStyle;
@@ -76,7 +76,7 @@ function fittingScale(element: HTMLElement, fontSize: number): number {
 export function FitText({ numberOfLines = 2, style, children, ...rest }: ThemedTextProps) {
   const ref = useRef<Text>(null);
   const [scale, setScale] = useState(1);
-  const fontSize = StyleSheet.flatten(style)?.fontSize ?? 14;
+  const fontSize = StyleSheet.flatten(style)?.fontSize ?? (rest.variant ? TEXT_VARIANTS[rest.variant].fontSize : 14);
 
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
+import { BorderRadius, Shadows, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { Button } from './Button';
@@ -77,7 +77,7 @@ export interface ModalHeaderProps {
 export function ModalHeader({ title, closeLabel, closeTestID, onClose }: ModalHeaderProps) {
   return (
     <View style={styles.header}>
-      <ThemedText accessibilityRole="header" style={styles.title}>
+      <ThemedText variant="heading" accessibilityRole="header" style={styles.title}>
         {title}
       </ThemedText>
       <Button
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.md },
   card: { width: '100%', maxWidth: 400, borderWidth: 1, borderRadius: BorderRadius.xl },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flexShrink: 1, fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
+  title: { flexShrink: 1 },
   // The glyph lines up with the card's content edge, its target reaching past it.
   close: { marginRight: -Spacing.sm },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BorderRadius, Spacing, Typography } from '@/theme';
+import { BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { FitText } from './FitText';
@@ -41,7 +41,9 @@ export function PresetRow({ presets, selected, onPress }: PresetRowProps) {
             ]}
           >
             <FitText
-              style={[styles.label, { color: active ? colors.primary.foreground : colors.secondary.foreground }]}
+              variant="small"
+              weight="bold"
+              style={{ color: active ? colors.primary.foreground : colors.secondary.foreground }}
             >
               {preset.label}
             </FitText>
@@ -63,5 +65,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Spacing.xs,
   },
-  label: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
 });

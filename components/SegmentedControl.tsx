@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BorderRadius, Spacing, Typography } from '@/theme';
+import { BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { FitText } from './FitText';
@@ -58,7 +58,9 @@ export function SegmentedControl<T extends string>({ options, selected, onSelect
           >
             {option.icon ? <Icon name={option.icon} size={20} color={textColor} /> : null}
             <FitText
-              style={[styles.label, stacked && styles.stackedLabel, { color: textColor }, active && styles.activeLabel]}
+              variant="body"
+              weight={active ? 'bold' : 'medium'}
+              style={[styles.label, stacked && styles.stackedLabel, { color: textColor }]}
             >
               {option.label}
             </FitText>
@@ -84,7 +86,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
     gap: 2,
   },
-  label: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.medium, textAlign: 'center' },
+  label: { textAlign: 'center' },
   // Options with a glyph stand one under the other: a third of a narrow phone's row had no room
   // for words such as "Systemstandard" next to the glyph, let alone at a larger text size.
   stackedTrack: { flexDirection: 'column' },
@@ -96,5 +98,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
   },
   stackedLabel: { flexShrink: 1, textAlign: 'left' },
-  activeLabel: { fontWeight: Typography.fontWeight.bold },
 });

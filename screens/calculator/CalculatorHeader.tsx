@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, FitText, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
-import { Spacing, Typography } from '@/theme';
+import { Spacing } from '@/theme';
 
 /** The calculator's title and subtitle, with the reset button at the right. */
 export function CalculatorHeader({ onReset }: { onReset(): void }) {
@@ -11,10 +11,10 @@ export function CalculatorHeader({ onReset }: { onReset(): void }) {
     <View style={styles.header}>
       <View style={styles.text}>
         {/* A narrow or zoomed screen shrinks the title rather than breaking "Rechner" in two. */}
-        <FitText accessibilityRole="header" style={styles.title}>
+        <FitText variant="title" accessibilityRole="header">
           {t('calculator.title')}
         </FitText>
-        <ThemedText tone="muted" style={styles.subtitle}>
+        <ThemedText variant="small" tone="muted">
           {t('calculator.subtitle')}
         </ThemedText>
       </View>
@@ -36,6 +36,4 @@ const styles = StyleSheet.create({
   // On a zoomed or very narrow screen the button moves under the texts rather than squeezing the title.
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: Spacing.md },
   text: { flex: 1, minWidth: 150, gap: Spacing.xs },
-  title: { fontSize: Typography.fontSize['3xl'], fontWeight: Typography.fontWeight.bold },
-  subtitle: { fontSize: Typography.fontSize.sm },
 });

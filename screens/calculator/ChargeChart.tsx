@@ -49,8 +49,10 @@ export function ChargeChart({ steps, startTime }: ChargeChartProps) {
   return (
     <View style={styles.root} testID="charge-chart">
       <View style={styles.header}>
-        <ThemedText style={styles.title}>{t('car.chartTitle')}</ThemedText>
-        <ThemedText testID="chart-readout" accessibilityLiveRegion="polite" style={styles.readout}>
+        <ThemedText variant="small" weight="bold">
+          {t('car.chartTitle')}
+        </ThemedText>
+        <ThemedText variant="small" testID="chart-readout" accessibilityLiveRegion="polite" style={styles.readout}>
           {point ? `${point.time} · ${formatNumber(point.level)} % · ${formatNumber(point.power)} kW` : ' '}
         </ThemedText>
       </View>
@@ -208,6 +210,5 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     flexWrap: 'wrap',
   },
-  title: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
-  readout: { fontSize: Typography.fontSize.sm, fontVariant: ['tabular-nums'] },
+  readout: { fontVariant: ['tabular-nums'] },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatNumber, roundHalfUp } from '@/charging';
 import { Icon, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
-import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
+import { addOpacity, BorderRadius, Spacing } from '@/theme';
 import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
 
@@ -26,10 +26,10 @@ export function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDe
   const hydrated = useHydrated();
   const row = (testID: string, label: string, value: string) => (
     <View style={styles.row} key={testID}>
-      <ThemedText tone="muted" style={styles.label}>
+      <ThemedText variant="small" tone="muted" style={styles.label}>
         {label}
       </ThemedText>
-      <ThemedText testID={testID} style={styles.value}>
+      <ThemedText variant="body" weight="bold" testID={testID} style={styles.value}>
         {value}
       </ThemedText>
     </View>
@@ -42,7 +42,7 @@ export function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDe
           style={[styles.note, { backgroundColor: addOpacity(colors.electric.blue, 0.12) }]}
         >
           <Icon name="information-circle" size={18} color={colors.electric.blue} />
-          <ThemedText testID="limit-note" style={styles.noteText}>
+          <ThemedText variant="small" testID="limit-note" style={styles.noteText}>
             {details.limitNote}
           </ThemedText>
         </View>
@@ -50,7 +50,7 @@ export function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDe
       {hydrated && details.readyByLine ? (
         <View style={[styles.note, { backgroundColor: addOpacity(colors.primary.DEFAULT, 0.12) }]}>
           <Icon name="alarm-outline" size={18} color={colors.primary.DEFAULT} />
-          <ThemedText testID="ready-by-line" style={[styles.noteText, styles.readyBy]}>
+          <ThemedText variant="small" weight="bold" testID="ready-by-line" style={styles.noteText}>
             {details.readyByLine}
           </ThemedText>
         </View>
@@ -78,14 +78,11 @@ const styles = StyleSheet.create({
     padding: Spacing.sm,
     borderRadius: BorderRadius.lg,
   },
-  noteText: { flex: 1, fontSize: Typography.fontSize.sm, lineHeight: 20 },
-  readyBy: { fontWeight: Typography.fontWeight.semibold },
+  noteText: { flex: 1, lineHeight: 20 },
   energy: { borderTopWidth: 1, borderBottomWidth: 1, paddingVertical: Spacing.sm, gap: Spacing.xs },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: Spacing.sm },
-  label: { fontSize: Typography.fontSize.sm, flexShrink: 1 },
+  label: { flexShrink: 1 },
   value: {
-    fontSize: Typography.fontSize.base,
-    fontWeight: Typography.fontWeight.semibold,
     fontVariant: ['tabular-nums'],
   },
 });

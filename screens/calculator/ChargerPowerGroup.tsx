@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { DC_KW_PRESETS, formatNumber, KW_PRESETS, type ChargerType, type Preset } from '@/charging';
 import { DecimalField, PresetRow, type PresetButton, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
-import { Typography } from '@/theme';
 
 import { fieldStyles } from './fieldStyles';
 
@@ -35,7 +34,9 @@ export function ChargerPowerGroup({
   const label = isDc ? t('calculator.maxChargerPower') : t('calculator.chargerPower');
   return (
     <View style={fieldStyles.group}>
-      <ThemedText style={fieldStyles.label}>{label}</ThemedText>
+      <ThemedText variant="body" weight="bold">
+        {label}
+      </ThemedText>
       <DecimalField
         testID="power-input"
         accessibilityLabel={label}
@@ -47,7 +48,7 @@ export function ChargerPowerGroup({
       />
       <PresetRow presets={isDc ? DC_BUTTONS : AC_BUTTONS} selected={chargerPower} onPress={onPreset} />
       {isDc ? (
-        <ThemedText testID="dc-note" tone="muted" style={styles.note}>
+        <ThemedText variant="caption" testID="dc-note" tone="muted" style={styles.note}>
           {t('calculator.dcNote')}
         </ThemedText>
       ) : null}
@@ -56,5 +57,5 @@ export function ChargerPowerGroup({
 }
 
 const styles = StyleSheet.create({
-  note: { fontSize: Typography.fontSize.xs, fontStyle: 'italic' },
+  note: { fontStyle: 'italic' },
 });

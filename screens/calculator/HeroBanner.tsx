@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThemedText, Icon } from '@/components';
 import { useTranslation } from '@/i18n';
-import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
+import { addOpacity, BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { HeroArt } from './HeroArt';
@@ -25,7 +25,9 @@ export function HeroBanner() {
       />
       <View style={[styles.badge, { backgroundColor: addOpacity(colors.background, 0.85) }]}>
         <Icon name="leaf" size={14} color={colors.electric.green} />
-        <ThemedText style={styles.badgeText}>{t('calculator.nissanLeaf')}</ThemedText>
+        <ThemedText variant="small" weight="bold">
+          {t('calculator.nissanLeaf')}
+        </ThemedText>
       </View>
     </View>
   );
@@ -44,5 +46,4 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
     borderRadius: BorderRadius.full,
   },
-  badgeText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
 });

@@ -1,9 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CHARGING_RATE_PRESETS, formatNumber } from '@/charging';
 import { DecimalField, PresetRow, type PresetButton, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
-import { Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { fieldStyles } from './fieldStyles';
@@ -28,7 +27,9 @@ export function HourlyGainGroup({ hourlyGain, hourlyGainText, error, onChangeTex
   const { colors } = useTheme();
   return (
     <View style={fieldStyles.group}>
-      <ThemedText style={fieldStyles.label}>{t('calculator.hourlyGain')}</ThemedText>
+      <ThemedText variant="body" weight="bold">
+        {t('calculator.hourlyGain')}
+      </ThemedText>
       <DecimalField
         testID="gain-input"
         accessibilityLabel={t('calculator.hourlyGain')}
@@ -39,7 +40,7 @@ export function HourlyGainGroup({ hourlyGain, hourlyGainText, error, onChangeTex
         inputStyle={fieldStyles.input}
       />
       {error ? (
-        <ThemedText testID="gain-error" style={[styles.error, { color: colors.destructive.DEFAULT }]}>
+        <ThemedText variant="small" testID="gain-error" style={{ color: colors.destructive.DEFAULT }}>
           {error}
         </ThemedText>
       ) : null}
@@ -47,7 +48,3 @@ export function HourlyGainGroup({ hourlyGain, hourlyGainText, error, onChangeTex
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  error: { fontSize: Typography.fontSize.sm },
-});

@@ -71,7 +71,9 @@ export function InputCard(props: InputCardProps) {
       style={[styles.card, Shadows.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
     >
       <View style={fieldStyles.group}>
-        <ThemedText style={fieldStyles.label}>{t('calculator.startTime')}</ThemedText>
+        <ThemedText variant="body" weight="bold">
+          {t('calculator.startTime')}
+        </ThemedText>
         <StartTimeField
           value={props.startTime}
           onChange={props.onStartTimeChange}
@@ -103,7 +105,9 @@ export function InputCard(props: InputCardProps) {
       />
 
       <View style={fieldStyles.group}>
-        <ThemedText style={fieldStyles.label}>{t('calculator.chargingMode')}</ThemedText>
+        <ThemedText variant="body" weight="bold">
+          {t('calculator.chargingMode')}
+        </ThemedText>
         <SegmentedControl
           options={modeSegments}
           selected={props.chargingRateMode === 'kw' ? 'kw' : 'percentage'}
@@ -114,7 +118,9 @@ export function InputCard(props: InputCardProps) {
       {props.chargingRateMode === 'kw' ? (
         <>
           <View style={fieldStyles.group}>
-            <ThemedText style={fieldStyles.label}>{t('calculator.chargerType')}</ThemedText>
+            <ThemedText variant="body" weight="bold">
+              {t('calculator.chargerType')}
+            </ThemedText>
             <SegmentedControl
               options={TYPE_SEGMENTS}
               selected={props.chargerType}

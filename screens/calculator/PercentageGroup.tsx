@@ -8,8 +8,9 @@ import {
   ThemedText,
   useNumberFieldWidth,
   ValueSlider,
+  textPreset,
 } from '@/components';
-import { BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
+import { BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import type { PercentageField } from './calculatorFields';
@@ -47,7 +48,9 @@ export function PercentageGroup({
   return (
     <View style={styles.group}>
       <View style={styles.row}>
-        <ThemedText style={styles.label}>{label}</ThemedText>
+        <ThemedText variant="body" weight="bold" style={styles.label}>
+          {label}
+        </ThemedText>
         <DecimalField
           testID={`${name}-input`}
           accessibilityLabel={label}
@@ -63,7 +66,11 @@ export function PercentageGroup({
             testID: `${name}-pill`,
             style: styles.pill,
             before: <BatteryIcon percentage={value} size="sm" />,
-            after: <ThemedText style={[styles.percent, { color: textColor }]}>%</ThemedText>,
+            after: (
+              <ThemedText variant="subheading" style={{ color: textColor }}>
+                %
+              </ThemedText>
+            ),
           }}
         />
       </View>
@@ -80,7 +87,7 @@ export function PercentageGroup({
         trackColor={colors.input}
       />
       {error ? (
-        <ThemedText testID={`${name}-error`} style={[styles.error, { color: colors.destructive.DEFAULT }]}>
+        <ThemedText variant="small" testID={`${name}-error`} style={{ color: colors.destructive.DEFAULT }}>
           {error}
         </ThemedText>
       ) : null}
@@ -102,9 +109,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: Spacing.md,
   },
-  label: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold, flexShrink: 1, flexGrow: 1 },
+  label: { flexShrink: 1, flexGrow: 1 },
   pill: { gap: Spacing.sm, borderRadius: BorderRadius.full },
-  input: { fontSize: Typography.fontSize.xl, ...typefaceFor(Typography.fontWeight.bold), padding: 0 },
-  percent: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.semibold },
-  error: { fontSize: Typography.fontSize.sm },
+  input: { ...textPreset('heading'), padding: 0 },
 });

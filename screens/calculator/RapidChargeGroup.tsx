@@ -21,7 +21,9 @@ export function RapidChargeGroup({ rapidCharge, onChange }: RapidChargeGroupProp
   ];
   return (
     <View style={fieldStyles.group}>
-      <ThemedText style={fieldStyles.label}>{t('car.rapidChargesToday')}</ThemedText>
+      <ThemedText variant="body" weight="bold">
+        {t('car.rapidChargesToday')}
+      </ThemedText>
       <SegmentedControl
         options={options}
         selected={String(rapidCharge)}

@@ -18,7 +18,9 @@ export function ReadyByGroup({ readyBy, onChange, onClear }: ReadyByGroupProps) 
   const { t } = useTranslation();
   return (
     <View style={fieldStyles.group}>
-      <ThemedText style={fieldStyles.label}>{t('car.readyBy')}</ThemedText>
+      <ThemedText variant="body" weight="bold">
+        {t('car.readyBy')}
+      </ThemedText>
       <View style={styles.row}>
         <View style={styles.field}>
           <StartTimeField

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ChargeResult } from '@/charging';
 import { FitText, Icon, ThemedText } from '@/components';
 import { dayMarkText, useTranslation } from '@/i18n';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
+import { BorderRadius, Shadows, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { resultSummaryLabel } from './planText';
@@ -36,7 +36,14 @@ export function ResultBar({ result, hours, stopDay, alertCount }: ResultBarProps
         style={[frame, { borderColor: colors.destructive.DEFAULT }]}
       >
         <Icon name="alert-circle" size={20} color={colors.destructive.DEFAULT} />
-        <ThemedText testID="result-bar-error" tone="destructive" numberOfLines={2} style={styles.error}>
+        <ThemedText
+          variant="small"
+          weight="medium"
+          testID="result-bar-error"
+          tone="destructive"
+          numberOfLines={2}
+          style={styles.error}
+        >
           {message}
         </ThemedText>
       </View>
@@ -53,16 +60,23 @@ export function ResultBar({ result, hours, stopDay, alertCount }: ResultBarProps
       style={frame}
     >
       <Icon name="flash" size={18} color={colors.primary.DEFAULT} />
-      <FitText testID="result-bar-duration" tone="primary" numberOfLines={1} style={styles.value}>
+      <FitText variant="heading" testID="result-bar-duration" tone="primary" numberOfLines={1} style={styles.value}>
         {result.formattedDuration}
       </FitText>
       <Icon name="arrow-forward" size={16} color={colors.muted.foreground} />
       <View style={styles.stop}>
-        <FitText testID="result-bar-stop-time" tone="primary" numberOfLines={1} style={styles.value}>
+        <FitText variant="heading" testID="result-bar-stop-time" tone="primary" numberOfLines={1} style={styles.value}>
           {result.stopTime}
         </FitText>
         {mark ? (
-          <FitText testID="result-bar-stop-day" tone="primary" numberOfLines={1} style={styles.mark}>
+          <FitText
+            variant="small"
+            weight="bold"
+            testID="result-bar-stop-day"
+            tone="primary"
+            numberOfLines={1}
+            style={styles.mark}
+          >
             {mark}
           </FitText>
         ) : null}
@@ -96,7 +110,7 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.xl,
   },
   // Figures shrink a little to fit before the bar wraps, and are never cut.
-  value: { flexShrink: 1, minWidth: 0, fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
+  value: { flexShrink: 1, minWidth: 0 },
   stop: {
     flexGrow: 1,
     flexShrink: 1,
@@ -106,7 +120,7 @@ const styles = StyleSheet.create({
     columnGap: Spacing.xs,
     minWidth: 0,
   },
-  mark: { flexShrink: 1, minWidth: 0, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
+  mark: { flexShrink: 1, minWidth: 0 },
   alerts: { marginLeft: 'auto' },
-  error: { flex: 1, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium },
+  error: { flex: 1 },
 });

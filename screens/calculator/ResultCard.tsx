@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { ChargeResult, ChargerType } from '@/charging';
 import { BatteryIcon, Icon, ThemedText } from '@/components';
 import { dayMarkText, useTranslation } from '@/i18n';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
+import { BorderRadius, Shadows, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { ChargeDetailsPanel } from './ChargeDetailsPanel';
@@ -54,27 +54,27 @@ export function ResultCard({
     >
       <View style={styles.header}>
         <Icon name="flash" size={22} color={colors.primary.DEFAULT} />
-        <ThemedText style={styles.title}>{t('calculator.result')}</ThemedText>
+        <ThemedText variant="subheading">{t('calculator.result')}</ThemedText>
       </View>
       <View style={styles.values} onLayout={onValuesLayout}>
         <View style={styles.row}>
-          <ThemedText tone="muted" style={styles.rowLabel}>
+          <ThemedText variant="body" tone="muted">
             {t('calculator.duration')}
           </ThemedText>
-          <ThemedText testID="result-duration" tone="primary" style={styles.value}>
+          <ThemedText variant="title" testID="result-duration" tone="primary">
             {result.formattedDuration}
           </ThemedText>
         </View>
         <View style={styles.row}>
-          <ThemedText tone="muted" style={styles.rowLabel}>
+          <ThemedText variant="body" tone="muted">
             {t('calculator.stopTime')}
           </ThemedText>
           <View style={styles.stop}>
-            <ThemedText testID="result-stop-time" tone="primary" style={styles.value}>
+            <ThemedText variant="title" testID="result-stop-time" tone="primary">
               {result.stopTime}
             </ThemedText>
             {stopDay > 0 ? (
-              <ThemedText testID="result-stop-day" tone="primary" style={styles.dayMark}>
+              <ThemedText variant="small" weight="bold" testID="result-stop-day" tone="primary">
                 {dayMarkText(t, stopDay)}
               </ThemedText>
             ) : null}
@@ -90,7 +90,7 @@ export function ResultCard({
       {isSupported && count > 0 ? (
         <View style={styles.line}>
           <Icon name="notifications" size={16} color={colors.electric.green} />
-          <ThemedText testID="notification-status" style={[styles.lineText, { color: colors.electric.green }]}>
+          <ThemedText variant="small" testID="notification-status" style={{ color: colors.electric.green }}>
             {`${count} ${count === 1 ? t('calculator.scheduledNotifications') : t('calculator.scheduledNotificationsPlural')}`}
           </ThemedText>
         </View>
@@ -98,7 +98,7 @@ export function ResultCard({
       {isPreviewHost && notificationsEnabled ? (
         <View testID="preview-host-notice" style={styles.line}>
           <Icon name="information-circle-outline" size={16} color={colors.muted.foreground} />
-          <ThemedText tone="muted" style={styles.lineText}>
+          <ThemedText variant="small" tone="muted">
             {t('calculator.notificationsAvailableInFinal')}
           </ThemedText>
         </View>
@@ -123,7 +123,12 @@ export function ErrorCard({ message, onLayout }: { message: string; onLayout?(ev
       ]}
     >
       <Icon name="alert-circle" size={24} color={colors.destructive.DEFAULT} />
-      <ThemedText testID="error-message" style={[styles.errorText, { color: colors.destructive.DEFAULT }]}>
+      <ThemedText
+        variant="body"
+        weight="medium"
+        testID="error-message"
+        style={[styles.errorText, { color: colors.destructive.DEFAULT }]}
+      >
         {message}
       </ThemedText>
     </View>
@@ -133,13 +138,9 @@ export function ErrorCard({ message, onLayout }: { message: string; onLayout?(ev
 const styles = StyleSheet.create({
   card: { borderRadius: BorderRadius.xl, borderWidth: 1, padding: Spacing.lg, gap: Spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  title: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.bold },
   values: { gap: Spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowLabel: { fontSize: Typography.fontSize.base },
-  value: { fontSize: Typography.fontSize['3xl'], fontWeight: Typography.fontWeight.bold },
   stop: { alignItems: 'flex-end' },
-  dayMark: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
   picture: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -148,7 +149,6 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
   },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.xs },
-  lineText: { fontSize: Typography.fontSize.sm },
   errorCard: { borderWidth: 2, flexDirection: 'row', alignItems: 'center' },
-  errorText: { flex: 1, fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.medium },
+  errorText: { flex: 1 },
 });

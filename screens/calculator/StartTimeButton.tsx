@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon, ThemedText } from '@/components';
-import { BorderRadius, Spacing, Typography } from '@/theme';
+import { BorderRadius, Spacing } from '@/theme';
 import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
 
@@ -39,9 +39,11 @@ export function StartTimeButton({
     >
       <Icon name="time-outline" size={22} color={colors.primary.DEFAULT} />
       <ThemedText
+        variant={value ? 'display' : 'body'}
+        weight={value ? 'bold' : 'medium'}
         testID={`${testID}-value`}
         tone={value ? 'foreground' : 'muted'}
-        style={[styles.value, !value && styles.placeholder]}
+        style={styles.value}
       >
         {value || placeholder}
       </ThemedText>
@@ -62,6 +64,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   // Shrinks so a long placeholder wraps inside the button at large text sizes instead of running past it.
-  value: { flexShrink: 1, fontSize: Typography.fontSize['2xl'], fontWeight: Typography.fontWeight.semibold },
-  placeholder: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.medium },
+  value: { flexShrink: 1 },
 });

@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { clockText, pad2, readClockTime } from '@/charging';
-import { ThemedText } from '@/components';
-import { BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
+import { ThemedText, textPreset } from '@/components';
+import { BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import type { StartTimeFieldProps } from './StartTimeField';
@@ -25,8 +25,7 @@ export function StartTimeField(props: StartTimeFieldProps) {
   const { colors, isDark } = useTheme();
 
   const selectStyle = {
-    fontSize: Typography.fontSize['2xl'],
-    ...typefaceFor(Typography.fontWeight.semibold),
+    ...textPreset('display'),
     minHeight: 56,
     minWidth: 88,
     padding: `0 ${Spacing.md}px`,
@@ -57,7 +56,7 @@ export function StartTimeField(props: StartTimeFieldProps) {
         // Two lists rather than <input type="time">, which follows the browser's 12-hour locale.
         <View style={styles.clock}>
           {clockSelect('hour', HOURS, draft.slice(0, 2), (hh) => setDraft(`${hh}:${draft.slice(3, 5)}`))}
-          <ThemedText style={styles.colon}>:</ThemedText>
+          <ThemedText variant="display">:</ThemedText>
           {clockSelect('minute', MINUTES, draft.slice(3, 5), (mm) => setDraft(`${draft.slice(0, 2)}:${mm}`))}
         </View>
       )}
@@ -67,5 +66,4 @@ export function StartTimeField(props: StartTimeFieldProps) {
 
 const styles = StyleSheet.create({
   clock: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
-  colon: { fontSize: Typography.fontSize['2xl'], fontWeight: Typography.fontWeight.bold },
 });

@@ -5,7 +5,7 @@ import { formatNumber, roundHalfUp } from '@/charging';
 import { BatteryIcon, FitText, Icon, type IconName, ThemedText } from '@/components';
 import { fillText, stopTimeWithDay, useTranslation } from '@/i18n';
 import { UNUSABLE, type HistoryDisplayItem } from '@/storage';
-import { Spacing, Typography, type Palette } from '@/theme';
+import { Spacing, type Palette } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { CARD_FRAME } from './cardFrame';
@@ -20,7 +20,7 @@ function Gauge({ percentage, colors }: { percentage: number | null; colors: Pale
   return (
     <View style={styles.gauge}>
       <BatteryIcon percentage={percentage ?? 0} size="lg" />
-      <ThemedText style={styles.gaugeText}>{levelText(percentage)}</ThemedText>
+      <ThemedText variant="subheading">{levelText(percentage)}</ThemedText>
     </View>
   );
 }
@@ -30,10 +30,16 @@ function Detail({ icon, label, value, colors }: { icon: IconName; label: string;
     <View style={styles.detail}>
       <Icon name={icon} size={16} color={colors.muted.foreground} />
       {/* A third of a narrow or zoomed card: the texts shrink to fit it rather than end in "…". */}
-      <FitText tone="muted" style={[styles.detailLabel, styles.detailText]} numberOfLines={1}>
+      <FitText
+        variant="caption"
+        weight="medium"
+        tone="muted"
+        style={[styles.detailLabel, styles.detailText]}
+        numberOfLines={1}
+      >
         {label.toUpperCase()}
       </FitText>
-      <FitText tone="primary" style={[styles.detailValue, styles.detailText]} numberOfLines={1}>
+      <FitText variant="body" weight="bold" tone="primary" style={[styles.detailText]} numberOfLines={1}>
         {value}
       </FitText>
     </View>
@@ -133,10 +139,10 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete }: History
       >
         <View style={styles.dateRow}>
           <Icon name="calendar" size={16} color={colors.muted.foreground} />
-          <ThemedText style={styles.dateText} numberOfLines={1}>
+          <ThemedText variant="small" weight="bold" style={styles.dateText} numberOfLines={1}>
             {dateLabel}
           </ThemedText>
-          <ThemedText testID="history-times" tone="muted" style={styles.timesText} numberOfLines={1}>
+          <ThemedText variant="small" testID="history-times" tone="muted" style={styles.timesText} numberOfLines={1}>
             {times}
           </ThemedText>
         </View>
@@ -146,14 +152,20 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete }: History
           {charger ? (
             <View style={styles.chargeItem}>
               <Icon name="flash-outline" size={16} color={colors.muted.foreground} />
-              <ThemedText testID="history-charger" tone="muted" style={styles.timesText} numberOfLines={1}>
+              <ThemedText
+                variant="small"
+                testID="history-charger"
+                tone="muted"
+                style={styles.timesText}
+                numberOfLines={1}
+              >
                 {charger}
               </ThemedText>
             </View>
           ) : null}
           <View style={styles.chargeItem}>
             <Icon name="battery-charging-outline" size={16} color={colors.muted.foreground} />
-            <FitText testID="history-energy" style={styles.energyText} numberOfLines={1}>
+            <FitText variant="small" weight="bold" testID="history-energy" style={styles.energyText} numberOfLines={1}>
               {energy}
             </FitText>
           </View>
@@ -184,23 +196,18 @@ const styles = StyleSheet.create({
   dateText: {
     flexGrow: 1,
     flexShrink: 1,
-    fontSize: Typography.fontSize.sm,
-    fontWeight: Typography.fontWeight.semibold,
     letterSpacing: 0.5,
   },
-  timesText: { flexShrink: 1, fontSize: Typography.fontSize.sm },
+  timesText: { flexShrink: 1 },
   // Always 44 high, with or without the browser's delete button, so every card is as tall as the next.
   chargeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, height: 44, marginVertical: -Spacing.sm },
   chargeItem: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minWidth: 0 },
   energyText: {
     flexShrink: 1,
     minWidth: 0,
-    fontSize: Typography.fontSize.sm,
-    fontWeight: Typography.fontWeight.semibold,
   },
   batteryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   gauge: { alignItems: 'center', gap: Spacing.xs, minWidth: 64 },
-  gaugeText: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.bold },
   // Too narrow for three columns (a zoomed page), the figures wrap onto further lines whole.
   detailsRow: {
     flexDirection: 'row',
@@ -213,6 +220,5 @@ const styles = StyleSheet.create({
   detail: { flexGrow: 1, flexBasis: 0, minWidth: 80, alignItems: 'center', gap: Spacing.xs },
   divider: { width: StyleSheet.hairlineWidth * 2, marginVertical: Spacing.xs },
   detailText: { alignSelf: 'stretch', textAlign: 'center' },
-  detailLabel: { fontSize: Typography.fontSize.xs, fontWeight: Typography.fontWeight.medium, letterSpacing: 0.5 },
-  detailValue: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.bold },
+  detailLabel: { letterSpacing: 0.5 },
 });

@@ -16,7 +16,7 @@ import {
 import { countText, useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import { ChargeHistory, recordToDisplayItem, useChargeHistory, type ChargeRecord } from '@/storage';
-import { BorderRadius, Spacing, Typography } from '@/theme';
+import { BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { BackupActions } from './BackupActions';
@@ -214,7 +214,7 @@ export function HistoryScreen() {
       >
         <View style={styles.noticeLine}>
           <Icon name="alert-circle-outline" size={20} color={colors.muted.foreground} />
-          <ThemedText style={styles.noticeText}>
+          <ThemedText variant="body" weight="bold" style={styles.noticeText}>
             {countText(t, language, 'history.unreadable', unreadableCount)}
           </ThemedText>
         </View>
@@ -242,11 +242,11 @@ export function HistoryScreen() {
     body = (
       <View style={styles.centered} testID={failed ? 'history-error' : 'history-damaged'}>
         <Icon name="alert-circle-outline" size={64} color={colors.muted.foreground} />
-        <ThemedText style={styles.emptyTitle} accessibilityRole="header">
+        <ThemedText variant="heading" accessibilityRole="header">
           {failed ? t('history.loadFailed') : t('history.damagedTitle')}
         </ThemedText>
         {failed ? null : (
-          <ThemedText tone="muted" style={styles.emptyText}>
+          <ThemedText variant="body" tone="muted" style={styles.emptyText}>
             {t('history.damagedMessage')}
           </ThemedText>
         )}
@@ -275,7 +275,7 @@ export function HistoryScreen() {
     body = (
       <View style={styles.centered} testID="history-loading">
         <DelayedSpinner color={colors.primary.DEFAULT} />
-        <ThemedText tone="muted" style={styles.loadingText}>
+        <ThemedText variant="body" tone="muted">
           {t('history.loading')}
         </ThemedText>
       </View>
@@ -284,8 +284,8 @@ export function HistoryScreen() {
     body = (
       <View style={styles.centered} testID="history-empty">
         <Icon name="battery-dead-outline" size={64} color={colors.muted.foreground} />
-        <ThemedText style={styles.emptyTitle}>{t('history.empty')}</ThemedText>
-        <ThemedText tone="muted" style={styles.emptyText}>
+        <ThemedText variant="heading">{t('history.empty')}</ThemedText>
+        <ThemedText variant="body" tone="muted" style={styles.emptyText}>
           {t('history.emptyDescription')}
         </ThemedText>
         <Button
@@ -359,10 +359,10 @@ export function HistoryScreen() {
     >
       <View style={styles.header}>
         {/* Shrinks on a zoomed or narrow screen rather than breaking the word in two. */}
-        <FitText style={styles.title} accessibilityRole="header">
+        <FitText variant="title" accessibilityRole="header">
           {t('history.title')}
         </FitText>
-        <ThemedText tone="muted" style={styles.subtitle}>
+        <ThemedText variant="small" tone="muted">
           {t('history.subtitle')}
         </ThemedText>
       </View>
@@ -373,12 +373,8 @@ export function HistoryScreen() {
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.md, gap: Spacing.xs },
-  title: { fontSize: Typography.fontSize['3xl'], fontWeight: Typography.fontWeight.bold },
-  subtitle: { fontSize: Typography.fontSize.sm },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl, gap: Spacing.md },
-  loadingText: { fontSize: Typography.fontSize.base },
-  emptyTitle: { fontSize: Typography.fontSize.xl, fontWeight: Typography.fontWeight.bold },
-  emptyText: { fontSize: Typography.fontSize.base, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
   startButton: { marginTop: Spacing.md },
   listContent: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl },
   clearButton: { marginTop: Spacing.sm },
@@ -399,6 +395,6 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
   },
   noticeLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  noticeText: { flex: 1, fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
+  noticeText: { flex: 1 },
   noticeActions: { flexDirection: 'row', gap: Spacing.sm, flexWrap: 'wrap' },
 });

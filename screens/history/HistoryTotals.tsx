@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatNumber, roundHalfUp } from '@/charging';
 import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
-import { Spacing, Typography } from '@/theme';
+import { Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { CARD_FRAME } from './cardFrame';
@@ -25,15 +25,17 @@ function MonthColumn({ title, month, testID }: { title: string; month: MonthTota
   ];
   return (
     <View style={styles.column} testID={testID}>
-      <ThemedText tone="muted" style={styles.columnTitle}>
+      <ThemedText variant="caption" weight="bold" tone="muted" style={styles.columnTitle}>
         {title.toUpperCase()}
       </ThemedText>
       {rows.map(([label, value]) => (
         <View key={label} style={styles.row}>
-          <ThemedText tone="muted" style={styles.rowLabel} numberOfLines={1}>
+          <ThemedText variant="small" tone="muted" style={styles.rowLabel} numberOfLines={1}>
             {label}
           </ThemedText>
-          <ThemedText style={styles.rowValue}>{value}</ThemedText>
+          <ThemedText variant="small" weight="bold">
+            {value}
+          </ThemedText>
         </View>
       ))}
     </View>
@@ -69,7 +71,7 @@ export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: T
       testID="history-totals"
       style={[CARD_FRAME, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
     >
-      <ThemedText style={styles.title} accessibilityRole="header">
+      <ThemedText variant="body" weight="bold" accessibilityRole="header">
         {t('history.totalsTitle')}
       </ThemedText>
       <View style={styles.columns}>
@@ -97,7 +99,7 @@ export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: T
         </View>
         <View style={styles.monthLabels}>
           {totals.months.map((month, at) => (
-            <ThemedText key={keys[at]} tone="muted" style={styles.monthLabel}>
+            <ThemedText variant="caption" key={keys[at]} tone="muted" style={styles.monthLabel}>
               {monthName(month, 'narrow')}
             </ThemedText>
           ))}
@@ -108,18 +110,16 @@ export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: T
 });
 
 const styles = StyleSheet.create({
-  title: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.bold },
   // The two months stand one under the other when a zoomed screen leaves no room for both.
   columns: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
   column: { flexGrow: 1, flexBasis: 0, minWidth: 130, gap: Spacing.xs },
-  columnTitle: { fontSize: Typography.fontSize.xs, fontWeight: Typography.fontWeight.semibold, letterSpacing: 0.5 },
+  columnTitle: { letterSpacing: 0.5 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.sm },
-  rowLabel: { flexShrink: 1, fontSize: Typography.fontSize.sm },
-  rowValue: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.bold },
+  rowLabel: { flexShrink: 1 },
   divider: { width: StyleSheet.hairlineWidth * 2 },
   bars: { flexDirection: 'row', alignItems: 'flex-end', height: CHART_HEIGHT },
   slot: { flex: 1, alignItems: 'center' },
   bar: { width: '75%', borderRadius: 2 },
   monthLabels: { flexDirection: 'row', marginTop: Spacing.xs },
-  monthLabel: { flex: 1, textAlign: 'center', fontSize: Typography.fontSize.xs },
+  monthLabel: { flex: 1, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
 import { Icon, ThemedText } from '@/components';
-import { BorderRadius, Spacing, Typography } from '@/theme';
+import { BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 export interface SwipeToDeleteProps {
@@ -32,7 +32,12 @@ export function SwipeToDelete({ label, onDelete, children }: SwipeToDeleteProps)
           style={[styles.action, { backgroundColor: colors.destructive.DEFAULT }]}
         >
           <Icon name="trash-outline" size={22} color={colors.destructive.foreground} />
-          <ThemedText style={[styles.actionText, { color: colors.destructive.foreground }]} numberOfLines={1}>
+          <ThemedText
+            variant="caption"
+            weight="bold"
+            style={[styles.actionText, { color: colors.destructive.foreground }]}
+            numberOfLines={1}
+          >
             {label}
           </ThemedText>
         </Pressable>
@@ -54,5 +59,5 @@ const styles = StyleSheet.create({
     gap: Spacing.xs,
     paddingHorizontal: Spacing.sm,
   },
-  actionText: { fontSize: Typography.fontSize.xs, fontWeight: Typography.fontWeight.semibold, textAlign: 'center' },
+  actionText: { textAlign: 'center' },
 });

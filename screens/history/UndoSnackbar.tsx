@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button, ThemedText } from '@/components';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme';
+import { BorderRadius, Shadows, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 export interface UndoSnackbarProps {
@@ -19,7 +19,12 @@ export function UndoSnackbar({ message, undoLabel, onUndo }: UndoSnackbarProps) 
       accessibilityLiveRegion="polite"
       style={[styles.bar, Shadows.card, { backgroundColor: colors.foreground }]}
     >
-      <ThemedText style={[styles.message, { color: colors.background }]} numberOfLines={2}>
+      <ThemedText
+        variant="small"
+        weight="medium"
+        style={[styles.message, { color: colors.background }]}
+        numberOfLines={2}
+      >
         {message}
       </ThemedText>
       <Button
@@ -49,6 +54,6 @@ const styles = StyleSheet.create({
     paddingRight: Spacing.xs,
     borderRadius: BorderRadius.lg,
   },
-  message: { flex: 1, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium },
+  message: { flex: 1 },
   button: { minWidth: 64 },
 });

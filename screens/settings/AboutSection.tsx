@@ -19,13 +19,17 @@ export function AboutSection() {
   return (
     <SettingsSection title={t('settings.about')} icon="information-circle" testID="section-about">
       <View style={shared.row}>
-        <ThemedText style={shared.label}>{t('settings.version')}</ThemedText>
-        <ThemedText tone="muted" style={shared.label} testID="app-version">
+        <ThemedText variant="body" weight="medium" style={shared.label}>
+          {t('settings.version')}
+        </ThemedText>
+        <ThemedText variant="body" weight="medium" tone="muted" style={shared.label} testID="app-version">
           {getAppVersion()}
         </ThemedText>
       </View>
       <View style={shared.row}>
-        <ThemedText style={shared.label}>{t('settings.createdBy')}</ThemedText>
+        <ThemedText variant="body" weight="medium" style={shared.label}>
+          {t('settings.createdBy')}
+        </ThemedText>
         {authorUrl ? (
           <Button
             testID="author-link"

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, KW_PRESETS, type ChargerType, type ChargingRateMode } from '@/charging';
-import { DecimalField, PresetRow, SegmentedControl, type PresetButton, ThemedText } from '@/components';
+import { DecimalField, PresetRow, SegmentedControl, type PresetButton, ThemedText, textPreset } from '@/components';
 import { currencySymbol, useTranslation } from '@/i18n';
-import { BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
+import { BorderRadius, Spacing } from '@/theme';
 
 import { PRICE_MAX_LENGTH, type PriceField } from './priceRules';
 import { SettingsSection } from './SettingsSection';
@@ -38,7 +38,9 @@ export function ChargingModeSection(props: ChargingModeSectionProps) {
 
   return (
     <SettingsSection title={t('settings.chargingMode')} icon="flash" testID="section-charging-mode">
-      <ThemedText style={shared.description}>{t('settings.chargingModeDescription')}</ThemedText>
+      <ThemedText variant="small" style={shared.description}>
+        {t('settings.chargingModeDescription')}
+      </ThemedText>
       <SegmentedControl<ChargingRateMode>
         selected={chargingRateMode}
         onSelect={props.onChargingRateModeChange}
@@ -50,7 +52,9 @@ export function ChargingModeSection(props: ChargingModeSectionProps) {
 
       {chargingRateMode === 'kw' ? (
         <>
-          <ThemedText style={shared.label}>{t('settings.chargerType')}</ThemedText>
+          <ThemedText variant="body" weight="medium" style={shared.label}>
+            {t('settings.chargerType')}
+          </ThemedText>
           <SegmentedControl<ChargerType>
             selected={chargerType}
             onSelect={props.onChargerTypeChange}
@@ -75,7 +79,7 @@ export function ChargingModeSection(props: ChargingModeSectionProps) {
               <PresetRow presets={PRESET_BUTTONS} selected={chargerPower} onPress={props.onChargerPowerPreset} />
             </>
           ) : (
-            <ThemedText style={[shared.description, styles.note]} testID="dc-note">
+            <ThemedText variant="small" style={[shared.description, styles.note]} testID="dc-note">
               {t('settings.dcNote')}
             </ThemedText>
           )}
@@ -85,8 +89,12 @@ export function ChargingModeSection(props: ChargingModeSectionProps) {
       <View style={shared.divider} />
       <View style={shared.row}>
         <View style={styles.priceText}>
-          <ThemedText style={shared.label}>{t('car.pricePerKwh')}</ThemedText>
-          <ThemedText style={shared.description}>{t('car.pricePerKwhDescription')}</ThemedText>
+          <ThemedText variant="body" weight="medium" style={shared.label}>
+            {t('car.pricePerKwh')}
+          </ThemedText>
+          <ThemedText variant="small" style={shared.description}>
+            {t('car.pricePerKwhDescription')}
+          </ThemedText>
         </View>
         <DecimalField
           testID="price-input"
@@ -101,7 +109,7 @@ export function ChargingModeSection(props: ChargingModeSectionProps) {
             testID: 'price-badge',
             style: styles.priceBadge,
             after: (
-              <ThemedText tone="muted" style={styles.priceUnit}>
+              <ThemedText variant="body" tone="muted">
                 {currencySymbol(language)}
               </ThemedText>
             ),
@@ -116,6 +124,5 @@ const styles = StyleSheet.create({
   note: { fontStyle: 'italic' },
   priceText: { flex: 1, gap: 2 },
   priceBadge: { gap: Spacing.xs, borderRadius: BorderRadius.lg },
-  priceInput: { width: 72, fontSize: Typography.fontSize.base, ...typefaceFor(Typography.fontWeight.semibold) },
-  priceUnit: { fontSize: Typography.fontSize.base },
+  priceInput: { width: 72, ...textPreset('body', 'bold') },
 });

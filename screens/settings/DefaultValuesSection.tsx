@@ -23,7 +23,9 @@ export function DefaultValuesSection(props: DefaultValuesSectionProps) {
   const shared = useSettingsStyles();
   return (
     <SettingsSection title={t('settings.defaultValues')} icon="settings" testID="section-default-values">
-      <ThemedText style={shared.description}>{t('settings.defaultValuesDescription')}</ThemedText>
+      <ThemedText variant="small" style={shared.description}>
+        {t('settings.defaultValuesDescription')}
+      </ThemedText>
       <SliderRow
         testID="default-current-slider"
         label={t('settings.initialBattery')}

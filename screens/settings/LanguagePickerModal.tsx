@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, ModalHeader, ModalShell, ThemedText } from '@/components';
 import { useTranslation, type LanguageCode } from '@/i18n';
-import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
+import { addOpacity, BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { LanguageFlag } from './LanguageFlag';
@@ -55,14 +55,15 @@ export function LanguagePickerModal({ visible, onSelect, onClose }: LanguagePick
             <LanguageFlag entry={entry} width={33} />
             <View style={styles.names}>
               <ThemedText
+                variant="body"
+                weight={active ? 'bold' : 'regular'}
                 testID={`language-own-name-${entry.code}`}
                 tone={active ? 'primary' : 'foreground'}
-                style={[styles.optionLabel, active && styles.activeLabel]}
               >
                 {entry.ownName}
               </ThemedText>
               {subtitle ? (
-                <ThemedText testID={`language-local-name-${entry.code}`} tone="muted" style={styles.localName}>
+                <ThemedText variant="small" testID={`language-local-name-${entry.code}`} tone="muted">
                   {subtitle}
                 </ThemedText>
               ) : null}
@@ -87,7 +88,4 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.lg,
   },
   names: { flex: 1 },
-  optionLabel: { fontSize: Typography.fontSize.base },
-  localName: { fontSize: Typography.fontSize.sm },
-  activeLabel: { fontWeight: Typography.fontWeight.bold },
 });

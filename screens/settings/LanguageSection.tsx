@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { FitText, Icon, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
-import { BorderRadius, Spacing, Typography } from '@/theme';
+import { BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { LanguageFlag } from './LanguageFlag';
@@ -19,7 +19,9 @@ export function LanguageSection({ onOpen }: { onOpen: () => void }) {
   const label = t(current.labelKey);
   return (
     <SettingsSection title={t('settings.language')} icon="language" testID="section-language">
-      <ThemedText style={shared.description}>{t('settings.languageDescription')}</ThemedText>
+      <ThemedText variant="small" style={shared.description}>
+        {t('settings.languageDescription')}
+      </ThemedText>
       <Pressable
         testID="language-select"
         accessibilityRole="button"
@@ -28,7 +30,7 @@ export function LanguageSection({ onOpen }: { onOpen: () => void }) {
         style={[styles.box, { borderColor: colors.input, backgroundColor: colors.background }]}
       >
         <LanguageFlag entry={current} />
-        <FitText numberOfLines={1} style={styles.label}>
+        <FitText variant="body" weight="medium" numberOfLines={1} style={styles.label}>
           {label}
         </FitText>
         <Icon name="chevron-down" size={20} color={colors.muted.foreground} />
@@ -56,7 +58,5 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     flexBasis: 0,
     minWidth: 88,
-    fontSize: Typography.fontSize.base,
-    fontWeight: Typography.fontWeight.medium,
   },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View, type SwitchProps } from 'react-native';
 
 import { Button, Icon, SwitchRow, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
-import { addOpacity, Spacing, Typography } from '@/theme';
+import { addOpacity, Spacing } from '@/theme';
 import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
 
@@ -58,7 +58,9 @@ export function NotificationsSection({
       <SettingsSection title={title} icon="notifications" testID="section-notifications">
         <View style={styles.notice} testID="notifications-preview-notice">
           <Icon name="build-outline" size={20} color={colors.muted.foreground} />
-          <ThemedText style={[shared.description, styles.flex]}>{t('settings.notificationsInPreviewHost')}</ThemedText>
+          <ThemedText variant="small" style={[shared.description, styles.flex]}>
+            {t('settings.notificationsInPreviewHost')}
+          </ThemedText>
         </View>
       </SettingsSection>
     );
@@ -82,14 +84,18 @@ export function NotificationsSection({
         }}
       >
         <View style={[styles.flex, styles.text]}>
-          <ThemedText style={shared.label}>{t('settings.chargeAlerts')}</ThemedText>
-          <ThemedText style={shared.description}>{t('settings.chargeAlertsDescription')}</ThemedText>
+          <ThemedText variant="body" weight="medium" style={shared.label}>
+            {t('settings.chargeAlerts')}
+          </ThemedText>
+          <ThemedText variant="small" style={shared.description}>
+            {t('settings.chargeAlertsDescription')}
+          </ThemedText>
         </View>
       </SwitchRow>
       {enabled ? (
         <View style={styles.status} testID="alerts-status">
           <Icon name={permissionsGranted ? 'checkmark-circle' : 'alert-circle'} size={18} color={statusColor} />
-          <ThemedText style={[styles.statusText, { color: statusColor }]}>
+          <ThemedText variant="small" weight="medium" style={[styles.statusText, { color: statusColor }]}>
             {permissionsGranted ? t('settings.permissionsGranted') : t('settings.permissionsDenied')}
           </ThemedText>
         </View>
@@ -105,7 +111,9 @@ export function NotificationsSection({
         <View style={styles.text} testID="exact-alarms-notice">
           <View style={styles.notice}>
             <Icon name="alarm-outline" size={20} color={colors.muted.foreground} />
-            <ThemedText style={[shared.description, styles.flex]}>{t('settings.exactAlarmsNotice')}</ThemedText>
+            <ThemedText variant="small" style={[shared.description, styles.flex]}>
+              {t('settings.exactAlarmsNotice')}
+            </ThemedText>
           </View>
           <View style={styles.buttons}>
             <OutlineButton
@@ -132,5 +140,5 @@ const styles = StyleSheet.create({
   status: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   button: { alignSelf: 'flex-start' },
-  statusText: { flex: 1, fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.medium },
+  statusText: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmDialog, FitText, Screen, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
-import { Spacing, Typography } from '@/theme';
+import { Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { AboutSection } from './AboutSection';
@@ -45,7 +45,7 @@ export function SettingsScreen() {
               accessibilityLiveRegion="polite"
               style={[styles.notice, { backgroundColor: colors.foreground, bottom: Spacing.lg + insets.bottom }]}
             >
-              <ThemedText style={[styles.noticeText, { color: colors.background }]}>
+              <ThemedText variant="small" weight="bold" style={{ color: colors.background }}>
                 {t('settings.couldNotSaveChange')}
               </ThemedText>
             </View>
@@ -55,10 +55,10 @@ export function SettingsScreen() {
     >
       <View style={styles.header}>
         {/* Shrinks on a zoomed or narrow screen rather than breaking the word in two. */}
-        <FitText style={styles.title} accessibilityRole="header">
+        <FitText variant="title" accessibilityRole="header">
           {t('settings.title')}
         </FitText>
-        <ThemedText tone="muted" style={styles.subtitle}>
+        <ThemedText variant="body" tone="muted">
           {t('settings.subtitle')}
         </ThemedText>
       </View>
@@ -117,8 +117,5 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   notice: { position: 'absolute', left: Spacing.lg, right: Spacing.lg, borderRadius: 8, padding: Spacing.md },
-  noticeText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
   header: { marginBottom: Spacing.xl, gap: Spacing.xs },
-  title: { fontSize: Typography.fontSize['3xl'], fontWeight: Typography.fontWeight.bold },
-  subtitle: { fontSize: Typography.fontSize.base },
 });

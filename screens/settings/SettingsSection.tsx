@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components';
 import { Icon, type IconName } from '@/components';
-import { Spacing, Typography } from '@/theme';
+import { Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { useSettingsStyles } from './useSettingsStyles';
@@ -23,7 +23,7 @@ export function SettingsSection({ title, icon, testID, children }: SettingsSecti
     <View style={styles.section} testID={testID}>
       <View style={styles.header}>
         <Icon name={icon} size={22} color={colors.primary.DEFAULT} />
-        <ThemedText style={styles.title} accessibilityRole="header">
+        <ThemedText variant="subheading" accessibilityRole="header">
           {title}
         </ThemedText>
       </View>
@@ -35,5 +35,4 @@ export function SettingsSection({ title, icon, testID, children }: SettingsSecti
 const styles = StyleSheet.create({
   section: { marginBottom: Spacing.xl },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginBottom: Spacing.md },
-  title: { fontSize: Typography.fontSize.lg, fontWeight: Typography.fontWeight.semibold },
 });

@@ -26,8 +26,10 @@ export function SliderRow({ label, value, unit, testID, ...slider }: SliderRowPr
   return (
     <View>
       <View style={shared.row}>
-        <ThemedText style={shared.label}>{label}</ThemedText>
-        <ThemedText style={shared.value} testID={`${testID}-value`}>
+        <ThemedText variant="body" weight="medium" style={shared.label}>
+          {label}
+        </ThemedText>
+        <ThemedText variant="body" weight="bold" style={shared.value} testID={`${testID}-value`}>
           {shown}
         </ThemedText>
       </View>

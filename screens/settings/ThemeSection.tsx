@@ -18,7 +18,9 @@ export function ThemeSection({ onChange }: { onChange: (mode: ThemeMode) => void
   ];
   return (
     <SettingsSection title={t('settings.theme')} icon="color-palette" testID="section-theme">
-      <ThemedText style={shared.description}>{t('settings.themeDescription')}</ThemedText>
+      <ThemedText variant="small" style={shared.description}>
+        {t('settings.themeDescription')}
+      </ThemedText>
       <SegmentedControl<ThemeMode> options={options} selected={themeMode} onSelect={onChange} />
     </SettingsSection>
   );

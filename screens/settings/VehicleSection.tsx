@@ -17,9 +17,10 @@ import {
   SegmentedControl,
   ThemedText,
   useNumberFieldWidth,
+  textPreset,
 } from '@/components';
 import { useTranslation } from '@/i18n';
-import { addOpacity, BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
+import { addOpacity, BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { SettingsSection } from './SettingsSection';
@@ -77,8 +78,12 @@ export function VehicleSection({
   return (
     <SettingsSection title={t('settings.vehicleConfig')} icon="car-sport" testID="section-vehicle">
       <View style={styles.intro}>
-        <ThemedText style={shared.label}>{t('settings.batteryModel')}</ThemedText>
-        <ThemedText style={shared.description}>{t('settings.batteryModelDescription')}</ThemedText>
+        <ThemedText variant="body" weight="medium" style={shared.label}>
+          {t('settings.batteryModel')}
+        </ThemedText>
+        <ThemedText variant="small" style={shared.description}>
+          {t('settings.batteryModelDescription')}
+        </ThemedText>
       </View>
 
       {MODEL_IDS.map((id) => {
@@ -100,10 +105,10 @@ export function VehicleSection({
             ]}
           >
             <View style={styles.optionText}>
-              <ThemedText style={[styles.optionTitle, { color: textColor }]}>{model.name}</ThemedText>
-              <ThemedText
-                style={[styles.optionSubtitle, { color: chosen ? colors.primary.DEFAULT : colors.muted.foreground }]}
-              >
+              <ThemedText variant="body" weight="bold" style={{ color: textColor }}>
+                {model.name}
+              </ThemedText>
+              <ThemedText variant="small" style={{ color: chosen ? colors.primary.DEFAULT : colors.muted.foreground }}>
                 {`${formatNumber(model.capacity)} kWh • ${id}`}
               </ThemedText>
             </View>
@@ -114,26 +119,43 @@ export function VehicleSection({
 
       <View style={shared.divider} />
       <View style={shared.row}>
-        <ThemedText style={shared.label}>{t('settings.totalCapacity')}</ThemedText>
-        <ThemedText style={shared.value} testID="total-capacity">{`${formatNumber(battery.capacity)} kWh`}</ThemedText>
+        <ThemedText variant="body" weight="medium" style={shared.label}>
+          {t('settings.totalCapacity')}
+        </ThemedText>
+        <ThemedText
+          variant="body"
+          weight="bold"
+          style={shared.value}
+          testID="total-capacity"
+        >{`${formatNumber(battery.capacity)} kWh`}</ThemedText>
       </View>
       <View style={shared.row}>
-        <ThemedText style={shared.label}>{t('settings.usableCapacity')}</ThemedText>
+        <ThemedText variant="body" weight="medium" style={shared.label}>
+          {t('settings.usableCapacity')}
+        </ThemedText>
         <ThemedText
+          variant="body"
+          weight="bold"
           style={shared.value}
           testID="usable-capacity"
         >{`${formatNumber(battery.usableCapacity)} kWh`}</ThemedText>
       </View>
       <View style={styles.intro}>
-        <ThemedText style={shared.label}>{t('car.onboardCharger')}</ThemedText>
-        <ThemedText style={shared.description}>{t('car.onboardChargerDescription')}</ThemedText>
+        <ThemedText variant="body" weight="medium" style={shared.label}>
+          {t('car.onboardCharger')}
+        </ThemedText>
+        <ThemedText variant="small" style={shared.description}>
+          {t('car.onboardChargerDescription')}
+        </ThemedText>
       </View>
       <OnboardChargerPicker
         kw={getOnboardCharger(onboardCharger, batteryModel)}
         onChange={(kw) => onOnboardChargerChange({ ...onboardCharger, [batteryModel]: kw })}
       />
       <View style={shared.row}>
-        <ThemedText style={[shared.label, styles.sohLabel]}>SOH (State Of Health)</ThemedText>
+        <ThemedText variant="body" weight="medium" style={[shared.label, styles.sohLabel]}>
+          SOH (State Of Health)
+        </ThemedText>
         <DecimalField
           testID="soh-input"
           accessibilityLabel="SOH (State Of Health)"
@@ -148,7 +170,7 @@ export function VehicleSection({
             style: styles.sohBadge,
             before: <BatteryIcon percentage={soh.value} size="sm" />,
             after: (
-              <ThemedText tone="muted" style={styles.sohUnit}>
+              <ThemedText variant="body" tone="muted">
                 %
               </ThemedText>
             ),
@@ -174,10 +196,7 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.lg,
   },
   optionText: { flex: 1, gap: 2 },
-  optionTitle: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.semibold },
-  optionSubtitle: { fontSize: Typography.fontSize.sm },
   sohLabel: { flexShrink: 1 },
   sohBadge: { gap: Spacing.sm, borderRadius: BorderRadius.lg },
-  sohInput: { fontSize: Typography.fontSize.base, ...typefaceFor(Typography.fontWeight.semibold) },
-  sohUnit: { fontSize: Typography.fontSize.base },
+  sohInput: textPreset('body', 'bold'),
 });

@@ -19,18 +19,13 @@ function createSettingsStyles(colors: Palette) {
     },
     description: {
       color: colors.muted.foreground,
-      fontSize: Typography.fontSize.sm,
       lineHeight: Typography.fontSize.sm * 1.4,
     },
     label: {
       color: colors.foreground,
-      fontSize: Typography.fontSize.base,
-      fontWeight: Typography.fontWeight.medium,
     },
     value: {
       color: colors.primary.DEFAULT,
-      fontSize: Typography.fontSize.base,
-      fontWeight: Typography.fontWeight.semibold,
     },
     // A row's value moves under its label when a large text size leaves no room beside it.
     row: {

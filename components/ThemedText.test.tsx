@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderWithProviders, settle } from '@/test/render';
 import { DarkColors, LightColors } from '@/theme';
 
-import { ThemedText } from './ThemedText';
+import { textPreset, ThemedText } from './ThemedText';
 
 const bold = StyleSheet.create({ text: { fontSize: 14, fontWeight: '700' } });
 
@@ -18,6 +18,30 @@ describe('ThemedText', () => {
     renderWithProviders(<ThemedText style={style}>Label</ThemedText>);
     await settle();
     expect(screen.getByText('Label')).toHaveStyle({ fontFamily: family, fontWeight: 'normal' });
+  });
+
+  it.each([
+    ['title', undefined, 30, 'Inter_700Bold'],
+    ['title', 'regular', 30, 'Inter_400Regular'],
+    ['small', undefined, 14, 'Inter_400Regular'],
+    ['small', 'medium', 14, 'Inter_500Medium'],
+    ['caption', 'bold', 12, 'Inter_700Bold'],
+  ] as const)('draws the %s preset at weight %p in its size and face', async (variant, weight, size, family) => {
+    renderWithProviders(
+      <ThemedText variant={variant} weight={weight}>
+        Label
+      </ThemedText>,
+    );
+    await settle();
+    expect(screen.getByText('Label')).toHaveStyle({ fontSize: size, fontFamily: family, fontWeight: 'normal' });
+  });
+
+  it('gives a typed field the same size and face as the preset', () => {
+    expect(textPreset('heading', 'medium')).toEqual({
+      fontSize: 20,
+      fontFamily: 'Inter_500Medium',
+      fontWeight: 'normal',
+    });
   });
 
   it('takes its colour from the tone, and a local colour still wins', async () => {

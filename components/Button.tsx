@@ -161,13 +161,10 @@ export function Button({
   const look = SIZES[size];
   const onFill = kind === 'primary';
   const ink = onFill ? onToneColor(colors, tone) : toneColor(colors, tone);
-  // A neutral edge's glyph takes the brand colour, as a glyph beside a plain word does everywhere else.
-  const glyphColor =
-    kind === 'icon' && tone === 'neutral'
-      ? colors.muted.foreground
-      : kind === 'secondary' && tone === 'neutral'
-        ? colors.primary.DEFAULT
-        : ink;
+  // Beside a plain word a glyph takes the brand colour; a bare glyph is muted unless framed.
+  let glyphColor = ink;
+  if (tone === 'neutral' && kind === 'secondary') glyphColor = colors.primary.DEFAULT;
+  if (tone === 'neutral' && kind === 'icon' && !framed) glyphColor = colors.muted.foreground;
   const glyph = icon ? <Icon name={icon} size={kind === 'icon' ? ICON_GLYPH : look.glyph} color={glyphColor} /> : null;
   const Label = fit ? FitText : ThemedText;
   const content =

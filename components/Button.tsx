@@ -126,17 +126,42 @@ function onToneColor(colors: Palette, tone: ButtonTone): string {
 
 function frameOf(colors: Palette, kind: ButtonKind, tone: ButtonTone, framed: boolean): ViewStyle {
   if (kind === 'primary') {
-    const fill = tone === 'neutral' ? colors.secondary.DEFAULT : toneColor(colors, tone);
-    return { backgroundColor: fill };
+    return { backgroundColor: tone === 'neutral' ? colors.secondary.DEFAULT : toneColor(colors, tone) };
   }
-  if (kind === 'secondary' && tone === 'neutral') {
+  if ((kind === 'secondary' && tone === 'neutral') || (kind === 'icon' && framed)) {
     return { backgroundColor: colors.secondary.DEFAULT, borderColor: colors.border, borderWidth: 1 };
   }
   if (kind === 'secondary') return { borderColor: toneColor(colors, tone), borderWidth: 1 };
-  if (kind === 'icon' && framed) {
-    return { backgroundColor: colors.secondary.DEFAULT, borderColor: colors.border, borderWidth: 1 };
-  }
   return {};
+}
+
+// Registered once for each palette and look, so that on the web a button is drawn with the style
+// sheet's class names rather than an inline style translated again for every card of a long list.
+const frames = new WeakMap<Palette, Map<string, ViewStyle>>();
+const inks = new Map<string, TextStyle>();
+
+function frameStyle(colors: Palette, kind: ButtonKind, tone: ButtonTone, framed: boolean): ViewStyle {
+  let byLook = frames.get(colors);
+  if (!byLook) {
+    byLook = new Map();
+    frames.set(colors, byLook);
+  }
+  const key = `${kind} ${tone} ${framed}`;
+  let style = byLook.get(key);
+  if (!style) {
+    style = StyleSheet.create({ frame: frameOf(colors, kind, tone, framed) }).frame;
+    byLook.set(key, style);
+  }
+  return style;
+}
+
+function inkStyle(color: string): TextStyle {
+  let style = inks.get(color);
+  if (!style) {
+    style = StyleSheet.create({ ink: { color } }).ink;
+    inks.set(color, style);
+  }
+  return style;
 }
 
 /** The app's button: one look per kind, tone and size, taken from the palette and the tokens. */
@@ -176,32 +201,24 @@ export function Button({
         <Label
           variant={look.text}
           weight="bold"
-          style={[styles.label, { color: ink }, kind === 'quiet' && styles.underlined]}
+          style={[styles.label, inkStyle(ink), kind === 'quiet' && styles.underlined]}
         >
           {label}
         </Label>
         {iconAt === 'end' ? glyph : null}
       </>
     );
-  const inner: ViewStyle = {
-    minHeight: look.minHeight,
-    borderRadius: look.radius,
-    gap: look.gap,
-    paddingHorizontal: kind === 'icon' ? 0 : look.padding,
-    paddingVertical: kind === 'icon' ? 0 : look.paddingVertical,
-  };
-  const square = kind === 'icon' ? { width: look.minHeight, height: look.minHeight } : null;
+  const box = kind === 'icon' ? ICON_BOXES[size] : BOXES[size];
   return (
     <Pressable
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ ...accessibilityState, disabled }}
-      aria-disabled={disabled || undefined}
       disabled={disabled}
       {...rest}
       style={({ pressed }) => [
-        gradient ? [styles.gradientFrame, { borderRadius: look.radius }] : [styles.box, inner, square],
-        gradient ? null : frameOf(colors, kind, tone, framed),
+        gradient ? [styles.gradientFrame, { borderRadius: look.radius }] : [styles.box, box],
+        gradient ? null : frameStyle(colors, kind, tone, framed),
         style,
         pressed && styles.pressed,
         disabled && styles.disabled,
@@ -213,7 +230,7 @@ export function Button({
           colors={[colors.primary.DEFAULT, colors.electric.blue]}
           start={Gradients.electric.start}
           end={Gradients.electric.end}
-          style={[styles.box, inner]}
+          style={[styles.box, box]}
         >
           {content}
         </LinearGradient>
@@ -226,6 +243,33 @@ export function Button({
 
 /** The glyph of an icon button, whatever its square. */
 const ICON_GLYPH = 22;
+
+const SIZE_NAMES = Object.keys(SIZES) as ButtonSize[];
+const BOXES = StyleSheet.create(
+  Object.fromEntries(
+    SIZE_NAMES.map((size) => {
+      const look = SIZES[size];
+      return [
+        size,
+        {
+          minHeight: look.minHeight,
+          borderRadius: look.radius,
+          gap: look.gap,
+          paddingHorizontal: look.padding,
+          paddingVertical: look.paddingVertical,
+        },
+      ];
+    }),
+  ) as Record<ButtonSize, ViewStyle>,
+);
+const ICON_BOXES = StyleSheet.create(
+  Object.fromEntries(
+    SIZE_NAMES.map((size) => {
+      const side = SIZES[size].minHeight;
+      return [size, { width: side, height: side, borderRadius: SIZES[size].radius }];
+    }),
+  ) as Record<ButtonSize, ViewStyle>,
+);
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

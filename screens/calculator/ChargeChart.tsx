@@ -19,6 +19,8 @@ const HEIGHT = 180;
 // The app's typeface for the axis and mark texts drawn inside the SVG.
 const REGULAR_FACE = typefaceFor(Typography.fontWeight.normal).fontFamily;
 const BOLD_FACE = typefaceFor(Typography.fontWeight.bold).fontFamily;
+// Smaller than the smallest text preset: the axis and marks share the plot's narrow margins.
+const CHART_TEXT_SIZE = 10;
 const FRAME = { left: 34, right: 44, top: 22, bottom: 22 };
 // Until the card has been measured, a phone's usual card width.
 const FIRST_WIDTH = 300;
@@ -76,7 +78,7 @@ export function ChargeChart({ steps, startTime }: ChargeChartProps) {
               <SvgText
                 x={plot.x0 - 4}
                 y={tick.y + 4}
-                fontSize={10}
+                fontSize={CHART_TEXT_SIZE}
                 fontFamily={REGULAR_FACE}
                 fill={axisText}
                 textAnchor="end"
@@ -94,7 +96,7 @@ export function ChargeChart({ steps, startTime }: ChargeChartProps) {
           <SvgText
             x={plot.x1 + 4}
             y={model.powerLabel.y + 4}
-            fontSize={10}
+            fontSize={CHART_TEXT_SIZE}
             fontFamily={REGULAR_FACE}
             fill={powerColor}
             textAnchor="start"
@@ -112,7 +114,13 @@ export function ChargeChart({ steps, startTime }: ChargeChartProps) {
                 strokeWidth={1}
                 strokeDasharray="4 3"
               />
-              <SvgText x={plot.x0 + 4} y={model.taperY - 4} fontSize={10} fontFamily={REGULAR_FACE} fill={axisText}>
+              <SvgText
+                x={plot.x0 + 4}
+                y={model.taperY - 4}
+                fontSize={CHART_TEXT_SIZE}
+                fontFamily={REGULAR_FACE}
+                fill={axisText}
+              >
                 {`${TAPER_LEVEL}%`}
               </SvgText>
             </G>
@@ -139,7 +147,7 @@ export function ChargeChart({ steps, startTime }: ChargeChartProps) {
               <SvgText
                 x={model.warning.x - 4}
                 y={plot.y1 + 11}
-                fontSize={10}
+                fontSize={CHART_TEXT_SIZE}
                 fontFamily={REGULAR_FACE}
                 fill={axisText}
                 textAnchor="end"
@@ -160,7 +168,7 @@ export function ChargeChart({ steps, startTime }: ChargeChartProps) {
             <SvgText
               x={model.stop.x}
               y={plot.y1 - 6}
-              fontSize={10}
+              fontSize={CHART_TEXT_SIZE}
               fontFamily={BOLD_FACE}
               fill={colors.foreground}
               textAnchor="middle"
@@ -174,7 +182,7 @@ export function ChargeChart({ steps, startTime }: ChargeChartProps) {
               key={tick.x}
               x={tick.x}
               y={HEIGHT - 6}
-              fontSize={10}
+              fontSize={CHART_TEXT_SIZE}
               fontFamily={REGULAR_FACE}
               fill={axisText}
               textAnchor="middle"

@@ -9,11 +9,12 @@ import { textPreset, ThemedText } from './ThemedText';
 const bold = StyleSheet.create({ text: { fontSize: 14, fontWeight: '700' } });
 
 describe('ThemedText', () => {
+  // The tests run as on iOS, which names each embedded face by its PostScript name.
   it.each([
-    ['a bold style', bold.text, 'Inter_700Bold'],
-    ['a semibold style', { fontWeight: '600' as const }, 'Inter_700Bold'],
-    ['a medium style', { fontWeight: '500' as const }, 'Inter_500Medium'],
-    ['no weight', undefined, 'Inter_400Regular'],
+    ['a bold style', bold.text, 'Inter-Bold'],
+    ['a semibold style', { fontWeight: '600' as const }, 'Inter-Bold'],
+    ['a medium style', { fontWeight: '500' as const }, 'Inter-Medium'],
+    ['no weight', undefined, 'Inter-Regular'],
   ])('draws %s in the shipped face of that weight, never bolded again on top', async (_name, style, family) => {
     renderWithProviders(<ThemedText style={style}>Label</ThemedText>);
     await settle();

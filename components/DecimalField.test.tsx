@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { InputAccessoryView, Keyboard, StyleSheet, Text } from 'react-native';
 
+import { LANGUAGE_KEY } from '@/storage';
 import { renderWithProviders } from '@/test/render';
+import { clearStore, putText } from '@/test/store';
 import { LightColors } from '@/theme';
 
 import { DecimalField, type DecimalFieldProps } from './DecimalField';
@@ -63,5 +65,22 @@ describe('DecimalField', () => {
     expect(border('frame')).toEqual([LightColors.destructive.DEFAULT, 2]);
     expect(StyleSheet.flatten(screen.getByTestId('field').props.style).borderWidth).toBeUndefined();
     expect(screen.getByText('%')).toBeTruthy();
+  });
+
+  // The tests run as on iOS, whose decimal keypad has no key of its own to close it.
+  it.each([
+    ['en', 'Done', false],
+    ['de', 'Fertig', true],
+  ])('puts a Done key above the keypad that closes it (%s: "%s")', async (language, label, framed) => {
+    await putText(LANGUAGE_KEY, language);
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    await renderField(framed ? { frame: { testID: 'frame', style: {} } } : {});
+    const bar = screen.UNSAFE_getByType(InputAccessoryView);
+    expect(screen.getByTestId('field').props.inputAccessoryViewID).toBe(bar.props.nativeID);
+    expect(bar.props.nativeID).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: label }));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
+    await clearStore();
   });
 });

@@ -4,6 +4,8 @@ import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewS
 import { Spacing, type Palette } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { useKeypadDone } from './KeypadDone';
+
 export interface DecimalFieldProps {
   testID: string;
   accessibilityLabel: string;
@@ -51,6 +53,7 @@ export function DecimalField({
 }: DecimalFieldProps) {
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
+  const done = useKeypadDone();
   const box = [{ backgroundColor: colors.muted.DEFAULT }, focusBorder(colors, focused, error)];
   const input = (
     <TextInput
@@ -64,6 +67,7 @@ export function DecimalField({
         onBlur?.();
       }}
       keyboardType="decimal-pad"
+      inputAccessoryViewID={done.accessoryID}
       inputMode="decimal"
       maxLength={maxLength}
       placeholder={placeholder}
@@ -78,12 +82,20 @@ export function DecimalField({
       ]}
     />
   );
-  if (!frame) return input;
+  if (!frame) {
+    return (
+      <>
+        {input}
+        {done.accessory}
+      </>
+    );
+  }
   return (
     <View testID={frame.testID} style={[styles.frame, frame.style, box]}>
       {frame.before}
       {input}
       {frame.after}
+      {done.accessory}
     </View>
   );
 }

@@ -16,6 +16,7 @@ export const de = {
     laterDays: '+{count} Tage',
     undo: 'Rückgängig',
     updateReady: 'Aktualisiert — neu laden',
+    done: 'Fertig',
   },
   tabs: {
     calculator: 'Rechner',

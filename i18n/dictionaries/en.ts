@@ -14,6 +14,7 @@ export const en = {
     laterDays: '+{count} days',
     undo: 'Undo',
     updateReady: 'Updated — reload',
+    done: 'Done',
   },
   tabs: {
     calculator: 'Calculator',

@@ -16,6 +16,7 @@ export const es = {
     laterDays: '+{count} días',
     undo: 'Deshacer',
     updateReady: 'Actualizado — recargar',
+    done: 'Listo',
   },
   tabs: {
     calculator: 'Calculadora',

@@ -16,6 +16,7 @@ export const fr = {
     laterDays: '+{count} jours',
     undo: 'Annuler',
     updateReady: 'Mis à jour — recharger',
+    done: 'Terminé',
   },
   tabs: {
     calculator: 'Calculatrice',

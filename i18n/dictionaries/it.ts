@@ -16,6 +16,7 @@ export const it = {
     laterDays: '+{count} giorni',
     undo: 'Annulla',
     updateReady: 'Aggiornato — ricarica',
+    done: 'Fine',
   },
   tabs: {
     calculator: 'Calcolatrice',

@@ -16,6 +16,7 @@ export const zh = {
     laterDays: '+{count}天',
     undo: '撤销',
     updateReady: '已更新 — 重新加载',
+    done: '完成',
   },
   tabs: {
     calculator: '计算器',

@@ -2,6 +2,7 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { DarkColors, LightColors } from '@/theme/colors';
+import { TYPEFACE_CSS, TYPEFACE_PRELOADS } from '@/theme/typefaceFaces';
 
 // The page colours, for the browser's own chrome before the app has drawn anything.
 const THEME_LIGHT = LightColors.background;
@@ -26,8 +27,12 @@ export default function Root({ children }: PropsWithChildren) {
         <link rel="manifest" href="/manifest.webmanifest" />
         <link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />
         <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
+        {TYPEFACE_PRELOADS.map((file) => (
+          <link key={file} rel="preload" href={file} as="font" type="font/woff2" crossOrigin="anonymous" />
+        ))}
         <ScrollViewStyleReset />
         <style id="first-paint" dangerouslySetInnerHTML={{ __html: FIRST_PAINT }} />
+        <style id="typeface" dangerouslySetInnerHTML={{ __html: TYPEFACE_CSS }} />
       </head>
       <body>{children}</body>
     </html>

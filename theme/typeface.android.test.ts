@@ -1,6 +1,6 @@
 import path from 'path';
 
-import { embeddedFontFiles } from '@/test/embeddedFonts';
+import { embeddedFontFiles } from '@/test/fontFiles';
 
 import { typefaceFor } from './typeface';
 

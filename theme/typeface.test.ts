@@ -1,4 +1,4 @@
-import { embeddedFontFiles, postScriptName } from '@/test/embeddedFonts';
+import { embeddedFontFiles, postScriptName } from '@/test/fontFiles';
 
 import { typefaceFor } from './typeface';
 

@@ -1,37 +1,34 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Asset } from 'expo-asset';
 import type { TextStyle } from 'react-native';
 
+import { TYPEFACE_FAMILY } from './typefaceFaces';
+import { INTER_LATIN_FILES } from './typefaceFiles';
 import { typefaceWeight, type Typeface, type TypefaceWeight } from './typefaceWeight';
 
-const FAMILY = 'Inter';
 // One family with three weights, so the browser picks the face itself; Chinese and anything else
-// Inter does not draw falls through to the system's fonts.
-const STACK = `${FAMILY}, system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif`;
+// the cut does not draw falls through to the system's fonts.
+const STACK = `${TYPEFACE_FAMILY}, system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif`;
 
-const FACES: Record<TypefaceWeight, { file: number; weight: '400' | '500' | '700' }> = {
-  regular: { file: Inter_400Regular, weight: '400' },
-  medium: { file: Inter_500Medium, weight: '500' },
-  bold: { file: Inter_700Bold, weight: '700' },
+const WEIGHTS: Record<TypefaceWeight, keyof typeof INTER_LATIN_FILES> = {
+  regular: '400',
+  medium: '500',
+  bold: '700',
 };
 
 /** The app's typeface at the weight a style asks for. */
 export function typefaceFor(weight: TextStyle['fontWeight']): Typeface {
-  return { fontFamily: STACK, fontWeight: FACES[typefaceWeight(weight)].weight };
+  return { fontFamily: STACK, fontWeight: WEIGHTS[typefaceWeight(weight)] };
 }
 
-/** Declares the shipped faces and resolves once the browser has all three ready to draw. */
+/**
+ * The page declares and preloads the faces itself (see typefaceFaces); this resolves once all three
+ * are ready to draw, and rejects when one cannot be had, so that the failure is logged.
+ */
 export async function loadTypeface(): Promise<void> {
-  if (typeof document === 'undefined') return;
-  const faces = Object.values(FACES).map(
-    ({ file, weight }) =>
-      new FontFace(FAMILY, `url(${JSON.stringify(Asset.fromModule(file).uri)}) format("truetype")`, {
-        weight,
-        display: 'swap',
-      }),
+  if (typeof document === 'undefined' || !document.fonts) return;
+  await Promise.all(
+    Object.values(WEIGHTS).map(async (weight) => {
+      const faces = await document.fonts.load(`${weight} 16px ${TYPEFACE_FAMILY}`);
+      if (faces.length === 0) throw new Error(`no ${TYPEFACE_FAMILY} face of weight ${weight} could be loaded`);
+    }),
   );
-  await Promise.all(faces.map((face) => face.load()));
-  for (const face of faces) document.fonts.add(face);
 }

@@ -22,9 +22,13 @@ describe('the typeface on the web', () => {
     const context = await phoneContext(browser(), MADRID_EN_US);
     const page = await context.newPage();
     const fonts: string[] = [];
+    const caching = new Set<string | undefined>();
     const warnings: string[] = [];
-    page.on('request', (request) => {
-      if (/\.(woff2?|ttf|otf)$/.test(new URL(request.url()).pathname)) fonts.push(new URL(request.url()).pathname);
+    page.on('response', (response) => {
+      const { pathname } = new URL(response.url());
+      if (!/\.(woff2?|ttf|otf)$/.test(pathname)) return;
+      fonts.push(pathname);
+      caching.add(response.headers()['cache-control']);
     });
     page.on('console', (message) => {
       if (message.type() === 'warning') warnings.push(message.text());
@@ -37,6 +41,8 @@ describe('the typeface on the web', () => {
       expect.stringMatching(/^\/fonts\/inter-latin-500-\w+\.woff2$/),
       expect.stringMatching(/^\/fonts\/inter-latin-700-\w+\.woff2$/),
     ]);
+    // Their names change with their content, so a browser keeps them for good.
+    expect([...caching]).toEqual(['public, max-age=31536000, immutable']);
     expect(await loadedTypefaceWeights(page)).toEqual(['400', '500', '700']);
     expect(await fontsDrawing(page, '[data-testid="result-duration"]')).toEqual(['Inter (custom)']);
     // A preload the page does not use within its first seconds is a wasted download the browser reports.

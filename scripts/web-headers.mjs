@@ -20,7 +20,7 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Pages, the worker and every file without a hash in its name: asked for again on each use (with a validator). */
 export const REVALIDATE = 'no-cache';
 
-const HASHED_FOLDERS = ['/_expo/static/', '/assets/'];
+const HASHED_FOLDERS = ['/_expo/static/', '/assets/', '/fonts/'];
 
 /** The Cache-Control for a path of the export. */
 export function cacheControlFor(urlPath) {

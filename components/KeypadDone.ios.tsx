@@ -28,7 +28,7 @@ export function useKeypadDone(): KeypadDone {
           hitSlop={Spacing.sm}
           style={({ pressed }) => [styles.key, pressed ? styles.pressed : null]}
         >
-          <ThemedText variant="label" tone="primary">
+          <ThemedText variant="body" weight="bold" tone="primary">
             {t('common.done')}
           </ThemedText>
         </Pressable>

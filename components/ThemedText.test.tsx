@@ -22,11 +22,11 @@ describe('ThemedText', () => {
   });
 
   it.each([
-    ['title', undefined, 30, 'Inter_700Bold'],
-    ['title', 'regular', 30, 'Inter_400Regular'],
-    ['small', undefined, 14, 'Inter_400Regular'],
-    ['small', 'medium', 14, 'Inter_500Medium'],
-    ['caption', 'bold', 12, 'Inter_700Bold'],
+    ['title', undefined, 30, 'Inter-Bold'],
+    ['title', 'regular', 30, 'Inter-Regular'],
+    ['small', undefined, 14, 'Inter-Regular'],
+    ['small', 'medium', 14, 'Inter-Medium'],
+    ['caption', 'bold', 12, 'Inter-Bold'],
   ] as const)('draws the %s preset at weight %p in its size and face', async (variant, weight, size, family) => {
     renderWithProviders(
       <ThemedText variant={variant} weight={weight}>
@@ -40,7 +40,7 @@ describe('ThemedText', () => {
   it('gives a typed field the same size and face as the preset', () => {
     expect(textPreset('heading', 'medium')).toEqual({
       fontSize: 20,
-      fontFamily: 'Inter_500Medium',
+      fontFamily: 'Inter-Medium',
       fontWeight: 'normal',
     });
   });

@@ -18,7 +18,14 @@ export {
   stopDayOffset,
   todayAtClock,
 } from './clock';
-export { minuteOf, moveStartByDays, resolveStartMoment, START_DAY_RANGE, startDayOffset, stopMomentOf } from './startMoment';
+export {
+  minuteOf,
+  moveStartByDays,
+  resolveStartMoment,
+  START_DAY_RANGE,
+  startDayOffset,
+  stopMomentOf,
+} from './startMoment';
 export { findInputErrors, validateInput } from './validation';
 export { calculateChargeTime, calculateHoursNeeded, useChargeCalculator } from './percentCharge';
 export {

@@ -12,6 +12,7 @@ import * as Calendar from 'lucide-react-native/icons/calendar';
 import * as Car from 'lucide-react-native/icons/car';
 import * as Check from 'lucide-react-native/icons/check';
 import * as ChevronDown from 'lucide-react-native/icons/chevron-down';
+import * as ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import * as ChevronRight from 'lucide-react-native/icons/chevron-right';
 import * as AlertCircle from 'lucide-react-native/icons/circle-alert';
 import * as CheckCircle from 'lucide-react-native/icons/circle-check';
@@ -68,6 +69,7 @@ export const GLYPHS = {
   'checkmark-circle': { glyph: CheckCircle },
   'checkmark-circle-outline': { glyph: CheckCircle },
   'chevron-down': { glyph: ChevronDown },
+  'chevron-back': { glyph: ChevronLeft },
   'chevron-forward': { glyph: ChevronRight },
   close: { glyph: X },
   'close-circle-outline': { glyph: XCircle },

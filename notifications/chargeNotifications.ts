@@ -1,6 +1,22 @@
 import type { NoticeTexts } from './chargeNoticeTexts';
 import { CHARGE_COMPLETE_TITLE, TIME_REMAINING_TITLE } from './constants';
-import type { NotificationRequest } from './types';
+import type { LateText, NotificationData, NotificationRequest } from './types';
+
+/** What an alert set on the clock may carry beyond its texts. */
+export interface ClockAlertExtras {
+  /** Values added to the payload, after its own. */
+  data?: NotificationData;
+  /** What the alert says when it comes late. */
+  late?: LateText[];
+}
+
+function withExtras(request: NotificationRequest, extras: ClockAlertExtras = {}): NotificationRequest {
+  return {
+    ...request,
+    ...(extras.data ? { data: { ...request.data, ...extras.data } } : {}),
+    ...(extras.late ? { late: extras.late } : {}),
+  };
+}
 
 // Products such as (s + 0.5) / 3600 * 3600 land a hair below the half; this keeps them rounding up.
 const HALF_TOLERANCE = 1e-7;
@@ -76,8 +92,12 @@ export function buildChargeCompleteRequestAt(
   stopTime: string,
   fireAt: number,
   texts?: NoticeTexts,
+  extras?: ClockAlertExtras,
 ): NotificationRequest {
-  return { ...chargeCompleteContent(targetPercentage, stopTime, texts), trigger: { type: 'date', date: fireAt } };
+  return withExtras(
+    { ...chargeCompleteContent(targetPercentage, stopTime, texts), trigger: { type: 'date', date: fireAt } },
+    extras,
+  );
 }
 
 /** The almost-complete notification, due `minutesRemaining` before the stop time (`fireAt`, ms since the epoch). */
@@ -87,9 +107,13 @@ export function buildTimeRemainingRequestAt(
   stopTime: string,
   fireAt: number,
   texts?: NoticeTexts,
+  extras?: ClockAlertExtras,
 ): NotificationRequest {
-  return {
-    ...timeRemainingContent(targetPercentage, minutesRemaining, stopTime, texts),
-    trigger: { type: 'date', date: fireAt },
-  };
+  return withExtras(
+    {
+      ...timeRemainingContent(targetPercentage, minutesRemaining, stopTime, texts),
+      trigger: { type: 'date', date: fireAt },
+    },
+    extras,
+  );
 }

@@ -7,9 +7,9 @@ export type {
   ScheduledNotification,
   TimeIntervalTrigger,
 } from './types';
-export { chargeCompleteTexts, timeRemainingTexts } from './chargeNoticeTexts';
-export type { ChargeNoticeTexts, NoticeTexts } from './chargeNoticeTexts';
+export { alertWords, chargeCompleteTexts, timeRemainingTexts } from './chargeNoticeTexts';
+export type { AlertWords, ChargeNoticeTexts, NoticeTexts } from './chargeNoticeTexts';
 export { claimAlertOwnership } from './alertOwnership';
-export type { DateTrigger } from './types';
+export type { DateTrigger, LateText } from './types';
 export { buildChargeCompleteRequestAt, buildTimeRemainingRequestAt } from './chargeNotifications';
 export { needsExactAlarmPermission, openExactAlarmSettings } from './exactAlarms';

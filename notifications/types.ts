@@ -26,12 +26,25 @@ export interface DateTrigger {
   date: number;
 }
 
+/**
+ * The texts of an alert shown later than it was due (the device slept through it), for a showing
+ * before `before` (ms since the epoch). A late alert takes the first entry that fits, and is
+ * dropped when none does: a warning whose charge has ended by then says nothing true.
+ */
+export interface LateText {
+  before: number;
+  title: string;
+  body: string;
+}
+
 /** What a caller hands to `scheduleNotification`. */
 export interface NotificationRequest {
   title: string;
   body: string;
   data?: NotificationData;
   trigger: TimeIntervalTrigger | DateTrigger;
+  /** What to show instead when the alert comes late; without it, the alert shows as it is. */
+  late?: LateText[];
 }
 
 /** A pending notification as the platform's scheduler describes it. */
@@ -103,6 +116,8 @@ export interface ScheduledContent {
   data: NotificationData;
   sound: 'default';
   priority: 'high';
+  /** Where the platform shows alerts itself after a sleep (the browser), what a late one says. */
+  late?: LateText[];
 }
 
 /** A time-interval trigger bound to a channel. */

@@ -91,6 +91,7 @@ export function createUseNotifications(facility: NotificationFacility): () => No
             data: request.data ?? {},
             sound: 'default',
             priority: 'high',
+            ...(request.late ? { late: request.late } : {}),
           } as const;
           const { trigger } = request;
           const identifier =

@@ -49,8 +49,14 @@ describe('the remembered calculator session', () => {
     ['no ready-by time', { readyBy: null }, {}],
     ['a rapid charge out of range', { rapidCharge: { ordinal: 4, day: '2026-12-23' } }, {}],
     ['a rapid charge without its day', { rapidCharge: { ordinal: 2 } }, {}],
+    [
+      'the start moment, held, and the saved record',
+      { startAt: 1_750_000_000_000, startHeld: true, recordId: 'charge_1' },
+      { startAt: 1_750_000_000_000, startHeld: true, recordId: 'charge_1' },
+    ],
+    ['a start moment that is no number', { startAt: '22:00', startHeld: 'yes', recordId: 7 }, {}],
   ])(
-    'keeps the ready-by time and the day’s rapid charge when readable, the rest of the session always: %s',
+    'keeps the optional members (ready-by, rapid charge, start moment, record) when readable, the rest always: %s',
     async (_case, extra, kept) => {
       await putText(CALCULATOR_SESSION_KEY, JSON.stringify({ ...SESSION, ...extra }));
       await expect(loadCalculatorSession()).resolves.toEqual({ ...SESSION, ...kept });

@@ -8,7 +8,7 @@ import {
   formatClockTime,
   pad2,
   roundHalfUp,
-  nearestOccurrence,
+  resolveStartMoment,
   type CalculatorInput,
   type ChargeResult,
   type ChargerType,
@@ -52,11 +52,16 @@ const NO_TIME = '—';
 /** What a row shows for a stored member it cannot use. */
 export const UNUSABLE = '–';
 
-/** Gives the data of a new history record for a calculation, its end reckoned from the start time's nearest occurrence. */
-export function createChargeRecordFromCalculation(input: CalculatorInput, result: ChargeResult): ChargeRecordData {
+/**
+ * Gives the data of a new history record for a calculation, its end reckoned from `start`; without
+ * one, from where the start time falls now (the charge in progress from its last occurrence, or the next).
+ */
+export function createChargeRecordFromCalculation(
+  input: CalculatorInput,
+  result: ChargeResult,
+  start: Date | null = resolveStartMoment(input.startTime, new Date(), result.hoursNeeded),
+): ChargeRecordData {
   const hoursNeeded = Number.isFinite(result.hoursNeeded) ? result.hoursNeeded : 0;
-  // The same start as the charge alerts: the occurrence of the start time nearest to now.
-  const start = nearestOccurrence(input.startTime, new Date());
   // The same wall-clock sum as the calculator's stop time, so the saved end and the shown one agree.
   const end = start && Number.isFinite(result.hoursNeeded) ? addWallClockHours(start, hoursNeeded) : undefined;
   const estimatedEndTime = end && !Number.isNaN(end.getTime()) ? end : undefined;

@@ -230,9 +230,16 @@ export interface AppliedSettings {
 
 /** The charge the driver set up on the calculator, kept across tab switches and restarts. */
 export interface CalculatorSession {
+  /** The start's clock time, "HH:mm"; `startAt` is the moment, where it was stored. */
   startTime: string;
   /** False while the start time is "now", following the clock. */
   startTimeChosen: boolean;
+  /** When the charge starts, ms since the epoch; missing in sessions written before it existed. */
+  startAt?: number;
+  /** A start left at "now" that the driver acted on: the charge in progress. */
+  startHeld?: boolean;
+  /** The history record this charge was saved as. */
+  recordId?: string;
   currentPercentage: number;
   targetPercentage: number;
   chargingRateMode: ChargingRateMode;
@@ -277,13 +284,19 @@ const SessionSchema = v.pipe(
     hourlyGain: finiteNumber,
     applied: AppliedSchema,
     readyBy: droppedWhenDamaged(clockText),
+    startAt: droppedWhenDamaged(finiteNumber),
+    startHeld: droppedWhenDamaged(v.boolean()),
+    recordId: droppedWhenDamaged(v.pipe(v.string(), v.minLength(1))),
     rapidCharge: droppedWhenDamaged(
       v.object({ ordinal: v.picklist([1, 2, 3]), day: v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/)) }),
     ),
   }),
-  v.transform(({ readyBy, rapidCharge, ...session }): CalculatorSession => ({
+  v.transform(({ readyBy, rapidCharge, startAt, startHeld, recordId, ...session }): CalculatorSession => ({
     ...session,
     applied: session.applied as AppliedSettings,
+    ...(startAt === undefined ? {} : { startAt }),
+    ...(startHeld === undefined ? {} : { startHeld }),
+    ...(recordId === undefined ? {} : { recordId }),
     ...(readyBy === undefined ? {} : { readyBy }),
     ...(rapidCharge === undefined ? {} : { rapidCharge }),
   })),

@@ -178,6 +178,22 @@ export const de = {
     timeRemainingTitle: '⏱️ Laden fast abgeschlossen',
     timeRemainingBody: 'Dein Nissan Leaf erreicht {targetPercentage} % in etwa {minutesRemaining} Minuten ({stopTime})',
   },
+  startDay: {
+    yesterday: 'gestern',
+    tomorrow: 'morgen',
+    earlier: 'Einen Tag früher beginnen',
+    later: 'Einen Tag später beginnen',
+    ended: 'Dieser Ladevorgang endete um {time}.',
+    endedNoAlerts: 'Dieser Ladevorgang endete um {time}, daher sind keine Benachrichtigungen geplant.',
+  },
+  alerts: {
+    lateComplete: 'Dein Nissan Leaf sollte um {stopTime} fertig geladen haben ({targetPercentage} %).',
+    lateWarning: 'Dein Nissan Leaf erreicht {targetPercentage} % um {stopTime}',
+    channelName: 'Ladebenachrichtigungen',
+    channelDescription: 'Benachrichtigungen zu Ladestand und Ladeende',
+    webNotice:
+      'Im Browser kommen Benachrichtigungen nur, solange Ambrevo geöffnet ist – in einem Tab oder als installierte App. Installiere sie über das Browsermenü („App installieren“ oder „Zum Startbildschirm hinzufügen“), damit du sie griffbereit hast.',
+  },
   languages: {
     en: 'Englisch',
     es: 'Spanisch',

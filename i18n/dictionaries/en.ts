@@ -175,6 +175,22 @@ export const en = {
     timeRemainingBody:
       'Your Nissan Leaf will reach {targetPercentage}% in about {minutesRemaining} minutes ({stopTime})',
   },
+  startDay: {
+    yesterday: 'yesterday',
+    tomorrow: 'tomorrow',
+    earlier: 'Start a day earlier',
+    later: 'Start a day later',
+    ended: 'This charge ended at {time}.',
+    endedNoAlerts: 'This charge ended at {time}, so no alerts are set.',
+  },
+  alerts: {
+    lateComplete: 'Your Nissan Leaf should have finished charging at {stopTime} ({targetPercentage}%).',
+    lateWarning: 'Your Nissan Leaf will reach {targetPercentage}% at {stopTime}',
+    channelName: 'Charge Alerts',
+    channelDescription: 'Notifications for charging status and completion',
+    webNotice:
+      'In a browser, alerts only come while Ambrevo is open, in a tab or as an installed app. Install it from the browser menu ("Install app" or "Add to Home Screen") to keep it at hand.',
+  },
   languages: {
     en: 'English',
     es: 'Spanish',

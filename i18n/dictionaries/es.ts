@@ -177,6 +177,22 @@ export const es = {
     timeRemainingBody:
       'Tu Nissan Leaf alcanzará el {targetPercentage}% en aproximadamente {minutesRemaining} minutos ({stopTime})',
   },
+  startDay: {
+    yesterday: 'ayer',
+    tomorrow: 'mañana',
+    earlier: 'Empezar un día antes',
+    later: 'Empezar un día después',
+    ended: 'Esta carga terminó a las {time}.',
+    endedNoAlerts: 'Esta carga terminó a las {time}, así que no hay avisos programados.',
+  },
+  alerts: {
+    lateComplete: 'Tu Nissan Leaf debería haber terminado de cargar a las {stopTime} ({targetPercentage}%).',
+    lateWarning: 'Tu Nissan Leaf alcanzará el {targetPercentage}% a las {stopTime}',
+    channelName: 'Avisos de carga',
+    channelDescription: 'Notificaciones sobre el estado y el final de la carga',
+    webNotice:
+      'En el navegador, los avisos solo llegan mientras Ambrevo está abierta, en una pestaña o como app instalada. Instálala desde el menú del navegador («Instalar aplicación» o «Añadir a pantalla de inicio») para tenerla a mano.',
+  },
   languages: {
     en: 'Inglés',
     es: 'Español',

@@ -178,6 +178,22 @@ export const fr = {
     timeRemainingBody:
       'Votre Nissan Leaf atteindra {targetPercentage} % dans environ {minutesRemaining} minutes ({stopTime})',
   },
+  startDay: {
+    yesterday: 'hier',
+    tomorrow: 'demain',
+    earlier: 'Commencer un jour plus tôt',
+    later: 'Commencer un jour plus tard',
+    ended: 'Cette charge s’est terminée à {time}.',
+    endedNoAlerts: 'Cette charge s’est terminée à {time} : aucune alerte n’est programmée.',
+  },
+  alerts: {
+    lateComplete: 'Votre Nissan Leaf aurait dû finir de charger à {stopTime} ({targetPercentage} %).',
+    lateWarning: 'Votre Nissan Leaf atteindra {targetPercentage} % à {stopTime}',
+    channelName: 'Alertes de charge',
+    channelDescription: 'Notifications sur l’état et la fin de la charge',
+    webNotice:
+      'Dans un navigateur, les alertes n’arrivent que tant qu’Ambrevo est ouverte, dans un onglet ou en tant qu’application installée. Installez-la depuis le menu du navigateur (« Installer l’application » ou « Ajouter à l’écran d’accueil ») pour l’avoir sous la main.',
+  },
   languages: {
     en: 'Anglais',
     es: 'Espagnol',

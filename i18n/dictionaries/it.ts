@@ -178,6 +178,22 @@ export const it = {
     timeRemainingBody:
       'La tua Nissan Leaf raggiungerà il {targetPercentage}% tra circa {minutesRemaining} minuti ({stopTime})',
   },
+  startDay: {
+    yesterday: 'ieri',
+    tomorrow: 'domani',
+    earlier: 'Inizia un giorno prima',
+    later: 'Inizia un giorno dopo',
+    ended: 'Questa ricarica è terminata alle {time}.',
+    endedNoAlerts: 'Questa ricarica è terminata alle {time}, quindi non ci sono avvisi programmati.',
+  },
+  alerts: {
+    lateComplete: 'La tua Nissan Leaf avrebbe dovuto finire di caricarsi alle {stopTime} ({targetPercentage}%).',
+    lateWarning: 'La tua Nissan Leaf raggiungerà il {targetPercentage}% alle {stopTime}',
+    channelName: 'Avvisi di ricarica',
+    channelDescription: 'Notifiche sullo stato e sul termine della ricarica',
+    webNotice:
+      'Nel browser gli avvisi arrivano solo mentre Ambrevo è aperta, in una scheda o come app installata. Installala dal menu del browser («Installa app» o «Aggiungi a schermata Home») per averla sempre a portata di mano.',
+  },
   languages: {
     en: 'Inglese',
     es: 'Spagnolo',

@@ -173,6 +173,22 @@ export const zh = {
     timeRemainingTitle: '⏱️ 即将充满',
     timeRemainingBody: '您的日产聆风将在约 {minutesRemaining} 分钟后达到 {targetPercentage}%（{stopTime}）',
   },
+  startDay: {
+    yesterday: '昨天',
+    tomorrow: '明天',
+    earlier: '提前一天开始',
+    later: '推迟一天开始',
+    ended: '此次充电已于 {time} 结束。',
+    endedNoAlerts: '此次充电已于 {time} 结束，因此未设置提醒。',
+  },
+  alerts: {
+    lateComplete: '您的日产聆风应已于 {stopTime} 充电完成（{targetPercentage}%）。',
+    lateWarning: '您的日产聆风将于 {stopTime} 达到 {targetPercentage}%',
+    channelName: '充电提醒',
+    channelDescription: '关于充电状态和充电完成的通知',
+    webNotice:
+      '在浏览器中，只有当 Ambrevo 处于打开状态（在标签页中或作为已安装的应用）时才会收到提醒。可通过浏览器菜单（“安装应用”或“添加到主屏幕”）安装，方便随时打开。',
+  },
   languages: {
     en: '英语',
     es: '西班牙语',

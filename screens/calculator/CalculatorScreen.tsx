@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { calendarDaysBetween, formatClockTime } from '@/charging';
 import { Button, ConfirmDialog, LiveAnnouncement, loadAdModal, Screen, useLoadedWidget } from '@/components';
-import { useTranslation } from '@/i18n';
+import { fillText, useTranslation, type TranslationKey } from '@/i18n';
 import { APP_CONFIG, Spacing } from '@/theme';
 import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
@@ -13,19 +14,24 @@ import { InputCard } from './InputCard';
 import { plannedHours } from './planText';
 import { RESULT_BAR_HEIGHT, ResultBar } from './ResultBar';
 import { ErrorCard, ResultCard } from './ResultCard';
+import { startDayText } from './startDayText';
 import { CLOCK_PLACEHOLDER } from './StartTimeButton';
-import { useCalculatorState } from './useCalculatorState';
+import { useCalculatorState, type CalculatorState } from './useCalculatorState';
 import { useResultInView } from './useResultInView';
+
+type Translate = (key: TranslationKey) => string;
 
 /** The calculator tab: inputs, the charge's duration and end, notices and saving to history. */
 export function CalculatorScreen() {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const { colors } = useTheme();
   const state = useCalculatorState();
   // The page rendered at build time has no clock: the stop time and its day fill in on hydration.
   const hydrated = useHydrated();
   const result = hydrated ? state.result : { ...state.result, stopTime: CLOCK_PLACEHOLDER };
   const stopDay = hydrated ? state.stopDay : 0;
+  const startDayLabel = hydrated ? startDayText(t, language, state.startAt, state.startDay) : undefined;
+  const endedText = hydrated && state.chargeEnded && state.stopAt !== null ? endedLine(state, t, language) : undefined;
   const placement = useResultInView();
   const { alertDialog, handleCloseAlert } = state;
   // Only a build with the promotion switched on loads its code.
@@ -96,6 +102,10 @@ export function CalculatorScreen() {
         rapidCharge={state.rapidCharge}
         fieldErrors={state.fieldErrors}
         onStartTimeChange={state.handleStartTimeChange}
+        startDayLabel={startDayLabel}
+        canStartEarlier={state.canStartEarlier}
+        canStartLater={state.canStartLater}
+        onStartDayChange={state.handleStartDayChange}
         onPercentageInput={state.handlePercentageInput}
         onPercentageBlur={state.handlePercentageBlur}
         onPercentageSliderChange={state.handlePercentageSliderChange}
@@ -119,6 +129,8 @@ export function CalculatorScreen() {
             currentPercentage={state.currentPercentage}
             targetPercentage={state.targetPercentage}
             scheduledNotificationCount={state.scheduledNotificationIds.length}
+            scheduledNotificationTimes={state.scheduledNotificationTimes}
+            endedText={endedText}
             isSupported={state.isSupported}
             isPreviewHost={state.isPreviewHost}
             notificationsEnabled={state.notificationsEnabled}
@@ -147,6 +159,15 @@ export function CalculatorScreen() {
       ) : null}
     </Screen>
   );
+}
+
+/** "This charge ended at 15:04 yesterday", and that no alert is set where alerts are on. */
+function endedLine(state: CalculatorState, t: Translate, language: string): string {
+  const stopAt = state.stopAt ?? 0;
+  const day = startDayText(t, language, stopAt, calendarDaysBetween(new Date(), new Date(stopAt)));
+  const time = [formatClockTime(new Date(stopAt)), day].filter(Boolean).join(' ');
+  const alertsOn = state.isSupported && state.notificationsEnabled;
+  return fillText(t(alertsOn ? 'startDay.endedNoAlerts' : 'startDay.ended'), { time });
 }
 
 const styles = StyleSheet.create({

@@ -14,6 +14,7 @@ import { HourlyGainGroup } from './HourlyGainGroup';
 import { PercentageGroup } from './PercentageGroup';
 import { RapidChargeGroup } from './RapidChargeGroup';
 import { ReadyByGroup } from './ReadyByGroup';
+import { StartDayControls } from './StartDayControls';
 import { StartTimeField } from './StartTimeField';
 
 const TYPE_SEGMENTS: SegmentOption<ChargerType>[] = [
@@ -37,6 +38,11 @@ export interface InputCardProps {
   rapidCharge: RapidChargeOrdinal;
   fieldErrors: FieldErrors | undefined;
   onStartTimeChange(time: string): void;
+  /** the start's day when it is not today ("tomorrow") */
+  startDayLabel?: string;
+  canStartEarlier: boolean;
+  canStartLater: boolean;
+  onStartDayChange(days: 1 | -1): void;
   onPercentageInput(field: PercentageField, text: string): void;
   onPercentageBlur(field: PercentageField): void;
   onPercentageSliderChange(field: PercentageField, value: number): void;
@@ -74,13 +80,23 @@ export function InputCard(props: InputCardProps) {
         <ThemedText variant="body" weight="bold">
           {t('calculator.startTime')}
         </ThemedText>
-        <StartTimeField
-          value={props.startTime}
-          onChange={props.onStartTimeChange}
-          label={t('calculator.startTime')}
-          confirmText={t('common.accept')}
-          closeText={t('common.close')}
-        />
+        <View style={styles.startRow}>
+          <View style={styles.startField}>
+            <StartTimeField
+              value={props.startTime}
+              onChange={props.onStartTimeChange}
+              label={t('calculator.startTime')}
+              confirmText={t('common.accept')}
+              closeText={t('common.close')}
+              dayLabel={props.startDayLabel}
+            />
+          </View>
+          <StartDayControls
+            canEarlier={props.canStartEarlier}
+            canLater={props.canStartLater}
+            onMove={props.onStartDayChange}
+          />
+        </View>
       </View>
       <ReadyByGroup readyBy={props.readyBy} onChange={props.onReadyByChange} onClear={props.onReadyByClear} />
 
@@ -154,4 +170,7 @@ export function InputCard(props: InputCardProps) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: BorderRadius.xl, borderWidth: 1, padding: Spacing.lg, gap: Spacing.lg },
+  startRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  // Takes the room the day buttons leave, so a long day name wraps instead of pushing them off.
+  startField: { flex: 1, minWidth: 0 },
 });

@@ -15,6 +15,10 @@ export interface ResultCardProps {
   currentPercentage: number;
   targetPercentage: number;
   scheduledNotificationCount: number;
+  /** The clock times of the alerts still to come, soonest first. */
+  scheduledNotificationTimes?: string[];
+  /** Said when the charge has already ended, so nothing is armed for it. */
+  endedText?: string;
   isSupported: boolean;
   isPreviewHost: boolean;
   notificationsEnabled: boolean;
@@ -35,6 +39,8 @@ export function ResultCard({
   currentPercentage,
   targetPercentage,
   scheduledNotificationCount: count,
+  scheduledNotificationTimes: times = [],
+  endedText,
   isSupported,
   isPreviewHost,
   notificationsEnabled,
@@ -90,8 +96,24 @@ export function ResultCard({
       {isSupported && count > 0 ? (
         <View style={styles.line}>
           <Icon name="notifications" size={16} color={colors.electric.green} />
-          <ThemedText variant="small" testID="notification-status" style={{ color: colors.electric.green }}>
-            {`${count} ${count === 1 ? t('calculator.scheduledNotifications') : t('calculator.scheduledNotificationsPlural')}`}
+          {/* One line of text: the count, then the times it stands for. */}
+          <ThemedText variant="small" style={[styles.lineText, { color: colors.electric.green }]}>
+            <ThemedText variant="small" testID="notification-status" style={{ color: colors.electric.green }}>
+              {`${count} ${count === 1 ? t('calculator.scheduledNotifications') : t('calculator.scheduledNotificationsPlural')}`}
+            </ThemedText>
+            {times.length > 0 ? (
+              <ThemedText variant="small" testID="notification-times" style={{ color: colors.electric.green }}>
+                {` · ${times.join(', ')}`}
+              </ThemedText>
+            ) : null}
+          </ThemedText>
+        </View>
+      ) : null}
+      {endedText ? (
+        <View testID="charge-ended" style={styles.line}>
+          <Icon name="information-circle-outline" size={16} color={colors.muted.foreground} />
+          <ThemedText variant="small" tone="muted" style={styles.lineText}>
+            {endedText}
           </ThemedText>
         </View>
       ) : null}
@@ -149,6 +171,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
   },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.xs },
+  lineText: { flexShrink: 1 },
   errorCard: { borderWidth: 2, flexDirection: 'row', alignItems: 'center' },
   errorText: { flex: 1 },
 });

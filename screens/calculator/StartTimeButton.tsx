@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, ThemedText } from '@/components';
 import { BorderRadius, Spacing } from '@/theme';
@@ -13,6 +13,8 @@ export interface StartTimeButtonProps {
   testID?: string;
   /** shown, muted, while there is no time */
   placeholder?: string;
+  /** the day of the time when it is not today ("tomorrow"), shown after it */
+  dayLabel?: string;
 }
 
 /** The start-time button: a clock glyph and the time in large type. */
@@ -22,31 +24,44 @@ export function StartTimeButton({
   onPress,
   testID = 'start-time',
   placeholder,
+  dayLabel,
 }: StartTimeButtonProps) {
   const { colors } = useTheme();
   // The page rendered at build time knows no clock: a neutral time until the browser takes over.
-  const value = useHydrated() ? time : CLOCK_PLACEHOLDER;
+  const hydrated = useHydrated();
+  const value = hydrated ? time : CLOCK_PLACEHOLDER;
+  const day = hydrated && value ? dayLabel : undefined;
   return (
     <Pressable
       testID={`${testID}-button`}
       accessibilityRole="button"
-      accessibilityLabel={`${accessibilityLabel} ${value || placeholder || ''}`.trim()}
+      accessibilityLabel={`${accessibilityLabel} ${value || placeholder || ''} ${day ?? ''}`.trim()}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: colors.muted.DEFAULT, borderColor: colors.border, opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <Icon name="time-outline" size={22} color={colors.primary.DEFAULT} />
-      <ThemedText
-        variant={value ? 'display' : 'body'}
-        weight={value ? 'bold' : 'medium'}
-        testID={`${testID}-value`}
-        tone={value ? 'foreground' : 'muted'}
-        style={styles.value}
-      >
-        {value || placeholder}
-      </ThemedText>
+      <View style={styles.icon}>
+        <Icon name="time-outline" size={22} color={colors.primary.DEFAULT} />
+      </View>
+      {/* The day goes under the time, so the time keeps its size on a narrow phone. */}
+      <View style={styles.texts}>
+        <ThemedText
+          variant={value ? 'display' : 'body'}
+          weight={value ? 'bold' : 'medium'}
+          testID={`${testID}-value`}
+          tone={value ? 'foreground' : 'muted'}
+          style={styles.value}
+        >
+          {value || placeholder}
+        </ThemedText>
+        {day ? (
+          <ThemedText variant="small" weight="bold" testID={`${testID}-day`} tone="primary">
+            {day}
+          </ThemedText>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -60,9 +75,12 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     minHeight: 48,
     paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xs,
     borderRadius: BorderRadius.lg,
     borderWidth: 1,
   },
   // Shrinks so a long placeholder wraps inside the button at large text sizes instead of running past it.
   value: { flexShrink: 1 },
+  icon: { flexShrink: 0 },
+  texts: { flexShrink: 1 },
 });

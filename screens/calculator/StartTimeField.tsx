@@ -14,10 +14,12 @@ export interface StartTimeFieldProps {
   testID?: string;
   /** shown while `value` is empty */
   placeholder?: string;
+  /** the day of the time when it is not today ("tomorrow") */
+  dayLabel?: string;
 }
 
 /** The start-time button; it opens the system's 24-hour time dialog, which sets the time on confirm only. */
-export function StartTimeField({ value, onChange, label, testID, placeholder }: StartTimeFieldProps) {
+export function StartTimeField({ value, onChange, label, testID, placeholder, dayLabel }: StartTimeFieldProps) {
   const openTimePickerAndroid = () =>
     DateTimePickerAndroid.open({
       value: todayAtClock(value) ?? new Date(),
@@ -35,6 +37,7 @@ export function StartTimeField({ value, onChange, label, testID, placeholder }: 
       onPress={openTimePickerAndroid}
       testID={testID}
       placeholder={placeholder}
+      dayLabel={dayLabel}
     />
   );
 }

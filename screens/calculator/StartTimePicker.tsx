@@ -25,6 +25,7 @@ export function StartTimePicker<Draft>({
   closeText,
   testID,
   placeholder,
+  dayLabel,
   draftOf,
   timeOf,
   children,
@@ -49,6 +50,7 @@ export function StartTimePicker<Draft>({
         onPress={show}
         testID={testID}
         placeholder={placeholder}
+        dayLabel={dayLabel}
       />
       <TimePickerDialog
         visible={open}

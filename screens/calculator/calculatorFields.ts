@@ -7,8 +7,13 @@ import {
   type ChargingRateMode,
   type OnboardChargerKw,
   type RapidChargeOrdinal,
+  formatClockTime,
+  minuteOf,
+  moveStartByDays,
+  nearestOccurrence,
+  resolveStartMoment,
 } from '@/charging';
-import type { AppliedSettings, CalculatorSession } from '@/storage';
+import type { AppliedSettings, ArmedAlert, CalculatorSession } from '@/storage';
 
 import {
   applyDecimalFieldText,
@@ -24,11 +29,21 @@ import type { CarSettings } from './settingsValues';
 
 export type PercentageField = 'current' | 'target';
 
+/**
+ * How the start is held: "now" follows the clock; "held" is a start left at now that the driver
+ * acted on, kept while that charge is under way; "chosen" is a moment the driver picked.
+ */
+export type StartMode = 'now' | 'held' | 'chosen';
+
 /** The calculator's held inputs: each field's text and number, and the settings-given values. */
 export interface CalculatorFields {
-  startTime: string;
-  /** False while the start time is "now" and follows the clock. */
-  startTimeChosen: boolean;
+  /** When the charge starts, ms since the epoch, on a whole minute. */
+  startAt: number;
+  startMode: StartMode;
+  /** Counts the driver's acts (an input changed, a save, alerts turned on): only these arm alerts. */
+  acts: number;
+  /** The history record the charge was saved as, until the driver changes it. */
+  recordId: string | null;
   current: DecimalField;
   target: DecimalField;
   hourlyGain: number;
@@ -53,9 +68,9 @@ export interface CalculatorFields {
 }
 
 /** What a control or a load does to the held inputs. */
-export type FieldAction =
-  | { type: 'startTime'; time: string }
-  | { type: 'clock'; time: string }
+type FieldChange =
+  | { type: 'startTime'; start: number }
+  | { type: 'startDay'; days: number }
   | { type: 'percentageText'; field: PercentageField; text: string }
   | { type: 'percentageBlur'; field: PercentageField }
   | { type: 'percentageSlider'; field: PercentageField; value: number }
@@ -68,16 +83,52 @@ export type FieldAction =
   | { type: 'powerPreset'; value: number }
   | { type: 'readyBy'; time: string | null }
   | { type: 'rapidCharge'; ordinal: RapidChargeOrdinal; now: Date }
-  | { type: 'clockCheck'; now: Date }
   | { type: 'settingsLoaded'; settings: AppliedSettings; car?: CarSettings }
-  | { type: 'reset'; startTime: string; settings: AppliedSettings }
-  | { type: 'restored'; session: CalculatorSession; startTime: string; now?: Date };
+  | { type: 'reset'; settings: AppliedSettings }
+  | { type: 'save' }
+  | { type: 'alertsOn' };
 
-/** The fields of a fresh calculator starting at `startTime` (`now` is the moment, for the day's rapid charges). */
-export function initialFields(startTime: string, now = new Date()): CalculatorFields {
+/** What a control or a load does to the held inputs. */
+export type FieldAction =
+  /** The driver's acts; `at` is when, which a start left at "now" becomes. */
+  | (FieldChange & { at?: number })
+  /** The clock: a "now" start follows it, and a held one goes back to "now" once its charge has `ended`. */
+  | { type: 'clock'; now: number; ended?: boolean }
+  /** A held start whose charge the driver's act left already over starts again now. */
+  | { type: 'repin'; at: number }
+  | { type: 'clockCheck'; now: Date }
+  /** The record a save stored; `acts` is the count the save left, so a change made meanwhile keeps it off. */
+  | { type: 'saved'; recordId: string; acts: number }
+  | { type: 'restored'; session: CalculatorSession; startAt: number; startMode: StartMode; now?: Date };
+
+const ACTS: ReadonlySet<FieldAction['type']> = new Set<FieldAction['type']>([
+  'startTime',
+  'startDay',
+  'percentageText',
+  'percentageBlur',
+  'percentageSlider',
+  'chargingRateMode',
+  'gainText',
+  'gainPreset',
+  'chargerType',
+  'powerText',
+  'powerBlur',
+  'powerPreset',
+  'readyBy',
+  'rapidCharge',
+  'settingsLoaded',
+  'reset',
+  'save',
+  'alertsOn',
+]);
+
+/** The fields of a fresh calculator whose start is now (`now`, also for the day's rapid charges). */
+export function initialFields(now = new Date()): CalculatorFields {
   return {
-    startTime,
-    startTimeChosen: false,
+    startAt: minuteOf(now.getTime()),
+    startMode: 'now',
+    acts: 0,
+    recordId: null,
     current: fieldFromNumber(CALCULATOR_DEFAULTS.currentPercentage),
     target: fieldFromNumber(CALCULATOR_DEFAULTS.targetPercentage),
     hourlyGain: CALCULATOR_DEFAULTS.hourlyGain,
@@ -131,8 +182,11 @@ function applySettings(fields: CalculatorFields, settings: AppliedSettings): Cal
 export function sessionOf(fields: CalculatorFields): CalculatorSession | null {
   if (fields.applied === null) return null;
   return {
-    startTime: fields.startTime,
-    startTimeChosen: fields.startTimeChosen,
+    startTime: formatClockTime(new Date(fields.startAt)),
+    startTimeChosen: fields.startMode === 'chosen',
+    startAt: fields.startAt,
+    startHeld: fields.startMode === 'held',
+    ...(fields.recordId ? { recordId: fields.recordId } : {}),
     currentPercentage: fields.current.value,
     targetPercentage: fields.target.value,
     chargingRateMode: fields.chargingRateMode,
@@ -145,21 +199,82 @@ export function sessionOf(fields: CalculatorFields): CalculatorSession | null {
   };
 }
 
-/** The held inputs after an action; the same object when the action is refused, so nothing redraws. */
+/**
+ * Where a remembered charge starts at `now`: its stored moment; a start left at "now" is now
+ * again unless the driver had acted on it. A session from before the start was a moment gives its
+ * clock time the day its alerts were armed for, and a "now" start with alerts still due is the
+ * charge in progress.
+ */
+export function restoredStart(
+  session: CalculatorSession,
+  alerts: ArmedAlert[],
+  now: Date,
+): { startAt: number; startMode: StartMode } {
+  const current = minuteOf(now.getTime());
+  if (session.startAt !== undefined) {
+    if (session.startTimeChosen) return { startAt: minuteOf(session.startAt), startMode: 'chosen' };
+    if (session.startHeld) return { startAt: minuteOf(session.startAt), startMode: 'held' };
+    return { startAt: current, startMode: 'now' };
+  }
+  const due = alerts.some((alert) => alert.fireAt > now.getTime());
+  if (session.startTimeChosen) {
+    // The rule those alerts were armed by.
+    const start = nearestOccurrence(session.startTime, now);
+    return { startAt: start ? start.getTime() : current, startMode: 'chosen' };
+  }
+  // Its last occurrence: a day is longer than any charge still due.
+  const last = due ? resolveStartMoment(session.startTime, now, 24) : null;
+  return last ? { startAt: last.getTime(), startMode: 'held' } : { startAt: current, startMode: 'now' };
+}
+
+/**
+ * The held inputs after an action; the same object when the action is refused, so nothing redraws.
+ * An act of the driver that changed something is counted, forgets the saved record and holds a
+ * start left at "now" at the moment of the act.
+ */
 export function fieldsReducer(fields: CalculatorFields, action: FieldAction): CalculatorFields {
+  const next = apply(fields, action);
+  if (next === fields || !ACTS.has(action.type)) return next;
+  // The first settings read takes the settings over; it is no act of the driver.
+  if (action.type === 'settingsLoaded' && fields.applied === null) return next;
+  const at = 'at' in action && action.at !== undefined ? minuteOf(action.at) : next.startAt;
+  const held = next.startMode === 'now' ? { startMode: 'held' as const, startAt: at } : {};
+  return { ...next, ...held, acts: fields.acts + 1, recordId: null };
+}
+
+function apply(fields: CalculatorFields, action: FieldAction): CalculatorFields {
   switch (action.type) {
     case 'startTime':
-      return { ...fields, startTime: action.time, startTimeChosen: true };
-    case 'clock':
-      return fields.startTimeChosen || fields.startTime === action.time
-        ? fields
-        : { ...fields, startTime: action.time };
+      return { ...fields, startAt: minuteOf(action.start), startMode: 'chosen' };
+    case 'startDay':
+      return { ...fields, startAt: moveStartByDays(fields.startAt, action.days), startMode: 'chosen' };
+    case 'clock': {
+      const follows = fields.startMode === 'now' || (fields.startMode === 'held' && action.ended === true);
+      const minute = minuteOf(action.now);
+      if (!follows || (fields.startMode === 'now' && fields.startAt === minute)) return fields;
+      return { ...fields, startAt: minute, startMode: 'now' };
+    }
+    case 'repin': {
+      const minute = minuteOf(action.at);
+      if (fields.startMode !== 'held' || fields.startAt === minute) return fields;
+      return { ...fields, startAt: minute, acts: fields.acts + 1, recordId: null };
+    }
+    case 'save':
+      // A start the driver chose is the charge's; one left at "now" moves to the moment of saving.
+      return fields.startMode === 'chosen' ? { ...fields } : { ...fields, startMode: 'now' };
+    case 'alertsOn':
+      return { ...fields };
+    case 'saved':
+      return fields.acts === action.acts ? { ...fields, recordId: action.recordId } : fields;
     case 'percentageText': {
       const next = applyDecimalFieldText(action.text);
       return next ? { ...fields, [action.field]: next } : fields;
     }
-    case 'percentageBlur':
-      return { ...fields, [action.field]: percentageBlur(fields[action.field].value) };
+    case 'percentageBlur': {
+      const tidy = percentageBlur(fields[action.field].value);
+      const before = fields[action.field];
+      return tidy.text === before.text && tidy.value === before.value ? fields : { ...fields, [action.field]: tidy };
+    }
     case 'percentageSlider':
       return Number.isFinite(action.value) ? { ...fields, [action.field]: fieldFromNumber(action.value) } : fields;
     case 'chargingRateMode':
@@ -176,8 +291,10 @@ export function fieldsReducer(fields: CalculatorFields, action: FieldAction): Ca
       const next = applyDecimalFieldText(action.text);
       return next ? { ...fields, power: next } : fields;
     }
-    case 'powerBlur':
-      return { ...fields, power: chargerPowerBlur(fields.power.value) };
+    case 'powerBlur': {
+      const tidy = chargerPowerBlur(fields.power.value);
+      return tidy.text === fields.power.text && tidy.value === fields.power.value ? fields : { ...fields, power: tidy };
+    }
     case 'powerPreset':
       return { ...fields, power: fieldFromNumber(action.value) };
     case 'readyBy':
@@ -192,10 +309,10 @@ export function fieldsReducer(fields: CalculatorFields, action: FieldAction): Ca
     case 'settingsLoaded':
       return applyCar(applySettings(fields, action.settings), action.car);
     case 'reset':
+      // The start goes back to now, held at the moment of the reset.
       return {
         ...fields,
-        startTime: action.startTime,
-        startTimeChosen: false,
+        startMode: 'now',
         current: fieldFromNumber(action.settings.defaultCurrentPercentage),
         target: fieldFromNumber(action.settings.defaultTargetPercentage),
         hourlyGain: action.settings.defaultHourlyGain,
@@ -214,8 +331,9 @@ export function fieldsReducer(fields: CalculatorFields, action: FieldAction): Ca
       const { session } = action;
       return {
         ...fields,
-        startTime: action.startTime,
-        startTimeChosen: session.startTimeChosen,
+        startAt: action.startAt,
+        startMode: action.startMode,
+        recordId: session.recordId ?? null,
         current: fieldFromNumber(session.currentPercentage),
         target: fieldFromNumber(session.targetPercentage),
         hourlyGain: session.hourlyGain,

@@ -1,5 +1,6 @@
-import { calculateStopTime } from '@/charging';
-import type { NotificationRequest } from '@/notifications';
+import { formatClockTime, stopMomentOf } from '@/charging';
+import { translate, type TranslationKey } from '@/i18n';
+import { alertWords, type NotificationRequest } from '@/notifications';
 import type { ArmedAlert } from '@/storage';
 
 import {
@@ -13,11 +14,17 @@ import { placeholderResult } from './planText';
 
 const at = (hours: number, minutes: number, day = 15) => new Date(2025, 5, day, hours, minutes).getTime();
 
-function charge(startTime: string, hoursNeeded: number, targetPercentage = 80): ChargeTiming {
+function charge(startAt: number, hoursNeeded: number, targetPercentage = 80): ChargeTiming {
+  const stop = stopMomentOf(startAt, hoursNeeded);
   return {
-    startTime,
+    startAt,
     targetPercentage,
-    result: { isValid: true, hoursNeeded, stopTime: calculateStopTime(startTime, hoursNeeded), formattedDuration: 'x' },
+    result: {
+      isValid: true,
+      hoursNeeded,
+      stopTime: stop === null ? '--:--' : formatClockTime(new Date(stop)),
+      formattedDuration: 'x',
+    },
   };
 }
 
@@ -31,10 +38,10 @@ describe('the alerts of a charge', () => {
   // 19:30 on 15 June; each case: start time, duration, expected warning and complete moments.
   const now = new Date(2025, 5, 15, 19, 30, 20);
   it.each([
-    ['22:00 tonight', '22:00', 7 + 4 / 60, at(4, 49, 16), at(5, 4, 16)],
-    ['01:00 tomorrow', '01:00', 2, at(2, 45, 16), at(3, 0, 16)],
-    ['18:00, 1.5 h ago', '18:00', 3, at(20, 45), at(21, 0)],
-    ['07:30, 12 h ahead', '07:30', 1, at(8, 15, 16), at(8, 30, 16)],
+    ['22:00 tonight', at(22, 0), 7 + 4 / 60, at(4, 49, 16), at(5, 4, 16)],
+    ['01:00 tomorrow', at(1, 0, 16), 2, at(2, 45, 16), at(3, 0, 16)],
+    ['18:00, 1.5 h ago', at(18, 0), 3, at(20, 45), at(21, 0)],
+    ['07:30, 12 h ahead', at(7, 30, 16), 1, at(8, 15, 16), at(8, 30, 16)],
   ])(
     'start %s: the warning 15 min before the stop time, "complete" at it',
     (_name, start, hours, warning, complete) => {
@@ -46,7 +53,7 @@ describe('the alerts of a charge', () => {
   );
 
   it('plans nothing for a moment already past, and the same alerts at every later planning', () => {
-    const timing = charge('18:00', 1.7); // stop 19:42, warning 19:27
+    const timing = charge(at(18, 0), 1.7); // stop 19:42, warning 19:27
     const first = planChargeAlerts(timing, now);
     expect(kinds(first)).toEqual([['charge_complete', at(19, 42)]]);
     expect(planChargeAlerts(timing, new Date(2025, 5, 15, 19, 41, 59))).toEqual(first);
@@ -54,24 +61,74 @@ describe('the alerts of a charge', () => {
   });
 
   it.each([
-    ['0.25 h', charge('19:30', 0.25), ['charge_complete']] as const,
-    ['0.26 h', charge('19:30', 0.26), ['time_remaining', 'charge_complete']],
-    ['the placeholder', { ...charge('19:30', 1), result: placeholderResult() }, []],
-    ['an invalid result', { ...charge('19:30', 1), result: { ...charge('19:30', 1).result, isValid: false } }, []],
-    ['an unreadable start time', charge('--', 1), []],
+    ['0.25 h', charge(at(19, 30), 0.25), ['charge_complete']] as const,
+    ['0.26 h', charge(at(19, 30), 0.26), ['time_remaining', 'charge_complete']],
+    ['the placeholder', { ...charge(at(19, 30), 1), result: placeholderResult() }, []],
+    [
+      'an invalid result',
+      { ...charge(at(19, 30), 1), result: { ...charge(at(19, 30), 1).result, isValid: false } },
+      [],
+    ],
+    ['a start that is no moment', charge(Number.NaN, 1), []],
+    ['no charge set', null, []],
   ])('for %s plans %j', (_name, timing, expected) => {
     expect(
-      kinds(planChargeAlerts(timing as ChargeTiming, new Date(2025, 5, 15, 19, 30))).map(([type]) => type),
+      kinds(planChargeAlerts(timing as ChargeTiming | null, new Date(2025, 5, 15, 19, 30))).map(([type]) => type),
     ).toEqual(expected);
   });
 
   it('quotes the stop time shown and the target in the alert texts', () => {
-    const [warning, complete] = planChargeAlerts(charge('22:00', 7 + 4 / 60, 80.5), now);
+    const [warning, complete] = planChargeAlerts(charge(at(22, 0), 7 + 4 / 60, 80.5), now);
     expect(warning.request.body).toBe('Tu Nissan Leaf alcanzará el 80.5% en aproximadamente 15 minutos (05:04)');
     expect(complete.request).toMatchObject({
       title: '🔋 Carga Completa',
       data: { type: 'charge_complete', targetPercentage: 80.5, stopTime: '05:04' },
     });
+  });
+});
+
+describe('alert texts that stay true', () => {
+  const words = alertWords((key: TranslationKey) => translate('en', key), 'en-US');
+  const now = new Date(2025, 5, 15, 19, 30);
+  const texts = (timing: ChargeTiming) =>
+    planChargeAlerts({ ...timing, words }, now).map(({ request }) => ({
+      body: request.body,
+      late: request.late?.map((late) => [late.before, late.body]),
+    }));
+
+  it('marks the day from the moment the warning shows: not at 04:49 for 05:04, but at 23:55 for 00:10', () => {
+    const [overnight] = texts(charge(at(22, 0), 7 + 4 / 60));
+    expect(overnight.body).toBe('Your Nissan Leaf will reach 80% in about 15 minutes (05:04)');
+    const [nearMidnight] = texts(charge(at(22, 0), 2 + 10 / 60));
+    expect(nearMidnight.body).toBe('Your Nissan Leaf will reach 80% in about 15 minutes (00:10 tomorrow)');
+    // Shown late but before the stop it names the time, with the mark of the moment it shows; after, nothing.
+    expect(nearMidnight.late).toEqual([
+      [at(0, 0, 16), 'Your Nissan Leaf will reach 80% at 00:10 tomorrow'],
+      [at(0, 10, 16), 'Your Nissan Leaf will reach 80% at 00:10'],
+    ]);
+  });
+
+  it('has "complete" say when the charge should have finished when it comes late, naming the day after that day', () => {
+    const [, complete] = texts(charge(at(22, 0), 7 + 4 / 60));
+    expect(complete.body).toBe('Your Nissan Leaf has reached 80% charge. Time to unplug!');
+    expect(complete.late).toEqual([
+      [at(0, 0, 17), 'Your Nissan Leaf should have finished charging at 05:04 (80%).'],
+      [Number.MAX_SAFE_INTEGER, 'Your Nissan Leaf should have finished charging at Jun 16 05:04 (80%).'],
+    ]);
+  });
+
+  it('gives "complete" what finds the charge again: its start, its stop and the record saved', () => {
+    const [, complete] = planChargeAlerts({ ...charge(at(22, 0), 7 + 4 / 60), recordId: 'charge_1' }, now);
+    expect(complete.request.data).toEqual({
+      type: 'charge_complete',
+      targetPercentage: 80,
+      stopTime: '05:04',
+      chargeStart: new Date(at(22, 0)).toISOString(),
+      chargeStop: new Date(at(5, 4, 16)).toISOString(),
+      recordId: 'charge_1',
+    });
+    const [, unsaved] = planChargeAlerts(charge(at(22, 0), 7 + 4 / 60), now);
+    expect(unsaved.request.data).not.toHaveProperty('recordId');
   });
 });
 
@@ -129,7 +186,7 @@ describe('a scheduling round', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 5, 15, 19, 30) }));
   afterEach(() => jest.useRealTimers());
 
-  async function armed(timing = charge('22:00', 7 + 4 / 60)) {
+  async function armed(timing = charge(at(22, 0), 7 + 4 / 60)) {
     const sys = fakeSystem();
     const scheduler = createAlertScheduler(sys.service);
     scheduler.start([]);
@@ -149,7 +206,7 @@ describe('a scheduling round', () => {
     const { sys, scheduler } = await armed();
     const before = [...sys.held.keys()];
     jest.setSystemTime(new Date(2025, 5, 15, 21, 30));
-    scheduler.request(on(charge('22:00', 7 + 4 / 60)));
+    scheduler.request(on(charge(at(22, 0), 7 + 4 / 60)));
     await scheduler.idle();
     expect([...sys.held.keys()]).toEqual(before);
     expect(sys.calls).toEqual({ cancel: 0, schedule: 2 });
@@ -159,7 +216,7 @@ describe('a scheduling round', () => {
     const { sys } = await armed();
     const remembered = last(sys.stored);
     const restarted = createAlertScheduler(sys.service);
-    restarted.request(on(charge('22:00', 7 + 4 / 60)));
+    restarted.request(on(charge(at(22, 0), 7 + 4 / 60)));
     await Promise.resolve();
     expect(sys.calls.schedule).toBe(2); // nothing runs before the remembered alerts are known
     restarted.start(remembered);
@@ -169,12 +226,12 @@ describe('a scheduling round', () => {
   });
 
   it('replaces only the alert that changed, and cancels alerts it does not know of', async () => {
-    const { sys, scheduler } = await armed(charge('22:00', 2)); // 23:45 and 00:00
+    const { sys, scheduler } = await armed(charge(at(22, 0), 2)); // 23:45 and 00:00
     sys.held.set('stray', { fireAt: at(23, 0), target: 1 });
     const [warningId] = sys.held.keys();
     jest.setSystemTime(new Date(2025, 5, 15, 23, 50)); // the warning has gone by: past moments plan nothing
     sys.held.delete(warningId);
-    scheduler.request(on(charge('22:00', 2, 90)));
+    scheduler.request(on(charge(at(22, 0), 2, 90)));
     await scheduler.idle();
     expect([...sys.held.values()]).toEqual([{ fireAt: at(0, 0, 16), target: 90 }]);
     expect(sys.calls.cancel).toBe(2);
@@ -187,12 +244,12 @@ describe('a scheduling round', () => {
     [
       'for the placeholder',
       (s: ReturnType<typeof fakeSystem>) => s,
-      { charge: { ...charge('22:00', 2), result: placeholderResult() } },
+      { charge: { ...charge(at(22, 0), 2), result: placeholderResult() } },
     ],
   ])('cancels every alert when %s', async (_name, change, request) => {
     const { sys, scheduler } = await armed();
     change(sys);
-    scheduler.request({ ...on(charge('22:00', 7 + 4 / 60)), ...request });
+    scheduler.request({ ...on(charge(at(22, 0), 7 + 4 / 60)), ...request });
     await scheduler.idle();
     expect(sys.held.size).toBe(0);
     expect(last(sys.shown)).toEqual([]);
@@ -203,7 +260,7 @@ describe('a scheduling round', () => {
     const scheduler = createAlertScheduler(sys.service);
     scheduler.start([]);
     for (const target of [81, 82, 83])
-      scheduler.request(on(charge('22:00', 2, target), { notificationsEnabled: false }));
+      scheduler.request(on(charge(at(22, 0), 2, target), { notificationsEnabled: false }));
     await scheduler.idle();
     expect(sys.calls).toEqual({ cancel: 0, schedule: 0 });
   });
@@ -212,7 +269,7 @@ describe('a scheduling round', () => {
     const sys = fakeSystem();
     const scheduler = createAlertScheduler(sys.service);
     scheduler.start([]);
-    scheduler.request(on(charge('22:00', 7 + 4 / 60), { owner: false }));
+    scheduler.request(on(charge(at(22, 0), 7 + 4 / 60), { owner: false }));
     await scheduler.idle();
     expect(sys.calls).toEqual({ cancel: 0, schedule: 0 });
     expect(sys.stored).toEqual([]);
@@ -223,7 +280,7 @@ describe('a scheduling round', () => {
     const { sys, scheduler } = await armed();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     sys.state.failCancel = true;
-    scheduler.request(on(charge('21:00', 7 + 4 / 60)));
+    scheduler.request(on(charge(at(21, 0), 7 + 4 / 60)));
     await scheduler.idle();
     expect(last(sys.shown)).toHaveLength(2);
     expect(sys.calls.schedule).toBe(2);
@@ -235,7 +292,7 @@ describe('a scheduling round', () => {
     const sys = fakeSystem();
     const scheduler = createAlertScheduler(sys.service);
     scheduler.start([]);
-    scheduler.request(on(charge('22:00', 2), { isSupported: false }));
+    scheduler.request(on(charge(at(22, 0), 2), { isSupported: false }));
     await scheduler.idle();
     expect(sys.calls).toEqual({ cancel: 0, schedule: 0 });
   });
@@ -258,7 +315,7 @@ describe('overlapping requests', () => {
     for (let i = 1; i <= 30; i += 1) {
       newest = 20 + i;
       const timing =
-        i % 7 === 0 ? { ...charge('20:00', 1), result: placeholderResult() } : charge('20:00', 1 + i / 10, newest);
+        i % 7 === 0 ? { ...charge(at(20, 0), 1), result: placeholderResult() } : charge(at(20, 0), 1 + i / 10, newest);
       scheduler.request(on(timing));
       for (let k = Math.floor(random() * 8); k > 0; k -= 1) await Promise.resolve();
     }

@@ -1,9 +1,10 @@
-import { addWallClockHours, nearestOccurrence, type ChargeResult } from '@/charging';
+import { calendarDaysBetween, formatClockTime, stopMomentOf, type ChargeResult } from '@/charging';
 import { log } from '@/logging';
 import {
   buildChargeCompleteRequestAt,
   buildTimeRemainingRequestAt,
-  type ChargeNoticeTexts,
+  type AlertWords,
+  type LateText,
   type NotificationRequest,
 } from '@/notifications';
 import type { ArmedAlert } from '@/storage';
@@ -13,13 +14,16 @@ export const WARNING_MINUTES = 15;
 /** The warning is only scheduled for charges longer than this, in hours. */
 export const WARNING_MIN_HOURS = 0.25;
 
-/** The charge on screen, as far as its alerts depend on it. */
+/** The charge the driver set, as far as its alerts depend on it. */
 export interface ChargeTiming {
-  startTime: string;
+  /** When the charge starts, ms since the epoch. */
+  startAt: number;
   result: ChargeResult;
   targetPercentage: number;
-  /** Both alerts' texts in the driver's language; without them they read in Spanish. */
-  texts?: ChargeNoticeTexts;
+  /** The alerts' texts in the driver's language; without them they read in Spanish. */
+  words?: AlertWords;
+  /** The history record saved for this charge, carried by its "complete" alert. */
+  recordId?: string | null;
 }
 
 /** An alert the charge on screen asks for. */
@@ -30,37 +34,80 @@ export interface PlannedAlert {
 }
 
 function planned(request: NotificationRequest, fireAt: number): PlannedAlert {
-  const { title, body, data } = request;
-  return { fireAt, request, signature: JSON.stringify({ fireAt, title, body, data }) };
+  const { title, body, data, late } = request;
+  return { fireAt, request, signature: JSON.stringify({ fireAt, title, body, data, late }) };
+}
+
+const DAY_MS = 86_400_000;
+
+/** Local midnight at the start of a moment's day. */
+function startOfDay(moment: number): number {
+  const date = new Date(moment);
+  date.setHours(0, 0, 0, 0);
+  return date.getTime();
+}
+
+// A late warning names the stop with the day mark of the moment it shows, and has nothing to say once the stop is due.
+function lateWarningTexts(words: AlertWords, target: number, stopTime: string, warningAt: number, stop: number) {
+  const late: LateText[] = [];
+  const stopDay = startOfDay(stop);
+  if (warningAt < stopDay) {
+    late.push({
+      before: stopDay,
+      ...words.lateWarning(target, stopTime, calendarDaysBetween(new Date(warningAt), new Date(stop))),
+    });
+  }
+  late.push({ before: stop, ...words.lateWarning(target, stopTime, 0) });
+  return late;
+}
+
+// A late "complete" says when the charge should have finished; after the stop's own day it names that day.
+function lateCompleteTexts(words: AlertWords, target: number, stopTime: string, stop: number): LateText[] {
+  // The next local midnight, found on the calendar so a DST day still ends at midnight.
+  const nextDay = startOfDay(startOfDay(stop) + DAY_MS + 3 * 3600_000);
+  return [
+    { before: nextDay, ...words.lateComplete(target, stopTime) },
+    { before: Number.MAX_SAFE_INTEGER, ...words.lateComplete(target, stopTime, new Date(stop)) },
+  ];
 }
 
 /**
- * The alerts of a charge: "complete" at the stop time shown and the warning 15 minutes before,
- * counted from the occurrence of the start time nearest to `now`. A moment not after `now` gives
- * nothing, so the same charge gives the same alerts whenever it is planned.
+ * The alerts of the charge the driver set: "complete" at its stop and the warning 15 minutes
+ * before, from its start moment. A moment not after `now` gives nothing, so the same charge gives
+ * the same alerts whenever it is planned, and none once its stop has gone by; no charge, none.
  */
-export function planChargeAlerts(
-  { startTime, result, targetPercentage, texts }: ChargeTiming,
-  now: Date,
-): PlannedAlert[] {
+export function planChargeAlerts(charge: ChargeTiming | null, now: Date): PlannedAlert[] {
+  if (charge === null) return [];
+  const { startAt, result, targetPercentage: target, words, recordId } = charge;
   // The placeholder is valid with no hours: nothing to time.
   if (!result.isValid || !(result.hoursNeeded > 0) || !Number.isFinite(result.hoursNeeded)) return [];
-  const start = nearestOccurrence(startTime, now);
-  if (start === null) return [];
-  const stop = addWallClockHours(start, result.hoursNeeded).getTime();
-  if (Number.isNaN(stop)) return [];
+  const stop = stopMomentOf(startAt, result.hoursNeeded);
+  if (stop === null) return [];
+  const stopTime = formatClockTime(new Date(stop));
+  const nowMs = now.getTime();
   const alerts: PlannedAlert[] = [];
   const warningAt = stop - WARNING_MINUTES * 60_000;
-  if (result.hoursNeeded > WARNING_MIN_HOURS && warningAt > now.getTime()) {
+  if (result.hoursNeeded > WARNING_MIN_HOURS && warningAt > nowMs) {
+    // The day mark counts from the moment the warning shows, not from the start's day.
+    const days = calendarDaysBetween(new Date(warningAt), new Date(stop));
+    const texts = words?.warning(target, WARNING_MINUTES, stopTime, days);
+    const late = words ? lateWarningTexts(words, target, stopTime, warningAt, stop) : undefined;
     alerts.push(
-      planned(
-        buildTimeRemainingRequestAt(targetPercentage, WARNING_MINUTES, result.stopTime, warningAt, texts?.warning),
-        warningAt,
-      ),
+      planned(buildTimeRemainingRequestAt(target, WARNING_MINUTES, stopTime, warningAt, texts, { late }), warningAt),
     );
   }
-  if (stop > now.getTime())
-    alerts.push(planned(buildChargeCompleteRequestAt(targetPercentage, result.stopTime, stop, texts?.complete), stop));
+  if (stop > nowMs) {
+    // Enough to find the charge again when the driver answers the alert.
+    const data = {
+      chargeStart: new Date(startAt).toISOString(),
+      chargeStop: new Date(stop).toISOString(),
+      ...(recordId ? { recordId } : {}),
+    };
+    const late = words ? lateCompleteTexts(words, target, stopTime, stop) : undefined;
+    alerts.push(
+      planned(buildChargeCompleteRequestAt(target, stopTime, stop, words?.complete(target), { data, late }), stop),
+    );
+  }
   return alerts;
 }
 
@@ -70,7 +117,8 @@ export interface AlertRequest {
   /** Whether this window is the one that hands alerts to the scheduler (always so on a phone). */
   owner: boolean;
   notificationsEnabled: boolean;
-  charge: ChargeTiming;
+  /** The charge the driver set; null while none is (a start left at "now" that nobody acted on). */
+  charge: ChargeTiming | null;
 }
 
 /** The notification service calls a round makes, and where it reports what stands. */

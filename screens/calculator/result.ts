@@ -36,15 +36,15 @@ export function startMomentOf(startTime: string): Date {
   return todayAtClock(startTime) ?? new Date(NaN);
 }
 
-/** The plan's inputs from the held values, the start resolved to a moment. */
-export function planInputOf(values: CalculatorValues, readyBy: string | null = null): PlanInput {
+/** The plan's inputs from the held values, the start the moment given (ms) or else resolved from its clock time. */
+export function planInputOf(values: CalculatorValues, readyBy: string | null = null, start?: number): PlanInput {
   const { startTime, ...rest } = values;
-  return { ...rest, start: startMomentOf(startTime), readyBy };
+  return { ...rest, start: start ?? startMomentOf(startTime), readyBy };
 }
 
-/** The calculator's plan of its held values, with the optional "HH:mm" the car should be ready by. */
-export function planOf(values: CalculatorValues, readyBy: string | null = null): ChargePlan {
-  return planCharge(planInputOf(values, readyBy));
+/** The calculator's plan of its held values, with the optional "HH:mm" the car should be ready by, from `start`. */
+export function planOf(values: CalculatorValues, readyBy: string | null = null, start?: number): ChargePlan {
+  return planCharge(planInputOf(values, readyBy, start));
 }
 
 /** The result the screen shows for its held values, in either charging mode. */

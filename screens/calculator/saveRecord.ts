@@ -27,9 +27,10 @@ export function createKwChargeRecord(
   batteryModel: BatteryModelId,
   soh: number,
   charger?: { chargerType: ChargerType; ratedPower: number; effectivePower: number },
+  start?: Date,
 ): ChargeRecordData {
-  // The store's own rule gives the duration and the end from the start time.
-  const base = createChargeRecordFromCalculation(input, result);
+  // The store's own rule gives the duration and the end from the start.
+  const base = createChargeRecordFromCalculation(input, result, start);
   const capacity = getBatteryCapacity(batteryModel, soh);
   const energyNeeded = ((input.targetPercentage - input.currentPercentage) / 100) * capacity;
   const hours = result.hoursNeeded;
@@ -43,9 +44,10 @@ export function createKwChargeRecord(
 
 /**
  * What saving the held values stores: the kW result on screen when there is one, otherwise the
- * percent-per-hour calculation with the held gain.
+ * percent-per-hour calculation with the held gain; the charge starts at `start`, or where its
+ * clock time falls by the start rule.
  */
-export function planSave(values: CalculatorValues, t: Translate): SavePlan {
+export function planSave(values: CalculatorValues, t: Translate, start?: Date): SavePlan {
   const input: CalculatorInput = {
     startTime: values.startTime,
     currentPercentage: values.currentPercentage,
@@ -56,15 +58,22 @@ export function planSave(values: CalculatorValues, t: Translate): SavePlan {
     const plan = planOf(values);
     if (plan.kind === 'charge' && plan.power) {
       return {
-        record: createKwChargeRecord(input, chargeResultOf(plan, t), values.batteryModel, values.soh, {
-          chargerType: values.chargerType,
-          ratedPower: plan.power.rated,
-          effectivePower: plan.power.effective,
-        }),
+        record: createKwChargeRecord(
+          input,
+          chargeResultOf(plan, t),
+          values.batteryModel,
+          values.soh,
+          {
+            chargerType: values.chargerType,
+            ratedPower: plan.power.rated,
+            effectivePower: plan.power.effective,
+          },
+          start,
+        ),
       };
     }
   }
   const validation = validateInput(input);
   if (validation.error) return { errorMessage: t(VALIDATION_KEYS[validation.error.type]) };
-  return { record: createChargeRecordFromCalculation(input, calculateChargeTime(input)) };
+  return { record: createChargeRecordFromCalculation(input, calculateChargeTime(input), start) };
 }

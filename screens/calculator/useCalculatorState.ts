@@ -3,8 +3,12 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { AppState } from 'react-native';
 
 import {
+  calendarDaysBetween,
   formatClockTime,
-  getCurrentTime,
+  minuteOf,
+  resolveStartMoment,
+  START_DAY_RANGE,
+  startDayOffset,
   type ChargePlan,
   type ChargeResult,
   type ChargerType,
@@ -13,15 +17,9 @@ import {
   type RapidChargeOrdinal,
 } from '@/charging';
 import { markStartedUp } from '@/components';
-import { dayMarkText, useTranslation } from '@/i18n';
+import { LANGUAGES, useTranslation } from '@/i18n';
 import { log } from '@/logging';
-import {
-  chargeCompleteTexts,
-  claimAlertOwnership,
-  timeRemainingTexts,
-  useNotifications,
-  type ChargeNoticeTexts,
-} from '@/notifications';
+import { alertWords, claimAlertOwnership, useNotifications, type AlertWords } from '@/notifications';
 import {
   CALCULATOR_SESSION_KEY,
   loadArmedAlerts,
@@ -37,8 +35,16 @@ import {
 } from '@/storage';
 import { APP_CONFIG } from '@/theme';
 
-import { fieldsReducer, initialFields, sessionOf, textsOf, type PercentageField } from './calculatorFields';
-import { createAlertScheduler, WARNING_MINUTES, type AlertScheduler } from './noticeScheduler';
+import {
+  fieldsReducer,
+  initialFields,
+  restoredStart,
+  sessionOf,
+  textsOf,
+  type PercentageField,
+  type StartMode,
+} from './calculatorFields';
+import { createAlertScheduler, type AlertScheduler, type ChargeTiming } from './noticeScheduler';
 import { chargeDetailsOf, chargeResultOf, type ChargeDetails } from './planText';
 import { planOf, type CalculatorValues } from './result';
 import { planSave } from './saveRecord';
@@ -62,8 +68,21 @@ export interface CalculatorState extends CalculatorValues {
   hourlyGainText: string;
   notificationsEnabled: boolean;
   scheduledNotificationIds: string[];
-  /** False while the start time is "now". */
-  startTimeChosen: boolean;
+  /** The clock times of the alerts still to come, soonest first ("04:49"). */
+  scheduledNotificationTimes: string[];
+  /** When the charge starts, ms since the epoch. */
+  startAt: number;
+  /** "now" while the start follows the clock; "held" for a start left at now the driver acted on; "chosen". */
+  startMode: StartMode;
+  /** Calendar days from today to the start's day: −1 yesterday, 0 today, 1 tomorrow. */
+  startDay: number;
+  /** Whether the start may move a day earlier, and a day later. */
+  canStartEarlier: boolean;
+  canStartLater: boolean;
+  /** The moment the charge ends, ms since the epoch; null without a charge to time. */
+  stopAt: number | null;
+  /** True when the charge set has already ended: nothing is armed for it. */
+  chargeEnded: boolean;
   alertDialog: AlertDialogState;
   adModalVisible: boolean;
   /** the charge in numbers: the walk, its duration, energy and ready-by answer, or why there is none */
@@ -72,12 +91,14 @@ export interface CalculatorState extends CalculatorValues {
   /** energy, cost, the limit that set the power, the ready-by answer and the chart; absent without a charge */
   details: ChargeDetails | undefined;
   readyBy: string | null;
-  /** Days after the start's day on which the charge ends: 0 the same day. */
+  /** Days after today on which the charge ends: 0 today. */
   stopDay: number;
   fieldErrors: FieldErrors | undefined;
   isSupported: boolean;
   isPreviewHost: boolean;
   handleStartTimeChange(time: string): void;
+  /** Moves the start a day later (1) or earlier (−1). */
+  handleStartDayChange(days: 1 | -1): void;
   handlePercentageInput(field: PercentageField, text: string): void;
   handlePercentageBlur(field: PercentageField): void;
   handlePercentageSliderChange(field: PercentageField, value: number): void;
@@ -103,7 +124,7 @@ export function useCalculatorState(): CalculatorState {
   const { t, language } = useTranslation();
   const notifications = useNotifications();
 
-  const [fields, dispatch] = useReducer(fieldsReducer, undefined, () => initialFields(getCurrentTime()));
+  const [fields, dispatch] = useReducer(fieldsReducer, undefined, () => initialFields(new Date()));
   // Nothing is stored or scheduled until the remembered charge and the settings have been read.
   const [ready, setReady] = useState(false);
   const [armed, setArmed] = useState<ArmedAlert[]>([]);
@@ -114,7 +135,9 @@ export function useCalculatorState(): CalculatorState {
   // With the promotion built in, it shows once when the calculator first appears.
   const [adModalVisible, setAdModalVisible] = useState(APP_CONFIG.enableAds);
 
-  const { startTime, hourlyGain, chargingRateMode, chargerType, batteryModel, soh, notificationsEnabled } = fields;
+  const { startAt, startMode, recordId } = fields;
+  const startTime = useMemo(() => formatClockTime(new Date(startAt)), [startAt]);
+  const { hourlyGain, chargingRateMode, chargerType, batteryModel, soh, notificationsEnabled } = fields;
   const { onboardCharger, pricePerKwh, readyBy } = fields;
   const rapidCharge = fields.rapid.ordinal;
   const currentPercentage = fields.current.value;
@@ -149,11 +172,15 @@ export function useCalculatorState(): CalculatorState {
       rapidCharge,
     ],
   );
-  // One plan of the held values; the result, the details and the stop's day are its words.
-  const plan = useMemo(() => planOf(values, readyBy), [values, readyBy]);
+  // One plan of the held values from the start moment; the result, the details and the stop are its words.
+  const plan = useMemo(() => planOf(values, readyBy, startAt), [values, readyBy, startAt]);
   const result = useMemo(() => chargeResultOf(plan, t), [plan, t]);
   const details = useMemo(() => chargeDetailsOf(plan, { pricePerKwh, language }, t), [plan, pricePerKwh, language, t]);
-  const stopDay = plan.kind === 'charge' ? plan.stopDay : 0;
+  const stopAt = plan.kind === 'charge' && plan.hours > 0 && Number.isFinite(plan.end) ? plan.end : null;
+  // Both days count from today, as the start field and the stop read side by side.
+  const stopDay = stopAt === null ? 0 : Math.max(0, calendarDaysBetween(new Date(minute), new Date(stopAt)));
+  const startDay = startDayOffset(startAt, new Date(minute));
+  const chargeEnded = stopAt !== null && stopAt <= minute;
 
   const { isSupported, isPreviewHost, requestPermissions } = notifications;
   const granted = notifications.permissions.granted;
@@ -175,11 +202,8 @@ export function useCalculatorState(): CalculatorState {
   // The session as last read or written, so only a real change is stored.
   const storedSession = useRef<string | null>(null);
   const adopt = useCallback((session: CalculatorSession, alerts: ArmedAlert[]) => {
-    // A "now" start time with alerts still due is the start of the charge in progress: it stays.
-    const due = alerts.some((alert) => alert.fireAt > Date.now());
-    const now = getCurrentTime();
     storedSession.current = JSON.stringify(session);
-    dispatch({ type: 'restored', session, startTime: session.startTimeChosen || due ? session.startTime : now });
+    dispatch({ type: 'restored', session, ...restoredStart(session, alerts, new Date()) });
   }, []);
 
   // Creation: the remembered charge, then the settings, before the first round.
@@ -218,7 +242,12 @@ export function useCalculatorState(): CalculatorState {
       void restoreOnce().then(async () => {
         if (!duringCreation) {
           const settings = await loadSettings();
-          dispatch({ type: 'settingsLoaded', settings: settingsValuesFrom(settings), car: carSettingsFrom(settings) });
+          dispatch({
+            type: 'settingsLoaded',
+            settings: settingsValuesFrom(settings),
+            car: carSettingsFrom(settings),
+            at: Date.now(),
+          });
         }
         countFocus();
       });
@@ -237,6 +266,7 @@ export function useCalculatorState(): CalculatorState {
               type: 'settingsLoaded',
               settings: settingsValuesFrom(settings),
               car: carSettingsFrom(settings),
+              at: Date.now(),
             });
           } else {
             const [session, alerts] = await Promise.all([loadCalculatorSession(), loadArmedAlerts()]);
@@ -269,17 +299,33 @@ export function useCalculatorState(): CalculatorState {
     void saveCalculatorSession(session);
   }, [session]);
 
-  // The alerts still to come; while there are any, a "now" start time is the charge's start and stays.
-  const pendingAlerts = useMemo(() => armed.filter((alert) => alert.fireAt > minute), [armed, minute]);
-  const charging = pendingAlerts.length > 0;
-  useEffect(() => {
-    if (ready && !charging) dispatch({ type: 'clock', time: formatClockTime(new Date(minute)) });
-  }, [ready, charging, minute]);
+  // The alerts still to come.
+  const pendingAlerts = useMemo(
+    () => armed.filter((alert) => alert.fireAt > minute).sort((a, b) => a.fireAt - b.fireAt),
+    [armed, minute],
+  );
 
-  // Permission step.
+  // A "now" start follows the clock; a held one goes back to "now" once its charge is over, arming
+  // nothing. A held start the driver's own act left already over is that act's: it starts now.
+  const seenActs = useRef(fields.acts);
+  useEffect(() => {
+    if (!ready) return;
+    const acted = seenActs.current !== fields.acts;
+    seenActs.current = fields.acts;
+    const now = Date.now();
+    if (startMode === 'now') dispatch({ type: 'clock', now });
+    else if (startMode === 'held' && !(stopAt !== null && stopAt > now))
+      dispatch(acted ? { type: 'repin', at: now } : { type: 'clock', now, ended: true });
+  }, [ready, minute, fields.acts, startMode, stopAt]);
+
+  // Permission step; a grant from the prompt is the driver turning alerts on.
   useEffect(() => {
     if (!isSupported || !notificationsEnabled || granted) return;
-    requestPermissions().catch((err: unknown) => log.error('Error requesting notification permissions:', err));
+    requestPermissions()
+      .then((answer) => {
+        if (answer.granted) dispatch({ type: 'alertsOn', at: Date.now() });
+      })
+      .catch((err: unknown) => log.error('Error requesting notification permissions:', err));
   }, [isSupported, notificationsEnabled, granted, requestPermissions]);
 
   // A round depends on the result's timing, not on its texts; the alerts' own texts follow the language.
@@ -288,59 +334,62 @@ export function useCalculatorState(): CalculatorState {
     () => ({ isValid, hoursNeeded, stopTime, formattedDuration }),
     [isValid, hoursNeeded, stopTime, formattedDuration],
   );
-  const texts = useMemo<ChargeNoticeTexts>(
-    () => ({
-      complete: chargeCompleteTexts(t, targetPercentage),
-      warning: timeRemainingTexts(t, targetPercentage, WARNING_MINUTES, stopTime, dayMarkText(t, stopDay)),
-    }),
-    [t, targetPercentage, stopTime, stopDay],
+  const words = useMemo<AlertWords>(() => alertWords(t, LANGUAGES[language].dateLocale), [t, language]);
+  // The charge the driver set. A start left at "now" that nobody acted on is none: the clock moving
+  // changes it, and alerts belong only to a charge the driver set.
+  const charge = useMemo<ChargeTiming | null>(
+    () => (startMode === 'now' ? null : { startAt, result: timing, targetPercentage, words, recordId }),
+    [startMode, startAt, timing, targetPercentage, words, recordId],
   );
   useEffect(() => {
     if (!ready) return;
-    scheduler.request({
-      isSupported,
-      owner,
-      notificationsEnabled,
-      charge: { startTime, result: timing, targetPercentage, texts },
-    });
+    scheduler.request({ isSupported, owner, notificationsEnabled, charge });
     // Each focus checks again, so alerts cancelled elsewhere come back when they are still wanted.
-  }, [
-    ready,
-    scheduler,
-    startTime,
-    timing,
-    targetPercentage,
-    texts,
-    notificationsEnabled,
-    isSupported,
-    granted,
-    owner,
-    focusCount,
-  ]);
+  }, [ready, scheduler, charge, notificationsEnabled, isSupported, granted, owner, focusCount]);
 
   // Handlers keep their identity for the screen's life, so widgets that did not change skip redrawing.
+  // Handlers and saving read the values held at the press.
+  const latest = useRef({ values, t, result, startMode, startAt, startDay, acts: fields.acts });
+  useEffect(() => {
+    latest.current = { values, t, result, startMode, startAt, startDay, acts: fields.acts };
+  });
+
   const handlers = useMemo(
     () => ({
-      handleStartTimeChange: (time: string) => dispatch({ type: 'startTime', time }),
+      // A picked clock time is the charge in progress when that one would still be under way, else the next one.
+      handleStartTimeChange(time: string) {
+        const now = new Date();
+        const shown = latest.current.result;
+        const hours = shown.isValid && shown.hoursNeeded > 0 ? shown.hoursNeeded : Number.NaN;
+        const start = resolveStartMoment(time, now, hours);
+        if (start) dispatch({ type: 'startTime', start: start.getTime(), at: now.getTime() });
+      },
+      handleStartDayChange(days: 1 | -1) {
+        const day = latest.current.startDay + days;
+        if (day < START_DAY_RANGE.earliest || day > START_DAY_RANGE.latest) return;
+        dispatch({ type: 'startDay', days, at: Date.now() });
+      },
       handlePercentageInput: (field: PercentageField, text: string) =>
-        dispatch({ type: 'percentageText', field, text }),
-      handlePercentageBlur: (field: PercentageField) => dispatch({ type: 'percentageBlur', field }),
+        dispatch({ type: 'percentageText', field, text, at: Date.now() }),
+      handlePercentageBlur: (field: PercentageField) => dispatch({ type: 'percentageBlur', field, at: Date.now() }),
       handlePercentageSliderChange: (field: PercentageField, value: number) =>
-        dispatch({ type: 'percentageSlider', field, value }),
-      handleChargingRateModeChange: (mode: ChargingRateMode) => dispatch({ type: 'chargingRateMode', mode }),
-      handleHourlyGainInput: (text: string) => dispatch({ type: 'gainText', text }),
-      handleHourlyGainPreset: (value: number) => dispatch({ type: 'gainPreset', value }),
-      handleChargerTypeChange: (type: ChargerType) => dispatch({ type: 'chargerType', chargerType: type }),
-      handleChargerPowerInput: (text: string) => dispatch({ type: 'powerText', text }),
-      handleChargerPowerBlur: () => dispatch({ type: 'powerBlur' }),
-      handleChargerPowerPreset: (value: number) => dispatch({ type: 'powerPreset', value }),
+        dispatch({ type: 'percentageSlider', field, value, at: Date.now() }),
+      handleChargingRateModeChange: (mode: ChargingRateMode) =>
+        dispatch({ type: 'chargingRateMode', mode, at: Date.now() }),
+      handleHourlyGainInput: (text: string) => dispatch({ type: 'gainText', text, at: Date.now() }),
+      handleHourlyGainPreset: (value: number) => dispatch({ type: 'gainPreset', value, at: Date.now() }),
+      handleChargerTypeChange: (type: ChargerType) =>
+        dispatch({ type: 'chargerType', chargerType: type, at: Date.now() }),
+      handleChargerPowerInput: (text: string) => dispatch({ type: 'powerText', text, at: Date.now() }),
+      handleChargerPowerBlur: () => dispatch({ type: 'powerBlur', at: Date.now() }),
+      handleChargerPowerPreset: (value: number) => dispatch({ type: 'powerPreset', value, at: Date.now() }),
       handleRapidChargeChange: (ordinal: RapidChargeOrdinal) =>
-        dispatch({ type: 'rapidCharge', ordinal, now: new Date() }),
-      handleReadyByChange: (time: string) => dispatch({ type: 'readyBy', time }),
-      handleReadyByClear: () => dispatch({ type: 'readyBy', time: null }),
+        dispatch({ type: 'rapidCharge', ordinal, now: new Date(), at: Date.now() }),
+      handleReadyByChange: (time: string) => dispatch({ type: 'readyBy', time, at: Date.now() }),
+      handleReadyByClear: () => dispatch({ type: 'readyBy', time: null, at: Date.now() }),
       async handleReset() {
         const settings = settingsValuesFrom(await loadSettings());
-        dispatch({ type: 'reset', startTime: getCurrentTime(), settings });
+        dispatch({ type: 'reset', settings, at: Date.now() });
       },
       handleCloseAlert: () => setAlertDialog(CLOSED_ALERT),
       handleOpenAd: () => setAdModalVisible(true),
@@ -349,26 +398,24 @@ export function useCalculatorState(): CalculatorState {
     [],
   );
 
-  // Saving reads the values held at the press.
-  const latest = useRef({ values, t, startTimeChosen: fields.startTimeChosen });
-  useEffect(() => {
-    latest.current = { values, t, startTimeChosen: fields.startTimeChosen };
-  });
   const handleSaveToHistory = useCallback(async () => {
-    const { values: held, t: translate, startTimeChosen } = latest.current;
+    const { values: held, t: translate, startMode: mode, startAt: chosenAt, acts } = latest.current;
     const showAlert = (title: string, message: string, isError: boolean) =>
       setAlertDialog({ visible: true, title, message, isError });
-    // A start time the driver chose is the charge's; an untouched one is now.
-    const start = startTimeChosen ? held.startTime : getCurrentTime();
-    if (!startTimeChosen) dispatch({ type: 'clock', time: start });
-    const plan = planSave({ ...held, startTime: start }, translate);
+    // A start time the driver chose is the charge's; one left at "now" moves to now.
+    const now = Date.now();
+    const start = mode === 'chosen' ? chosenAt : minuteOf(now);
+    dispatch({ type: 'save', at: now });
+    const plan = planSave({ ...held, startTime: formatClockTime(new Date(start)) }, translate, new Date(start));
     if ('errorMessage' in plan) {
       showAlert(translate('common.error'), translate('calculator.couldNotSave') + plan.errorMessage, true);
       return;
     }
     try {
       // Straight to the store: the calculator never reads or holds the history.
-      await ChargeHistory.addChargeRecord(plan.record);
+      const record = await ChargeHistory.addChargeRecord(plan.record);
+      // The save itself was one act; the record belongs to the charge unless the driver changed it meanwhile.
+      dispatch({ type: 'saved', recordId: record.id, acts: acts + 1 });
       showAlert(translate('calculator.historySaved'), translate('calculator.historyUpdatedAndSaved'), false);
     } catch (err) {
       log.error('Error saving history:', err);
@@ -377,13 +424,24 @@ export function useCalculatorState(): CalculatorState {
   }, []);
 
   const scheduledNotificationIds = useMemo(() => pendingAlerts.map((alert) => alert.id), [pendingAlerts]);
+  const scheduledNotificationTimes = useMemo(
+    () => pendingAlerts.map((alert) => formatClockTime(new Date(alert.fireAt))),
+    [pendingAlerts],
+  );
 
   return {
     ...values,
     ...textsOf(fields),
     notificationsEnabled,
     scheduledNotificationIds,
-    startTimeChosen: fields.startTimeChosen,
+    scheduledNotificationTimes,
+    startAt,
+    startMode,
+    startDay,
+    canStartEarlier: startDay > START_DAY_RANGE.earliest,
+    canStartLater: startDay < START_DAY_RANGE.latest,
+    stopAt,
+    chargeEnded,
     alertDialog,
     adModalVisible,
     plan,

@@ -29,6 +29,7 @@ describe('createChargeRecordFromCalculation', () => {
   });
   afterEach(() => jest.useRealTimers());
 
+  // The calculator hands the start as a moment.
   it.each([
     ['22:30', 3.25, new Date(2024, 2, 6, 1, 45), 195],
     ['10:00', 1.999, new Date(2024, 2, 5, 12, 0), 119.94],
@@ -36,19 +37,23 @@ describe('createChargeRecordFromCalculation', () => {
     ['23:59', 24.0167, new Date(2024, 2, 7, 0, 0), 1441.002],
     // 3.025 h is 181.5 minutes: the half rounds up, as the calculator's stop time does.
     ['10:00', 3.025, new Date(2024, 2, 5, 13, 2), 181.5],
-  ])('from %s with %p hours ends at the local time given', (startTime, hours, end, minutes) => {
+  ])('from %s today with %p hours ends at the local time given', (startTime, hours, end, minutes) => {
+    const [hour, minute] = startTime.split(':').map(Number);
     const data = createChargeRecordFromCalculation(
       { startTime, currentPercentage: 20, targetPercentage: 80, hourlyGain: 8 },
       result(hours),
+      new Date(2024, 2, 5, hour, minute),
     );
     expect(data.result.estimatedEndTime).toEqual(end);
     expect(data.result.chargingTime).toBeCloseTo(minutes, 9);
   });
 
+  // Without a moment the start time falls where the calculator places a picked one.
   it.each([
     ['01:00', new Date(2024, 2, 6, 2, 0)],
-    ['18:00', new Date(2024, 2, 5, 19, 0)],
-  ])('saved at 19:30, starts %s at its occurrence nearest to then, as the alerts do', (startTime, end) => {
+    ['18:00', new Date(2024, 2, 6, 19, 0)],
+    ['19:00', new Date(2024, 2, 5, 20, 0)],
+  ])('saved at 19:30 without its moment, starts %s as the charge under way or else the next one', (startTime, end) => {
     jest.setSystemTime(new Date(2024, 2, 5, 19, 30));
     const data = createChargeRecordFromCalculation(
       { startTime, currentPercentage: 20, targetPercentage: 80, hourlyGain: 8 },

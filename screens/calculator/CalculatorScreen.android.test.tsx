@@ -506,6 +506,9 @@ describe('charge notices', () => {
 
   it('sets the alerts at the stop time shown, counts those still to come, and keeps a chosen start', async () => {
     await renderInPercentMode();
+    // The driver sets the charge starting now: its two alerts are armed.
+    await type('current-input', '20');
+    expect(notices.held.size).toBe(2);
     await pickStartTime({ hours: 21, minutes: 30 });
     expect(textOf('result-stop-time')).toBe('05:00');
     expect(held()).toEqual([
@@ -562,6 +565,7 @@ describe('charge notices', () => {
 
   it('schedules nothing for the placeholder, and cancels what was there', async () => {
     await renderInPercentMode();
+    await type('target-input', '80');
     expect(notices.held.size).toBe(2);
     await type('gain-input', '');
     expect(textOf('result-duration')).toBe('-:-- h');
@@ -591,6 +595,133 @@ describe('charge notices', () => {
     ]);
     expect(textOf('notification-status')).toBe('2 scheduled notifications');
     expect(notices.calls.at.length).toBeLessThan(30);
+  });
+});
+
+describe('the charge the driver set', () => {
+  const at = (hours: number, minutes: number, day = 15) => new Date(2025, 5, day, hours, minutes).getTime();
+  const held = () => [...notices.held.values()].map((n) => [n.kind, n.fireAt]);
+  const status = () =>
+    screen.queryByTestId('notification-status')
+      ? `${textOf('notification-status')}${screen.queryByTestId('notification-times') ? textOf('notification-times') : ''}`
+      : null;
+  const startDay = () => (screen.queryByTestId('start-time-day') ? textOf('start-time-day') : '');
+
+  async function clockTo(time: number) {
+    jest.setSystemTime(time);
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    await settle();
+  }
+
+  async function openWithAlerts(time: number) {
+    jest.setSystemTime(time);
+    await seedSettings({ notificationsEnabled: true });
+    await renderCalculatorScreen();
+  }
+
+  it('arms nothing when the app merely opens with alerts on', async () => {
+    await openWithAlerts(at(19, 0));
+    expect(held()).toEqual([]);
+    expect(status()).toBeNull();
+    await clockTo(at(23, 0));
+    expect(textOf('start-time-value')).toBe('23:01');
+    expect(notices.calls.at).toEqual([]);
+  });
+
+  it.each([
+    // Planned 13 h ahead: tonight's charge, not last night's.
+    ['at 09:00, 22:00 is tonight', at(9, 0), 22, '', [at(4, 49, 16), at(5, 4, 16)], '05:04', '04:49, 05:04'],
+    // This morning's 08:00 charge ended at 15:04: tomorrow's.
+    [
+      'at 19:30, 08:00 is tomorrow',
+      at(19, 30),
+      8,
+      'tomorrow',
+      [at(14, 49, 16), at(15, 4, 16)],
+      '15:04',
+      '14:49, 15:04',
+    ],
+    // Still under way: the charge in progress since this morning.
+    ['at 09:00, 08:00 is this morning', at(9, 0), 8, '', [at(14, 49), at(15, 4)], '15:04', '14:49, 15:04'],
+  ])('%s, its alerts at the shown times', async (_name, now, hour, day, alerts, stop, times) => {
+    await openWithAlerts(now);
+    await pickStartTime({ hours: hour, minutes: 0 });
+    expect(startDay()).toBe(day);
+    expect(textOf('result-stop-time')).toBe(stop);
+    expect(held()).toEqual([
+      ['warning', alerts[0]],
+      ['complete', alerts[1]],
+    ]);
+    expect(status()).toBe(`2 scheduled notifications · ${times}`);
+  });
+
+  it('with the start left at now: its two alerts, then none for a day', async () => {
+    await openWithAlerts(at(10, 0));
+    await type('target-input', '80');
+    expect(held()).toEqual([
+      ['warning', at(16, 49)],
+      ['complete', at(17, 4)],
+    ]);
+    // The charge in progress keeps its start while the clock moves.
+    await clockTo(at(13, 0));
+    expect(textOf('start-time-value')).toBe('10:00');
+    await clockTo(at(17, 4));
+    expect(status()).toBeNull();
+    // Over: the start is now again, and nothing new is armed as the clock goes round.
+    for (let hour = 18; hour <= 40; hour += 2) await clockTo(at(hour % 24, 0, hour < 24 ? 15 : 16));
+    expect(textOf('start-time-value')).toBe('16:01');
+    expect(notices.calls.at).toEqual([at(16, 49), at(17, 4)]);
+    expect(status()).toBeNull();
+    // The driver's next act sets a new charge from now.
+    await type('target-input', '90');
+    expect(notices.calls.at).toHaveLength(4);
+  });
+
+  it('moves the start by a day, and says plainly when the charge has ended', async () => {
+    await openWithAlerts(at(19, 30));
+    await pickStartTime({ hours: 8, minutes: 0 }); // tomorrow 08:00
+    expect(byId('start-day-earlier').props.accessibilityLabel).toBe('Start a day earlier');
+    await press('start-day-earlier');
+    expect(startDay()).toBe('');
+    expect(held()).toEqual([]);
+    expect(textOf('charge-ended')).toBe('This charge ended at 15:04, so no alerts are set.');
+    await press('start-day-earlier');
+    expect(startDay()).toBe('yesterday');
+    expect(textOf('charge-ended')).toBe('This charge ended at 15:04 yesterday, so no alerts are set.');
+    // No further back than yesterday.
+    expect(byId('start-day-earlier').props.accessibilityState).toMatchObject({ disabled: true });
+    await press('start-day-later');
+    await press('start-day-later');
+    expect(startDay()).toBe('tomorrow');
+    expect(screen.queryByTestId('charge-ended')).toBeNull();
+    expect(held()).toEqual([
+      ['warning', at(14, 49, 16)],
+      ['complete', at(15, 4, 16)],
+    ]);
+  });
+
+  it('saves a planned start as planned, and its "complete" alert names the record', async () => {
+    await seedSettings({ notificationsEnabled: true, chargingRateMode: 'percentage' });
+    jest.setSystemTime(at(9, 0));
+    await renderCalculatorScreen();
+    await pickStartTime({ hours: 22, minutes: 0 });
+    await press('save-button');
+    const [record] = await ChargeHistory.loadHistory();
+    expect(record.result.estimatedEndTime).toEqual(new Date(at(5, 30, 16)));
+    expect(recordToDisplayItem(record)).toMatchObject({ startTime: '22:00', stopTime: '05:30', stopDay: 1 });
+    const complete = (notices.scheduleAt.mock.calls as [{ data: Record<string, unknown> }, unknown][])
+      .map(([content]) => content.data)
+      .filter((data) => data.type === 'charge_complete');
+    expect(complete[complete.length - 1]).toEqual({
+      type: 'charge_complete',
+      targetPercentage: 80,
+      stopTime: '05:30',
+      chargeStart: new Date(at(22, 0)).toISOString(),
+      chargeStop: new Date(at(5, 30, 16)).toISOString(),
+      recordId: record.id,
+    });
   });
 });
 

@@ -174,6 +174,75 @@ describe('browser scheduling', () => {
   });
 });
 
+describe('alerts shown late', () => {
+  const stop = () => Date.now() + 2 * 3600_000;
+  const warningOf = (at: number): ScheduledContent => ({
+    ...content,
+    title: 'warning',
+    body: 'in about 15 minutes (05:04)',
+    late: [{ before: at, title: 'warning', body: 'at 05:04' }],
+  });
+  const completeOf = (): ScheduledContent => ({
+    ...content,
+    late: [{ before: Number.MAX_SAFE_INTEGER, title: content.title, body: 'should have finished at 05:04' }],
+  });
+  const texts = () => shown.map(({ title, options }) => [title, options.body]);
+
+  async function armBoth(facility: ReturnType<typeof createWebFacility>, at: number) {
+    await facility.scheduleAt(warningOf(at), { date: at - 15 * 60_000, channelId: 'charge-alerts' });
+    await facility.scheduleAt(completeOf(), { date: at, channelId: 'charge-alerts' });
+  }
+
+  it('after a sleep through the stop shows one alert, saying when the charge should have finished', async () => {
+    const facility = createWebFacility();
+    const at = stop();
+    await armBoth(facility, at);
+    // Asleep through both: the wall clock moves on, timers stand still until the page wakes.
+    jest.setSystemTime(at + 3 * 3600_000);
+    jest.advanceTimersByTime(60_000);
+    expect(texts()).toEqual([[content.title, 'should have finished at 05:04']]);
+    expect(await facility.listScheduled()).toEqual([]);
+  });
+
+  it('shows a late warning before the stop with the time, and both on time with their own texts', async () => {
+    const facility = createWebFacility();
+    const at = stop();
+    await armBoth(facility, at);
+    jest.setSystemTime(at - 5 * 60_000);
+    jest.advanceTimersByTime(60_000);
+    expect(texts()).toEqual([['warning', 'at 05:04']]);
+    jest.advanceTimersByTime(5 * 60_000);
+    expect(texts()).toEqual([
+      ['warning', 'at 05:04'],
+      [content.title, content.body],
+    ]);
+  });
+
+  it('looks at the clock again as soon as the page is shown, without waiting for a timer', async () => {
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'document');
+    const listeners = new Map<string, () => void>();
+    const doc = {
+      visibilityState: 'hidden',
+      addEventListener: (type: string, fn: () => void) => listeners.set(type, fn),
+    };
+    Object.defineProperty(globalThis, 'document', { configurable: true, value: doc });
+    try {
+      const facility = createWebFacility();
+      const at = Date.now() + 30 * 60_000;
+      await facility.scheduleAt(content, { date: at, channelId: 'charge-alerts' });
+      jest.setSystemTime(at + 1000);
+      listeners.get('visibilitychange')?.();
+      expect(shown).toEqual([]); // still hidden
+      doc.visibilityState = 'visible';
+      listeners.get('visibilitychange')?.();
+      expect(texts()).toEqual([[content.title, content.body]]);
+    } finally {
+      if (original) Object.defineProperty(globalThis, 'document', original);
+      else delete (globalThis as { document?: unknown }).document;
+    }
+  });
+});
+
 describe('browser listeners', () => {
   it('tells listeners of each shown and clicked notification until they are removed', async () => {
     const facility = createWebFacility();

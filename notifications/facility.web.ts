@@ -3,6 +3,7 @@ import { log } from '@/logging';
 import type {
   ChannelDateTrigger,
   ChannelTrigger,
+  LateText,
   NotificationFacility,
   PermissionAnswer,
   ScheduledContent,
@@ -10,15 +11,25 @@ import type {
   Subscription,
 } from './types';
 
-// Long waits are cut into short timers that look at the wall clock each time: a browser fires a
-// timer at once when its delay does not fit in 32 bits, and a timer stands still while the
-// computer sleeps, which would make an alert late by the length of the sleep.
+// The due times are checked against the wall clock by a short timer, and again whenever the page
+// wakes: a browser fires a timer at once when its delay does not fit in 32 bits, and a timer
+// stands still while the computer sleeps, which would make an alert late by the length of the sleep.
 const CHECK_INTERVAL_MS = 60_000;
+// An alert shown this long after its moment came late: the page was asleep or hidden through it.
+const LATE_AFTER_MS = 60_000;
 
 interface Pending {
   request: ScheduledNotification;
   dueAt: number;
-  timer: ReturnType<typeof setTimeout>;
+  late?: LateText[];
+}
+
+/** What a due alert shows at `now`: its own texts on time, its late texts when late, or nothing when none fits. */
+export function textsAt(entry: Pick<Pending, 'request' | 'dueAt' | 'late'>, now: number) {
+  const { content } = entry.request;
+  if (now - entry.dueAt <= LATE_AFTER_MS || !entry.late) return { title: content.title, body: content.body };
+  const late = entry.late.find((text) => now < text.before);
+  return late ? { title: late.title, body: late.body } : null;
 }
 
 type Listener = (event: unknown) => void;
@@ -98,12 +109,10 @@ export function createWebFacility(): NotificationFacility {
     });
   }
 
-  async function show(identifier: string): Promise<void> {
-    const entry = pending.get(identifier);
-    if (!entry) return;
-    pending.delete(identifier);
-    const { content } = entry.request;
-    const event = { date: Date.now(), request: entry.request };
+  async function show(entry: Pending, texts: { title: string | null; body: string | null }): Promise<void> {
+    const { identifier } = entry.request;
+    const content = { ...entry.request.content, ...texts };
+    const event = { date: Date.now(), request: { ...entry.request, content } };
     try {
       const api = notificationApi();
       let shown: Notification | undefined;
@@ -125,6 +134,41 @@ export function createWebFacility(): NotificationFacility {
     for (const listener of [...received]) listener(event);
   }
 
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Shows every alert now due, soonest first; a late one says it is late, or is dropped when nothing true is left to say. */
+  function checkDue(): void {
+    const now = Date.now();
+    const due = [...pending.values()].filter((entry) => entry.dueAt <= now).sort((a, b) => a.dueAt - b.dueAt);
+    for (const entry of due) {
+      pending.delete(entry.request.identifier);
+      const texts = textsAt(entry, now);
+      if (texts) void show(entry, texts);
+      else log.info('🗑️ Late notification dropped:', entry.request.identifier);
+    }
+    schedule();
+  }
+
+  // One timer to the next due time, at most a minute away, so the wall clock is looked at again.
+  function schedule(): void {
+    clearTimeout(timer);
+    timer = undefined;
+    if (pending.size === 0) return;
+    const next = Math.min(...[...pending.values()].map((entry) => entry.dueAt));
+    timer = setTimeout(checkDue, Math.min(Math.max(0, next - Date.now()), CHECK_INTERVAL_MS));
+  }
+
+  // A page that wakes (shown again, focused, restored from the back-forward cache) looks at once.
+  if (typeof document !== 'undefined' && typeof document.addEventListener === 'function') {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') checkDue();
+    });
+  }
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    window.addEventListener('focus', checkDue);
+    window.addEventListener('pageshow', checkDue);
+  }
+
   function enqueue(content: ScheduledContent, dueAt: number, trigger: unknown): string {
     counter += 1;
     const identifier = `web-${Date.now().toString(36)}-${counter}`;
@@ -133,7 +177,8 @@ export function createWebFacility(): NotificationFacility {
       content: { title: content.title, body: content.body, data: content.data },
       trigger,
     };
-    pending.set(identifier, { request, dueAt, timer: arm(identifier, dueAt) });
+    pending.set(identifier, { request, dueAt, ...(content.late ? { late: content.late } : {}) });
+    schedule();
     return identifier;
   }
 
@@ -145,16 +190,6 @@ export function createWebFacility(): NotificationFacility {
       throw new RangeError(`A notification needs a moment still ahead (got ${date})`);
     }
     return enqueue(content, date, { type: 'date', value: date, channelId: trigger.channelId });
-  }
-
-  function arm(identifier: string, dueAt: number): ReturnType<typeof setTimeout> {
-    const wait = Math.min(Math.max(0, dueAt - Date.now()), CHECK_INTERVAL_MS);
-    return setTimeout(() => {
-      const entry = pending.get(identifier);
-      if (!entry) return;
-      if (Date.now() >= dueAt) void show(identifier);
-      else entry.timer = arm(identifier, dueAt);
-    }, wait);
   }
 
   return {
@@ -205,15 +240,13 @@ export function createWebFacility(): NotificationFacility {
     },
 
     async cancelAll() {
-      for (const entry of pending.values()) clearTimeout(entry.timer);
       pending.clear();
+      schedule();
     },
 
     async cancel(identifier) {
-      const entry = pending.get(identifier);
-      if (!entry) return;
-      clearTimeout(entry.timer);
-      pending.delete(identifier);
+      if (!pending.delete(identifier)) return;
+      schedule();
     },
 
     async listScheduled() {

@@ -1,4 +1,4 @@
-export { useTranslation } from './useTranslation';
+export { useOptionalTranslation, useTranslation } from './useTranslation';
 export type { TranslationRecord } from './TranslationContext';
 export { LANGUAGE_CODES, LANGUAGES, isLanguageCode } from './languages';
 export type { FlagCountry, LanguageCode, LanguageInfo } from './languages';

@@ -10,3 +10,8 @@ export function useTranslation(): TranslationRecord {
   }
   return record;
 }
+
+/** The translation record of the nearest TranslationProvider, or undefined outside one (a service used on its own). */
+export function useOptionalTranslation(): TranslationRecord | undefined {
+  return useContext(TranslationContext);
+}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useOptionalTranslation } from '@/i18n';
 import { log } from '@/logging';
 
 import type { NoticeTexts } from './chargeNoticeTexts';
@@ -35,18 +36,32 @@ export function createUseNotifications(facility: NotificationFacility): () => No
    */
   return function useNotifications(): NotificationService {
     const [permissions, setPermissions] = useState<NotificationPermissions>(INITIAL_PERMISSIONS);
+    // The channel's name and description as the system's settings show them, in the driver's language.
+    const t = useOptionalTranslation()?.t;
+    const channelName = t ? t('alerts.channelName') : CHARGE_ALERTS_CHANNEL.name;
+    const channelDescription = t ? t('alerts.channelDescription') : CHARGE_ALERTS_CHANNEL.description;
     const current = useRef(permissions);
     const channelSetup = useRef<Promise<void> | null>(null);
     // An answer may only replace the record if no later query has answered already.
     const issued = useRef(0);
     const applied = useRef(0);
 
+    const channelTexts = useRef({ name: channelName, description: channelDescription });
+    const channelTextsSet = useRef<string | null>(null);
     const setupAndroidChannel = useCallback((): Promise<void> => {
-      const setup = facility.setupChannel(CHANNEL_ID, CHARGE_ALERTS_CHANNEL);
+      const texts = channelTexts.current;
+      channelTextsSet.current = `${texts.name}\n${texts.description}`;
+      const setup = facility.setupChannel(CHANNEL_ID, { ...CHARGE_ALERTS_CHANNEL, ...texts });
       channelSetup.current = setup;
       setup.catch(ignore);
       return setup;
     }, []);
+    // The channel is set again in the new language when the driver changes it.
+    useEffect(() => {
+      channelTexts.current = { name: channelName, description: channelDescription };
+      const set = channelTextsSet.current;
+      if (isSupported && set !== null && set !== `${channelName}\n${channelDescription}`) setupAndroidChannel();
+    }, [channelName, channelDescription, setupAndroidChannel]);
 
     const answerWith = useCallback(async (ask: () => Promise<PermissionAnswer>): Promise<NotificationPermissions> => {
       const ticket = ++issued.current;

@@ -152,6 +152,7 @@ describe('recordToDisplayItem', () => {
     expect(item).toEqual({
       id: 'r1',
       date: new Date(2024, 2, 5, 21, 15),
+      startDate: new Date(2024, 2, 5, 21, 15),
       startTime: '21:15',
       stopTime: '00:30',
       stopDay: 1,
@@ -171,18 +172,24 @@ describe('recordToDisplayItem', () => {
 
   it.each([
     // Saved at 19:30 for a start chosen at 22:00: the card starts at 22:00, not at the save.
-    [new Date(2024, 2, 5, 19, 30), new Date(2024, 2, 6, 5, 4), 424, '22:00', '05:04', 1],
-    // Saved at 01:00 for a charge that began at 23:00 the day before ends the same day it began + 1.
-    [new Date(2024, 2, 6, 1, 0), new Date(2024, 2, 6, 6, 0), 420, '23:00', '06:00', 1],
+    [new Date(2024, 2, 5, 19, 30), new Date(2024, 2, 6, 5, 4), 424, '22:00', '05:04', 1, new Date(2024, 2, 5, 22, 0)],
+    // Saved at 01:00 for a charge that began at 23:00 the day before: the card names the day it began.
+    [new Date(2024, 2, 6, 1, 0), new Date(2024, 2, 6, 6, 0), 420, '23:00', '06:00', 1, new Date(2024, 2, 5, 23, 0)],
+    // Saved at 23:30 for tomorrow morning's charge: tomorrow's.
+    [new Date(2024, 2, 5, 23, 30), new Date(2024, 2, 6, 15, 4), 424, '08:00', '15:04', 0, new Date(2024, 2, 6, 8, 0)],
     // Across the spring-forward night (Europe/Madrid, 31 March 2024) on the wall clock, as it was added.
-    [new Date(2024, 2, 30, 22, 0), new Date(2024, 2, 31, 6, 0), 480, '22:00', '06:00', 1],
-  ])('saved at %p and ending at %p after %p minutes starts at %s', (date, end, chargingTime, start, stop, day) => {
-    expect(recordToDisplayItem(record({ date, end, chargingTime }))).toMatchObject({
-      startTime: start,
-      stopTime: stop,
-      stopDay: day,
-    });
-  });
+    [new Date(2024, 2, 30, 22, 0), new Date(2024, 2, 31, 6, 0), 480, '22:00', '06:00', 1, new Date(2024, 2, 30, 22, 0)],
+  ])(
+    'saved at %p and ending at %p after %p minutes starts at %s',
+    (date, end, chargingTime, start, stop, day, startDate) => {
+      expect(recordToDisplayItem(record({ date, end, chargingTime }))).toMatchObject({
+        startTime: start,
+        stopTime: stop,
+        stopDay: day,
+        startDate,
+      });
+    },
+  );
 
   it('names the charger and the energy of a kW record, and no charger for a record without one', () => {
     const kw = record({});

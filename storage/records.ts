@@ -19,7 +19,10 @@ import type { ChargeRecord, ChargeRecordData } from './history';
 /** One history row, ready to show. */
 export interface HistoryDisplayItem {
   id: string;
+  /** when the record was saved */
   date: Date;
+  /** when the charge started, which a card names the day of; the moment it was saved where the record cannot tell */
+  startDate: Date;
   /** "HH:mm", local time */
   startTime: string;
   /** "HH:mm", local time, "—" when the record has no end time, or "–" when its end time cannot be read */
@@ -147,6 +150,7 @@ export function recordToDisplayItem(record: ChargeRecord): HistoryDisplayItem {
   const item: HistoryDisplayItem = {
     id: record.id,
     date: record.date,
+    startDate: start,
     startTime: formatClock(start),
     stopTime: end === undefined ? NO_TIME : end === null ? UNUSABLE : formatClock(end),
     stopDay: end ? Math.max(0, calendarDaysBetween(start, end)) : 0,

@@ -90,7 +90,8 @@ export interface HistoryCardProps {
 export const HistoryCard = memo(function HistoryCard({ item, onDelete }: HistoryCardProps) {
   const { colors } = useTheme();
   const { t, language } = useTranslation();
-  const dateLabel = formatDate(item.date, language, t).toLocaleUpperCase(dateLocaleFor(language));
+  // The day the charge started, which a charge planned ahead or saved while under way does not share with its saving.
+  const dateLabel = formatDate(item.startDate, language, t).toLocaleUpperCase(dateLocaleFor(language));
   const times = `${item.startTime} - ${stopTimeWithDay(t, item.stopTime, item.stopDay)}`;
   const charged =
     item.currentPercentage === null || item.targetPercentage === null

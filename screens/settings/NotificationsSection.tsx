@@ -8,6 +8,7 @@ import { useTheme } from '@/theme/useTheme';
 
 import { SettingsSection } from './SettingsSection';
 import { useSettingsStyles } from './useSettingsStyles';
+import { WebAlertsNotice } from './WebAlertsNotice';
 
 export interface NotificationsSectionProps {
   isSupported: boolean;
@@ -92,6 +93,7 @@ export function NotificationsSection({
           </ThemedText>
         </View>
       </SwitchRow>
+      <WebAlertsNotice />
       {enabled ? (
         <View style={styles.status} testID="alerts-status">
           <Icon name={permissionsGranted ? 'checkmark-circle' : 'alert-circle'} size={18} color={statusColor} />

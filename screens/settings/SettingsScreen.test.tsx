@@ -625,6 +625,22 @@ describe('the language list', () => {
     await waitFor(async () => expect(await storedRecord()).toMatchObject({ language: 'es' }));
   });
 
+  it('names the phone’s alert channel in the language chosen', async () => {
+    await renderLoaded();
+    const channel = () => facility.setupChannel.mock.calls[facility.setupChannel.mock.calls.length - 1][1];
+    expect(channel()).toMatchObject({ name: 'Charge Alerts', importance: 'high' });
+    fireEvent.press(screen.getByTestId('language-select'));
+    fireEvent.press(screen.getByTestId('language-option-es'));
+    await screen.findByText('Configuración');
+    await waitFor(() =>
+      expect(channel()).toMatchObject({
+        name: 'Avisos de carga',
+        description: 'Notificaciones sobre el estado y el final de la carga',
+        importance: 'high',
+      }),
+    );
+  });
+
   it('names each language in itself, with its name in the current language beneath', async () => {
     await renderLoaded();
     fireEvent.press(screen.getByTestId('language-select'));

@@ -18,6 +18,9 @@ const START = new Date('2025-06-15T17:30:00.000Z');
 // Start time 22:00 tonight, 7:04 h: the warning at 04:49 and "complete" at 05:04 tomorrow.
 const WARNING_AT = new Date('2025-06-16T02:49:00.000Z').getTime();
 const COMPLETE_AT = new Date('2025-06-16T03:04:00.000Z').getTime();
+const TONIGHT = new Date('2025-06-15T20:00:00.000Z').toISOString();
+// What "complete" carries to find its charge again.
+const TONIGHTS_CHARGE = { chargeStart: TONIGHT, chargeStop: new Date(COMPLETE_AT).toISOString() };
 
 // Other tabs stay mounted and reuse some test ids; look only inside the calculator.
 
@@ -85,8 +88,8 @@ describe('charge alerts on the clock', () => {
   const browser = useBrowser();
   let context: BrowserContext;
 
-  /** A context at 19:30 with alerts on and granted, its notifications recorded. */
-  async function newContext(entries: Record<string, string> = {}): Promise<void> {
+  /** A context at 19:30 (or `time`) with alerts on and granted, its notifications recorded. */
+  async function newContext(entries: Record<string, string> = {}, time: Date = START): Promise<void> {
     context = await phoneContext(browser(), {
       timezoneId: 'Europe/Madrid',
       locale: 'en-US',
@@ -94,7 +97,7 @@ describe('charge alerts on the clock', () => {
     });
     await recordNotifications(context);
     await seedStorage(context, { [SETTINGS_KEY]: ALERT_SETTINGS, ...entries });
-    await context.clock.install({ time: START });
+    await context.clock.install({ time });
   }
 
   async function openCalculator(): Promise<Page> {
@@ -116,6 +119,7 @@ describe('charge alerts on the clock', () => {
     expect(await calc(page).getByTestId('result-duration').innerText()).toBe('7:04 h');
     expect(await calc(page).getByTestId('result-stop-time').innerText()).toBe('05:04');
     await waitForStatus(page, status);
+    expect(await calc(page).getByTestId('notification-times').innerText()).toBe(' · 04:49, 05:04');
     return page;
   }
 
@@ -145,7 +149,8 @@ describe('charge alerts on the clock', () => {
     expect(warning).toEqual([
       {
         title: '⏱️ Charge Almost Complete',
-        body: 'Your Nissan Leaf will reach 80% in about 15 minutes (05:04 tomorrow)',
+        // Shown at 04:49 that same morning: no "tomorrow".
+        body: 'Your Nissan Leaf will reach 80% in about 15 minutes (05:04)',
         data: { type: 'time_remaining', targetPercentage: 80, minutesRemaining: 15, stopTime: '05:04' },
         at: WARNING_AT,
       },
@@ -163,7 +168,7 @@ describe('charge alerts on the clock', () => {
       {
         title: '🔋 Charge Complete',
         body: 'Your Nissan Leaf has reached 80% charge. Time to unplug!',
-        data: { type: 'charge_complete', targetPercentage: 80, stopTime: '05:04' },
+        data: { type: 'charge_complete', targetPercentage: 80, stopTime: '05:04', ...TONIGHTS_CHARGE },
         at: COMPLETE_AT,
       },
     ]);
@@ -176,14 +181,14 @@ describe('charge alerts on the clock', () => {
       'de',
       '2 geplante Benachrichtigungen',
       '⏱️ Laden fast abgeschlossen',
-      'Dein Nissan Leaf erreicht 80 % in etwa 15 Minuten (05:04 morgen)',
+      'Dein Nissan Leaf erreicht 80 % in etwa 15 Minuten (05:04)',
       '🔋 Laden abgeschlossen',
     ],
     [
       'es',
       '2 notificaciones programadas',
       '⏱️ Carga Casi Completa',
-      'Tu Nissan Leaf alcanzará el 80% en aproximadamente 15 minutos (05:04 mañana)',
+      'Tu Nissan Leaf alcanzará el 80% en aproximadamente 15 minutos (05:04)',
       '🔋 Carga Completa',
     ],
   ])(
@@ -198,7 +203,12 @@ describe('charge alerts on the clock', () => {
         [completeTitle, 'charge_complete', COMPLETE_AT],
       ]);
       expect(both[0].body).toBe(warningBody);
-      expect(both[1].data).toEqual({ type: 'charge_complete', targetPercentage: 80, stopTime: '05:04' });
+      expect(both[1].data).toEqual({
+        type: 'charge_complete',
+        targetPercentage: 80,
+        stopTime: '05:04',
+        ...TONIGHTS_CHARGE,
+      });
     },
   );
 
@@ -246,5 +256,104 @@ describe('charge alerts on the clock', () => {
     await waitForStatus(first, null);
     await runClockTo(first, COMPLETE_AT + 60_000);
     expect([...(await shownNotifications(first)), ...(await shownNotifications(second))]).toEqual([]);
+  });
+
+  it('with a start planned 13 h ahead, alerts the next morning at the times shown', async () => {
+    await newContext({}, new Date('2025-06-15T07:00:00.000Z')); // 09:00
+    const page = await openCalculator();
+    await chooseStartTime(page, '22', '00');
+    // Tonight's 22:00, not last night's: no day beside the start, the stop tomorrow.
+    expect(await calc(page).getByTestId('start-time-day').count()).toBe(0);
+    expect(await calc(page).getByTestId('result-stop-day').innerText()).toBe('tomorrow');
+    await waitForStatus(page, '2 scheduled notifications');
+    expect(await calc(page).getByTestId('notification-times').innerText()).toBe(' · 04:49, 05:04');
+    await runClockTo(page, WARNING_AT + 1000);
+    await runClockTo(page, COMPLETE_AT + 1000);
+    expect((await shownNotifications(page)).map((n) => [n.title, n.at])).toEqual([
+      ['⏱️ Charge Almost Complete', WARNING_AT],
+      ['🔋 Charge Complete', COMPLETE_AT],
+    ]);
+  });
+
+  it('takes a morning start already over as tomorrow’s, and moves it back a day to say it has ended', async () => {
+    await newContext();
+    const page = await openCalculator();
+    await chooseStartTime(page, '08', '00');
+    expect(await calc(page).getByTestId('start-time-day').innerText()).toBe('tomorrow');
+    await waitForStatus(page, '2 scheduled notifications');
+    expect(await calc(page).getByTestId('notification-times').innerText()).toBe(' · 14:49, 15:04');
+    await calc(page).getByRole('button', { name: 'Start a day earlier' }).click();
+    await waitForStatus(page, null);
+    await calc(page)
+      .getByTestId('charge-ended')
+      .getByText('This charge ended at 15:04, so no alerts are set.', { exact: true })
+      .waitFor();
+    await calc(page).getByTestId('result-card').scrollIntoViewIfNeeded();
+    await screenshot(page, 'alerts-calculator-ended-light');
+    await runClockTo(page, new Date('2025-06-16T14:00:00.000Z').getTime());
+    expect(await shownNotifications(page)).toEqual([]);
+  });
+
+  it('with the start left at "now" shows its two alerts, then none for a day', async () => {
+    await newContext();
+    const page = await openCalculator();
+    // Opening the app sets no charge; the driver's change does, from now: 19:30 → 02:34.
+    expect(await statusOf(page)).toBeNull();
+    await calc(page).getByTestId('target-input').fill('81');
+    await calc(page).getByTestId('target-input').fill('80');
+    await waitForStatus(page, '2 scheduled notifications');
+    const warningAt = new Date('2025-06-16T00:19:00.000Z').getTime();
+    const completeAt = new Date('2025-06-16T00:34:00.000Z').getTime();
+    await runClockTo(page, warningAt + 1000);
+    await runClockTo(page, completeAt + 1000);
+    for (let hour = 1; hour <= 24; hour += 1) await runClockTo(page, completeAt + hour * 3600_000);
+    expect((await shownNotifications(page)).map((n) => [n.title, n.at])).toEqual([
+      ['⏱️ Charge Almost Complete', warningAt],
+      ['🔋 Charge Complete', completeAt],
+    ]);
+    expect(await statusOf(page)).toBeNull();
+    // The start follows the clock again.
+    await calc(page).getByTestId('start-time-value').filter({ hasText: '02:34' }).waitFor();
+  });
+
+  it('with alerts off shows none', async () => {
+    context = await phoneContext(browser(), {
+      timezoneId: 'Europe/Madrid',
+      locale: 'en-US',
+      permissions: ['notifications'],
+    });
+    await recordNotifications(context);
+    await context.clock.install({ time: START });
+    const page = await openCalculator();
+    await chooseStartTime(page, '22', '00');
+    expect(await statusOf(page)).toBeNull();
+    await runClockTo(page, COMPLETE_AT + 60_000);
+    expect(await shownNotifications(page)).toEqual([]);
+  });
+
+  it('after a sleep through the stop shows one alert, saying when the charge should have finished', async () => {
+    const page = await setUpTonight();
+    // The laptop sleeps from 19:30 to 08:00: the clock jumps, due timers fire once on waking.
+    const wake = new Date('2025-06-16T06:00:00.000Z').getTime();
+    await page.clock.pauseAt(wake);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.clock.runFor(2000);
+    const shown = await shownNotifications(page);
+    expect(shown.map((n) => [n.title, n.body])).toEqual([
+      ['🔋 Charge Complete', 'Your Nissan Leaf should have finished charging at 05:04 (80%).'],
+    ]);
+    expect(shown[0].at).toBeGreaterThanOrEqual(wake);
+    await waitForStatus(page, null);
+  });
+
+  it('says in Settings that browser alerts need the app open, and suggests installing it', async () => {
+    await newContext();
+    const page = await openCalculator();
+    await page.getByTestId('tab-settings').click();
+    const notice = page.getByTestId('screen-settings').getByTestId('web-alerts-notice');
+    await notice.getByText(/only come while Ambrevo is open/).waitFor();
+    expect(await notice.innerText()).toContain('Install it');
+    await notice.scrollIntoViewIfNeeded();
+    await screenshot(page, 'alerts-settings-web-notice-light');
   });
 });

@@ -255,6 +255,8 @@ describe('calculator tab', () => {
     await page.context().grantPermissions(['notifications']);
     await openCalculator(page, { [SETTINGS_KEY]: JSON.stringify({ notificationsEnabled: true }) });
     const status = calc(page).getByTestId('notification-status');
+    // Alerts belong to a charge the driver set: opening the app arms none, a change does.
+    await calc(page).getByTestId('target-input').fill('79');
     await status.getByText('2 scheduled notifications').waitFor();
     // A charge of a few minutes leaves no room for the warning a quarter of an hour before the end.
     await calc(page).getByTestId('target-input').fill('21');

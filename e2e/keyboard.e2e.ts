@@ -44,11 +44,13 @@ describe('the app by keyboard alone', () => {
     await calc.getByTestId('result-duration').waitFor();
     const slider = calc.getByTestId('current-slider');
 
-    // The calculator reads top to bottom: reset, start time, ready by, then the current level's field and slider.
+    // The calculator reads top to bottom: reset, start time and its day, ready by, then the current level's field and slider.
     const stops = await tabTo(page, 'current-slider', 'screen-calculator');
-    expect(stops.slice(-5)).toEqual([
+    expect(stops.slice(-7)).toEqual([
       'reset-button',
       'start-time-button',
+      'start-day-earlier',
+      'start-day-later',
       'ready-by-button',
       'current-input',
       'current-slider',

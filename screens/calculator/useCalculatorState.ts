@@ -347,13 +347,13 @@ export function useCalculatorState(): CalculatorState {
     // Each focus checks again, so alerts cancelled elsewhere come back when they are still wanted.
   }, [ready, scheduler, charge, notificationsEnabled, isSupported, granted, owner, focusCount]);
 
-  // Handlers keep their identity for the screen's life, so widgets that did not change skip redrawing.
   // Handlers and saving read the values held at the press.
   const latest = useRef({ values, t, result, startMode, startAt, startDay, acts: fields.acts });
   useEffect(() => {
     latest.current = { values, t, result, startMode, startAt, startDay, acts: fields.acts };
   });
 
+  // Handlers keep their identity for the screen's life, so widgets that did not change skip redrawing.
   const handlers = useMemo(
     () => ({
       // A picked clock time is the charge in progress when that one would still be under way, else the next one.

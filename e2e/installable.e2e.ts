@@ -122,10 +122,17 @@ describe('installable web app', () => {
     await openApp(page, '/calculator');
     expect(await page.evaluate(() => typeof window.Notification)).toBe('undefined');
     await waitForWorker(page);
+    // The driver sets the charge from now: its two alerts are armed.
+    await calc(page).getByTestId('target-input').fill('81');
+    await calc(page).getByTestId('target-input').fill('80');
     await calc(page).getByTestId('notification-status').getByText('2 scheduled notifications').waitFor();
 
-    // Past both alerts: the warning at 7 h 15 min and the end at 7 h 30 min.
-    await page.clock.fastForward(8 * 3600 * 1000);
+    // Up to each alert on the clock, the warning at 7 h 15 min and the end at 7 h 30 min, so both show on time.
+    const start = new Date('2025-06-15T17:00:00.000Z').getTime();
+    for (const at of [start + 7.25 * 3600_000, start + 7.5 * 3600_000]) {
+      await page.clock.pauseAt(at - 5000);
+      await page.clock.runFor(6000);
+    }
     await page.waitForFunction(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       return ((await registration?.getNotifications()) ?? []).length === 2;
@@ -143,7 +150,13 @@ describe('installable web app', () => {
     expect(shown.find((n) => n.title === '🔋 Charge Complete')).toEqual({
       title: '🔋 Charge Complete',
       body: 'Your Nissan Leaf has reached 80% charge. Time to unplug!',
-      data: { type: 'charge_complete', targetPercentage: 80, stopTime: '02:30' },
+      data: {
+        type: 'charge_complete',
+        targetPercentage: 80,
+        stopTime: '02:30',
+        chargeStart: '2025-06-15T17:00:00.000Z',
+        chargeStop: '2025-06-16T00:30:00.000Z',
+      },
     });
     expect(errors).toEqual([]);
   });

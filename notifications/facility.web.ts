@@ -146,11 +146,11 @@ export function createWebFacility(): NotificationFacility {
       if (texts) void show(entry, texts);
       else log.info('🗑️ Late notification dropped:', entry.request.identifier);
     }
-    schedule();
+    armTimer();
   }
 
   // One timer to the next due time, at most a minute away, so the wall clock is looked at again.
-  function schedule(): void {
+  function armTimer(): void {
     clearTimeout(timer);
     timer = undefined;
     if (pending.size === 0) return;
@@ -178,7 +178,7 @@ export function createWebFacility(): NotificationFacility {
       trigger,
     };
     pending.set(identifier, { request, dueAt, ...(content.late ? { late: content.late } : {}) });
-    schedule();
+    armTimer();
     return identifier;
   }
 
@@ -241,12 +241,12 @@ export function createWebFacility(): NotificationFacility {
 
     async cancelAll() {
       pending.clear();
-      schedule();
+      armTimer();
     },
 
     async cancel(identifier) {
       if (!pending.delete(identifier)) return;
-      schedule();
+      armTimer();
     },
 
     async listScheduled() {

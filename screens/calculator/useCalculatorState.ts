@@ -180,7 +180,8 @@ export function useCalculatorState(): CalculatorState {
   // Both days count from today, as the start field and the stop read side by side.
   const stopDay = stopAt === null ? 0 : Math.max(0, calendarDaysBetween(new Date(minute), new Date(stopAt)));
   const startDay = startDayOffset(startAt, new Date(minute));
-  const chargeEnded = stopAt !== null && stopAt <= minute;
+  // Only a chosen start stays on a charge that is over; a held one goes back to now.
+  const chargeEnded = startMode === 'chosen' && stopAt !== null && stopAt <= minute;
 
   const { isSupported, isPreviewHost, requestPermissions } = notifications;
   const granted = notifications.permissions.granted;

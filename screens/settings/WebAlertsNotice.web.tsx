@@ -15,7 +15,9 @@ export function WebAlertsNotice() {
   return (
     <View style={styles.notice} testID="web-alerts-notice">
       <Icon name="information-circle-outline" size={20} color={colors.muted.foreground} />
-      <ThemedText style={[shared.description, styles.flex]}>{t('alerts.webNotice')}</ThemedText>
+      <ThemedText variant="small" style={[shared.description, styles.flex]}>
+        {t('alerts.webNotice')}
+      </ThemedText>
     </View>
   );
 }

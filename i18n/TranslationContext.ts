@@ -3,10 +3,16 @@ import { createContext } from 'react';
 import type { Translate } from './dictionaries/types';
 import type { LanguageCode } from './languages';
 
+/**
+ * What a change of language came to: shown and stored; shown for this session but not stored; or
+ * neither, as its texts could not be loaded and the language stays as it was.
+ */
+export type LanguageChange = 'stored' | 'notStored' | 'notLoaded';
+
 /** What useTranslation hands out: the current language, the way to change it, and the lookup. */
 export interface TranslationRecord {
   language: LanguageCode;
-  setLanguage: (language: LanguageCode) => Promise<boolean>;
+  setLanguage: (language: LanguageCode) => Promise<LanguageChange>;
   t: Translate;
 }
 

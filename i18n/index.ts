@@ -1,5 +1,5 @@
 export { useOptionalTranslation, useTranslation } from './useTranslation';
-export type { TranslationRecord } from './TranslationContext';
+export type { LanguageChange, TranslationRecord } from './TranslationContext';
 export { LANGUAGE_CODES, LANGUAGES, isLanguageCode } from './languages';
 export type { FlagCountry, LanguageCode, LanguageInfo } from './languages';
 export { hasDictionary, loadDictionary, translate } from './translate';

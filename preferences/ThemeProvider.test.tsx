@@ -77,13 +77,14 @@ describe('ThemeProvider start-up', () => {
       { themeMode: 'system', isDark: false, background: LightColors.background },
     ],
     ['an empty stored value', '', 'dark', { themeMode: 'system', isDark: true, background: DarkColors.background }],
+    // Not one of the three modes: the system's, as if nothing were stored.
     [
       'the JSON form of dark',
       '"dark"',
       'dark',
-      { themeMode: '"dark"', isDark: false, background: LightColors.background },
+      { themeMode: 'system', isDark: true, background: DarkColors.background },
     ],
-    ['an unknown text', 'sepia', 'dark', { themeMode: 'sepia', isDark: false, background: LightColors.background }],
+    ['an unknown text', 'sepia', 'light', { themeMode: 'system', isDark: false, background: LightColors.background }],
   ])('%s', async (_name, stored, system, expected) => {
     if (stored !== null) await putText(KEY, stored);
     await start(system);

@@ -152,7 +152,7 @@ describe('setLanguage', () => {
     expect(shown()).toEqual(['es', 'Ajustes']);
   });
 
-  it('keeps the chosen language for the session on a failed write, logs it and answers false', async () => {
+  it('keeps the chosen language for the session on a failed write, logs it and answers so', async () => {
     await putText(LANGUAGE_KEY, 'de');
     const first = await setup(['it']);
     expect(shown()).toEqual(['de', 'Einstellungen']);
@@ -167,7 +167,7 @@ describe('setLanguage', () => {
         () => 'rejected',
       );
     });
-    expect(outcome).toBe(false);
+    expect(outcome).toBe('notStored');
     expect(errorLog).toHaveBeenCalledWith('Error saving language:', failure);
     expect(shown()).toEqual(['it', 'Impostazioni']);
 
@@ -181,9 +181,11 @@ describe('setLanguage', () => {
     await setup(['zh']);
     const failure = new Error('chunk failed to load');
     const load = jest.spyOn(translateModule, 'loadDictionary').mockRejectedValueOnce(failure);
+    let outcome: unknown = 'pending';
     await act(async () => {
-      await seen[seen.length - 1].setLanguage('zh');
+      outcome = await seen[seen.length - 1].setLanguage('zh');
     });
+    expect(outcome).toBe('notLoaded');
     expect(load).toHaveBeenCalledWith('zh');
     expect(errorLog).toHaveBeenCalledWith('Error loading language:', failure);
     expect(shown()).toEqual(['en', 'Settings']);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 
 import { hasDictionary, loadDictionary, translate, type LanguageCode, type TranslationKey } from '@/i18n';
 import { setDocumentLanguage } from '@/i18n/documentLanguage';
-import { TranslationContext, type TranslationRecord } from '@/i18n/TranslationContext';
+import { TranslationContext, type LanguageChange, type TranslationRecord } from '@/i18n/TranslationContext';
 import { log } from '@/logging';
 import { LANGUAGE, LANGUAGE_KEY, readStored, readStoredNow, subscribeToOtherTabs, writeStored } from '@/storage';
 
@@ -74,24 +74,24 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
   );
 
   // The choice shows whether or not it could be stored, so the driver keeps it for the session;
-  // the answer tells whether it was stored.
-  const setLanguage = useCallback((next: LanguageCode): Promise<boolean> => {
-    const write = writeChain.current.then(async () => {
+  // the answer tells whether it was stored, or could not even be shown.
+  const setLanguage = useCallback((next: LanguageCode): Promise<LanguageChange> => {
+    const write = writeChain.current.then(async (): Promise<LanguageChange> => {
       try {
         // The texts first: a language whose dictionary cannot be had is neither stored nor shown.
         await loadDictionary(next);
       } catch (error) {
         log.error('Error loading language:', error);
-        return false;
+        return 'notLoaded';
       }
       chosen.current = true;
       setCurrentLanguage(next);
       try {
         await writeStored(LANGUAGE, next);
-        return true;
+        return 'stored';
       } catch (error) {
         log.error('Error saving language:', error);
-        return false;
+        return 'notStored';
       }
     });
     writeChain.current = write.then(() => undefined);

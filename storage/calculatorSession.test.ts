@@ -63,6 +63,28 @@ describe('the remembered calculator session', () => {
     },
   );
 
+  it.each([
+    [
+      'a level below 0 and one above 100',
+      { currentPercentage: -10, targetPercentage: 1e308 },
+      { currentPercentage: 0, targetPercentage: 100 },
+    ],
+    ['a power too small for the field', { chargerPower: 1e-300 }, { chargerPower: 1 }],
+    ['a power beyond the field', { chargerPower: 1e308 }, { chargerPower: 150 }],
+    ['an emptied power field', { chargerPower: 0 }, { chargerPower: 0 }],
+    [
+      'a negative gain and a state of health below 1',
+      { hourlyGain: -3, applied: { ...SESSION.applied, soh: -10 } },
+      { hourlyGain: 0, applied: { ...SESSION.applied, soh: 1 } },
+    ],
+    ['a huge gain', { hourlyGain: 1e308 }, { hourlyGain: 50 }],
+  ])('brings %s into the range the calculator’s controls hold', async (_case, stored, restored) => {
+    const text = JSON.stringify({ ...SESSION, ...stored });
+    await putText(CALCULATOR_SESSION_KEY, text);
+    await expect(loadCalculatorSession()).resolves.toEqual({ ...SESSION, ...restored });
+    expect(await storedText(CALCULATOR_SESSION_KEY)).toBe(text);
+  });
+
   it('gives null without a word when there is none', async () => {
     await expect(loadCalculatorSession()).resolves.toBeNull();
     expect(log.lines('warn')).toEqual([]);
@@ -91,11 +113,14 @@ describe('the remembered calculator session', () => {
     expect(setItem.mock.calls.filter(([key]) => key === CALCULATOR_SESSION_KEY).length).toBe(1);
   });
 
-  it('logs a failed write without failing, and the next write still lands', async () => {
+  it('logs a failed write and tells it without failing, and the next write still lands', async () => {
+    await saveCalculatorSession(SESSION);
     jest.spyOn(storeDouble, 'setItem').mockRejectedValueOnce(diskFull());
-    await expect(saveCalculatorSession(SESSION)).resolves.toBeUndefined();
+    await expect(saveCalculatorSession({ ...SESSION, targetPercentage: 85 })).resolves.toBe(false);
     expect(log.lines('error')).toContain('Error saving calculator session: Error: disk full');
-    await saveCalculatorSession({ ...SESSION, targetPercentage: 90 });
+    // What was stored before the failure is still there.
+    expect((await loadCalculatorSession())?.targetPercentage).toBe(SESSION.targetPercentage);
+    await expect(saveCalculatorSession({ ...SESSION, targetPercentage: 90 })).resolves.toBe(true);
     expect((await loadCalculatorSession())?.targetPercentage).toBe(90);
   });
 });

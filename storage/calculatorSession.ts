@@ -22,26 +22,29 @@ export async function loadCalculatorSession(): Promise<CalculatorSession | null>
 
 /**
  * A writer that keeps one key up to date with the newest value it is handed: writes run one at a
- * time in call order, and a write still waiting when a newer value comes is skipped.
+ * time in call order, and a write still waiting when a newer value comes is skipped. Each call tells
+ * whether its value was stored (true), could not be (false, logged), or gave way to a newer one (undefined).
  */
 function latestValueWriter<R, W>(entry: StoredKey<R, W>, errorLine: string) {
   let newest: { value: W } | null = null;
-  return (value: W): Promise<void> => {
-    newest = { value };
+  return (value: W): Promise<boolean | undefined> => {
+    const mine = { value };
+    newest = mine;
     return runInKeyQueue(entry.key, async () => {
-      if (newest === null) return;
-      const next = newest.value;
+      if (newest !== mine) return undefined;
       newest = null;
       try {
-        await writeStored(entry, next);
+        await writeStored(entry, mine.value);
+        return true;
       } catch (error) {
         log.error(errorLine, error);
+        return false;
       }
     });
   };
 }
 
-/** Stores the session, after every write called before it; logs a failure, never fails. */
+/** Stores the session, after every write called before it; logs a failure and tells it, never fails. */
 export const saveCalculatorSession = latestValueWriter(CALCULATOR_SESSION, 'Error saving calculator session:');
 
 /** The alerts last handed to the scheduler; an empty list when none are known. Never fails. */

@@ -9,6 +9,7 @@ export {
   HISTORY_KEY,
   LANGUAGE,
   LANGUAGE_KEY,
+  SETTINGS_BACKUP_KEY,
   SETTINGS_KEY,
   THEME_MODE,
   THEME_MODE_KEY,
@@ -23,11 +24,12 @@ export {
   resetSettings,
   clearSettings,
   getDefaultSettings,
+  readSettings,
   saveSettingChange,
   subscribeSettingsChanges,
 } from './settings';
 export { SETTING_RANGES, decodeSettings, readPrice } from './schemas';
-export type { UserSettings } from './settings';
+export type { SettingsReadout, UserSettings } from './settings';
 export { ChargeHistory } from './history';
 export type {
   ChargeRecord,

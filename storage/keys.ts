@@ -43,6 +43,25 @@ export const SETTINGS: StoredKey<UserSettings | undefined, object> = {
   },
 };
 
+/** Where a settings text that could not be read is kept, with the time, before a change is written over it. */
+export const SETTINGS_BACKUP_KEY = '@ambrevo:user_settings_backup';
+
+/** Settings texts set aside before a change replaced what could not be read, oldest first. */
+export const SETTINGS_BACKUPS: StoredKey<StoredBackup[]> = {
+  key: SETTINGS_BACKUP_KEY,
+  form: 'text',
+  decode: decodeBackups,
+  encode: (backups) => JSON.stringify(backups),
+};
+
+/** The record's stored text as it is, for a change to be written over and what it replaces to be kept. */
+export const SETTINGS_TEXT: StoredKey<string | null, string> = {
+  key: SETTINGS_KEY,
+  form: 'text',
+  decode: (stored) => (typeof stored === 'string' ? stored : null),
+  encode: (text) => text,
+};
+
 /** The record as it is stored, damaged and unknown members included, for a change to be written over. */
 export const SETTINGS_AS_STORED: StoredKey<unknown, object> = {
   key: SETTINGS_KEY,
@@ -96,12 +115,16 @@ export const LANGUAGE: StoredKey<LanguageCode | null, LanguageCode> = {
   encode: (code) => code,
 };
 
-/** The theme mode chosen; nothing stored is "system". */
+const THEME_MODES: readonly string[] = ['system', 'light', 'dark'] satisfies ThemeMode[];
+
+/**
+ * The theme mode chosen; nothing stored, or a text that is none of the three modes, is "system": the
+ * palette follows the system and its option shows chosen. The stored text stays until a mode is chosen.
+ */
 export const THEME_MODE: StoredKey<ThemeMode, ThemeMode> = {
   key: THEME_MODE_KEY,
   form: 'plain',
-  // Kept as stored, unchecked: an unknown text simply never matches "dark", so it draws light.
-  decode: (stored) => (typeof stored === 'string' && stored !== '' ? (stored as ThemeMode) : 'system'),
+  decode: (stored) => (typeof stored === 'string' && THEME_MODES.includes(stored) ? (stored as ThemeMode) : 'system'),
   encode: (mode) => mode,
 };
 

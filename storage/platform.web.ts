@@ -83,16 +83,26 @@ async function underLock<T>(key: string, task: () => Promise<T>): Promise<T> {
     await caughtUp(key, expected);
   }
   const outcome = await task();
-  if (db) {
-    const next = Math.max(expected, localCount(key)) + 1;
-    localStorage.setItem(writeCountKey(key), String(next));
-    try {
-      await inStore(db, 'readwrite', (store) => store.put(next, key));
-    } catch (error) {
-      log.warn('Write count not stored:', error);
-    }
-  }
+  if (db) await countWrite(db, key, expected);
   return outcome;
+}
+
+// The count only helps the next holder see this write sooner: the write is done whether or not it can be
+// counted, so a count that cannot be kept (a full store) is logged and never fails the write. The shared
+// count follows only a local one that was kept, or the next holder would wait for a count never coming.
+async function countWrite(db: IDBDatabase, key: string, expected: number): Promise<void> {
+  const next = Math.max(expected, localCount(key)) + 1;
+  try {
+    localStorage.setItem(writeCountKey(key), String(next));
+  } catch (error) {
+    log.warn('Write count not stored:', error);
+    return;
+  }
+  try {
+    await inStore(db, 'readwrite', (store) => store.put(next, key));
+  } catch (error) {
+    log.warn('Write count not stored:', error);
+  }
 }
 
 /**

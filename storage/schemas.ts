@@ -30,6 +30,8 @@ export const SETTING_RANGES = {
   level: [VALIDATION_LIMITS.PERCENTAGE_MIN, VALIDATION_LIMITS.PERCENTAGE_MAX],
   chargerPower: [KW_VALIDATION_LIMITS.KW_MIN, KW_VALIDATION_LIMITS.KW_MAX],
   hourlyGain: [VALIDATION_LIMITS.HOURLY_GAIN_MIN, VALIDATION_LIMITS.HOURLY_GAIN_MAX],
+  /** the price field takes a tenth of a cent up to 9999.999 */
+  price: [0, 9999.999],
 } as const satisfies Record<string, readonly [number, number]>;
 
 const clamp = (low: number, high: number) => (value: number) => Math.min(high, Math.max(low, value));
@@ -42,12 +44,16 @@ const finiteNumber = v.pipe(v.number(), v.finite());
 const chargerType = v.picklist(['ac', 'dc'] as const satisfies readonly ChargerType[]);
 const chargingRateMode = v.picklist(['kw', 'percentage'] as const satisfies readonly ChargingRateMode[]);
 
-/** A price of a kWh: a finite number not below 0; anything else is no price (null), and shows no cost. */
-const PRICE = v.pipe(v.number(), v.finite(), v.minValue(0));
+/**
+ * A price of a kWh: a finite number not below 0, brought down to the most the price field takes;
+ * anything else is no price (null), and shows no cost.
+ */
+const PRICE = v.pipe(v.number(), v.finite(), v.minValue(0), v.transform(clamp(...SETTING_RANGES.price)));
 
 /** The price a stored member stands for, or null for none. */
 export function readPrice(value: unknown): number | null {
-  return v.is(PRICE, value) ? value : null;
+  const outcome = v.safeParse(PRICE, value);
+  return outcome.success ? outcome.output : null;
 }
 
 /** The default record, taken from the calculator's own defaults: what every member that cannot be read falls back to. */
@@ -79,23 +85,60 @@ function readOnboardChoice(value: unknown): OnboardChargerChoice {
   return choice;
 }
 
+// The rule of each member that every record has, without its fallback: a stored value it refuses is damaged.
+const MEMBER_RULES = {
+  batteryModel: v.picklist(BATTERY_MODELS),
+  soh: clampedNumber(SETTING_RANGES.soh),
+  defaultCurrentPercentage: clampedNumber(SETTING_RANGES.level),
+  defaultTargetPercentage: clampedNumber(SETTING_RANGES.level),
+  defaultHourlyGain: clampedNumber(SETTING_RANGES.hourlyGain),
+  chargingRateMode,
+  defaultChargerPower: clampedNumber(SETTING_RANGES.chargerPower),
+  defaultChargerType: chargerType,
+  notificationsEnabled: v.boolean(),
+  language: v.picklist(LANGUAGE_CODES),
+} satisfies Record<keyof typeof DEFAULT_SETTINGS, v.GenericSchema>;
+
 // Each member falls back alone, so one damaged member never costs the others their stored values.
 const SettingsSchema = v.object({
-  batteryModel: v.fallback(v.picklist(BATTERY_MODELS), DEFAULT_SETTINGS.batteryModel),
-  soh: v.fallback(clampedNumber(SETTING_RANGES.soh), DEFAULT_SETTINGS.soh),
-  defaultCurrentPercentage: v.fallback(clampedNumber(SETTING_RANGES.level), DEFAULT_SETTINGS.defaultCurrentPercentage),
-  defaultTargetPercentage: v.fallback(clampedNumber(SETTING_RANGES.level), DEFAULT_SETTINGS.defaultTargetPercentage),
-  defaultHourlyGain: v.fallback(clampedNumber(SETTING_RANGES.hourlyGain), DEFAULT_SETTINGS.defaultHourlyGain),
-  chargingRateMode: v.fallback(chargingRateMode, DEFAULT_SETTINGS.chargingRateMode),
-  defaultChargerPower: v.fallback(clampedNumber(SETTING_RANGES.chargerPower), DEFAULT_SETTINGS.defaultChargerPower),
-  defaultChargerType: v.fallback(chargerType, DEFAULT_SETTINGS.defaultChargerType),
-  notificationsEnabled: v.fallback(v.boolean(), DEFAULT_SETTINGS.notificationsEnabled),
-  language: v.fallback(v.picklist(LANGUAGE_CODES), DEFAULT_SETTINGS.language),
+  batteryModel: v.fallback(MEMBER_RULES.batteryModel, DEFAULT_SETTINGS.batteryModel),
+  soh: v.fallback(MEMBER_RULES.soh, DEFAULT_SETTINGS.soh),
+  defaultCurrentPercentage: v.fallback(
+    MEMBER_RULES.defaultCurrentPercentage,
+    DEFAULT_SETTINGS.defaultCurrentPercentage,
+  ),
+  defaultTargetPercentage: v.fallback(MEMBER_RULES.defaultTargetPercentage, DEFAULT_SETTINGS.defaultTargetPercentage),
+  defaultHourlyGain: v.fallback(MEMBER_RULES.defaultHourlyGain, DEFAULT_SETTINGS.defaultHourlyGain),
+  chargingRateMode: v.fallback(MEMBER_RULES.chargingRateMode, DEFAULT_SETTINGS.chargingRateMode),
+  defaultChargerPower: v.fallback(MEMBER_RULES.defaultChargerPower, DEFAULT_SETTINGS.defaultChargerPower),
+  defaultChargerType: v.fallback(MEMBER_RULES.defaultChargerType, DEFAULT_SETTINGS.defaultChargerType),
+  notificationsEnabled: v.fallback(MEMBER_RULES.notificationsEnabled, DEFAULT_SETTINGS.notificationsEnabled),
+  language: v.fallback(MEMBER_RULES.language, DEFAULT_SETTINGS.language),
   // Two optional members, absent from records written before them: the on-board charger per car, and the
   // price of a kWh (null, or a value that is no price, shows no cost).
   onboardCharger: v.optional(v.pipe(v.unknown(), v.transform(readOnboardChoice))),
   pricePerKwh: v.optional(v.fallback(v.nullable(PRICE), null)),
 });
+
+/**
+ * The stored members that cannot be used and show their default instead: present, but refused by their
+ * rule. A number out of range is brought into it, not damaged; a member missing is simply not there yet.
+ */
+export function damagedSettingsMembers(stored: Record<string, unknown>): string[] {
+  const damaged: string[] = (Object.keys(MEMBER_RULES) as (keyof typeof MEMBER_RULES)[]).filter(
+    (name) => stored[name] !== undefined && !v.is(MEMBER_RULES[name], stored[name]),
+  );
+  const { onboardCharger, pricePerKwh } = stored;
+  if (
+    onboardCharger !== undefined &&
+    (!isPlainObject(onboardCharger) ||
+      Object.keys(readOnboardChoice(onboardCharger)).length !== Object.keys(onboardCharger).length)
+  ) {
+    damaged.push('onboardCharger');
+  }
+  if (pricePerKwh !== undefined && pricePerKwh !== null && readPrice(pricePerKwh) === null) damaged.push('pricePerKwh');
+  return damaged;
+}
 
 /** The user's preferences, members in the order they are written. */
 export type UserSettings = v.InferOutput<typeof SettingsSchema>;
@@ -255,19 +298,30 @@ export interface CalculatorSession {
 
 const clockText = v.pipe(v.string(), v.regex(/^([01]\d|2[0-3]):[0-5]\d$/));
 
-// Every member the settings had when the calculator took them over; the values are its own, unbounded.
+// Every member the settings had when the calculator took them over, each brought into the range the
+// settings hold it to, as the settings read back are: the state of health is used as it is restored.
 const AppliedSchema = v.looseObject({
   notificationsEnabled: v.boolean(),
   // Any text: the calculator looks the model up with the default for one it does not know.
   batteryModel: v.string(),
-  soh: finiteNumber,
+  soh: clampedNumber(SETTING_RANGES.soh),
   chargingRateMode,
-  defaultChargerPower: finiteNumber,
+  defaultChargerPower: clampedNumber(SETTING_RANGES.chargerPower),
   defaultChargerType: chargerType,
-  defaultCurrentPercentage: finiteNumber,
-  defaultTargetPercentage: finiteNumber,
-  defaultHourlyGain: finiteNumber,
+  defaultCurrentPercentage: clampedNumber(SETTING_RANGES.level),
+  defaultTargetPercentage: clampedNumber(SETTING_RANGES.level),
+  defaultHourlyGain: clampedNumber(SETTING_RANGES.hourlyGain),
 });
+
+// The calculator's own fields within what their controls hold: levels 0 to 100, a power within the
+// field's range (an emptied field, 0, stays empty) and a gain from 0 (an emptied field) to the most the
+// calculator takes, so a damaged session never shows a number no control could have given.
+const sessionLevel = v.pipe(finiteNumber, v.transform(clamp(...SETTING_RANGES.level)));
+const sessionPower = v.pipe(
+  finiteNumber,
+  v.transform((kw) => (kw <= 0 ? 0 : clamp(...SETTING_RANGES.chargerPower)(kw))),
+);
+const sessionGain = v.pipe(finiteNumber, v.transform(clamp(0, SETTING_RANGES.hourlyGain[1])));
 
 // An optional member that is damaged is left out: the session still restores the rest.
 const droppedWhenDamaged = <T extends v.GenericSchema>(schema: T) => v.fallback(v.optional(schema), undefined);
@@ -276,12 +330,12 @@ const SessionSchema = v.pipe(
   v.object({
     startTime: clockText,
     startTimeChosen: v.boolean(),
-    currentPercentage: finiteNumber,
-    targetPercentage: finiteNumber,
+    currentPercentage: sessionLevel,
+    targetPercentage: sessionLevel,
     chargingRateMode,
     chargerType,
-    chargerPower: finiteNumber,
-    hourlyGain: finiteNumber,
+    chargerPower: sessionPower,
+    hourlyGain: sessionGain,
     applied: AppliedSchema,
     readyBy: droppedWhenDamaged(clockText),
     startAt: droppedWhenDamaged(finiteNumber),

@@ -51,6 +51,8 @@ export const de = {
     historyUpdatedAndSaved: 'Uhrzeit aktualisiert und Ladevorgang im Verlauf gespeichert',
     couldNotSave: 'Konnte nicht speichern: ',
     couldNotSaveToHistory: 'Konnte nicht im Verlauf speichern',
+    couldNotKeepCharge:
+      'Der eingerichtete Ladevorgang konnte nicht gespeichert werden. Er bleibt, bis die App geschlossen wird.',
     hoursOne: '1 Stunde',
     hoursMany: '{count} Stunden',
     minutesOne: '1 Minute',
@@ -106,6 +108,9 @@ export const de = {
     restoreDefaultsMessage: 'Möchtest du wirklich alle Standardwerte wiederherstellen?',
     couldNotRestore: 'Standardwerte konnten nicht wiederhergestellt werden',
     couldNotSaveChange: 'Diese Änderung konnte nicht gespeichert werden. Sie gilt, bis die App geschlossen wird.',
+    languageNotLoaded: 'Diese Sprache konnte nicht geladen werden. Die App bleibt in der bisherigen Sprache.',
+    damagedSettings:
+      'Ihre gespeicherten Einstellungen konnten nicht gelesen werden, daher werden die Standardwerte angezeigt. Das Gespeicherte bleibt erhalten, bis Sie eine Einstellung ändern.',
   },
   history: {
     title: 'Verlauf',

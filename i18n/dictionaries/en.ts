@@ -49,6 +49,7 @@ export const en = {
     historyUpdatedAndSaved: 'Time updated and session saved to history',
     couldNotSave: 'Could not save: ',
     couldNotSaveToHistory: 'Could not save to history',
+    couldNotKeepCharge: 'The charge you set up could not be saved. It stays until the app closes.',
     hoursOne: '1 hour',
     hoursMany: '{count} hours',
     minutesOne: '1 minute',
@@ -104,6 +105,9 @@ export const en = {
     restoreDefaultsMessage: 'Are you sure you want to restore all default values?',
     couldNotRestore: 'Could not restore default values',
     couldNotSaveChange: 'This change could not be saved. It applies until the app closes.',
+    languageNotLoaded: 'This language could not be loaded. The app stays in the language it had.',
+    damagedSettings:
+      'Your saved settings could not be read, so defaults are shown. What was saved is kept until you change a setting.',
   },
   history: {
     title: 'History',

@@ -51,6 +51,7 @@ export const es = {
     historyUpdatedAndSaved: 'Hora actualizada y sesión guardada en el historial',
     couldNotSave: 'No se pudo guardar: ',
     couldNotSaveToHistory: 'No se pudo guardar en el historial',
+    couldNotKeepCharge: 'No se pudo guardar la carga que has preparado. Se mantiene hasta que se cierre la app.',
     hoursOne: '1 hora',
     hoursMany: '{count} horas',
     minutesOne: '1 minuto',
@@ -106,6 +107,9 @@ export const es = {
     restoreDefaultsMessage: '¿Seguro que quieres restaurar todos los valores predeterminados?',
     couldNotRestore: 'No se pudieron restaurar los valores predeterminados',
     couldNotSaveChange: 'No se pudo guardar este cambio. Se aplica hasta que se cierre la app.',
+    languageNotLoaded: 'No se pudo cargar este idioma. La app sigue en el idioma que tenía.',
+    damagedSettings:
+      'No se pudo leer la configuración guardada, así que se muestran los valores predeterminados. Lo guardado se conserva hasta que cambies un ajuste.',
   },
   history: {
     title: 'Historial',

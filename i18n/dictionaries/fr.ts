@@ -51,6 +51,7 @@ export const fr = {
     historyUpdatedAndSaved: 'Heure mise à jour et session enregistrée dans l’historique',
     couldNotSave: 'Impossible de sauvegarder : ',
     couldNotSaveToHistory: 'Impossible d’enregistrer dans l’historique',
+    couldNotKeepCharge: 'Impossible d’enregistrer la charge préparée. Elle reste jusqu’à la fermeture de l’app.',
     hoursOne: '1 heure',
     hoursMany: '{count} heures',
     minutesOne: '1 minute',
@@ -106,6 +107,9 @@ export const fr = {
     restoreDefaultsMessage: 'Voulez-vous vraiment restaurer toutes les valeurs par défaut\u00a0?',
     couldNotRestore: 'Impossible de restaurer les valeurs par défaut',
     couldNotSaveChange: 'Impossible d’enregistrer ce changement. Il s’applique jusqu’à la fermeture de l’app.',
+    languageNotLoaded: 'Impossible de charger cette langue. L’app garde la langue qu’elle avait.',
+    damagedSettings:
+      'Impossible de lire vos paramètres enregistrés : les valeurs par défaut sont affichées. Ce qui était enregistré est conservé jusqu’à ce que vous changiez un paramètre.',
   },
   history: {
     title: 'Historique',

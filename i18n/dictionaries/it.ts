@@ -51,6 +51,7 @@ export const it = {
     historyUpdatedAndSaved: 'Ora aggiornata e sessione salvata nella cronologia',
     couldNotSave: 'Impossibile salvare: ',
     couldNotSaveToHistory: 'Impossibile salvare nella cronologia',
+    couldNotKeepCharge: 'Impossibile salvare la ricarica impostata. Resta fino alla chiusura dell’app.',
     hoursOne: '1 ora',
     hoursMany: '{count} ore',
     minutesOne: '1 minuto',
@@ -106,6 +107,9 @@ export const it = {
     restoreDefaultsMessage: 'Vuoi davvero ripristinare tutti i valori predefiniti?',
     couldNotRestore: 'Impossibile ripristinare i valori predefiniti',
     couldNotSaveChange: 'Impossibile salvare questa modifica. Vale fino alla chiusura dell’app.',
+    languageNotLoaded: 'Impossibile caricare questa lingua. L’app resta nella lingua che aveva.',
+    damagedSettings:
+      'Non è stato possibile leggere le impostazioni salvate, quindi vengono mostrati i valori predefiniti. Quanto salvato resta finché non cambi un’impostazione.',
   },
   history: {
     title: 'Cronologia',

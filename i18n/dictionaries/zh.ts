@@ -51,6 +51,7 @@ export const zh = {
     historyUpdatedAndSaved: '时间已更新，本次充电已保存到历史记录',
     couldNotSave: '无法保存：',
     couldNotSaveToHistory: '无法保存到历史记录',
+    couldNotKeepCharge: '您设置的充电无法保存，在关闭应用前仍然保留。',
     hoursOne: '1小时',
     hoursMany: '{count}小时',
     minutesOne: '1分钟',
@@ -103,6 +104,8 @@ export const zh = {
     restoreDefaultsMessage: '确定要恢复所有默认值吗？',
     couldNotRestore: '无法恢复默认值',
     couldNotSaveChange: '此更改无法保存，在关闭应用前仍然有效。',
+    languageNotLoaded: '无法加载此语言，应用保持原来的语言。',
+    damagedSettings: '无法读取您保存的设置，因此显示默认值。在您更改设置之前，已保存的内容会保留。',
   },
   history: {
     title: '历史记录',

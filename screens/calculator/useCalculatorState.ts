@@ -289,15 +289,32 @@ export function useCalculatorState(): CalculatorState {
     return () => subscription.remove();
   }, []);
 
-  // Store every change of the charge, serialised by the store.
+  // Store every change of the charge, serialised by the store. A change that cannot be stored is told
+  // once, not at every keystroke after it; once one is stored again, the next failure is told again.
   const session = useMemo(() => (ready ? sessionOf(fields) : null), [ready, fields]);
+  const notKeptTold = useRef(false);
+  const translateNow = useRef(t);
+  useEffect(() => {
+    translateNow.current = t;
+  }, [t]);
   useEffect(() => {
     if (session === null) return;
     const text = JSON.stringify(session);
     storedSession.current ??= text;
     if (text === storedSession.current) return;
     storedSession.current = text;
-    void saveCalculatorSession(session);
+    void saveCalculatorSession(session).then((kept) => {
+      if (kept === true) notKeptTold.current = false;
+      if (kept !== false || notKeptTold.current) return;
+      notKeptTold.current = true;
+      const translate = translateNow.current;
+      setAlertDialog({
+        visible: true,
+        title: translate('common.error'),
+        message: translate('calculator.couldNotKeepCharge'),
+        isError: true,
+      });
+    });
   }, [session]);
 
   // The alerts still to come.

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ConfirmDialog, FitText, Screen, ThemedText } from '@/components';
+import { ConfirmDialog, FitText, Icon, Screen, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
-import { Spacing } from '@/theme';
+import { BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { AboutSection } from './AboutSection';
@@ -38,7 +38,7 @@ export function SettingsScreen() {
             onClose={state.closeLanguageList}
           />
           <ConfirmDialog {...dialog} onCancel={dialog.cancelText ? state.closeDialog : undefined} />
-          {state.saveNoticeVisible ? (
+          {state.saveNotice ? (
             <View
               testID="settings-save-notice"
               accessibilityRole="alert"
@@ -46,7 +46,7 @@ export function SettingsScreen() {
               style={[styles.notice, { backgroundColor: colors.foreground, bottom: Spacing.lg + insets.bottom }]}
             >
               <ThemedText variant="small" weight="bold" style={{ color: colors.background }}>
-                {t('settings.couldNotSaveChange')}
+                {t(state.saveNotice)}
               </ThemedText>
             </View>
           ) : null}
@@ -62,6 +62,19 @@ export function SettingsScreen() {
           {t('settings.subtitle')}
         </ThemedText>
       </View>
+
+      {state.settingsDamaged ? (
+        <View
+          testID="settings-damaged-notice"
+          accessibilityRole="alert"
+          style={[styles.damaged, { borderColor: colors.border, backgroundColor: colors.card.DEFAULT }]}
+        >
+          <Icon name="alert-circle-outline" size={20} color={colors.muted.foreground} />
+          <ThemedText variant="body" weight="medium" style={styles.damagedText}>
+            {t('settings.damagedSettings')}
+          </ThemedText>
+        </View>
+      ) : null}
 
       <LanguageSection onOpen={state.openLanguageList} />
       <VehicleSection
@@ -118,4 +131,14 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   notice: { position: 'absolute', left: Spacing.lg, right: Spacing.lg, borderRadius: 8, padding: Spacing.md },
   header: { marginBottom: Spacing.xl, gap: Spacing.xs },
+  damaged: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    borderWidth: 1,
+    borderRadius: BorderRadius.lg,
+    padding: Spacing.md,
+    marginBottom: Spacing.xl,
+  },
+  damagedText: { flex: 1 },
 });

@@ -1,4 +1,5 @@
 import { formatNumber, roundHalfUp } from '@/charging';
+import { SETTING_RANGES } from '@/storage';
 
 /** The price field: the text as typed, and the price it stands for (null: no price, no cost shown). */
 export interface PriceField {
@@ -26,7 +27,9 @@ export function applyPriceTyping(held: PriceField, typed: string): PriceField {
   return held;
 }
 
-/** The price kept when the field is left: rounded to a tenth of a cent, or none for an empty field. */
+const [, PRICE_MAX] = SETTING_RANGES.price;
+
+/** The price kept when the field is left: rounded to a tenth of a cent and at most the highest price kept, or none for an empty field. */
 export function completePrice(value: number | null): number | null {
-  return value === null ? null : roundHalfUp(value, 3);
+  return value === null ? null : Math.min(PRICE_MAX, roundHalfUp(value, 3));
 }

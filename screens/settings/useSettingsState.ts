@@ -15,9 +15,9 @@ import { needsExactAlarmPermission, openExactAlarmSettings, useNotifications } f
 import {
   EXACT_ALARM_NOTICE_KEY,
   getDefaultSettings,
-  loadSettings,
   loadNoticeSeen,
   markNoticeSeen,
+  readSettings,
   resetSettings,
   saveArmedAlerts,
   saveSettingChange,
@@ -35,6 +35,12 @@ export const FAILURE_ALERT_DELAY_MS = 500;
 
 /** How long the notice of a change that could not be stored stays. */
 export const SAVE_NOTICE_MS = 4000;
+
+/** What the timed notice tells: a change not stored, or a language whose texts could not be loaded. */
+export type SaveNotice = 'settings.couldNotSaveChange' | 'settings.languageNotLoaded';
+
+// The text fields, whose typing another tab's change must not undo.
+type TypedField = 'soh' | 'price';
 
 /** Slider values can carry float noise (3.4000000000000004); hold what the step means. */
 function wholeNumber(value: number): number {
@@ -54,7 +60,9 @@ export function useSettingsState() {
   const { dialog, showDialog, hideDialog: closeDialog, showDialogLater } = useDialogRecord();
   const [isLanguageListVisible, setLanguageListVisible] = useState(false);
 
-  const [saveNoticeVisible, setSaveNoticeVisible] = useState(false);
+  const [saveNotice, setSaveNotice] = useState<SaveNotice | null>(null);
+  // The stored record could not all be read: defaults stand in until the driver changes a setting.
+  const [settingsDamaged, setSettingsDamaged] = useState(false);
 
   const mounted = useRef(true);
   // Fields the user changed before the stored record arrived: the late load must not undo them.
@@ -63,13 +71,16 @@ export function useSettingsState() {
   // screen never puts back a value another tab has changed since.
   const stored = useRef<UserSettings>(getDefaultSettings());
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The text fields typed into and not yet left: another tab's change reaches them once they are left.
+  const typing = useRef(new Set<TypedField>());
 
-  const tellNotStored = () => {
+  const tell = (notice: SaveNotice) => {
     if (!mounted.current) return;
-    setSaveNoticeVisible(true);
+    setSaveNotice(notice);
     clearTimeout(noticeTimer.current);
-    noticeTimer.current = setTimeout(() => setSaveNoticeVisible(false), SAVE_NOTICE_MS);
+    noticeTimer.current = setTimeout(() => setSaveNotice(null), SAVE_NOTICE_MS);
   };
+  const tellNotStored = () => tell('settings.couldNotSaveChange');
 
   /** Saves the members that differ from the stored record; tells the driver when that fails. */
   const save = (changes: Partial<UserSettings>) => {
@@ -80,6 +91,8 @@ export function useSettingsState() {
     const previous = stored.current;
     stored.current = { ...previous, ...real };
     void saveSettingChange(real).then((saved) => {
+      // A change stored has replaced, and backed up, what could not be read.
+      if (saved && mounted.current) setSettingsDamaged(false);
       if (saved) return;
       // Not stored: the same choice made again must try again.
       const undone = Object.fromEntries(Object.keys(real).map((name) => [name, previous[name as keyof UserSettings]]));
@@ -95,9 +108,10 @@ export function useSettingsState() {
 
   useEffect(() => {
     mounted.current = true;
-    void loadSettings().then((settings) => {
+    void readSettings().then(({ settings, damaged }) => {
       if (!mounted.current) return;
       stored.current = settings;
+      setSettingsDamaged(damaged);
       const changed = changedBeforeLoad.current ?? new Set();
       changedBeforeLoad.current = null;
       const taken = heldFromSettings(settings);
@@ -106,12 +120,16 @@ export function useSettingsState() {
       );
       setHeld((previous) => ({ ...previous, ...kept }));
     });
-    // Another tab's change shows here at once.
+    // Another tab's change shows here at once, but for a text field being typed into: it keeps what the
+    // driver typed, which is saved when the field is left.
     const stop = subscribeSettingsChanges(() => {
-      void loadSettings().then((settings) => {
+      void readSettings().then(({ settings, damaged }) => {
         if (!mounted.current) return;
         stored.current = settings;
-        setHeld(heldFromSettings(settings));
+        setSettingsDamaged(damaged);
+        const taken: Partial<HeldSettings> = heldFromSettings(settings);
+        for (const field of typing.current) delete taken[field];
+        setHeld((previous) => ({ ...previous, ...taken }));
       });
     });
     return () => {
@@ -129,6 +147,7 @@ export function useSettingsState() {
 
   const handleSohChange = (text: string) => {
     changedBeforeLoad.current?.add('soh');
+    typing.current.add('soh');
     setHeld((previous) => {
       const soh = applySohTyping(previous.soh, text);
       return soh === previous.soh ? previous : { ...previous, soh };
@@ -136,6 +155,7 @@ export function useSettingsState() {
   };
 
   const handleSohBlur = () => {
+    typing.current.delete('soh');
     const soh = completeSoh(held.soh.value);
     hold('soh', sohFieldFor(soh));
     save({ soh });
@@ -144,11 +164,12 @@ export function useSettingsState() {
   // The per-car choices with the chosen car's new one; the other cars keep theirs.
   const handleOnboardChargerChange = (onboardCharger: OnboardChargerChoice) => {
     hold('onboardCharger', onboardCharger);
-    void saveSettingChange({ onboardCharger });
+    save({ onboardCharger });
   };
 
   const handlePriceChange = (text: string) => {
     changedBeforeLoad.current?.add('price');
+    typing.current.add('price');
     setHeld((previous) => {
       const price = applyPriceTyping(previous.price, text);
       return price === previous.price ? previous : { ...previous, price };
@@ -156,9 +177,10 @@ export function useSettingsState() {
   };
 
   const handlePriceBlur = () => {
+    typing.current.delete('price');
     const pricePerKwh = completePrice(held.price.value);
     hold('price', priceFieldFor(pricePerKwh));
-    void saveSettingChange({ pricePerKwh });
+    save({ pricePerKwh });
   };
 
   // Default values: the sliders hold while moving and save once, on release
@@ -204,11 +226,16 @@ export function useSettingsState() {
   // Language
   const openLanguageList = () => setLanguageListVisible(true);
   const closeLanguageList = () => setLanguageListVisible(false);
+  // The record's language follows only a language that could be shown.
   const handleLanguageSelect = (language: LanguageCode) => {
-    void setLanguage(language).then((saved) => {
-      if (!saved) tellNotStored();
+    void setLanguage(language).then((outcome) => {
+      if (outcome === 'notLoaded') {
+        tell('settings.languageNotLoaded');
+        return;
+      }
+      if (outcome === 'notStored') tellNotStored();
+      save({ language });
     });
-    save({ language });
     setLanguageListVisible(false);
   };
 
@@ -287,6 +314,7 @@ export function useSettingsState() {
     setHeld((previous) => ({ ...previous, ...taken }));
     try {
       stored.current = await resetSettings();
+      if (mounted.current) setSettingsDamaged(false);
       // The defaults have alerts off.
       void cancelChargeAlerts();
     } catch (error) {
@@ -359,7 +387,8 @@ export function useSettingsState() {
     handleLanguageSelect,
     handleNotificationsChange,
     handleThemeChange,
-    saveNoticeVisible,
+    saveNotice,
+    settingsDamaged,
     handleResetDefaults,
   };
 }

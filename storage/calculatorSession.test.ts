@@ -104,6 +104,12 @@ describe('the remembered calculator session', () => {
     expect(await storedText(CALCULATOR_SESSION_KEY)).toBe(text);
   });
 
+  it('tells of a write overtaken by a newer one that it gave way, and of the newest that it was stored', async () => {
+    const overtaken = saveCalculatorSession({ ...SESSION, currentPercentage: 10 });
+    const newest = saveCalculatorSession({ ...SESSION, currentPercentage: 20 });
+    await expect(Promise.all([overtaken, newest])).resolves.toEqual([undefined, true]);
+  });
+
   it('writes one at a time and ends with the newest of many quick changes, skipping those overtaken', async () => {
     const setItem = jest.spyOn(storeDouble, 'setItem');
     setItem.mockClear();

@@ -323,6 +323,14 @@ describe('the history on a failing store', () => {
       () => ChargeHistory.deleteChargeRecord('c'),
       'Error deleting charge record: Error: disk full',
     ],
+    [
+      'importBackup',
+      () =>
+        ChargeHistory.importBackup(
+          JSON.stringify([{ ...(JSON.parse(FOREIGN_TEXT) as object[])[0], id: 'charge_imported' }]),
+        ),
+      'Error importing charge history: Error: disk full',
+    ],
   ] as const)('%s logs each layer when the write fails and keeps the stored records', async (_name, run, own) => {
     await putText(HISTORY_KEY, FOREIGN_TEXT);
     const failure = diskFull();

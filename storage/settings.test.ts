@@ -1,8 +1,10 @@
 import {
+  SETTINGS_BACKUP_KEY,
   SETTINGS_KEY,
   clearSettings,
   getDefaultSettings,
   loadSettings,
+  readSettings,
   resetSettings,
   saveSettingChange,
   saveSettings,
@@ -115,7 +117,7 @@ describe('writing the settings', () => {
     expect(await loadSettings()).toEqual({ ...getDefaultSettings(), soh: 91.25, batteryModel: '2019+' });
   });
 
-  it('saveSettingChange writes over an unreadable record rather than blocking every later change', async () => {
+  it('saveSettingChange writes over an unreadable record rather than blocking every later change, once it is backed up', async () => {
     await putText(SETTINGS_KEY, 'garbage');
     await saveSettingChange({ soh: 80 });
     expect(await loadSettings()).toEqual({ ...getDefaultSettings(), soh: 80 });
@@ -123,6 +125,7 @@ describe('writing the settings', () => {
       expect.stringMatching(/^Error reading data for key "@ambrevo:user_settings": SyntaxError/),
       expect.stringMatching(/^Error loading user settings: SyntaxError/),
     ]);
+    expect(backedUp(await storedText(SETTINGS_BACKUP_KEY))).toEqual(['garbage']);
   });
 
   it('clearSettings removes the record, so the defaults come back', async () => {
@@ -137,6 +140,101 @@ describe('writing the settings', () => {
     copy.soh = 1;
     copy.batteryModel = '2019+';
     expect(getDefaultSettings()).toMatchObject({ soh: 100, batteryModel: '2018-2019' });
+  });
+});
+
+const backedUp = (text: string | null) => (JSON.parse(text ?? '[]') as { text: string }[]).map((backup) => backup.text);
+
+describe('reading the settings with what could not be read', () => {
+  it.each<[string, string | null, Partial<UserSettings>, boolean]>([
+    ['nothing stored', null, {}, false],
+    ['a whole record', DEFAULTS_TEXT.replace('"soh":100', '"soh":90'), { soh: 90 }, false],
+    ['a record of an earlier build', '{"soh":90}', { soh: 90 }, false],
+    [
+      'numbers out of range, brought into it',
+      '{"soh":-10,"defaultChargerPower":1e-300}',
+      { soh: 1, defaultChargerPower: 1 },
+      false,
+    ],
+    ['a price beyond the field', '{"pricePerKwh":1e308}', { pricePerKwh: 9999.999 }, false],
+    ['no price', '{"pricePerKwh":null}', { pricePerKwh: null }, false],
+    ['text that is not JSON', '{"soh":', {}, true],
+    ['a list', '[1,2]', {}, true],
+    ['a member of the wrong type', '{"soh":"87","defaultHourlyGain":12}', { defaultHourlyGain: 12 }, true],
+    ['a null member', '{"soh":null}', {}, true],
+    ['an unknown battery model', '{"batteryModel":"2013"}', {}, true],
+    ['a negative price', '{"pricePerKwh":-1}', { pricePerKwh: null }, true],
+    ['an on-board charger no car has', '{"onboardCharger":{"2019+":11}}', { onboardCharger: {} }, true],
+  ])('with %s gives the record and whether defaults stand in for stored values', async (_case, text, over, damaged) => {
+    if (text !== null) await putText(SETTINGS_KEY, text);
+    await expect(readSettings()).resolves.toEqual({ settings: { ...getDefaultSettings(), ...over }, damaged });
+    expect(await storedText(SETTINGS_KEY)).toBe(text);
+  });
+
+  it('on a failing store logs it and gives the defaults, not taken for damage', async () => {
+    jest.spyOn(storeDouble, 'getItem').mockRejectedValueOnce(diskFull());
+    await expect(readSettings()).resolves.toEqual({ settings: getDefaultSettings(), damaged: false });
+    expect(log.lines('error')).toEqual([
+      'Error reading data for key "@ambrevo:user_settings": Error: disk full',
+      'Error loading user settings: Error: disk full',
+    ]);
+  });
+});
+
+describe('backing up what could not be read', () => {
+  it('backs up a damaged member before a change replaces it, and nothing when the change leaves it', async () => {
+    await putText(SETTINGS_KEY, '{"soh":"87","batteryModel":"2019+"}');
+    await saveSettingChange({ defaultHourlyGain: 10 });
+    expect(await storedText(SETTINGS_BACKUP_KEY)).toBeNull();
+    await saveSettingChange({ soh: 90 });
+    expect(backedUp(await storedText(SETTINGS_BACKUP_KEY))).toEqual([
+      '{"batteryModel":"2019+","soh":"87","defaultHourlyGain":10}',
+    ]);
+    expect(await loadSettings()).toMatchObject({ soh: 90, batteryModel: '2019+', defaultHourlyGain: 10 });
+  });
+
+  it('resetSettings backs up an unreadable record before writing the defaults', async () => {
+    await putText(SETTINGS_KEY, '{"soh":');
+    await resetSettings();
+    expect(backedUp(await storedText(SETTINGS_BACKUP_KEY))).toEqual(['{"soh":']);
+    expect(await storedText(SETTINGS_KEY)).toBe(DEFAULTS_TEXT);
+  });
+
+  it('keeps earlier backups, and one text once when a change is tried again', async () => {
+    await putText(SETTINGS_BACKUP_KEY, '[{"savedAt":"2026-01-01T00:00:00.000Z","text":"older"}]');
+    await putText(SETTINGS_KEY, 'garbage');
+    const realSetItem = storeDouble.setItem.getMockImplementation()!;
+    const setItem = jest.spyOn(storeDouble, 'setItem').mockImplementation(async (key, value) => {
+      if (key === SETTINGS_KEY) throw diskFull();
+      await realSetItem(key, value);
+    });
+    await expect(saveSettingChange({ soh: 80 })).resolves.toBe(false);
+    setItem.mockImplementation(realSetItem);
+    await expect(saveSettingChange({ soh: 80 })).resolves.toBe(true);
+    expect(backedUp(await storedText(SETTINGS_BACKUP_KEY))).toEqual(['older', 'garbage']);
+  });
+
+  it('writes no change, and tells it, while the damaged text cannot be backed up', async () => {
+    await putText(SETTINGS_KEY, 'garbage');
+    jest.spyOn(storeDouble, 'setItem').mockRejectedValueOnce(diskFull());
+    await expect(saveSettingChange({ soh: 80 })).resolves.toBe(false);
+    expect(log.lines('error').slice(2)).toEqual([
+      'Error saving data for key "@ambrevo:user_settings_backup": Error: disk full',
+      'Error backing up user settings: Error: disk full',
+      'Error saving settings: Error: disk full',
+    ]);
+    expect(await storedText(SETTINGS_KEY)).toBe('garbage');
+  });
+
+  it('writes no change while the stored record cannot be read at all', async () => {
+    await putText(SETTINGS_KEY, '{"soh":70}');
+    jest.spyOn(storeDouble, 'getItem').mockRejectedValueOnce(diskFull());
+    await expect(saveSettingChange({ batteryModel: '2019+' })).resolves.toBe(false);
+    expect(log.lines('error')).toEqual([
+      'Error reading data for key "@ambrevo:user_settings": Error: disk full',
+      'Error saving settings: Error: disk full',
+    ]);
+    expect(await storedText(SETTINGS_KEY)).toBe('{"soh":70}');
   });
 });
 
@@ -159,10 +257,12 @@ describe('writing the settings on a failing store', () => {
     expect(await storedText(SETTINGS_KEY)).toBe('{"soh":70}');
   });
 
-  it('saveSettingChange logs its own line and tells the failure without failing', async () => {
+  it('saveSettingChange logs its own line and tells the failure without failing, and what was stored stays', async () => {
+    await putText(SETTINGS_KEY, '{"soh":70}');
     jest.spyOn(storeDouble, 'setItem').mockRejectedValueOnce(diskFull());
     await expect(saveSettingChange({ soh: 90 })).resolves.toBe(false);
     expect(log.lines('error')).toEqual([...saveLines, 'Error saving settings: Error: disk full']);
+    expect(await storedText(SETTINGS_KEY)).toBe('{"soh":70}');
   });
 
   it('clearSettings logs the storage line, then its own, and fails', async () => {

@@ -1,7 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { getDefaultSettings, LANGUAGE_KEY, SETTINGS_KEY, THEME_MODE_KEY, type UserSettings } from '@/storage';
+import {
+  getDefaultSettings,
+  LANGUAGE_KEY,
+  SETTINGS_BACKUP_KEY,
+  SETTINGS_KEY,
+  THEME_MODE_KEY,
+  type UserSettings,
+} from '@/storage';
 import { createFakeFacility, type FakeFacility } from '@/test/fakeNotificationFacility';
 import { renderWithProviders } from '@/test/render';
 import { clearStore, putText, storeDouble, storedText } from '@/test/store';
@@ -702,6 +709,94 @@ describe('the language list', () => {
     await act(async () => {});
     expect(store.setItem).not.toHaveBeenCalled();
   });
+});
+
+describe('a store that cannot be written', () => {
+  const SEEDED = { batteryModel: '2011-2017', soh: 95, chargingRateMode: 'kw', defaultChargerType: 'ac' };
+  const NOT_SAVED = 'This change could not be saved. It applies until the app closes.';
+  const blur = (testID: string, text: string) => {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+    fireEvent(screen.getByTestId(testID), 'blur');
+  };
+
+  it.each<[string, () => void]>([
+    ['the car', () => fireEvent.press(screen.getByTestId('battery-model-2019+'))],
+    ['the state of health', () => blur('soh-input', '85')],
+    ['the price', () => blur('price-input', '0.25')],
+    ['the on-board charger', () => fireEvent.press(screen.getByTestId('onboard-charger-6.6'))],
+    ['the alerts switch', () => fireEvent(screen.getByTestId('alerts-switch'), 'valueChange', true)],
+    ['the charging mode', () => fireEvent.press(screen.getByTestId('mode-percentage'))],
+    ['the charger type', () => fireEvent.press(screen.getByTestId('type-dc'))],
+    ['a power preset', () => fireEvent.press(screen.getByTestId('preset-6.6'))],
+  ])('tells that %s could not be saved, logs it and keeps what was stored', async (_what, change) => {
+    facility.getPermissions.mockResolvedValue(GRANTED);
+    await seed(SEEDED);
+    await renderLoaded('95');
+    store.setItem.mockRejectedValue(new Error('quota exceeded'));
+    change();
+    await act(async () => {});
+    await waitFor(() => expect(screen.getByTestId('settings-save-notice')).toHaveTextContent(NOT_SAVED));
+    expect(errorLog).toHaveBeenCalledWith('Error saving settings: Error: quota exceeded');
+    store.setItem.mockImplementation(realSetItem);
+    expect(await storedRecord()).toEqual(SEEDED);
+  });
+
+  it('tells a language whose texts cannot be loaded, keeps the language and stores nothing', async () => {
+    const translateModule = jest.requireActual<typeof import('@/i18n/translate')>('@/i18n/translate');
+    const load = jest.spyOn(translateModule, 'loadDictionary').mockRejectedValueOnce(new Error('chunk failed'));
+    await renderLoaded();
+    fireEvent.press(screen.getByTestId('language-select'));
+    await act(async () => fireEvent.press(screen.getByTestId('language-option-fr')));
+    await waitFor(() =>
+      expect(screen.getByTestId('settings-save-notice')).toHaveTextContent(
+        'This language could not be loaded. The app stays in the language it had.',
+      ),
+    );
+    expect(load).toHaveBeenCalledWith('fr');
+    expect(screen.getByText('Settings')).toBeTruthy();
+    expect(store.setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('a stored record that cannot be read', () => {
+  const DAMAGED_NOTICE =
+    'Your saved settings could not be read, so defaults are shown. What was saved is kept until you change a setting.';
+
+  it.each([
+    ['text that is not JSON', '{"soh":87,'],
+    ['a list', '[87]'],
+    ['a damaged member', '{"soh":"lots","batteryModel":"2019+"}'],
+  ])('with %s says so, keeps the text, and backs it up before a change replaces it', async (_case, text) => {
+    await putText(SETTINGS_KEY, text);
+    await renderSettingsScreen();
+    expect(await screen.findByTestId('settings-damaged-notice')).toHaveTextContent(DAMAGED_NOTICE);
+    expect(await storedText(SETTINGS_KEY)).toBe(text);
+
+    blur('soh-input', '90');
+    await waitFor(async () => expect((await storedRecord())?.soh).toBe(90));
+    const backups = JSON.parse((await storedText(SETTINGS_BACKUP_KEY)) ?? '[]') as { text: string; savedAt: string }[];
+    expect(backups).toEqual([{ text, savedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) }]);
+    expect(screen.queryByTestId('settings-damaged-notice')).toBeNull();
+  });
+
+  it('writes no change while the damaged text cannot be backed up, and tells it', async () => {
+    await putText(SETTINGS_KEY, 'garbage');
+    await renderSettingsScreen();
+    await screen.findByTestId('settings-damaged-notice');
+    store.setItem.mockImplementation((key: string, value: string) =>
+      key === SETTINGS_BACKUP_KEY ? Promise.reject(new Error('quota exceeded')) : realSetItem(key, value),
+    );
+    fireEvent.press(screen.getByTestId('battery-model-2019+'));
+    await waitFor(() => expect(screen.getByTestId('settings-save-notice')).toBeTruthy());
+    expect(errorLog).toHaveBeenCalledWith('Error backing up user settings: Error: quota exceeded');
+    expect(await storedText(SETTINGS_KEY)).toBe('garbage');
+    expect(screen.getByTestId('settings-damaged-notice')).toBeTruthy();
+  });
+
+  function blur(testID: string, text: string) {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+    fireEvent(screen.getByTestId(testID), 'blur');
+  }
 });
 
 describe('theme and about', () => {

@@ -297,6 +297,46 @@ describe('another tab', () => {
   });
 });
 
+describe('another tab, on the calculator', () => {
+  const browser = useBrowser();
+  let context: BrowserContext;
+
+  afterEach(async () => {
+    await context.close();
+  });
+
+  it('leaves the charger power being typed alone when the default power is changed there', async () => {
+    context = await phoneContext(browser(), MADRID_EN_US);
+    const here = await context.newPage();
+    await openApp(here);
+    await calc(here).getByTestId('result-duration').waitFor();
+    const there = await context.newPage();
+    await openApp(there, '/settings');
+    await inSettings(there, 'soh-input').waitFor();
+
+    const power = calc(here).getByTestId('power-input');
+    await power.focus();
+    await power.fill('');
+    await power.pressSequentially('4');
+    await inSettings(there, 'preset-6.6').click();
+    await here.waitForFunction(
+      (key) =>
+        (JSON.parse(localStorage.getItem(key) ?? '{}') as { defaultChargerPower?: number }).defaultChargerPower === 6.6,
+      SETTINGS_KEY,
+    );
+    // This tab has had the other's change (the store event) and waits with it.
+    await here.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await power.inputValue()).toBe('4');
+
+    await power.blur();
+    await here.waitForFunction(() =>
+      localStorage.getItem('@ambrevo:calculator_session')?.includes('"defaultChargerPower":6.6'),
+    );
+    expect(await power.inputValue()).toBe('4');
+    expect(JSON.parse((await stored(here, SESSION_KEY)) ?? '{}')).toMatchObject({ chargerPower: 4 });
+  });
+});
+
 describe('a language whose texts cannot be loaded', () => {
   const browser = useBrowser();
   let context: BrowserContext;

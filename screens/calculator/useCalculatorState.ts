@@ -51,6 +51,9 @@ import { planSave } from './saveRecord';
 import { carSettingsFrom, settingsValuesFrom } from './settingsValues';
 import { useMinuteClock } from './useMinuteClock';
 
+// The calculator's text fields whose typing another tab's change must not undo.
+type TypedField = PercentageField | 'power';
+
 export interface AlertDialogState {
   visible: boolean;
   title: string;
@@ -256,27 +259,44 @@ export function useCalculatorState(): CalculatorState {
   );
 
   // Another browser tab changed the settings or the charge: take them over here too.
+  const takeOver = useCallback(
+    async (key: string) => {
+      if (key === SETTINGS_KEY) {
+        const settings = await loadSettings();
+        dispatch({
+          type: 'settingsLoaded',
+          settings: settingsValuesFrom(settings),
+          car: carSettingsFrom(settings),
+          at: Date.now(),
+        });
+      } else {
+        const [session, alerts] = await Promise.all([loadCalculatorSession(), loadArmedAlerts()]);
+        if (session) adopt(session, alerts);
+      }
+    },
+    [adopt],
+  );
+  // While a field is typed into, their changes wait until it is left, so they never undo the typing.
+  const typing = useRef<TypedField | null>(null);
+  const waiting = useRef(new Set<string>());
+  const fieldsNow = useRef(fields);
+  useEffect(() => {
+    fieldsNow.current = fields;
+  });
   useEffect(
     () =>
       subscribeToOtherTabs([SETTINGS_KEY, CALCULATOR_SESSION_KEY], (key) => {
         if (key === null) return;
+        if (typing.current !== null) {
+          waiting.current.add(key);
+          return;
+        }
         void restoreOnce().then(async () => {
-          if (key === SETTINGS_KEY) {
-            const settings = await loadSettings();
-            dispatch({
-              type: 'settingsLoaded',
-              settings: settingsValuesFrom(settings),
-              car: carSettingsFrom(settings),
-              at: Date.now(),
-            });
-          } else {
-            const [session, alerts] = await Promise.all([loadCalculatorSession(), loadArmedAlerts()]);
-            if (session) adopt(session, alerts);
-          }
+          await takeOver(key);
           countFocus();
         });
       }),
-    [adopt, restoreOnce],
+    [restoreOnce, takeOver],
   );
 
   useEffect(() => claimAlertOwnership(setOwner), []);
@@ -371,6 +391,36 @@ export function useCalculatorState(): CalculatorState {
     latest.current = { values, t, result, startMode, startAt, startDay, acts: fields.acts };
   });
 
+  // Leaving a field: the other tabs' changes that waited are taken over, and the field just left keeps
+  // what the driver typed in it, tidied as leaving it tidies it.
+  const leave = useCallback(
+    (field: TypedField) => {
+      const typed = (field === 'power' ? fieldsNow.current.power : fieldsNow.current[field]).text;
+      const tidy = () =>
+        dispatch(
+          field === 'power' ? { type: 'powerBlur', at: Date.now() } : { type: 'percentageBlur', field, at: Date.now() },
+        );
+      tidy();
+      if (typing.current !== field) return;
+      typing.current = null;
+      const keys = [...waiting.current];
+      waiting.current.clear();
+      if (keys.length === 0) return;
+      void (async () => {
+        for (const key of keys) await takeOver(key);
+        const at = Date.now();
+        dispatch(
+          field === 'power'
+            ? { type: 'powerText', text: typed, at }
+            : { type: 'percentageText', field, text: typed, at },
+        );
+        tidy();
+        countFocus();
+      })();
+    },
+    [takeOver],
+  );
+
   // Handlers keep their identity for the screen's life, so widgets that did not change skip redrawing.
   const handlers = useMemo(
     () => ({
@@ -387,9 +437,11 @@ export function useCalculatorState(): CalculatorState {
         if (day < START_DAY_RANGE.earliest || day > START_DAY_RANGE.latest) return;
         dispatch({ type: 'startDay', days, at: Date.now() });
       },
-      handlePercentageInput: (field: PercentageField, text: string) =>
-        dispatch({ type: 'percentageText', field, text, at: Date.now() }),
-      handlePercentageBlur: (field: PercentageField) => dispatch({ type: 'percentageBlur', field, at: Date.now() }),
+      handlePercentageInput: (field: PercentageField, text: string) => {
+        typing.current = field;
+        dispatch({ type: 'percentageText', field, text, at: Date.now() });
+      },
+      handlePercentageBlur: (field: PercentageField) => leave(field),
       handlePercentageSliderChange: (field: PercentageField, value: number) =>
         dispatch({ type: 'percentageSlider', field, value, at: Date.now() }),
       handleChargingRateModeChange: (mode: ChargingRateMode) =>
@@ -398,8 +450,11 @@ export function useCalculatorState(): CalculatorState {
       handleHourlyGainPreset: (value: number) => dispatch({ type: 'gainPreset', value, at: Date.now() }),
       handleChargerTypeChange: (type: ChargerType) =>
         dispatch({ type: 'chargerType', chargerType: type, at: Date.now() }),
-      handleChargerPowerInput: (text: string) => dispatch({ type: 'powerText', text, at: Date.now() }),
-      handleChargerPowerBlur: () => dispatch({ type: 'powerBlur', at: Date.now() }),
+      handleChargerPowerInput: (text: string) => {
+        typing.current = 'power';
+        dispatch({ type: 'powerText', text, at: Date.now() });
+      },
+      handleChargerPowerBlur: () => leave('power'),
       handleChargerPowerPreset: (value: number) => dispatch({ type: 'powerPreset', value, at: Date.now() }),
       handleRapidChargeChange: (ordinal: RapidChargeOrdinal) =>
         dispatch({ type: 'rapidCharge', ordinal, now: new Date(), at: Date.now() }),
@@ -413,7 +468,7 @@ export function useCalculatorState(): CalculatorState {
       handleOpenAd: () => setAdModalVisible(true),
       handleCloseAd: () => setAdModalVisible(false),
     }),
-    [],
+    [leave],
   );
 
   const handleSaveToHistory = useCallback(async () => {

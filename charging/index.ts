@@ -60,7 +60,7 @@ export {
   toRapidChargeOrdinal,
 } from './carLimits';
 export type { LimitedPower, OnboardChargerChoice, OnboardChargerKw, PowerLimit, RapidChargeOrdinal } from './carLimits';
-export { getChargeEnergy, getChargeSteps, getLevelAfterHours } from './chargeProfile';
+export { getChargeEnergy, getChargeSteps, getLevelAfterHours, levelAfterSteps } from './chargeProfile';
 export type { ChargeEnergy } from './chargeProfile';
 export { limitedPowerOf, planCharge } from './plan';
 export type { ChargePlan, PlanError, PlanInput, PlannedCharge, PlanStep } from './plan';

@@ -32,6 +32,7 @@ export function CalculatorScreen() {
   const stopDay = hydrated ? state.stopDay : 0;
   const startDayLabel = hydrated ? startDayText(t, language, state.startAt, state.startDay) : undefined;
   const endedText = hydrated && state.chargeEnded && state.stopAt !== null ? endedLine(state, t, language) : undefined;
+  const progress = hydrated ? state.progress : undefined;
   const placement = useResultInView();
   const { alertDialog, handleCloseAlert } = state;
   // Only a build with the promotion switched on loads its code.
@@ -73,6 +74,7 @@ export function CalculatorScreen() {
               hours={plannedHours(state.plan)}
               stopDay={stopDay}
               alertCount={state.scheduledNotificationIds.length}
+              progress={progress}
             />
           )}
           {alert}
@@ -138,6 +140,7 @@ export function CalculatorScreen() {
             chargerType={state.chargerType}
             startTime={state.startTime}
             stopDay={stopDay}
+            progress={progress}
             onValuesLayout={placement.onValuesLayout}
             onSave={state.handleSaveToHistory}
           />

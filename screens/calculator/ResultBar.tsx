@@ -2,10 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ChargeResult } from '@/charging';
 import { FitText, Icon, ThemedText } from '@/components';
-import { dayMarkText, useTranslation } from '@/i18n';
+import { dayMarkText, fillText, useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import type { ChargeProgress } from './chargeProgress';
+import { ChargeProgressBar, timeLeftText } from './ChargeProgressBar';
 import { resultSummaryLabel } from './planText';
 
 /** The bar's height; the page keeps this much room at its end so the bar never hides the last control. */
@@ -18,10 +20,12 @@ export interface ResultBarProps {
   stopDay: number;
   /** How many charge alerts stand scheduled. */
   alertCount: number;
+  /** Where the charge stands while it is under way. */
+  progress?: ChargeProgress;
 }
 
 /** The answer pinned above the tab bar while the result card is out of view: duration, stop time and its day. */
-export function ResultBar({ result, hours, stopDay, alertCount }: ResultBarProps) {
+export function ResultBar({ result, hours, stopDay, alertCount, progress }: ResultBarProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const frame = [styles.bar, Shadows.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }];
@@ -51,14 +55,13 @@ export function ResultBar({ result, hours, stopDay, alertCount }: ResultBarProps
   }
 
   const mark = dayMarkText(t, stopDay);
+  const summary = resultSummaryLabel(t, hours, result.stopTime, stopDay);
+  // The bar is read as one element: a charge under way adds its level and time left to what it says.
+  const label = progress
+    ? `${summary}. ${t('calculator.chargingNow')}: ${fillText(t('calculator.progressValue'), { level: progress.level, time: timeLeftText(progress) })}`
+    : summary;
   return (
-    <View
-      testID="result-bar"
-      accessible
-      accessibilityRole="summary"
-      accessibilityLabel={resultSummaryLabel(t, hours, result.stopTime, stopDay)}
-      style={frame}
-    >
+    <View testID="result-bar" accessible accessibilityRole="summary" accessibilityLabel={label} style={frame}>
       <Icon name="flash" size={18} color={colors.primary.DEFAULT} />
       <FitText variant="heading" testID="result-bar-duration" tone="primary" numberOfLines={1} style={styles.value}>
         {result.formattedDuration}
@@ -81,9 +84,26 @@ export function ResultBar({ result, hours, stopDay, alertCount }: ResultBarProps
           </FitText>
         ) : null}
       </View>
+      {progress ? (
+        <FitText
+          variant="small"
+          weight="bold"
+          testID="result-bar-level"
+          tone="primary"
+          numberOfLines={1}
+          style={styles.mark}
+        >
+          {`${progress.level} %`}
+        </FitText>
+      ) : null}
       {alertCount > 0 ? (
         <View testID="result-bar-alerts" style={styles.alerts}>
           <Icon name="notifications" size={18} color={colors.electric.green} />
+        </View>
+      ) : null}
+      {progress ? (
+        <View style={styles.progress}>
+          <ChargeProgressBar testID="result-bar-progress" progress={progress} compact />
         </View>
       ) : null}
     </View>
@@ -123,4 +143,6 @@ const styles = StyleSheet.create({
   mark: { flexShrink: 1, minWidth: 0 },
   alerts: { marginLeft: 'auto' },
   error: { flex: 1 },
+  // Along the bar's lower edge, inside its rounded frame, so the bar keeps its height.
+  progress: { position: 'absolute', left: Spacing.lg, right: Spacing.lg, bottom: Spacing.xs },
 });

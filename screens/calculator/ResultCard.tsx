@@ -7,6 +7,8 @@ import { BorderRadius, Shadows, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { ChargeDetailsPanel } from './ChargeDetailsPanel';
+import type { ChargeProgress } from './chargeProgress';
+import { ChargeProgressBar } from './ChargeProgressBar';
 import type { ChargeDetails } from './planText';
 import { SaveButton } from './SaveButton';
 
@@ -28,6 +30,8 @@ export interface ResultCardProps {
   startTime: string;
   /** Days after the start's day on which the charge ends. */
   stopDay: number;
+  /** Where the charge stands while it is under way. */
+  progress?: ChargeProgress;
   /** Where the duration and stop time lie inside the card. */
   onValuesLayout?(event: LayoutChangeEvent): void;
   onSave(): void;
@@ -48,6 +52,7 @@ export function ResultCard({
   chargerType,
   startTime,
   stopDay,
+  progress,
   onValuesLayout,
   onSave,
 }: ResultCardProps) {
@@ -87,6 +92,7 @@ export function ResultCard({
           </View>
         </View>
       </View>
+      {progress ? <ChargeProgressBar testID="charge-progress" progress={progress} /> : null}
       <View style={styles.picture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <BatteryIcon percentage={currentPercentage} size="lg" />
         <Icon name="arrow-forward" size={24} color={colors.muted.foreground} />

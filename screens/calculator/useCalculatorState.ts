@@ -44,6 +44,7 @@ import {
   type PercentageField,
   type StartMode,
 } from './calculatorFields';
+import { planProgress, type ChargeProgress } from './chargeProgress';
 import { createAlertScheduler, type AlertScheduler, type ChargeTiming } from './noticeScheduler';
 import { chargeDetailsOf, chargeResultOf, type ChargeDetails } from './planText';
 import { planOf, type CalculatorValues } from './result';
@@ -96,6 +97,8 @@ export interface CalculatorState extends CalculatorValues {
   readyBy: string | null;
   /** Days after today on which the charge ends: 0 today. */
   stopDay: number;
+  /** Where the charge stands between its start and its stop; absent otherwise. */
+  progress: ChargeProgress | undefined;
   fieldErrors: FieldErrors | undefined;
   isSupported: boolean;
   isPreviewHost: boolean;
@@ -356,6 +359,12 @@ export function useCalculatorState(): CalculatorState {
       dispatch(acted ? { type: 'repin', at: now } : { type: 'clock', now, ended: true });
   }, [ready, minute, fields.acts, startMode, stopAt]);
 
+  // A start that follows the clock is a plan, not a charge under way; a chosen or held one runs from its start.
+  const progress = useMemo(
+    () => (ready && startMode !== 'now' ? planProgress(plan, minute) : undefined),
+    [ready, startMode, plan, minute],
+  );
+
   // Permission step; a grant from the prompt is the driver turning alerts on.
   useEffect(() => {
     if (!isSupported || !notificationsEnabled || granted) return;
@@ -522,6 +531,7 @@ export function useCalculatorState(): CalculatorState {
     details,
     readyBy,
     stopDay,
+    progress,
     fieldErrors: result.isValid ? undefined : result.fieldErrors,
     isSupported,
     isPreviewHost,

@@ -37,3 +37,7 @@ export { GestureRoot } from './GestureRoot';
 export { afterStartUpPainted, markStartedUp } from './startUp';
 export { whenIdle } from './whenIdle';
 export { DelayedSpinner } from './DelayedSpinner';
+export { ActualResultDialog } from './ActualResultDialog';
+export type { ActualResultDialogProps } from './ActualResultDialog';
+export { readActualLevel } from './actualResultInput';
+export type { ActualEntry } from './actualResultInput';

@@ -1,4 +1,11 @@
-import { ChargeHistory, HISTORY_BACKUP_KEY, HISTORY_KEY, recordToDisplayItem, type ChargeRecordData } from '@/storage';
+import {
+  ChargeHistory,
+  ChargeNotFoundError,
+  HISTORY_BACKUP_KEY,
+  HISTORY_KEY,
+  recordToDisplayItem,
+  type ChargeRecordData,
+} from '@/storage';
 import { captureLogPerTest, diskFull, putText, storeDouble, storedText } from '@/test/store';
 
 const data = (currentLevel: number, estimatedEndTime?: Date): ChargeRecordData => ({
@@ -331,6 +338,11 @@ describe('the history on a failing store', () => {
         ),
       'Error importing charge history: Error: disk full',
     ],
+    [
+      'updateCharge',
+      () => ChargeHistory.updateCharge('c', { actual: { level: 80, at: new Date('2024-03-06T12:00:00.000Z') } }),
+      'Error updating charge record: Error: disk full',
+    ],
   ] as const)('%s logs each layer when the write fails and keeps the stored records', async (_name, run, own) => {
     await putText(HISTORY_KEY, FOREIGN_TEXT);
     const failure = diskFull();
@@ -404,5 +416,90 @@ describe('a backup of the history', () => {
     await expect(ChargeHistory.importBackup(text)).rejects.toThrow();
     expect(log.lines('error').at(-1)).toMatch(/^Error importing charge history: /);
     expect(await storedText(HISTORY_KEY)).toBe(FOREIGN_TEXT);
+  });
+});
+
+describe('logging what the car showed', () => {
+  const actual = { level: 78.5, at: new Date('2024-03-05T18:16:00.000Z') };
+  const elements = () => (JSON.parse(FOREIGN_TEXT) as Record<string, unknown>[]).map((e) => JSON.stringify(e));
+
+  it('changes that one charge in place, every other stored text as it was', async () => {
+    // A member this app does not know, and an end time in another spelling, stay as stored.
+    const [a, b, c] = elements();
+    const foreign = b.replace(/}$/, ',"note":"kept"}');
+    await putText(HISTORY_KEY, `[${a},${foreign},null,${c}]`);
+    const changed = await ChargeHistory.updateCharge('b', { actual });
+    expect(changed).toMatchObject({ id: 'b', actual });
+
+    const written = b.replace(/}$/, ',"actual":{"level":78.5,"at":"2024-03-05T18:16:00.000Z"},"note":"kept"}');
+    expect(await storedText(HISTORY_KEY)).toBe(`[${a},${written},null,${c}]`);
+    const records = await ChargeHistory.loadHistory();
+    expect(records.map((record) => [record.id, record.actual])).toEqual([
+      ['c', undefined],
+      ['a', undefined],
+      ['b', actual],
+    ]);
+  });
+
+  it('replaces an earlier entry, and a damaged one', async () => {
+    const [a] = elements();
+    await putText(HISTORY_KEY, `[${a.replace(/}$/, ',"actual":{"level":"full"}}')}]`);
+    expect((await ChargeHistory.loadHistory())[0].actual).toBeUndefined();
+    await ChargeHistory.updateCharge('a', { actual: { level: 70, at: actual.at } });
+    await ChargeHistory.updateCharge('a', { actual });
+    expect((await ChargeHistory.loadHistory())[0].actual).toEqual(actual);
+    expect(await storedText(HISTORY_KEY)).toBe(
+      `[${a.replace(/}$/, ',"actual":{"level":78.5,"at":"2024-03-05T18:16:00.000Z"}}')}]`,
+    );
+  });
+
+  it('fails, writing nothing, for an id no charge has', async () => {
+    await putText(HISTORY_KEY, FOREIGN_TEXT);
+    await expect(ChargeHistory.updateCharge('gone', { actual })).rejects.toBeInstanceOf(ChargeNotFoundError);
+    expect(log.lines('error')).toEqual([
+      'Error updating charge record: ChargeNotFoundError: No charge with the id gone',
+    ]);
+    expect(await storedText(HISTORY_KEY)).toBe(FOREIGN_TEXT);
+  });
+
+  it('keeps its change and an add started beside it', async () => {
+    await putText(HISTORY_KEY, FOREIGN_TEXT);
+    const [added] = await Promise.all([
+      ChargeHistory.addChargeRecord(data(5)),
+      ChargeHistory.updateCharge('a', { actual }),
+      ChargeHistory.deleteChargeRecord('c'),
+    ]);
+    const records = await ChargeHistory.loadHistory();
+    expect(records.map((record) => record.id).sort()).toEqual(['a', 'b', added.id].sort());
+    expect(records.find((record) => record.id === 'a')?.actual).toEqual(actual);
+  });
+
+  it('goes with the charge into a backup and back', async () => {
+    await putText(HISTORY_KEY, FOREIGN_TEXT);
+    await ChargeHistory.updateCharge('a', { actual });
+    const backup = (await ChargeHistory.exportText())!;
+    await ChargeHistory.clearHistory();
+    await expect(ChargeHistory.importBackup(backup)).resolves.toEqual({ added: 3, leftOut: 0 });
+    expect((await ChargeHistory.getChargeRecord('a'))?.actual).toEqual(actual);
+  });
+
+  it('is stored with a new charge that carries it, after the charge’s own members', async () => {
+    at('2024-03-05T18:20:00.000Z');
+    const record = await ChargeHistory.addChargeRecord({
+      ...data(20),
+      batteryConfig: { capacity: 36, currentLevel: 20, targetLevel: 80, soh: 90, batteryModel: '2018-2019' },
+      actual,
+    });
+    const [stored] = JSON.parse((await storedText(HISTORY_KEY))!) as Record<string, Record<string, unknown>>[];
+    expect(Object.keys(stored)).toEqual(['batteryConfig', 'chargingParams', 'result', 'id', 'date', 'actual']);
+    expect(Object.keys(stored.batteryConfig)).toEqual([
+      'capacity',
+      'currentLevel',
+      'targetLevel',
+      'batteryModel',
+      'soh',
+    ]);
+    expect(stored.actual).toEqual({ level: 78.5, at: '2024-03-05T18:16:00.000Z' });
+    expect(await ChargeHistory.getChargeRecord(record.id)).toEqual(record);
   });
 });

@@ -1,4 +1,4 @@
-import type { ChargerType } from '@/charging';
+import type { BatteryModelId, ChargerType } from '@/charging';
 import { log } from '@/logging';
 
 import { runInKeyQueue } from './keyQueue';
@@ -7,7 +7,7 @@ import { inMemberOrder } from './memberOrder';
 import { nextTask } from './nextTask';
 import { parseListInPieces } from './parseInPieces';
 import { runExclusive } from './platform';
-import { decodeRecord, RECORD_GROUPS, type StoredChargeRecord } from './schemas';
+import { decodeRecord, RECORD_GROUPS, type ActualResult, type StoredChargeRecord } from './schemas';
 import { readStored, removeStored, subscribeToOtherTabs, writeStored } from './stored';
 
 export interface BatteryConfig {
@@ -17,6 +17,10 @@ export interface BatteryConfig {
   currentLevel: number;
   /** state of charge aimed at, in percent */
   targetLevel: number;
+  /** the car a kW charge was reckoned for; kW records only */
+  batteryModel?: BatteryModelId;
+  /** its state of health, percent; kW records only */
+  soh?: number;
 }
 
 export interface ChargingParams {
@@ -45,6 +49,13 @@ export interface ChargeRecordData {
   batteryConfig: BatteryConfig;
   chargingParams: ChargingParams;
   result: ChargeRecordResult;
+  /** what the car showed at the end, once the driver logged it */
+  actual?: ActualResult;
+}
+
+/** What `updateCharge` changes on one record. */
+export interface ChargeChange {
+  actual: ActualResult;
 }
 
 /** A saved charge as read back; a member stored in a form no screen can use reads as null. */
@@ -56,8 +67,9 @@ export type HistoryReadout =
   /** The stored text is not JSON, or not a list: nothing may be added to it or taken from it. */
   | { status: 'damaged' };
 
-// Written in the order the record's members are read in, the id and time stamp last.
-const RECORD_ORDER = [...Object.keys(RECORD_GROUPS), 'id', 'date'];
+// Written in the order the record's members are read in, the id and time stamp after them, and what the
+// car showed, logged later, last.
+const RECORD_ORDER = [...Object.keys(RECORD_GROUPS), 'id', 'date', 'actual'];
 const BATTERY_CONFIG_ORDER = Object.keys(RECORD_GROUPS.batteryConfig);
 const CHARGING_PARAMS_ORDER = Object.keys(RECORD_GROUPS.chargingParams);
 const RESULT_ORDER = Object.keys(RECORD_GROUPS.result);
@@ -68,13 +80,23 @@ interface StoredElement {
   result: Omit<ChargeRecordResult, 'estimatedEndTime'> & { estimatedEndTime?: string };
   id: string;
   date: string;
+  actual?: StoredActual;
 }
+
+interface StoredActual {
+  level: number;
+  at: string;
+}
+
+const storableActual = ({ level, at }: ActualResult): StoredActual => ({ level, at: at.toISOString() });
 
 function recordToStorable(record: ChargeRecordData & { id: string; date: Date }): StoredElement {
   const { estimatedEndTime, ...figures } = record.result;
+  const { actual, ...members } = record;
   return inMemberOrder(
     {
-      ...record,
+      ...members,
+      ...(actual ? { actual: storableActual(actual) } : {}),
       batteryConfig: inMemberOrder(record.batteryConfig, BATTERY_CONFIG_ORDER),
       chargingParams: inMemberOrder(record.chargingParams, CHARGING_PARAMS_ORDER),
       result: inMemberOrder(
@@ -316,6 +338,14 @@ export interface ImportOutcome {
 const EARLIEST_IMPORTED_CHARGE = new Date(2010, 0, 1).getTime();
 const IMPORT_AHEAD_LIMIT_MS = 24 * 60 * 60 * 1000;
 
+/** No stored charge has the id a change was meant for (it was deleted, or never saved). */
+export class ChargeNotFoundError extends Error {
+  constructor(id: string) {
+    super(`No charge with the id ${id}`);
+    this.name = 'ChargeNotFoundError';
+  }
+}
+
 /** The saved charges. Elements that are not charges stay stored as they are and are only counted. */
 export const ChargeHistory = {
   /** Gives the readable history newest first; never fails (logs and gives an empty list). */
@@ -387,6 +417,36 @@ export const ChargeHistory = {
       log.error('Error deleting charge record:', error);
       throw error;
     }
+  },
+
+  /**
+   * Changes one charge in place and gives it as changed: every other stored element, and each member of
+   * this one that the change leaves alone, keeps its stored text. Fails after logging, writing nothing,
+   * when no charge has the id (`ChargeNotFoundError`) or the history is unreadable.
+   */
+  updateCharge(id: string, change: ChargeChange): Promise<ChargeRecord> {
+    return exclusive(async () => {
+      try {
+        const decoded = await readList();
+        const at = decoded.entries.findIndex((entry) => entry.record.id === id);
+        if (at < 0) throw new ChargeNotFoundError(id);
+        const entry = decoded.entries[at];
+        const text = decoded.text ?? '[]';
+        const [from, to] = elementSpans(text)[entry.index];
+        const stored = JSON.parse(text.slice(from, to)) as Record<string, unknown>;
+        const element = JSON.stringify(
+          inMemberOrder({ ...stored, actual: storableActual(change.actual) }, RECORD_ORDER),
+        );
+        const record: ChargeRecord = { ...entry.record, actual: change.actual };
+        const entries = [...decoded.entries];
+        entries[at] = { ...entry, record };
+        await saveHistory({ ...decoded, text: text.slice(0, from) + element + text.slice(to), entries });
+        return record;
+      } catch (error) {
+        log.error('Error updating charge record:', error);
+        throw error;
+      }
+    });
   },
 
   /** Removes the stored elements that are not charges; fails, writing nothing, when the history is unreadable. */

@@ -30,16 +30,18 @@ export {
 } from './settings';
 export { SETTING_RANGES, decodeSettings, readPrice } from './schemas';
 export type { SettingsReadout, UserSettings } from './settings';
-export { ChargeHistory } from './history';
+export { ChargeHistory, ChargeNotFoundError } from './history';
 export type {
   ChargeRecord,
   BatteryConfig,
   ChargingParams,
   ChargeRecordResult,
   ChargeRecordData,
+  ChargeChange,
   HistoryReadout,
   ImportOutcome,
 } from './history';
+export type { ActualResult } from './schemas';
 export { useChargeHistory } from './useChargeHistory';
 export type { ChargeHistoryModel, ChargeHistoryStatus } from './useChargeHistory';
 export {

@@ -154,3 +154,44 @@ describe('the price of a kWh', () => {
     expect(readPrice(stored)).toBe(price);
   });
 });
+
+describe('reading what the car showed', () => {
+  const charge = {
+    batteryConfig: { capacity: 40, currentLevel: 20, targetLevel: 80 },
+    chargingParams: { chargerPower: 3.2, efficiency: 0.9 },
+    result: { energyNeeded: 24, chargingTime: 450, estimatedEndTime: '2025-06-15T03:30:00.000Z' },
+    id: 'charge_1',
+    date: '2025-06-14T20:00:00.000Z',
+  };
+
+  it('reads a logged result, and the car of a kW charge', () => {
+    const record = decodeRecord({
+      ...charge,
+      batteryConfig: { ...charge.batteryConfig, batteryModel: '2019+', soh: 92.5 },
+      actual: { level: 78.5, at: '2025-06-15T03:20:00.000Z' },
+    });
+    expect(record?.actual).toEqual({ level: 78.5, at: new Date('2025-06-15T03:20:00.000Z') });
+    expect(record?.batteryConfig).toMatchObject({ batteryModel: '2019+', soh: 92.5 });
+  });
+
+  it('reads a charge stored before these members as before', () => {
+    const record = decodeRecord(charge);
+    expect(record).toBeDefined();
+    expect(record).not.toHaveProperty('actual');
+    expect(record?.batteryConfig).toEqual({ capacity: 40, currentLevel: 20, targetLevel: 80 });
+  });
+
+  it.each([
+    ['a level above 100', { level: 120, at: '2025-06-15T03:20:00.000Z' }],
+    ['a level that is text', { level: '78', at: '2025-06-15T03:20:00.000Z' }],
+    ['no time', { level: 78 }],
+    ['a time that is no time', { level: 78, at: 'at dawn' }],
+    ['no record at all', 'full'],
+    ['null', null],
+  ])('reads %s as not logged, keeping the charge', (_, actual) => {
+    const record = decodeRecord({ ...charge, actual });
+    expect(record?.id).toBe('charge_1');
+    expect(record?.result.chargingTime).toBe(450);
+    expect(record?.actual).toBeUndefined();
+  });
+});

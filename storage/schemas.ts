@@ -169,6 +169,27 @@ const positiveIfThere = (value: unknown): number | undefined =>
   isFiniteNumber(value) && value > 0 ? value : undefined;
 const chargerTypeIfThere = (value: unknown): ChargerType | undefined =>
   value === 'ac' || value === 'dc' ? value : undefined;
+const batteryModelIfThere = (value: unknown): BatteryModelId | undefined =>
+  (BATTERY_MODELS as readonly unknown[]).includes(value) ? (value as BatteryModelId) : undefined;
+const [SOH_LOW, SOH_HIGH] = SETTING_RANGES.soh;
+const sohIfThere = (value: unknown): number | undefined =>
+  isFiniteNumber(value) && value >= SOH_LOW && value <= SOH_HIGH ? value : undefined;
+
+/** What the car showed at the end of a charge, as the driver logged it. */
+export interface ActualResult {
+  /** percent, 0 to 100 */
+  level: number;
+  at: Date;
+}
+
+/** A logged result; anything damaged reads as not logged, and the charge stays. */
+function actualIfThere(value: unknown): ActualResult | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const { level, at } = value;
+  if (!isFiniteNumber(level) || level < LEVEL_MIN || level > LEVEL_MAX || typeof at !== 'string') return undefined;
+  const time = Date.parse(at);
+  return Number.isNaN(time) ? undefined : { level, at: new Date(time) };
+}
 
 // Absent, null and "" all mean "no end time" (not there); a stamp that cannot be read is unusable.
 function endTimeOrUnusable(value: unknown): Date | Unusable | undefined {
@@ -190,6 +211,10 @@ export const RECORD_GROUPS = {
     currentLevel: levelOrUnusable,
     /** state of charge aimed at, in percent */
     targetLevel: levelOrUnusable,
+    /** the car a kW charge was reckoned for; kW records saved since it is stored */
+    batteryModel: batteryModelIfThere,
+    /** that car's state of health, percent */
+    soh: sohIfThere,
   },
   chargingParams: {
     /** kW */
@@ -222,7 +247,12 @@ type GroupRead<R extends Rules> = {
 type Groups = typeof RECORD_GROUPS;
 
 /** One stored charge as read back: null stands for a member that was stored but cannot be used. */
-export type StoredChargeRecord = { id: string; date: Date } & { -readonly [G in keyof Groups]: GroupRead<Groups[G]> };
+export type StoredChargeRecord = { id: string; date: Date } & {
+  -readonly [G in keyof Groups]: GroupRead<Groups[G]>;
+} & {
+  /** what the car showed at the end, once the driver logged it */
+  actual?: ActualResult;
+};
 
 type GroupName = keyof Groups;
 const GROUP_RULES = (Object.keys(RECORD_GROUPS) as GroupName[]).map(
@@ -254,6 +284,8 @@ export function decodeRecord(element: unknown): StoredChargeRecord | undefined {
     if (group === undefined) return undefined;
     record[name] = group;
   }
+  const actual = actualIfThere((element as Record<string, unknown>).actual);
+  if (actual) record.actual = actual;
   // Every member above was read by the rule its type is taken from.
   return record as StoredChargeRecord;
 }

@@ -2,7 +2,13 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 
 import { log } from '@/logging';
 
-import { ChargeHistory, type ChargeRecord, type ChargeRecordData, type ImportOutcome } from './history';
+import {
+  ChargeHistory,
+  type ChargeChange,
+  type ChargeRecord,
+  type ChargeRecordData,
+  type ImportOutcome,
+} from './history';
 
 /** What the screen can show: still reading, the list, a stored history that is no list, or a store that failed. */
 export type ChargeHistoryStatus = 'loading' | 'ready' | 'damaged' | 'failed';
@@ -21,6 +27,8 @@ export interface ChargeHistoryModel {
   refreshIfChanged(): Promise<void>;
   addRecord(data: ChargeRecordData): Promise<ChargeRecord>;
   deleteRecord(id: string): Promise<void>;
+  /** Changes one charge in place (what the car showed); gives it as changed. */
+  updateCharge(id: string, change: ChargeChange): Promise<ChargeRecord>;
   clearAll(): Promise<void>;
   removeUnreadable(): Promise<void>;
   startNewHistory(): Promise<void>;
@@ -135,6 +143,7 @@ export function useChargeHistory(): ChargeHistoryModel {
       'Failed to delete record:',
       'Error al eliminar el registro',
     ),
+    updateCharge: operation(ChargeHistory.updateCharge, 'Failed to update record:', 'Error al actualizar el registro'),
     clearAll: operation(
       async () => {
         log.debug('[useChargeHistory] Clearing all history...');
@@ -171,6 +180,7 @@ export function useChargeHistory(): ChargeHistoryModel {
     refreshIfChanged,
     addRecord: operations.addRecord,
     deleteRecord: operations.deleteRecord,
+    updateCharge: operations.updateCharge,
     clearAll,
     removeUnreadable: operations.removeUnreadable,
     startNewHistory: operations.startNewHistory,

@@ -35,7 +35,8 @@ export function createKwChargeRecord(
   const energyNeeded = ((input.targetPercentage - input.currentPercentage) / 100) * capacity;
   const hours = result.hoursNeeded;
   return {
-    batteryConfig: { ...base.batteryConfig, capacity },
+    // The car it was reckoned for, so what the car later shows can be set against the same curve.
+    batteryConfig: { ...base.batteryConfig, capacity, batteryModel, soh },
     // The average power into the battery, the charger the driver named, and the power the car's limits left of it.
     chargingParams: { ...base.chargingParams, chargerPower: hours > 0 ? energyNeeded / hours : 0, ...charger },
     result: { ...base.result, energyNeeded },

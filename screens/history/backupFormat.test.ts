@@ -16,12 +16,14 @@ describe('the CSV export', () => {
       record({ estimatedEndTime: new Date('2025-06-15T09:47:00.000Z') }),
       record({ chargingTime: null, energyNeeded: 18.75 }, 37.2),
       record({ estimatedEndTime: null }, null),
+      { ...record({}), actual: { level: 78.5, at: new Date('2025-06-15T09:50:00.000Z') } },
     ]);
     expect(csv.split('\r\n')).toEqual([
-      'start,end,start_level_percent,target_level_percent,duration_minutes,energy_kwh,charger_kw,mode',
-      '2025-06-15T07:05:00.000Z,2025-06-15T09:47:00.000Z,30,80,162,20,7.4,percentage',
-      '2025-06-15T07:05:00.000Z,,30,80,,18.75,7.4,kw',
-      '2025-06-15T07:05:00.000Z,,30,80,162,20,7.4,',
+      'start,end,start_level_percent,target_level_percent,duration_minutes,energy_kwh,charger_kw,mode,actual_level_percent,actual_at',
+      '2025-06-15T07:05:00.000Z,2025-06-15T09:47:00.000Z,30,80,162,20,7.4,percentage,,',
+      '2025-06-15T07:05:00.000Z,,30,80,,18.75,7.4,kw,,',
+      '2025-06-15T07:05:00.000Z,,30,80,162,20,7.4,,,',
+      '2025-06-15T07:05:00.000Z,,30,80,162,20,7.4,percentage,78.5,2025-06-15T09:50:00.000Z',
       '',
     ]);
   });

@@ -9,6 +9,8 @@ const CSV_HEADER = [
   'energy_kwh',
   'charger_kw',
   'mode',
+  'actual_level_percent',
+  'actual_at',
 ];
 
 const cell = (value: number | string | null | undefined): string => {
@@ -33,6 +35,8 @@ export function historyToCsv(records: readonly ChargeRecord[]): string {
       result.energyNeeded === null ? null : Math.round(result.energyNeeded * 1000) / 1000,
       chargingParams.chargerPower === null ? null : Math.round(chargingParams.chargerPower * 1000) / 1000,
       mode,
+      record.actual?.level,
+      record.actual?.at.toISOString(),
     ]
       .map(cell)
       .join(',');

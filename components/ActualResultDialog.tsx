@@ -1,0 +1,232 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { formatClockTime, formatNumber } from '@/charging';
+import { fillText, useTranslation, type TranslationKey } from '@/i18n';
+import { log } from '@/logging';
+import { BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
+
+import {
+  actualMoment,
+  checkActualInput,
+  clockTextOf,
+  minuteOf,
+  type ActualEntry,
+  type ActualInputErrors,
+} from './actualResultInput';
+import { FitText } from './FitText';
+import { Icon } from './Icon';
+import { ModalShell } from './ModalShell';
+import { ThemedText } from './ThemedText';
+
+export interface ActualResultDialogProps {
+  /** when the charge started: no time before it can be saved */
+  start: Date;
+  /** when it was estimated to end: a typed time falls on the day nearest it */
+  estimatedEnd?: Date;
+  /** what was logged before, when changing it */
+  initial?: ActualEntry;
+  /** The day a moment falls on, as the screen words it ("Today", "Jun 14"). */
+  describeDay(date: Date): string;
+  /** Stores the entry; the dialog stays open with the texts as typed when this fails. */
+  onSave(entry: ActualEntry): Promise<void>;
+  onCancel(): void;
+}
+
+const TIME_ERRORS: Record<NonNullable<ActualInputErrors['time']>, TranslationKey> = {
+  format: 'actual.timeError',
+  beforeStart: 'actual.beforeStart',
+  future: 'actual.inFuture',
+};
+
+/**
+ * "What does the car show?": the level the car reached and the time it showed it, now unless changed.
+ * Shown while mounted; the owner mounts it for one charge and unmounts it when done.
+ */
+export function ActualResultDialog({
+  start,
+  estimatedEnd,
+  initial,
+  describeDay,
+  onSave,
+  onCancel,
+}: ActualResultDialogProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const [opened] = useState(() => {
+    const at = initial?.at ?? minuteOf(new Date());
+    return { text: clockTextOf(at), at };
+  });
+  const [levelText, setLevelText] = useState(initial ? formatNumber(initial.level) : '');
+  const [timeText, setTimeText] = useState(opened.text);
+  const [errors, setErrors] = useState<ActualInputErrors>({});
+  const [saving, setSaving] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  const anchor = estimatedEnd ?? start;
+  const moment = actualMoment(timeText, opened, anchor);
+
+  const handleSave = async () => {
+    if (saving) return;
+    const checked = checkActualInput(levelText, timeText, { start, anchor, opened, now: new Date() });
+    if (checked.errors) {
+      setErrors(checked.errors);
+      return;
+    }
+    setErrors({});
+    setFailed(false);
+    setSaving(true);
+    try {
+      await onSave(checked.entry);
+    } catch (error) {
+      log.error('[ActualResultDialog] Error saving the actual result:', error);
+      setFailed(true);
+      setSaving(false);
+    }
+  };
+
+  const title = t('actual.question');
+  const levelError = errors.level ? t('actual.levelError') : undefined;
+  const timeError = errors.time ? fillText(t(TIME_ERRORS[errors.time]), { time: formatClockTime(start) }) : undefined;
+  const field = (hasError: boolean) => [
+    styles.input,
+    { backgroundColor: colors.muted.DEFAULT, color: colors.foreground },
+    hasError ? { borderColor: colors.destructive.DEFAULT, borderWidth: 2 } : { borderColor: colors.input },
+  ];
+
+  return (
+    <ModalShell
+      visible
+      title={title}
+      onRequestClose={onCancel}
+      backdropTestID="actual-dialog-backdrop"
+      cardTestID="actual-dialog"
+      cardStyle={styles.card}
+    >
+      <View style={styles.heading}>
+        <Icon name="car-sport" size={28} color={colors.primary.DEFAULT} />
+        <ThemedText accessibilityRole="header" variant="heading" style={styles.title}>
+          {title}
+        </ThemedText>
+      </View>
+
+      <View style={styles.group}>
+        <ThemedText variant="label">{t('actual.level')}</ThemedText>
+        <TextInput
+          testID="actual-level-input"
+          accessibilityLabel={t('actual.level')}
+          aria-invalid={levelError !== undefined}
+          value={levelText}
+          onChangeText={setLevelText}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          maxLength={5}
+          placeholder="80"
+          placeholderTextColor={colors.muted.foreground}
+          autoFocus
+          style={field(levelError !== undefined)}
+        />
+        {levelError ? (
+          <ThemedText testID="actual-level-error" role="alert" variant="small" tone="destructive">
+            {levelError}
+          </ThemedText>
+        ) : null}
+      </View>
+
+      <View style={styles.group}>
+        <ThemedText variant="label">{t('actual.time')}</ThemedText>
+        <TextInput
+          testID="actual-time-input"
+          accessibilityLabel={t('actual.time')}
+          aria-invalid={timeError !== undefined}
+          value={timeText}
+          onChangeText={setTimeText}
+          keyboardType="numbers-and-punctuation"
+          maxLength={5}
+          placeholder="05:20"
+          placeholderTextColor={colors.muted.foreground}
+          selectTextOnFocus
+          style={field(timeError !== undefined)}
+        />
+        {moment && !timeError ? (
+          <ThemedText testID="actual-day" variant="small" tone="muted">
+            {describeDay(moment)}
+          </ThemedText>
+        ) : null}
+        {timeError ? (
+          <ThemedText testID="actual-time-error" role="alert" variant="small" tone="destructive">
+            {timeError}
+          </ThemedText>
+        ) : null}
+      </View>
+
+      {failed ? (
+        <ThemedText testID="actual-save-error" role="alert" variant="small" tone="destructive">
+          {t('actual.couldNotSave')}
+        </ThemedText>
+      ) : null}
+
+      <View style={styles.buttons}>
+        <Pressable
+          testID="actual-cancel"
+          accessibilityRole="button"
+          accessibilityLabel={t('common.cancel')}
+          onPress={onCancel}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: colors.secondary.DEFAULT, borderColor: colors.border, borderWidth: 1 },
+            pressed && styles.pressed,
+          ]}
+        >
+          <FitText style={styles.buttonText}>{t('common.cancel')}</FitText>
+        </Pressable>
+        <Pressable
+          testID="actual-save"
+          accessibilityRole="button"
+          accessibilityLabel={t('common.save')}
+          accessibilityState={{ disabled: saving, busy: saving }}
+          disabled={saving}
+          onPress={() => void handleSave()}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: colors.primary.DEFAULT },
+            (pressed || saving) && styles.pressed,
+          ]}
+        >
+          <FitText tone="onPrimary" style={[styles.buttonText, styles.confirmText]}>
+            {t('common.save')}
+          </FitText>
+        </Pressable>
+      </View>
+    </ModalShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: Spacing.lg, gap: Spacing.md },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  title: { flexShrink: 1 },
+  group: { gap: Spacing.xs },
+  input: {
+    minHeight: 48,
+    borderRadius: BorderRadius.lg,
+    borderWidth: 1,
+    paddingHorizontal: Spacing.md,
+    fontSize: Typography.fontSize.lg,
+    ...typefaceFor(Typography.fontWeight.semibold),
+  },
+  buttons: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xs },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: BorderRadius.lg,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold, textAlign: 'center' },
+  confirmText: { fontWeight: Typography.fontWeight.bold },
+  pressed: { opacity: 0.8 },
+});

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { formatClockTime, formatNumber } from '@/charging';
 import { fillText, useTranslation, type TranslationKey } from '@/i18n';
 import { log } from '@/logging';
-import { BorderRadius, Spacing, typefaceFor, Typography } from '@/theme';
+import { BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import {
@@ -15,10 +15,10 @@ import {
   type ActualEntry,
   type ActualInputErrors,
 } from './actualResultInput';
-import { FitText } from './FitText';
+import { Button } from './Button';
 import { Icon } from './Icon';
 import { ModalShell } from './ModalShell';
-import { ThemedText } from './ThemedText';
+import { textPreset, ThemedText } from './ThemedText';
 
 export interface ActualResultDialogProps {
   /** when the charge started: no time before it can be saved */
@@ -112,7 +112,9 @@ export function ActualResultDialog({
       </View>
 
       <View style={styles.group}>
-        <ThemedText variant="label">{t('actual.level')}</ThemedText>
+        <ThemedText variant="body" weight="bold">
+          {t('actual.level')}
+        </ThemedText>
         <TextInput
           testID="actual-level-input"
           accessibilityLabel={t('actual.level')}
@@ -135,7 +137,9 @@ export function ActualResultDialog({
       </View>
 
       <View style={styles.group}>
-        <ThemedText variant="label">{t('actual.time')}</ThemedText>
+        <ThemedText variant="body" weight="bold">
+          {t('actual.time')}
+        </ThemedText>
         <TextInput
           testID="actual-time-input"
           accessibilityLabel={t('actual.time')}
@@ -168,36 +172,25 @@ export function ActualResultDialog({
       ) : null}
 
       <View style={styles.buttons}>
-        <Pressable
+        <Button
           testID="actual-cancel"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.cancel')}
+          size="compact"
+          fit
+          label={t('common.cancel')}
           onPress={onCancel}
-          style={({ pressed }) => [
-            styles.button,
-            { backgroundColor: colors.secondary.DEFAULT, borderColor: colors.border, borderWidth: 1 },
-            pressed && styles.pressed,
-          ]}
-        >
-          <FitText style={styles.buttonText}>{t('common.cancel')}</FitText>
-        </Pressable>
-        <Pressable
+          style={styles.button}
+        />
+        <Button
           testID="actual-save"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.save')}
-          accessibilityState={{ disabled: saving, busy: saving }}
+          kind="primary"
+          size="compact"
+          fit
+          label={t('common.save')}
           disabled={saving}
+          accessibilityState={{ busy: saving }}
           onPress={() => void handleSave()}
-          style={({ pressed }) => [
-            styles.button,
-            { backgroundColor: colors.primary.DEFAULT },
-            (pressed || saving) && styles.pressed,
-          ]}
-        >
-          <FitText tone="onPrimary" style={[styles.buttonText, styles.confirmText]}>
-            {t('common.save')}
-          </FitText>
-        </Pressable>
+          style={styles.button}
+        />
       </View>
     </ModalShell>
   );
@@ -213,20 +206,9 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.lg,
     borderWidth: 1,
     paddingHorizontal: Spacing.md,
-    fontSize: Typography.fontSize.lg,
-    ...typefaceFor(Typography.fontWeight.semibold),
+    ...textPreset('subheading', 'bold'),
   },
   buttons: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xs },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: BorderRadius.lg,
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.xs,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold, textAlign: 'center' },
-  confirmText: { fontWeight: Typography.fontWeight.bold },
-  pressed: { opacity: 0.8 },
+  // Two buttons share a 360-point phone's width.
+  button: { flex: 1, paddingVertical: Spacing.md, paddingHorizontal: Spacing.xs },
 });

@@ -174,11 +174,11 @@ describe('history tab', () => {
     expect(csvDownload.suggestedFilename()).toBe('ambrevo-history-2025-06-15.csv');
     const csv = readFileSync((await csvDownload.path())!, 'utf8').split('\r\n');
     expect(csv[0]).toBe(
-      'start,end,start_level_percent,target_level_percent,duration_minutes,energy_kwh,charger_kw,mode',
+      'start,end,start_level_percent,target_level_percent,duration_minutes,energy_kwh,charger_kw,mode,actual_level_percent,actual_at',
     );
     expect(csv.slice(1, 3)).toEqual([
-      '2025-06-15T07:05:00.000Z,2025-06-15T09:47:00.000Z,35.5,90,162,21.8,7.4,percentage',
-      '2025-06-14T10:00:00.000Z,2025-06-14T17:30:00.000Z,20,80,450,24,3.2,percentage',
+      '2025-06-15T07:05:00.000Z,2025-06-15T09:47:00.000Z,35.5,90,162,21.8,7.4,percentage,,',
+      '2025-06-14T10:00:00.000Z,2025-06-14T17:30:00.000Z,20,80,450,24,3.2,percentage,,',
     ]);
 
     const [download] = await Promise.all([

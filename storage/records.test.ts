@@ -162,6 +162,8 @@ describe('recordToDisplayItem', () => {
       hourlyGain: 8.5,
       energyAdded: 24,
       averagePower: 3.4,
+      start: new Date(2024, 2, 5, 21, 15),
+      estimatedEnd: new Date(2024, 2, 6, 0, 30),
     });
     expect(recordToDisplayItem(record({ date: new Date(2024, 2, 5, 23, 59) }))).toMatchObject({
       startTime: '23:59',

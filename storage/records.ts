@@ -14,6 +14,7 @@ import {
   type ChargerType,
 } from '@/charging';
 
+import { estimateErrorMinutes } from './actualError';
 import type { ChargeRecord, ChargeRecordData } from './history';
 
 /** One history row, ready to show. */
@@ -45,6 +46,21 @@ export interface HistoryDisplayItem {
   ratedPower?: number;
   /** the power the charge was computed with after the car's limits, kW */
   effectivePower?: number;
+  /** when the charge began, as its card's start time reads */
+  start: Date;
+  /** the estimated end, when the record has one that can be read */
+  estimatedEnd?: Date;
+  /** what the car showed at the end, once logged */
+  actual?: {
+    level: number;
+    at: Date;
+    /** "HH:mm", local time */
+    atTime: string;
+    /** days after the start's day on which it was read */
+    atDay: number;
+    /** minutes later (positive) or earlier than estimated; null when the record cannot tell */
+    errorMinutes: number | null;
+  };
 }
 
 /** The capacity every percent-per-hour record is reckoned on, whatever the battery model: the default car's, kWh. */
@@ -165,6 +181,19 @@ export function recordToDisplayItem(record: ChargeRecord): HistoryDisplayItem {
       ? { chargerType: chargingParams.chargerType, ratedPower: chargingParams.ratedPower }
       : {}),
     ...(isPower(chargingParams.effectivePower) ? { effectivePower: chargingParams.effectivePower } : {}),
+    start,
+    ...(end ? { estimatedEnd: end } : {}),
+    ...(record.actual
+      ? {
+          actual: {
+            level: record.actual.level,
+            at: record.actual.at,
+            atTime: formatClock(record.actual.at),
+            atDay: Math.max(0, calendarDaysBetween(start, record.actual.at)),
+            errorMinutes: estimateErrorMinutes(record, start),
+          },
+        }
+      : {}),
   };
   shown.set(record, item);
   return item;

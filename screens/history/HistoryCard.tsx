@@ -2,12 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, roundHalfUp } from '@/charging';
-import { BatteryIcon, FitText, Icon, type IconName, ThemedText } from '@/components';
+import { BatteryIcon, Button, FitText, Icon, type IconName, ThemedText } from '@/components';
 import { fillText, stopTimeWithDay, useTranslation } from '@/i18n';
 import { UNUSABLE, type HistoryDisplayItem } from '@/storage';
 import { Spacing, type Palette } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { actualResultText } from './actualText';
 import { CARD_FRAME } from './cardFrame';
 import { formatChargedAmount } from './chargedAmount';
 import { DeleteChargeButton } from './DeleteChargeButton';
@@ -81,13 +82,46 @@ export interface HistoryCardProps {
   item: HistoryDisplayItem;
   /** Deletes this charge; the screen offers to undo it. */
   onDelete(id: string): void;
+  /** Asks what the car showed at the end of this charge. */
+  onLogActual(item: HistoryDisplayItem): void;
+}
+
+/** What the car showed, once logged, with a button to change it; until then the button that asks for it. */
+function ActualRow({ item, colors, onPress }: { item: HistoryDisplayItem; colors: Palette; onPress(): void }) {
+  const { t } = useTranslation();
+  if (!item.actual) {
+    return (
+      <Button
+        testID={`log-actual-${item.id}`}
+        size="compact"
+        icon="car-sport"
+        label={t('actual.logResult')}
+        onPress={onPress}
+      />
+    );
+  }
+  return (
+    <View style={styles.actualRow}>
+      <Icon name="checkmark-circle-outline" size={18} color={colors.primary.DEFAULT} />
+      <ThemedText testID="history-actual" variant="small" weight="medium" style={styles.actualText}>
+        {actualResultText(t, item.actual)}
+      </ThemedText>
+      <Button
+        testID={`log-actual-${item.id}`}
+        kind="icon"
+        icon="refresh-outline"
+        label={t('actual.changeResult')}
+        onPress={onPress}
+      />
+    </View>
+  );
 }
 
 /**
  * One saved charge: its date and times, the charger and the energy, the levels before and after, and the
  * figures of the charge. Every card has the same rows, so its height is fixed for a text size.
  */
-export const HistoryCard = memo(function HistoryCard({ item, onDelete }: HistoryCardProps) {
+export const HistoryCard = memo(function HistoryCard({ item, onDelete, onLogActual }: HistoryCardProps) {
   const { colors } = useTheme();
   const { t, language } = useTranslation();
   // The day the charge started, which a charge planned ahead or saved while under way does not share with its saving.
@@ -114,6 +148,8 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete }: History
         };
   const deleteLabel = t('history.deleteCharge');
   const handleDelete = () => onDelete(item.id);
+  const logLabel = item.actual ? t('actual.changeResult') : t('actual.logResult');
+  const handleLogActual = () => onLogActual(item);
 
   return (
     <SwipeToDelete label={deleteLabel} onDelete={handleDelete}>
@@ -129,12 +165,17 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete }: History
           `${t('calculator.duration')} ${item.duration}`,
           `${speed.label} ${speed.value}`,
           `${t('history.charged')} ${charged}`,
+          item.actual ? actualResultText(t, item.actual) : null,
         ]
           .filter(Boolean)
           .join(', ')}
-        accessibilityActions={[{ name: 'delete', label: deleteLabel }]}
+        accessibilityActions={[
+          { name: 'delete', label: deleteLabel },
+          { name: 'logActual', label: logLabel },
+        ]}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'delete') handleDelete();
+          if (event.nativeEvent.actionName === 'logActual') handleLogActual();
         }}
         style={[CARD_FRAME, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
       >
@@ -186,6 +227,8 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete }: History
           <View style={[styles.divider, { backgroundColor: colors.border }]} />
           <Detail icon="trending-up" label={t('history.charged')} value={charged} colors={colors} />
         </View>
+
+        <ActualRow item={item} colors={colors} onPress={handleLogActual} />
       </View>
     </SwipeToDelete>
   );
@@ -222,4 +265,6 @@ const styles = StyleSheet.create({
   divider: { width: StyleSheet.hairlineWidth * 2, marginVertical: Spacing.xs },
   detailText: { alignSelf: 'stretch', textAlign: 'center' },
   detailLabel: { letterSpacing: 0.5 },
+  actualRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minHeight: 44 },
+  actualText: { flex: 1 },
 });

@@ -18,22 +18,26 @@ interface StoredRecord {
   chargingTime: number;
   end?: string;
   charger?: { chargerType: 'ac' | 'dc'; ratedPower: number };
+  actual?: unknown;
 }
 
 /** The history as the app writes it under its key. */
 function stored(records: StoredRecord[]): string {
   return JSON.stringify(
-    records.map(({ id, date, levels: [currentLevel, targetLevel], chargerPower, chargingTime, end, charger }) => ({
-      batteryConfig: { capacity: 40, currentLevel, targetLevel },
-      chargingParams: { chargerPower, efficiency: 0.9, ...charger },
-      result: {
-        energyNeeded: ((targetLevel - currentLevel) / 100) * 40,
-        chargingTime,
-        ...(end ? { estimatedEndTime: end } : {}),
-      },
-      id,
-      date,
-    })),
+    records.map(
+      ({ id, date, levels: [currentLevel, targetLevel], chargerPower, chargingTime, end, charger, actual }) => ({
+        batteryConfig: { capacity: 40, currentLevel, targetLevel },
+        chargingParams: { chargerPower, efficiency: 0.9, ...charger },
+        result: {
+          energyNeeded: ((targetLevel - currentLevel) / 100) * 40,
+          chargingTime,
+          ...(end ? { estimatedEndTime: end } : {}),
+        },
+        id,
+        date,
+        ...(actual === undefined ? {} : { actual }),
+      }),
+    ),
   );
 }
 
@@ -540,6 +544,86 @@ describe('HistoryScreen', () => {
       expect(cardIds()).toEqual(['history-card-charge_today', 'history-card-charge_march']);
       expect(within(screen.getByTestId('confirm-dialog')).getByText('Could not delete the charge')).toBeTruthy();
       expect(await storedIds()).toEqual(['charge_today', 'charge_march']);
+    });
+  });
+
+  describe('logging what the car showed', () => {
+    const storedActual = async (id: string) =>
+      JSON.parse((await AsyncStorage.getItem(HISTORY_KEY)) ?? '[]').find((r: { id: string }) => r.id === id)?.actual;
+    const dialog = () => within(screen.getByTestId('actual-dialog'));
+
+    async function openDialog(record: StoredRecord) {
+      await screen.findByTestId('history-list');
+      fireEvent.press(card(record).getByRole('button', { name: 'Log actual result' }));
+      expect(dialog().getByText('What does the car show?')).toBeTruthy();
+    }
+
+    async function save(level: string, time?: string) {
+      fireEvent.changeText(dialog().getByLabelText('Level reached (%)'), level);
+      if (time !== undefined) fireEvent.changeText(dialog().getByLabelText('Time (HH:mm)'), time);
+      await act(async () => {
+        fireEvent.press(dialog().getByRole('button', { name: 'Save' }));
+      });
+    }
+
+    it('stores the level and the time, now unless changed, and the card shows it with the estimate’s error', async () => {
+      // 09:05 to 11:47, 30 → 80 % evenly: 50 % was due at 10:10; it is 10:00.
+      await renderScreen({ history: [TODAY, MARCH] });
+      await openDialog(TODAY);
+      expect(dialog().getByLabelText('Time (HH:mm)').props.value).toBe('10:00');
+      expect(dialog().getByTestId('actual-day')).toHaveTextContent('Today');
+      await save('50');
+      expect(screen.queryByTestId('actual-dialog')).toBeNull();
+      expect(await storedActual(TODAY.id)).toEqual({ level: 50, at: '2025-06-15T08:00:00.000Z' });
+      expect(card(TODAY).getByTestId('history-actual')).toHaveTextContent(
+        'Reached 50 % at 10:00 · 10 min earlier than estimated',
+      );
+      expect(screen.getByTestId(`history-card-${TODAY.id}`).props.accessibilityLabel).toContain(
+        'Reached 50 % at 10:00 · 10 min earlier than estimated',
+      );
+
+      // Changed later through the card's action: the dialog opens on what was logged.
+      await act(async () => {
+        fireEvent(screen.getByTestId(`history-card-${TODAY.id}`), 'accessibilityAction', {
+          nativeEvent: { actionName: 'logActual' },
+        });
+      });
+      expect(dialog().getByLabelText('Level reached (%)').props.value).toBe('50');
+      await save('55,5', '09:59');
+      expect(await storedActual(TODAY.id)).toEqual({ level: 55.5, at: '2025-06-15T07:59:00.000Z' });
+      expect(await storedActual(MARCH.id)).toBeUndefined();
+    });
+
+    it.each([
+      ['a level above 100', '101', undefined, 'Enter a level from 0 to 100, with at most one decimal'],
+      ['two decimals', '50.25', undefined, 'Enter a level from 0 to 100, with at most one decimal'],
+      ['a time before the start', '50', '08:30', 'This is before the charge started (09:05)'],
+      ['a time still to come', '50', '10:30', 'This time has not come yet'],
+      ['a time that is no time', '50', '25:00', 'Enter a time such as 05:20'],
+    ])('refuses %s, storing nothing', async (_, level, time, message) => {
+      await renderScreen({ history: [TODAY] });
+      await openDialog(TODAY);
+      await save(level, time);
+      expect(dialog().getByRole('alert')).toHaveTextContent(message);
+      expect(await storedActual(TODAY.id)).toBeUndefined();
+    });
+
+    it('keeps the dialog and what was typed, and says so, when the store cannot save it', async () => {
+      await renderScreen({ history: [TODAY] });
+      await openDialog(TODAY);
+      (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+      await save('50');
+      expect(dialog().getByRole('alert')).toHaveTextContent('Could not save the result');
+      expect(dialog().getByLabelText('Level reached (%)').props.value).toBe('50');
+      expect(await storedActual(TODAY.id)).toBeUndefined();
+      expect(error).toHaveBeenCalledWith('Error updating charge record: Error: disk full');
+    });
+
+    it('offers to log a result whose stored form is damaged, and keeps the charge', async () => {
+      await renderScreen({ history: [{ ...MARCH, actual: { level: 'full', at: 7 } }] });
+      await screen.findByTestId('history-list');
+      expect(card(MARCH).getByRole('button', { name: 'Log actual result' })).toBeTruthy();
+      expect(card(MARCH).queryByTestId('history-actual')).toBeNull();
     });
   });
 });

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import {
+  ActualResultDialog,
   Button,
   ConfirmDialog,
   DelayedSpinner,
@@ -15,13 +16,20 @@ import {
 } from '@/components';
 import { countText, useTranslation } from '@/i18n';
 import { log } from '@/logging';
-import { ChargeHistory, recordToDisplayItem, useChargeHistory, type ChargeRecord } from '@/storage';
+import {
+  ChargeHistory,
+  recordToDisplayItem,
+  useChargeHistory,
+  type ChargeRecord,
+  type HistoryDisplayItem,
+} from '@/storage';
 import { BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { BackupActions } from './BackupActions';
 import { pickTextFile, shareTextFile } from './backupFiles';
 import { backupFileName, historyToCsv } from './backupFormat';
+import { formatDate } from './formatDate';
 import { HistoryCard } from './HistoryCard';
 import { HistoryTotals } from './HistoryTotals';
 import { historyTotals } from './totals';
@@ -49,6 +57,7 @@ export function HistoryScreen() {
     startNewHistory,
     importBackup,
     deleteRecord,
+    updateCharge,
   } = useChargeHistory();
   const { dialog, showDialog, hideDialog, showDialogLater } = useDialogRecord();
 
@@ -72,10 +81,26 @@ export function HistoryScreen() {
     () => (hidden.length === 0 ? history : history.filter((record) => !hidden.includes(record.id))),
     [history, hidden],
   );
+  // The charge whose actual result is being asked for.
+  const [logging, setLogging] = useState<HistoryDisplayItem | null>(null);
+  const handleLogActual = useCallback((item: HistoryDisplayItem) => setLogging(item), []);
+  const handleCloseActual = useCallback(() => setLogging(null), []);
+  const describeDay = useCallback((date: Date) => formatDate(date, language, t), [language, t]);
+  // A failure keeps the dialog open with what was typed, and it says so there.
+  const handleSaveActual = useCallback(
+    async (actual: { level: number; at: Date }) => {
+      if (!logging) return;
+      await updateCharge(logging.id, { actual });
+      setLogging(null);
+    },
+    [logging, updateCharge],
+  );
   // Rows are formatted as they come on screen, each once, not the whole history up front.
   const renderHistoryItem = useCallback<ListRenderItem<ChargeRecord>>(
-    ({ item }) => <HistoryCard item={recordToDisplayItem(item)} onDelete={handleDeleteCharge} />,
-    [handleDeleteCharge],
+    ({ item }) => (
+      <HistoryCard item={recordToDisplayItem(item)} onDelete={handleDeleteCharge} onLogActual={handleLogActual} />
+    ),
+    [handleDeleteCharge, handleLogActual],
   );
   // "Keep them" hides the notice for this visit of the app; the elements stay stored.
   const [unreadableKept, setUnreadableKept] = useState(false);
@@ -354,6 +379,16 @@ export function HistoryScreen() {
             <UndoSnackbar message={t('history.chargeDeleted')} undoLabel={t('common.undo')} onUndo={deletion.undo} />
           ) : null}
           <ConfirmDialog {...dialog} onCancel={dialog.cancelText ? handleCancelClear : undefined} />
+          {logging ? (
+            <ActualResultDialog
+              start={logging.start}
+              estimatedEnd={logging.estimatedEnd}
+              initial={logging.actual}
+              describeDay={describeDay}
+              onSave={handleSaveActual}
+              onCancel={handleCloseActual}
+            />
+          ) : null}
         </>
       }
     >

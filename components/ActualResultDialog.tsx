@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { formatClockTime, formatNumber } from '@/charging';
-import { fillText, useTranslation, type TranslationKey } from '@/i18n';
+import { fillText, isLanguageCode, LANGUAGES, useTranslation, type TranslationKey } from '@/i18n';
 import { log } from '@/logging';
 import { BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -27,8 +27,6 @@ export interface ActualResultDialogProps {
   estimatedEnd?: Date;
   /** what was logged before, when changing it */
   initial?: ActualEntry;
-  /** The day a moment falls on, as the screen words it ("Today", "Jun 14"). */
-  describeDay(date: Date): string;
   /** Stores the entry; the dialog stays open with the texts as typed when this fails. */
   onSave(entry: ActualEntry): Promise<void>;
   onCancel(): void;
@@ -40,19 +38,23 @@ const TIME_ERRORS: Record<NonNullable<ActualInputErrors['time']>, TranslationKey
   future: 'actual.inFuture',
 };
 
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** The day a moment falls on: "Today", "Yesterday", or the weekday and date in the language's words. */
+function dayOf(moment: Date, now: Date, language: string, t: (key: TranslationKey) => string): string {
+  if (sameDay(moment, now)) return t('common.today');
+  if (sameDay(moment, new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))) return t('common.yesterday');
+  const locale = LANGUAGES[isLanguageCode(language) ? language : 'en'].dateLocale;
+  return new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short' }).format(moment);
+}
+
 /**
  * "What does the car show?": the level the car reached and the time it showed it, now unless changed.
  * Shown while mounted; the owner mounts it for one charge and unmounts it when done.
  */
-export function ActualResultDialog({
-  start,
-  estimatedEnd,
-  initial,
-  describeDay,
-  onSave,
-  onCancel,
-}: ActualResultDialogProps) {
-  const { t } = useTranslation();
+export function ActualResultDialog({ start, estimatedEnd, initial, onSave, onCancel }: ActualResultDialogProps) {
+  const { t, language } = useTranslation();
   const { colors } = useTheme();
   const [opened] = useState(() => {
     const at = initial?.at ?? minuteOf(new Date());
@@ -155,7 +157,7 @@ export function ActualResultDialog({
         />
         {moment && !timeError ? (
           <ThemedText testID="actual-day" variant="small" tone="muted">
-            {describeDay(moment)}
+            {dayOf(moment, new Date(), language, t)}
           </ThemedText>
         ) : null}
         {timeError ? (

@@ -8,6 +8,7 @@ import { createUseNotifications } from './useNotifications';
 const usePlatformNotifications = createUseNotifications(platformFacility);
 
 const ServiceHookContext = createContext<() => NotificationService>(usePlatformNotifications);
+const FacilityContext = createContext<NotificationFacility>(platformFacility);
 
 export interface NotificationsProviderProps {
   /** The facility the screens below post through; the platform's own when not given. */
@@ -19,7 +20,16 @@ export interface NotificationsProviderProps {
 export function NotificationsProvider({ facility, children }: NotificationsProviderProps) {
   // One service per mounted tree: the hook it gives must not change while screens use it.
   const [useService] = useState(() => (facility ? createUseNotifications(facility) : usePlatformNotifications));
-  return <ServiceHookContext.Provider value={useService}>{children}</ServiceHookContext.Provider>;
+  return (
+    <FacilityContext.Provider value={facility ?? platformFacility}>
+      <ServiceHookContext.Provider value={useService}>{children}</ServiceHookContext.Provider>
+    </FacilityContext.Provider>
+  );
+}
+
+/** The facility the nearest provider posts through. */
+export function useNotificationFacility(): NotificationFacility {
+  return useContext(FacilityContext);
 }
 
 /** The notification service for one screen, over the facility of the nearest provider. */

@@ -94,4 +94,11 @@ export const facility: NotificationFacility = {
   addTapListener(listener) {
     return Notifications.addNotificationResponseReceivedListener(listener);
   },
+
+  async takeLaunchTap() {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    // Cleared once read, so a later start of the app does not answer the same alert again.
+    if (response) await Notifications.clearLastNotificationResponseAsync();
+    return response;
+  },
 };

@@ -122,7 +122,11 @@ export function createWebFacility(): NotificationFacility {
         // "Illegal constructor" on Chrome for Android: the worker shows it instead.
       }
       if (shown) {
-        shown.onclick = () => announceTap(event);
+        shown.onclick = () => {
+          // The press brings the app's window to the front, as a phone opens the app.
+          window.focus();
+          announceTap(event);
+        };
       } else {
         await showThroughWorker(identifier, content);
         shownByWorker.set(identifier, event);

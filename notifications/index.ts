@@ -1,4 +1,6 @@
-export { NotificationsProvider, useNotifications } from './NotificationsProvider';
+export { NotificationsProvider, useNotificationFacility, useNotifications } from './NotificationsProvider';
+export { completeAlertOf, useCompleteAlertTaps } from './alertTaps';
+export type { CompleteAlertTap } from './alertTaps';
 export type { NotificationsProviderProps } from './NotificationsProvider';
 export type {
   NotificationPermissions,

@@ -156,4 +156,6 @@ export interface NotificationFacility {
   listScheduled(): Promise<ScheduledNotification[]>;
   addReceivedListener(listener: (notification: unknown) => void): Subscription;
   addTapListener(listener: (response: unknown) => void): Subscription;
+  /** The tap that opened the app from a closed state, handed out once; absent where taps only reach a running app. */
+  takeLaunchTap?(): Promise<unknown>;
 }

@@ -2,7 +2,15 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { calendarDaysBetween, formatClockTime } from '@/charging';
-import { Button, ConfirmDialog, LiveAnnouncement, loadAdModal, Screen, useLoadedWidget } from '@/components';
+import {
+  ActualResultDialog,
+  Button,
+  ConfirmDialog,
+  LiveAnnouncement,
+  loadAdModal,
+  Screen,
+  useLoadedWidget,
+} from '@/components';
 import { fillText, useTranslation, type TranslationKey } from '@/i18n';
 import { APP_CONFIG, Spacing } from '@/theme';
 import { useHydrated } from '@/theme/useHydrated';
@@ -78,6 +86,14 @@ export function CalculatorScreen() {
             />
           )}
           {alert}
+          {state.actualPrompt ? (
+            <ActualResultDialog
+              start={state.actualPrompt.start}
+              estimatedEnd={state.actualPrompt.estimatedEnd}
+              onSave={state.handleSaveActual}
+              onCancel={state.handleCloseActual}
+            />
+          ) : null}
           {/* Loaded once and kept in state: the same component on every render. */}
           {/* eslint-disable-next-line react-hooks/static-components */}
           {AdModal ? <AdModal visible={state.adModalVisible} onClose={state.handleCloseAd} /> : null}

@@ -1,4 +1,4 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
@@ -16,10 +16,17 @@ import {
   type FieldErrors,
   type RapidChargeOrdinal,
 } from '@/charging';
-import { markStartedUp } from '@/components';
+import { markStartedUp, type ActualEntry } from '@/components';
 import { LANGUAGES, useTranslation } from '@/i18n';
 import { log } from '@/logging';
-import { alertWords, claimAlertOwnership, useNotifications, type AlertWords } from '@/notifications';
+import {
+  alertWords,
+  claimAlertOwnership,
+  useCompleteAlertTaps,
+  useNotifications,
+  type AlertWords,
+  type CompleteAlertTap,
+} from '@/notifications';
 import {
   CALCULATOR_SESSION_KEY,
   loadArmedAlerts,
@@ -30,6 +37,7 @@ import {
   SETTINGS_KEY,
   subscribeToOtherTabs,
   ChargeHistory,
+  ChargeNotFoundError,
   type ArmedAlert,
   type CalculatorSession,
 } from '@/storage';
@@ -64,6 +72,14 @@ export interface AlertDialogState {
 
 const CLOSED_ALERT: AlertDialogState = { visible: false, title: '', message: '', isError: false };
 
+/** The charge a complete alert was for, while the calculator asks what the car showed. */
+export interface ActualPrompt {
+  start: Date;
+  estimatedEnd?: Date;
+  /** its history record, when it was saved */
+  recordId?: string;
+}
+
 /** Everything the calculator screen shows, and the handlers of its controls. */
 export interface CalculatorState extends CalculatorValues {
   currentPercentageText: string;
@@ -88,6 +104,8 @@ export interface CalculatorState extends CalculatorValues {
   /** True when the charge set has already ended: nothing is armed for it. */
   chargeEnded: boolean;
   alertDialog: AlertDialogState;
+  /** Set while "What does the car show?" is asked for a charge whose complete alert was pressed. */
+  actualPrompt: ActualPrompt | null;
   adModalVisible: boolean;
   /** the charge in numbers: the walk, its duration, energy and ready-by answer, or why there is none */
   plan: ChargePlan;
@@ -121,6 +139,9 @@ export interface CalculatorState extends CalculatorValues {
   handleReset(): Promise<void>;
   handleSaveToHistory(): Promise<void>;
   handleCloseAlert(): void;
+  /** Stores what the car showed on the alert's charge: on its record, or as a new record with it. */
+  handleSaveActual(actual: ActualEntry): Promise<void>;
+  handleCloseActual(): void;
   handleOpenAd(): void;
   handleCloseAd(): void;
 }
@@ -138,6 +159,8 @@ export function useCalculatorState(): CalculatorState {
   const [focusCount, countFocus] = useReducer((count: number) => count + 1, 0);
   const minute = useMinuteClock();
   const [alertDialog, setAlertDialog] = useState<AlertDialogState>(CLOSED_ALERT);
+  const [actualPrompt, setActualPrompt] = useState<ActualPrompt | null>(null);
+  const router = useRouter();
   // With the promotion built in, it shows once when the calculator first appears.
   const [adModalVisible, setAdModalVisible] = useState(APP_CONFIG.enableAds);
 
@@ -505,6 +528,58 @@ export function useCalculatorState(): CalculatorState {
     }
   }, []);
 
+  // A press on a complete alert opens the calculator on that charge and asks what the car shows.
+  const handleCompleteAlertTap = useCallback(
+    (tap: CompleteAlertTap) => {
+      const { values: held, startAt: heldStart } = latest.current;
+      const start = new Date(tap.start ?? heldStart);
+      if (Number.isNaN(start.getTime())) return;
+      const planned = planOf(held, null, start.getTime());
+      const end = tap.stop ?? (planned.kind === 'charge' ? planned.end : Number.NaN);
+      router.navigate('/calculator');
+      setActualPrompt({
+        start,
+        ...(Number.isFinite(end) ? { estimatedEnd: new Date(end) } : {}),
+        ...(tap.recordId ? { recordId: tap.recordId } : {}),
+      });
+    },
+    [router],
+  );
+  useCompleteAlertTaps(handleCompleteAlertTap);
+
+  const handleCloseActual = useCallback(() => setActualPrompt(null), []);
+  const handleSaveActual = useCallback(
+    async (actual: ActualEntry) => {
+      if (!actualPrompt) return;
+      const { values: held, t: translate } = latest.current;
+      const saved = () => {
+        setActualPrompt(null);
+        setAlertDialog({
+          visible: true,
+          title: translate('actual.saved'),
+          message: translate('actual.savedMessage'),
+          isError: false,
+        });
+      };
+      if (actualPrompt.recordId) {
+        try {
+          await ChargeHistory.updateCharge(actualPrompt.recordId, { actual });
+          saved();
+          return;
+        } catch (err) {
+          // A charge deleted from History since is saved again, with what the car showed.
+          if (!(err instanceof ChargeNotFoundError)) throw err;
+        }
+      }
+      const { start } = actualPrompt;
+      const plan = planSave({ ...held, startTime: formatClockTime(start) }, translate, start);
+      if ('errorMessage' in plan) throw new Error(plan.errorMessage);
+      await ChargeHistory.addChargeRecord({ ...plan.record, actual });
+      saved();
+    },
+    [actualPrompt],
+  );
+
   const scheduledNotificationIds = useMemo(() => pendingAlerts.map((alert) => alert.id), [pendingAlerts]);
   const scheduledNotificationTimes = useMemo(
     () => pendingAlerts.map((alert) => formatClockTime(new Date(alert.fireAt))),
@@ -525,6 +600,7 @@ export function useCalculatorState(): CalculatorState {
     stopAt,
     chargeEnded,
     alertDialog,
+    actualPrompt,
     adModalVisible,
     plan,
     result,
@@ -537,5 +613,7 @@ export function useCalculatorState(): CalculatorState {
     isPreviewHost,
     ...handlers,
     handleSaveToHistory,
+    handleSaveActual,
+    handleCloseActual,
   };
 }

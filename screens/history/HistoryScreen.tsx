@@ -29,7 +29,6 @@ import { useTheme } from '@/theme/useTheme';
 import { BackupActions } from './BackupActions';
 import { pickTextFile, shareTextFile } from './backupFiles';
 import { backupFileName, historyToCsv } from './backupFormat';
-import { formatDate } from './formatDate';
 import { HistoryCard } from './HistoryCard';
 import { HistoryTotals } from './HistoryTotals';
 import { historyTotals } from './totals';
@@ -85,7 +84,6 @@ export function HistoryScreen() {
   const [logging, setLogging] = useState<HistoryDisplayItem | null>(null);
   const handleLogActual = useCallback((item: HistoryDisplayItem) => setLogging(item), []);
   const handleCloseActual = useCallback(() => setLogging(null), []);
-  const describeDay = useCallback((date: Date) => formatDate(date, language, t), [language, t]);
   // A failure keeps the dialog open with what was typed, and it says so there.
   const handleSaveActual = useCallback(
     async (actual: { level: number; at: Date }) => {
@@ -384,7 +382,6 @@ export function HistoryScreen() {
               start={logging.start}
               estimatedEnd={logging.estimatedEnd}
               initial={logging.actual}
-              describeDay={describeDay}
               onSave={handleSaveActual}
               onCancel={handleCloseActual}
             />

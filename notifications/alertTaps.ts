@@ -30,8 +30,8 @@ export function completeAlertOf(response: unknown): CompleteAlertTap | null {
   const content = isObject(request) ? request.content : undefined;
   const data = isObject(content) ? content.data : undefined;
   if (!isObject(data) || data.type !== 'charge_complete') return null;
-  const start = momentOf(data.start ?? data.startAt);
-  const stop = momentOf(data.stop ?? data.stopAt);
+  const start = momentOf(data.chargeStart);
+  const stop = momentOf(data.chargeStop);
   return {
     ...(start === undefined ? {} : { start }),
     ...(stop === undefined ? {} : { stop }),

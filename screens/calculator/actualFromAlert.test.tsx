@@ -65,7 +65,9 @@ afterEach(() => {
 describe('the complete alert asks what the car shows', () => {
   it('opens the calculator on that charge and saves it, with what the car showed, when it was not saved', async () => {
     await renderCalculator();
-    await act(async () => pressAlert(completeAlert({ start: START.getTime(), stop: STOP.getTime() })));
+    await act(async () =>
+      pressAlert(completeAlert({ chargeStart: START.toISOString(), chargeStop: STOP.toISOString() })),
+    );
     expect(router.navigate).toHaveBeenCalledWith('/calculator');
     // Now by default.
     expect(dialog().getByLabelText('Time (HH:mm)').props.value).toBe('05:10');
@@ -83,7 +85,7 @@ describe('the complete alert asks what the car shows', () => {
   it('logs it on the saved record the alert names, adding none', async () => {
     await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify([SAVED]));
     await renderCalculator();
-    await act(async () => pressAlert(completeAlert({ start: START.toISOString(), recordId: 'charge_saved' })));
+    await act(async () => pressAlert(completeAlert({ chargeStart: START.toISOString(), recordId: 'charge_saved' })));
     await answer('79.5');
     const records = await ChargeHistory.loadHistory();
     expect(records.map((record) => [record.id, record.actual])).toEqual([['charge_saved', { level: 79.5, at: NOW }]]);
@@ -92,7 +94,7 @@ describe('the complete alert asks what the car shows', () => {
   it('saves the charge anew when its record has been deleted since', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await renderCalculator();
-    await act(async () => pressAlert(completeAlert({ start: START.getTime(), recordId: 'charge_gone' })));
+    await act(async () => pressAlert(completeAlert({ chargeStart: START.toISOString(), recordId: 'charge_gone' })));
     await answer('80');
     const records = await ChargeHistory.loadHistory();
     expect(records).toHaveLength(1);
@@ -106,7 +108,7 @@ describe('the complete alert asks what the car shows', () => {
 
   it('keeps the dialog and says so when the history cannot be written', async () => {
     await renderCalculator();
-    await act(async () => pressAlert(completeAlert({ start: START.getTime() })));
+    await act(async () => pressAlert(completeAlert({ chargeStart: START.toISOString() })));
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await answer('80');
@@ -126,7 +128,7 @@ describe('the complete alert asks what the car shows', () => {
   });
 
   it('asks at once when the press on the alert opened the app', async () => {
-    notices.takeLaunchTap = jest.fn(async () => completeAlert({ start: START.getTime() }));
+    notices.takeLaunchTap = jest.fn(async () => completeAlert({ chargeStart: START.toISOString() }));
     await renderCalculator();
     expect(screen.getByTestId('actual-dialog')).toBeTruthy();
   });

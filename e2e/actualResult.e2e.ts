@@ -1,0 +1,205 @@
+import { readFileSync } from 'node:fs';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { MADRID_EN_US, openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
+import { calc } from './support/screens';
+import { HISTORY_KEY, ONE_CHARGE, SETTINGS_KEY } from './support/stored';
+
+// 15 June 2025, 21:00 in Madrid (UTC+2).
+const EVENING = new Date('2025-06-15T19:00:00.000Z');
+
+const history = (page: Page) => page.getByTestId('screen-history');
+
+async function chooseStartTime(page: Page, hour: string, minute: string): Promise<void> {
+  await calc(page).getByTestId('start-time-button').click();
+  await page.getByTestId('time-picker-hour').selectOption(hour);
+  await page.getByTestId('time-picker-minute').selectOption(minute);
+  await page.getByTestId('time-picker-confirm').click();
+  await page.getByTestId('time-picker').waitFor({ state: 'detached' });
+}
+
+/** The value a progress bar speaks: its aria-valuenow and aria-valuetext. */
+async function progressOf(page: Page, testId: string): Promise<{ now: number; text: string }> {
+  const bar = calc(page).getByTestId(testId);
+  await bar.waitFor();
+  expect(await bar.getAttribute('role')).toBe('progressbar');
+  return {
+    now: Number(await bar.getAttribute('aria-valuenow')),
+    text: (await bar.getAttribute('aria-valuetext')) ?? '',
+  };
+}
+
+async function waitForTimeLeft(page: Page, text: string): Promise<void> {
+  await calc(page).getByTestId('charge-progress-time-left').getByText(text, { exact: true }).waitFor();
+}
+
+/** Types into the dialog's fields and saves. */
+async function logActual(page: Page, level: string, time?: string): Promise<void> {
+  const dialog = page.getByTestId('actual-dialog');
+  await dialog.getByRole('textbox', { name: 'Level reached (%)' }).fill(level);
+  if (time !== undefined) await dialog.getByRole('textbox', { name: 'Time (HH:mm)' }).fill(time);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('a charge under way and what the car showed', () => {
+  const browser = useBrowser();
+  let context: BrowserContext;
+
+  afterEach(async () => {
+    await context.close();
+  });
+
+  it('shows the charge under way as a progress bar that moves with the clock and stays through a reload', async () => {
+    context = await phoneContext(browser(), MADRID_EN_US);
+    await context.clock.install({ time: EVENING });
+    const page = await context.newPage();
+    await openApp(page);
+    await calc(page).getByTestId('result-duration').waitFor();
+    expect(await calc(page).getByTestId('charge-progress').count()).toBe(0);
+
+    // Started at 20:00: an hour of the 7:04 h charge has gone.
+    await chooseStartTime(page, '20', '00');
+    await waitForTimeLeft(page, '6:04 h left');
+    const first = await progressOf(page, 'charge-progress');
+    expect(first.now).toBeGreaterThan(20);
+    expect(first.now).toBeLessThan(35);
+    expect(first.text).toBe(`${first.now} %, 6:04 h left`);
+    // The pinned bar, shown while the card is out of view, speaks the same value.
+    expect((await progressOf(page, 'result-bar-progress')).now).toBe(first.now);
+    await calc(page).getByTestId('result-card').scrollIntoViewIfNeeded();
+    await screenshot(page, 'charge-under-way-light');
+
+    // Half an hour on, renewed by the minute.
+    await page.clock.runFor(30 * 60_000);
+    await waitForTimeLeft(page, '5:34 h left');
+    const later = await progressOf(page, 'charge-progress');
+    expect(later.now).toBeGreaterThan(first.now);
+
+    await page.reload();
+    await calc(page).getByTestId('result-duration').waitFor();
+    await waitForTimeLeft(page, '5:34 h left');
+    expect((await progressOf(page, 'charge-progress')).now).toBe(later.now);
+    expect(await calc(page).getByTestId('start-time-value').innerText()).toBe('20:00');
+
+    // Past the stop the bar goes.
+    await page.clock.runFor(6 * 3600_000);
+    await calc(page).getByTestId('charge-progress').waitFor({ state: 'detached' });
+  });
+
+  it('logs what the car showed from a History card, and keeps it through export and import', async () => {
+    context = await phoneContext(browser(), { ...MADRID_EN_US, acceptDownloads: true });
+    // 15 June, 10:00: yesterday's charge ran 12:00 → 19:30, 20 → 80 %.
+    await context.clock.setFixedTime(new Date('2025-06-15T08:00:00.000Z'));
+    await seedStorage(context, { [HISTORY_KEY]: ONE_CHARGE });
+    const page = await context.newPage();
+    await openApp(page, '/history');
+    const cardId = 'history-card-charge_1749909600000_older';
+    const card = history(page).getByTestId(cardId);
+    await card.getByRole('button', { name: 'Log actual result' }).click();
+    const dialog = page.getByTestId('actual-dialog');
+    await dialog.getByText('What does the car show?').waitFor();
+    await screenshot(page, 'actual-dialog-light');
+
+    // A level with two decimals, and a time before the start, are refused.
+    await dialog.getByRole('textbox', { name: 'Level reached (%)' }).fill('80.25');
+    await dialog.getByRole('textbox', { name: 'Time (HH:mm)' }).fill('11:00');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await dialog.getByText('Enter a level from 0 to 100, with at most one decimal').waitFor();
+    await dialog.getByText('This is before the charge started (12:00)').waitFor();
+
+    // 19:46 typed the morning after is the evening the charge ended.
+    await dialog.getByText('Yesterday').waitFor({ state: 'detached' });
+    await dialog.getByRole('textbox', { name: 'Time (HH:mm)' }).fill('19:46');
+    await dialog.getByText('Yesterday').waitFor();
+    await logActual(page, '80');
+    const line = 'Reached 80 % at 19:46 · 16 min later than estimated';
+    await card.getByText(line).waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(page, 'history-actual-logged-light');
+    const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)) ?? '[]');
+    expect(stored[0].actual).toEqual({ level: 80, at: '2025-06-14T17:46:00.000Z' });
+
+    const [csvDownload] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Export CSV' }).click(),
+    ]);
+    const csv = readFileSync((await csvDownload.path())!, 'utf8').split('\r\n');
+    expect(csv[1]).toMatch(/,80,2025-06-14T17:46:00\.000Z$/);
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Export backup' }).click(),
+    ]);
+    const backup = readFileSync((await download.path())!, 'utf8');
+    await page.getByTestId('clear-history-button').click();
+    await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByText('No History').waitFor();
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Import backup' }).click(),
+    ]);
+    await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(backup) });
+    await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Accept' }).click();
+    await history(page).getByTestId(cardId).getByText(line).waitFor();
+  });
+
+  it('asks what the car shows when the complete alert is pressed, and saves that charge with the answer', async () => {
+    context = await phoneContext(browser(), { ...MADRID_EN_US, permissions: ['notifications'] });
+    // Every notification the app shows is kept, so the test can press it.
+    await context.addInitScript(() => {
+      const Native = window.Notification;
+      const shown: Notification[] = [];
+      (window as unknown as { __shown: Notification[] }).__shown = shown;
+      class Kept extends Native {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          shown.push(this);
+        }
+      }
+      Object.defineProperty(Kept, 'permission', { get: () => Native.permission });
+      Object.defineProperty(Kept, 'requestPermission', {
+        value: (...args: Parameters<typeof Native.requestPermission>) => Native.requestPermission(...args),
+      });
+      window.Notification = Kept;
+    });
+    await seedStorage(context, { [SETTINGS_KEY]: JSON.stringify({ notificationsEnabled: true }) });
+    // 19:30; a charge from 20:00 ends at 03:04.
+    await context.clock.install({ time: new Date('2025-06-15T17:30:00.000Z') });
+    const page = await context.newPage();
+    await openApp(page);
+    await calc(page).getByTestId('result-duration').waitFor();
+    await chooseStartTime(page, '20', '00');
+    await calc(page).getByTestId('notification-status').getByText('2 scheduled notifications').waitFor();
+
+    const completeAt = new Date('2025-06-16T01:04:00.000Z').getTime();
+    await page.clock.pauseAt(completeAt - 5000);
+    await page.clock.runFor(6000);
+    await page.waitForFunction(() =>
+      (window as unknown as { __shown: Notification[] }).__shown.some((n) => n.data?.type === 'charge_complete'),
+    );
+    await page.getByTestId('tab-history').click();
+    await history(page).getByTestId('history-empty').waitFor();
+    await page.evaluate(() => {
+      const shown = (window as unknown as { __shown: Notification[] }).__shown;
+      shown.find((n) => n.data?.type === 'charge_complete')?.onclick?.(new Event('click'));
+    });
+
+    // The press brings the calculator up with the question; the time is now.
+    const dialog = page.getByTestId('actual-dialog');
+    await dialog.getByText('What does the car show?').waitFor();
+    await calc(page).waitFor();
+    expect(await dialog.getByRole('textbox', { name: 'Time (HH:mm)' }).inputValue()).toBe('03:04');
+    await logActual(page, '79');
+    await page.getByTestId('confirm-dialog').getByText('Result saved').waitFor();
+    await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Accept' }).click();
+
+    await page.getByTestId('tab-history').click();
+    const card = history(page).locator('[data-testid^="history-card-"]');
+    await card.getByText(/^Reached 79 % at 03:04 tomorrow · /).waitFor();
+    expect(await card.getByTestId('history-times').innerText()).toBe('20:00 - 03:04 tomorrow');
+  });
+});

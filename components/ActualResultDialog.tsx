@@ -122,12 +122,14 @@ export function ActualResultDialog({ start, estimatedEnd, initial, onSave, onCan
           accessibilityLabel={t('actual.level')}
           aria-invalid={levelError !== undefined}
           value={levelText}
-          onChangeText={setLevelText}
+          onChangeText={(text) => {
+            setLevelText(text);
+            // A message speaks of what was saved; a change of the field takes it back.
+            setErrors(({ level: _gone, ...rest }) => rest);
+          }}
           keyboardType="decimal-pad"
           inputMode="decimal"
           maxLength={5}
-          placeholder="80"
-          placeholderTextColor={colors.muted.foreground}
           autoFocus
           style={field(levelError !== undefined)}
         />
@@ -147,7 +149,10 @@ export function ActualResultDialog({ start, estimatedEnd, initial, onSave, onCan
           accessibilityLabel={t('actual.time')}
           aria-invalid={timeError !== undefined}
           value={timeText}
-          onChangeText={setTimeText}
+          onChangeText={(text) => {
+            setTimeText(text);
+            setErrors(({ time: _gone, ...rest }) => rest);
+          }}
           keyboardType="numbers-and-punctuation"
           maxLength={5}
           placeholder="05:20"

@@ -78,7 +78,8 @@ describe('dictionaries', () => {
   // Product names and words that really are the same in both languages; anything else equal to
   // the English text is a forgotten translation.
   const sameAsEnglish: Record<Exclude<LanguageCode, 'en'>, string[]> = {
-    es: ['common.error', 'calculator.nissanLeaf', 'car.chartWarning'],
+    // "min" and "h" are the same abbreviations in these languages.
+    es: ['common.error', 'calculator.nissanLeaf', 'actual.minutes', 'actual.hoursMinutes', 'car.chartWarning'],
     fr: [
       'calculator.nissanLeaf',
       'calculator.minutesOne',
@@ -86,10 +87,12 @@ describe('dictionaries', () => {
       'settings.notifications',
       'settings.version',
       'history.gain',
+      'actual.minutes',
+      'actual.hoursMinutes',
       'car.chartWarning',
     ],
     de: ['calculator.nissanLeaf', 'settings.version'],
-    it: ['calculator.nissanLeaf', 'car.chartWarning'],
+    it: ['calculator.nissanLeaf', 'actual.minutes', 'actual.hoursMinutes', 'car.chartWarning'],
     zh: [],
   };
 

@@ -124,7 +124,7 @@ export function createWebFacility(): NotificationFacility {
       if (shown) {
         shown.onclick = () => {
           // The press brings the app's window to the front, as a phone opens the app.
-          window.focus();
+          if (typeof window.focus === 'function') window.focus();
           announceTap(event);
         };
       } else {

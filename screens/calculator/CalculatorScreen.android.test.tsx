@@ -389,7 +389,13 @@ describe('saving to history', () => {
 
     const hours = calculateKwChargeTime(3.4, 'ac', '2018-2019', 20, 80, 100);
     const [record] = await ChargeHistory.loadHistory();
-    expect(record.batteryConfig).toEqual({ capacity: 36, currentLevel: 20, targetLevel: 80 });
+    expect(record.batteryConfig).toEqual({
+      capacity: 36,
+      currentLevel: 20,
+      targetLevel: 80,
+      batteryModel: '2018-2019',
+      soh: 100,
+    });
     expect(record.result.energyNeeded).toBeCloseTo(21.6, 10);
     expect(record.result.chargingTime).toBeCloseTo(hours * 60, 10);
     expect(record.chargingParams.chargerPower).toBeCloseTo(21.6 / hours, 10);

@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ChargeHistory, HISTORY_KEY } from '@/storage';
 import { createFakeFacility, type FakeFacility } from '@/test/fakeNotificationFacility';
 import { renderWithProviders, settle } from '@/test/render';
 import { router } from '@/test/router';
+import { clearStore, putText, storeDouble } from '@/test/store';
 
 import { CalculatorScreen } from './CalculatorScreen';
 
@@ -50,7 +50,7 @@ const SAVED = {
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
-  await AsyncStorage.clear();
+  await clearStore();
   router.navigate.mockClear();
   notices = createFakeFacility();
   notices.addTapListener.mockImplementation((listener: (response: unknown) => void) => {
@@ -83,7 +83,7 @@ describe('the complete alert asks what the car shows', () => {
   });
 
   it('logs it on the saved record the alert names, adding none', async () => {
-    await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify([SAVED]));
+    await putText(HISTORY_KEY, JSON.stringify([SAVED]));
     await renderCalculator();
     await act(async () => pressAlert(completeAlert({ chargeStart: START.toISOString(), recordId: 'charge_saved' })));
     await answer('79.5');
@@ -109,7 +109,7 @@ describe('the complete alert asks what the car shows', () => {
   it('keeps the dialog and says so when the history cannot be written', async () => {
     await renderCalculator();
     await act(async () => pressAlert(completeAlert({ chargeStart: START.toISOString() })));
-    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    storeDouble.setItem.mockRejectedValueOnce(new Error('disk full'));
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await answer('80');
     expect(dialog().getByRole('alert')).toHaveTextContent('Could not save the result');

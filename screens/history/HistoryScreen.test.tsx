@@ -549,7 +549,7 @@ describe('HistoryScreen', () => {
 
   describe('logging what the car showed', () => {
     const storedActual = async (id: string) =>
-      JSON.parse((await AsyncStorage.getItem(HISTORY_KEY)) ?? '[]').find((r: { id: string }) => r.id === id)?.actual;
+      JSON.parse((await storedText(HISTORY_KEY)) ?? '[]').find((r: { id: string }) => r.id === id)?.actual;
     const dialog = () => within(screen.getByTestId('actual-dialog'));
 
     async function openDialog(record: StoredRecord) {
@@ -611,7 +611,7 @@ describe('HistoryScreen', () => {
     it('keeps the dialog and what was typed, and says so, when the store cannot save it', async () => {
       await renderScreen({ history: [TODAY] });
       await openDialog(TODAY);
-      (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+      storeDouble.setItem.mockRejectedValueOnce(new Error('disk full'));
       await save('50');
       expect(dialog().getByRole('alert')).toHaveTextContent('Could not save the result');
       expect(dialog().getByLabelText('Level reached (%)').props.value).toBe('50');

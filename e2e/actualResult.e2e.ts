@@ -92,9 +92,16 @@ describe('a charge under way and what the car showed', () => {
     context = await phoneContext(browser(), { ...MADRID_EN_US, acceptDownloads: true });
     // 15 June, 10:00: yesterday's charge ran 12:00 → 19:30, 20 → 80 %.
     await context.clock.setFixedTime(new Date('2025-06-15T08:00:00.000Z'));
-    await seedStorage(context, { [HISTORY_KEY]: ONE_CHARGE });
+    // Beside it, an older charge whose logged result was stored damaged: it reads as not logged.
+    const [charge] = JSON.parse(ONE_CHARGE) as Record<string, unknown>[];
+    const damaged = { ...charge, id: 'charge_damaged', date: '2025-06-13T10:00:00.000Z', actual: { level: 'full' } };
+    await seedStorage(context, { [HISTORY_KEY]: JSON.stringify([damaged, charge]) });
     const page = await context.newPage();
     await openApp(page, '/history');
+    await history(page)
+      .getByTestId('history-card-charge_damaged')
+      .getByRole('button', { name: 'Log actual result' })
+      .waitFor();
     const cardId = 'history-card-charge_1749909600000_older';
     const card = history(page).getByTestId(cardId);
     await card.getByRole('button', { name: 'Log actual result' }).click();
@@ -119,7 +126,9 @@ describe('a charge under way and what the car showed', () => {
     await card.scrollIntoViewIfNeeded();
     await screenshot(page, 'history-actual-logged-light');
     const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)) ?? '[]');
-    expect(stored[0].actual).toEqual({ level: 80, at: '2025-06-14T17:46:00.000Z' });
+    expect(stored[1].actual).toEqual({ level: 80, at: '2025-06-14T17:46:00.000Z' });
+    // The damaged one is kept as it was stored.
+    expect(stored[0].actual).toEqual({ level: 'full' });
 
     const [csvDownload] = await Promise.all([
       page.waitForEvent('download'),
@@ -127,6 +136,7 @@ describe('a charge under way and what the car showed', () => {
     ]);
     const csv = readFileSync((await csvDownload.path())!, 'utf8').split('\r\n');
     expect(csv[1]).toMatch(/,80,2025-06-14T17:46:00\.000Z$/);
+    expect(csv[2]).toMatch(/,percentage,,$/);
 
     const [download] = await Promise.all([
       page.waitForEvent('download'),

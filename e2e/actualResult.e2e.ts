@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { auditPage } from './support/axe';
 import { MADRID_EN_US, openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
 import { calc } from './support/screens';
-import { HISTORY_KEY, ONE_CHARGE, SETTINGS_KEY } from './support/stored';
+import { HISTORY_KEY, ONE_CHARGE, SETTINGS_KEY, THEME_KEY } from './support/stored';
 
 // 15 June 2025, 21:00 in Madrid (UTC+2).
 const EVENING = new Date('2025-06-15T19:00:00.000Z');
@@ -211,5 +212,47 @@ describe('a charge under way and what the car showed', () => {
     const card = history(page).locator('[data-testid^="history-card-"]');
     await card.getByText(/^Reached 79 % at 03:04 tomorrow · /).waitFor();
     expect(await card.getByTestId('history-times').innerText()).toBe('20:00 - 03:04 tomorrow');
+  });
+});
+
+describe.each(['light', 'dark'])('axe in the %s theme', (theme) => {
+  const browser = useBrowser();
+  let context: BrowserContext;
+
+  afterEach(async () => {
+    await context.close();
+  });
+
+  async function expectNothingSerious(page: Page, view: string): Promise<void> {
+    // Dialogs fade in; axe reads colours, so it looks once the fade has come to rest.
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    expect({ view, blocking: (await auditPage(page)).blocking }).toEqual({ view, blocking: [] });
+  }
+
+  it('finds nothing serious on a charge under way, a logged result and the question with its messages', async () => {
+    context = await phoneContext(browser(), MADRID_EN_US);
+    const [charge] = JSON.parse(ONE_CHARGE) as Record<string, unknown>[];
+    const logged = { ...charge, actual: { level: 80, at: '2025-06-14T17:46:00.000Z' } };
+    const fresh = { ...charge, id: 'charge_fresh', date: '2025-06-15T06:00:00.000Z' };
+    await seedStorage(context, { [THEME_KEY]: theme, [HISTORY_KEY]: JSON.stringify([logged, fresh]) });
+    await context.clock.install({ time: EVENING });
+    const page = await context.newPage();
+    await openApp(page);
+    await calc(page).getByTestId('result-duration').waitFor();
+    await chooseStartTime(page, '20', '00');
+    await calc(page).getByTestId('charge-progress').waitFor();
+    await expectNothingSerious(page, `charge-under-way-${theme}`);
+
+    await page.getByTestId('tab-history').click();
+    await history(page).getByTestId('history-actual').waitFor();
+    await expectNothingSerious(page, `history-logged-${theme}`);
+
+    await history(page).getByRole('button', { name: 'Log actual result' }).click();
+    const dialog = page.getByTestId('actual-dialog');
+    await dialog.getByRole('textbox', { name: 'Time (HH:mm)' }).fill('99');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await dialog.getByText('Enter a time such as 05:20').waitFor();
+    await expectNothingSerious(page, `actual-dialog-${theme}`);
+    await screenshot(page, `actual-dialog-messages-${theme}`);
   });
 });

@@ -44,6 +44,13 @@ describe('estimateErrorMinutes', () => {
       result: { energyNeeded: 32, chargingTime: toEighty },
     };
     expect(estimateErrorMinutes(kw, START)).toBe(7);
+    // An estimate that took a tenth longer than the model's curve (the car's own pace) is read at its own pace.
+    const slower = {
+      ...kw,
+      result: { energyNeeded: 32, chargingTime: toEighty * 1.1 },
+      actual: { level: 50, at: after(toFifty * 1.1 + 7) },
+    };
+    expect(estimateErrorMinutes(slower, START)).toBe(7);
     // The same charge saved before the car was stored: evenly over its duration instead.
     const older = { ...kw, batteryConfig: { capacity: 54, currentLevel: 20, targetLevel: 80 } };
     expect(estimateErrorMinutes(older, START)).toBe(Math.round(toFifty + 7 - toEighty / 2));

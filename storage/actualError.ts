@@ -5,22 +5,26 @@ import type { ChargeRecord } from './history';
 const HOUR_MS = 3_600_000;
 
 /**
- * Hours from the start to `level` as the charge was estimated: over the car's curve for a kW charge
- * that names its car, evenly over the charge's own duration otherwise (percent-per-hour charges, and
- * kW charges saved before the car was stored). Null when the record cannot tell.
+ * Hours from the start to `level` as the charge was estimated: along the car's curve for a kW charge that
+ * names its car, evenly otherwise (percent-per-hour charges, and kW charges saved before the car was
+ * stored); either way scaled to the charge's own duration, so the target falls at the estimated end
+ * whatever else the estimate took in. Null when the record cannot tell.
  */
 function estimatedHoursTo(record: ChargeRecord, level: number): number | null {
   const { batteryConfig, chargingParams, result } = record;
   const { currentLevel: from, targetLevel: to, batteryModel, soh } = batteryConfig;
-  if (from === null || to === null) return null;
-  const power = chargingParams.effectivePower ?? chargingParams.ratedPower;
-  if (batteryModel && chargingParams.chargerType && power) {
-    const hours = calculateKwChargeTime(power, chargingParams.chargerType, batteryModel, from, level, soh ?? 100);
-    return Number.isFinite(hours) ? hours : null;
-  }
   const minutes = result.chargingTime;
-  if (minutes === null || !(to > from)) return null;
-  return ((minutes / 60) * (level - from)) / (to - from);
+  if (from === null || to === null || minutes === null || !(to > from)) return null;
+  const hours = minutes / 60;
+  const { chargerType } = chargingParams;
+  const power = chargingParams.effectivePower ?? chargingParams.ratedPower;
+  if (batteryModel && chargerType && power) {
+    const curve = (upTo: number) => calculateKwChargeTime(power, chargerType, batteryModel, from, upTo, soh ?? 100);
+    const whole = curve(to);
+    const part = curve(level);
+    if (Number.isFinite(whole) && whole > 0 && Number.isFinite(part)) return (hours * part) / whole;
+  }
+  return (hours * (level - from)) / (to - from);
 }
 
 /**

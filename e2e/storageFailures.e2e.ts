@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { BASE_URL, MADRID_EN_US, openApp, phoneContext, seedStorage, useBrowser } from './support/browser';
+import { BASE_URL, MADRID_EN_US, openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
 import { calc, inSettings } from './support/screens';
 import { HISTORY_KEY, LANGUAGE_KEY, ONE_CHARGE, SETTINGS_KEY, THEME_KEY } from './support/stored';
 
@@ -204,6 +204,20 @@ describe('settings that cannot be read or are out of range', () => {
     const backups = JSON.parse((await stored(page, SETTINGS_BACKUP_KEY)) ?? '[]') as { text: string }[];
     expect(backups.map((backup) => backup.text)).toEqual([damaged]);
     await notice.waitFor({ state: 'detached' });
+  });
+
+  it('says so on the calculator too, which works from the defaults, and leads to Settings', async () => {
+    const damaged = '{"defaultCurrentPercentage":35,"soh":87';
+    await open({ [SETTINGS_KEY]: damaged });
+    await openApp(page);
+    const notice = calc(page).getByTestId('calculator-damaged-settings');
+    await notice.getByText('Your saved settings could not be read, so defaults are shown.', { exact: false }).waitFor();
+    expect(await calc(page).getByTestId('current-input').inputValue()).toBe('20');
+    await screenshot(page, 'calculator-damaged-settings');
+
+    await notice.getByRole('button', { name: 'Open Settings' }).click();
+    await inSettings(page, 'settings-damaged-notice').waitFor();
+    expect(await stored(page, SETTINGS_KEY)).toBe(damaged);
   });
 
   it('brings stored numbers into the ranges the screens take', async () => {

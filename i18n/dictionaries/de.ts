@@ -114,6 +114,7 @@ export const de = {
     languageNotLoaded: 'Diese Sprache konnte nicht geladen werden. Die App bleibt in der bisherigen Sprache.',
     damagedSettings:
       'Ihre gespeicherten Einstellungen konnten nicht gelesen werden, daher werden die Standardwerte angezeigt. Das Gespeicherte bleibt erhalten, bis Sie eine Einstellung ändern.',
+    openSettings: 'Einstellungen öffnen',
   },
   history: {
     title: 'Verlauf',

@@ -111,6 +111,7 @@ export const en = {
     languageNotLoaded: 'This language could not be loaded. The app stays in the language it had.',
     damagedSettings:
       'Your saved settings could not be read, so defaults are shown. What was saved is kept until you change a setting.',
+    openSettings: 'Open Settings',
   },
   history: {
     title: 'History',

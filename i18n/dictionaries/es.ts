@@ -113,6 +113,7 @@ export const es = {
     languageNotLoaded: 'No se pudo cargar este idioma. La app sigue en el idioma que tenía.',
     damagedSettings:
       'No se pudo leer la configuración guardada, así que se muestran los valores predeterminados. Lo guardado se conserva hasta que cambies un ajuste.',
+    openSettings: 'Abrir Ajustes',
   },
   history: {
     title: 'Historial',

@@ -113,6 +113,7 @@ export const fr = {
     languageNotLoaded: 'Impossible de charger cette langue. L’app garde la langue qu’elle avait.',
     damagedSettings:
       'Impossible de lire vos paramètres enregistrés : les valeurs par défaut sont affichées. Ce qui était enregistré est conservé jusqu’à ce que vous changiez un paramètre.',
+    openSettings: 'Ouvrir les Réglages',
   },
   history: {
     title: 'Historique',

@@ -113,6 +113,7 @@ export const it = {
     languageNotLoaded: 'Impossibile caricare questa lingua. L’app resta nella lingua che aveva.',
     damagedSettings:
       'Non è stato possibile leggere le impostazioni salvate, quindi vengono mostrati i valori predefiniti. Quanto salvato resta finché non cambi un’impostazione.',
+    openSettings: 'Apri Impostazioni',
   },
   history: {
     title: 'Cronologia',

@@ -109,6 +109,7 @@ export const zh = {
     couldNotSaveChange: '此更改无法保存，在关闭应用前仍然有效。',
     languageNotLoaded: '无法加载此语言，应用保持原来的语言。',
     damagedSettings: '无法读取您保存的设置，因此显示默认值。在您更改设置之前，已保存的内容会保留。',
+    openSettings: '打开设置',
   },
   history: {
     title: '历史记录',

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,6 +13,7 @@ import {
   useLoadedWidget,
 } from '@/components';
 import { fillText, useTranslation, type TranslationKey } from '@/i18n';
+import { DamagedSettingsNotice } from '@/screens/settings/DamagedSettingsNotice';
 import { APP_CONFIG, Spacing } from '@/theme';
 import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
@@ -34,6 +36,7 @@ export function CalculatorScreen() {
   const { t, language } = useTranslation();
   const { colors } = useTheme();
   const state = useCalculatorState();
+  const router = useRouter();
   // The page rendered at build time has no clock: the stop time and its day fill in on hydration.
   const hydrated = useHydrated();
   const result = hydrated ? state.result : { ...state.result, stopTime: CLOCK_PLACEHOLDER };
@@ -103,6 +106,14 @@ export function CalculatorScreen() {
       <HeroBanner />
 
       <CalculatorHeader onReset={state.handleReset} />
+
+      {/* The figures below come from the defaults where the settings could not be read. */}
+      {state.settingsDamaged ? (
+        <DamagedSettingsNotice
+          testID="calculator-damaged-settings"
+          onOpenSettings={() => router.navigate('/settings')}
+        />
+      ) : null}
 
       <InputCard
         startTime={state.startTime}

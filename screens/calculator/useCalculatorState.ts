@@ -32,6 +32,7 @@ import {
   loadArmedAlerts,
   loadCalculatorSession,
   loadSettings,
+  readSettings,
   saveArmedAlerts,
   saveCalculatorSession,
   SETTINGS_KEY,
@@ -107,6 +108,8 @@ export interface CalculatorState extends CalculatorValues {
   /** Set while "What does the car show?" is asked for a charge whose complete alert was pressed. */
   actualPrompt: ActualPrompt | null;
   adModalVisible: boolean;
+  /** The stored settings could not all be read: defaults stand in for some of them. */
+  settingsDamaged: boolean;
   /** the charge in numbers: the walk, its duration, energy and ready-by answer, or why there is none */
   plan: ChargePlan;
   result: ChargeResult;
@@ -154,6 +157,8 @@ export function useCalculatorState(): CalculatorState {
   const [fields, dispatch] = useReducer(fieldsReducer, undefined, () => initialFields(new Date()));
   // Nothing is stored or scheduled until the remembered charge and the settings have been read.
   const [ready, setReady] = useState(false);
+  // The stored settings could not all be read, so defaults stand in for some of them.
+  const [settingsDamaged, setSettingsDamaged] = useState(false);
   const [armed, setArmed] = useState<ArmedAlert[]>([]);
   const [owner, setOwner] = useState(false);
   const [focusCount, countFocus] = useReducer((count: number) => count + 1, 0);
@@ -241,12 +246,13 @@ export function useCalculatorState(): CalculatorState {
   const creationDone = useRef(false);
   const restoreOnce = useCallback((): Promise<void> => {
     restored.current ??= (async () => {
-      const [session, settings, alerts] = await Promise.all([
+      const [session, { settings, damaged }, alerts] = await Promise.all([
         loadCalculatorSession(),
-        loadSettings(),
+        readSettings(),
         loadArmedAlerts(),
       ]);
       if (session) adopt(session, alerts);
+      setSettingsDamaged(damaged);
       dispatch({ type: 'settingsLoaded', settings: settingsValuesFrom(settings), car: carSettingsFrom(settings) });
       scheduler.start(alerts);
       creationDone.current = true;
@@ -263,6 +269,18 @@ export function useCalculatorState(): CalculatorState {
     if (ready) markStartedUp();
   }, [ready]);
 
+  // A later read of the settings: what changed in them counts as the driver's act, now.
+  const takeSettings = useCallback(async () => {
+    const { settings, damaged } = await readSettings();
+    setSettingsDamaged(damaged);
+    dispatch({
+      type: 'settingsLoaded',
+      settings: settingsValuesFrom(settings),
+      car: carSettingsFrom(settings),
+      at: Date.now(),
+    });
+  }, []);
+
   // Focus load: a setting changed in Settings shows at once; the driver's own edits stay otherwise.
   useFocusEffect(
     useCallback(() => {
@@ -270,37 +288,23 @@ export function useCalculatorState(): CalculatorState {
       // A focus during creation takes the settings the creation is reading; a later one reads them again.
       const duringCreation = !creationDone.current;
       void restoreOnce().then(async () => {
-        if (!duringCreation) {
-          const settings = await loadSettings();
-          dispatch({
-            type: 'settingsLoaded',
-            settings: settingsValuesFrom(settings),
-            car: carSettingsFrom(settings),
-            at: Date.now(),
-          });
-        }
+        if (!duringCreation) await takeSettings();
         countFocus();
       });
-    }, [restoreOnce]),
+    }, [restoreOnce, takeSettings]),
   );
 
   // Another browser tab changed the settings or the charge: take them over here too.
   const takeOver = useCallback(
     async (key: string) => {
       if (key === SETTINGS_KEY) {
-        const settings = await loadSettings();
-        dispatch({
-          type: 'settingsLoaded',
-          settings: settingsValuesFrom(settings),
-          car: carSettingsFrom(settings),
-          at: Date.now(),
-        });
+        await takeSettings();
       } else {
         const [session, alerts] = await Promise.all([loadCalculatorSession(), loadArmedAlerts()]);
         if (session) adopt(session, alerts);
       }
     },
-    [adopt],
+    [adopt, takeSettings],
   );
   // While a field is typed into, their changes wait until it is left, so they never undo the typing.
   const typing = useRef<TypedField | null>(null);
@@ -602,6 +606,7 @@ export function useCalculatorState(): CalculatorState {
     alertDialog,
     actualPrompt,
     adModalVisible,
+    settingsDamaged,
     plan,
     result,
     details,

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ConfirmDialog, FitText, Icon, Screen, ThemedText } from '@/components';
+import { ConfirmDialog, FitText, Screen, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
-import { BorderRadius, Spacing } from '@/theme';
+import { Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { AboutSection } from './AboutSection';
 import { ChargingModeSection } from './ChargingModeSection';
+import { DamagedSettingsNotice } from './DamagedSettingsNotice';
 import { DefaultValuesSection } from './DefaultValuesSection';
 import { LanguagePickerModal } from './LanguagePickerModal';
 import { LanguageSection } from './LanguageSection';
@@ -64,15 +65,8 @@ export function SettingsScreen() {
       </View>
 
       {state.settingsDamaged ? (
-        <View
-          testID="settings-damaged-notice"
-          accessibilityRole="alert"
-          style={[styles.damaged, { borderColor: colors.border, backgroundColor: colors.card.DEFAULT }]}
-        >
-          <Icon name="alert-circle-outline" size={20} color={colors.muted.foreground} />
-          <ThemedText variant="body" weight="medium" style={styles.damagedText}>
-            {t('settings.damagedSettings')}
-          </ThemedText>
+        <View style={styles.damaged}>
+          <DamagedSettingsNotice testID="settings-damaged-notice" />
         </View>
       ) : null}
 
@@ -131,14 +125,5 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   notice: { position: 'absolute', left: Spacing.lg, right: Spacing.lg, borderRadius: 8, padding: Spacing.md },
   header: { marginBottom: Spacing.xl, gap: Spacing.xs },
-  damaged: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    borderWidth: 1,
-    borderRadius: BorderRadius.lg,
-    padding: Spacing.md,
-    marginBottom: Spacing.xl,
-  },
-  damagedText: { flex: 1 },
+  damaged: { marginBottom: Spacing.xl },
 });

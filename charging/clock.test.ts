@@ -5,7 +5,7 @@ import {
   clockText,
   formatHoursToTimeString,
   getCurrentTime,
-  stopDayOffset,
+  stopDayAfter,
   todayAtClock,
 } from '@/charging';
 
@@ -134,7 +134,10 @@ describe('formatHoursToTimeString', () => {
   });
 });
 
-describe('stopDayOffset', () => {
+describe('stopDayAfter', () => {
+  // A start today at a clock time, as the calculator's start field holds it.
+  const stopDay = (start: string, hours: number) => stopDayAfter(todayAtClock(start) ?? new Date(NaN), hours);
+
   it.each([
     ['19:30', 7.0707, 1], // 7:04 h ends 02:34 the next day
     ['23:50', 0.25, 1],
@@ -148,14 +151,14 @@ describe('stopDayOffset', () => {
     ['10:00', Infinity, 0],
     ['10:00', -1, 0],
   ])('from %s for %p hours ends %p days later', (start, hours, days) => {
-    expect(stopDayOffset(start, hours)).toBe(days);
+    expect(stopDay(start, hours)).toBe(days);
   });
 
   it('counts calendar days across a DST change, not 24-hour blocks', () => {
     at('2026-03-28T12:00:00');
     // 22:00 + 26 h on the night the clock springs forward is 00:00 two calendar days on.
-    expect(stopDayOffset('22:00', 26)).toBe(2);
+    expect(stopDay('22:00', 26)).toBe(2);
     at('2026-10-24T12:00:00');
-    expect(stopDayOffset('23:30', 24)).toBe(1);
+    expect(stopDay('23:30', 24)).toBe(1);
   });
 });

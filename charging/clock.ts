@@ -152,16 +152,6 @@ export function stopDayAfter(start: Date, hours: number): number {
   return Math.max(0, calendarDaysBetween(start, end));
 }
 
-/**
- * On which day after the start's a charge that starts today at `startTime` and lasts `hours` ends:
- * 0 the same day, 1 the next, and so on; 0 when there is no end to place (unreadable start, no finite hours).
- */
-export function stopDayOffset(startTime: string, hours: number): number {
-  // A start text past midnight (25:00) already lies on a later day; the mark counts from the start's own day.
-  const start = todayAtClock(startTime);
-  return start === null ? 0 : stopDayAfter(start, hours);
-}
-
 const HALF_DAY_MS = 12 * 3600 * 1000;
 
 /**

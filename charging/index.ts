@@ -15,7 +15,6 @@ export {
   splitDuration,
   stopClockText,
   stopDayAfter,
-  stopDayOffset,
   todayAtClock,
 } from './clock';
 export {
@@ -60,7 +59,7 @@ export {
   toRapidChargeOrdinal,
 } from './carLimits';
 export type { LimitedPower, OnboardChargerChoice, OnboardChargerKw, PowerLimit, RapidChargeOrdinal } from './carLimits';
-export { getChargeEnergy, getChargeSteps, getLevelAfterHours, levelAfterSteps } from './chargeProfile';
+export { levelAfterSteps } from './chargeProfile';
 export type { ChargeEnergy } from './chargeProfile';
 export { limitedPowerOf, planCharge } from './plan';
 export type { ChargePlan, PlanError, PlanInput, PlannedCharge, PlanStep } from './plan';

@@ -1,11 +1,14 @@
 import {
   calculateKwChargeTime,
   calculateStopTime,
+  getBatteryCapacity,
   getLatestStartTime,
-  getLevelAfterHours,
   getMinutesUntil,
   planReadyBy,
 } from '@/charging';
+
+import { levelAfterSteps } from './chargeProfile';
+import { stepPowerFor, walkCharge } from './kwCharge';
 
 describe('getMinutesUntil', () => {
   it.each([
@@ -42,7 +45,8 @@ describe('getLatestStartTime', () => {
 
 describe('planReadyBy, 3.4 kW AC, 40 kWh, 20→80 %', () => {
   const hours = calculateKwChargeTime(3.4, 'ac', '2018-2019', 20, 80);
-  const levelAfter = (h: number) => getLevelAfterHours(3.4, 'ac', '2018-2019', 20, h, 100, 80);
+  const steps = walkCharge(3.4, getBatteryCapacity('2018-2019'), 20, 80, stepPowerFor(3.4, 'ac', '2018-2019')).steps;
+  const levelAfter = (h: number) => levelAfterSteps(steps, h) ?? 0;
 
   it.each([
     ['with time to spare', '22:00', '06:00', { kind: 'startBy', latestStart: '22:56' }],

@@ -1,18 +1,32 @@
-import { getChargeSteps } from '@/charging';
+import { planCharge, type PlanInput } from '@/charging';
 import { loadDictionary, translate, type TranslationKey } from '@/i18n';
+import { FRESH_PLAN_INPUT } from '@/test/calculatorValues';
 
 import { buildChartModel, chartSummary } from './chartModel';
 
 const frame = { width: 340, height: 200, left: 40, right: 40, top: 20, bottom: 24 };
 const t = (key: TranslationKey) => translate('en', key);
+// The planned walk of a charge, as the chart is given it.
+function plannedSteps(chargerPower: number, chargerType: 'ac' | 'dc', batteryModel: string, from: number, to: number) {
+  const input: PlanInput = {
+    ...FRESH_PLAN_INPUT,
+    chargerPower,
+    chargerType,
+    batteryModel,
+    currentPercentage: from,
+    targetPercentage: to,
+  };
+  const plan = planCharge(input);
+  return plan.kind === 'charge' ? plan.steps : [];
+}
 // 3.4 kW AC on the 40 kWh car, 20 → 80 %: 7:04 h.
-const steps = getChargeSteps(3.4, 'ac', '2018-2019', 20, 80);
+const steps = plannedSteps(3.4, 'ac', '2018-2019', 20, 80);
 
 describe('chartSummary', () => {
   it.each([
     ['20 → 80 %', steps, '20 % at 22:00 to 80 % at 05:04; slows above 80 %'],
-    ['20 → 60 %', getChargeSteps(3.4, 'ac', '2018-2019', 20, 60), '20 % at 22:00 to 60 % at 02:42'],
-    ['20.5 → 30 %', getChargeSteps(3.4, 'ac', '2018-2019', 20.5, 30), '20.5 % at 22:00 to 30 % at 23:07'],
+    ['20 → 60 %', plannedSteps(3.4, 'ac', '2018-2019', 20, 60), '20 % at 22:00 to 60 % at 02:42'],
+    ['20.5 → 30 %', plannedSteps(3.4, 'ac', '2018-2019', 20.5, 30), '20.5 % at 22:00 to 30 % at 23:07'],
     ['no charge', [], ''],
   ])('%s', (_case, charge, text) => {
     expect(chartSummary(charge, '22:00', t)).toBe(text);
@@ -63,7 +77,7 @@ describe('buildChartModel', () => {
   });
 
   it('has no warning mark for a charge of a quarter hour or less', () => {
-    const short = buildChartModel(getChargeSteps(50, 'dc', '2018-2019', 20, 30), '22:00', frame)!;
+    const short = buildChartModel(plannedSteps(50, 'dc', '2018-2019', 20, 30), '22:00', frame)!;
     expect(short.warning).toBeNull();
     expect(short.stop.time).toBe('22:05');
   });

@@ -5,12 +5,12 @@ import {
   calculateKwChargeTime,
   formatHoursToTimeString,
   getBatteryCapacity,
-  getChargeEnergy,
   planCharge,
   type BatteryModelId,
   type PlannedCharge,
   type RapidChargeOrdinal,
 } from '@/charging';
+import { energyOfRise } from '@/charging/chargeProfile';
 import { translate, type TranslationKey } from '@/i18n';
 import { FRESH_VALUES } from '@/test/calculatorValues';
 
@@ -113,7 +113,7 @@ describe('a duration factor', () => {
     expect(adjusted.hours).toBeCloseTo(plain.hours * factor, 12);
     expect(adjusted.steps[adjusted.steps.length - 1].hours).toBe(adjusted.hours);
     expect(adjusted.energy).toEqual(plain.energy);
-    expect(adjusted.energy).toEqual(getChargeEnergy('dc', '2018-2019', 20, 80));
+    expect(adjusted.energy).toEqual(energyOfRise('dc', getBatteryCapacity('2018-2019'), 20, 80));
   });
 
   it('leaves percent mode, the driver’s own rate, as given', () => {

@@ -67,12 +67,7 @@ export async function readSettings(): Promise<SettingsReadout> {
 
 /** Gives the stored record, each member it cannot use replaced by the default; never fails (logs and gives the defaults). */
 export async function loadSettings(): Promise<UserSettings> {
-  try {
-    return (await readStored(SETTINGS)) ?? getDefaultSettings();
-  } catch (error) {
-    log.error('Error loading user settings:', error);
-    return getDefaultSettings();
-  }
+  return (await readSettings()).settings;
 }
 
 async function writeSettings(settings: object): Promise<void> {

@@ -54,6 +54,21 @@ async function saveCharge(page: Page): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** Imports `text` as a backup file, accepts the report and gives its text. */
+async function importFile(page: Page, text: string): Promise<string> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Import backup' }).click(),
+  ]);
+  await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+  const dialog = page.getByTestId('confirm-dialog');
+  await dialog.getByText('Backup imported').waitFor();
+  const message = await dialog.innerText();
+  await dialog.getByRole('button', { name: 'Accept' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return message;
+}
+
 async function openHistory(page: Page, entries: Record<string, string>): Promise<void> {
   await seedStorage(page.context(), entries);
   await page.clock.setFixedTime(MADRID_MORNING);
@@ -193,25 +208,12 @@ describe('history tab', () => {
     await page.getByText('No History').waitFor();
     await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
 
-    const importFile = async () => {
-      const [chooser] = await Promise.all([
-        page.waitForEvent('filechooser'),
-        page.getByRole('button', { name: 'Import backup' }).click(),
-      ]);
-      await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(backup) });
-      const dialog = page.getByTestId('confirm-dialog');
-      await dialog.getByText('Backup imported').waitFor();
-      const message = await dialog.innerText();
-      await dialog.getByRole('button', { name: 'Accept' }).click();
-      await dialog.waitFor({ state: 'detached' });
-      return message;
-    };
-    await expect(importFile()).resolves.toContain('2 charges added');
+    await expect(importFile(page, backup)).resolves.toContain('2 charges added');
     await page.getByTestId('history-card-charge_1749971100000_newer').waitFor();
     expect(await page.locator('[data-testid^="history-card-"]').allInnerTexts()).toEqual(cardsBefore);
     await screenshot(page, 'history-backup-restored');
 
-    await expect(importFile()).resolves.toContain('0 charges added');
+    await expect(importFile(page, backup)).resolves.toContain('0 charges added');
     expect(await cardIds(page)).toHaveLength(2);
     expect(await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)).toBe(TWO_CHARGES);
   });
@@ -222,20 +224,6 @@ describe('history backups and damaged histories', () => {
   let page: Page;
 
   freshPhonePageEachTest(browser, (fresh) => (page = fresh), MADRID_EN_US);
-
-  async function importFile(text: string): Promise<string> {
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Import backup' }).click(),
-    ]);
-    await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
-    const dialog = page.getByTestId('confirm-dialog');
-    await dialog.getByText('Backup imported').waitFor();
-    const message = await dialog.innerText();
-    await dialog.getByRole('button', { name: 'Accept' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    return message;
-  }
 
   it('imports only charges dated from 2010 to a day ahead, and says how many it added and left out', async () => {
     const [older] = JSON.parse(TWO_CHARGES) as { id: string; date: string }[];
@@ -250,7 +238,7 @@ describe('history backups and damaged histories', () => {
     await openHistory(page, {});
     await page.getByText('No History').waitFor();
 
-    const message = await importFile(backup);
+    const message = await importFile(page, backup);
     expect(message).toContain('1 charge added');
     expect(message).toContain('4 charges left out');
     await page.getByTestId('history-card-charge_kept').waitFor();
@@ -259,7 +247,7 @@ describe('history backups and damaged histories', () => {
     expect(stored.map((record: { id: string }) => record.id)).toEqual(['charge_kept']);
 
     // All of them known or left out: nothing added, and no word of left-out charges when there are none.
-    expect(await importFile(JSON.stringify([dated('charge_kept', '2025-06-14T10:00:00.000Z')]))).toMatch(
+    expect(await importFile(page, JSON.stringify([dated('charge_kept', '2025-06-14T10:00:00.000Z')]))).toMatch(
       /0 charges added(?![\s\S]*left out)/,
     );
   });

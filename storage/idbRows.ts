@@ -1,0 +1,225 @@
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
+
+import { recordOfRow, recordsOf, rowColumns, type ChargeRow, type ChargeRows, type SpanTotals } from './chargeRows';
+
+// The charges' rows in the browser's IndexedDB, the same rows as the phone's table. Each write is one
+// readwrite transaction of the charges' store, which the browser runs one after the other across every
+// tab of the app: no lock of its own is needed.
+
+/** A row as stored: `back` (less its place) orders equal time stamps by stored order in the newest-first index. */
+type IdbRow = ChargeRow & { back: number };
+
+interface RowsSchema extends DBSchema {
+  charges: {
+    key: number;
+    value: IdbRow;
+    indexes: { id: string; order: [number, number]; car: [string, string, number] };
+  };
+  meta: { key: string; value: string };
+}
+
+type Names = StoreNames<RowsSchema>;
+type UpgradeTransaction = IDBPTransaction<RowsSchema, Names[], 'versionchange'>;
+
+/**
+ * The schema's steps, numbered from 1 by their place; the database's version is the number of the last
+ * one it took. A row whose time stamp (or car) is null is left out of the index on it, as IndexedDB
+ * leaves out any value that is no key: the indexes hold the readable charges only.
+ */
+export const IDB_MIGRATIONS: readonly ((db: IDBPDatabase<RowsSchema>, tx: UpgradeTransaction) => Promise<void>)[] = [
+  // 1: one row per stored element, and the move's mark.
+  async (db) => {
+    const charges = db.createObjectStore('charges', { keyPath: 'seq' });
+    charges.createIndex('id', 'id');
+    charges.createIndex('order', ['savedAt', 'back']);
+    db.createObjectStore('meta');
+  },
+  // 2: what the month totals add up, read from the rows already stored; the look-up by car and charger.
+  async (_db, tx) => {
+    const charges = tx.objectStore('charges');
+    charges.createIndex('car', ['batteryModel', 'chargerType', 'savedAt']);
+    for (let cursor = await charges.openCursor(); cursor; cursor = await cursor.continue()) {
+      const { minutes, energy } = rowColumns(cursor.value.json);
+      await cursor.update({ ...cursor.value, minutes, energy });
+    }
+  },
+];
+
+const MOVED = 'moved';
+
+/** Opens the database, taking the steps it has not taken; a tab holding an older version lets go. */
+export async function openIdbRows(name: string, upTo = IDB_MIGRATIONS.length): Promise<ChargeRows> {
+  const db = await openDB<RowsSchema>(name, upTo, {
+    async upgrade(database, oldVersion, newVersion, tx) {
+      for (let step = oldVersion; step < (newVersion ?? upTo); step += 1) await IDB_MIGRATIONS[step](database, tx);
+    },
+    blocking(_current, _wanted, event) {
+      // A newer build opened in another tab: this one steps aside and reads again when it is reloaded.
+      (event.target as IDBDatabase).close();
+    },
+  });
+  return idbRows(db);
+}
+
+// A request's own failure ends its transaction, which the write then reports once.
+const quietly = (request: Promise<unknown>): void => {
+  request.catch(() => undefined);
+};
+
+type WriteTransaction = IDBPTransaction<RowsSchema, Names[], 'readwrite'>;
+
+/**
+ * Runs a write in one transaction and waits for it to be committed. A failure midway aborts it, so
+ * nothing it did stays: a transaction left to itself would commit whatever it had done before the fault.
+ */
+async function written<T>(db: IDBPDatabase<RowsSchema>, stores: Names[], task: (tx: WriteTransaction) => Promise<T>) {
+  const tx = db.transaction(stores, 'readwrite');
+  try {
+    const outcome = await task(tx);
+    await tx.done;
+    return outcome;
+  } catch (error) {
+    try {
+      tx.abort();
+    } catch {
+      // Already finished: its own failure is the one told.
+    }
+    // The transaction's own ending is passed over: the fault that ended it is the one told.
+    tx.done.catch(() => undefined);
+    throw error;
+  }
+}
+
+function idbRows(db: IDBPDatabase<RowsSchema>): ChargeRows {
+  async function appendIn(tx: WriteTransaction, jsons: readonly string[]) {
+    const charges = tx.objectStore('charges');
+    const last = await charges.openKeyCursor(null, 'prev');
+    let seq = last ? last.primaryKey : 0;
+    for (const json of jsons) {
+      seq += 1;
+      quietly(charges.put({ ...rowColumns(json), seq, back: -seq }));
+    }
+  }
+
+  async function newest(id: string) {
+    const rows = await db.getAllFromIndex('charges', 'id', id);
+    const readable = rows.filter((row) => row.savedAt !== null);
+    readable.sort((a, b) => (b.savedAt ?? 0) - (a.savedAt ?? 0) || a.seq - b.seq);
+    return readable[0];
+  }
+
+  return {
+    async counts() {
+      const tx = db.transaction('charges');
+      const [total, readable] = await Promise.all([tx.store.count(), tx.store.index('order').count()]);
+      return { readable, unreadable: total - readable };
+    },
+
+    async page(offset, limit) {
+      if (limit <= 0) return [];
+      const index = db.transaction('charges').store.index('order');
+      if (!Number.isFinite(limit) && offset <= 0) {
+        return recordsOf((await index.getAll()).reverse().map((row) => row.json));
+      }
+      const jsons: string[] = [];
+      let cursor = await index.openCursor(null, 'prev');
+      if (cursor && offset > 0) cursor = await cursor.advance(offset);
+      while (cursor && jsons.length < limit) {
+        jsons.push(cursor.value.json);
+        cursor = await cursor.continue();
+      }
+      return recordsOf(jsons);
+    },
+
+    async get(id) {
+      const row = await newest(id);
+      return row ? recordOfRow(row.json) : undefined;
+    },
+
+    async ids() {
+      const rows = await db.getAllFromIndex('charges', 'order');
+      return new Set(rows.map((row) => row.id as string));
+    },
+
+    append: (jsons) => written(db, ['charges'], (tx) => appendIn(tx, jsons)),
+
+    replace: (id, json) =>
+      written(db, ['charges'], async (tx) => {
+        const charges = tx.objectStore('charges');
+        const rows = (await charges.index('id').getAll(id)).filter((row) => row.savedAt !== null);
+        rows.sort((a, b) => (b.savedAt ?? 0) - (a.savedAt ?? 0) || a.seq - b.seq);
+        const row = rows[0];
+        if (row) quietly(charges.put({ ...rowColumns(json), seq: row.seq, back: row.back }));
+        return row !== undefined;
+      }),
+
+    remove: (id) =>
+      written(db, ['charges'], async (tx) => {
+        let removed = 0;
+        const index = tx.objectStore('charges').index('id');
+        for (let cursor = await index.openCursor(id); cursor; cursor = await cursor.continue()) {
+          if (cursor.value.savedAt === null) continue;
+          quietly(cursor.delete());
+          removed += 1;
+        }
+        return removed;
+      }),
+
+    removeUnreadable: () =>
+      written(db, ['charges'], async (tx) => {
+        let removed = 0;
+        for (let cursor = await tx.objectStore('charges').openCursor(); cursor; cursor = await cursor.continue()) {
+          if (cursor.value.savedAt !== null) continue;
+          quietly(cursor.delete());
+          removed += 1;
+        }
+        return removed;
+      }),
+
+    clear: () => written(db, ['charges'], (tx) => tx.objectStore('charges').clear()),
+
+    async texts() {
+      return (await db.getAll('charges')).map((row) => row.json);
+    },
+
+    async totals(bounds) {
+      const index = db.transaction('charges').store.index('order');
+      const spans: SpanTotals[] = [];
+      for (let at = 0; at + 1 < bounds.length; at += 1) {
+        const span = { charges: 0, minutes: 0, kWh: 0 };
+        const range = IDBKeyRange.bound([bounds[at], -Infinity], [bounds[at + 1], -Infinity], false, true);
+        for (const row of await index.getAll(range)) {
+          span.charges += 1;
+          span.minutes += row.minutes ?? 0;
+          span.kWh += row.energy ?? 0;
+        }
+        spans.push(span);
+      }
+      return spans;
+    },
+
+    async byCar(batteryModel, chargerType) {
+      const range = IDBKeyRange.bound([batteryModel, chargerType, -Infinity], [batteryModel, chargerType, Infinity]);
+      const rows = await db.getAllFromIndex('charges', 'car', range);
+      rows.sort((a, b) => (b.savedAt ?? 0) - (a.savedAt ?? 0) || a.seq - b.seq);
+      return recordsOf(rows.map((row) => row.json));
+    },
+
+    moveIn: (jsons) =>
+      written(db, ['charges', 'meta'], async (tx) => {
+        if ((await tx.objectStore('meta').get(MOVED)) !== undefined) return false;
+        quietly(tx.objectStore('charges').clear());
+        await appendIn(tx, jsons);
+        quietly(tx.objectStore('meta').put(new Date().toISOString(), MOVED));
+        return true;
+      }),
+
+    async movedIn() {
+      return (await db.get('meta', MOVED)) !== undefined;
+    },
+
+    async close() {
+      db.close();
+    },
+  };
+}

@@ -177,8 +177,8 @@ async function decodeText(text: string | null, inOneGo = false): Promise<Decoded
   return { kind: 'list', text, length: value.length, entries, unreadable };
 }
 
-// The [start, end) of each element of a JSON list text that is known to parse.
-function elementSpans(text: string): [number, number][] {
+/** The [start, end) of each element of a JSON list text that is known to parse. */
+export function elementSpans(text: string): [number, number][] {
   const spans: [number, number][] = [];
   let depth = 0;
   let inString = false;

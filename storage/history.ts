@@ -90,7 +90,8 @@ interface StoredActual {
 
 const storableActual = ({ level, at }: ActualResult): StoredActual => ({ level, at: at.toISOString() });
 
-function recordToStorable(record: ChargeRecordData & { id: string; date: Date }): StoredElement {
+/** The stored form of a record: members in their written order, times as ISO texts. */
+export function recordToStorable(record: ChargeRecordData & { id: string; date: Date }): StoredElement {
   const { estimatedEndTime, ...figures } = record.result;
   const { actual, ...members } = record;
   return inMemberOrder(
@@ -109,7 +110,8 @@ function recordToStorable(record: ChargeRecordData & { id: string; date: Date })
   );
 }
 
-function generateRecordId(now: number): string {
+/** A new record's id. */
+export function generateRecordId(now: number): string {
   return `charge_${now}_${Math.random().toString(36).slice(2, 11)}`;
 }
 
@@ -337,6 +339,10 @@ export interface ImportOutcome {
 // wrong, a file edited by hand), would sit at the top or the bottom of the list and skew every total.
 const EARLIEST_IMPORTED_CHARGE = new Date(2010, 0, 1).getTime();
 const IMPORT_AHEAD_LIMIT_MS = 24 * 60 * 60 * 1000;
+
+/** Whether a backup's charge, dated `time`, is plausible enough to import at `now`. */
+export const importable = (time: number, now: number): boolean =>
+  time >= EARLIEST_IMPORTED_CHARGE && time <= now + IMPORT_AHEAD_LIMIT_MS;
 
 /** No stored charge has the id a change was meant for (it was deleted, or never saved). */
 export class ChargeNotFoundError extends Error {

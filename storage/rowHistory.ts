@@ -1,0 +1,339 @@
+import { log } from '@/logging';
+
+import type { ChargeRows, SpanTotals } from './chargeRows';
+import {
+  ChargeHistory as KeyHistory,
+  elementSpans,
+  generateRecordId,
+  importable,
+  recordToStorable,
+  type ChargeRecord,
+  type ChargeRecordData,
+  type HistoryReadout,
+  type ImportOutcome,
+} from './history';
+import { moveHistoryIntoRows } from './historyMove';
+import { HISTORY_BACKUPS } from './keys';
+import { decodeRecord } from './schemas';
+import { readStored, writeStored } from './stored';
+
+/** What one calendar month's charges add up to, by a query of the rows. */
+export interface MonthTotal extends SpanTotals {
+  /** local year, and month from 0 */
+  year: number;
+  month: number;
+}
+
+/** Where the rows come from and how the app's other copies hear of a change (the platform's own, or a test's). */
+export interface RowsPlace {
+  open(): Promise<ChargeRows>;
+  announce(): void;
+  subscribeOthers(listener: () => void): () => void;
+}
+
+const MONTHS_SHOWN = 12;
+// Beyond this a figure is damage, not a charge, as the rows' own columns count it.
+const LARGEST_COUNTED = 1e6;
+
+// The key's records in [from, to) added up as the rows' query adds them.
+function addUp(records: readonly ChargeRecord[], from: Date, to: Date): SpanTotals {
+  const span = { charges: 0, minutes: 0, kWh: 0 };
+  for (const { date, result } of records) {
+    if (!(date >= from && date < to)) continue;
+    span.charges += 1;
+    if (result.chargingTime !== null && result.chargingTime < LARGEST_COUNTED) span.minutes += result.chargingTime;
+    if (result.energyNeeded !== null && result.energyNeeded > 0 && result.energyNeeded < LARGEST_COUNTED) {
+      span.kWh += result.energyNeeded;
+    }
+  }
+  return span;
+}
+
+/**
+ * The saved charges kept in rows, with the history's named operations and guarantees. At the first
+ * operation the history key's list is moved in; while it cannot be (a stored text that is no list, a
+ * database that fails), the key stays in charge and every operation is the key's own.
+ */
+export function createRowHistory(place: RowsPlace) {
+  let where: Promise<ChargeRows | undefined> | undefined;
+  let version = 0;
+  const listeners = new Set<() => void>();
+
+  function changed(): void {
+    version += 1;
+    for (const listener of [...listeners]) listener();
+  }
+
+  place.subscribeOthers(changed);
+  KeyHistory.subscribe(changed);
+
+  // The rows once the key's list is in them; undefined while the key is in charge. Asked again after the
+  // key's history was cleared or set aside, as a move can then be made.
+  function rowsInCharge(): Promise<ChargeRows | undefined> {
+    where ??= (async () => {
+      try {
+        const rows = await place.open();
+        return (await moveHistoryIntoRows(rows)).status === 'rows' ? rows : undefined;
+      } catch (error) {
+        log.error('Error opening the charge rows:', error);
+        return undefined;
+      }
+    })();
+    return where;
+  }
+
+  async function written<T>(rows: ChargeRows, what: string, task: (rows: ChargeRows) => Promise<T>): Promise<T> {
+    try {
+      const outcome = await task(rows);
+      changed();
+      place.announce();
+      return outcome;
+    } catch (error) {
+      log.error(what, error);
+      throw error;
+    }
+  }
+
+  const history = {
+    /** Gives the readable history newest first; never fails (logs and gives an empty list). */
+    async loadHistory(): Promise<ChargeRecord[]> {
+      const rows = await rowsInCharge();
+      if (!rows) return KeyHistory.loadHistory();
+      try {
+        return await rows.page(0, Infinity);
+      } catch (error) {
+        log.error('Error loading charge history:', error);
+        return [];
+      }
+    },
+
+    /** Gives what the stored history holds; fails after logging when the store cannot be read. */
+    async readHistory(): Promise<HistoryReadout> {
+      const rows = await rowsInCharge();
+      if (!rows) return KeyHistory.readHistory();
+      try {
+        const [records, counts] = await Promise.all([rows.page(0, Infinity), rows.counts()]);
+        return { status: 'ready', records, unreadableCount: counts.unreadable };
+      } catch (error) {
+        log.error('Error loading charge history:', error);
+        throw error;
+      }
+    },
+
+    /**
+     * Gives `limit` readable charges from `offset`, newest first, and the counts, for a list read a
+     * screen at a time; a key in charge is read whole and cut.
+     */
+    async readPage(offset: number, limit: number): Promise<HistoryReadout & { total?: number }> {
+      const rows = await rowsInCharge();
+      if (!rows) {
+        const readout = await KeyHistory.readHistory();
+        if (readout.status === 'damaged') return readout;
+        return { ...readout, records: readout.records.slice(offset, offset + limit), total: readout.records.length };
+      }
+      try {
+        const [records, counts] = await Promise.all([rows.page(offset, limit), rows.counts()]);
+        return { status: 'ready', records, unreadableCount: counts.unreadable, total: counts.readable };
+      } catch (error) {
+        log.error('Error loading charge history:', error);
+        throw error;
+      }
+    },
+
+    /** Adds a record with a fresh id and the current time and gives it; fails after logging, writing nothing. */
+    async addChargeRecord(data: ChargeRecordData): Promise<ChargeRecord> {
+      const rows = await rowsInCharge();
+      if (!rows) return KeyHistory.addChargeRecord(data);
+      return written(rows, 'Error adding charge record:', async () => {
+        const now = Date.now();
+        const record = { ...data, id: generateRecordId(now), date: new Date(now) };
+        await rows.append([JSON.stringify(recordToStorable(record))]);
+        return record as ChargeRecord;
+      });
+    },
+
+    /** Removes every record with the id; fails after logging, writing nothing. */
+    async deleteChargeRecord(id: string): Promise<void> {
+      const rows = await rowsInCharge();
+      if (!rows) return KeyHistory.deleteChargeRecord(id);
+      await written(rows, 'Error deleting charge record:', () => rows.remove(id));
+    },
+
+    /**
+     * Removes every record with the id at once, for a page that is being closed: the rows' transaction
+     * starts in this turn, with no queue ahead of it. Fails after logging.
+     */
+    async deleteChargeRecordNow(id: string): Promise<void> {
+      const rows = await rowsInCharge();
+      if (!rows) return KeyHistory.deleteChargeRecordNow(id);
+      await written(rows, 'Error deleting charge record:', () => rows.remove(id));
+    },
+
+    /** Removes the stored elements that are not charges; fails after logging, writing nothing. */
+    async removeUnreadableRecords(): Promise<void> {
+      const rows = await rowsInCharge();
+      if (!rows) return KeyHistory.removeUnreadableRecords();
+      await written(rows, 'Error removing unreadable charge records:', () => rows.removeUnreadable());
+    },
+
+    /** Removes every stored charge; fails after logging. */
+    async clearHistory(): Promise<void> {
+      const rows = await rowsInCharge();
+      if (!rows) {
+        await KeyHistory.clearHistory();
+        where = undefined;
+        return;
+      }
+      await written(rows, 'Error clearing charge history:', () => rows.clear());
+    },
+
+    /** Sets the stored history aside under the backup key, time-stamped, and only then clears it; fails after logging. */
+    async startNewHistory(): Promise<void> {
+      const rows = await rowsInCharge();
+      if (!rows) {
+        await KeyHistory.startNewHistory();
+        where = undefined;
+        return;
+      }
+      await written(rows, 'Error starting a new charge history:', async () => {
+        const texts = await rows.texts();
+        if (texts.length > 0) {
+          const backups = await readStored(HISTORY_BACKUPS);
+          await writeStored(HISTORY_BACKUPS, [
+            ...backups,
+            { savedAt: new Date().toISOString(), text: `[${texts.join(',')}]` },
+          ]);
+        }
+        await rows.clear();
+      });
+    },
+
+    /** Gives the history as a list in the stored form, every element's text as stored; null when nothing is stored. */
+    async exportText(): Promise<string | null> {
+      const rows = await rowsInCharge();
+      if (!rows) return KeyHistory.exportText();
+      const texts = await rows.texts();
+      return texts.length === 0 ? null : `[${texts.join(',')}]`;
+    },
+
+    /**
+     * Adds the charges of a backup whose ids the history does not hold yet, each element's text as the
+     * backup holds it; gives how many were added and how many left out; fails, writing nothing, when the
+     * backup is no list or the store fails.
+     */
+    async importBackup(text: string): Promise<ImportOutcome> {
+      const rows = await rowsInCharge();
+      if (!rows) return KeyHistory.importBackup(text);
+      return written(rows, 'Error importing charge history:', async () => {
+        let value: unknown;
+        try {
+          value = JSON.parse(text);
+        } catch {
+          throw new TypeError('The backup is not JSON');
+        }
+        if (!Array.isArray(value)) throw new TypeError('The backup is not a list of charges');
+        const held = await rows.ids();
+        const spans = elementSpans(text);
+        const now = Date.now();
+        const added: string[] = [];
+        let leftOut = 0;
+        (value as unknown[]).forEach((element, at) => {
+          const record = decodeRecord(element);
+          if (!record || !importable(record.date.getTime(), now)) {
+            leftOut += 1;
+            return;
+          }
+          if (held.has(record.id)) return;
+          held.add(record.id);
+          const [from, to] = spans[at];
+          added.push(text.slice(from, to));
+        });
+        if (added.length > 0) await rows.append(added);
+        return { added: added.length, leftOut };
+      });
+    },
+
+    /** Gives the record with the id, or undefined. */
+    async getChargeRecord(id: string): Promise<ChargeRecord | undefined> {
+      const rows = await rowsInCharge();
+      if (!rows) return KeyHistory.getChargeRecord(id);
+      try {
+        return await rows.get(id);
+      } catch (error) {
+        log.error('Error getting charge record:', error);
+        return undefined;
+      }
+    },
+
+    /** Gives the newest `limit` records. */
+    async getRecentHistory(limit = 10): Promise<ChargeRecord[]> {
+      const rows = await rowsInCharge();
+      if (!rows) return KeyHistory.getRecentHistory(limit);
+      try {
+        return await rows.page(0, Number.isNaN(limit) ? 0 : Math.max(0, Math.floor(limit)));
+      } catch (error) {
+        log.error('Error getting recent history:', error);
+        return [];
+      }
+    },
+
+    /** Puts a new stored text in place of the charge with the id, its place kept; false when none has it. Fails after logging. */
+    async replaceCharge(record: ChargeRecord): Promise<boolean> {
+      const rows = await rowsInCharge();
+      if (!rows) throw new TypeError('The charge history is kept under its key');
+      return written(rows, 'Error updating charge record:', () =>
+        rows.replace(
+          record.id,
+          JSON.stringify(recordToStorable(record as ChargeRecordData & { id: string; date: Date })),
+        ),
+      );
+    },
+
+    /** The readable charges of one car and charger type, newest first: what is learned per car reads these. */
+    async chargesOfCar(batteryModel: string, chargerType: string): Promise<ChargeRecord[]> {
+      const rows = await rowsInCharge();
+      if (!rows) {
+        return (await KeyHistory.loadHistory()).filter(
+          (record) =>
+            (record.batteryConfig as { batteryModel?: unknown }).batteryModel === batteryModel &&
+            record.chargingParams.chargerType === chargerType,
+        );
+      }
+      return rows.byCar(batteryModel, chargerType);
+    },
+
+    /** What each of the twelve local calendar months up to `now` adds up to, oldest first, by a query. */
+    async monthTotals(now: Date): Promise<MonthTotal[]> {
+      const firsts = Array.from(
+        { length: MONTHS_SHOWN + 1 },
+        (_, at) => new Date(now.getFullYear(), now.getMonth() - (MONTHS_SHOWN - 1) + at, 1),
+      );
+      const months = firsts
+        .slice(0, MONTHS_SHOWN)
+        .map((first) => ({ year: first.getFullYear(), month: first.getMonth() }));
+      const rows = await rowsInCharge();
+      if (!rows) {
+        const records = await KeyHistory.loadHistory();
+        return months.map((month, at) => ({ ...month, ...addUp(records, firsts[at], firsts[at + 1]) }));
+      }
+      const spans = await rows.totals(firsts.map((first) => first.getTime()));
+      return months.map((month, at) => ({ ...month, ...spans[at] }));
+    },
+
+    /** Counts the changes of the stored history seen by this copy of the app, its own and other tabs'. */
+    getVersion(): number {
+      return version;
+    },
+
+    /** Calls the listener after each change of the stored history; gives the function that stops it. */
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+  return history;
+}
+
+export type RowHistory = ReturnType<typeof createRowHistory>;

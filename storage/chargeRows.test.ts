@@ -49,6 +49,7 @@ describe.each<[string, () => Promise<ChargeRows>]>([
   it('gives the charges newest first, keeps what is no charge as stored, and counts it', async () => {
     expect(ids(await rows.page(0, Infinity))).toEqual(['c1', 'c2', 'b', 'a']);
     expect(await rows.counts()).toEqual({ readable: 4, unreadable: 2 });
+    expect(await rows.unreadableCount()).toBe(2);
     // Every element's text, a newer build's member included, in stored order.
     expect(await rows.texts()).toEqual([A, DAMAGED, B, C1, NOT_JSON, C2]);
     expect(await rows.ids()).toEqual(new Set(['a', 'b', 'c1', 'c2']));
@@ -93,6 +94,7 @@ describe.each<[string, () => Promise<ChargeRows>]>([
     expect(await rows.remove('x')).toBe(0);
     expect(await rows.removeUnreadable()).toBe(2);
     expect(await rows.texts()).toEqual([A, C1, C2]);
+    expect(await rows.unreadableCount()).toBe(0);
     await rows.clear();
     expect(await rows.counts()).toEqual({ readable: 0, unreadable: 0 });
   });

@@ -117,7 +117,10 @@ export interface RowCounts {
  * other tabs; a failure rejects and changes nothing.
  */
 export interface ChargeRows {
+  /** How many charges and other elements are stored: reads every row's key. */
   counts(): Promise<RowCounts>;
+  /** How many stored elements are not charges, found through an index without reading the charges. */
+  unreadableCount(): Promise<number>;
   /** The readable charges from `offset`, at most `limit` of them, newest first. */
   page(offset: number, limit: number): Promise<StoredChargeRecord[]>;
   /** The readable charge with the id (the first stored where several share it), or undefined. */

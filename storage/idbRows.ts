@@ -6,14 +6,22 @@ import { recordOfRow, recordsOf, rowColumns, type ChargeRow, type ChargeRows, ty
 // readwrite transaction of the charges' store, which the browser runs one after the other across every
 // tab of the app: no lock of its own is needed.
 
-/** A row as stored: `back` (less its place) orders equal time stamps by stored order in the newest-first index. */
-type IdbRow = ChargeRow & { back: number };
+/**
+ * A row as stored: `back` (less its place) orders equal time stamps by stored order in the newest-first
+ * index; `unreadable` marks an element that is no charge, so an index counts those alone.
+ */
+type IdbRow = ChargeRow & { back: number; unreadable?: 1 };
+
+function stored(json: string, seq: number): IdbRow {
+  const columns = rowColumns(json);
+  return { ...columns, seq, back: -seq, ...(columns.savedAt === null ? { unreadable: 1 } : {}) };
+}
 
 interface RowsSchema extends DBSchema {
   charges: {
     key: number;
     value: IdbRow;
-    indexes: { id: string; order: [number, number]; car: [string, string, number] };
+    indexes: { id: string; order: [number, number]; car: [string, string, number]; unreadable: number };
   };
   meta: { key: string; value: string };
 }
@@ -32,6 +40,7 @@ export const IDB_MIGRATIONS: readonly ((db: IDBPDatabase<RowsSchema>, tx: Upgrad
     const charges = db.createObjectStore('charges', { keyPath: 'seq' });
     charges.createIndex('id', 'id');
     charges.createIndex('order', ['savedAt', 'back']);
+    charges.createIndex('unreadable', 'unreadable');
     db.createObjectStore('meta');
   },
   // 2: what the month totals add up, read from the rows already stored; the look-up by car and charger.
@@ -97,7 +106,7 @@ function idbRows(db: IDBPDatabase<RowsSchema>): ChargeRows {
     let seq = last ? last.primaryKey : 0;
     for (const json of jsons) {
       seq += 1;
-      quietly(charges.put({ ...rowColumns(json), seq, back: -seq }));
+      quietly(charges.put(stored(json, seq)));
     }
   }
 
@@ -114,6 +123,8 @@ function idbRows(db: IDBPDatabase<RowsSchema>): ChargeRows {
       const [total, readable] = await Promise.all([tx.store.count(), tx.store.index('order').count()]);
       return { readable, unreadable: total - readable };
     },
+
+    unreadableCount: () => db.countFromIndex('charges', 'unreadable'),
 
     async page(offset, limit) {
       if (limit <= 0) return [];
@@ -149,7 +160,7 @@ function idbRows(db: IDBPDatabase<RowsSchema>): ChargeRows {
         const rows = (await charges.index('id').getAll(id)).filter((row) => row.savedAt !== null);
         rows.sort((a, b) => (b.savedAt ?? 0) - (a.savedAt ?? 0) || a.seq - b.seq);
         const row = rows[0];
-        if (row) quietly(charges.put({ ...rowColumns(json), seq: row.seq, back: row.back }));
+        if (row) quietly(charges.put(stored(json, row.seq)));
         return row !== undefined;
       }),
 

@@ -73,7 +73,7 @@ describe('the history in rows', () => {
     await putText(HISTORY_KEY, STORED);
     const { history } = setUp();
     const page = await history.readPage(1, 10);
-    expect(page).toMatchObject({ status: 'ready', unreadableCount: 1, total: 2 });
+    expect(page).toMatchObject({ status: 'ready', unreadableCount: 1 });
     expect(page.status === 'ready' && page.records.map((record) => record.id)).toEqual(['a']);
   });
 

@@ -112,8 +112,8 @@ export function createRowHistory(place: RowsPlace) {
       const rows = await rowsInCharge();
       if (!rows) return KeyHistory.readHistory();
       try {
-        const [records, counts] = await Promise.all([rows.page(0, Infinity), rows.counts()]);
-        return { status: 'ready', records, unreadableCount: counts.unreadable };
+        const [records, unreadableCount] = await Promise.all([rows.page(0, Infinity), rows.unreadableCount()]);
+        return { status: 'ready', records, unreadableCount };
       } catch (error) {
         log.error('Error loading charge history:', error);
         throw error;
@@ -121,19 +121,20 @@ export function createRowHistory(place: RowsPlace) {
     },
 
     /**
-     * Gives `limit` readable charges from `offset`, newest first, and the counts, for a list read a
-     * screen at a time; a key in charge is read whole and cut.
+     * Gives `limit` readable charges from `offset`, newest first, and how many elements are not charges,
+     * for a list read a screen at a time (a page shorter than `limit` is the last); a key in charge is
+     * read whole and cut.
      */
-    async readPage(offset: number, limit: number): Promise<HistoryReadout & { total?: number }> {
+    async readPage(offset: number, limit: number): Promise<HistoryReadout> {
       const rows = await rowsInCharge();
       if (!rows) {
         const readout = await KeyHistory.readHistory();
         if (readout.status === 'damaged') return readout;
-        return { ...readout, records: readout.records.slice(offset, offset + limit), total: readout.records.length };
+        return { ...readout, records: readout.records.slice(offset, offset + limit) };
       }
       try {
-        const [records, counts] = await Promise.all([rows.page(offset, limit), rows.counts()]);
-        return { status: 'ready', records, unreadableCount: counts.unreadable, total: counts.readable };
+        const [records, unreadableCount] = await Promise.all([rows.page(offset, limit), rows.unreadableCount()]);
+        return { status: 'ready', records, unreadableCount };
       } catch (error) {
         log.error('Error loading charge history:', error);
         throw error;

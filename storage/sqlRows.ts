@@ -65,6 +65,7 @@ export const SQL_MIGRATIONS: readonly string[] = [
          AND json_extract(json, '$.result.energyNeeded') < 1e6
        THEN json_extract(json, '$.result.energyNeeded') END
      WHERE saved_at IS NOT NULL;
+   CREATE INDEX charges_month ON charges (saved_at, minutes, energy);
    CREATE INDEX charges_car ON charges (battery_model, charger_type, saved_at DESC);`,
 ];
 
@@ -131,6 +132,13 @@ export function sqlRows(db: SqlDatabase): ChargeRows {
         [],
       );
       return { readable: row?.readable ?? 0, unreadable: (row?.total ?? 0) - (row?.readable ?? 0) };
+    },
+
+    async unreadableCount() {
+      // The time stamp's index finds them without reading the rest.
+      return (
+        (await db.getFirstAsync<{ n: number }>('SELECT count(*) AS n FROM charges WHERE saved_at IS NULL', []))?.n ?? 0
+      );
     },
 
     async page(offset, limit) {

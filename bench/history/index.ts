@@ -2,6 +2,7 @@
 // a bare JSON.parse + sort + JSON.stringify of the same stored list.
 import { ChargeHistory, HISTORY_KEY, createMemoryBackend, setBackend, type ChargeRecordData } from '@/storage';
 
+import { benchSqlRows, benchWebRows, printRows } from './rows';
 import { storedHistoryText } from '../support/historyFixture';
 
 const SIZES = [100, 1_000, 10_000];
@@ -92,6 +93,10 @@ async function main(): Promise<void> {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
   for (const row of rows) console.log(row.map((cell, c) => cell.padStart(widths[c])).join('  '));
   console.log(`worst ratio to the parse + sort + stringify floor: ${worst.toFixed(2)}x (aim: within 2x)`);
+
+  // The history kept in rows, one per charge.
+  printRows('SQLite rows in Node, a database file', await benchSqlRows());
+  if (process.env.BENCH_ROWS_WEB !== '0') printRows('IndexedDB rows in Chromium, CPU 4× slower', await benchWebRows());
 }
 
 main().catch((error: unknown) => {

@@ -84,14 +84,15 @@ export async function benchSqlRows(): Promise<Map<number, Figures>> {
       sample('move in', performance.now() - begin);
       await db.closeAsync();
     }
-    for (let s = 0; s < SAMPLES; s += 1) {
+    // Two rounds first, so the first size is not timed with the code still cold.
+    for (let s = -2; s < SAMPLES; s += 1) {
       const begin = performance.now();
       const db = openNodeSqlite(file);
       db.raw.pragma('journal_mode = WAL');
       await migrateSql(db);
       const rows = sqlRows(db);
       await Promise.all([rows.page(0, FIRST_SCREEN), rows.unreadableCount()]);
-      sample('start-up', performance.now() - begin);
+      if (s >= 0) sample('start-up', performance.now() - begin);
       await db.closeAsync();
     }
     const db = openNodeSqlite(file);
@@ -168,19 +169,18 @@ export async function benchWebRows(): Promise<Map<number, Figures>> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const startUps: number[] = [];
-      for (let s = 0; s < SAMPLES; s += 1) {
+      for (let s = -2; s < SAMPLES; s += 1) {
         await page.reload();
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        startUps.push(
-          await page.evaluate(async (first) => {
-            const bench = (globalThis as unknown as { rowsBench: { openIdbRows(name: string): Promise<ChargeRows> } })
-              .rowsBench;
-            const begin = performance.now();
-            const rows = await bench.openIdbRows('ambrevo-history');
-            await Promise.all([rows.page(0, first), rows.unreadableCount()]);
-            return performance.now() - begin;
-          }, FIRST_SCREEN),
-        );
+        const ms = await page.evaluate(async (first) => {
+          const bench = (globalThis as unknown as { rowsBench: { openIdbRows(name: string): Promise<ChargeRows> } })
+            .rowsBench;
+          const begin = performance.now();
+          const rows = await bench.openIdbRows('ambrevo-history');
+          await Promise.all([rows.page(0, first), rows.unreadableCount()]);
+          return performance.now() - begin;
+        }, FIRST_SCREEN);
+        if (s >= 0) startUps.push(ms);
       }
       const ids = elements.map((json) => (JSON.parse(json) as { id: string }).id);
       const ops = await page.evaluate(

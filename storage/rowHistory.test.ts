@@ -65,6 +65,9 @@ describe('the history in rows', () => {
     await history.deleteChargeRecord('b');
     await history.removeUnreadableRecords();
     expect(JSON.parse((await history.exportText())!)).toHaveLength(2);
+    // Writes that change nothing are told to no one.
+    await history.deleteChargeRecord('b');
+    await history.removeUnreadableRecords();
     expect(announce).toHaveBeenCalledTimes(3);
     expect(seen).toHaveBeenCalledTimes(3);
   });

@@ -82,11 +82,20 @@ export function createRowHistory(place: RowsPlace) {
     return where;
   }
 
-  async function written<T>(rows: ChargeRows, what: string, task: (rows: ChargeRows) => Promise<T>): Promise<T> {
+  // A write that changed nothing (an id no charge has, nothing to import) is told to no one, so no list is
+  // read again for it.
+  async function written<T>(
+    rows: ChargeRows,
+    what: string,
+    task: (rows: ChargeRows) => Promise<T>,
+    changedAnything: (outcome: T) => boolean = () => true,
+  ): Promise<T> {
     try {
       const outcome = await task(rows);
-      changed();
-      place.announce();
+      if (changedAnything(outcome)) {
+        changed();
+        place.announce();
+      }
       return outcome;
     } catch (error) {
       log.error(what, error);
@@ -157,7 +166,12 @@ export function createRowHistory(place: RowsPlace) {
     async deleteChargeRecord(id: string): Promise<void> {
       const rows = await rowsInCharge();
       if (!rows) return KeyHistory.deleteChargeRecord(id);
-      await written(rows, 'Error deleting charge record:', () => rows.remove(id));
+      await written(
+        rows,
+        'Error deleting charge record:',
+        () => rows.remove(id),
+        (removed) => removed > 0,
+      );
     },
 
     /**
@@ -167,14 +181,24 @@ export function createRowHistory(place: RowsPlace) {
     async deleteChargeRecordNow(id: string): Promise<void> {
       const rows = await rowsInCharge();
       if (!rows) return KeyHistory.deleteChargeRecordNow(id);
-      await written(rows, 'Error deleting charge record:', () => rows.remove(id));
+      await written(
+        rows,
+        'Error deleting charge record:',
+        () => rows.remove(id),
+        (removed) => removed > 0,
+      );
     },
 
     /** Removes the stored elements that are not charges; fails after logging, writing nothing. */
     async removeUnreadableRecords(): Promise<void> {
       const rows = await rowsInCharge();
       if (!rows) return KeyHistory.removeUnreadableRecords();
-      await written(rows, 'Error removing unreadable charge records:', () => rows.removeUnreadable());
+      await written(
+        rows,
+        'Error removing unreadable charge records:',
+        () => rows.removeUnreadable(),
+        (removed) => removed > 0,
+      );
     },
 
     /** Removes every stored charge; fails after logging. */
@@ -225,33 +249,38 @@ export function createRowHistory(place: RowsPlace) {
     async importBackup(text: string): Promise<ImportOutcome> {
       const rows = await rowsInCharge();
       if (!rows) return KeyHistory.importBackup(text);
-      return written(rows, 'Error importing charge history:', async () => {
-        let value: unknown;
-        try {
-          value = JSON.parse(text);
-        } catch {
-          throw new TypeError('The backup is not JSON');
-        }
-        if (!Array.isArray(value)) throw new TypeError('The backup is not a list of charges');
-        const held = await rows.ids();
-        const spans = elementSpans(text);
-        const now = Date.now();
-        const added: string[] = [];
-        let leftOut = 0;
-        (value as unknown[]).forEach((element, at) => {
-          const record = decodeRecord(element);
-          if (!record || !importable(record.date.getTime(), now)) {
-            leftOut += 1;
-            return;
+      return written(
+        rows,
+        'Error importing charge history:',
+        async () => {
+          let value: unknown;
+          try {
+            value = JSON.parse(text);
+          } catch {
+            throw new TypeError('The backup is not JSON');
           }
-          if (held.has(record.id)) return;
-          held.add(record.id);
-          const [from, to] = spans[at];
-          added.push(text.slice(from, to));
-        });
-        if (added.length > 0) await rows.append(added);
-        return { added: added.length, leftOut };
-      });
+          if (!Array.isArray(value)) throw new TypeError('The backup is not a list of charges');
+          const held = await rows.ids();
+          const spans = elementSpans(text);
+          const now = Date.now();
+          const added: string[] = [];
+          let leftOut = 0;
+          (value as unknown[]).forEach((element, at) => {
+            const record = decodeRecord(element);
+            if (!record || !importable(record.date.getTime(), now)) {
+              leftOut += 1;
+              return;
+            }
+            if (held.has(record.id)) return;
+            held.add(record.id);
+            const [from, to] = spans[at];
+            added.push(text.slice(from, to));
+          });
+          if (added.length > 0) await rows.append(added);
+          return { added: added.length, leftOut };
+        },
+        (outcome) => outcome.added > 0,
+      );
     },
 
     /** Gives the record with the id, or undefined. */

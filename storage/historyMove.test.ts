@@ -2,6 +2,7 @@ import { HISTORY_BACKUP_KEY, HISTORY_KEY } from '@/storage';
 import { openNodeSqlite, type StatementHook } from '@/test/sqliteDatabase';
 import { captureLogPerTest, diskFull, putText, storeDouble, storedText } from '@/test/store';
 
+import { ChargeHistory as KeyHistory } from './history';
 import { moveHistoryIntoRows } from './historyMove';
 import { migrateSql, sqlRows } from './sqlRows';
 
@@ -103,5 +104,21 @@ describe('moving the history key into rows', () => {
     await moveHistoryIntoRows(rows);
     expect(await storedText(HISTORY_KEY)).toBeNull();
     expect(await backups()).toHaveLength(1);
+  });
+});
+
+describe('a move beside a write of the key', () => {
+  it('waits for a save under the key that began first, and moves it in', async () => {
+    await putText(HISTORY_KEY, `[${A}]`);
+    const rows = await rowsWith();
+    const saved = KeyHistory.addChargeRecord({
+      batteryConfig: { capacity: 40, currentLevel: 30, targetLevel: 80 },
+      chargingParams: { chargerPower: 3.4, efficiency: 0.9 },
+      result: { energyNeeded: 20, chargingTime: 162 },
+    });
+    const moved = moveHistoryIntoRows(rows);
+    const record = await saved;
+    await expect(moved).resolves.toMatchObject({ status: 'rows', moved: 2 });
+    expect(await rows.get(record.id)).toEqual(record);
   });
 });

@@ -2,7 +2,8 @@ import { log } from '@/logging';
 
 import type { ChargeRows } from './chargeRows';
 import { elementSpans } from './history';
-import { HISTORY_BACKUPS, HISTORY_TEXT } from './keys';
+import { HISTORY_BACKUPS, HISTORY_KEY, HISTORY_TEXT } from './keys';
+import { runExclusive } from './platform';
 import { readStored, removeStored, writeStored } from './stored';
 
 /** What moving the history key's list into rows came to. */
@@ -47,9 +48,14 @@ async function setKeyAside(): Promise<void> {
  * Moves the history key's list into the rows once: every element, damaged ones included, in one
  * transaction that also marks the move done; then the key's text is set aside under the backup key.
  * Until the rows' transaction is committed the key is the history, untouched; after it the rows are,
- * and a start cut short before the key was set aside finishes that at the next start.
+ * and a start cut short before the key was set aside finishes that at the next start. The whole move
+ * holds the key's lock, so no tab still writing the key adds a charge between its read and its end.
  */
-export async function moveHistoryIntoRows(rows: ChargeRows): Promise<HistoryMove> {
+export function moveHistoryIntoRows(rows: ChargeRows): Promise<HistoryMove> {
+  return runExclusive(HISTORY_KEY, () => move(rows));
+}
+
+async function move(rows: ChargeRows): Promise<HistoryMove> {
   try {
     if (!(await rows.movedIn())) {
       const elements = storedElements(await readStored(HISTORY_TEXT));

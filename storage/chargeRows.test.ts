@@ -79,8 +79,11 @@ describe.each<[string, () => Promise<ChargeRows>]>([
       note: 'kept',
       actual: { level: 80, at: '2025-04-02T17:00:00.000Z' },
     });
-    expect(await rows.replace('b', changed)).toBe(true);
-    expect(await rows.replace('gone', changed)).toBe(false);
+    expect(await rows.update('b', (json) => (json === B ? changed : 'not the stored text'))).toMatchObject({
+      id: 'b',
+      result: { chargingTime: 420 },
+    });
+    expect(await rows.update('gone', () => changed)).toBeUndefined();
     expect(await rows.texts()).toEqual([A, DAMAGED, changed, C1, NOT_JSON, C2]);
     expect(await rows.remove('a')).toBe(1);
     expect(await rows.remove('a')).toBe(0);

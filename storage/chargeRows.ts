@@ -129,8 +129,11 @@ export interface ChargeRows {
   ids(): Promise<Set<string>>;
   /** Appends elements (stored texts) in the order given, each after every row stored before. */
   append(jsons: readonly string[]): Promise<void>;
-  /** Puts a new text in place of the charge with the id, keeping its place; false when no charge has the id. */
-  replace(id: string, json: string): Promise<boolean>;
+  /**
+   * Puts `edit`'s text of the charge with the id in its place (the first in the list where several share
+   * it), in one transaction; gives the record as changed, or undefined when no charge has the id.
+   */
+  update(id: string, edit: (json: string) => string): Promise<StoredChargeRecord | undefined>;
   /** Removes every charge with the id; gives how many. */
   remove(id: string): Promise<number>;
   /** Removes the elements that are not charges; gives how many. */

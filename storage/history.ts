@@ -90,6 +90,12 @@ interface StoredActual {
 
 const storableActual = ({ level, at }: ActualResult): StoredActual => ({ level, at: at.toISOString() });
 
+/** A stored element's text with the change made, every member it leaves alone as stored. */
+export function changedElement(element: string, change: ChargeChange): string {
+  const stored = JSON.parse(element) as Record<string, unknown>;
+  return JSON.stringify(inMemberOrder({ ...stored, actual: storableActual(change.actual) }, RECORD_ORDER));
+}
+
 /** The stored form of a record: members in their written order, times as ISO texts. */
 export function recordToStorable(record: ChargeRecordData & { id: string; date: Date }): StoredElement {
   const { estimatedEndTime, ...figures } = record.result;
@@ -439,10 +445,7 @@ export const ChargeHistory = {
         const entry = decoded.entries[at];
         const text = decoded.text ?? '[]';
         const [from, to] = elementSpans(text)[entry.index];
-        const stored = JSON.parse(text.slice(from, to)) as Record<string, unknown>;
-        const element = JSON.stringify(
-          inMemberOrder({ ...stored, actual: storableActual(change.actual) }, RECORD_ORDER),
-        );
+        const element = changedElement(text.slice(from, to), change);
         const record: ChargeRecord = { ...entry.record, actual: change.actual };
         const entries = [...decoded.entries];
         entries[at] = { ...entry, record };

@@ -154,14 +154,16 @@ function idbRows(db: IDBPDatabase<RowsSchema>): ChargeRows {
 
     append: (jsons) => written(db, ['charges'], (tx) => appendIn(tx, jsons)),
 
-    replace: (id, json) =>
+    update: (id, edit) =>
       written(db, ['charges'], async (tx) => {
         const charges = tx.objectStore('charges');
         const rows = (await charges.index('id').getAll(id)).filter((row) => row.savedAt !== null);
         rows.sort((a, b) => (b.savedAt ?? 0) - (a.savedAt ?? 0) || a.seq - b.seq);
         const row = rows[0];
-        if (row) quietly(charges.put(stored(json, row.seq)));
-        return row !== undefined;
+        if (!row) return undefined;
+        const json = edit(row.json);
+        quietly(charges.put(stored(json, row.seq)));
+        return recordOfRow(json);
       }),
 
     remove: (id) =>

@@ -1,4 +1,4 @@
-import { HISTORY_BACKUP_KEY, HISTORY_KEY, type ChargeRecordData } from '@/storage';
+import { ChargeNotFoundError, HISTORY_BACKUP_KEY, HISTORY_KEY, type ChargeRecordData } from '@/storage';
 import { openNodeSqlite, type StatementHook } from '@/test/sqliteDatabase';
 import { captureLogPerTest, diskFull, putText, storedText } from '@/test/store';
 
@@ -70,6 +70,22 @@ describe('the history in rows', () => {
     await history.removeUnreadableRecords();
     expect(announce).toHaveBeenCalledTimes(3);
     expect(seen).toHaveBeenCalledTimes(3);
+  });
+
+  it('logs what the car showed on one charge in place, and fails for an id no charge has', async () => {
+    await putText(HISTORY_KEY, STORED);
+    const { history } = setUp();
+    const actual = { level: 78.5, at: new Date('2024-03-05T18:16:00.000Z') };
+    await expect(history.updateCharge('a', { actual })).resolves.toMatchObject({ id: 'a', actual });
+    expect(await history.exportText()).toBe(
+      // In the record's member order, the member a newer build wrote after it.
+      `[${A.replace(',"note":"kept"}', ',"actual":{"level":78.5,"at":"2024-03-05T18:16:00.000Z"},"note":"kept"}')},{"id":"broken"},${B}]`,
+    );
+    expect((await history.getChargeRecord('a'))?.actual).toEqual(actual);
+    await expect(history.updateCharge('gone', { actual })).rejects.toBeInstanceOf(ChargeNotFoundError);
+    expect(log.lines('error')).toEqual([
+      'Error updating charge record: ChargeNotFoundError: No charge with the id gone',
+    ]);
   });
 
   it('pages the list and counts what is no charge', async () => {

@@ -3,6 +3,9 @@ import { log } from '@/logging';
 import type { ChargeRows, SpanTotals } from './chargeRows';
 import {
   ChargeHistory as KeyHistory,
+  ChargeNotFoundError,
+  changedElement,
+  type ChargeChange,
   elementSpans,
   generateRecordId,
   importable,
@@ -307,16 +310,19 @@ export function createRowHistory(place: RowsPlace) {
       }
     },
 
-    /** Puts a new stored text in place of the charge with the id, its place kept; false when none has it. Fails after logging. */
-    async replaceCharge(record: ChargeRecord): Promise<boolean> {
+    /**
+     * Changes one charge in place and gives it as changed: each member the change leaves alone keeps its
+     * stored text. Fails after logging, writing nothing, when no charge has the id (`ChargeNotFoundError`)
+     * or the store fails.
+     */
+    async updateCharge(id: string, change: ChargeChange): Promise<ChargeRecord> {
       const rows = await rowsInCharge();
-      if (!rows) throw new TypeError('The charge history is kept under its key');
-      return written(rows, 'Error updating charge record:', () =>
-        rows.replace(
-          record.id,
-          JSON.stringify(recordToStorable(record as ChargeRecordData & { id: string; date: Date })),
-        ),
-      );
+      if (!rows) return KeyHistory.updateCharge(id, change);
+      return written(rows, 'Error updating charge record:', async () => {
+        const record = await rows.update(id, (json) => changedElement(json, change));
+        if (!record) throw new ChargeNotFoundError(id);
+        return record;
+      });
     },
 
     /** The readable charges of one car and charger type, newest first: what is learned per car reads these. */

@@ -7,6 +7,7 @@ import {
   type RowCounts,
   type SpanTotals,
 } from './chargeRows';
+import type { StoredChargeRecord } from './schemas';
 
 // The charges' rows in SQLite: expo-sqlite on the phone, and better-sqlite3 where tests and benches run
 // the same statements in Node. Only what both give is used.
@@ -164,21 +165,22 @@ export function sqlRows(db: SqlDatabase): ChargeRows {
 
     append: (jsons) => write((txn) => insertAll(txn, jsons)),
 
-    async replace(id, json) {
-      let found = false;
+    async update(id, edit) {
+      let record: StoredChargeRecord | undefined;
       await write(async (txn) => {
-        const row = await txn.getFirstAsync<{ seq: number }>(
-          `SELECT seq FROM charges WHERE id = ? AND ${READABLE} ${NEWEST_FIRST} LIMIT 1`,
+        const row = await txn.getFirstAsync<{ seq: number; json: string }>(
+          `SELECT seq, json FROM charges WHERE id = ? AND ${READABLE} ${NEWEST_FIRST} LIMIT 1`,
           [id],
         );
         if (!row) return;
-        found = true;
+        const json = edit(row.json);
         await txn.runAsync(`UPDATE charges SET ${COLUMNS.map((name) => `${name} = ?`).join(', ')} WHERE seq = ?`, [
           ...values(rowColumns(json)),
           row.seq,
         ]);
+        record = recordOfRow(json);
       });
-      return found;
+      return record;
     },
 
     async remove(id) {

@@ -3,7 +3,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { storedHistoryText } from '../support/historyFixture';
-import { percentile, run, throttleCpu, withWebBuild } from '../support/web';
+import { pressAndWait, type Pressed } from '../support/press';
+import { percentile, run, sideBySide, throttleCpu, withWebBuild } from '../support/web';
 
 const HISTORY_KEY = '@ambrevo:charge_history';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -11,14 +12,25 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPUS = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 const COUNTS = (process.env.BENCH_COUNTS ?? '100,1000,10000').split(',').map(Number);
 
+// The blank template's tabs, and what either build shows first.
+const BLANK = { first: 'tab-one', second: 'tab-two' };
+const APP = { first: 'tab-calculator', second: 'tab-history' };
+const FIRST_SCREEN = '[data-testid="result-duration"], [data-testid="screen-one"]';
+
 const sorted = (values: number[]): number[] => [...values].sort((a, b) => a - b);
 const median = (values: number[]): number => percentile(sorted(values), 0.5);
 
-async function freshPage(browser: Browser, baseUrl: string, text: string | null, cpu: number): Promise<Page> {
+async function freshPage(
+  browser: Browser,
+  baseUrl: string,
+  text: string | null,
+  cpu: number,
+  tabs: typeof BLANK = APP,
+): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // The history is seeded by the page itself, not handed to an init script: an init script's arguments are
   // written into its source, and a 2.8 MB source parsed before every load would be timed as the app's.
-  await context.addInitScript(() => {
+  await context.addInitScript((FIRST_SCREEN) => {
     // Long tasks are gathered from the start, so a window can ask for its own.
     const tasks: { start: number; duration: number }[] = [];
     (window as unknown as { __tasks: typeof tasks }).__tasks = tasks;
@@ -29,7 +41,7 @@ async function freshPage(browser: Browser, baseUrl: string, text: string | null,
     const marks: Record<string, number> = {};
     (window as unknown as { __marks: typeof marks }).__marks = marks;
     new MutationObserver(() => {
-      if (marks.result === undefined && document.querySelector('[data-testid="result-duration"]')) {
+      if (marks.result === undefined && document.querySelector(FIRST_SCREEN)) {
         marks.result = performance.now();
         // When the frame that paints it begins: work the app queues after that frame is not start-up. (The
         // frame's own time stamp is when it was due, which on a busy page can be long before.)
@@ -42,19 +54,19 @@ async function freshPage(browser: Browser, baseUrl: string, text: string | null,
         marks.ready = performance.now();
       }
     }).observe(document, { subtree: true, childList: true });
-  });
+  }, FIRST_SCREEN);
   const page = await context.newPage();
   await throttleCpu(page, cpu);
   // Seeding needs one load of the origin; the timed load comes after it.
   await page.goto(baseUrl + '/');
-  await page.getByTestId('tab-calculator').waitFor();
+  await page.getByTestId(tabs.first).waitFor();
   // The offline worker fetches the whole app once; timing a load while it does so would time the network.
-  await page.evaluate(() => navigator.serviceWorker?.ready);
+  if (tabs === APP) await page.evaluate(() => navigator.serviceWorker?.ready);
   if (text !== null) {
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [HISTORY_KEY, text] as const);
   }
   await page.goto(baseUrl + '/');
-  await page.getByTestId('tab-calculator').waitFor();
+  await page.getByTestId(tabs.first).waitFor();
   return page;
 }
 
@@ -69,40 +81,11 @@ async function coldStart(page: Page, baseUrl: string): Promise<number> {
   return (await painted.jsonValue()) as number;
 }
 
-// Presses the History tab in the page and waits, frame by frame, for a card to be on screen.
-async function openHistory(page: Page): Promise<{ ms: number; longestTask: number }> {
-  return page.evaluate(async () => {
-    const tasks = (window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks;
-    const tab = document.querySelector('[data-testid="tab-history"]') as HTMLElement;
-    const begin = performance.now();
-    tab.click();
-    const visible = () => {
-      if (document.querySelector('[data-testid="history-loading"]')) return false;
-      const card = document.querySelector('[data-testid^="history-card-"]');
-      if (!card) return false;
-      const box = card.getBoundingClientRect();
-      return box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
-    };
-    // A card that shows for one frame before a spinner replaces it does not count.
-    let streak = 0;
-    let end = begin;
-    await new Promise<void>((done) => {
-      const check = () => {
-        if (visible()) {
-          if (streak === 0) end = performance.now();
-          streak += 1;
-        } else streak = 0;
-        if (streak >= 3) done();
-        else requestAnimationFrame(check);
-      };
-      check();
-    });
-    // Long-task entries arrive after the task; give them a moment.
-    await new Promise((done) => setTimeout(done, 300));
-    const inWindow = tasks.filter((task) => task.start + task.duration >= begin && task.start <= end);
-    return { ms: end - begin, longestTask: Math.max(0, ...inWindow.map((task) => task.duration)) };
-  });
-}
+// Presses a tab with the pointer and waits until `target` (a test id prefix) is really on screen.
+const pressTab = (page: Page, tab: string, target: string): Promise<Pressed> =>
+  pressAndWait(page, page.getByTestId(tab), { visible: target }, 0);
+
+const openHistory = (page: Page) => pressTab(page, 'tab-history', 'history-card-');
 
 // History is drawn ahead once the calculator sits idle. Waits for that, and gives how long after the first
 // result it was ready, or undefined for a build that does not draw it ahead.
@@ -128,9 +111,13 @@ async function backToCalculator(page: Page): Promise<void> {
   await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
-async function scroll(page: Page): Promise<{ p95: number; longTasks: number; reached: number }> {
+// Wheel steps over the list (or, with no list, over the screen), timing every frame meanwhile.
+async function scroll(
+  page: Page,
+  list: string | null,
+): Promise<{ p95: number; longTaskShare: number; wheeled: number }> {
   await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framing: boolean };
+    const w = window as unknown as { __frames: number[]; __framing: boolean; __scrollStart: number };
     w.__frames = [];
     w.__framing = true;
     let last = performance.now();
@@ -140,14 +127,14 @@ async function scroll(page: Page): Promise<{ p95: number; longTasks: number; rea
       if (w.__framing) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-    (window as unknown as { __scrollStart: number }).__scrollStart = performance.now();
+    w.__scrollStart = performance.now();
   });
   await page.mouse.move(195, 500);
   for (let step = 0; step < 60; step += 1) {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(16);
   }
-  const { frames, longTasks, reached } = await page.evaluate(() => {
+  const { frames, longTaskShare, wheeled } = await page.evaluate((id) => {
     const w = window as unknown as {
       __frames: number[];
       __framing: boolean;
@@ -155,16 +142,39 @@ async function scroll(page: Page): Promise<{ p95: number; longTasks: number; rea
       __tasks: { start: number; duration: number }[];
     };
     w.__framing = false;
+    const busy = w.__tasks
+      .filter((task) => task.start >= w.__scrollStart)
+      .reduce((sum, task) => sum + task.duration, 0);
     return {
       frames: w.__frames.slice(1),
-      longTasks: w.__tasks.filter((task) => task.start >= w.__scrollStart).length,
-      reached: document.querySelector('[data-testid="history-list"]')?.scrollTop ?? 0,
+      longTaskShare: busy / (performance.now() - w.__scrollStart),
+      wheeled: id ? (document.querySelector(`[data-testid="${id}"]`)?.scrollTop ?? 0) : 0,
     };
-  });
-  return { p95: percentile(sorted(frames), 0.95), longTasks, reached };
+  }, list);
+  return { p95: percentile(sorted(frames), 0.95), longTaskShare, wheeled };
 }
 
-async function main(browser: Browser, baseUrl: string): Promise<void> {
+// Flings the wheel far down over the list, as a driver heading for the oldest charges would, again each
+// time the list has grown, until the button under the last card is really on screen: the milliseconds from
+// the first press, or null when 30 s were not enough.
+async function reachEnd(page: Page): Promise<number | null> {
+  const started = Date.now();
+  await page.mouse.move(195, 500);
+  while (Date.now() - started < 30_000) {
+    await page.mouse.wheel(0, 10_000_000);
+    await page.waitForTimeout(250);
+    const atEnd = await page.evaluate(() => {
+      const button = document.querySelector('[data-testid="clear-history-button"]');
+      if (!button?.checkVisibility({ contentVisibilityAuto: true, opacityProperty: true })) return false;
+      const box = button.getBoundingClientRect();
+      return box.height > 0 && box.bottom <= window.innerHeight && box.top >= 0;
+    });
+    if (atEnd) return Date.now() - started;
+  }
+  return null;
+}
+
+async function main(browser: Browser, baseUrl: string, blankUrl: string): Promise<void> {
   const texts = new Map<number, string | null>([
     [0, null],
     [100, storedHistoryText(100)],
@@ -172,21 +182,49 @@ async function main(browser: Browser, baseUrl: string): Promise<void> {
     [10_000, storedHistoryText(10_000)],
   ]);
   const only = process.env.BENCH_ONLY;
-  console.log('cold start to the first result (ms, median)');
+  const open = (count: number, cpu: number) => freshPage(browser, baseUrl, texts.get(count) ?? null, cpu);
+  const openBlank = (cpu: number) => freshPage(browser, blankUrl, null, cpu, BLANK);
+  console.log('cold start to the frame that paints the first result (ms, median; blank: its first tab)');
   for (const cpu of only && only !== 'start' ? [] : CPUS) {
+    const blank: number[] = [];
+    for (let round = 0; round < RUNS; round += 1) {
+      const page = await openBlank(cpu);
+      blank.push(await coldStart(page, blankUrl));
+      await page.context().close();
+    }
     for (const count of [0, 10_000]) {
       const times: number[] = [];
       for (let round = 0; round < RUNS; round += 1) {
-        const page = await freshPage(browser, baseUrl, texts.get(count) ?? null, cpu);
+        const page = await open(count, cpu);
         times.push(await coldStart(page, baseUrl));
         await page.context().close();
       }
-      console.log(`  ${cpu}x cpu, ${String(count).padStart(5)} charges: ${median(times).toFixed(0)}`);
+      console.log(`  ${cpu}x cpu, ${String(count).padStart(5)} charges: ${sideBySide(median(times), median(blank))}`);
     }
   }
-  console.log('History tab press to the first card on screen (ms, median; longest task in the window)');
-  console.log('  first: pressed as soon as the app has started; after a look: once History is drawn ahead');
+  console.log(
+    'History tab press (pointer) to the first card really on screen (ms, median; longest task in the window)',
+  );
+  console.log(
+    '  first: pressed once the app has started; after a look: once History is drawn ahead; blank: its second tab',
+  );
   for (const cpu of only && only !== 'history' ? [] : CPUS) {
+    const blankFirst: number[] = [];
+    const blankFirstTask: number[] = [];
+    const blankAgain: number[] = [];
+    for (let round = 0; round < RUNS; round += 1) {
+      const page = await openBlank(cpu);
+      const one = await pressTab(page, BLANK.second, 'screen-two');
+      blankFirst.push(one.ms);
+      blankFirstTask.push(one.longestTask);
+      await pressTab(page, BLANK.first, 'screen-one');
+      blankAgain.push((await pressTab(page, BLANK.second, 'screen-two')).ms);
+      await page.context().close();
+    }
+    console.log(
+      `  ${cpu}x cpu, blank: first ${median(blankFirst).toFixed(0)} (task ${median(blankFirstTask).toFixed(0)}), ` +
+        `revisit ${median(blankAgain).toFixed(0)}`,
+    );
     for (const count of COUNTS) {
       const first: number[] = [];
       const firstTask: number[] = [];
@@ -196,7 +234,7 @@ async function main(browser: Browser, baseUrl: string): Promise<void> {
       const again: number[] = [];
       const againTask: number[] = [];
       for (let round = 0; round < RUNS; round += 1) {
-        const page = await freshPage(browser, baseUrl, texts.get(count) ?? null, cpu);
+        const page = await open(count, cpu);
         const one = await openHistory(page);
         first.push(one.ms);
         firstTask.push(one.longestTask);
@@ -205,7 +243,7 @@ async function main(browser: Browser, baseUrl: string): Promise<void> {
         again.push(two.ms);
         againTask.push(two.longestTask);
         await page.context().close();
-        const looked = await freshPage(browser, baseUrl, texts.get(count) ?? null, cpu);
+        const looked = await open(count, cpu);
         const drawn = await historyDrawnAhead(looked);
         if (drawn !== undefined) {
           readyAfter.push(drawn);
@@ -216,34 +254,46 @@ async function main(browser: Browser, baseUrl: string): Promise<void> {
         await looked.context().close();
       }
       console.log(
-        `  ${cpu}x cpu, ${String(count).padStart(5)} charges: first ${median(first).toFixed(0)} (task ${median(firstTask).toFixed(0)}), ` +
+        `  ${cpu}x cpu, ${String(count).padStart(5)} charges: first ${sideBySide(median(first), median(blankFirst))} ` +
+          `(task ${median(firstTask).toFixed(0)} vs ${median(blankFirstTask).toFixed(0)}); ` +
           (ahead.length === 0
-            ? 'not drawn ahead, '
+            ? 'not drawn ahead; '
             : `after a look ${median(ahead).toFixed(0)} (task ${median(aheadTask).toFixed(0)}; ` +
-              `drawn ${median(readyAfter).toFixed(0)} ms after the result), `) +
-          `revisit ${median(again).toFixed(0)} (task ${median(againTask).toFixed(0)})`,
+              `drawn ${median(readyAfter).toFixed(0)} ms after the result); `) +
+          `revisit ${sideBySide(median(again), median(blankAgain))} (task ${median(againTask).toFixed(0)})`,
       );
     }
   }
-  console.log('wheel scrolling through 10,000 charges at 4x cpu');
-  const p95s: number[] = [];
-  const longs: number[] = [];
-  const reaches: number[] = [];
-  for (let round = 0; round < (only && only !== 'scroll' ? 0 : Math.min(RUNS, 3)); round += 1) {
-    const page = await freshPage(browser, baseUrl, texts.get(10_000) ?? null, 4);
-    await openHistory(page);
-    const { p95, longTasks, reached } = await scroll(page);
-    p95s.push(p95);
-    longs.push(longTasks);
-    reaches.push(reached);
+  console.log('wheel scrolling through 10,000 charges at 4x cpu, then flung to the last card (blank: its first tab)');
+  const rounds = only && only !== 'scroll' ? 0 : Math.min(RUNS, 3);
+  const blankP95: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const page = await openBlank(4);
+    await pressTab(page, BLANK.first, 'screen-one');
+    blankP95.push((await scroll(page, null)).p95);
     await page.context().close();
   }
-  if (p95s.length > 0) {
+  const p95s: number[] = [];
+  const busy: number[] = [];
+  const wheeled: number[] = [];
+  const ends: (number | null)[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const page = await open(10_000, 4);
+    await openHistory(page);
+    const figures = await scroll(page, 'history-list');
+    p95s.push(figures.p95);
+    busy.push(figures.longTaskShare);
+    wheeled.push(figures.wheeled);
+    ends.push(await reachEnd(page));
+    await page.context().close();
+  }
+  if (rounds > 0) {
+    const reached = ends.filter((ms): ms is number => ms !== null);
     console.log(
-      `  frame p95 ${median(p95s).toFixed(0)} ms, long tasks ${median(longs)} (p95 over runs ${percentile(sorted(p95s), 0.95).toFixed(0)}); ` +
-        // The list can only be scrolled as far as the cards it has measured: how far the wheel got shows
-        // how well the drawing kept up.
-        `scrolled ${median(reaches).toFixed(0)} of the wheel's 24,000 px`,
+      `  frame p95 ${sideBySide(median(p95s), median(blankP95))}; long tasks ${(median(busy) * 100).toFixed(0)} % of the ` +
+        `time; wheel moved the list ${median(wheeled).toFixed(0)} of 24,000 px; last card on screen in ` +
+        `${reached.length} of ${ends.length} runs` +
+        (reached.length > 0 ? ` (${median(reached).toFixed(0)} ms after the first fling, median)` : ''),
     );
   }
 }

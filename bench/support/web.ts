@@ -8,6 +8,8 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { exportBlank } from './blank';
+
 export const ROOT = path.resolve(__dirname, '..', '..');
 const OTHER_WEB_DIR = process.env.BENCH_WEB_DIR;
 export const WEB_DIR = OTHER_WEB_DIR ? path.resolve(ROOT, OTHER_WEB_DIR) : path.join(ROOT, 'dist/web-bench');
@@ -52,11 +54,24 @@ export async function throttleCpu(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Exports the web build, serves it and hands a started Chromium and the address to `body`. */
-export async function withWebBuild(body: (browser: Browser, url: string) => Promise<void>): Promise<void> {
+/** Both figures of one row, and the app's as a multiple of the blank's. */
+export function sideBySide(app: number, blank: number, unit = 'ms', digits = 0): string {
+  const ratio = blank > 0 ? `${(app / blank).toFixed(2)}×` : 'n/a';
+  return `app ${app.toFixed(digits)} ${unit} | blank ${blank.toFixed(digits)} ${unit} | ${ratio}`;
+}
+
+/**
+ * Exports the web build and the blank three-tab template, serves both the same way and hands a started
+ * Chromium and both addresses to `body`.
+ */
+export async function withWebBuild(
+  body: (browser: Browser, url: string, blankUrl: string) => Promise<void>,
+): Promise<void> {
   if (!OTHER_WEB_DIR) exportPlatform('web', WEB_DIR, 'index.html');
+  const blankDir = await exportBlank();
   const { startStaticServer } = await importModule(pathToFileURL(path.join(ROOT, 'scripts', 'static-server.mjs')).href);
   const server = await startStaticServer(WEB_DIR);
+  const blankServer = await startStaticServer(blankDir);
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: [
@@ -68,10 +83,11 @@ export async function withWebBuild(body: (browser: Browser, url: string) => Prom
     ],
   });
   try {
-    await body(browser, server.url);
+    await body(browser, server.url, blankServer.url);
   } finally {
     await browser.close();
     await server.close();
+    await blankServer.close();
   }
 }
 

@@ -1,0 +1,87 @@
+// Settings as a driver meets it at 4× CPU (about a mid-range phone), in Chromium on the exported web build,
+// beside the blank three-tab template in the same run: the first press of the Settings tab, a language
+// switch and a theme switch, each a real pointer press timed to its answer on screen, with the longest
+// task and all long tasks' time from the press to half a second after the answer.
+import type { Browser, Page } from 'playwright-core';
+
+import { pressAndWait, watchLongTasks, type Pressed } from '../support/press';
+import { percentile, run, sideBySide, throttleCpu, withWebBuild } from '../support/web';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const CPU = Number(process.env.BENCH_CPU ?? 4);
+// The first tab sits idle this long before the press: a driver reads the first screen first.
+const SETTLE_MS = 2000;
+
+const median = (values: number[]): number =>
+  percentile(
+    [...values].sort((a, b) => a - b),
+    0.5,
+  );
+
+async function freshPage(browser: Browser, url: string, firstTab: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await watchLongTasks(page);
+  await throttleCpu(page, CPU);
+  await page.goto(url + '/');
+  await page.getByTestId(firstTab).waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(SETTLE_MS);
+  return page;
+}
+
+type Row = { first: Pressed; language?: Pressed; theme?: Pressed };
+
+async function appRound(browser: Browser, url: string): Promise<Row> {
+  const page = await freshPage(browser, url, 'tab-calculator');
+  try {
+    const first = await pressAndWait(page, page.getByTestId('tab-settings'), { visible: 'section-language' });
+    await page.getByTestId('language-select').click();
+    await page.getByTestId('language-option-es').waitFor();
+    // The answer: the tab bar names the tabs in the new language.
+    const language = await pressAndWait(page, page.getByTestId('language-option-es'), { text: 'tab-calculator' });
+    const theme = await pressAndWait(page, page.getByTestId('theme-dark'), { background: 'screen-settings' });
+    return { first, language, theme };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function blankRound(browser: Browser, url: string): Promise<Row> {
+  const page = await freshPage(browser, url, 'tab-one');
+  try {
+    return { first: await pressAndWait(page, page.getByTestId('tab-three'), { visible: 'screen-three' }) };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function main(browser: Browser, url: string, blankUrl: string): Promise<void> {
+  const app: Row[] = [];
+  const blank: Row[] = [];
+  for (let round = 0; round < RUNS; round += 1) {
+    app.push(await appRound(browser, url));
+    blank.push(await blankRound(browser, blankUrl));
+  }
+  const figure = (rows: Row[], act: keyof Row, key: keyof Pressed) =>
+    median(rows.map((row) => row[act]?.[key] ?? Number.NaN));
+  console.log(
+    `Settings at ${CPU}x CPU, Chromium headless, 390x844, median of ${RUNS} (blank: its third tab's first press)`,
+  );
+  for (const [act, name] of [
+    ['first', 'first Settings press'],
+    ['language', 'language switch (to Spanish)'],
+    ['theme', 'theme switch (to dark)'],
+  ] as const) {
+    console.log(`  ${name}:`);
+    console.log(`    to the answer on screen ${sideBySide(figure(app, act, 'ms'), figure(blank, 'first', 'ms'))}`);
+    console.log(
+      `    longest task            ${sideBySide(figure(app, act, 'longestTask'), figure(blank, 'first', 'longestTask'))}`,
+    );
+    console.log(
+      `    long tasks' time        ${sideBySide(figure(app, act, 'longTaskTime'), figure(blank, 'first', 'longTaskTime'))}`,
+    );
+  }
+}
+
+run(() => withWebBuild(main));

@@ -1,10 +1,13 @@
-// Bytes a first visit to the web build loads as JavaScript (raw and gzip), and the Android
-// export's bundle and assets, so later changes can be compared.
+// Bytes a first visit to the web build loads as JavaScript (raw and gzip), beside the blank template's in
+// the same run, and the Android export's bundle and assets, so later changes can be compared.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportPlatform, ROOT, run, WEB_DIR, withWebBuild } from '../support/web';
+import type { Browser } from 'playwright-core';
+
+import { BLANK_DIR } from '../support/blank';
+import { exportPlatform, ROOT, run, sideBySide, WEB_DIR, withWebBuild } from '../support/web';
 
 const ANDROID_DIR = path.join(ROOT, 'dist/android-bench');
 
@@ -22,26 +25,43 @@ function folderBytes(dir: string): number {
   return total;
 }
 
-run(async () => {
-  // The scripts the browser really fetches until the first result shows, not every chunk on disk.
+/** The scripts the browser really fetches until the first screen shows, not every chunk on disk. */
+async function firstVisitScripts(browser: Browser, url: string, ready: string): Promise<Set<string>> {
   const scripts = new Set<string>();
-  await withWebBuild(async (browser, url) => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
-    });
-    await page.goto(url + '/');
-    await page.getByTestId('result-duration').waitFor();
-    await page.waitForLoadState('networkidle');
-    await page.close();
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
   });
+  await page.goto(url + '/');
+  await page.getByTestId(ready).waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.close();
+  return scripts;
+}
+
+/** Raw and gzip bytes of the scripts, read from the export folder. */
+function scriptBytes(dir: string, scripts: Set<string>): { raw: number; gzip: number } {
   let raw = 0;
   let gzip = 0;
   for (const script of scripts) {
-    const bytes = readFileSync(path.join(WEB_DIR, decodeURIComponent(script)));
+    const bytes = readFileSync(path.join(dir, decodeURIComponent(script)));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
+  return { raw, gzip };
+}
+
+run(async () => {
+  let scripts = new Set<string>();
+  let blankScripts = new Set<string>();
+  await withWebBuild(async (browser, url, blankUrl) => {
+    scripts = await firstVisitScripts(browser, url, 'result-duration');
+    blankScripts = await firstVisitScripts(browser, blankUrl, 'screen-one');
+  });
+  const { raw, gzip } = scriptBytes(WEB_DIR, scripts);
+  const blank = scriptBytes(BLANK_DIR, blankScripts);
+  console.log(`web first visit JS, gzip: ${sideBySide(gzip / 1024, blank.gzip / 1024, 'KB', 1)}`);
+  console.log(`web first visit JS, raw:  ${sideBySide(raw / 1024, blank.raw / 1024, 'KB', 1)}`);
 
   exportPlatform('android', ANDROID_DIR, 'metadata.json');
   const bundleDir = path.join(ANDROID_DIR, '_expo', 'static', 'js', 'android');

@@ -69,10 +69,46 @@ async function measure(browser: Browser, url: string, rate: number): Promise<Rec
   }
 }
 
+// The blank template has no field: its floor is a key pressed on the page to the next animation frame, the
+// least any app's keystroke can cost in this browser at this rate.
+async function blankFloor(browser: Browser, url: string, rate: number): Promise<Record<string, Figures>> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  try {
+    await page.goto(url + '/');
+    await page.getByTestId('screen-one').waitFor();
+    await throttleCpu(page, rate);
+    await page.evaluate(() => {
+      const w = window as unknown as { __frame: number[] };
+      w.__frame = [];
+      document.addEventListener('keydown', () => {
+        const down = performance.now();
+        requestAnimationFrame(() => w.__frame.push(performance.now() - down));
+      });
+    });
+    for (let i = 0; i < WARM_UP + KEYSTROKES; i += 1) {
+      await page.keyboard.press('1');
+      await page.waitForFunction((n) => (window as unknown as { __frame: number[] }).__frame.length >= n, i + 1);
+    }
+    const frame = await page.evaluate(() => (window as unknown as { __frame: number[] }).__frame);
+    const sorted = frame.slice(WARM_UP).sort((a, b) => a - b);
+    const figures = {
+      median: percentile(sorted, 0.5).toFixed(2),
+      p95: percentile(sorted, 0.95).toFixed(2),
+      max: sorted[sorted.length - 1].toFixed(2),
+    };
+    return { [`${rate}× CPU: blank template, key → next animation frame (ms)`]: figures };
+  } finally {
+    await page.close();
+  }
+}
+
 run(() =>
-  withWebBuild(async (browser, url) => {
+  withWebBuild(async (browser, url, blankUrl) => {
     const rows: Record<string, Figures> = {};
-    for (const rate of RATES) Object.assign(rows, await measure(browser, url, rate));
+    for (const rate of RATES) {
+      Object.assign(rows, await measure(browser, url, rate));
+      Object.assign(rows, await blankFloor(browser, blankUrl, rate));
+    }
     console.log(`${KEYSTROKES} keystrokes in the target field (after ${WARM_UP} warm-up), Chromium headless, 390x844`);
     console.table(rows);
   }),

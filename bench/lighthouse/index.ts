@@ -11,9 +11,13 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { exportBlank } from '../support/blank';
+import { sideBySide } from '../support/web';
+
 const RUNS = 3;
 // The bare address (the manifest's start page, what a driver types) and the calculator's own.
 const ROUTES = ['/', '/calculator'];
+const BLANK_ROUTE = 'blank template /';
 const root = path.resolve(__dirname, '..', '..');
 const OTHER_WEB_DIR = process.env.LIGHTHOUSE_WEB_DIR;
 const outDir = OTHER_WEB_DIR ? path.resolve(root, OTHER_WEB_DIR) : path.join(root, 'dist', 'lighthouse');
@@ -134,10 +138,13 @@ async function main(): Promise<void> {
   await exportWeb();
   const { startStaticServer } = require('../../scripts/static-server.mjs'); // eslint-disable-line @typescript-eslint/no-require-imports
   const server = await startStaticServer(outDir);
+  // The blank three-tab template, built from the same node_modules and served the same way, in the same run.
+  const blankServer = await startStaticServer(await exportBlank());
+  const medians = new Map<string, (key: keyof Figures) => number>();
   try {
     const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
-    for (const route of ROUTES) {
-      const url = server.url + route;
+    for (const route of [...ROUTES, BLANK_ROUTE]) {
+      const url = route === BLANK_ROUTE ? blankServer.url + '/' : server.url + route;
       const runs: Figures[] = [];
       for (let i = 0; i < RUNS; i += 1) {
         const figures = await lighthouseRun(url, chromePath);
@@ -149,6 +156,7 @@ async function main(): Promise<void> {
         );
       }
       const pick = (key: keyof Figures) => median(runs.map((r) => r[key]));
+      medians.set(route, pick);
       console.log(`\nmedian of ${RUNS} runs (mobile, DevTools throttling) at ${route}:`);
       console.log(`  performance score   ${pick('score')}`);
       console.log(`  first contentful    ${(pick('fcp') / 1000).toFixed(2)} s`);
@@ -159,10 +167,21 @@ async function main(): Promise<void> {
       console.log(`  accessibility       ${pick('accessibility')}`);
       console.log(`  best practices      ${pick('bestPractices')}\n`);
     }
+    const blank = medians.get(BLANK_ROUTE);
+    for (const route of ROUTES) {
+      const app = medians.get(route);
+      if (!app || !blank) continue;
+      console.log(`${route} beside the blank template (medians):`);
+      console.log(`  score        ${sideBySide(app('score'), blank('score'), '')}`);
+      console.log(`  TBT          ${sideBySide(app('tbt'), blank('tbt'))}`);
+      console.log(`  TTI          ${sideBySide(app('tti'), blank('tti'))}`);
+      console.log(`  bytes moved  ${sideBySide(app('transferred') / 1024, blank('transferred') / 1024, 'KB')}\n`);
+    }
     const errors = await installability(server.url + '/', chromePath);
     console.log(`installable           ${errors.length === 0 ? 'yes' : `no (${errors.join(', ')})`}`);
   } finally {
     await server.close();
+    await blankServer.close();
   }
 }
 

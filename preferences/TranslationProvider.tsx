@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { hasDictionary, loadDictionary, translate, type LanguageCode, type TranslationKey } from '@/i18n';
 import { setDocumentLanguage } from '@/i18n/documentLanguage';
@@ -85,7 +94,8 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
         return 'notLoaded';
       }
       chosen.current = true;
-      setCurrentLanguage(next);
+      // Every text of every screen changes: drawn as a transition, in slices, so the page keeps answering.
+      startTransition(() => setCurrentLanguage(next));
       try {
         await writeStored(LANGUAGE, next);
         return 'stored';

@@ -48,17 +48,13 @@ export default function TabsLayout() {
   const labelGrowth = TAB_LABEL.lineHeight * (Math.min(Math.max(fontScale || 1, 1), NUMBER_SCALE_CAP) - 1);
 
   // Every tab's code is on the page already, but a tab's modules are set up on its first press. Done
-  // while the calculator sits idle, and Settings then drawn ahead, hidden, in slices as History is below:
-  // its first press only shows it.
-  const router = useRouter();
+  // while the calculator sits idle, Settings' first press only has to draw (History is drawn ahead below).
   useEffect(
     () =>
       whenIdle(() => {
-        import('./settings')
-          .then(() => startTransition(() => router.prefetch('/settings')))
-          .catch((error: unknown) => log.warn('[Tabs] Could not set up a tab ahead of time:', error));
+        import('./settings').catch((error: unknown) => log.warn('[Tabs] Could not set up a tab ahead of time:', error));
       }),
-    [router],
+    [],
   );
   // History's dates go through Intl, whose first date formatter loads the calendar data (about 20 ms,
   // four times that on a slow phone). Paid as soon as the first result is painted, it no longer holds up
@@ -72,7 +68,23 @@ export default function TabsLayout() {
   // History is drawn ahead, hidden, as soon as the calculator's first result is painted: its first visit
   // then shows the list at once. Reading the history and drawing it go in slices, as a transition, so a
   // keystroke or a tap in the meantime goes first; a hidden tab is neither laid out nor painted.
-  useEffect(() => afterStartUpPainted(() => startTransition(() => router.prefetch('/history'))), [router]);
+  // Settings is drawn ahead the same way, after History: drawn together, History's first visit would wait
+  // for both. History's drawing leaves the page no idle time until it is done, or until the idle wait's
+  // own limit, so a second wait keeps Settings out of it.
+  const router = useRouter();
+  useEffect(() => {
+    let cancelSettings: (() => void) | undefined;
+    const cancelHistory = afterStartUpPainted(() => {
+      startTransition(() => router.prefetch('/history'));
+      cancelSettings = whenIdle(() => {
+        cancelSettings = whenIdle(() => startTransition(() => router.prefetch('/settings')));
+      });
+    });
+    return () => {
+      cancelHistory();
+      cancelSettings?.();
+    };
+  }, [router]);
 
   return (
     <Tabs

@@ -1,13 +1,4 @@
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { hasDictionary, loadDictionary, translate, type LanguageCode, type TranslationKey } from '@/i18n';
 import { setDocumentLanguage } from '@/i18n/documentLanguage';
@@ -94,8 +85,7 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
         return 'notLoaded';
       }
       chosen.current = true;
-      // Every text of every screen changes: drawn as a transition, in slices, so the page keeps answering.
-      startTransition(() => setCurrentLanguage(next));
+      setCurrentLanguage(next);
       try {
         await writeStored(LANGUAGE, next);
         return 'stored';

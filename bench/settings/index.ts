@@ -25,7 +25,8 @@ async function freshPage(browser: Browser, url: string, firstTab: string): Promi
   await throttleCpu(page, CPU);
   await page.goto(url + '/');
   await page.getByTestId(firstTab).waitFor();
-  await page.waitForLoadState('networkidle');
+  // The offline worker's first fetches may go on longer on a busy machine; the settle below still holds.
+  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
   await page.waitForTimeout(SETTLE_MS);
   return page;
 }

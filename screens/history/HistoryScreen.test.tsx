@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState, Dimensions, FlatList } from 'react-native';
+import { AppState } from 'react-native';
 
 import { setLogLevel } from '@/logging';
 import { ChargeHistory, HISTORY_BACKUP_KEY, HISTORY_KEY, LANGUAGE_KEY } from '@/storage';
@@ -311,41 +311,6 @@ describe('HistoryScreen', () => {
       const old = card(LAST_YEAR);
       for (const text of ['20.5%', '90%', '69.5%', '2:00 h', '27.5%/h', '17:00 - 19:00']) {
         expect(old.getByText(text)).toBeTruthy();
-      }
-    });
-  });
-
-  describe('placing the cards', () => {
-    const layout = (testID: string, height: number) =>
-      act(() => {
-        fireEvent(screen.getByTestId(testID), 'layout', {
-          nativeEvent: { layout: { x: 0, y: 0, width: 358, height } },
-        });
-      });
-    const placeOf = (index: number) =>
-      screen.UNSAFE_getByType(FlatList).props.getItemLayout?.(undefined, index) as
-        { offset: number; length: number } | undefined;
-
-    it('places every card below the totals from the first card measured, and is measured again at a new size', async () => {
-      await renderScreen({ history: [TODAY, YESTERDAY, MARCH, LAST_YEAR] });
-      await screen.findByTestId('history-list');
-      // Until both are measured the list measures its cards itself.
-      expect(placeOf(0)).toBeUndefined();
-      layout('history-list-header', 312);
-      expect(placeOf(0)).toBeUndefined();
-      layout(`history-cell-${TODAY.id}`, 250);
-      expect(placeOf(0)).toMatchObject({ offset: 312, length: 250 });
-      expect(placeOf(3)).toMatchObject({ offset: 312 + 3 * 250, length: 250 });
-      // A later card's own layout is not read.
-      showWholeList();
-      expect(screen.getByTestId(`history-cell-${MARCH.id}`).props.onLayout).toBeUndefined();
-      // A larger text size: the old height no longer holds.
-      const window = Dimensions.get('window');
-      act(() => Dimensions.set({ window: { ...window, fontScale: 1.5 } }));
-      try {
-        expect(placeOf(1)).toBeUndefined();
-      } finally {
-        act(() => Dimensions.set({ window }));
       }
     });
   });

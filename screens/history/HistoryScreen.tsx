@@ -1,13 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import {
   ActualResultDialog,
@@ -46,10 +39,6 @@ import { useUndoableDelete } from './useUndoableDelete';
 const ERROR_ALERT_DELAY_MS = 500;
 
 const keyOfItem = (item: ChargeRecord) => item.id;
-
-/** A height measured for one text size and width: it holds only while both stay as they were. */
-type Measured = { size: string; height: number };
-const heightFor = (measured: Measured | null, size: string) => (measured?.size === size ? measured.height : null);
 
 /** The history tab: saved charges newest first, clearing them, or an invitation to the calculator. */
 export function HistoryScreen() {
@@ -105,37 +94,11 @@ export function HistoryScreen() {
     [logging, updateCharge],
   );
   // Rows are formatted as they come on screen, each once, not the whole history up front.
-  // Every card has the same rows, so one card's height, measured once for the text size and the width, is
-  // every card's: the list then knows where each card sits without drawing the cards above it, a scroll
-  // goes as far as the driver takes it (to the oldest charge), and no card is measured as it comes in.
-  const { width, fontScale } = useWindowDimensions();
-  const textSize = `${width}:${fontScale}`;
-  const [cardMeasure, setCardMeasure] = useState<Measured | null>(null);
-  const [headerMeasure, setHeaderMeasure] = useState<Measured | null>(null);
-  const measureCard = useCallback(
-    (event: LayoutChangeEvent) => setCardMeasure({ size: textSize, height: event.nativeEvent.layout.height }),
-    [textSize],
-  );
-  const measureHeader = useCallback(
-    (event: LayoutChangeEvent) => setHeaderMeasure({ size: textSize, height: event.nativeEvent.layout.height }),
-    [textSize],
-  );
-  const cardHeight = heightFor(cardMeasure, textSize);
-  const headerHeight = heightFor(headerMeasure, textSize);
-  const getItemLayout = useMemo(
-    () =>
-      cardHeight === null || headerHeight === null
-        ? undefined
-        : (_: unknown, index: number) => ({ length: cardHeight, offset: headerHeight + cardHeight * index, index }),
-    [cardHeight, headerHeight],
-  );
   const renderHistoryItem = useCallback<ListRenderItem<ChargeRecord>>(
-    ({ item, index }) => (
-      <View testID={`history-cell-${item.id}`} onLayout={index === 0 ? measureCard : undefined}>
-        <HistoryCard item={recordToDisplayItem(item)} onDelete={handleDeleteCharge} onLogActual={handleLogActual} />
-      </View>
+    ({ item }) => (
+      <HistoryCard item={recordToDisplayItem(item)} onDelete={handleDeleteCharge} onLogActual={handleLogActual} />
     ),
-    [handleDeleteCharge, handleLogActual, measureCard],
+    [handleDeleteCharge, handleLogActual],
   );
   // "Keep them" hides the notice for this visit of the app; the elements stay stored.
   const [unreadableKept, setUnreadableKept] = useState(false);
@@ -372,9 +335,8 @@ export function HistoryScreen() {
         data={shownHistory}
         keyExtractor={keyOfItem}
         renderItem={renderHistoryItem}
-        getItemLayout={getItemLayout}
         ListHeaderComponent={
-          <View testID="history-list-header" onLayout={measureHeader}>
+          <>
             {notice}
             <HistoryTotals totals={totals} />
             <BackupActions
@@ -382,7 +344,7 @@ export function HistoryScreen() {
               onExportBackup={handleExportBackup}
               onImportBackup={onImportBackup}
             />
-          </View>
+          </>
         }
         // Two cards fill a phone's first screen under the totals; the rest follow one at a time, each
         // a short piece of work however fast the list is scrolled.

@@ -1,13 +1,4 @@
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { log } from '@/logging';
 import { readStored, readStoredNow, subscribeToOtherTabs, THEME_MODE, THEME_MODE_KEY, writeStored } from '@/storage';
@@ -79,11 +70,10 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     [],
   );
 
-  // The mode shows whether or not it could be stored; the answer tells whether it was.
-  // Every screen repaints in the new palette: drawn as a transition, in slices, so a tap meanwhile still
-  // answers and no single task holds the page for the whole app's worth of work.
+  // The mode shows whether or not it could be stored; the answer tells whether it was. It is drawn at
+  // once: as a transition the pressed choice and the new palette came up to a second after the tap.
   const setThemeMode = useCallback(async (mode: ThemeMode) => {
-    startTransition(() => setMode(mode));
+    setMode(mode);
     try {
       await writeStored(THEME_MODE, mode);
       return true;

@@ -65,3 +65,24 @@ export { limitedPowerOf, planCharge } from './plan';
 export type { ChargePlan, PlanError, PlanInput, PlannedCharge, PlanStep } from './plan';
 export { getLatestStartTime, getMinutesUntil, planReadyBy } from './readyBy';
 export type { ReadyByPlan } from './readyBy';
+export {
+  FACTOR_BOUNDS,
+  MAX_COUNTED,
+  PLAUSIBLE_FACTOR,
+  SHRINK_CHARGES,
+  combineFactors,
+  estimateAccuracy,
+  isSameCar,
+  judgeLog,
+  learnCarFactor,
+} from './carFactor';
+export type {
+  CarKey,
+  ChargeLog,
+  EstimateAccuracy,
+  LearnOptions,
+  LearnedFactor,
+  LeftOutReason,
+  LogVerdict,
+  PlainHours,
+} from './carFactor';

@@ -101,6 +101,11 @@ describe('judgeLog', () => {
     expect(judgeLog({ ...base, actual }, plainHours)).toEqual({ kind: 'leftOut', reason });
   });
 
+  it('counts a full car slower than planned when its time is when it became full', () => {
+    const timed = judgeLog({ ...base, actual: { level: 100, at: at(9) } }, plainHours, { fullIsExact: true });
+    expect(timed?.kind === 'counted' && timed.factor).toBeCloseTo(1.125, 9);
+  });
+
   it.each([
     ['the plausible edge, half the plan', { level: 70, at: at(2.5) }, 0.5],
     ['the plausible edge, two and a half times', { level: 70, at: at(12.5) }, 2.5],
@@ -122,7 +127,7 @@ describe('judgeLog', () => {
   it('leaves out a log whose plain estimate gives no finite time, and a forgotten one', () => {
     const logged = { ...base, actual: { level: 70, at: at(5) } };
     expect(judgeLog(logged, () => Infinity)).toEqual({ kind: 'leftOut', reason: 'unreadable' });
-    expect(judgeLog(logged, plainHours, START + 1)).toEqual({ kind: 'leftOut', reason: 'forgotten' });
+    expect(judgeLog(logged, plainHours, { since: START + 1 })).toEqual({ kind: 'leftOut', reason: 'forgotten' });
   });
 });
 

@@ -64,9 +64,17 @@ export const MAX_COUNTED = 10;
 const HOUR_MS = 3_600_000;
 const FULL = 100;
 
-export interface LearnOptions {
+export interface JudgeOptions {
   /** logs of charges started before this moment (ms since the epoch) are forgotten */
   since?: number;
+  /**
+   * The time logged for a full car is when it became full (a timed test), not when someone looked;
+   * a driver's log of a full car only says it was full by then.
+   */
+  fullIsExact?: boolean;
+}
+
+export interface LearnOptions extends JudgeOptions {
   /** a log to leave aside, for predicting that charge from the others */
   exclude?: string;
 }
@@ -82,7 +90,12 @@ const isFiniteNumber = (value: unknown): value is number => typeof value === 'nu
  * How a logged charge compares with the plain estimate, or null when there is nothing to learn from:
  * no actual logged, or not a kW charge of a known car.
  */
-export function judgeLog<T extends ChargeLog>(log: T, plainHours: PlainHours<T>, since?: number): LogVerdict | null {
+export function judgeLog<T extends ChargeLog>(
+  log: T,
+  plainHours: PlainHours<T>,
+  options: JudgeOptions = {},
+): LogVerdict | null {
+  const { since, fullIsExact = false } = options;
   const { actual, startLevel, startedAt } = log;
   if (!actual || log.chargerType === undefined || log.batteryModel === undefined) return null;
   const at = typeof actual.at === 'string' ? Date.parse(actual.at) : Number.NaN;
@@ -99,7 +112,7 @@ export function judgeLog<T extends ChargeLog>(log: T, plainHours: PlainHours<T>,
     return { kind: 'leftOut', reason: 'implausibleFactor' };
   // A full car stops charging: the time logged only bounds when it got there. Faster than planned is
   // still a fact (it got there at least that quickly); slower may only be a late look at the car.
-  if (actual.level >= FULL && factor > 1) return { kind: 'leftOut', reason: 'fullBeforeLogged' };
+  if (actual.level >= FULL && factor > 1 && !fullIsExact) return { kind: 'leftOut', reason: 'fullBeforeLogged' };
   return { kind: 'counted', factor, actualHours, plainHours: planned };
 }
 
@@ -136,11 +149,11 @@ interface Counted {
 function countedLogs<T extends ChargeLog>(
   logs: readonly T[],
   plainHours: PlainHours<T>,
-  since: number | undefined,
+  options: JudgeOptions,
 ): Counted[] {
   const counted: Counted[] = [];
   for (const log of logs) {
-    const verdict = judgeLog(log, plainHours, since);
+    const verdict = judgeLog(log, plainHours, options);
     if (verdict?.kind !== 'counted') continue;
     const car = { batteryModel: log.batteryModel as string, chargerType: log.chargerType as ChargerType };
     counted.push({ id: log.id, car, startedAt: log.startedAt, verdict });
@@ -168,7 +181,7 @@ export function learnCarFactor<T extends ChargeLog>(
   options: LearnOptions = {},
 ): LearnedFactor {
   const mine = logs.filter((log) => isSameCar(log, car));
-  return factorOf(countedLogs(mine, plainHours, options.since), car, options.exclude);
+  return factorOf(countedLogs(mine, plainHours, options), car, options.exclude);
 }
 
 /** How close the estimates came over the logged charges: median relative errors of the time to the level shown. */
@@ -188,9 +201,9 @@ export interface EstimateAccuracy {
 export function estimateAccuracy<T extends ChargeLog>(
   logs: readonly T[],
   plainHours: PlainHours<T>,
-  options: Pick<LearnOptions, 'since'> = {},
+  options: JudgeOptions = {},
 ): EstimateAccuracy | null {
-  const counted = countedLogs(logs, plainHours, options.since);
+  const counted = countedLogs(logs, plainHours, options);
   if (counted.length === 0) return null;
   const plainErrors: number[] = [];
   const adjustedErrors: number[] = [];

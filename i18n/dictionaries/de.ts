@@ -261,6 +261,34 @@ export const de = {
     chartStop: 'Ende',
     recordPower: '{effective} kW an einer {rated}-kW-Ladestation',
   },
+  learning: {
+    adjustedOne: 'An dein Auto angepasst: {percent} aus 1 Ladung',
+    adjustedMany: 'An dein Auto angepasst: {percent} aus {count} Ladungen',
+    switchLabel: 'An mein Auto anpassen',
+    switchDescription:
+      'Im kW-Modus lernen die Schätzungen aus den Ergebnissen, die du einträgst: wie viel länger oder kürzer dein Auto braucht als geplant, je Ladeart.',
+    reset: 'Gelerntes vergessen',
+    resetTitle: 'Gelerntes vergessen?',
+    resetMessage:
+      'Bisher eingetragene Ergebnisse passen die Schätzungen nicht mehr an. Dein Verlauf und seine eingetragenen Ergebnisse bleiben, wie sie sind.',
+    resetConfirm: 'Vergessen',
+    resetSince: 'Lernt aus Ladungen, die seit {date} begonnen haben',
+    accuracyTitle: 'Wie genau die Schätzungen waren',
+    accuracyOne:
+      'Bei 1 eingetragenen Ladung: Die einfache Schätzung lag {plain} daneben, die an dein Auto angepasste {adjusted}.',
+    accuracyMany:
+      'Bei {count} eingetragenen Ladungen (Median): Die einfache Schätzung lag {plain} daneben, die an dein Auto angepasste {adjusted}.',
+    accuracyNote: 'Jede Ladung wird nur an deinen anderen Ladungen gemessen.',
+    leftOutLevel: 'Nicht zum Anpassen der Schätzungen verwendet: Der eingetragene Stand liegt nicht über dem Start.',
+    leftOutTime: 'Nicht zum Anpassen der Schätzungen verwendet: Die eingetragene Zeit liegt nicht nach dem Start.',
+    leftOutFactor:
+      'Nicht zum Anpassen der Schätzungen verwendet: zu weit von der Schätzung entfernt (unter der Hälfte oder über dem 2,5-Fachen), um am Auto zu liegen.',
+    leftOutFull:
+      'Nicht zum Anpassen der Schätzungen verwendet: Das Auto war voll, daher ist unbekannt, wann es fertig war.',
+    leftOutUnreadable: 'Nicht zum Anpassen der Schätzungen verwendet: Das eingetragene Ergebnis ist nicht lesbar.',
+    leftOutForgotten:
+      'Nicht zum Anpassen der Schätzungen verwendet: eingetragen, bevor du das Gelernte vergessen hast.',
+  },
   ads: {
     kaldro: {
       badge: 'PREMIUM-AKKUS',

@@ -257,6 +257,31 @@ export const en = {
     chartStop: 'Stop',
     recordPower: "{effective} kW of the charger's {rated} kW",
   },
+  learning: {
+    adjustedOne: 'Adjusted to your car: {percent} from 1 charge',
+    adjustedMany: 'Adjusted to your car: {percent} from {count} charges',
+    switchLabel: 'Adjust to my car',
+    switchDescription:
+      'In kW mode, estimates learn from the results you log: how much longer or shorter your car takes than planned, for each charger type.',
+    reset: 'Forget what was learned',
+    resetTitle: 'Forget what was learned?',
+    resetMessage:
+      'Results logged until now will no longer adjust the estimates. Your history and its logged results stay as they are.',
+    resetConfirm: 'Forget',
+    resetSince: 'Learning from charges started since {date}',
+    accuracyTitle: 'How close the estimates were',
+    accuracyOne: 'Over 1 logged charge: the plain estimate was {plain} off, the one adjusted to your car {adjusted}.',
+    accuracyMany:
+      'Over {count} logged charges (median): the plain estimate was {plain} off, the one adjusted to your car {adjusted}.',
+    accuracyNote: 'Each charge is checked against your other charges only.',
+    leftOutLevel: 'Not used to adjust estimates: the level logged is not above the start.',
+    leftOutTime: 'Not used to adjust estimates: the time logged is not after the start.',
+    leftOutFactor:
+      'Not used to adjust estimates: too far from the estimate (under half or over 2.5 times) to be the car.',
+    leftOutFull: 'Not used to adjust estimates: the car was full, so when it finished is not known.',
+    leftOutUnreadable: 'Not used to adjust estimates: the logged result cannot be read.',
+    leftOutForgotten: 'Not used to adjust estimates: logged before you reset what was learned.',
+  },
   ads: {
     kaldro: {
       badge: 'PREMIUM BATTERIES',

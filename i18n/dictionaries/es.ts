@@ -259,6 +259,32 @@ export const es = {
     chartStop: 'Fin',
     recordPower: '{effective} kW de un cargador de {rated} kW',
   },
+  learning: {
+    adjustedOne: 'Ajustado a tu coche: {percent} con 1 carga',
+    adjustedMany: 'Ajustado a tu coche: {percent} con {count} cargas',
+    switchLabel: 'Ajustar a mi coche',
+    switchDescription:
+      'En modo kW, las estimaciones aprenden de los resultados que registras: cuánto más o menos tarda tu coche de lo previsto, para cada tipo de cargador.',
+    reset: 'Olvidar lo aprendido',
+    resetTitle: '¿Olvidar lo aprendido?',
+    resetMessage:
+      'Los resultados registrados hasta ahora ya no ajustarán las estimaciones. Tu historial y sus resultados registrados se quedan como están.',
+    resetConfirm: 'Olvidar',
+    resetSince: 'Aprendiendo de las cargas iniciadas desde el {date}',
+    accuracyTitle: 'Precisión de las estimaciones',
+    accuracyOne:
+      'En 1 carga registrada: la estimación simple se desvió un {plain}; la ajustada a tu coche, un {adjusted}.',
+    accuracyMany:
+      'En {count} cargas registradas (mediana): la estimación simple se desvió un {plain}; la ajustada a tu coche, un {adjusted}.',
+    accuracyNote: 'Cada carga se compara solo con tus otras cargas.',
+    leftOutLevel: 'No se usa para ajustar las estimaciones: el nivel registrado no supera el inicial.',
+    leftOutTime: 'No se usa para ajustar las estimaciones: la hora registrada no es posterior al inicio.',
+    leftOutFactor:
+      'No se usa para ajustar las estimaciones: se aleja demasiado de la estimación (menos de la mitad o más de 2,5 veces) para deberse al coche.',
+    leftOutFull: 'No se usa para ajustar las estimaciones: el coche estaba lleno, así que no se sabe cuándo terminó.',
+    leftOutUnreadable: 'No se usa para ajustar las estimaciones: el resultado registrado no se puede leer.',
+    leftOutForgotten: 'No se usa para ajustar las estimaciones: se registró antes de que olvidaras lo aprendido.',
+  },
   ads: {
     kaldro: {
       badge: 'BATERÍAS PREMIUM',

@@ -260,6 +260,34 @@ export const fr = {
     chartStop: 'Fin',
     recordPower: "{effective} kW d'une borne de {rated} kW",
   },
+  learning: {
+    adjustedOne: 'Ajusté à votre voiture\u00a0: {percent} sur 1 recharge',
+    adjustedMany: 'Ajusté à votre voiture\u00a0: {percent} sur {count} recharges',
+    switchLabel: 'Ajuster à ma voiture',
+    switchDescription:
+      'En mode kW, les estimations apprennent des résultats que vous notez\u00a0: combien de temps de plus ou de moins votre voiture met que prévu, pour chaque type de borne.',
+    reset: 'Oublier ce qui a été appris',
+    resetTitle: 'Oublier ce qui a été appris\u00a0?',
+    resetMessage:
+      'Les résultats notés jusqu’ici n’ajusteront plus les estimations. Votre historique et ses résultats notés restent tels quels.',
+    resetConfirm: 'Oublier',
+    resetSince: 'Apprend des recharges commencées depuis le {date}',
+    accuracyTitle: 'Précision des estimations',
+    accuracyOne:
+      'Sur 1 recharge notée\u00a0: l’estimation simple s’écartait de {plain}, celle ajustée à votre voiture de {adjusted}.',
+    accuracyMany:
+      'Sur {count} recharges notées (médiane)\u00a0: l’estimation simple s’écartait de {plain}, celle ajustée à votre voiture de {adjusted}.',
+    accuracyNote: 'Chaque recharge n’est comparée qu’à vos autres recharges.',
+    leftOutLevel: 'Non utilisé pour ajuster les estimations\u00a0: le niveau noté ne dépasse pas celui du départ.',
+    leftOutTime: 'Non utilisé pour ajuster les estimations\u00a0: l’heure notée n’est pas après le départ.',
+    leftOutFactor:
+      'Non utilisé pour ajuster les estimations\u00a0: trop loin de l’estimation (moins de la moitié ou plus de 2,5 fois) pour venir de la voiture.',
+    leftOutFull:
+      'Non utilisé pour ajuster les estimations\u00a0: la voiture était pleine, on ne sait donc pas quand elle a fini.',
+    leftOutUnreadable: 'Non utilisé pour ajuster les estimations\u00a0: le résultat noté est illisible.',
+    leftOutForgotten:
+      'Non utilisé pour ajuster les estimations\u00a0: noté avant que vous n’oubliiez ce qui a été appris.',
+  },
   ads: {
     kaldro: {
       badge: 'BATTERIES PREMIUM',

@@ -260,6 +260,33 @@ export const it = {
     chartStop: 'Fine',
     recordPower: '{effective} kW da un caricatore da {rated} kW',
   },
+  learning: {
+    adjustedOne: 'Adattata alla tua auto: {percent} da 1 ricarica',
+    adjustedMany: 'Adattata alla tua auto: {percent} da {count} ricariche',
+    switchLabel: 'Adatta alla mia auto',
+    switchDescription:
+      'In modalità kW le stime imparano dai risultati che registri: quanto tempo in più o in meno impiega la tua auto rispetto al previsto, per ogni tipo di colonnina.',
+    reset: 'Dimentica ciò che è stato appreso',
+    resetTitle: 'Dimenticare ciò che è stato appreso?',
+    resetMessage:
+      'I risultati registrati finora non adatteranno più le stime. La cronologia e i suoi risultati registrati restano come sono.',
+    resetConfirm: 'Dimentica',
+    resetSince: 'Impara dalle ricariche iniziate dal {date}',
+    accuracyTitle: 'Quanto erano precise le stime',
+    accuracyOne:
+      'Su 1 ricarica registrata: la stima semplice si è discostata del {plain}, quella adattata alla tua auto del {adjusted}.',
+    accuracyMany:
+      'Su {count} ricariche registrate (mediana): la stima semplice si è discostata del {plain}, quella adattata alla tua auto del {adjusted}.',
+    accuracyNote: 'Ogni ricarica è confrontata solo con le tue altre ricariche.',
+    leftOutLevel: 'Non usata per adattare le stime: il livello registrato non supera quello iniziale.',
+    leftOutTime: 'Non usata per adattare le stime: l’ora registrata non è successiva all’inizio.',
+    leftOutFactor:
+      'Non usata per adattare le stime: troppo lontana dalla stima (meno della metà o più di 2,5 volte) per dipendere dall’auto.',
+    leftOutFull:
+      'Non usata per adattare le stime: l’auto era già carica al massimo, quindi non si sa quando ha finito.',
+    leftOutUnreadable: 'Non usata per adattare le stime: il risultato registrato non è leggibile.',
+    leftOutForgotten: 'Non usata per adattare le stime: registrata prima che dimenticassi ciò che era stato appreso.',
+  },
   ads: {
     kaldro: {
       badge: 'BATTERIE PREMIUM',

@@ -1,0 +1,3 @@
+export { logOfRecord, logsOfHistory, plainHoursOfLog } from './recordLog';
+export type { RecordLog } from './recordLog';
+export { accuracyText, adjustedText, leftOutText, signedPercent, wholePercent } from './learningTexts';

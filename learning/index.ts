@@ -1,3 +1,5 @@
 export { logOfRecord, logsOfHistory, plainHoursOfLog } from './recordLog';
 export type { RecordLog } from './recordLog';
 export { accuracyText, adjustedText, leftOutText, signedPercent, wholePercent } from './learningTexts';
+export { useLearnedFactor } from './useLearnedFactor';
+export type { LearningChoice } from './useLearnedFactor';

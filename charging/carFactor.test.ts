@@ -95,6 +95,7 @@ describe('judgeLog', () => {
     ['less than half the plan', { level: 70, at: at(2.4) }, 'implausibleFactor'],
     ['more than two and a half times the plan', { level: 70, at: at(12.6) }, 'implausibleFactor'],
     ['a time that cannot be read', { level: 70, at: 'tonight' }, 'unreadable'],
+    ['a moment that is no time', { level: 70, at: new Date(Number.NaN) }, 'unreadable'],
     ['a level that is not a number', { level: Number.NaN, at: at(5) }, 'unreadable'],
     ['full, slower than planned: maybe full long before', { level: 100, at: at(9) }, 'fullBeforeLogged'],
   ])('leaves out %s', (_case, actual, reason) => {
@@ -111,6 +112,7 @@ describe('judgeLog', () => {
     ['the plausible edge, two and a half times', { level: 70, at: at(12.5) }, 2.5],
     ['full, faster than planned', { level: 100, at: at(7.2) }, 0.9],
     ['beyond the target the charge was set to', { level: 90, at: at(7.7) }, 1.1],
+    ['a time held as a moment', { level: 70, at: new Date(START + 6 * HOUR) }, 1.2],
   ])('counts %s', (_case, actual, factor) => {
     const verdict = judgeLog({ ...base, actual }, plainHours);
     expect(verdict).toMatchObject({ kind: 'counted' });

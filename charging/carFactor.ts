@@ -17,8 +17,8 @@ export interface ChargeLog {
   startLevel: number | null;
   /** the start of the charge, ms since the epoch */
   startedAt: number;
-  /** what the car showed, and when (ISO time) */
-  actual?: { level: number; at: string };
+  /** what the car showed, and when (an ISO time or a moment) */
+  actual?: { level: number; at: string | Date };
 }
 
 /** The car and charger type a factor belongs to. */
@@ -84,6 +84,11 @@ export function isSameCar(log: ChargeLog, car: CarKey): boolean {
   return log.batteryModel === car.batteryModel && log.chargerType === car.chargerType;
 }
 
+function readMoment(at: unknown): number {
+  if (at instanceof Date) return at.getTime();
+  return typeof at === 'string' ? Date.parse(at) : Number.NaN;
+}
+
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
@@ -98,7 +103,7 @@ export function judgeLog<T extends ChargeLog>(
   const { since, fullIsExact = false } = options;
   const { actual, startLevel, startedAt } = log;
   if (!actual || log.chargerType === undefined || log.batteryModel === undefined) return null;
-  const at = typeof actual.at === 'string' ? Date.parse(actual.at) : Number.NaN;
+  const at = readMoment(actual.at);
   if (!isFiniteNumber(actual.level) || !isFiniteNumber(startLevel) || !isFiniteNumber(startedAt) || Number.isNaN(at))
     return { kind: 'leftOut', reason: 'unreadable' };
   if (since !== undefined && startedAt < since) return { kind: 'leftOut', reason: 'forgotten' };

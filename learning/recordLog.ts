@@ -4,7 +4,7 @@ import { chargeStart, type ChargeRecord } from '@/storage';
 /** What the car showed at the end of a saved charge, as the driver logged it. */
 interface LoggedActual {
   level: number;
-  at: string;
+  at: string | Date;
 }
 
 // The members a logged kW record carries beyond the plain record: what the car showed, and the car.

@@ -262,6 +262,7 @@ export const de = {
     recordPower: '{effective} kW an einer {rated}-kW-Ladestation',
   },
   learning: {
+    sectionTitle: 'Schätzungen für dein Auto',
     adjustedOne: 'An dein Auto angepasst: {percent} aus 1 Ladung',
     adjustedMany: 'An dein Auto angepasst: {percent} aus {count} Ladungen',
     switchLabel: 'An mein Auto anpassen',

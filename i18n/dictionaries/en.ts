@@ -258,6 +258,7 @@ export const en = {
     recordPower: "{effective} kW of the charger's {rated} kW",
   },
   learning: {
+    sectionTitle: 'Estimates for your car',
     adjustedOne: 'Adjusted to your car: {percent} from 1 charge',
     adjustedMany: 'Adjusted to your car: {percent} from {count} charges',
     switchLabel: 'Adjust to my car',

@@ -260,6 +260,7 @@ export const es = {
     recordPower: '{effective} kW de un cargador de {rated} kW',
   },
   learning: {
+    sectionTitle: 'Estimaciones para tu coche',
     adjustedOne: 'Ajustado a tu coche: {percent} con 1 carga',
     adjustedMany: 'Ajustado a tu coche: {percent} con {count} cargas',
     switchLabel: 'Ajustar a mi coche',

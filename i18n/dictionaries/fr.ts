@@ -261,6 +261,7 @@ export const fr = {
     recordPower: "{effective} kW d'une borne de {rated} kW",
   },
   learning: {
+    sectionTitle: 'Estimations pour votre voiture',
     adjustedOne: 'Ajusté à votre voiture\u00a0: {percent} sur 1 recharge',
     adjustedMany: 'Ajusté à votre voiture\u00a0: {percent} sur {count} recharges',
     switchLabel: 'Ajuster à ma voiture',

@@ -261,6 +261,7 @@ export const it = {
     recordPower: '{effective} kW da un caricatore da {rated} kW',
   },
   learning: {
+    sectionTitle: 'Stime per la tua auto',
     adjustedOne: 'Adattata alla tua auto: {percent} da 1 ricarica',
     adjustedMany: 'Adattata alla tua auto: {percent} da {count} ricariche',
     switchLabel: 'Adatta alla mia auto',

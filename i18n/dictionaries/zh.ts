@@ -255,6 +255,7 @@ export const zh = {
     recordPower: '{rated} kW 充电桩，实际 {effective} kW',
   },
   learning: {
+    sectionTitle: '按你的车估算',
     adjustedOne: '已按你的车调整：{percent}，依据 1 次充电',
     adjustedMany: '已按你的车调整：{percent}，依据 {count} 次充电',
     switchLabel: '按我的车调整',

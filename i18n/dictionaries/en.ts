@@ -281,7 +281,7 @@ export const en = {
       'Not used to adjust estimates: too far from the estimate (under half or over 2.5 times) to be the car.',
     leftOutFull: 'Not used to adjust estimates: the car was full, so when it finished is not known.',
     leftOutUnreadable: 'Not used to adjust estimates: the logged result cannot be read.',
-    leftOutForgotten: 'Not used to adjust estimates: logged before you reset what was learned.',
+    leftOutForgotten: 'Not used to adjust estimates: the charge started before you reset what was learned.',
   },
   ads: {
     kaldro: {

@@ -284,7 +284,7 @@ export const es = {
       'No se usa para ajustar las estimaciones: se aleja demasiado de la estimación (menos de la mitad o más de 2,5 veces) para deberse al coche.',
     leftOutFull: 'No se usa para ajustar las estimaciones: el coche estaba lleno, así que no se sabe cuándo terminó.',
     leftOutUnreadable: 'No se usa para ajustar las estimaciones: el resultado registrado no se puede leer.',
-    leftOutForgotten: 'No se usa para ajustar las estimaciones: se registró antes de que olvidaras lo aprendido.',
+    leftOutForgotten: 'No se usa para ajustar las estimaciones: la carga empezó antes de que olvidaras lo aprendido.',
   },
   ads: {
     kaldro: {

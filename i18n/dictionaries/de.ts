@@ -288,7 +288,7 @@ export const de = {
       'Nicht zum Anpassen der Schätzungen verwendet: Das Auto war voll, daher ist unbekannt, wann es fertig war.',
     leftOutUnreadable: 'Nicht zum Anpassen der Schätzungen verwendet: Das eingetragene Ergebnis ist nicht lesbar.',
     leftOutForgotten:
-      'Nicht zum Anpassen der Schätzungen verwendet: eingetragen, bevor du das Gelernte vergessen hast.',
+      'Nicht zum Anpassen der Schätzungen verwendet: Die Ladung begann, bevor du das Gelernte vergessen hast.',
   },
   ads: {
     kaldro: {

@@ -287,7 +287,7 @@ export const fr = {
       'Non utilisé pour ajuster les estimations\u00a0: la voiture était pleine, on ne sait donc pas quand elle a fini.',
     leftOutUnreadable: 'Non utilisé pour ajuster les estimations\u00a0: le résultat noté est illisible.',
     leftOutForgotten:
-      'Non utilisé pour ajuster les estimations\u00a0: noté avant que vous n’oubliiez ce qui a été appris.',
+      'Non utilisé pour ajuster les estimations\u00a0: la recharge a commencé avant que vous n’oubliiez ce qui a été appris.',
   },
   ads: {
     kaldro: {

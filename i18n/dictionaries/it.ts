@@ -286,7 +286,8 @@ export const it = {
     leftOutFull:
       'Non usata per adattare le stime: l’auto era già carica al massimo, quindi non si sa quando ha finito.',
     leftOutUnreadable: 'Non usata per adattare le stime: il risultato registrato non è leggibile.',
-    leftOutForgotten: 'Non usata per adattare le stime: registrata prima che dimenticassi ciò che era stato appreso.',
+    leftOutForgotten:
+      'Non usata per adattare le stime: la ricarica è iniziata prima che dimenticassi ciò che era stato appreso.',
   },
   ads: {
     kaldro: {

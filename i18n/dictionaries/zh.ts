@@ -274,7 +274,7 @@ export const zh = {
     leftOutFactor: '未用于调整估算：与估算相差太远（不到一半或超过 2.5 倍），不像是车本身的原因。',
     leftOutFull: '未用于调整估算：车已充满，因此不知道何时充完。',
     leftOutUnreadable: '未用于调整估算：记录的结果无法读取。',
-    leftOutForgotten: '未用于调整估算：在你忘记已学内容之前记录。',
+    leftOutForgotten: '未用于调整估算：这次充电开始于你忘记已学内容之前。',
   },
   ads: {
     kaldro: {

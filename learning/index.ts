@@ -3,3 +3,5 @@ export type { RecordLog } from './recordLog';
 export { accuracyText, adjustedText, leftOutText, signedPercent, wholePercent } from './learningTexts';
 export { useLearnedFactor } from './useLearnedFactor';
 export type { LearningChoice } from './useLearnedFactor';
+export { learningSettingsOf } from './learningSettings';
+export type { LearningSettings } from './learningSettings';

@@ -141,6 +141,27 @@ describe('reading the car’s members of the settings', () => {
   });
 });
 
+describe('reading what learning keeps in the settings', () => {
+  it.each([
+    ['a record written before them: on, nothing reset', {}, undefined, undefined],
+    [
+      'turned off, and reset once',
+      { adjustToCar: false, learnedSince: '2026-03-01T08:00:00.000Z' },
+      false,
+      '2026-03-01T08:00:00.000Z',
+    ],
+    ['a switch that is no boolean reads as on', { adjustToCar: 'no' }, true, undefined],
+    ['a reset time that is no time reads as none', { learnedSince: 'last spring' }, undefined, null],
+  ])('%s', (_case, stored, adjustToCar, learnedSince) => {
+    const settings = decodeSettings({ soh: 90, ...stored });
+    expect({ adjustToCar: settings.adjustToCar, learnedSince: settings.learnedSince }).toEqual({
+      adjustToCar,
+      learnedSince,
+    });
+    expect(settings.soh).toBe(90);
+  });
+});
+
 describe('the price of a kWh', () => {
   it.each([
     [0.25, 0.25],

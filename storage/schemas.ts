@@ -50,6 +50,12 @@ const chargingRateMode = v.picklist(['kw', 'percentage'] as const satisfies read
  */
 const PRICE = v.pipe(v.number(), v.finite(), v.minValue(0), v.transform(clamp(...SETTING_RANGES.price)));
 
+/** A moment written as an ISO time. */
+const LEARNED_SINCE = v.pipe(
+  v.string(),
+  v.check((text) => !Number.isNaN(Date.parse(text))),
+);
+
 /** The price a stored member stands for, or null for none. */
 export function readPrice(value: unknown): number | null {
   const outcome = v.safeParse(PRICE, value);
@@ -118,6 +124,11 @@ const SettingsSchema = v.object({
   // price of a kWh (null, or a value that is no price, shows no cost).
   onboardCharger: v.optional(v.pipe(v.unknown(), v.transform(readOnboardChoice))),
   pricePerKwh: v.optional(v.fallback(v.nullable(PRICE), null)),
+  // "Adjust to my car": on unless the driver turned it off; absent (a record written before it) is on.
+  adjustToCar: v.optional(v.fallback(v.boolean(), true)),
+  // When the driver last reset what was learned (ISO time): charges started before it teach nothing.
+  // Absent, null or unreadable: nothing was reset.
+  learnedSince: v.optional(v.fallback(v.nullable(LEARNED_SINCE), null)),
 });
 
 /**

@@ -8,8 +8,14 @@ import { readStored, removeStored, subscribeToOtherTabs, writeStored } from './s
 
 export type { UserSettings } from './schemas';
 
-// The two optional members follow the ten that every record has; a record without them is complete.
-const SETTINGS_MEMBER_ORDER: readonly string[] = [...Object.keys(DEFAULT_SETTINGS), 'onboardCharger', 'pricePerKwh'];
+// The optional members follow the ten that every record has; a record without them is complete.
+const SETTINGS_MEMBER_ORDER: readonly string[] = [
+  ...Object.keys(DEFAULT_SETTINGS),
+  'onboardCharger',
+  'pricePerKwh',
+  'adjustToCar',
+  'learnedSince',
+];
 
 /** Gives a fresh copy of the default record. */
 export function getDefaultSettings(): UserSettings {

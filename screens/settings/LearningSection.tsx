@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type SwitchProps } from 'react-native';
 
 import { SwitchRow, ThemedText } from '@/components';
-import { fillText, useTranslation } from '@/i18n';
+import { fillText, isLanguageCode, LANGUAGES, useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -11,19 +11,28 @@ import { useSettingsStyles } from './useSettingsStyles';
 export interface LearningSectionProps {
   /** "Adjust to my car" */
   enabled: boolean;
-  /** the day after which logged charges count, once the driver has reset what was learned */
-  sinceText: string | null;
+  /** when the driver last reset what was learned (ISO time), or null */
+  since: string | null;
   onChange: (value: boolean) => void;
   onReset: () => void;
 }
 
+// The day of the reset in the language's own form, with its year: "12 Mar 2026".
+function sinceDay(since: string, language: string): string | null {
+  const moment = new Date(since);
+  if (Number.isNaN(moment.getTime())) return null;
+  const locale = LANGUAGES[isLanguageCode(language) ? language : 'en'].dateLocale;
+  return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' }).format(moment);
+}
+
 /** The switch that adjusts kW estimates to the driver's logged charges, and the reset of what was learned. */
-export function LearningSection({ enabled, sinceText, onChange, onReset }: LearningSectionProps) {
-  const { t } = useTranslation();
+export function LearningSection({ enabled, since, onChange, onReset }: LearningSectionProps) {
+  const { t, language } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
   // The browser build colours the "on" thumb from a prop of its own; the phone ignores it.
   const webThumb = { activeThumbColor: colors.primary.DEFAULT } as Partial<SwitchProps>;
+  const sinceText = since ? sinceDay(since, language) : null;
   return (
     <SettingsSection title={t('learning.sectionTitle')} icon="trending-up" testID="section-learning">
       <SwitchRow

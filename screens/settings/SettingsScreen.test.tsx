@@ -497,6 +497,40 @@ describe('restoring the defaults', () => {
   });
 });
 
+describe('adjusting estimates to the car', () => {
+  it('is on by default, and turning it off is stored', async () => {
+    await renderLoaded();
+    expect(screen.getByTestId('learning-switch').props.value).toBe(true);
+    fireEvent(screen.getByTestId('learning-switch'), 'valueChange', false);
+    await waitFor(async () => expect(await storedRecord()).toMatchObject({ adjustToCar: false }));
+    expect(screen.getByTestId('learning-switch').props.value).toBe(false);
+  });
+
+  it('forgets what was learned after asking: the reset time is stored and said, and a restore keeps it', async () => {
+    await renderLoaded();
+    expect(screen.queryByTestId('learning-since')).toBeNull();
+    fireEvent.press(screen.getByTestId('learning-reset'));
+    expect(screen.getByText('Forget what was learned?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-dialog-cancel'));
+    expect(await storedRecord()).toBeNull();
+
+    const before = Date.now();
+    fireEvent.press(screen.getByTestId('learning-reset'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await waitFor(async () => expect((await storedRecord())?.learnedSince).toEqual(expect.any(String)));
+    const since = Date.parse(String((await storedRecord())?.learnedSince));
+    expect(since).toBeGreaterThanOrEqual(before);
+    expect(screen.getByTestId('learning-since')).toHaveTextContent(/^Learning from charges started since /);
+
+    fireEvent.press(screen.getByTestId('restore-button'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await waitFor(async () =>
+      expect(await storedRecord()).toEqual({ ...getDefaultSettings(), learnedSince: new Date(since).toISOString() }),
+    );
+    expect(screen.getByTestId('learning-since')).toBeTruthy();
+  });
+});
+
 describe('the charge-alerts switch', () => {
   it.each<[string, Answer, Answer | Error, boolean]>([
     ['already granted: on without asking', GRANTED, UNDETERMINED, true],

@@ -12,6 +12,7 @@ import { DamagedSettingsNotice } from './DamagedSettingsNotice';
 import { DefaultValuesSection } from './DefaultValuesSection';
 import { LanguagePickerModal } from './LanguagePickerModal';
 import { LanguageSection } from './LanguageSection';
+import { LearningSection } from './LearningSection';
 import { NotificationsSection } from './NotificationsSection';
 import { RestoreButton } from './RestoreButton';
 import { ThemeSection } from './ThemeSection';
@@ -103,6 +104,12 @@ export function SettingsScreen() {
         price={held.price}
         onPriceChange={state.handlePriceChange}
         onPriceBlur={state.handlePriceBlur}
+      />
+      <LearningSection
+        enabled={held.adjustToCar}
+        since={held.learnedSince}
+        onChange={state.handleAdjustToCarChange}
+        onReset={state.handleForgetLearned}
       />
       <NotificationsSection
         isSupported={state.notifications.isSupported}

@@ -6,12 +6,14 @@ describe('heldFromSettings', () => {
   it('takes every field of the default record, which the restore action relies on', () => {
     expect(Object.keys(heldFromSettings(getDefaultSettings())).sort()).toEqual(
       [
+        'adjustToCar',
         'batteryModel',
         'chargerPower',
         'chargerType',
         'chargingRateMode',
         'currentPercentage',
         'hourlyGain',
+        'learnedSince',
         'notificationsEnabled',
         'onboardCharger',
         'price',

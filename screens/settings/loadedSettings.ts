@@ -18,6 +18,10 @@ export interface HeldSettings {
   /** the on-board charger chosen per car; a car missing here shows its default */
   onboardCharger: OnboardChargerChoice;
   price: PriceField;
+  /** "Adjust to my car" */
+  adjustToCar: boolean;
+  /** when the driver last reset what was learned (ISO time), or null */
+  learnedSince: string | null;
 }
 
 /** The screen's values for a settings record. */
@@ -34,6 +38,8 @@ export function heldFromSettings(settings: UserSettings): HeldSettings {
     chargerType: settings.defaultChargerType,
     onboardCharger: settings.onboardCharger ?? {},
     price: priceFieldFor(readPrice(settings.pricePerKwh)),
+    adjustToCar: settings.adjustToCar !== false,
+    learnedSince: settings.learnedSince ?? null,
   };
 }
 

@@ -305,9 +305,35 @@ export function useSettingsState() {
     openExactAlarmSettings().catch((error: unknown) => log.error('Error opening alarm settings:', error));
   };
 
+  // Learning from logged charges
+  const handleAdjustToCarChange = (adjustToCar: boolean) => {
+    hold('adjustToCar', adjustToCar);
+    save({ adjustToCar });
+  };
+  // Forgetting keeps every logged result and only moves the moment from which charges teach the estimates.
+  const forgetLearned = () => {
+    closeDialog();
+    const learnedSince = new Date().toISOString();
+    hold('learnedSince', learnedSince);
+    save({ learnedSince });
+  };
+  const handleForgetLearned = () => {
+    showDialog({
+      title: t('learning.resetTitle'),
+      message: t('learning.resetMessage'),
+      confirmText: t('learning.resetConfirm'),
+      cancelText: t('common.cancel'),
+      confirmColor: colors.destructive.DEFAULT,
+      icon: 'refresh-outline',
+      onConfirm: forgetLearned,
+    });
+  };
+
   // Restore
   const restoreDefaults = async () => {
     closeDialog();
+    // What the driver chose to forget stays forgotten: the reset time is an act, not a preference.
+    const { learnedSince } = held;
     // The default record is whole, so every field is taken from it.
     const taken = heldFromSettings(getDefaultSettings());
     for (const field of Object.keys(taken)) changedBeforeLoad.current?.add(field as keyof HeldSettings);
@@ -315,6 +341,10 @@ export function useSettingsState() {
     try {
       stored.current = await resetSettings();
       if (mounted.current) setSettingsDamaged(false);
+      if (learnedSince) {
+        hold('learnedSince', learnedSince);
+        save({ learnedSince });
+      }
       // The defaults have alerts off.
       void cancelChargeAlerts();
     } catch (error) {
@@ -390,5 +420,7 @@ export function useSettingsState() {
     saveNotice,
     settingsDamaged,
     handleResetDefaults,
+    handleAdjustToCarChange,
+    handleForgetLearned,
   };
 }

@@ -1,7 +1,7 @@
 export { logOfRecord, logsOfHistory, plainHoursOfLog } from './recordLog';
 export type { RecordLog } from './recordLog';
 export { accuracyText, adjustedText, leftOutText, signedPercent, wholePercent } from './learningTexts';
-export { useLearnedFactor } from './useLearnedFactor';
+export { NOTHING_LEARNED, useLearnedFactor } from './useLearnedFactor';
 export type { LearningChoice } from './useLearnedFactor';
 export { learningSettingsOf } from './learningSettings';
 export type { LearningSettings } from './learningSettings';

@@ -1,4 +1,4 @@
-import { calculateKwChargeTime, type ChargeLog } from '@/charging';
+import { calculateKwChargeTime, effectiveDcPower, type ChargeLog } from '@/charging';
 import { chargeStart, type ChargeRecord } from '@/storage';
 
 /** What the car showed at the end of a saved charge, as the driver logged it. */
@@ -55,10 +55,15 @@ export function logsOfHistory(history: readonly ChargeRecord[]): RecordLog[] {
   return logs;
 }
 
-/** Hours the plain estimate gives a logged charge from its start to `toLevel`, over the car's curves. */
+/**
+ * Hours the plain estimate gives a logged charge from its start to `toLevel`: the power it was planned with,
+ * held to what the car takes in from a rapid charger (records saved before that limit may name more), over
+ * the car's curves.
+ */
 export function plainHoursOfLog(log: RecordLog, toLevel: number): number {
+  const power = log.chargerType === 'dc' ? effectiveDcPower(log.power, 1, log.batteryModel ?? '').effective : log.power;
   return calculateKwChargeTime(
-    log.power,
+    power,
     log.chargerType ?? 'ac',
     log.batteryModel ?? '',
     log.startLevel ?? 0,

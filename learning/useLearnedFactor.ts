@@ -16,7 +16,8 @@ export interface LearningChoice {
   since?: number;
 }
 
-const NOTHING_LEARNED: LearnedFactor = Object.freeze({ factor: 1, count: 0 });
+/** The estimate as the curves give it: no logged charge changes it. */
+export const NOTHING_LEARNED: LearnedFactor = Object.freeze({ factor: 1, count: 0 });
 
 /**
  * The time factor learned for the chosen car and charger from the charges the driver logged; 1 from no

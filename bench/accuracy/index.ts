@@ -20,7 +20,7 @@ const FIRST_START = Date.parse('2024-01-01T08:00:00.000Z');
 function plainHoursOf(session: Session, toLevel: number): number {
   const power =
     session.chargerType === 'dc'
-      ? effectiveDcPower(session.chargerKw, 1).effective
+      ? effectiveDcPower(session.chargerKw, 1, session.batteryModel).effective
       : effectiveAcPower(session.chargerKw, DEFAULT_ONBOARD_CHARGER[session.batteryModel]).effective;
   return calculateKwChargeTime(power, session.chargerType, session.batteryModel, session.startLevel, toLevel);
 }

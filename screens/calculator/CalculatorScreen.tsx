@@ -13,6 +13,7 @@ import {
   useLoadedWidget,
 } from '@/components';
 import { fillText, useTranslation, type TranslationKey } from '@/i18n';
+import { adjustedText } from '@/learning';
 import { DamagedSettingsNotice } from '@/screens/settings/DamagedSettingsNotice';
 import { APP_CONFIG, Spacing } from '@/theme';
 import { useHydrated } from '@/theme/useHydrated';
@@ -168,6 +169,7 @@ export function CalculatorScreen() {
             startTime={state.startTime}
             stopDay={stopDay}
             progress={progress}
+            adjustedNote={state.plan.kind === 'charge' ? adjustedText(t, state.learned) : null}
             onValuesLayout={placement.onValuesLayout}
             onSave={state.handleSaveToHistory}
           />

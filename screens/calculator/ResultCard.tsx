@@ -32,6 +32,8 @@ export interface ResultCardProps {
   stopDay: number;
   /** Where the charge stands while it is under way. */
   progress?: ChargeProgress;
+  /** "Adjusted to your car: +15 % from 3 charges", when logged charges changed the estimate */
+  adjustedNote?: string | null;
   /** Where the duration and stop time lie inside the card. */
   onValuesLayout?(event: LayoutChangeEvent): void;
   onSave(): void;
@@ -53,6 +55,7 @@ export function ResultCard({
   startTime,
   stopDay,
   progress,
+  adjustedNote,
   onValuesLayout,
   onSave,
 }: ResultCardProps) {
@@ -93,6 +96,14 @@ export function ResultCard({
         </View>
       </View>
       {progress ? <ChargeProgressBar testID="charge-progress" progress={progress} /> : null}
+      {adjustedNote ? (
+        <View style={styles.line}>
+          <Icon name="trending-up" size={16} color={colors.muted.foreground} />
+          <ThemedText testID="result-adjusted" tone="muted" style={styles.lineText}>
+            {adjustedNote}
+          </ThemedText>
+        </View>
+      ) : null}
       <View style={styles.picture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <BatteryIcon percentage={currentPercentage} size="lg" />
         <Icon name="arrow-forward" size={24} color={colors.muted.foreground} />

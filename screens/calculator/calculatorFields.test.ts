@@ -208,11 +208,11 @@ describe('calculator field transitions', () => {
     const nextMorning = new Date(2026, 11, 24, 7, 0);
     const second = () => fieldsReducer(initialFields(evening), { type: 'rapidCharge', ordinal: 2, now: evening });
 
-    it('take the on-board charger and price from every settings load, even when nothing else changed', () => {
+    it('take the on-board charger, price and learning from every settings load, even when nothing else changed', () => {
       const first = after(loaded({}));
-      const car = { onboardCharger: 3.6 as const, pricePerKwh: 0.3 };
+      const car = { onboardCharger: 3.6 as const, pricePerKwh: 0.3, learning: { enabled: false, since: 1_000 } };
       const next = fieldsReducer(first, { type: 'settingsLoaded', settings: first.applied!, car });
-      expect([next.onboardCharger, next.pricePerKwh]).toEqual([3.6, 0.3]);
+      expect([next.onboardCharger, next.pricePerKwh, next.learning]).toEqual([3.6, 0.3, car.learning]);
       expect(fieldsReducer(next, { type: 'settingsLoaded', settings: first.applied!, car })).toBe(next);
     });
 

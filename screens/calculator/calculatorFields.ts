@@ -13,6 +13,7 @@ import {
   nearestOccurrence,
   resolveStartMoment,
 } from '@/charging';
+import type { LearningSettings } from '@/learning';
 import type { AppliedSettings, ArmedAlert, CalculatorSession } from '@/storage';
 
 import {
@@ -61,6 +62,8 @@ export interface CalculatorFields {
   onboardCharger: OnboardChargerKw;
   /** price of a kWh from the settings, or null for no cost */
   pricePerKwh: number | null;
+  /** whether kW estimates are adjusted to the car, and from which moment logged charges count */
+  learning: LearningSettings;
   /** the optional "HH:mm" the car should be ready by */
   readyBy: string | null;
   /** which of today's rapid charges this is, with the day it was chosen on */
@@ -142,6 +145,7 @@ export function initialFields(now = new Date()): CalculatorFields {
     applied: null,
     onboardCharger: 6.6,
     pricePerKwh: null,
+    learning: { enabled: true },
     readyBy: null,
     rapid: rapidChargeOn({ ordinal: 1, day: '' }, now),
   };
@@ -149,9 +153,16 @@ export function initialFields(now = new Date()): CalculatorFields {
 
 // The car's values always follow the settings: they are not the driver's to edit here.
 function applyCar(fields: CalculatorFields, car: CarSettings | undefined): CalculatorFields {
-  if (car === undefined || (car.onboardCharger === fields.onboardCharger && car.pricePerKwh === fields.pricePerKwh))
+  if (car === undefined) return fields;
+  const sameLearning = car.learning.enabled === fields.learning.enabled && car.learning.since === fields.learning.since;
+  if (car.onboardCharger === fields.onboardCharger && car.pricePerKwh === fields.pricePerKwh && sameLearning)
     return fields;
-  return { ...fields, onboardCharger: car.onboardCharger, pricePerKwh: car.pricePerKwh };
+  return {
+    ...fields,
+    onboardCharger: car.onboardCharger,
+    pricePerKwh: car.pricePerKwh,
+    learning: sameLearning ? fields.learning : car.learning,
+  };
 }
 
 /**

@@ -29,6 +29,8 @@ export interface CalculatorValues {
   onboardCharger: OnboardChargerKw;
   /** which of today's rapid charges a DC charge is */
   rapidCharge: RapidChargeOrdinal;
+  /** how much longer this car takes than its curves, learned from the charges the driver logged; 1 when absent */
+  timeFactor?: number;
 }
 
 /** The moment a charge with the held start time starts: today at that clock time; no moment when it cannot be read. */

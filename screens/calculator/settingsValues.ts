@@ -1,4 +1,5 @@
 import { getOnboardCharger, type OnboardChargerKw } from '@/charging';
+import { learningSettingsOf, type LearningSettings } from '@/learning';
 import { getDefaultSettings, readPrice, type AppliedSettings, type UserSettings } from '@/storage';
 
 /** The values the calculator takes from the settings record; the store has already decoded and bounded each one. */
@@ -22,6 +23,8 @@ export interface CarSettings {
   onboardCharger: OnboardChargerKw;
   /** price of a kWh, or null for no cost */
   pricePerKwh: number | null;
+  /** "Adjust to my car", and the moment from which logged charges count */
+  learning: LearningSettings;
 }
 
 /** The car's on-board charger and the price held in the settings record; unusable members fall back. */
@@ -31,5 +34,6 @@ export function carSettingsFrom(settings: UserSettings): CarSettings {
   return {
     onboardCharger: getOnboardCharger(settings.onboardCharger, batteryModel),
     pricePerKwh: readPrice(settings.pricePerKwh),
+    learning: learningSettingsOf(settings),
   };
 }

@@ -10,6 +10,7 @@ import {
   START_DAY_RANGE,
   startDayOffset,
   type ChargePlan,
+  type LearnedFactor,
   type ChargeResult,
   type ChargerType,
   type ChargingRateMode,
@@ -18,6 +19,7 @@ import {
 } from '@/charging';
 import { markStartedUp, type ActualEntry } from '@/components';
 import { LANGUAGES, useTranslation } from '@/i18n';
+import { NOTHING_LEARNED, useLearnedFactor } from '@/learning';
 import { log } from '@/logging';
 import {
   alertWords,
@@ -112,6 +114,8 @@ export interface CalculatorState extends CalculatorValues {
   settingsDamaged: boolean;
   /** the charge in numbers: the walk, its duration, energy and ready-by answer, or why there is none */
   plan: ChargePlan;
+  /** what the car's logged charges changed in a kW estimate: its time factor and how many charges it rests on */
+  learned: LearnedFactor;
   result: ChargeResult;
   /** energy, cost, the limit that set the power, the ready-by answer and the chart; absent without a charge */
   details: ChargeDetails | undefined;
@@ -177,6 +181,10 @@ export function useCalculatorState(): CalculatorState {
   const currentPercentage = fields.current.value;
   const targetPercentage = fields.target.value;
   const chargerPower = fields.power.value;
+  // What this car's logged charges teach for this charger type; the driver's own rate in percent mode takes nothing.
+  const learnedForCar = useLearnedFactor({ batteryModel, chargerType, ...fields.learning });
+  const learned = chargingRateMode === 'kw' ? learnedForCar : NOTHING_LEARNED;
+  const timeFactor = learned.factor;
   // Keyed on the numbers, so typing "7." after "7" neither recomputes the result nor redraws it.
   const values = useMemo<CalculatorValues>(
     () => ({
@@ -191,6 +199,7 @@ export function useCalculatorState(): CalculatorState {
       soh,
       onboardCharger,
       rapidCharge,
+      timeFactor,
     }),
     [
       startTime,
@@ -204,6 +213,7 @@ export function useCalculatorState(): CalculatorState {
       soh,
       onboardCharger,
       rapidCharge,
+      timeFactor,
     ],
   );
   // One plan of the held values from the start moment; the result, the details and the stop are its words.
@@ -610,6 +620,7 @@ export function useCalculatorState(): CalculatorState {
     plan,
     result,
     details,
+    learned,
     readyBy,
     stopDay,
     progress,

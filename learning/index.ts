@@ -5,3 +5,4 @@ export { NOTHING_LEARNED, useLearnedFactor } from './useLearnedFactor';
 export type { LearningChoice } from './useLearnedFactor';
 export { learningSettingsOf } from './learningSettings';
 export type { LearningSettings } from './learningSettings';
+export { useLearningSettings } from './useLearningSettings';

@@ -6,3 +6,5 @@ export type { LearningChoice } from './useLearnedFactor';
 export { learningSettingsOf } from './learningSettings';
 export type { LearningSettings } from './learningSettings';
 export { useLearningSettings } from './useLearningSettings';
+export { historyLearning } from './historyLearning';
+export type { HistoryLearning } from './historyLearning';

@@ -22,11 +22,11 @@ describe('texts', () => {
     [{ factor: 1.0954, count: 1 }, 'Adjusted to your car: +10\u00a0% from 1 charge'],
     [{ factor: 1.1105, count: 3 }, 'Adjusted to your car: +11\u00a0% from 3 charges'],
   ])('the result card says %p as %p', (learned, text) => {
-    expect(adjustedText(t, learned)).toBe(text);
+    expect(adjustedText(t, 'en', learned)).toBe(text);
   });
 
   it('tells the median errors of both estimates', () => {
-    expect(accuracyText(t, { count: 4, plainError: 0.1667, adjustedError: 0.0446 })).toBe(
+    expect(accuracyText(t, 'en', { count: 4, plainError: 0.1667, adjustedError: 0.0446 })).toBe(
       'Over 4 logged charges (median): the plain estimate was 17\u00a0% off, the one adjusted to your car 4\u00a0%.',
     );
   });

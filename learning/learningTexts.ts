@@ -1,5 +1,5 @@
 import type { EstimateAccuracy, LearnedFactor, LeftOutReason } from '@/charging';
-import { fillText, type TranslationKey } from '@/i18n';
+import { fillText, pluralForm, type LanguageCode, type TranslationKey } from '@/i18n';
 
 type Translate = (key: TranslationKey) => string;
 
@@ -19,22 +19,20 @@ export function wholePercent(share: number): string {
 }
 
 /** The result card's line for an estimate adjusted to the car, or null when nothing was learned. */
-export function adjustedText(t: Translate, learned: LearnedFactor): string | null {
+export function adjustedText(t: Translate, language: LanguageCode, learned: LearnedFactor): string | null {
   if (learned.count === 0) return null;
-  const percent = signedPercent(learned.factor);
-  return learned.count === 1
-    ? fillText(t('learning.adjustedOne'), { percent })
-    : fillText(t('learning.adjustedMany'), { percent, count: learned.count });
+  const key = `learning.adjusted.${pluralForm(language, learned.count)}` as const;
+  return fillText(t(key), { percent: signedPercent(learned.factor), count: learned.count });
 }
 
 /** History's line on how close the plain and the adjusted estimates came. */
-export function accuracyText(t: Translate, accuracy: EstimateAccuracy): string {
+export function accuracyText(t: Translate, language: LanguageCode, accuracy: EstimateAccuracy): string {
   const values = {
     count: accuracy.count,
     plain: wholePercent(accuracy.plainError),
     adjusted: wholePercent(accuracy.adjustedError),
   };
-  return fillText(t(accuracy.count === 1 ? 'learning.accuracyOne' : 'learning.accuracyMany'), values);
+  return fillText(t(`learning.accuracy.${pluralForm(language, accuracy.count)}` as const), values);
 }
 
 const LEFT_OUT_KEYS: Readonly<Record<LeftOutReason, TranslationKey>> = {

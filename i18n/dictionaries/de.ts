@@ -263,8 +263,10 @@ export const de = {
   },
   learning: {
     sectionTitle: 'Schätzungen für dein Auto',
-    adjustedOne: 'An dein Auto angepasst: {percent} aus 1 Ladung',
-    adjustedMany: 'An dein Auto angepasst: {percent} aus {count} Ladungen',
+    adjusted: {
+      one: 'An dein Auto angepasst: {percent} aus {count} Ladung',
+      other: 'An dein Auto angepasst: {percent} aus {count} Ladungen',
+    },
     switchLabel: 'An mein Auto anpassen',
     switchDescription:
       'Im kW-Modus lernen die Schätzungen aus den Ergebnissen, die du einträgst: wie viel länger oder kürzer dein Auto braucht als geplant, je Ladeart.',
@@ -275,10 +277,11 @@ export const de = {
     resetConfirm: 'Vergessen',
     resetSince: 'Lernt aus Ladungen, die seit {date} begonnen haben',
     accuracyTitle: 'Wie genau die Schätzungen waren',
-    accuracyOne:
-      'Bei 1 eingetragenen Ladung: Die einfache Schätzung lag {plain} daneben, die an dein Auto angepasste {adjusted}.',
-    accuracyMany:
-      'Bei {count} eingetragenen Ladungen (Median): Die einfache Schätzung lag {plain} daneben, die an dein Auto angepasste {adjusted}.',
+    accuracy: {
+      one: 'Bei {count} eingetragenen Ladung: Die einfache Schätzung lag {plain} daneben, die an dein Auto angepasste {adjusted}.',
+      other:
+        'Bei {count} eingetragenen Ladungen (Median): Die einfache Schätzung lag {plain} daneben, die an dein Auto angepasste {adjusted}.',
+    },
     accuracyNote: 'Jede Ladung wird nur an deinen anderen Ladungen gemessen.',
     leftOutLevel: 'Nicht zum Anpassen der Schätzungen verwendet: Der eingetragene Stand liegt nicht über dem Start.',
     leftOutTime: 'Nicht zum Anpassen der Schätzungen verwendet: Die eingetragene Zeit liegt nicht nach dem Start.',

@@ -259,8 +259,10 @@ export const en = {
   },
   learning: {
     sectionTitle: 'Estimates for your car',
-    adjustedOne: 'Adjusted to your car: {percent} from 1 charge',
-    adjustedMany: 'Adjusted to your car: {percent} from {count} charges',
+    adjusted: {
+      one: 'Adjusted to your car: {percent} from {count} charge',
+      other: 'Adjusted to your car: {percent} from {count} charges',
+    },
     switchLabel: 'Adjust to my car',
     switchDescription:
       'In kW mode, estimates learn from the results you log: how much longer or shorter your car takes than planned, for each charger type.',
@@ -271,9 +273,11 @@ export const en = {
     resetConfirm: 'Forget',
     resetSince: 'Learning from charges started since {date}',
     accuracyTitle: 'How close the estimates were',
-    accuracyOne: 'Over 1 logged charge: the plain estimate was {plain} off, the one adjusted to your car {adjusted}.',
-    accuracyMany:
-      'Over {count} logged charges (median): the plain estimate was {plain} off, the one adjusted to your car {adjusted}.',
+    accuracy: {
+      one: 'Over {count} logged charge: the plain estimate was {plain} off, the one adjusted to your car {adjusted}.',
+      other:
+        'Over {count} logged charges (median): the plain estimate was {plain} off, the one adjusted to your car {adjusted}.',
+    },
     accuracyNote: 'Each charge is checked against your other charges only.',
     leftOutLevel: 'Not used to adjust estimates: the level logged is not above the start.',
     leftOutTime: 'Not used to adjust estimates: the time logged is not after the start.',

@@ -261,8 +261,10 @@ export const es = {
   },
   learning: {
     sectionTitle: 'Estimaciones para tu coche',
-    adjustedOne: 'Ajustado a tu coche: {percent} con 1 carga',
-    adjustedMany: 'Ajustado a tu coche: {percent} con {count} cargas',
+    adjusted: {
+      one: 'Ajustado a tu coche: {percent} con {count} carga',
+      other: 'Ajustado a tu coche: {percent} con {count} cargas',
+    },
     switchLabel: 'Ajustar a mi coche',
     switchDescription:
       'En modo kW, las estimaciones aprenden de los resultados que registras: cuánto más o menos tarda tu coche de lo previsto, para cada tipo de cargador.',
@@ -273,10 +275,11 @@ export const es = {
     resetConfirm: 'Olvidar',
     resetSince: 'Aprendiendo de las cargas iniciadas desde el {date}',
     accuracyTitle: 'Precisión de las estimaciones',
-    accuracyOne:
-      'En 1 carga registrada: la estimación simple se desvió un {plain}; la ajustada a tu coche, un {adjusted}.',
-    accuracyMany:
-      'En {count} cargas registradas (mediana): la estimación simple se desvió un {plain}; la ajustada a tu coche, un {adjusted}.',
+    accuracy: {
+      one: 'En {count} carga registrada: la estimación simple se desvió un {plain}; la ajustada a tu coche, un {adjusted}.',
+      other:
+        'En {count} cargas registradas (mediana): la estimación simple se desvió un {plain}; la ajustada a tu coche, un {adjusted}.',
+    },
     accuracyNote: 'Cada carga se compara solo con tus otras cargas.',
     leftOutLevel: 'No se usa para ajustar las estimaciones: el nivel registrado no supera el inicial.',
     leftOutTime: 'No se usa para ajustar las estimaciones: la hora registrada no es posterior al inicio.',

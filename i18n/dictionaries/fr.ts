@@ -262,8 +262,10 @@ export const fr = {
   },
   learning: {
     sectionTitle: 'Estimations pour votre voiture',
-    adjustedOne: 'Ajusté à votre voiture\u00a0: {percent} sur 1 recharge',
-    adjustedMany: 'Ajusté à votre voiture\u00a0: {percent} sur {count} recharges',
+    adjusted: {
+      one: 'Ajusté à votre voiture\u00a0: {percent} sur {count} recharge',
+      other: 'Ajusté à votre voiture\u00a0: {percent} sur {count} recharges',
+    },
     switchLabel: 'Ajuster à ma voiture',
     switchDescription:
       'En mode kW, les estimations apprennent des résultats que vous notez\u00a0: combien de temps de plus ou de moins votre voiture met que prévu, pour chaque type de borne.',
@@ -274,10 +276,11 @@ export const fr = {
     resetConfirm: 'Oublier',
     resetSince: 'Apprend des recharges commencées depuis le {date}',
     accuracyTitle: 'Précision des estimations',
-    accuracyOne:
-      'Sur 1 recharge notée\u00a0: l’estimation simple s’écartait de {plain}, celle ajustée à votre voiture de {adjusted}.',
-    accuracyMany:
-      'Sur {count} recharges notées (médiane)\u00a0: l’estimation simple s’écartait de {plain}, celle ajustée à votre voiture de {adjusted}.',
+    accuracy: {
+      one: 'Sur {count} recharge notée\u00a0: l’estimation simple s’écartait de {plain}, celle ajustée à votre voiture de {adjusted}.',
+      other:
+        'Sur {count} recharges notées (médiane)\u00a0: l’estimation simple s’écartait de {plain}, celle ajustée à votre voiture de {adjusted}.',
+    },
     accuracyNote: 'Chaque recharge n’est comparée qu’à vos autres recharges.',
     leftOutLevel: 'Non utilisé pour ajuster les estimations\u00a0: le niveau noté ne dépasse pas celui du départ.',
     leftOutTime: 'Non utilisé pour ajuster les estimations\u00a0: l’heure notée n’est pas après le départ.',

@@ -262,8 +262,10 @@ export const it = {
   },
   learning: {
     sectionTitle: 'Stime per la tua auto',
-    adjustedOne: 'Adattata alla tua auto: {percent} da 1 ricarica',
-    adjustedMany: 'Adattata alla tua auto: {percent} da {count} ricariche',
+    adjusted: {
+      one: 'Adattata alla tua auto: {percent} da {count} ricarica',
+      other: 'Adattata alla tua auto: {percent} da {count} ricariche',
+    },
     switchLabel: 'Adatta alla mia auto',
     switchDescription:
       'In modalità kW le stime imparano dai risultati che registri: quanto tempo in più o in meno impiega la tua auto rispetto al previsto, per ogni tipo di colonnina.',
@@ -274,10 +276,11 @@ export const it = {
     resetConfirm: 'Dimentica',
     resetSince: 'Impara dalle ricariche iniziate dal {date}',
     accuracyTitle: 'Quanto erano precise le stime',
-    accuracyOne:
-      'Su 1 ricarica registrata: la stima semplice si è discostata del {plain}, quella adattata alla tua auto del {adjusted}.',
-    accuracyMany:
-      'Su {count} ricariche registrate (mediana): la stima semplice si è discostata del {plain}, quella adattata alla tua auto del {adjusted}.',
+    accuracy: {
+      one: 'Su {count} ricarica registrata: la stima semplice si è discostata del {plain}, quella adattata alla tua auto del {adjusted}.',
+      other:
+        'Su {count} ricariche registrate (mediana): la stima semplice si è discostata del {plain}, quella adattata alla tua auto del {adjusted}.',
+    },
     accuracyNote: 'Ogni ricarica è confrontata solo con le tue altre ricariche.',
     leftOutLevel: 'Non usata per adattare le stime: il livello registrato non supera quello iniziale.',
     leftOutTime: 'Non usata per adattare le stime: l’ora registrata non è successiva all’inizio.',

@@ -256,8 +256,10 @@ export const zh = {
   },
   learning: {
     sectionTitle: '按你的车估算',
-    adjustedOne: '已按你的车调整：{percent}，依据 1 次充电',
-    adjustedMany: '已按你的车调整：{percent}，依据 {count} 次充电',
+    adjusted: {
+      one: '已按你的车调整：{percent}，依据 {count} 次充电',
+      other: '已按你的车调整：{percent}，依据 {count} 次充电',
+    },
     switchLabel: '按我的车调整',
     switchDescription: '在 kW 模式下，估算会从你记录的结果中学习：按充电桩类型，你的车比计划多用或少用多少时间。',
     reset: '忘记已学到的内容',
@@ -266,8 +268,10 @@ export const zh = {
     resetConfirm: '忘记',
     resetSince: '从 {date} 起开始的充电中学习',
     accuracyTitle: '估算有多准',
-    accuracyOne: '在 1 次已记录的充电中：普通估算偏差 {plain}，按你的车调整后的估算偏差 {adjusted}。',
-    accuracyMany: '在 {count} 次已记录的充电中（中位数）：普通估算偏差 {plain}，按你的车调整后的估算偏差 {adjusted}。',
+    accuracy: {
+      one: '在 {count} 次已记录的充电中：普通估算偏差 {plain}，按你的车调整后的估算偏差 {adjusted}。',
+      other: '在 {count} 次已记录的充电中（中位数）：普通估算偏差 {plain}，按你的车调整后的估算偏差 {adjusted}。',
+    },
     accuracyNote: '每次充电只与你的其他充电对比。',
     leftOutLevel: '未用于调整估算：记录的电量不高于开始时。',
     leftOutTime: '未用于调整估算：记录的时间不晚于开始时间。',

@@ -169,7 +169,7 @@ export function CalculatorScreen() {
             startTime={state.startTime}
             stopDay={stopDay}
             progress={progress}
-            adjustedNote={state.plan.kind === 'charge' ? adjustedText(t, state.learned) : null}
+            adjustedNote={state.plan.kind === 'charge' ? adjustedText(t, language, state.learned) : null}
             onValuesLayout={placement.onValuesLayout}
             onSave={state.handleSaveToHistory}
           />

@@ -13,7 +13,7 @@ import { CARD_FRAME } from './cardFrame';
 /** How close past estimates came: the median error of the plain and of the adjusted estimate over the logged charges. */
 export const EstimateAccuracyCard = memo(function EstimateAccuracyCard({ accuracy }: { accuracy: EstimateAccuracy }) {
   const { colors } = useTheme();
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   return (
     <View
       testID="history-accuracy"
@@ -23,7 +23,7 @@ export const EstimateAccuracyCard = memo(function EstimateAccuracyCard({ accurac
         {t('learning.accuracyTitle')}
       </ThemedText>
       <ThemedText style={styles.line} testID="history-accuracy-line">
-        {accuracyText(t, accuracy)}
+        {accuracyText(t, language, accuracy)}
       </ThemedText>
       <ThemedText tone="muted" style={styles.note}>
         {t('learning.accuracyNote')}

@@ -99,7 +99,7 @@ export function ResultCard({
       {adjustedNote ? (
         <View style={styles.line}>
           <Icon name="trending-up" size={16} color={colors.muted.foreground} />
-          <ThemedText testID="result-adjusted" tone="muted" style={styles.lineText}>
+          <ThemedText variant="small" testID="result-adjusted" tone="muted" style={styles.lineText}>
             {adjustedNote}
           </ThemedText>
         </View>

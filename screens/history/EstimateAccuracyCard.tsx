@@ -5,7 +5,7 @@ import type { EstimateAccuracy } from '@/charging';
 import { ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { accuracyText } from '@/learning';
-import { Spacing, Typography } from '@/theme';
+import { Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { CARD_FRAME } from './cardFrame';
@@ -19,13 +19,13 @@ export const EstimateAccuracyCard = memo(function EstimateAccuracyCard({ accurac
       testID="history-accuracy"
       style={[CARD_FRAME, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }]}
     >
-      <ThemedText style={styles.title} accessibilityRole="header">
+      <ThemedText variant="body" weight="bold" accessibilityRole="header">
         {t('learning.accuracyTitle')}
       </ThemedText>
-      <ThemedText style={styles.line} testID="history-accuracy-line">
+      <ThemedText variant="small" style={styles.line} testID="history-accuracy-line">
         {accuracyText(t, language, accuracy)}
       </ThemedText>
-      <ThemedText tone="muted" style={styles.note}>
+      <ThemedText variant="caption" tone="muted" style={styles.note}>
         {t('learning.accuracyNote')}
       </ThemedText>
     </View>
@@ -33,7 +33,6 @@ export const EstimateAccuracyCard = memo(function EstimateAccuracyCard({ accurac
 });
 
 const styles = StyleSheet.create({
-  title: { fontSize: Typography.fontSize.base, fontWeight: Typography.fontWeight.bold },
-  line: { fontSize: Typography.fontSize.sm, marginTop: Spacing.xs },
-  note: { fontSize: Typography.fontSize.xs, marginTop: Spacing.xs },
+  line: { marginTop: Spacing.xs },
+  note: { marginTop: Spacing.xs },
 });

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View, type SwitchProps } from 'react-native';
+import { StyleSheet, View, type SwitchProps } from 'react-native';
 
-import { SwitchRow, ThemedText } from '@/components';
+import { Button, SwitchRow, ThemedText } from '@/components';
 import { fillText, isLanguageCode, LANGUAGES, useTranslation } from '@/i18n';
-import { addOpacity, BorderRadius, Spacing, Typography } from '@/theme';
+import { addOpacity, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { SettingsSection } from './SettingsSection';
@@ -48,37 +48,33 @@ export function LearningSection({ enabled, since, onChange, onReset }: LearningS
         }}
       >
         <View style={styles.text}>
-          <ThemedText style={shared.label}>{t('learning.switchLabel')}</ThemedText>
-          <ThemedText style={shared.description}>{t('learning.switchDescription')}</ThemedText>
+          <ThemedText variant="body" weight="medium" style={shared.label}>
+            {t('learning.switchLabel')}
+          </ThemedText>
+          <ThemedText variant="small" style={shared.description}>
+            {t('learning.switchDescription')}
+          </ThemedText>
         </View>
       </SwitchRow>
       {sinceText ? (
-        <ThemedText style={shared.description} testID="learning-since">
+        <ThemedText variant="small" style={shared.description} testID="learning-since">
           {fillText(t('learning.resetSince'), { date: sinceText })}
         </ThemedText>
       ) : null}
-      <Pressable
+      <Button
         testID="learning-reset"
-        accessibilityRole="button"
-        accessibilityLabel={t('learning.reset')}
+        tone="primary"
+        size="compact"
+        icon="refresh-outline"
+        label={t('learning.reset')}
         onPress={onReset}
-        style={({ pressed }) => [styles.button, { borderColor: colors.primary.DEFAULT, opacity: pressed ? 0.7 : 1 }]}
-      >
-        <ThemedText style={[styles.buttonText, { color: colors.primary.DEFAULT }]}>{t('learning.reset')}</ThemedText>
-      </Pressable>
+        style={styles.button}
+      />
     </SettingsSection>
   );
 }
 
 const styles = StyleSheet.create({
   text: { flex: 1, gap: Spacing.xs },
-  button: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.md,
-    borderWidth: 1,
-    borderRadius: BorderRadius.md,
-    alignSelf: 'flex-start',
-  },
-  buttonText: { fontSize: Typography.fontSize.sm, fontWeight: Typography.fontWeight.semibold },
+  button: { alignSelf: 'flex-start' },
 });

@@ -54,7 +54,7 @@ describe('logOfRecord', () => {
     batteryConfig: { capacity: 32.4, currentLevel: 20, targetLevel: 80, batteryModel: '2018-2019', soh: 90 },
     chargingParams: { chargerPower: 3, efficiency: 0.9, chargerType: 'ac', ratedPower: 11, effectivePower: 3.7 },
     result: { energyNeeded: 19.4, chargingTime: 424, estimatedEndTime: end },
-    actual: { level: 75, at: '2026-03-02T05:30:00.000Z' },
+    actual: { level: 75, at: new Date('2026-03-02T05:30:00.000Z') },
   } as ChargeRecord;
 
   it('reads a logged kW charge with the car, the power after its limits and the start', () => {
@@ -65,7 +65,7 @@ describe('logOfRecord', () => {
       chargerType: 'ac',
       startLevel: 20,
       startedAt: Date.parse('2026-03-01T22:00:00.000Z'),
-      actual: { level: 75, at: '2026-03-02T05:30:00.000Z' },
+      actual: { level: 75, at: new Date('2026-03-02T05:30:00.000Z') },
       power: 3.7,
       soh: 90,
     });

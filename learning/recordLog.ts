@@ -1,18 +1,6 @@
 import { calculateKwChargeTime, effectiveDcPower, type ChargeLog } from '@/charging';
 import { chargeStart, type ChargeRecord } from '@/storage';
 
-/** What the car showed at the end of a saved charge, as the driver logged it. */
-interface LoggedActual {
-  level: number;
-  at: string | Date;
-}
-
-// The members a logged kW record carries beyond the plain record: what the car showed, and the car.
-type LoggableRecord = ChargeRecord & {
-  actual?: LoggedActual | null;
-  batteryConfig: ChargeRecord['batteryConfig'] & { batteryModel?: string | null; soh?: number | null };
-};
-
 /** A saved charge as learning reads it, with what its plain estimate needs. */
 export interface RecordLog extends ChargeLog {
   /** the power the charge was planned with after the car's limits, kW */
@@ -28,8 +16,8 @@ const isPositive = (value: unknown): value is number =>
  * record, or one saved before the car was kept with it.
  */
 export function logOfRecord(record: ChargeRecord): RecordLog | undefined {
-  const { actual, batteryConfig, chargingParams } = record as LoggableRecord;
-  if (!actual || typeof batteryConfig.batteryModel !== 'string') return undefined;
+  const { actual, batteryConfig, chargingParams } = record;
+  if (!actual || batteryConfig.batteryModel === undefined) return undefined;
   const { chargerType } = chargingParams;
   const power = isPositive(chargingParams.effectivePower) ? chargingParams.effectivePower : chargingParams.ratedPower;
   if (chargerType === undefined || !isPositive(power)) return undefined;

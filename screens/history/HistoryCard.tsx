@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatNumber, roundHalfUp } from '@/charging';
+import { formatNumber, roundHalfUp, type LeftOutReason } from '@/charging';
 import { BatteryIcon, Button, FitText, Icon, type IconName, ThemedText } from '@/components';
 import { fillText, stopTimeWithDay, useTranslation } from '@/i18n';
+import { leftOutText } from '@/learning';
 import { UNUSABLE, type HistoryDisplayItem } from '@/storage';
 import { Spacing, type Palette } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -84,6 +85,8 @@ export interface HistoryCardProps {
   onDelete(id: string): void;
   /** Asks what the car showed at the end of this charge. */
   onLogActual(item: HistoryDisplayItem): void;
+  /** Why the logged result does not adjust the estimates, when it does not */
+  leftOut?: LeftOutReason;
 }
 
 /** What the car showed, once logged, with a button to change it; until then the button that asks for it. */
@@ -121,7 +124,7 @@ function ActualRow({ item, colors, onPress }: { item: HistoryDisplayItem; colors
  * One saved charge: its date and times, the charger and the energy, the levels before and after, and the
  * figures of the charge. Every card has the same rows, so its height is fixed for a text size.
  */
-export const HistoryCard = memo(function HistoryCard({ item, onDelete, onLogActual }: HistoryCardProps) {
+export const HistoryCard = memo(function HistoryCard({ item, onDelete, onLogActual, leftOut }: HistoryCardProps) {
   const { colors } = useTheme();
   const { t, language } = useTranslation();
   // The day the charge started, which a charge planned ahead or saved while under way does not share with its saving.
@@ -166,6 +169,7 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete, onLogActu
           `${speed.label} ${speed.value}`,
           `${t('history.charged')} ${charged}`,
           item.actual ? actualResultText(t, item.actual) : null,
+          item.actual && leftOut ? leftOutText(t, leftOut) : null,
         ]
           .filter(Boolean)
           .join(', ')}
@@ -229,6 +233,11 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete, onLogActu
         </View>
 
         <ActualRow item={item} colors={colors} onPress={handleLogActual} />
+        {item.actual && leftOut ? (
+          <ThemedText testID="history-left-out" variant="caption" tone="muted">
+            {leftOutText(t, leftOut)}
+          </ThemedText>
+        ) : null}
       </View>
     </SwipeToDelete>
   );

@@ -15,6 +15,7 @@ import {
   useDialogRecord,
 } from '@/components';
 import { countText, useTranslation } from '@/i18n';
+import { historyLearning, useLearningSettings } from '@/learning';
 import { log } from '@/logging';
 import {
   ChargeHistory,
@@ -29,6 +30,7 @@ import { useTheme } from '@/theme/useTheme';
 import { BackupActions } from './BackupActions';
 import { pickTextFile, shareTextFile } from './backupFiles';
 import { backupFileName, historyToCsv } from './backupFormat';
+import { EstimateAccuracyCard } from './EstimateAccuracyCard';
 import { HistoryCard } from './HistoryCard';
 import { HistoryTotals } from './HistoryTotals';
 import { historyTotals } from './totals';
@@ -93,12 +95,21 @@ export function HistoryScreen() {
     },
     [logging, updateCharge],
   );
+  // What the logged charges teach: how close estimates came, and which logs were left out and why.
+  const { since } = useLearningSettings();
+  const learning = useMemo(() => historyLearning(history, since), [history, since]);
+  const { leftOut } = learning;
   // Rows are formatted as they come on screen, each once, not the whole history up front.
   const renderHistoryItem = useCallback<ListRenderItem<ChargeRecord>>(
     ({ item }) => (
-      <HistoryCard item={recordToDisplayItem(item)} onDelete={handleDeleteCharge} onLogActual={handleLogActual} />
+      <HistoryCard
+        item={recordToDisplayItem(item)}
+        leftOut={leftOut.get(item.id)}
+        onDelete={handleDeleteCharge}
+        onLogActual={handleLogActual}
+      />
     ),
-    [handleDeleteCharge, handleLogActual],
+    [handleDeleteCharge, handleLogActual, leftOut],
   );
   // "Keep them" hides the notice for this visit of the app; the elements stay stored.
   const [unreadableKept, setUnreadableKept] = useState(false);
@@ -339,6 +350,7 @@ export function HistoryScreen() {
           <>
             {notice}
             <HistoryTotals totals={totals} />
+            {learning.accuracy ? <EstimateAccuracyCard accuracy={learning.accuracy} /> : null}
             <BackupActions
               onExportCsv={handleExportCsv}
               onExportBackup={handleExportBackup}

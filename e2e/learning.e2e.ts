@@ -5,14 +5,16 @@ import { calc, calcText, inSettings, openCalculator } from './support/screens';
 import { HISTORY_KEY, THEME_KEY } from './support/stored';
 
 const MINUTE = 60_000;
-// The fresh calculator's charge: the 40 kWh car from 20 to 80 % on 3.4 kW AC, 7:04 h by the plain estimate.
-const PLAIN_HOURS_TO_80 = (0.6 * 36) / (3.4 * 0.9);
+// The fresh calculator's charge is the 40 kWh car from 20 to 80 % on 3.4 kW AC, 7:04 h by the plain estimate;
+// to 70 % that estimate is 18 kWh at 3.06 kW.
 const PLAIN_HOURS_TO_70 = (0.5 * 36) / (3.4 * 0.9);
+// The saved duration in whole minutes, so the start read back from the end is the start to the millisecond.
+const SAVED_MINUTES = 424;
 
 /** A saved home charge of that car, started at `start`, whose car showed 70 % after `factor` times the plain estimate. */
 function homeCharge(id: string, start: string, factor: number) {
   const startMs = Date.parse(start);
-  const minutes = PLAIN_HOURS_TO_80 * 60;
+  const minutes = SAVED_MINUTES;
   return {
     batteryConfig: { capacity: 36, currentLevel: 20, targetLevel: 80, batteryModel: '2018-2019', soh: 100 },
     chargingParams: { chargerPower: 3.06, efficiency: 0.9, chargerType: 'ac', ratedPower: 3.4, effectivePower: 3.4 },

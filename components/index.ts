@@ -34,7 +34,7 @@ export { SwitchRow } from './SwitchRow';
 export type { SwitchRowProps } from './SwitchRow';
 export { NUMBER_SCALE_CAP, useNumberFieldWidth } from './useNumberFieldWidth';
 export { GestureRoot } from './GestureRoot';
-export { afterStartUpPainted, markStartedUp } from './startUp';
+export { afterStartUp, afterStartUpPainted, markStartedUp } from './startUp';
 export { whenIdle } from './whenIdle';
 export { DelayedSpinner } from './DelayedSpinner';
 export { ActualResultDialog } from './ActualResultDialog';

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { learnCarFactor, type ChargerType, type LearnedFactor } from '@/charging';
-import { afterStartUpPainted } from '@/components';
 import { log } from '@/logging';
 import { ChargeHistory } from '@/storage';
 
+import { afterFirstResult } from './afterFirstResult';
 import { logsOfHistory, plainHoursOfLog, type RecordLog } from './recordLog';
 
 export interface LearningChoice {
@@ -21,7 +21,7 @@ export const NOTHING_LEARNED: LearnedFactor = Object.freeze({ factor: 1, count: 
 
 /**
  * The time factor learned for the chosen car and charger from the charges the driver logged; 1 from no
- * charges while the switch is off or nothing is learned. The history is read once start-up has painted
+ * charges while the switch is off or nothing is learned. The history is read once the calculator shows
  * its first result, and again whenever it changes.
  */
 export function useLearnedFactor({ batteryModel, chargerType, enabled, since }: LearningChoice): LearnedFactor {
@@ -37,7 +37,7 @@ export function useLearnedFactor({ batteryModel, chargerType, enabled, since }: 
         (failure: unknown) => log.error('Error reading logged charges:', failure),
       );
     };
-    const cancelFirstRead = afterStartUpPainted(read);
+    const cancelFirstRead = afterFirstResult(read);
     const stopListening = ChargeHistory.subscribe(read);
     return () => {
       live = false;

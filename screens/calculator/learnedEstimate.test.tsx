@@ -71,7 +71,7 @@ describe('the estimate adjusted to the car', () => {
     await settle(40);
     const [saved] = await ChargeHistory.loadHistory();
     expect(saved.id).not.toMatch(/^[abc]$/);
-    expect(saved.result.chargingTime / 60).toBeCloseTo(
+    expect((saved.result.chargingTime ?? 0) / 60).toBeCloseTo(
       calculateKwChargeTime(3.4, 'ac', '2018-2019', 20, 80) * 1.15 ** 0.75,
       6,
     );

@@ -2,7 +2,15 @@ import { calculateKwChargeTime, type LeftOutReason } from '@/charging';
 import { translate, type TranslationKey } from '@/i18n';
 import type { ChargeRecord } from '@/storage';
 
-import { accuracyText, adjustedText, leftOutText, logOfRecord, plainHoursOfLog, signedPercent } from './index';
+import {
+  accuracyText,
+  adjustedText,
+  historyLearning,
+  leftOutText,
+  logOfRecord,
+  plainHoursOfLog,
+  signedPercent,
+} from './index';
 
 const t = (key: TranslationKey) => translate('en', key);
 
@@ -78,5 +86,35 @@ describe('logOfRecord', () => {
     ['a record from before the car was kept', { batteryConfig: { capacity: 40, currentLevel: 20, targetLevel: 80 } }],
   ])('has no log for %s', (_case, change) => {
     expect(logOfRecord({ ...kwRecord, ...change } as ChargeRecord)).toBeUndefined();
+  });
+});
+
+describe('historyLearning', () => {
+  const start = Date.parse('2026-03-01T22:00:00.000Z');
+  const plain = calculateKwChargeTime(3.4, 'ac', '2018-2019', 20, 70);
+  const charge = (id: string, factor: number, daysLater: number) => {
+    const at = start + daysLater * 86_400_000;
+    return {
+      id,
+      date: new Date(at),
+      batteryConfig: { capacity: 36, currentLevel: 20, targetLevel: 80, batteryModel: '2018-2019', soh: 100 },
+      chargingParams: { chargerPower: 3.06, efficiency: 0.9, chargerType: 'ac', ratedPower: 3.4, effectivePower: 3.4 },
+      result: { energyNeeded: 21.6, chargingTime: 424, estimatedEndTime: new Date(at + 424 * 60_000) },
+      actual: { level: 70, at: new Date(at + plain * factor * 3_600_000) },
+    } as ChargeRecord;
+  };
+
+  it('tells how close estimates came over the counted logs, and why the others are left out', () => {
+    const history = [charge('a', 1.2, 0), charge('b', 1.2, 1), charge('c', 1.2, 2), charge('odd', 3, 3)];
+    const learned = historyLearning(history);
+    expect(learned.accuracy?.count).toBe(3);
+    // Times on the millisecond: close to 1 − 1 ÷ 1.2, not exactly.
+    expect(learned.accuracy?.plainError).toBeCloseTo(1 - 1 / 1.2, 6);
+    expect([...learned.leftOut]).toEqual([['odd', 'implausibleFactor']]);
+  });
+
+  it('forgets the charges started before a reset, and has no accuracy without a counted log', () => {
+    const learned = historyLearning([charge('a', 1.2, 0)], start + 1);
+    expect(learned).toEqual({ accuracy: null, leftOut: new Map([['a', 'forgotten']]) });
   });
 });

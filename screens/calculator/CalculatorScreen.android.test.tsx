@@ -336,15 +336,26 @@ describe('saving to history', () => {
   const PRIMARY = LightColors.primary.DEFAULT;
   const DESTRUCTIVE = LightColors.destructive.DEFAULT;
 
-  it('reads no history when the calculator starts, and the settings once', async () => {
+  it('shows its first result without waiting for the history, then reads it once for what the car taught; the settings once', async () => {
     await putText(HISTORY_KEY, '[]');
     const getItem = storeDouble.getItem;
+    const real = getItem.getMockImplementation()!;
+    // The history answers only when the test lets it.
+    let answer = () => {};
     getItem.mockClear();
-    await renderCalculatorScreen();
-    const readKeys = () => getItem.mock.calls.map(([key]) => key);
-    expect(readKeys()).not.toContain(HISTORY_KEY);
-    expect(readKeys()).toContain(SETTINGS_KEY);
-    expect(readKeys().filter((key) => key === SETTINGS_KEY)).toHaveLength(1);
+    getItem.mockImplementation((key: string) =>
+      key === HISTORY_KEY ? new Promise((resolve) => (answer = () => resolve(real(key)))) : real(key),
+    );
+    try {
+      await renderCalculatorScreen();
+      expect(textOf('result-duration')).toBe('7:04 h');
+      const readKeys = () => getItem.mock.calls.map(([key]) => key);
+      expect(readKeys().filter((key) => key === HISTORY_KEY)).toHaveLength(1);
+      expect(readKeys().filter((key) => key === SETTINGS_KEY)).toHaveLength(1);
+    } finally {
+      await act(async () => answer());
+      getItem.mockImplementation(real);
+    }
   });
 
   it('in percentage mode moves the start to now and stores the percent-per-hour charge', async () => {

@@ -11,6 +11,28 @@ describe('planCharge gives a kind, never words', () => {
       { kind: 'error', error: { kind: 'targetNotGreater' } },
     ],
     ['kW, no power', { chargerPower: 0 }, { kind: 'placeholder' }],
+    ...(
+      [
+        ['kW', { targetPercentage: 150 }, { targetPercentage: 'INVALID_TARGET_PERCENTAGE' }],
+        ['kW', { targetPercentage: 99999, chargerPower: 0 }, { targetPercentage: 'INVALID_TARGET_PERCENTAGE' }],
+        ['kW', { currentPercentage: 101 }, { currentPercentage: 'INVALID_CURRENT_PERCENTAGE' }],
+        [
+          'kW',
+          { currentPercentage: 101, targetPercentage: 150 },
+          { currentPercentage: 'INVALID_CURRENT_PERCENTAGE', targetPercentage: 'INVALID_TARGET_PERCENTAGE' },
+        ],
+        [
+          'percent, no gain',
+          { chargingRateMode: 'percentage', hourlyGain: 0, currentPercentage: 101 },
+          { currentPercentage: 'INVALID_CURRENT_PERCENTAGE' },
+        ],
+      ] as [string, Partial<PlanInput>, Record<string, string>][]
+    ).map(([mode, change, fields]): [string, Partial<PlanInput>, unknown] => [
+      // A level above 100 % is never walked (99999 % once took 13,215 hours) and is named, not compared.
+      `${mode}, ${JSON.stringify(change)}: the level out of range under its own field`,
+      change,
+      { kind: 'error', error: { kind: 'invalid', first: Object.values(fields)[0], fields } },
+    ]),
     ['percent, no gain', { chargingRateMode: 'percentage', hourlyGain: 0 }, { kind: 'placeholder' }],
     [
       'percent, no gain and the target below',

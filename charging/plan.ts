@@ -5,7 +5,7 @@ import { getBatteryCapacity, stepPowerFor, walkCharge, type ChargeStep } from '.
 import { calculateHoursNeeded } from './percentCharge';
 import { planReadyBy, type ReadyByPlan } from './readyBy';
 import type { BatteryModelId, ChargerType, ChargingRateMode, ErrorType, FieldErrorTypes } from './types';
-import { findInputErrors } from './validation';
+import { findInputErrors, findLevelErrors } from './validation';
 
 /** Everything the calculator knows about a charge it is asked to plan. */
 export interface PlanInput {
@@ -160,16 +160,27 @@ function planned(input: PlanInput, walked: Walked): PlannedCharge {
   };
 }
 
+// A level outside 0..100 is named under its own field and never timed, in either mode, even while it is typed.
+function levelError(currentPercentage: number, targetPercentage: number): ChargePlan | null {
+  const fields = findLevelErrors(currentPercentage, targetPercentage);
+  const first = Object.values(fields)[0];
+  if (first === undefined) return null;
+  return first === 'TARGET_NOT_GREATER'
+    ? TARGET_NOT_GREATER
+    : { kind: 'error', error: { kind: 'invalid', first, fields } };
+}
+
 /**
- * The calculator's plan for its inputs. In kW mode a target at or below the current level is an error, no power
- * is the placeholder, and anything else is walked over the car's curve at the power its limits leave; levels
- * outside 0..100 are walked as they stand. In percent mode a positive gain is validated and divided; without
- * one the target check or the placeholder answers.
+ * The calculator's plan for its inputs. In kW mode a level outside 0..100 or a target at or below the current
+ * level is an error, no power is the placeholder, and anything else is walked over the car's curve at the power
+ * its limits leave. In percent mode a positive gain is validated and divided; without one the level checks or
+ * the placeholder answer.
  */
 export function planCharge(input: PlanInput): ChargePlan {
   const { currentPercentage, targetPercentage, hourlyGain } = input;
   if (input.chargingRateMode === 'kw') {
-    if (targetPercentage <= currentPercentage) return TARGET_NOT_GREATER;
+    const error = levelError(currentPercentage, targetPercentage);
+    if (error) return error;
     return input.chargerPower > 0 ? planned(input, walkKw(input)) : PLACEHOLDER;
   }
   if (hourlyGain > 0) {
@@ -185,5 +196,5 @@ export function planCharge(input: PlanInput): ChargePlan {
     if (first !== undefined) return { kind: 'error', error: { kind: 'invalid', first, fields } };
     return planned(input, walkPercent(input));
   }
-  return targetPercentage <= currentPercentage ? TARGET_NOT_GREATER : PLACEHOLDER;
+  return levelError(currentPercentage, targetPercentage) ?? PLACEHOLDER;
 }

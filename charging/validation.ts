@@ -12,16 +12,13 @@ import type {
 const isWithin = (value: unknown, min: number, max: number): value is number =>
   typeof value === 'number' && value >= min && value <= max; // false for NaN too
 
-/** The kind of error of each failed field of a percent-per-hour request, in check order; empty when it is valid. */
-export function findInputErrors(input: CalculatorInput): FieldErrorTypes {
-  const { PERCENTAGE_MIN, PERCENTAGE_MAX, HOURLY_GAIN_MIN, HOURLY_GAIN_MAX } = VALIDATION_LIMITS;
-  const { startTime, currentPercentage, targetPercentage, hourlyGain } = input ?? ({} as Partial<CalculatorInput>);
+/**
+ * The kind of error of each level that is out of 0..100, or of a target not above the current level, which is
+ * only checked when both are in range: a level above 100 % is named as such, never compared.
+ */
+export function findLevelErrors(currentPercentage: unknown, targetPercentage: unknown): FieldErrorTypes {
+  const { PERCENTAGE_MIN, PERCENTAGE_MAX } = VALIDATION_LIMITS;
   const errors: FieldErrorTypes = {};
-
-  // A start time the clock cannot read would end as "NaN:NaN", so it counts as missing.
-  if (typeof startTime !== 'string' || startTime.trim() === '' || readClockTime(startTime) === null) {
-    errors.startTime = 'MISSING_START_TIME';
-  }
   const currentInRange = isWithin(currentPercentage, PERCENTAGE_MIN, PERCENTAGE_MAX);
   if (!currentInRange) errors.currentPercentage = 'INVALID_CURRENT_PERCENTAGE';
   const targetInRange = isWithin(targetPercentage, PERCENTAGE_MIN, PERCENTAGE_MAX);
@@ -29,6 +26,20 @@ export function findInputErrors(input: CalculatorInput): FieldErrorTypes {
   if (currentInRange && targetInRange && targetPercentage <= currentPercentage) {
     errors.targetPercentage = 'TARGET_NOT_GREATER';
   }
+  return errors;
+}
+
+/** The kind of error of each failed field of a percent-per-hour request, in check order; empty when it is valid. */
+export function findInputErrors(input: CalculatorInput): FieldErrorTypes {
+  const { HOURLY_GAIN_MIN, HOURLY_GAIN_MAX } = VALIDATION_LIMITS;
+  const { startTime, currentPercentage, targetPercentage, hourlyGain } = input ?? ({} as Partial<CalculatorInput>);
+  const errors: FieldErrorTypes = {};
+
+  // A start time the clock cannot read would end as "NaN:NaN", so it counts as missing.
+  if (typeof startTime !== 'string' || startTime.trim() === '' || readClockTime(startTime) === null) {
+    errors.startTime = 'MISSING_START_TIME';
+  }
+  Object.assign(errors, findLevelErrors(currentPercentage, targetPercentage));
   if (!isWithin(hourlyGain, HOURLY_GAIN_MIN, HOURLY_GAIN_MAX)) errors.hourlyGain = 'INVALID_HOURLY_GAIN';
   return errors;
 }

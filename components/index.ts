@@ -41,3 +41,7 @@ export { ActualResultDialog } from './ActualResultDialog';
 export type { ActualResultDialogProps } from './ActualResultDialog';
 export { readActualLevel } from './actualResultInput';
 export type { ActualEntry } from './actualResultInput';
+export { FIELD_NOTE_MS, FieldNote, useFieldNote } from './FieldNote';
+export type { FieldNoteHandle, FieldNoteProps } from './FieldNote';
+export { fieldChangeOf, fieldChangeText } from './fieldChange';
+export type { FieldChange } from './fieldChange';

@@ -180,19 +180,24 @@ describe('calculator screen', () => {
     });
   });
 
-  it('shows a range error of the current level in the error card only, and under the target once left at 100', async () => {
-    await seedSettings({ chargingRateMode: 'percentage' });
-    await renderCalculatorScreen();
-    await type('current-input', '100.5');
-    expect(textOf('error-message')).toBe('Current percentage must be between 0 and 100');
-    expect(screen.queryByTestId('current-error')).toBeNull();
-    expect(screen.queryByTestId('target-error')).toBeNull();
-    fireEvent(byId('current-input'), 'blur');
-    await settle();
-    expect(inputOf('current-input')).toBe('100');
-    expect(textOf('error-message')).toBe('Target percentage must be greater than current');
-    expect(textOf('target-error')).toBe('Target percentage must be greater than current');
-  });
+  it.each(['percentage', 'kw'] as const)(
+    'in %s mode shows a range error of the current level under that field at once, and under the target once left at 100',
+    async (mode) => {
+      await seedSettings({ chargingRateMode: mode });
+      await renderCalculatorScreen();
+      await type('current-input', '100.5');
+      expect(textOf('error-message')).toBe('Current percentage must be between 0 and 100');
+      expect(textOf('current-error')).toBe('Current percentage must be between 0 and 100');
+      expect(screen.queryByTestId('target-error')).toBeNull();
+      fireEvent(byId('current-input'), 'blur');
+      await settle();
+      expect(inputOf('current-input')).toBe('100');
+      expect(textOf('current-note')).toBe('Set to 100 %, the highest');
+      expect(screen.queryByTestId('current-error')).toBeNull();
+      expect(textOf('error-message')).toBe('Target percentage must be greater than current');
+      expect(textOf('target-error')).toBe('Target percentage must be greater than current');
+    },
+  );
 
   it("keeps the driver's edits across a tab switch and takes each setting changed in Settings at once", async () => {
     await renderCalculatorScreen();

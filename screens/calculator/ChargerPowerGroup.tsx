@@ -1,10 +1,29 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DC_KW_PRESETS, formatNumber, KW_PRESETS, type ChargerType, type Preset } from '@/charging';
-import { DecimalField, PresetRow, type PresetButton, ThemedText } from '@/components';
+import {
+  DC_KW_PRESETS,
+  formatNumber,
+  KW_PRESETS,
+  KW_VALIDATION_LIMITS,
+  type ChargerType,
+  type Preset,
+} from '@/charging';
+import {
+  DecimalField,
+  fieldChangeOf,
+  fieldChangeText,
+  FieldNote,
+  PresetRow,
+  type PresetButton,
+  ThemedText,
+  useFieldNote,
+} from '@/components';
 import { useTranslation } from '@/i18n';
 
 import { fieldStyles } from './fieldStyles';
+import { applyDecimalFieldText, chargerPowerBlur } from './inputRules';
+
+const POWER_RANGE = { min: KW_VALIDATION_LIMITS.KW_MIN, max: KW_VALIDATION_LIMITS.KW_MAX };
 
 const toButtons = (presets: readonly Preset[]): PresetButton[] =>
   presets.map((p) => ({ value: p.value, label: p.label, testID: `preset-kw-${formatNumber(p.value)}` }));
@@ -30,6 +49,7 @@ export function ChargerPowerGroup({
   onPreset,
 }: ChargerPowerGroupProps) {
   const { t } = useTranslation();
+  const note = useFieldNote();
   const isDc = chargerType === 'dc';
   const label = isDc ? t('calculator.maxChargerPower') : t('calculator.chargerPower');
   return (
@@ -41,11 +61,20 @@ export function ChargerPowerGroup({
         testID="power-input"
         accessibilityLabel={label}
         value={chargerPowerText}
-        onChangeText={onChangeText}
-        onBlur={onBlur}
+        onChangeText={(typed) => {
+          if (applyDecimalFieldText(typed) === null) note.say(t('field.digitsOnly'));
+          else note.clear();
+          onChangeText(typed);
+        }}
+        onBlur={() => {
+          const change = fieldChangeOf(chargerPowerText, chargerPowerBlur(chargerPower).value, POWER_RANGE);
+          if (change) note.say(fieldChangeText(change, 'kW', t));
+          onBlur();
+        }}
         placeholder="0.0"
         inputStyle={fieldStyles.input}
       />
+      <FieldNote testID="power-note" text={note.text} />
       <PresetRow presets={isDc ? DC_BUTTONS : AC_BUTTONS} selected={chargerPower} onPress={onPreset} />
       {isDc ? (
         <ThemedText variant="caption" testID="dc-note" tone="muted" style={styles.note}>

@@ -105,6 +105,7 @@ export function InputCard(props: InputCardProps) {
         label={t('calculator.currentBattery')}
         value={props.currentPercentage}
         text={props.currentPercentageText}
+        error={errors?.currentPercentage}
         onChangeText={props.onPercentageInput}
         onBlur={props.onPercentageBlur}
         onSliderChange={props.onPercentageSliderChange}

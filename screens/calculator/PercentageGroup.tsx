@@ -1,20 +1,27 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatNumber } from '@/charging';
+import { formatNumber, VALIDATION_LIMITS } from '@/charging';
 import {
   BatteryIcon,
   DecimalField,
+  fieldChangeOf,
+  fieldChangeText,
+  FieldNote,
   NUMBER_SCALE_CAP,
   ThemedText,
+  useFieldNote,
   useNumberFieldWidth,
   ValueSlider,
   textPreset,
 } from '@/components';
+import { useTranslation } from '@/i18n';
 import { BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import type { PercentageField } from './calculatorFields';
-import { PERCENTAGE_MAX_LENGTH } from './inputRules';
+import { applyDecimalFieldText, PERCENTAGE_MAX_LENGTH, percentageBlur } from './inputRules';
+
+const LEVEL_RANGE = { min: VALIDATION_LIMITS.PERCENTAGE_MIN, max: VALIDATION_LIMITS.PERCENTAGE_MAX };
 
 export interface PercentageGroupProps {
   /** Which level this is; also the prefix of the test ids of its field and slider. */
@@ -40,6 +47,8 @@ export function PercentageGroup({
   onSliderChange,
 }: PercentageGroupProps) {
   const { colors } = useTheme();
+  const { t } = useTranslation();
+  const note = useFieldNote();
   // As wide as "100.0" at the text size in use.
   const fieldWidth = useNumberFieldWidth(PERCENT_FIELD_WIDTH);
   const tint = error ? colors.destructive.DEFAULT : colors.primary.DEFAULT;
@@ -55,8 +64,18 @@ export function PercentageGroup({
           testID={`${name}-input`}
           accessibilityLabel={label}
           value={text}
-          onChangeText={(typed) => onChangeText(name, typed)}
-          onBlur={() => onBlur(name)}
+          onChangeText={(typed) => {
+            // A refused key leaves the field as it was: it says why instead of dropping the key silently.
+            if (applyDecimalFieldText(typed) === null) note.say(t('field.digitsOnly'));
+            else note.clear();
+            onChangeText(name, typed);
+          }}
+          onBlur={() => {
+            // The same rule the held value is left by, so the note tells what the field now holds.
+            const change = fieldChangeOf(text, percentageBlur(value).value, LEVEL_RANGE);
+            if (change) note.say(fieldChangeText(change, '%', t));
+            onBlur(name);
+          }}
           maxLength={PERCENTAGE_MAX_LENGTH}
           error={Boolean(error)}
           textColor={textColor}
@@ -91,6 +110,7 @@ export function PercentageGroup({
           {error}
         </ThemedText>
       ) : null}
+      <FieldNote testID={`${name}-note`} text={note.text} />
     </View>
   );
 }

@@ -62,7 +62,7 @@ describe('one walk for duration, stop time, chart and energy', () => {
   const fresh = FRESH_VALUES;
   it.each<[string, Partial<CalculatorValues>, string]>([
     ['the fresh start', {}, '7:04 h'],
-    ['a 5000 % target while typing', { targetPercentage: 5000 }, '657:22 h'],
+    ['the last tenth of a percent', { currentPercentage: 99.9, targetPercentage: 100 }, '0:01 h'],
     ['0.1 kW', { chargerPower: 0.1 }, '240:24 h'],
     ['0 → 100 %', { currentPercentage: 0, targetPercentage: 100 }, '12:00 h'],
     ['a warm battery on DC', { chargerType: 'dc', chargerPower: 50, rapidCharge: 3 }, '1:01 h'],
@@ -83,12 +83,14 @@ describe('one walk for duration, stop time, chart and energy', () => {
           chargerPower: fc.double({ min: 0.1, max: 150, noNaN: true }),
           rapidCharge: fc.constantFrom<RapidChargeOrdinal>(1, 2, 3),
           soh: fc.double({ min: 50, max: 100, noNaN: true }),
-          currentPercentage: fc.double({ min: 0, max: 100, noNaN: true }),
-          rise: fc.double({ min: 0.1, max: 400, noNaN: true }),
+          currentPercentage: fc.double({ min: 0, max: 99.9, noNaN: true }),
+          rise: fc.double({ min: 0.1, max: 100, noNaN: true }),
           startTime: fc.constantFrom('00:00', '07:45', '22:00', '23:59'),
         }),
         ({ rise, ...change }) => {
-          expectOneWalk({ ...fresh, ...change, targetPercentage: change.currentPercentage + rise });
+          // Levels above 100 % are never walked.
+          const targetPercentage = Math.min(100, change.currentPercentage + rise);
+          expectOneWalk({ ...fresh, ...change, targetPercentage });
         },
       ),
       { numRuns: 150 },

@@ -58,10 +58,13 @@ describe('result in kW mode', () => {
     );
   });
 
-  it('computes out-of-range percentages as they stand', () => {
-    const result = computeCalculatorResult({ ...fresh, currentPercentage: 20, targetPercentage: 100.5 }, t);
-    expect(result.isValid).toBe(true);
-    expect(result.hoursNeeded).toBeGreaterThan(7);
+  it.each<[Partial<CalculatorValues>, string, string]>([
+    [{ targetPercentage: 100.5 }, 'targetPercentage', 'Target percentage must be between 0 and 100'],
+    [{ currentPercentage: 101 }, 'currentPercentage', 'Current percentage must be between 0 and 100'],
+  ])('computes nothing for %p and names the limit under that field', (change, field, message) => {
+    const result = computeCalculatorResult({ ...fresh, ...change }, (key) => translate('en', key));
+    expect(result).toMatchObject({ isValid: false, hoursNeeded: 0, errorMessage: message });
+    expect(result.fieldErrors).toEqual({ [field]: message });
   });
 });
 

@@ -12,10 +12,14 @@ import {
 import {
   BatteryIcon,
   DecimalField,
+  fieldChangeOf,
+  fieldChangeText,
+  FieldNote,
   Icon,
   NUMBER_SCALE_CAP,
   SegmentedControl,
   ThemedText,
+  useFieldNote,
   useNumberFieldWidth,
   textPreset,
 } from '@/components';
@@ -25,8 +29,12 @@ import { useTheme } from '@/theme/useTheme';
 
 import { SettingsSection } from './SettingsSection';
 import type { SohField } from './sohRules';
-import { SOH_MAX_LENGTH } from './sohRules';
+import { applySohTyping, completeSoh, SOH_MAX, SOH_MAX_LENGTH, SOH_MIN } from './sohRules';
 import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
+
+const SOH_RANGE = { min: SOH_MIN, max: SOH_MAX };
+// Typing that the field refuses gives back the field it was handed, this one.
+const UNCHANGED: SohField = { text: '', value: 0 };
 
 export interface VehicleSectionProps {
   batteryModel: BatteryModelId;
@@ -71,6 +79,7 @@ export function VehicleSection({
   const { t } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
+  const sohNote = useFieldNote();
   // As wide as "100.00" at the text size in use.
   const sohWidth = useNumberFieldWidth(SOH_FIELD_WIDTH);
   const battery = LEAF_BATTERY_SPECS[batteryModel];
@@ -160,8 +169,16 @@ export function VehicleSection({
           testID="soh-input"
           accessibilityLabel="SOH (State Of Health)"
           value={soh.text}
-          onChangeText={onSohChange}
-          onBlur={onSohBlur}
+          onChangeText={(typed) => {
+            if (applySohTyping(UNCHANGED, typed) === UNCHANGED) sohNote.say(t('field.digitsOnly'));
+            else sohNote.clear();
+            onSohChange(typed);
+          }}
+          onBlur={() => {
+            const change = fieldChangeOf(soh.text, completeSoh(soh.value), SOH_RANGE);
+            if (change) sohNote.say(fieldChangeText(change, '%', t));
+            onSohBlur();
+          }}
           maxLength={SOH_MAX_LENGTH}
           inputStyle={[styles.sohInput, { width: sohWidth }]}
           maxFontSizeMultiplier={NUMBER_SCALE_CAP}
@@ -177,6 +194,7 @@ export function VehicleSection({
           }}
         />
       </View>
+      <FieldNote testID="soh-note" text={sohNote.text} />
     </SettingsSection>
   );
 }

@@ -16,7 +16,6 @@ export interface FieldNoteHandle {
   text: string;
   /** Shows `text` for a few seconds (again, when it is the same text). */
   say(text: string): void;
-  clear(): void;
 }
 
 /** The note a field shows for a few seconds after it changed what the driver typed. */
@@ -33,11 +32,7 @@ export function useFieldNote(): FieldNoteHandle {
     setText(next);
     timer.current = setTimeout(() => setText(''), FIELD_NOTE_MS);
   }, []);
-  const clear = useCallback(() => {
-    stop();
-    setText('');
-  }, []);
-  return { text, say, clear };
+  return { text, say };
 }
 
 export interface FieldNoteProps {

@@ -34,6 +34,8 @@ export interface ChargingParams {
   ratedPower?: number;
   /** the power the charge was computed with after the car's limits, kW; kW-mode records only */
   effectivePower?: number;
+  /** the percent per hour the driver gave; percent-per-hour records saved on the car's own capacity only */
+  hourlyGain?: number;
 }
 
 export interface ChargeRecordResult {

@@ -238,6 +238,8 @@ export const RECORD_GROUPS = {
     ratedPower: positiveIfThere,
     /** the power the charge was computed with after the car's limits, kW; kW-mode records only */
     effectivePower: positiveIfThere,
+    /** the percent per hour the driver gave; percent-per-hour records saved on the car's own capacity only */
+    hourlyGain: positiveIfThere,
   },
   result: {
     /** kWh */

@@ -376,8 +376,10 @@ describe('saving to history', () => {
     );
     expect(alertLook()).toEqual({ icon: 'checkmark-circle-outline', iconColor: PRIMARY, button: PRIMARY });
     const [record] = await ChargeHistory.loadHistory();
-    expect(record.batteryConfig).toEqual({ capacity: 40, currentLevel: 20, targetLevel: 80 });
-    expect(record.chargingParams).toEqual({ chargerPower: 3.2, efficiency: 0.9 });
+    // Reckoned on the 40 kWh car's usable 36 kWh, as the calculator shows it.
+    expect(record.batteryConfig).toEqual({ capacity: 36, currentLevel: 20, targetLevel: 80 });
+    expect(record.chargingParams).toEqual({ chargerPower: 2.88, efficiency: 0.9, hourlyGain: 8 });
+    expect(record.result.energyNeeded).toBeCloseTo(21.6, 10);
     expect(record.result.chargingTime).toBe(450);
     expect(record.result.estimatedEndTime).toEqual(new Date(2025, 5, 15, 22, 7));
 
@@ -434,9 +436,10 @@ describe('saving to history', () => {
     await type('power-input', '');
     await press('save-button');
     const [record] = await ChargeHistory.loadHistory();
-    expect(record.batteryConfig.capacity).toBe(40);
+    // On the 40 kWh car's usable 36 kWh.
+    expect(record.batteryConfig.capacity).toBe(36);
     expect(record.result.chargingTime).toBe(450);
-    expect(record.chargingParams.chargerPower).toBe(3.2);
+    expect(record.chargingParams.chargerPower).toBe(2.88);
   });
 
   it('with an invalid request stores nothing and shows the validation message after the prefix, both in English', async () => {

@@ -63,7 +63,6 @@ export function ChargerPowerGroup({
         value={chargerPowerText}
         onChangeText={(typed) => {
           if (applyDecimalFieldText(typed) === null) note.say(t('field.digitsOnly'));
-          else note.clear();
           onChangeText(typed);
         }}
         onBlur={() => {

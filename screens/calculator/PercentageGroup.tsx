@@ -67,7 +67,6 @@ export function PercentageGroup({
           onChangeText={(typed) => {
             // A refused key leaves the field as it was: it says why instead of dropping the key silently.
             if (applyDecimalFieldText(typed) === null) note.say(t('field.digitsOnly'));
-            else note.clear();
             onChangeText(name, typed);
           }}
           onBlur={() => {

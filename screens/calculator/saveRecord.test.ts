@@ -1,4 +1,6 @@
-import { computeCalculatorResult, type CalculatorValues } from './result';
+import type { PlannedCharge } from '@/charging';
+
+import { computeCalculatorResult, planOf, type CalculatorValues } from './result';
 import { planSave } from './saveRecord';
 
 const t = (key: string) => key;
@@ -37,10 +39,38 @@ describe('the saved record of a kW charge', () => {
     expect(plan.record.result.chargingTime).toBeCloseTo(computeCalculatorResult(held, t).hoursNeeded * 60, 10);
   });
 
-  it('a percent-per-hour record has neither', () => {
+  it('a percent-per-hour record has neither, but its gain', () => {
     const plan = planSave({ ...values, chargingRateMode: 'percentage' }, t);
     if (!('record' in plan)) throw new Error('expected a record');
-    expect(plan.record.chargingParams).toEqual({ chargerPower: 3.2, efficiency: 0.9 });
-    expect(plan.record.batteryConfig).toEqual({ capacity: 40, currentLevel: 20, targetLevel: 80 });
+    // 8 %/h of the 40 kWh car's usable 36 kWh.
+    expect(plan.record.chargingParams).toEqual({ chargerPower: 2.88, efficiency: 0.9, hourlyGain: 8 });
+    expect(plan.record.batteryConfig).toEqual({ capacity: 36, currentLevel: 20, targetLevel: 80 });
+  });
+});
+
+describe('the saved record of a percent-per-hour charge', () => {
+  // Once reckoned on 40 kWh whatever the car: 24 kWh for the 62 kWh car's 33.6 kWh.
+  it.each<[string, Partial<CalculatorValues>, number, number]>([
+    ['the 62 kWh car, 20 → 80 %', { batteryModel: '2019+' }, 56, 33.6],
+    ['the 40 kWh car, 15 → 80 %', { currentPercentage: 15 }, 36, 23.4],
+    ['the 62 kWh car at 90 % health', { batteryModel: '2019+', soh: 90 }, 50.4, 30.24],
+    [
+      'the kW mode’s fallback to the gain, the 30 kWh car',
+      { chargingRateMode: 'kw', chargerPower: 0, batteryModel: '2016-2017' },
+      27,
+      16.2,
+    ],
+  ])('is reckoned on the car’s usable capacity at its health: %s', (_case, change, capacity, energy) => {
+    const held: CalculatorValues = { ...values, chargingRateMode: 'percentage', ...change };
+    const plan = planSave(held, t);
+    if (!('record' in plan)) throw new Error('expected a record');
+    expect(plan.record.batteryConfig.capacity).toBeCloseTo(capacity, 10);
+    expect(plan.record.result.energyNeeded).toBeCloseTo(energy, 10);
+    // The gain read back from the record is the one given, and the energy the one the calculator shows.
+    expect((plan.record.chargingParams.chargerPower / plan.record.batteryConfig.capacity) * 100).toBeCloseTo(8, 10);
+    expect(plan.record.result.energyNeeded).toBeCloseTo(
+      (planOf({ ...held, chargingRateMode: 'percentage' }) as PlannedCharge).energy.battery,
+      10,
+    );
   });
 });

@@ -44,6 +44,31 @@ export function createKwChargeRecord(
 }
 
 /**
+ * The history record of a percent-per-hour charge: the duration the gain gives, reckoned on the car's usable
+ * capacity at this state of health, as the calculator shows it, with the gain itself so the record says which
+ * mode it came from.
+ */
+export function createPercentChargeRecord(
+  input: CalculatorInput,
+  result: ChargeResult,
+  batteryModel: BatteryModelId,
+  soh: number,
+  start?: Date,
+): ChargeRecordData {
+  const base = createChargeRecordFromCalculation(input, result, start);
+  const capacity = getBatteryCapacity(batteryModel, soh);
+  return {
+    batteryConfig: { ...base.batteryConfig, capacity },
+    chargingParams: {
+      ...base.chargingParams,
+      chargerPower: (capacity * input.hourlyGain) / 100,
+      hourlyGain: input.hourlyGain,
+    },
+    result: { ...base.result, energyNeeded: ((input.targetPercentage - input.currentPercentage) / 100) * capacity },
+  };
+}
+
+/**
  * What saving the held values stores: the kW result on screen when there is one, otherwise the
  * percent-per-hour calculation with the held gain; the charge starts at `start`, or where its
  * clock time falls by the start rule.
@@ -76,5 +101,7 @@ export function planSave(values: CalculatorValues, t: Translate, start?: Date): 
   }
   const validation = validateInput(input);
   if (validation.error) return { errorMessage: t(VALIDATION_KEYS[validation.error.type]) };
-  return { record: createChargeRecordFromCalculation(input, calculateChargeTime(input), start) };
+  return {
+    record: createPercentChargeRecord(input, calculateChargeTime(input), values.batteryModel, values.soh, start),
+  };
 }

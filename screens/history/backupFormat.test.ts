@@ -2,11 +2,15 @@ import type { ChargeRecord } from '@/storage';
 
 import { backupFileName, historyToCsv } from './backupFormat';
 
-const record = (over: Partial<ChargeRecord['result']>, capacity: number | null = 40): ChargeRecord => ({
+const record = (
+  over: Partial<ChargeRecord['result']>,
+  capacity: number | null = 40,
+  params: Partial<ChargeRecord['chargingParams']> = {},
+): ChargeRecord => ({
   id: 'a',
   date: new Date('2025-06-15T07:05:00.000Z'),
   batteryConfig: { capacity, currentLevel: 30, targetLevel: 80 },
-  chargingParams: { chargerPower: 7.4, efficiency: 0.9 },
+  chargingParams: { chargerPower: 7.4, efficiency: 0.9, ...params },
   result: { energyNeeded: 20, chargingTime: 162, ...over },
 });
 
@@ -26,6 +30,19 @@ describe('the CSV export', () => {
       '2025-06-15T07:05:00.000Z,,30,80,162,20,7.4,percentage,78.5,2025-06-15T09:50:00.000Z',
       '',
     ]);
+  });
+
+  it('names the mode by what the record carries: its gain or its charger, else the capacity of older records', () => {
+    const modes = historyToCsv([
+      record({}, 56, { hourlyGain: 13.2 }),
+      record({}, 40, { chargerType: 'ac', ratedPower: 7.4 }),
+      record({}, 40),
+      record({}, 36),
+    ])
+      .split('\r\n')
+      .slice(1, -1)
+      .map((row) => row.split(',').pop());
+    expect(modes).toEqual(['percentage', 'kw', 'percentage', 'kw']);
   });
 
   it('names the file by the local date', () => {

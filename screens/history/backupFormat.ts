@@ -19,13 +19,22 @@ const cell = (value: number | string | null | undefined): string => {
   return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 };
 
+/**
+ * The mode a charge was computed in: a percent-per-hour record carries its gain, a kW one its charger; older
+ * records without either tell by their capacity, which was 40 kWh for every percent-per-hour charge.
+ */
+function modeOf({ batteryConfig, chargingParams }: ChargeRecord): 'percentage' | 'kw' | null {
+  if (chargingParams.hourlyGain !== undefined) return 'percentage';
+  if (chargingParams.chargerType !== undefined) return 'kw';
+  if (batteryConfig.capacity === null) return null;
+  return batteryConfig.capacity === RECORD_CAPACITY_KWH ? 'percentage' : 'kw';
+}
+
 /** Gives the charges as CSV, one row per charge in the given order, with a header row; unusable members are empty. */
 export function historyToCsv(records: readonly ChargeRecord[]): string {
   const rows = records.map((record) => {
     const { batteryConfig, chargingParams, result } = record;
-    // Percent-per-hour charges are reckoned on the record capacity; a kW charge carries the battery's own.
-    const mode =
-      batteryConfig.capacity === null ? null : batteryConfig.capacity === RECORD_CAPACITY_KWH ? 'percentage' : 'kw';
+    const mode = modeOf(record);
     return [
       chargeStart(record).toISOString(),
       result.estimatedEndTime ? result.estimatedEndTime.toISOString() : null,

@@ -171,7 +171,6 @@ export function VehicleSection({
           value={soh.text}
           onChangeText={(typed) => {
             if (applySohTyping(UNCHANGED, typed) === UNCHANGED) sohNote.say(t('field.digitsOnly'));
-            else sohNote.clear();
             onSohChange(typed);
           }}
           onBlur={() => {

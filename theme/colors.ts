@@ -11,6 +11,8 @@ export interface Palette {
   readonly destructive: { readonly DEFAULT: string; readonly foreground: string };
   readonly electric: { readonly green: string; readonly blue: string };
   readonly battery: { readonly green: string; readonly yellow: string; readonly red: string };
+  /** Text of a caution that is not an error, as a charge that cannot be ready in time. */
+  readonly warning: string;
   /** Dividers and card edges. */
   readonly border: string;
   /** The edge of a field, a switch's off track and a slider's empty track: a control's boundary. */
@@ -37,6 +39,7 @@ export const DarkColors: Palette = {
   destructive: { DEFAULT: '#f87171', foreground: '#0a0a0b' },
   electric: { green: '#22c55e', blue: '#3b82f6' },
   battery: { green: '#16a34a', yellow: '#eab308', red: '#dc2626' },
+  warning: '#fbbf24',
   border: '#262626',
   input: '#71717a',
   ring: '#22c55e',
@@ -56,6 +59,7 @@ export const LightColors: Palette = {
   destructive: { DEFAULT: '#b91c1c', foreground: '#ffffff' },
   electric: { green: '#137333', blue: '#2563eb' },
   battery: { green: '#16a34a', yellow: '#ca8a04', red: '#dc2626' },
+  warning: '#92400e',
   border: '#e4e4e7',
   input: '#71717a',
   ring: '#137333',

@@ -37,6 +37,8 @@ describe('contrast of the palettes', () => {
     ['text on a red button', p.primary.foreground, p.destructive.DEFAULT],
     ['text on the gradient button, blue end', p.primary.foreground, p.electric.blue],
     ['status text in electric green', p.electric.green, p.card.DEFAULT],
+    ['warning text on the card', p.warning, p.card.DEFAULT],
+    ['warning text on its own tint', p.warning, blend(p.warning, p.card.DEFAULT, 0.12)],
   ];
   const boundaryPairs = (p: Palette): [string, string, string][] => [
     ['a field edge on the card', p.input, p.card.DEFAULT],

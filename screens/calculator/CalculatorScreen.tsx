@@ -87,6 +87,9 @@ export function CalculatorScreen() {
               stopDay={stopDay}
               alertCount={state.scheduledNotificationIds.length}
               progress={progress}
+              readyBy={hydrated && state.plan.kind === 'charge' ? state.plan.readyBy : null}
+              startTime={state.startTime}
+              onStartAt={state.handleStartTimeChange}
             />
           )}
           {alert}

@@ -1,32 +1,45 @@
-import { useDeferredValue, useState } from 'react';
+import { useDeferredValue, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { formatNumber, type ChargeStep } from '@/charging';
 import { ThemedText } from '@/components';
-import { useTranslation } from '@/i18n';
+import { fillText, useTranslation } from '@/i18n';
 import { addOpacity, Spacing, typefaceFor, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
-import { buildChartModel, chartSummary, TAPER_LEVEL, type ChartPoint } from './chartModel';
+import { buildChartModel, chartSummary, type ChartPoint } from './chartModel';
 
 export interface ChargeChartProps {
   steps: readonly ChargeStep[];
   startTime: string;
+  /** the charger type, which sets the power axis: a home box's kW and a rapid charger's differ tenfold */
+  chargerType?: 'ac' | 'dc';
+  /** hours from the start to the ready-by time, marked on the chart; absent without one */
+  readyByHours?: number | null;
+  /** the power drawn from the wall where it differs from the power into the battery, kW */
+  wallPower?: number;
 }
 
-const HEIGHT = 180;
+const HEIGHT = 190;
 // The app's typeface for the axis and mark texts drawn inside the SVG.
 const REGULAR_FACE = typefaceFor(Typography.fontWeight.normal).fontFamily;
 const BOLD_FACE = typefaceFor(Typography.fontWeight.bold).fontFamily;
 // Smaller than the smallest text preset: the axis and marks share the plot's narrow margins.
 const CHART_TEXT_SIZE = 10;
-const FRAME = { left: 34, right: 44, top: 22, bottom: 22 };
+const FRAME = { left: 34, right: 34, top: 22, bottom: 22 };
 // Until the card has been measured, a phone's usual card width.
 const FIRST_WIDTH = 300;
+const SWATCH = { width: 22, height: 12 };
 
-/** The charge drawn: level over clock time, the power as shading, the 80 % line, and the warning and stop marks. */
-export function ChargeChart({ steps, startTime }: ChargeChartProps) {
+/** The charge drawn: level and power over clock time on their own axes, where it slows, and the alert, stop and ready-by marks, each named in a legend. */
+export function ChargeChart({
+  steps,
+  startTime,
+  chargerType = 'ac',
+  readyByHours = null,
+  wallPower,
+}: ChargeChartProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const [width, setWidth] = useState(FIRST_WIDTH);
@@ -34,7 +47,12 @@ export function ChargeChart({ steps, startTime }: ChargeChartProps) {
   // The chart follows a keystroke in a render of its own, after the duration and stop time are shown.
   const shownSteps = useDeferredValue(steps);
   const shownStart = useDeferredValue(startTime);
-  const model = buildChartModel(shownSteps, shownStart, { width, height: HEIGHT, ...FRAME });
+  const model = buildChartModel(
+    shownSteps,
+    shownStart,
+    { width, height: HEIGHT, ...FRAME },
+    { chargerType, readyByHours },
+  );
   const summary = chartSummary(shownSteps, shownStart, t);
   if (model === null) return null;
 
@@ -47,6 +65,98 @@ export function ChargeChart({ steps, startTime }: ChargeChartProps) {
   const axisText = colors.muted.foreground;
   const powerColor = colors.electric.blue;
   const warningColor = colors.battery.yellow;
+  const readyColor = colors.warning;
+  const levelColor = colors.primary.DEFAULT;
+  const text = (props: {
+    x: number;
+    y: number;
+    anchor?: 'start' | 'middle' | 'end';
+    fill?: string;
+    bold?: boolean;
+  }) => ({
+    x: props.x,
+    y: props.y,
+    fontSize: CHART_TEXT_SIZE,
+    fontFamily: props.bold ? BOLD_FACE : REGULAR_FACE,
+    fill: props.fill ?? axisText,
+    textAnchor: props.anchor ?? 'start',
+  });
+  const wallNote =
+    wallPower !== undefined && formatNumber(wallPower) !== formatNumber(model.peakPower)
+      ? fillText(t('chart.wallAndBattery'), { wall: formatNumber(wallPower), battery: formatNumber(model.peakPower) })
+      : null;
+
+  const legend: { key: string; label: string; swatch: ReactNode }[] = [
+    {
+      key: 'level',
+      label: t('chart.level'),
+      swatch: <Line x1={1} x2={SWATCH.width - 1} y1={6} y2={6} stroke={levelColor} strokeWidth={2.5} />,
+    },
+    {
+      key: 'power',
+      label: `${t('chart.power')} (kW)`,
+      swatch: (
+        <Rect
+          x={1}
+          y={2}
+          width={SWATCH.width - 2}
+          height={9}
+          fill={addOpacity(powerColor, 0.22)}
+          stroke={addOpacity(powerColor, 0.7)}
+        />
+      ),
+    },
+  ];
+  if (model.slows) {
+    legend.push({
+      key: 'slows',
+      label: fillText(t('chart.slows'), { level: model.slows.level }),
+      swatch: (
+        <Circle cx={SWATCH.width / 2} cy={6} r={4} fill={colors.card.DEFAULT} stroke={levelColor} strokeWidth={2} />
+      ),
+    });
+  }
+  if (model.warning) {
+    legend.push({
+      key: 'warning',
+      label: t('chart.warning'),
+      swatch: (
+        <Line
+          x1={SWATCH.width / 2}
+          x2={SWATCH.width / 2}
+          y1={0}
+          y2={12}
+          stroke={warningColor}
+          strokeWidth={1.5}
+          strokeDasharray="3 3"
+        />
+      ),
+    });
+  }
+  legend.push({
+    key: 'stop',
+    label: `${t('chart.stop')} ${model.stop.time}`,
+    swatch: (
+      <Line x1={SWATCH.width / 2} x2={SWATCH.width / 2} y1={0} y2={12} stroke={colors.foreground} strokeWidth={1.5} />
+    ),
+  });
+  if (model.readyBy) {
+    legend.push({
+      key: 'readyBy',
+      label: fillText(t('chart.readyBy'), { time: model.readyBy.time }),
+      swatch: (
+        <Line
+          x1={SWATCH.width / 2}
+          x2={SWATCH.width / 2}
+          y1={0}
+          y2={12}
+          stroke={readyColor}
+          strokeWidth={2}
+          strokeDasharray="5 2"
+        />
+      ),
+    });
+  }
 
   return (
     <View style={styles.root} testID="charge-chart">
@@ -55,7 +165,13 @@ export function ChargeChart({ steps, startTime }: ChargeChartProps) {
           {t('car.chartTitle')}
         </ThemedText>
         <ThemedText variant="small" testID="chart-readout" accessibilityLiveRegion="polite" style={styles.readout}>
-          {point ? `${point.time} · ${formatNumber(point.level)} % · ${formatNumber(point.power)} kW` : ' '}
+          {point
+            ? fillText(t('chart.readout'), {
+                time: point.time,
+                level: formatNumber(point.level),
+                power: formatNumber(point.power),
+              })
+            : ' '}
         </ThemedText>
       </View>
       <View
@@ -64,27 +180,26 @@ export function ChargeChart({ steps, startTime }: ChargeChartProps) {
         accessibilityRole="image"
         accessibilityLabel={summary}
         testID="chart-area"
-        // A press or drag on a phone, and the pointer's hover in a browser, show the time and level there.
+        // A horizontal drag reads the chart instead of moving the page; a vertical one still scrolls.
+        style={styles.area}
+        // A press or drag on a phone, and the pointer's hover or a finger's drag in a browser, show the time
+        // and level there; the page's scroll view may not take over a drag that started here.
         onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
         onResponderGrant={follow}
         onResponderMove={follow}
         onPointerMove={(event) => setPoint(model.pointAt(event.nativeEvent.offsetX))}
-        onPointerLeave={() => setPoint(null)}
+        onPointerLeave={(event) => {
+          // A lifted finger leaves the readout where it was; only a mouse moving away clears it.
+          if (event.nativeEvent.pointerType === 'mouse') setPoint(null);
+        }}
       >
         <Svg width={width} height={HEIGHT} pointerEvents="none">
           {model.levelTicks.map((tick) => (
             <G key={tick.label}>
               <Line x1={plot.x0} x2={plot.x1} y1={tick.y} y2={tick.y} stroke={colors.border} strokeWidth={1} />
-              <SvgText
-                x={plot.x0 - 4}
-                y={tick.y + 4}
-                fontSize={CHART_TEXT_SIZE}
-                fontFamily={REGULAR_FACE}
-                fill={axisText}
-                textAnchor="end"
-              >
-                {tick.label}
-              </SvgText>
+              <SvgText {...text({ x: plot.x0 - 4, y: tick.y + 4, anchor: 'end' })}>{tick.label}</SvgText>
             </G>
           ))}
           <Path
@@ -93,68 +208,45 @@ export function ChargeChart({ steps, startTime }: ChargeChartProps) {
             stroke={addOpacity(powerColor, 0.7)}
             strokeWidth={1}
           />
-          <SvgText
-            x={plot.x1 + 4}
-            y={model.powerLabel.y + 4}
-            fontSize={CHART_TEXT_SIZE}
-            fontFamily={REGULAR_FACE}
-            fill={powerColor}
-            textAnchor="start"
-          >
-            {model.powerLabel.label}
-          </SvgText>
-          {model.taperY !== null ? (
-            <G>
-              <Line
-                x1={plot.x0}
-                x2={plot.x1}
-                y1={model.taperY}
-                y2={model.taperY}
-                stroke={axisText}
-                strokeWidth={1}
-                strokeDasharray="4 3"
-              />
-              <SvgText
-                x={plot.x0 + 4}
-                y={model.taperY - 4}
-                fontSize={CHART_TEXT_SIZE}
-                fontFamily={REGULAR_FACE}
-                fill={axisText}
-              >
-                {`${TAPER_LEVEL}%`}
-              </SvgText>
-            </G>
-          ) : null}
-          <Path
-            d={model.socPath}
-            fill="none"
-            stroke={colors.primary.DEFAULT}
-            strokeWidth={2.5}
-            strokeLinejoin="round"
+          {/* The kW axis on the right, in the power's own colour. */}
+          <Line
+            x1={plot.x1}
+            x2={plot.x1}
+            y1={plot.y1}
+            y2={plot.y0}
+            stroke={addOpacity(powerColor, 0.7)}
+            strokeWidth={1}
           />
-          {model.warning ? (
-            <G testID="chart-warning-mark">
-              <Line
-                x1={model.warning.x}
-                x2={model.warning.x}
-                y1={plot.y1}
-                y2={plot.y0}
-                stroke={warningColor}
-                strokeWidth={1.5}
-                strokeDasharray="3 3"
-              />
-              {/* Inside the plot's top, so it never runs into the stop's time above the plot. */}
-              <SvgText
-                x={model.warning.x - 4}
-                y={plot.y1 + 11}
-                fontSize={CHART_TEXT_SIZE}
-                fontFamily={REGULAR_FACE}
-                fill={axisText}
-                textAnchor="end"
-              >
-                {t('car.chartWarning')}
-              </SvgText>
+          {model.powerTicks.map((tick) => (
+            <G key={`kw-${tick.label}`}>
+              <Line x1={plot.x1} x2={plot.x1 + 3} y1={tick.y} y2={tick.y} stroke={powerColor} strokeWidth={1} />
+              <SvgText {...text({ x: plot.x1 + 5, y: tick.y + 4, fill: powerColor })}>{tick.label}</SvgText>
             </G>
+          ))}
+          <SvgText {...text({ x: plot.x1 + 5, y: plot.y1 - 8, fill: powerColor })}>kW</SvgText>
+          <Path d={model.socPath} fill="none" stroke={levelColor} strokeWidth={2.5} strokeLinejoin="round" />
+          {model.slows ? (
+            <Circle
+              testID="chart-slows-mark"
+              cx={model.slows.x}
+              cy={model.slows.y}
+              r={4}
+              fill={colors.card.DEFAULT}
+              stroke={levelColor}
+              strokeWidth={2}
+            />
+          ) : null}
+          {model.warning ? (
+            <Line
+              testID="chart-warning-mark"
+              x1={model.warning.x}
+              x2={model.warning.x}
+              y1={plot.y1}
+              y2={plot.y0}
+              stroke={warningColor}
+              strokeWidth={1.5}
+              strokeDasharray="3 3"
+            />
           ) : null}
           <G testID="chart-stop-mark">
             <Line
@@ -166,45 +258,54 @@ export function ChargeChart({ steps, startTime }: ChargeChartProps) {
               strokeWidth={1.5}
             />
             <SvgText
-              x={model.stop.x}
-              y={plot.y1 - 6}
-              fontSize={CHART_TEXT_SIZE}
-              fontFamily={BOLD_FACE}
-              fill={colors.foreground}
-              textAnchor="middle"
+              {...text({ x: model.stop.x, y: plot.y1 - 6, anchor: 'middle', fill: colors.foreground, bold: true })}
             >
-              {`${t('car.chartStop')} ${model.stop.time}`}
+              {model.stop.time}
             </SvgText>
           </G>
+          {model.readyBy ? (
+            <Line
+              testID="chart-ready-by-mark"
+              x1={model.readyBy.x}
+              x2={model.readyBy.x}
+              y1={plot.y1}
+              y2={plot.y0}
+              stroke={readyColor}
+              strokeWidth={2}
+              strokeDasharray="5 2"
+            />
+          ) : null}
           {model.xTicks.map((tick) => (
-            <SvgText
-              // A charge of more than a day repeats clock times, so the place on the axis names the tick.
-              key={tick.x}
-              x={tick.x}
-              y={HEIGHT - 6}
-              fontSize={CHART_TEXT_SIZE}
-              fontFamily={REGULAR_FACE}
-              fill={axisText}
-              textAnchor="middle"
-            >
+            // A charge of more than a day repeats clock times, so the place on the axis names the tick.
+            <SvgText key={tick.x} {...text({ x: tick.x, y: HEIGHT - 6, anchor: 'middle' })}>
               {tick.label}
             </SvgText>
           ))}
           {point ? (
             <G>
               <Line x1={point.x} x2={point.x} y1={plot.y1} y2={plot.y0} stroke={axisText} strokeWidth={1} />
-              <Circle
-                cx={point.x}
-                cy={point.y}
-                r={4}
-                fill={colors.primary.DEFAULT}
-                stroke={colors.card.DEFAULT}
-                strokeWidth={2}
-              />
+              <Circle cx={point.x} cy={point.y} r={4} fill={levelColor} stroke={colors.card.DEFAULT} strokeWidth={2} />
             </G>
           ) : null}
         </Svg>
       </View>
+      <View style={styles.legend} testID="chart-legend">
+        {legend.map((entry) => (
+          <View key={entry.key} style={styles.legendEntry} testID={`chart-legend-${entry.key}`}>
+            <Svg width={SWATCH.width} height={SWATCH.height}>
+              {entry.swatch}
+            </Svg>
+            <ThemedText variant="small" tone="muted" style={styles.legendText}>
+              {entry.label}
+            </ThemedText>
+          </View>
+        ))}
+      </View>
+      {wallNote ? (
+        <ThemedText testID="chart-wall-note" variant="small" tone="muted">
+          {wallNote}
+        </ThemedText>
+      ) : null}
     </View>
   );
 }
@@ -219,4 +320,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
   },
   readout: { fontVariant: ['tabular-nums'] },
+  area: { touchAction: 'pan-y' } as object,
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.md, rowGap: Spacing.xs },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, maxWidth: '100%' },
+  legendText: { flexShrink: 1 },
 });

@@ -24,6 +24,7 @@ export function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDe
   const { colors } = useTheme();
   // The page rendered at build time knows no clock: what is told in clock times waits for the browser.
   const hydrated = useHydrated();
+  const readyByColor = details.readyByShort ? colors.warning : colors.primary.DEFAULT;
   const row = (testID: string, label: string, value: string) => (
     <View style={styles.row} key={testID}>
       <ThemedText variant="small" tone="muted" style={styles.label}>
@@ -48,9 +49,15 @@ export function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDe
         </View>
       ) : null}
       {hydrated && details.readyByLine ? (
-        <View style={[styles.note, { backgroundColor: addOpacity(colors.primary.DEFAULT, 0.12) }]}>
-          <Icon name="alarm-outline" size={18} color={colors.primary.DEFAULT} />
-          <ThemedText variant="small" weight="bold" testID="ready-by-line" style={styles.noteText}>
+        // Not enough time is a caution, not the success green.
+        <View testID="ready-by-box" style={[styles.note, { backgroundColor: addOpacity(readyByColor, 0.12) }]}>
+          <Icon name={details.readyByShort ? 'alert-circle-outline' : 'alarm-outline'} size={18} color={readyByColor} />
+          <ThemedText
+            variant="small"
+            weight="bold"
+            testID="ready-by-line"
+            style={[styles.noteText, details.readyByShort ? { color: colors.warning } : null]}
+          >
             {details.readyByLine}
           </ThemedText>
         </View>
@@ -64,7 +71,16 @@ export function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDe
         )}
         {details.cost ? row('energy-cost', t('car.cost'), details.cost) : null}
       </View>
-      {hydrated ? <ChargeChart steps={details.steps} startTime={startTime} /> : null}
+      {hydrated ? (
+        <ChargeChart
+          steps={details.steps}
+          startTime={startTime}
+          chargerType={details.power ? chargerType : 'ac'}
+          readyByHours={details.readyByHours ?? null}
+          // An AC charge loses a tenth on its way into the battery; a rapid charger's power goes in as it is.
+          wallPower={details.power && chargerType === 'ac' ? roundHalfUp(details.power.effective, 1) : undefined}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, ThemedText } from '@/components';
@@ -5,6 +6,9 @@ import { useTranslation } from '@/i18n';
 
 import { fieldStyles } from './fieldStyles';
 import { StartTimeField } from './StartTimeField';
+
+/** Where the ready-by picker opens before any choice: the usual leaving time in the morning. */
+export const DEFAULT_READY_BY = '07:00';
 
 export interface ReadyByGroupProps {
   /** "HH:mm", or null when the driver has set none */
@@ -16,6 +20,9 @@ export interface ReadyByGroupProps {
 /** The optional time the car should be ready by, with a button to take it away again. */
 export function ReadyByGroup({ readyBy, onChange, onClear }: ReadyByGroupProps) {
   const { t } = useTranslation();
+  // Cleared and set again, the picker opens at the last choice; the first time at a morning's 07:00.
+  const [lastChoice, setLastChoice] = useState(readyBy ?? DEFAULT_READY_BY);
+  if (readyBy !== null && readyBy !== lastChoice) setLastChoice(readyBy);
   return (
     <View style={fieldStyles.group}>
       <ThemedText variant="body" weight="bold">
@@ -27,6 +34,7 @@ export function ReadyByGroup({ readyBy, onChange, onClear }: ReadyByGroupProps) 
             testID="ready-by"
             value={readyBy ?? ''}
             placeholder={t('car.readyByNotSet')}
+            openAt={lastChoice}
             onChange={onChange}
             label={t('car.readyBy')}
             confirmText={t('common.accept')}

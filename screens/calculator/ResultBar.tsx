@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ChargeResult } from '@/charging';
+import type { ChargeResult, ReadyByPlan } from '@/charging';
 import { FitText, Icon, ThemedText } from '@/components';
 import { dayMarkText, fillText, useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing } from '@/theme';
@@ -22,10 +22,25 @@ export interface ResultBarProps {
   alertCount: number;
   /** Where the charge stands while it is under way. */
   progress?: ChargeProgress;
+  /** The answer to the ready-by time, which the bar puts first before the charge is under way; null without one. */
+  readyBy?: ReadyByPlan | null;
+  /** The start time held, "HH:mm": a latest start that is already it needs no tap. */
+  startTime?: string;
+  /** Makes the latest start the start time. */
+  onStartAt?(time: string): void;
 }
 
 /** The answer pinned above the tab bar while the result card is out of view: duration, stop time and its day. */
-export function ResultBar({ result, hours, stopDay, alertCount, progress }: ResultBarProps) {
+export function ResultBar({
+  result,
+  hours,
+  stopDay,
+  alertCount,
+  progress,
+  readyBy,
+  startTime,
+  onStartAt,
+}: ResultBarProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const frame = [styles.bar, Shadows.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }];
@@ -49,6 +64,97 @@ export function ResultBar({ result, hours, stopDay, alertCount, progress }: Resu
           style={styles.error}
         >
           {message}
+        </ThemedText>
+      </View>
+    );
+  }
+
+  // Once the charge is under way the car is plugged in: the bar tells its progress instead.
+  if (!progress && readyBy?.kind === 'startBy') {
+    const plugIn = fillText(t('readyBar.plugInBy'), { time: readyBy.latestStart });
+    const summary = resultSummaryLabel(t, hours, result.stopTime, stopDay);
+    const isStart = readyBy.latestStart === startTime;
+    const content = (
+      <>
+        <Icon name="alarm-outline" size={20} color={colors.primary.DEFAULT} />
+        <FitText variant="heading" testID="result-bar-plug-in" tone="primary" numberOfLines={1} style={styles.value}>
+          {plugIn}
+        </FitText>
+        <ThemedText
+          variant="small"
+          weight="bold"
+          testID="result-bar-duration"
+          tone="muted"
+          numberOfLines={1}
+          style={styles.aside}
+        >
+          {result.formattedDuration}
+        </ThemedText>
+        <View style={styles.alerts}>
+          <Icon
+            name={isStart ? 'checkmark-circle' : 'chevron-forward'}
+            size={20}
+            color={isStart ? colors.primary.DEFAULT : colors.muted.foreground}
+          />
+        </View>
+      </>
+    );
+    // Once the start is the latest one there is nothing left to tap.
+    if (isStart || !onStartAt) {
+      return (
+        <View
+          testID="result-bar"
+          accessible
+          accessibilityRole="summary"
+          accessibilityLabel={`${plugIn}. ${summary}`}
+          style={frame}
+        >
+          {content}
+        </View>
+      );
+    }
+    return (
+      <Pressable
+        testID="result-bar"
+        accessibilityRole="button"
+        accessibilityLabel={`${plugIn}. ${summary}`}
+        accessibilityHint={fillText(t('readyBar.tapToStart'), { time: readyBy.latestStart })}
+        onPress={() => onStartAt(readyBy.latestStart)}
+        style={({ pressed }) => [frame, pressed && styles.pressed]}
+      >
+        {content}
+      </Pressable>
+    );
+  }
+
+  if (!progress && readyBy?.kind === 'reaches') {
+    // Not enough time is a caution, not the success green.
+    const shortfall = fillText(t('car.reaches'), { level: readyBy.level, time: readyBy.readyBy });
+    return (
+      <View
+        testID="result-bar"
+        accessible
+        accessibilityLabel={`${fillText(t('readyBar.shortfall'), { level: readyBy.level, time: readyBy.readyBy })}. ${resultSummaryLabel(t, hours, result.stopTime, stopDay)}`}
+        style={[frame, { borderColor: colors.warning }]}
+      >
+        <Icon name="alert-circle-outline" size={20} color={colors.warning} />
+        <FitText
+          variant="heading"
+          testID="result-bar-shortfall"
+          numberOfLines={1}
+          style={[styles.value, { color: colors.warning }]}
+        >
+          {shortfall}
+        </FitText>
+        <ThemedText
+          variant="small"
+          weight="bold"
+          testID="result-bar-duration"
+          tone="muted"
+          numberOfLines={1}
+          style={styles.aside}
+        >
+          {result.formattedDuration}
         </ThemedText>
       </View>
     );
@@ -142,6 +248,8 @@ const styles = StyleSheet.create({
   },
   mark: { flexShrink: 1, minWidth: 0 },
   alerts: { marginLeft: 'auto' },
+  aside: { fontVariant: ['tabular-nums'] },
+  pressed: { opacity: 0.8 },
   error: { flex: 1 },
   // Along the bar's lower edge, inside its rounded frame, so the bar keeps its height.
   progress: { position: 'absolute', left: Spacing.lg, right: Spacing.lg, bottom: Spacing.xs },

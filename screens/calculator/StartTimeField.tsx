@@ -16,13 +16,15 @@ export interface StartTimeFieldProps {
   placeholder?: string;
   /** the day of the time when it is not today ("tomorrow") */
   dayLabel?: string;
+  /** "HH:mm" the picker opens at while `value` is empty; the time now unless told */
+  openAt?: string;
 }
 
 /** The start-time button; it opens the system's 24-hour time dialog, which sets the time on confirm only. */
-export function StartTimeField({ value, onChange, label, testID, placeholder, dayLabel }: StartTimeFieldProps) {
+export function StartTimeField({ value, onChange, label, testID, placeholder, dayLabel, openAt }: StartTimeFieldProps) {
   const openTimePickerAndroid = () =>
     DateTimePickerAndroid.open({
-      value: todayAtClock(value) ?? new Date(),
+      value: todayAtClock(value || (openAt ?? '')) ?? new Date(),
       mode: 'time',
       is24Hour: true,
       onValueChange: (_event, date) => {

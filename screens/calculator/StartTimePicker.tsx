@@ -26,15 +26,18 @@ export function StartTimePicker<Draft>({
   testID,
   placeholder,
   dayLabel,
+  openAt,
   draftOf,
   timeOf,
   children,
 }: StartTimePickerProps<Draft>) {
   const [open, setOpen] = useState(false);
-  const [draft, setDraft] = useState(() => draftOf(value));
+  // An empty field opens at the time it was told to, not at midnight.
+  const opening = () => draftOf(value || (openAt ?? value));
+  const [draft, setDraft] = useState(opening);
 
   const show = () => {
-    setDraft(draftOf(value));
+    setDraft(opening());
     setOpen(true);
   };
   const confirm = () => {

@@ -2,7 +2,7 @@ import { planCharge, type PlanInput } from '@/charging';
 import { loadDictionary, translate, type TranslationKey } from '@/i18n';
 import { FRESH_PLAN_INPUT } from '@/test/calculatorValues';
 
-import { buildChartModel, chartSummary } from './chartModel';
+import { buildChartModel, chartSummary, slowLevelOf } from './chartModel';
 
 const frame = { width: 340, height: 200, left: 40, right: 40, top: 20, bottom: 24 };
 const t = (key: TranslationKey) => translate('en', key);
@@ -24,7 +24,8 @@ const steps = plannedSteps(3.4, 'ac', '2018-2019', 20, 80);
 
 describe('chartSummary', () => {
   it.each([
-    ['20 → 80 %', steps, '20 % at 22:00 to 80 % at 05:04; slows above 80 %'],
+    ['20 → 80 %', steps, '20 % at 22:00 to 80 % at 05:04'],
+    ['20 → 100 %', plannedSteps(3.4, 'ac', '2018-2019', 20, 100), '20 % at 22:00 to 100 % at 07:39; slows from 83 %'],
     ['20 → 60 %', plannedSteps(3.4, 'ac', '2018-2019', 20, 60), '20 % at 22:00 to 60 % at 02:42'],
     ['20.5 → 30 %', plannedSteps(3.4, 'ac', '2018-2019', 20.5, 30), '20.5 % at 22:00 to 30 % at 23:07'],
     ['no charge', [], ''],
@@ -34,8 +35,9 @@ describe('chartSummary', () => {
 
   it('reads in the chosen language', async () => {
     await loadDictionary('de');
-    expect(chartSummary(steps, '22:00', (key) => translate('de', key))).toBe(
-      '20 % um 22:00 bis 80 % um 05:04; langsamer über 80 %',
+    const full = plannedSteps(3.4, 'ac', '2018-2019', 20, 100);
+    expect(chartSummary(full, '22:00', (key) => translate('de', key))).toBe(
+      '20 % um 22:00 bis 100 % um 07:39; langsamer ab 83 %',
     );
   });
 });
@@ -59,10 +61,47 @@ describe('buildChartModel', () => {
     // One level point per step; the power area adds a corner per step and closes along the base.
     expect(model.socPath.split('L')).toHaveLength(steps.length);
     expect(model.powerPath.split(/[HVLZ]/).length).toBeGreaterThan(steps.length);
-    expect(model.taperY).toBeCloseTo(20 + (156 * 20) / 100, 6);
-    // 3.4 kW at 90 % efficiency: 3.06 kW into the battery, drawn in the lower half of the plot.
-    expect(model.powerLabel.label).toBe('3.1 kW');
-    expect(model.powerLabel.y).toBeCloseTo(176 - 156 * 0.55, 6);
+    // 3.4 kW at 90 % efficiency: 3.06 kW into the battery, on a kW axis up to 8 kW.
+    expect(model.peakPower).toBe(3.1);
+    expect(model.powerTicks.map((tick) => tick.label)).toEqual(['0', '2', '4', '6', '8']);
+    expect(model.powerTicks[0].y).toBe(176);
+    expect(model.powerTicks[4].y).toBe(20);
+    expect(model.powerPath).toContain(String(176 - (156 * 3.06) / 8).slice(0, 6));
+  });
+
+  it('draws the power to scale: a 6.6 kW box on the same axis as 3.4 kW, a rapid charger on its own', () => {
+    const faster = buildChartModel(plannedSteps(6.6, 'ac', '2018-2019', 20, 80), '22:00', frame)!;
+    expect(faster.peakPower).toBe(5.9);
+    expect(faster.powerTicks).toEqual(model.powerTicks);
+    const rapid = buildChartModel(plannedSteps(50, 'dc', '2018-2019', 20, 80), '22:00', frame, {
+      chargerType: 'dc',
+    })!;
+    expect(rapid.powerTicks.map((tick) => tick.label)).toEqual(['0', '10', '20', '30', '40', '50']);
+  });
+
+  it.each<[string, number, 'ac' | 'dc', number, number, number | null]>([
+    ['an AC charge that ends before the curve bends', 3.4, 'ac', 20, 80, null],
+    ['an AC charge to full, where the on-board curve bends', 3.4, 'ac', 20, 100, 83],
+    ['a rapid charge past half full', 50, 'dc', 20, 80, 42],
+    ['a rapid charge the charger caps below the curve', 20, 'dc', 20, 90, 75],
+  ])('marks where %s slows', (_case, power, type, from, to, level) => {
+    const chart = buildChartModel(plannedSteps(power, type, '2018-2019', from, to), '22:00', frame, {
+      chargerType: type,
+    })!;
+    expect(slowLevelOf(plannedSteps(power, type, '2018-2019', from, to))).toBe(level);
+    expect(chart.slows?.level ?? null).toBe(level);
+    if (chart.slows) expect(chart.slows.x).toBeGreaterThan(40);
+  });
+
+  it('marks the ready-by time, widening the time axis when it comes after the stop', () => {
+    const hours = steps[steps.length - 1].hours;
+    const later = buildChartModel(steps, '22:00', frame, { readyByHours: 9 })!;
+    expect(later.readyBy).toEqual({ x: 300, time: '07:00' });
+    expect(later.stop.x).toBeCloseTo(40 + (260 * hours) / 9, 6);
+    const within = buildChartModel(steps, '22:00', frame, { readyByHours: 5 })!;
+    expect(within.readyBy?.time).toBe('03:00');
+    expect(within.stop.x).toBe(300);
+    expect(model.readyBy).toBeNull();
   });
 
   it.each([

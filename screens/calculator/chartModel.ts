@@ -4,11 +4,14 @@ import { area, curveLinear, curveStepBefore, line } from 'd3-shape';
 import { calculateStopTime, formatNumber, readClockTime, roundHalfUp, type ChargeStep } from '@/charging';
 import { fillText, type Translate } from '@/i18n';
 
-/** Where the battery's curve flattens: drawn as a line across the chart. */
-export const TAPER_LEVEL = 80;
+/** A step's power below this share of the highest before it is where the charge slows. */
+const SLOW_SHARE = 0.95;
 
-/** The share of the plot's height the highest power reaches. */
-const POWER_SHARE = 0.55;
+/**
+ * The lowest top of the power axis, kW: the most a Leaf takes from an AC box, and from a rapid charger, so a
+ * 3 kW charge looks half as strong as a 6.6 kW one and a rapid charge's scale never reads as a home charge's.
+ */
+export const POWER_AXIS_FLOOR = { ac: 7, dc: 50 } as const;
 
 /** How long before the end the warning notice comes, in hours. */
 const WARNING_HOURS = 0.25;
@@ -38,11 +41,16 @@ export interface ChartModel {
   powerPath: string;
   xTicks: ChartTick[];
   levelTicks: { y: number; label: string }[];
-  /** the highest power, labelled at its height on the right */
-  powerLabel: { y: number; label: string };
-  taperY: number | null;
+  /** the power axis on the right, in kW, from 0 to its top */
+  powerTicks: { y: number; label: string }[];
+  /** the highest power into the battery, kW, one decimal */
+  peakPower: number;
+  /** where the charge slows: the level and its point on the level line; null where it never does */
+  slows: { level: number; x: number; y: number } | null;
   warning: ChartMark | null;
   stop: ChartMark;
+  /** when the car should be ready, where it falls on the time axis; null without a ready-by time */
+  readyBy: ChartMark | null;
   plot: { x0: number; x1: number; y0: number; y1: number };
   /** the point of the charge under a horizontal position on the chart */
   pointAt(x: number): ChartPoint;
@@ -80,28 +88,58 @@ function drawnSteps(steps: readonly ChargeStep[]): ChargeStep[] {
 }
 
 /**
- * The drawing of a charge from its steps: level and power paths, clock ticks, the 80 % line and the
- * marks of the warning notice and the stop, all in the frame's pixels. Null without at least one step.
+ * Where a walk slows: the first step whose power falls below 95 % of the highest before it, with the level
+ * it starts from; null for a charge that keeps its pace (a flat percent-per-hour charge, one that ends first).
+ */
+export function slowLevelOf(steps: readonly ChargeStep[]): number | null {
+  let peak = 0;
+  for (let i = 1; i < steps.length; i += 1) {
+    const { power } = steps[i];
+    if (peak > 0 && power < peak * SLOW_SHARE) return roundHalfUp(steps[i - 1].soc, 0);
+    peak = Math.max(peak, power);
+  }
+  return null;
+}
+
+/** What a chart is drawn with beside the walk: the charger type for the power axis, and the ready-by moment. */
+export interface ChartOptions {
+  chargerType?: 'ac' | 'dc';
+  /** hours from the start to the ready-by time */
+  readyByHours?: number | null;
+}
+
+/**
+ * The drawing of a charge from its steps: level and power paths, both to scale on their axes (levels on the
+ * left, kW on the right), clock ticks, where the charge slows, and the marks of the warning notice, the stop
+ * and the ready-by time, all in the frame's pixels. Null without at least one step.
  */
 export function buildChartModel(
   walked: readonly ChargeStep[],
   startTime: string,
   frame: ChartFrame,
+  options: ChartOptions = {},
 ): ChartModel | null {
   if (walked.length < 2) return null;
   const steps = drawnSteps(walked);
   const last = steps[steps.length - 1];
   const totalHours = last.hours;
   if (!Number.isFinite(totalHours) || !(totalHours > 0)) return null;
+  const readyByHours =
+    options.readyByHours !== undefined && options.readyByHours !== null && Number.isFinite(options.readyByHours)
+      ? Math.max(0, options.readyByHours)
+      : null;
+  // A ready-by time after the stop widens the time axis, so the wait between the two shows.
+  const shownHours = Math.max(totalHours, readyByHours ?? 0);
   const plot = { x0: frame.left, x1: frame.width - frame.right, y0: frame.height - frame.bottom, y1: frame.top };
-  const x = scaleLinear().domain([0, totalHours]).range([plot.x0, plot.x1]);
+  const x = scaleLinear().domain([0, shownHours]).range([plot.x0, plot.x1]);
   const topLevel = Math.max(100, last.soc);
   const level = scaleLinear().domain([0, topLevel]).range([plot.y0, plot.y1]);
   const maxPower = walked.reduce((most, s) => Math.max(most, s.power), 0);
-  // The power shading keeps to the lower part of the plot, so it never reads as a level.
+  const floor = POWER_AXIS_FLOOR[options.chargerType === 'dc' ? 'dc' : 'ac'];
   const power = scaleLinear()
-    .domain([0, maxPower / POWER_SHARE])
-    .range([plot.y0, plot.y1]);
+    .domain([0, Math.max(floor, maxPower)])
+    .range([plot.y0, plot.y1])
+    .nice(4);
 
   const socPath =
     line<ChargeStep>()
@@ -117,24 +155,29 @@ export function buildChartModel(
       .curve(curveStepBefore)(steps) ?? '';
 
   const timeAt = (hours: number) => calculateStopTime(startTime, hours);
-  const xTicks = clockTicks(startTime, roundHalfUp(totalHours * 60))
+  const stopX = x(totalHours);
+  const xTicks = clockTicks(startTime, roundHalfUp(shownHours * 60))
     .map((minutes) => ({ x: x(minutes / 60), label: timeAt(minutes / 60) }))
     // Keep clear of the stop mark's own time.
-    .filter((tick) => plot.x1 - tick.x > 36);
+    .filter((tick) => Math.abs(stopX - tick.x) > 36 && plot.x1 - tick.x > 16);
 
-  const firstSoc = steps[0].soc;
+  const slowLevel = slowLevelOf(walked);
+  const slowPoint = slowLevel === null ? null : steps.find((s) => s.soc >= slowLevel);
   return {
     socPath,
     powerPath,
     xTicks,
     levelTicks: [0, 50, 100].filter((l) => l <= topLevel).map((l) => ({ y: level(l), label: `${l}%` })),
-    powerLabel: { y: power(maxPower), label: `${formatNumber(roundHalfUp(maxPower, 1))} kW` },
-    taperY: firstSoc < TAPER_LEVEL && last.soc > TAPER_LEVEL - 10 ? level(TAPER_LEVEL) : null,
+    powerTicks: power.ticks(4).map((kw) => ({ y: power(kw), label: formatNumber(kw) })),
+    peakPower: roundHalfUp(maxPower, 1),
+    slows:
+      slowLevel === null || !slowPoint ? null : { level: slowLevel, x: x(slowPoint.hours), y: level(slowPoint.soc) },
     warning:
       totalHours > WARNING_HOURS
         ? { x: x(totalHours - WARNING_HOURS), time: timeAt(totalHours - WARNING_HOURS) }
         : null,
-    stop: { x: x(totalHours), time: timeAt(totalHours) },
+    stop: { x: stopX, time: timeAt(totalHours) },
+    readyBy: readyByHours === null ? null : { x: x(readyByHours), time: timeAt(readyByHours) },
     plot,
     pointAt(px: number): ChartPoint {
       const hours = Math.min(totalHours, Math.max(0, x.invert(px)));
@@ -156,7 +199,7 @@ export function buildChartModel(
   };
 }
 
-/** What a screen reader says for the chart: "20 % at 22:00 to 80 % at 05:04; slows above 80 %". */
+/** What a screen reader says for the chart: "20 % at 22:00 to 80 % at 05:04; slows from 84 %". */
 export function chartSummary(steps: readonly ChargeStep[], startTime: string, t: Translate): string {
   if (steps.length < 2) return '';
   const first = steps[0];
@@ -167,5 +210,6 @@ export function chartSummary(steps: readonly ChargeStep[], startTime: string, t:
     to: formatNumber(roundHalfUp(last.soc, 1)),
     stop: calculateStopTime(startTime, last.hours),
   });
-  return last.soc >= TAPER_LEVEL ? `${text}; ${t('car.chartSlows')}` : text;
+  const slows = slowLevelOf(steps);
+  return slows === null ? text : `${text}; ${fillText(t('car.chartSlows'), { level: slows })}`;
 }

@@ -1,5 +1,8 @@
 import {
+  calculateStopTime,
   DURATION_PLACEHOLDER,
+  formatClockTime,
+  getMinutesUntil,
   formatHoursToTimeString,
   formatNumber,
   roundHalfUp,
@@ -69,6 +72,10 @@ export interface ChargeDetails {
   cost?: string;
   /** "Start by 22:56 at the latest" or "Reaches 64 % by 07:30" */
   readyByLine?: string;
+  /** true when the car cannot be ready in time: the line is a caution */
+  readyByShort?: boolean;
+  /** hours from the start to the ready-by time, for the chart's mark */
+  readyByHours?: number;
   steps: PlanStep[];
 }
 
@@ -103,6 +110,21 @@ function readyByLineOf(plan: PlannedCharge, t: Translate): string | undefined {
 }
 
 /**
+ * Hours from the start to the ready-by time: the time the answer names, or, for a latest start, that start
+ * plus the duration in whole minutes, which is the ready-by time itself. Null without a ready-by time.
+ */
+function readyByHoursOf(plan: PlannedCharge): number | null {
+  const answer = plan.readyBy;
+  if (answer === null || !Number.isFinite(plan.start)) return null;
+  const startClock = formatClockTime(new Date(plan.start));
+  const readyBy = answer.kind === 'reaches' ? answer.readyBy : calculateStopTime(answer.latestStart, plan.hours);
+  const minutes = getMinutesUntil(startClock, readyBy);
+  // A latest start that is the start itself is ready exactly at the stop, not a day later.
+  if (minutes === null) return null;
+  return answer.kind === 'startBy' && answer.latestStart === startClock ? plan.hours : minutes / 60;
+}
+
+/**
  * The details of a plan that has a charge to show; undefined for an error, the placeholder or a charge
  * that never ends. `pricePerKwh` is the optional price.
  */
@@ -114,11 +136,13 @@ export function chargeDetailsOf(
   if (plan.kind !== 'charge' || !Number.isFinite(plan.hours)) return undefined;
   const { energy } = plan;
   const readyByLine = readyByLineOf(plan, t);
+  const readyByHours = readyByHoursOf(plan);
   return {
     ...(plan.power ? { power: plan.power, limitNote: limitNoteOf(plan, t) } : {}),
     energy,
     ...(extras.pricePerKwh !== null ? { cost: formatMoney(energy.wall * extras.pricePerKwh, extras.language) } : {}),
-    ...(readyByLine ? { readyByLine } : {}),
+    ...(readyByLine ? { readyByLine, readyByShort: plan.readyBy?.kind === 'reaches' } : {}),
+    ...(readyByHours !== null ? { readyByHours } : {}),
     steps: plan.steps,
   };
 }

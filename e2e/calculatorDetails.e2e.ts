@@ -1,8 +1,21 @@
 import type { Page } from 'playwright-core';
 
-import { freshPhonePageEachTest, MADRID_EN_US, screenshot, useBrowser } from './support/browser';
+import { freshPhonePageEachTest, MADRID_EN_US, phoneContext, screenshot, useBrowser } from './support/browser';
 import { calc, calcText, openCalculator } from './support/screens';
 import { HISTORY_KEY, SETTINGS_KEY } from './support/stored';
+
+async function pickTime(page: Page, opener: string, hour: string, minute: string): Promise<void> {
+  await calc(page).getByTestId(opener).click();
+  await page.getByTestId('time-picker-hour').selectOption(hour);
+  await page.getByTestId('time-picker-minute').selectOption(minute);
+  await page.getByTestId('time-picker-confirm').click();
+  await page.getByTestId('time-picker').waitFor({ state: 'detached' });
+}
+
+const colorOf = (page: Page, testId: string) =>
+  calc(page)
+    .getByTestId(testId)
+    .evaluate((node) => getComputedStyle(node).color);
 
 describe('calculator details', () => {
   const browser = useBrowser();
@@ -63,5 +76,86 @@ describe('calculator details', () => {
     const card = page.getByTestId('screen-history').locator('[data-testid^="history-card-"]').first();
     expect(await card.getByTestId('history-energy').innerText()).toBe('33.6 kWh');
     await expect(card.innerText()).resolves.toMatch(/8%\/h/);
+  });
+
+  it('puts the ready-by answer in the pinned bar: a shortfall as a caution, a latest start one tap from being the start', async () => {
+    await openCalculator(page);
+    const bar = calc(page).getByTestId('result-bar');
+    await bar.waitFor();
+
+    // The picker first opens at the next 07:00, not at midnight.
+    await calc(page).getByTestId('ready-by-button').click();
+    expect(await page.getByTestId('time-picker-hour').inputValue()).toBe('07');
+    expect(await page.getByTestId('time-picker-minute').inputValue()).toBe('00');
+    await page.getByTestId('time-picker-close').click();
+    await page.getByTestId('time-picker').waitFor({ state: 'detached' });
+
+    // 10:00 to 15:30 is too short for the 7:04 h charge.
+    await pickTime(page, 'ready-by-button', '15', '30');
+    expect(await calcText(page, 'result-bar-shortfall')).toBe('Reaches 66 % by 15:30');
+    expect(await calcText(page, 'ready-by-line')).toBe('Reaches 66 % by 15:30');
+    // The caution's amber, not the success green the latest start is shown in.
+    expect(await colorOf(page, 'result-bar-shortfall')).toBe('rgb(146, 64, 14)');
+    expect(await colorOf(page, 'ready-by-line')).toBe('rgb(146, 64, 14)');
+    expect(await bar.getAttribute('role')).not.toBe('button');
+    await screenshot(page, 'calculator-ready-by-shortfall-light');
+
+    // Cleared and set again, the picker opens at the last choice.
+    await calc(page).getByTestId('ready-by-clear').click();
+    await calc(page).getByTestId('ready-by-button').click();
+    expect(await page.getByTestId('time-picker-hour').inputValue()).toBe('15');
+    expect(await page.getByTestId('time-picker-minute').inputValue()).toBe('30');
+    await page.getByTestId('time-picker-hour').selectOption('07');
+    await page.getByTestId('time-picker-minute').selectOption('00');
+    await page.getByTestId('time-picker-confirm').click();
+    await page.getByTestId('time-picker').waitFor({ state: 'detached' });
+
+    // Ready by 07:00 tomorrow: plug in by 23:56 at the latest, one tap away.
+    expect(await calcText(page, 'result-bar-plug-in')).toBe('Plug in by 23:56');
+    expect(await calcText(page, 'ready-by-line')).toBe('Start by 23:56 at the latest');
+    expect(await colorOf(page, 'result-bar-plug-in')).toBe('rgb(19, 115, 51)');
+    expect(await bar.getAttribute('role')).toBe('button');
+    expect(await calc(page).getByTestId('chart-legend-readyBy').innerText()).toBe('Ready by 07:00');
+    await screenshot(page, 'calculator-ready-by-bar-light');
+    await bar.click();
+    expect(await calcText(page, 'start-time-value')).toBe('23:56');
+    expect(await calcText(page, 'result-stop-time')).toBe('07:00');
+    expect(await calcText(page, 'result-bar-plug-in')).toBe('Plug in by 23:56');
+    // Now the start is the latest one: nothing left to tap.
+    expect(await bar.getAttribute('role')).not.toBe('button');
+  });
+
+  it('keeps the chart readout under a finger that drags across it', async () => {
+    const context = await phoneContext(browser(), { ...MADRID_EN_US, hasTouch: true, isMobile: true });
+    const touch = await context.newPage();
+    await openCalculator(touch);
+    const chart = calc(touch).getByTestId('chart-area');
+    await chart.scrollIntoViewIfNeeded();
+    const box = (await chart.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await context.newCDPSession(touch);
+    const finger = (type: string, x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+      });
+    const readout = () => calcText(touch, 'chart-readout');
+    await finger('touchStart', box.x + 40);
+    await touch.waitForFunction(() =>
+      document.querySelector('[data-testid="chart-readout"]')?.textContent?.startsWith('10:'),
+    );
+    const first = await readout();
+    for (let step = 1; step <= 8; step += 1) await finger('touchMove', box.x + 40 + step * 25);
+    await touch.waitForFunction((before) => {
+      const text = document.querySelector('[data-testid="chart-readout"]')?.textContent ?? '';
+      return text.trim() !== '' && text !== before;
+    }, first);
+    const moved = await readout();
+    expect(moved).toMatch(/^\d\d:\d\d · \d+(\.\d)? % · \d+(\.\d)? kW$/);
+    expect(moved).not.toBe(first);
+    await finger('touchEnd', 0);
+    // A lifted finger leaves the last reading on screen.
+    expect(await readout()).toBe(moved);
+    await context.close();
   });
 });

@@ -125,14 +125,21 @@ describe('the car’s own limits on the calculator', () => {
     await openCalculator(page);
     const chart = calc(page).getByTestId('chart-area');
     await chart.scrollIntoViewIfNeeded();
-    const summary = '20 % at 10:00 to 80 % at 17:04; slows above 80 %';
+    // The 40 kWh car's AC curve keeps its pace up to 80 %: no slowing is told or marked.
+    const summary = '20 % at 10:00 to 80 % at 17:04';
     await page.locator(`[data-testid="chart-area"][aria-label="${summary}"]`).waitFor();
-    expect(await chart.getByText('Stop 17:04').count()).toBe(1);
-    expect(await chart.getByText('15 min').count()).toBe(1);
+    expect(await chart.getByText('17:04').count()).toBe(1);
+    const legend = calc(page).getByTestId('chart-legend');
+    expect(await legend.innerText()).toBe(
+      ['Charge level', 'Power into the battery (kW)', '15-minute alert', 'Stop 17:04'].join('\n'),
+    );
+    // The kW axis: ticks up to 8 kW and its unit.
+    for (const tick of ['0', '2', '4', '6', '8', 'kW'])
+      expect(await chart.getByText(tick, { exact: true }).count()).toBe(1);
 
     // The stop mark stands at the chart's right end, where the level line ends.
     const box = (await chart.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 44, box.y + box.height / 2);
+    await page.mouse.move(box.x + box.width - 34, box.y + box.height / 2);
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="chart-readout"]')?.textContent?.startsWith('17:04'),
     );

@@ -224,7 +224,7 @@ export const de = {
     stop: 'Ende',
     readyBy: 'Fertig um {time}',
     wallAndBattery: '{wall} kW aus dem Netz, {battery} kW in die Batterie',
-    readout: '{time}: {level} %, {power} kW',
+    readout: '{time} · {level} % · {power} kW',
   },
   notifications: {
     chargeCompleteTitle: '🔋 Laden abgeschlossen',

@@ -219,7 +219,7 @@ export const en = {
     stop: 'Stop',
     readyBy: 'Ready by {time}',
     wallAndBattery: '{wall} kW from the wall, {battery} kW into the battery',
-    readout: '{time}: {level} %, {power} kW',
+    readout: '{time} · {level} % · {power} kW',
   },
   notifications: {
     chargeCompleteTitle: '🔋 Charge Complete',

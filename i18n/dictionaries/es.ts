@@ -221,7 +221,7 @@ export const es = {
     stop: 'Fin',
     readyBy: 'Lista a las {time}',
     wallAndBattery: '{wall} kW de la red, {battery} kW a la batería',
-    readout: '{time}: {level} %, {power} kW',
+    readout: '{time} · {level} % · {power} kW',
   },
   notifications: {
     chargeCompleteTitle: '🔋 Carga Completa',

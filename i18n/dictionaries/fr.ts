@@ -222,7 +222,7 @@ export const fr = {
     stop: 'Fin',
     readyBy: 'Prêt à {time}',
     wallAndBattery: '{wall} kW pris au réseau, {battery} kW dans la batterie',
-    readout: '{time} : {level} %, {power} kW',
+    readout: '{time} · {level} % · {power} kW',
   },
   notifications: {
     chargeCompleteTitle: '🔋 Recharge terminée',

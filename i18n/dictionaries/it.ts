@@ -222,7 +222,7 @@ export const it = {
     stop: 'Fine',
     readyBy: 'Pronta alle {time}',
     wallAndBattery: '{wall} kW dalla rete, {battery} kW nella batteria',
-    readout: '{time}: {level} %, {power} kW',
+    readout: '{time} · {level} % · {power} kW',
   },
   notifications: {
     chargeCompleteTitle: '🔋 Ricarica completata',

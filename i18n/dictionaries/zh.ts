@@ -217,7 +217,7 @@ export const zh = {
     stop: '结束',
     readyBy: '{time} 前充好',
     wallAndBattery: '从电网取 {wall} kW，进入电池 {battery} kW',
-    readout: '{time}：{level} %，{power} kW',
+    readout: '{time} · {level} % · {power} kW',
   },
   notifications: {
     chargeCompleteTitle: '🔋 充电完成',

@@ -134,7 +134,7 @@ describe('calculator details', () => {
     const box = (await chart.boundingBox())!;
     const y = box.y + box.height / 2;
     const cdp = await context.newCDPSession(touch);
-    const finger = (type: string, x: number) =>
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],

@@ -133,13 +133,13 @@ describe('the car’s own limits on the calculator', () => {
     expect(await legend.innerText()).toBe(
       ['Charge level', 'Power into the battery (kW)', '15-minute alert', 'Stop 17:04'].join('\n'),
     );
-    // The kW axis: ticks up to 8 kW and its unit.
-    for (const tick of ['0', '2', '4', '6', '8', 'kW'])
+    // The kW axis: ticks up to 8 kW, the top one with its unit.
+    for (const tick of ['0', '2', '4', '6', '8 kW'])
       expect(await chart.getByText(tick, { exact: true }).count()).toBe(1);
 
     // The stop mark stands at the chart's right end, where the level line ends.
     const box = (await chart.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 34, box.y + box.height / 2);
+    await page.mouse.move(box.x + box.width - 42, box.y + box.height / 2);
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="chart-readout"]')?.textContent?.startsWith('17:04'),
     );

@@ -79,7 +79,7 @@ describe('dictionaries', () => {
   // the English text is a forgotten translation.
   const sameAsEnglish: Record<Exclude<LanguageCode, 'en'>, string[]> = {
     // "min" and "h" are the same abbreviations in these languages.
-    es: ['common.error', 'calculator.nissanLeaf', 'actual.minutes', 'actual.hoursMinutes', 'car.chartWarning'],
+    es: ['common.error', 'calculator.nissanLeaf', 'actual.minutes', 'actual.hoursMinutes', 'chart.readout'],
     fr: [
       'calculator.nissanLeaf',
       'calculator.minutesOne',
@@ -89,11 +89,11 @@ describe('dictionaries', () => {
       'history.gain',
       'actual.minutes',
       'actual.hoursMinutes',
-      'car.chartWarning',
+      'chart.readout',
     ],
-    de: ['calculator.nissanLeaf', 'settings.version'],
-    it: ['calculator.nissanLeaf', 'actual.minutes', 'actual.hoursMinutes', 'car.chartWarning'],
-    zh: [],
+    de: ['calculator.nissanLeaf', 'settings.version', 'chart.readout'],
+    it: ['calculator.nissanLeaf', 'actual.minutes', 'actual.hoursMinutes', 'chart.readout'],
+    zh: ['chart.readout'],
   };
 
   it.each(otherLanguages)('leaves no English text untranslated in %s', (code) => {

@@ -212,13 +212,11 @@ export const de = {
   readyBar: {
     plugInBy: 'Anstecken bis {time}',
     tapToStart: 'Tippen, um um {time} zu starten',
-    startSet: 'Startzeit auf {time} gesetzt',
     shortfall: 'Zu wenig Zeit: erreicht {level} % um {time}',
   },
   chart: {
     level: 'Ladestand',
     power: 'Leistung in die Batterie',
-    powerAxis: 'kW',
     slows: 'Langsamer ab {level} %',
     warning: 'Hinweis 15 Minuten vorher',
     stop: 'Ende',
@@ -282,8 +280,6 @@ export const de = {
     chartTitle: 'Ladung im Zeitverlauf',
     chartSummary: '{from} % um {start} bis {to} % um {stop}',
     chartSlows: 'langsamer ab {level} %',
-    chartWarning: '15 Min.',
-    chartStop: 'Ende',
     recordPower: '{effective} kW an einer {rated}-kW-Ladestation',
   },
   learning: {

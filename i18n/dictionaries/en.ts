@@ -207,13 +207,11 @@ export const en = {
   readyBar: {
     plugInBy: 'Plug in by {time}',
     tapToStart: 'Tap to start at {time}',
-    startSet: 'Start time set to {time}',
     shortfall: 'Not enough time: reaches {level} % by {time}',
   },
   chart: {
     level: 'Charge level',
     power: 'Power into the battery',
-    powerAxis: 'kW',
     slows: 'Slows from {level} %',
     warning: '15-minute alert',
     stop: 'Stop',
@@ -278,8 +276,6 @@ export const en = {
     chartTitle: 'Charge over time',
     chartSummary: '{from} % at {start} to {to} % at {stop}',
     chartSlows: 'slows from {level} %',
-    chartWarning: '15 min',
-    chartStop: 'Stop',
     recordPower: "{effective} kW of the charger's {rated} kW",
   },
   learning: {

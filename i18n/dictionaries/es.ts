@@ -209,13 +209,11 @@ export const es = {
   readyBar: {
     plugInBy: 'Enchufa antes de las {time}',
     tapToStart: 'Toca para empezar a las {time}',
-    startSet: 'Hora de inicio: {time}',
     shortfall: 'No da tiempo: llega al {level} % a las {time}',
   },
   chart: {
     level: 'Nivel de carga',
     power: 'Potencia a la batería',
-    powerAxis: 'kW',
     slows: 'Más lenta desde el {level} %',
     warning: 'Aviso de 15 minutos',
     stop: 'Fin',
@@ -280,8 +278,6 @@ export const es = {
     chartTitle: 'Carga en el tiempo',
     chartSummary: '{from} % a las {start} hasta {to} % a las {stop}',
     chartSlows: 'más lenta desde el {level} %',
-    chartWarning: '15 min',
-    chartStop: 'Fin',
     recordPower: '{effective} kW de un cargador de {rated} kW',
   },
   learning: {

@@ -210,13 +210,11 @@ export const fr = {
   readyBar: {
     plugInBy: 'Branchez avant {time}',
     tapToStart: 'Touchez pour commencer à {time}',
-    startSet: 'Heure de début réglée sur {time}',
     shortfall: 'Pas assez de temps : atteint {level} % à {time}',
   },
   chart: {
     level: 'Niveau de charge',
     power: 'Puissance vers la batterie',
-    powerAxis: 'kW',
     slows: 'Ralentit dès {level} %',
     warning: 'Alerte 15 minutes avant',
     stop: 'Fin',
@@ -281,8 +279,6 @@ export const fr = {
     chartTitle: 'Recharge dans le temps',
     chartSummary: "{from} % à {start} jusqu'à {to} % à {stop}",
     chartSlows: 'ralentit dès {level} %',
-    chartWarning: '15 min',
-    chartStop: 'Fin',
     recordPower: "{effective} kW d'une borne de {rated} kW",
   },
   learning: {

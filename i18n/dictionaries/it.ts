@@ -210,13 +210,11 @@ export const it = {
   readyBar: {
     plugInBy: 'Collega entro le {time}',
     tapToStart: 'Tocca per iniziare alle {time}',
-    startSet: 'Ora di inizio impostata alle {time}',
     shortfall: 'Tempo insufficiente: arriva al {level} % alle {time}',
   },
   chart: {
     level: 'Livello di carica',
     power: 'Potenza verso la batteria',
-    powerAxis: 'kW',
     slows: 'Rallenta dal {level} %',
     warning: 'Avviso 15 minuti prima',
     stop: 'Fine',
@@ -281,8 +279,6 @@ export const it = {
     chartTitle: 'Ricarica nel tempo',
     chartSummary: '{from} % alle {start} fino al {to} % alle {stop}',
     chartSlows: 'rallenta dal {level} %',
-    chartWarning: '15 min',
-    chartStop: 'Fine',
     recordPower: '{effective} kW da un caricatore da {rated} kW',
   },
   learning: {

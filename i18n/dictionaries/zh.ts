@@ -205,13 +205,11 @@ export const zh = {
   readyBar: {
     plugInBy: '请在 {time} 前插上充电枪',
     tapToStart: '点按以在 {time} 开始',
-    startSet: '开始时间已设为 {time}',
     shortfall: '时间不够：到 {time} 可达 {level} %',
   },
   chart: {
     level: '电量',
     power: '进入电池的功率',
-    powerAxis: 'kW',
     slows: '从 {level} % 起变慢',
     warning: '提前 15 分钟提醒',
     stop: '结束',
@@ -275,8 +273,6 @@ export const zh = {
     chartTitle: '充电过程',
     chartSummary: '{start} 时 {from} % 至 {stop} 时 {to} %',
     chartSlows: '从 {level} % 起变慢',
-    chartWarning: '15 分钟',
-    chartStop: '结束',
     recordPower: '{rated} kW 充电桩，实际 {effective} kW',
   },
   learning: {

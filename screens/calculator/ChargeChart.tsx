@@ -27,7 +27,7 @@ const REGULAR_FACE = typefaceFor(Typography.fontWeight.normal).fontFamily;
 const BOLD_FACE = typefaceFor(Typography.fontWeight.bold).fontFamily;
 // Smaller than the smallest text preset: the axis and marks share the plot's narrow margins.
 const CHART_TEXT_SIZE = 10;
-const FRAME = { left: 34, right: 34, top: 22, bottom: 22 };
+const FRAME = { left: 34, right: 42, top: 22, bottom: 22 };
 // Until the card has been measured, a phone's usual card width.
 const FIRST_WIDTH = 300;
 const SWATCH = { width: 22, height: 12 };
@@ -64,7 +64,8 @@ export function ChargeChart({
   const { plot } = model;
   const axisText = colors.muted.foreground;
   const powerColor = colors.electric.blue;
-  const warningColor = colors.battery.yellow;
+  // The alert mark is grey, so the ready-by time's amber stands apart from it.
+  const warningColor = colors.muted.foreground;
   const readyColor = colors.warning;
   const levelColor = colors.primary.DEFAULT;
   const text = (props: {
@@ -223,7 +224,6 @@ export function ChargeChart({
               <SvgText {...text({ x: plot.x1 + 5, y: tick.y + 4, fill: powerColor })}>{tick.label}</SvgText>
             </G>
           ))}
-          <SvgText {...text({ x: plot.x1 + 5, y: plot.y1 - 8, fill: powerColor })}>kW</SvgText>
           <Path d={model.socPath} fill="none" stroke={levelColor} strokeWidth={2.5} strokeLinejoin="round" />
           {model.slows ? (
             <Circle

@@ -107,7 +107,7 @@ export function ResultBar({
           accessible
           accessibilityRole="summary"
           accessibilityLabel={`${plugIn}. ${summary}`}
-          style={frame}
+          style={[frame, styles.oneLine]}
         >
           {content}
         </View>
@@ -120,7 +120,7 @@ export function ResultBar({
         accessibilityLabel={`${plugIn}. ${summary}`}
         accessibilityHint={fillText(t('readyBar.tapToStart'), { time: readyBy.latestStart })}
         onPress={() => onStartAt(readyBy.latestStart)}
-        style={({ pressed }) => [frame, pressed && styles.pressed]}
+        style={({ pressed }) => [frame, styles.oneLine, pressed && styles.pressed]}
       >
         {content}
       </Pressable>
@@ -135,7 +135,7 @@ export function ResultBar({
         testID="result-bar"
         accessible
         accessibilityLabel={`${fillText(t('readyBar.shortfall'), { level: readyBy.level, time: readyBy.readyBy })}. ${resultSummaryLabel(t, hours, result.stopTime, stopDay)}`}
-        style={[frame, { borderColor: colors.warning }]}
+        style={[frame, styles.oneLine, { borderColor: colors.warning }]}
       >
         <Icon name="alert-circle-outline" size={20} color={colors.warning} />
         <FitText
@@ -250,6 +250,8 @@ const styles = StyleSheet.create({
   alerts: { marginLeft: 'auto' },
   aside: { fontVariant: ['tabular-nums'] },
   pressed: { opacity: 0.8 },
+  // The ready-by answer shrinks to keep the duration beside it rather than wrapping it under.
+  oneLine: { flexWrap: 'nowrap' },
   error: { flex: 1 },
   // Along the bar's lower edge, inside its rounded frame, so the bar keeps its height.
   progress: { position: 'absolute', left: Spacing.lg, right: Spacing.lg, bottom: Spacing.xs },

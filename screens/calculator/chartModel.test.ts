@@ -63,7 +63,7 @@ describe('buildChartModel', () => {
     expect(model.powerPath.split(/[HVLZ]/).length).toBeGreaterThan(steps.length);
     // 3.4 kW at 90 % efficiency: 3.06 kW into the battery, on a kW axis up to 8 kW.
     expect(model.peakPower).toBe(3.1);
-    expect(model.powerTicks.map((tick) => tick.label)).toEqual(['0', '2', '4', '6', '8']);
+    expect(model.powerTicks.map((tick) => tick.label)).toEqual(['0', '2', '4', '6', '8 kW']);
     expect(model.powerTicks[0].y).toBe(176);
     expect(model.powerTicks[4].y).toBe(20);
     expect(model.powerPath).toContain(String(176 - (156 * 3.06) / 8).slice(0, 6));
@@ -76,7 +76,7 @@ describe('buildChartModel', () => {
     const rapid = buildChartModel(plannedSteps(50, 'dc', '2018-2019', 20, 80), '22:00', frame, {
       chargerType: 'dc',
     })!;
-    expect(rapid.powerTicks.map((tick) => tick.label)).toEqual(['0', '10', '20', '30', '40', '50']);
+    expect(rapid.powerTicks.map((tick) => tick.label)).toEqual(['0', '10', '20', '30', '40', '50 kW']);
   });
 
   it.each<[string, number, 'ac' | 'dc', number, number, number | null]>([

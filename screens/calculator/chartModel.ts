@@ -168,7 +168,11 @@ export function buildChartModel(
     powerPath,
     xTicks,
     levelTicks: [0, 50, 100].filter((l) => l <= topLevel).map((l) => ({ y: level(l), label: `${l}%` })),
-    powerTicks: power.ticks(4).map((kw) => ({ y: power(kw), label: formatNumber(kw) })),
+    // The top tick carries the unit, clear of the stop's time above the plot.
+    powerTicks: power.ticks(4).map((kw, at, all) => ({
+      y: power(kw),
+      label: at === all.length - 1 ? `${formatNumber(kw)} kW` : formatNumber(kw),
+    })),
     peakPower: roundHalfUp(maxPower, 1),
     slows:
       slowLevel === null || !slowPoint ? null : { level: slowLevel, x: x(slowPoint.hours), y: level(slowPoint.soc) },

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { auditPage } from './support/axe';
 import { freshPhonePageEachTest, MADRID_EN_US, phoneContext, screenshot, useBrowser } from './support/browser';
 import { calc, calcText, openCalculator } from './support/screens';
-import { HISTORY_KEY, SETTINGS_KEY } from './support/stored';
+import { HISTORY_KEY, SETTINGS_KEY, THEME_KEY } from './support/stored';
 
 async function pickTime(page: Page, opener: string, hour: string, minute: string): Promise<void> {
   await calc(page).getByTestId(opener).click();
@@ -157,5 +158,33 @@ describe('calculator details', () => {
     // A lifted finger leaves the last reading on screen.
     expect(await readout()).toBe(moved);
     await context.close();
+  });
+});
+
+describe.each(['light', 'dark'])('the ready-by bar, the chart and a field note in the %s theme', (theme) => {
+  const browser = useBrowser();
+  let page: Page;
+
+  freshPhonePageEachTest(browser, (fresh) => (page = fresh), MADRID_EN_US);
+
+  const expectNothingSerious = async (view: string) => {
+    const report = await auditPage(page);
+    expect({ view, blocking: report.blocking }).toEqual({ view, blocking: [] });
+  };
+
+  it('leave axe nothing serious to find', async () => {
+    await openCalculator(page, { [THEME_KEY]: theme });
+    await pickTime(page, 'ready-by-button', '15', '30');
+    await calc(page).getByTestId('result-bar-shortfall').waitFor();
+    await expectNothingSerious('shortfall');
+    await pickTime(page, 'ready-by-button', '07', '00');
+    await calc(page).getByTestId('result-bar-plug-in').waitFor();
+    await calc(page).getByTestId('chart-legend').scrollIntoViewIfNeeded();
+    await expectNothingSerious('plug-in bar and chart');
+    await calc(page).getByTestId('target-input').fill('150');
+    await calc(page).getByTestId('power-input').focus();
+    await calc(page).getByTestId('target-note').waitFor();
+    await expectNothingSerious('field note');
+    await screenshot(page, `calculator-field-note-${theme}`);
   });
 });

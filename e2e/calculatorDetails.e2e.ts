@@ -135,18 +135,25 @@ describe('calculator details', () => {
     const box = (await chart.boundingBox())!;
     const y = box.y + box.height / 2;
     const cdp = await context.newCDPSession(touch);
-    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    // A finger never moves quite level: each step drifts a point down, as a real drag does.
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, drift = 0) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + drift, id: 1 }],
       });
+    const nextFrames = () =>
+      touch.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     const readout = () => calcText(touch, 'chart-readout');
+    // Had the browser taken the drag for a scroll, it would cancel the pointer and the readout would go.
+    await chart.evaluate((node) => {
+      node.addEventListener('pointercancel', () => node.setAttribute('data-cancelled', 'yes'));
+    });
     await finger('touchStart', box.x + 40);
     await touch.waitForFunction(() =>
       document.querySelector('[data-testid="chart-readout"]')?.textContent?.startsWith('10:'),
     );
     const first = await readout();
-    for (let step = 1; step <= 8; step += 1) await finger('touchMove', box.x + 40 + step * 25);
+    for (let step = 1; step <= 8; step += 1) await finger('touchMove', box.x + 40 + step * 25, step);
     await touch.waitForFunction((before) => {
       const text = document.querySelector('[data-testid="chart-readout"]')?.textContent ?? '';
       return text.trim() !== '' && text !== before;
@@ -155,8 +162,10 @@ describe('calculator details', () => {
     expect(moved).toMatch(/^\d\d:\d\d · \d+(\.\d)? % · \d+(\.\d)? kW$/);
     expect(moved).not.toBe(first);
     await finger('touchEnd', 0);
+    await nextFrames();
     // A lifted finger leaves the last reading on screen.
     expect(await readout()).toBe(moved);
+    expect(await chart.getAttribute('data-cancelled')).toBeNull();
     await context.close();
   });
 });

@@ -158,6 +158,8 @@ describe('calculator details', () => {
       const text = document.querySelector('[data-testid="chart-readout"]')?.textContent ?? '';
       return text.trim() !== '' && text !== before;
     }, first);
+    // The last move drawn, then read.
+    await nextFrames();
     const moved = await readout();
     expect(moved).toMatch(/^\d\d:\d\d · \d+(\.\d)? % · \d+(\.\d)? kW$/);
     expect(moved).not.toBe(first);

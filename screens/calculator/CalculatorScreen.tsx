@@ -89,7 +89,7 @@ export function CalculatorScreen() {
               progress={progress}
               readyBy={hydrated && state.plan.kind === 'charge' ? state.plan.readyBy : null}
               startTime={state.startTime}
-              onStartAt={state.handleStartTimeChange}
+              onStartAt={state.handleStartAtLatest}
             />
           )}
           {alert}

@@ -26,8 +26,8 @@ export interface ResultBarProps {
   readyBy?: ReadyByPlan | null;
   /** The start time held, "HH:mm": a latest start that is already it needs no tap. */
   startTime?: string;
-  /** Makes the latest start the start time. */
-  onStartAt?(time: string): void;
+  /** Makes the latest start the start. */
+  onStartAt?(): void;
 }
 
 /** The answer pinned above the tab bar while the result card is out of view: duration, stop time and its day. */
@@ -119,7 +119,7 @@ export function ResultBar({
         accessibilityRole="button"
         accessibilityLabel={`${plugIn}. ${summary}`}
         accessibilityHint={fillText(t('readyBar.tapToStart'), { time: readyBy.latestStart })}
-        onPress={() => onStartAt(readyBy.latestStart)}
+        onPress={onStartAt}
         style={({ pressed }) => [frame, styles.oneLine, pressed && styles.pressed]}
       >
         {content}

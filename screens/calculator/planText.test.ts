@@ -3,7 +3,7 @@ import { translate, type LanguageCode, type TranslationKey } from '@/i18n';
 import { FRESH_VALUES } from '@/test/calculatorValues';
 import { loadAllDictionaries } from '@/test/dictionaries';
 
-import { chargeDetailsOf, resultSummaryLabel, spokenDuration } from './planText';
+import { chargeDetailsOf, latestStartMoment, resultSummaryLabel, spokenDuration } from './planText';
 import { computeCalculatorResult, planOf, startMomentOf, type CalculatorValues } from './result';
 
 const t = (key: TranslationKey) => translate('en', key);
@@ -161,6 +161,26 @@ describe('ready by', () => {
   it('has no line without a ready-by time', () => {
     expect(details(fresh)?.readyByLine).toBeUndefined();
   });
+
+  it.each<[string, Partial<CalculatorValues>, string, number | null, boolean, number | null]>([
+    // 22:00 plus 7:04 h; the latest start 22:56 is 56 minutes on, the car ready 8 hours on.
+    ['time to spare', {}, '06:00', 56, false, 8],
+    ['exactly the time needed: the start itself', {}, '05:04', 0, false, 7.0707],
+    ['a latest start after midnight, on the next day', {}, '09:00', 236, false, 11],
+    ['a start in the small hours', { startTime: '02:00' }, '12:00', 176, false, 10],
+    ['not time enough: no latest start', { startTime: '02:00' }, '07:30', null, true, 5.5],
+  ])(
+    '%s: the latest start’s moment, the caution and the chart’s mark',
+    (_case, change, readyBy, minutes, short, hours) => {
+      const values = { ...fresh, ...change };
+      const plan = planOf(values, readyBy);
+      const start = startMomentOf(values.startTime).getTime();
+      expect(latestStartMoment(plan)).toBe(minutes === null ? null : start + minutes * 60_000);
+      const shown = details(values, { ...noExtras, readyBy });
+      expect(shown?.readyByShort).toBe(short);
+      expect(shown?.readyByHours).toBeCloseTo(hours ?? NaN, 4);
+    },
+  );
 });
 
 describe('the chart’s steps', () => {

@@ -125,6 +125,18 @@ function readyByHoursOf(plan: PlannedCharge): number | null {
 }
 
 /**
+ * The moment of the latest start that still has the car ready by its time: the first time after the plan's
+ * start that the clock shows it (the start itself when it already is); null without such an answer.
+ */
+export function latestStartMoment(plan: ChargePlan): number | null {
+  if (plan.kind !== 'charge' || plan.readyBy?.kind !== 'startBy' || !Number.isFinite(plan.start)) return null;
+  const startClock = formatClockTime(new Date(plan.start));
+  if (plan.readyBy.latestStart === startClock) return plan.start;
+  const minutes = getMinutesUntil(startClock, plan.readyBy.latestStart);
+  return minutes === null ? null : plan.start + minutes * 60_000;
+}
+
+/**
  * The details of a plan that has a charge to show; undefined for an error, the placeholder or a charge
  * that never ends. `pricePerKwh` is the optional price.
  */

@@ -57,7 +57,7 @@ import {
 } from './calculatorFields';
 import { planProgress, type ChargeProgress } from './chargeProgress';
 import { createAlertScheduler, type AlertScheduler, type ChargeTiming } from './noticeScheduler';
-import { chargeDetailsOf, chargeResultOf, type ChargeDetails } from './planText';
+import { chargeDetailsOf, chargeResultOf, latestStartMoment, type ChargeDetails } from './planText';
 import { planOf, type CalculatorValues } from './result';
 import { planSave } from './saveRecord';
 import { carSettingsFrom, settingsValuesFrom } from './settingsValues';
@@ -130,6 +130,8 @@ export interface CalculatorState extends CalculatorValues {
   handleStartTimeChange(time: string): void;
   /** Moves the start a day later (1) or earlier (−1). */
   handleStartDayChange(days: 1 | -1): void;
+  /** Makes the latest start that still has the car ready by its time the start; nothing without one. */
+  handleStartAtLatest(): void;
   handlePercentageInput(field: PercentageField, text: string): void;
   handlePercentageBlur(field: PercentageField): void;
   handlePercentageSliderChange(field: PercentageField, value: number): void;
@@ -432,9 +434,9 @@ export function useCalculatorState(): CalculatorState {
   }, [ready, scheduler, charge, notificationsEnabled, isSupported, granted, owner, focusCount]);
 
   // Handlers and saving read the values held at the press.
-  const latest = useRef({ values, t, result, startMode, startAt, startDay, acts: fields.acts });
+  const latest = useRef({ values, t, result, plan, startMode, startAt, startDay, acts: fields.acts });
   useEffect(() => {
-    latest.current = { values, t, result, startMode, startAt, startDay, acts: fields.acts };
+    latest.current = { values, t, result, plan, startMode, startAt, startDay, acts: fields.acts };
   });
 
   // Leaving a field: the other tabs' changes that waited are taken over, and the field just left keeps
@@ -477,6 +479,10 @@ export function useCalculatorState(): CalculatorState {
         const hours = shown.isValid && shown.hoursNeeded > 0 ? shown.hoursNeeded : Number.NaN;
         const start = resolveStartMoment(time, now, hours);
         if (start) dispatch({ type: 'startTime', start: start.getTime(), at: now.getTime() });
+      },
+      handleStartAtLatest() {
+        const at = latestStartMoment(latest.current.plan);
+        if (at !== null) dispatch({ type: 'startTime', start: at, at: Date.now() });
       },
       handleStartDayChange(days: 1 | -1) {
         const day = latest.current.startDay + days;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
 
 import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
+import { FIELD_NOTE_MS } from '@/components';
 import {
   CALCULATOR_SESSION_KEY,
   ChargeHistory,
@@ -196,6 +197,11 @@ describe('calculator screen', () => {
       expect(screen.queryByTestId('current-error')).toBeNull();
       expect(textOf('error-message')).toBe('Target percentage must be greater than current');
       expect(textOf('target-error')).toBe('Target percentage must be greater than current');
+      // The note is brief.
+      await act(async () => {
+        jest.advanceTimersByTime(FIELD_NOTE_MS);
+      });
+      expect(screen.queryByTestId('current-note')).toBeNull();
     },
   );
 

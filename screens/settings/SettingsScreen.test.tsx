@@ -199,13 +199,14 @@ describe('changes made before the stored record arrives', () => {
 });
 
 describe('the state-of-health field on the screen', () => {
-  it.each<[string, string[], string, number]>([
-    ['95,5 is saved as 95.5', ['9', '95', '95,', '95,5'], '95.5', 95.5],
-    ['a lone point saves 100', ['.'], '100', 100],
-    ['an empty field saves 100', [''], '100', 100],
-    ['250 is held while typing and saved as 100', ['2', '25', '250'], '100', 100],
-    ['0.5 is saved as 1', ['0.5'], '1', 1],
-  ])('%s', async (_name, typed, shown, saved) => {
+  // The last column is what the field then says of the change, if anything.
+  it.each<[string, string[], string, number, string | null]>([
+    ['95,5 is saved as 95.5', ['9', '95', '95,', '95,5'], '95.5', 95.5, null],
+    ['a lone point saves 100', ['.'], '100', 100, 'Set to 100 %'],
+    ['an empty field saves 100', [''], '100', 100, 'Left empty, so set to 100 %'],
+    ['250 is held while typing and saved as 100', ['2', '25', '250'], '100', 100, 'Set to 100 %, the highest'],
+    ['0.5 is saved as 1', ['0.5'], '1', 1, 'Set to 1 %, the lowest'],
+  ])('%s', async (_name, typed, shown, saved, note) => {
     await seed({ soh: 90 });
     await renderLoaded('90');
     const field = screen.getByTestId('soh-input');
@@ -215,13 +216,16 @@ describe('the state-of-health field on the screen', () => {
     fireEvent(field, 'blur');
     expect(screen.getByTestId('soh-input').props.value).toBe(shown);
     await waitFor(async () => expect((await storedRecord())?.soh).toBe(saved));
+    expect(screen.queryByTestId('soh-note')?.props.children ?? null).toBe(note);
   });
 
-  it('keeps the previous text when a keystroke is refused', async () => {
+  it('keeps the previous text when a keystroke is refused, and says why', async () => {
     await renderLoaded();
     fireEvent.changeText(screen.getByTestId('soh-input'), '95.55');
+    expect(screen.queryByTestId('soh-note')).toBeNull();
     fireEvent.changeText(screen.getByTestId('soh-input'), '95.555');
     expect(screen.getByTestId('soh-input').props.value).toBe('95.55');
+    expect(screen.getByTestId('soh-note').props.children).toBe('Only digits and one decimal point');
   });
 
   it('writes nothing when the field is left unchanged, and once for a real change', async () => {

@@ -33,15 +33,16 @@ describe('the CSV export', () => {
   });
 
   it('names the mode by what the record carries: its gain or its charger, else the capacity of older records', () => {
-    const modes = historyToCsv([
+    const [header, ...rows] = historyToCsv([
       record({}, 56, { hourlyGain: 13.2 }),
       record({}, 40, { chargerType: 'ac', ratedPower: 7.4 }),
       record({}, 40),
       record({}, 36),
     ])
       .split('\r\n')
-      .slice(1, -1)
-      .map((row) => row.split(',').pop());
+      .slice(0, -1);
+    const column = header.split(',').indexOf('mode');
+    const modes = rows.map((row) => row.split(',')[column]);
     expect(modes).toEqual(['percentage', 'kw', 'percentage', 'kw']);
   });
 

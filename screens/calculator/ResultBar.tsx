@@ -22,7 +22,7 @@ export interface ResultBarProps {
   alertCount: number;
   /** Where the charge stands while it is under way. */
   progress?: ChargeProgress;
-  /** The answer to the ready-by time, which the bar puts first before the charge is under way; null without one. */
+  /** The answer to the ready-by time, which the bar puts first; null without one. */
   readyBy?: ReadyByPlan | null;
   /** The start time held, "HH:mm": a latest start that is already it needs no tap. */
   startTime?: string;
@@ -69,10 +69,13 @@ export function ResultBar({
     );
   }
 
-  // Once the charge is under way the car is plugged in: the bar tells its progress instead.
-  if (!progress && readyBy?.kind === 'startBy') {
+  // A charge under way from its latest start is plugged in: the bar tells its progress instead. A later latest
+  // start still offers its tap, and a shortfall, a caution, always shows.
+  if (readyBy?.kind === 'startBy' && !(progress && readyBy.latestStart === startTime)) {
     const plugIn = fillText(t('readyBar.plugInBy'), { time: readyBy.latestStart });
-    const summary = resultSummaryLabel(t, hours, result.stopTime, stopDay);
+    // The name starts with the words shown, so a voice command naming them finds the button; the duration and
+    // end follow in words (the card shows them).
+    const name = `${plugIn}, ${resultSummaryLabel(t, hours, result.stopTime, stopDay)}`;
     const isStart = readyBy.latestStart === startTime;
     const content = (
       <>
@@ -80,16 +83,6 @@ export function ResultBar({
         <FitText variant="heading" testID="result-bar-plug-in" tone="primary" numberOfLines={1} style={styles.value}>
           {plugIn}
         </FitText>
-        <ThemedText
-          variant="small"
-          weight="bold"
-          testID="result-bar-duration"
-          tone="muted"
-          numberOfLines={1}
-          style={styles.aside}
-        >
-          {result.formattedDuration}
-        </ThemedText>
         <View style={styles.alerts}>
           <Icon
             name={isStart ? 'checkmark-circle' : 'chevron-forward'}
@@ -106,7 +99,7 @@ export function ResultBar({
           testID="result-bar"
           accessible
           accessibilityRole="summary"
-          accessibilityLabel={`${plugIn}. ${summary}`}
+          accessibilityLabel={name}
           style={[frame, styles.oneLine]}
         >
           {content}
@@ -117,7 +110,7 @@ export function ResultBar({
       <Pressable
         testID="result-bar"
         accessibilityRole="button"
-        accessibilityLabel={`${plugIn}. ${summary}`}
+        accessibilityLabel={name}
         accessibilityHint={fillText(t('readyBar.tapToStart'), { time: readyBy.latestStart })}
         onPress={onStartAt}
         style={({ pressed }) => [frame, styles.oneLine, pressed && styles.pressed]}
@@ -127,7 +120,7 @@ export function ResultBar({
     );
   }
 
-  if (!progress && readyBy?.kind === 'reaches') {
+  if (readyBy?.kind === 'reaches') {
     // Not enough time is a caution, not the success green.
     const shortfall = fillText(t('car.reaches'), { level: readyBy.level, time: readyBy.readyBy });
     return (

@@ -15,13 +15,6 @@ import type { HistoryTotals as Totals, MonthTotals } from './totals';
 const CHART_HEIGHT = 72;
 
 const oneDecimal = (value: number) => formatNumber(roundHalfUp(value, 1));
-// A month's kWh over its narrow bar: whole from 10 on, so three figures fit a twelfth of a phone.
-const shortKwh = (value: number) => formatNumber(roundHalfUp(value, value >= 10 ? 0 : 1));
-const AXIS_WIDTH = 30;
-const AXIS_LABEL_HEIGHT = 14;
-// Room above the tallest bar for its value.
-const VALUE_ROOM = 16;
-const BAR_VALUE_SIZE = 10;
 
 function MonthColumn({ title, month, testID }: { title: string; month: MonthTotals; testID: string }) {
   const { t } = useTranslation();
@@ -68,10 +61,7 @@ export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: T
   const most = Math.max(...totals.months.map((month) => month.kWh));
   const y = scaleLinear()
     .domain([0, most > 0 ? most : 1])
-    .range([0, CHART_HEIGHT])
-    .nice(2);
-  // The kWh axis: zero, the middle and the rounded top, each with its line across the bars.
-  const ticks = y.ticks(2);
+    .range([0, CHART_HEIGHT]);
   const chartLabel = `${t('history.kWhPerMonth')}: ${totals.months
     .map((month) => `${monthName(month, 'long')} ${oneDecimal(month.kWh)}`)
     .join(', ')}`;
@@ -90,49 +80,22 @@ export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: T
         <MonthColumn title={t('history.lastMonth')} month={totals.lastMonth} testID="totals-last-month" />
       </View>
       <View testID="totals-chart" accessible accessibilityRole="image" accessibilityLabel={chartLabel}>
-        <ThemedText variant="caption" tone="muted" style={styles.caption}>
-          {t('history.kWhPerMonth')}
-        </ThemedText>
-        {/* One slot a month, each bar three quarters of its slot and centred over the month's letter, its kWh
-            above it. Plain views: they need no measuring of the card first, so the chart is drawn once. */}
-        <View style={styles.plot}>
-          <View style={styles.axis}>
-            {ticks.map((tick) => (
-              <ThemedText
-                variant="caption"
-                key={tick}
-                testID={`totals-axis-${tick}`}
-                tone="muted"
-                style={[styles.axisLabel, { bottom: y(tick) - AXIS_LABEL_HEIGHT / 2 }]}
-              >
-                {formatNumber(tick)}
-              </ThemedText>
-            ))}
-          </View>
-          <View style={styles.bars}>
-            {ticks.map((tick) => (
-              <View key={tick} style={[styles.grid, { bottom: y(tick), backgroundColor: colors.border }]} />
-            ))}
-            {totals.months.map((month, at) => (
-              <View key={keys[at]} style={styles.slot}>
-                {month.kWh > 0 ? (
-                  <ThemedText testID={`totals-value-${at}`} style={styles.value} numberOfLines={1}>
-                    {shortKwh(month.kWh)}
-                  </ThemedText>
-                ) : null}
-                <View
-                  style={[
-                    styles.bar,
-                    {
-                      height: month.kWh > 0 ? Math.max(2, y(month.kWh)) : 0,
-                      backgroundColor:
-                        at === totals.months.length - 1 ? colors.primary.DEFAULT : colors.muted.foreground,
-                    },
-                  ]}
-                />
-              </View>
-            ))}
-          </View>
+        {/* One slot a month, each bar three quarters of its slot and centred over the month's letter.
+            Plain views: they need no measuring of the card first, so the chart is drawn once. */}
+        <View style={styles.bars}>
+          {totals.months.map((month, at) => (
+            <View key={keys[at]} style={styles.slot}>
+              <View
+                style={[
+                  styles.bar,
+                  {
+                    height: month.kWh > 0 ? Math.max(2, y(month.kWh)) : 0,
+                    backgroundColor: at === totals.months.length - 1 ? colors.primary.DEFAULT : colors.muted.foreground,
+                  },
+                ]}
+              />
+            </View>
+          ))}
         </View>
         <View style={styles.monthLabels}>
           {totals.months.map((month, at) => (
@@ -154,22 +117,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.sm },
   rowLabel: { flexShrink: 1 },
   divider: { width: StyleSheet.hairlineWidth * 2 },
-  caption: { marginBottom: Spacing.xs },
-  plot: { flexDirection: 'row' },
-  axis: { width: AXIS_WIDTH, height: CHART_HEIGHT + VALUE_ROOM },
-  axisLabel: {
-    position: 'absolute',
-    right: Spacing.xs,
-    height: AXIS_LABEL_HEIGHT,
-    lineHeight: AXIS_LABEL_HEIGHT,
-    fontVariant: ['tabular-nums'],
-  },
-  bars: { flex: 1, flexDirection: 'row', height: CHART_HEIGHT + VALUE_ROOM },
-  grid: { position: 'absolute', left: 0, right: 0, height: StyleSheet.hairlineWidth * 2 },
-  slot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  // Smaller than the smallest text preset: three figures share a twelfth of a phone's width.
-  value: { fontSize: BAR_VALUE_SIZE, lineHeight: 14, fontVariant: ['tabular-nums'] },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', height: CHART_HEIGHT },
+  slot: { flex: 1, alignItems: 'center' },
   bar: { width: '75%', borderRadius: 2 },
-  monthLabels: { flexDirection: 'row', marginTop: Spacing.xs, paddingLeft: AXIS_WIDTH },
+  monthLabels: { flexDirection: 'row', marginTop: Spacing.xs },
   monthLabel: { flex: 1, textAlign: 'center' },
 });

@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { FRESH_APPLIED } from '@/test/calculatorValues';
+
 import { auditPage } from './support/axe';
 import { MADRID_EN_US, openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
 import { calc } from './support/screens';
-import { HISTORY_KEY, ONE_CHARGE, SETTINGS_KEY, THEME_KEY } from './support/stored';
+import { ALERTS_KEY, HISTORY_KEY, ONE_CHARGE, SESSION_KEY, SETTINGS_KEY, THEME_KEY } from './support/stored';
 
 // 15 June 2025, 21:00 in Madrid (UTC+2).
 const EVENING = new Date('2025-06-15T19:00:00.000Z');
@@ -33,6 +35,44 @@ async function progressOf(page: Page, testId: string): Promise<{ now: number; te
 
 async function waitForTimeLeft(page: Page, text: string): Promise<void> {
   await calc(page).getByTestId('charge-progress-time-left').getByText(text, { exact: true }).waitFor();
+}
+
+/** Keeps every notification the app shows through the page's Notification API, so the test can press it. */
+async function keepNotifications(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const Native = window.Notification;
+    const shown: Notification[] = [];
+    (window as unknown as { __shown: Notification[] }).__shown = shown;
+    class Kept extends Native {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        shown.push(this);
+      }
+    }
+    Object.defineProperty(Kept, 'permission', { get: () => Native.permission });
+    Object.defineProperty(Kept, 'requestPermission', {
+      value: (...args: Parameters<typeof Native.requestPermission>) => Native.requestPermission(...args),
+    });
+    window.Notification = Kept;
+  });
+}
+
+/** Waits until the app has shown the alert of this type, then presses it as the driver would. */
+async function pressShown(page: Page, type: 'charge_complete' | 'time_remaining'): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => (window as unknown as { __shown: Notification[] }).__shown.some((n) => n.data?.type === wanted),
+    type,
+  );
+  await page.evaluate((wanted) => {
+    const shown = (window as unknown as { __shown: Notification[] }).__shown;
+    shown.find((n) => n.data?.type === wanted)?.onclick?.(new Event('click'));
+  }, type);
+}
+
+/** Brings the page clock to `time`: hours jumped, the last seconds run timer by timer. */
+async function runClockTo(page: Page, time: number): Promise<void> {
+  await page.clock.pauseAt(time - 5000);
+  await page.clock.runFor(5000);
 }
 
 /** Types into the dialog's fields and saves. */
@@ -160,23 +200,7 @@ describe('a charge under way and what the car showed', () => {
 
   it('asks what the car shows when the complete alert is pressed, and saves that charge with the answer', async () => {
     context = await phoneContext(browser(), { ...MADRID_EN_US, permissions: ['notifications'] });
-    // Every notification the app shows is kept, so the test can press it.
-    await context.addInitScript(() => {
-      const Native = window.Notification;
-      const shown: Notification[] = [];
-      (window as unknown as { __shown: Notification[] }).__shown = shown;
-      class Kept extends Native {
-        constructor(title: string, options?: NotificationOptions) {
-          super(title, options);
-          shown.push(this);
-        }
-      }
-      Object.defineProperty(Kept, 'permission', { get: () => Native.permission });
-      Object.defineProperty(Kept, 'requestPermission', {
-        value: (...args: Parameters<typeof Native.requestPermission>) => Native.requestPermission(...args),
-      });
-      window.Notification = Kept;
-    });
+    await keepNotifications(context);
     await seedStorage(context, { [SETTINGS_KEY]: JSON.stringify({ notificationsEnabled: true }) });
     // 19:30; a charge from 20:00 ends at 03:04.
     await context.clock.install({ time: new Date('2025-06-15T17:30:00.000Z') });
@@ -186,18 +210,10 @@ describe('a charge under way and what the car showed', () => {
     await chooseStartTime(page, '20', '00');
     await calc(page).getByTestId('notification-status').getByText('2 scheduled notifications').waitFor();
 
-    const completeAt = new Date('2025-06-16T01:04:00.000Z').getTime();
-    await page.clock.pauseAt(completeAt - 5000);
-    await page.clock.runFor(6000);
-    await page.waitForFunction(() =>
-      (window as unknown as { __shown: Notification[] }).__shown.some((n) => n.data?.type === 'charge_complete'),
-    );
+    await runClockTo(page, new Date('2025-06-16T01:04:00.000Z').getTime());
     await page.getByTestId('tab-history').click();
     await history(page).getByTestId('history-empty').waitFor();
-    await page.evaluate(() => {
-      const shown = (window as unknown as { __shown: Notification[] }).__shown;
-      shown.find((n) => n.data?.type === 'charge_complete')?.onclick?.(new Event('click'));
-    });
+    await pressShown(page, 'charge_complete');
 
     // The press brings the calculator up with the question; the time is now.
     const dialog = page.getByTestId('actual-dialog');
@@ -213,6 +229,52 @@ describe('a charge under way and what the car showed', () => {
     await card.getByText(/^Reached 79 % at 03:04 tomorrow · /).waitFor();
     expect(await card.getByTestId('history-times').innerText()).toBe('20:00 - 03:04 tomorrow');
   });
+
+  it.each(['history', 'settings'])(
+    'alerts and asks what the car shows on the alert’s press when the app was opened on %s',
+    async (tab) => {
+      context = await phoneContext(browser(), { ...MADRID_EN_US, permissions: ['notifications'] });
+      await keepNotifications(context);
+      // Tonight's charge was set before: 22:00 → 05:04. The app is opened again at 19:30, straight on the tab.
+      const tonight = {
+        startTime: '22:00',
+        startTimeChosen: true,
+        startAt: new Date('2025-06-15T20:00:00.000Z').getTime(),
+        currentPercentage: 20,
+        targetPercentage: 80,
+        chargingRateMode: 'kw',
+        chargerType: 'ac',
+        chargerPower: 3.4,
+        hourlyGain: 8,
+        applied: { ...FRESH_APPLIED, notificationsEnabled: true },
+      };
+      await seedStorage(context, {
+        [SETTINGS_KEY]: JSON.stringify({ notificationsEnabled: true }),
+        [SESSION_KEY]: JSON.stringify(tonight),
+      });
+      await context.clock.install({ time: new Date('2025-06-15T17:30:00.000Z') });
+      const page = await context.newPage();
+      await openApp(page, `/${tab}`);
+      const screen = page.getByTestId(`screen-${tab}`);
+      await screen.waitFor();
+      await page.waitForFunction((key) => JSON.parse(localStorage.getItem(key) ?? '[]').length === 2, ALERTS_KEY);
+
+      // The warning's press leaves the driver where they are; the complete alert's asks the question.
+      await runClockTo(page, new Date('2025-06-16T02:49:00.000Z').getTime());
+      await pressShown(page, 'time_remaining');
+      await runClockTo(page, new Date('2025-06-16T03:04:00.000Z').getTime());
+      expect(await page.getByTestId('actual-dialog').count()).toBe(0);
+      expect(await screen.isVisible()).toBe(true);
+      await pressShown(page, 'charge_complete');
+      const dialog = page.getByTestId('actual-dialog');
+      await dialog.getByText('What does the car show?').waitFor();
+      await calc(page).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/calculator');
+      expect(await dialog.getByRole('textbox', { name: 'Time (HH:mm)' }).inputValue()).toBe('05:04');
+      await logActual(page, '80');
+      await page.getByTestId('confirm-dialog').getByText('Result saved').waitFor();
+    },
+  );
 });
 
 describe.each(['light', 'dark'])('axe in the %s theme', (theme) => {

@@ -17,6 +17,8 @@ jest.mock('expo-notifications', () => ({
     expires: 'never',
   })),
   scheduleNotificationAsync: jest.fn(async () => 'native-id'),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
 }));
 
 let mockExecutionEnvironment = 'standalone';
@@ -98,5 +100,14 @@ describe('phone facility', () => {
     expect(Notifications.requestPermissionsAsync).toHaveBeenCalledWith({
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
     });
+  });
+
+  it('hands out the press that opened the app once, clearing it so the next start does not answer it again', async () => {
+    const response = { notification: { request: { identifier: 'n1' } }, actionIdentifier: 'default' };
+    jest.mocked(Notifications.getLastNotificationResponse).mockReturnValueOnce(response as never);
+    await expect(facility.takeLaunchTap?.()).resolves.toBe(response);
+    expect(Notifications.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+    await expect(facility.takeLaunchTap?.()).resolves.toBeNull();
+    expect(Notifications.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
   });
 });

@@ -96,9 +96,9 @@ export const facility: NotificationFacility = {
   },
 
   async takeLaunchTap() {
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = Notifications.getLastNotificationResponse();
     // Cleared once read, so a later start of the app does not answer the same alert again.
-    if (response) await Notifications.clearLastNotificationResponseAsync();
+    if (response) Notifications.clearLastNotificationResponse();
     return response;
   },
 };

@@ -356,6 +356,24 @@ describe('alerts through the service worker', () => {
     });
   });
 
+  it('answers a press on an alert the worker showed before this page was loaded, by the data it carries', () => {
+    host.window = {};
+    const facility = createWebFacility();
+    const tapped = jest.fn();
+    facility.addTapListener(tapped);
+    const data = { type: 'charge_complete', chargeStart: '2025-06-15T20:00:00.000Z' };
+    const click = { type: 'ambrevo:notification-click', tag: 'web-old-2', title: '🔋', body: 'Done' };
+    for (const listener of messageListeners) listener({ data: { ...click, data: null } });
+    expect(tapped).not.toHaveBeenCalled();
+    for (const listener of messageListeners) listener({ data: { ...click, data } });
+    expect(tapped).toHaveBeenCalledWith({
+      notification: expect.objectContaining({
+        request: { identifier: 'web-old-2', content: { title: '🔋', body: 'Done', data }, trigger: null },
+      }),
+      actionIdentifier: 'default',
+    });
+  });
+
   it.each([
     ['granted', { status: 'granted', canAskAgain: true }],
     ['prompt', { status: 'undetermined', canAskAgain: true }],

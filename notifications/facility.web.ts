@@ -62,6 +62,27 @@ async function showThroughWorker(identifier: string, content: ScheduledNotificat
   });
 }
 
+/**
+ * An alert the worker showed for an earlier page of the app (reloaded since, or opened on another tab),
+ * as its press message tells it; nothing when the message carries no data to answer it by.
+ */
+function workerShownBefore(
+  identifier: string,
+  message: { title?: unknown; body?: unknown; data?: unknown },
+): { date: number; request: ScheduledNotification } | undefined {
+  const { data } = message;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  return {
+    date: Date.now(),
+    request: {
+      identifier,
+      content: { title: text(message.title), body: text(message.body), data: data as Record<string, unknown> },
+      trigger: null,
+    },
+  };
+}
+
 /** The permission as the Notification API would give it, where that API is missing. */
 async function queriedPermission(): Promise<NotificationPermission> {
   if (typeof navigator === 'undefined' || !navigator.permissions) return 'default';
@@ -100,9 +121,15 @@ export function createWebFacility(): NotificationFacility {
 
   if (workerNotificationsSupported()) {
     navigator.serviceWorker.addEventListener('message', (message: MessageEvent) => {
-      const payload = message.data as { type?: unknown; tag?: unknown } | null;
+      const payload = message.data as {
+        type?: unknown;
+        tag?: unknown;
+        title?: unknown;
+        body?: unknown;
+        data?: unknown;
+      };
       if (payload?.type !== WORKER_CLICK || typeof payload.tag !== 'string') return;
-      const event = shownByWorker.get(payload.tag);
+      const event = shownByWorker.get(payload.tag) ?? workerShownBefore(payload.tag, payload);
       if (!event) return;
       shownByWorker.delete(payload.tag);
       announceTap(event);

@@ -1,5 +1,5 @@
 export { NotificationsProvider, useNotificationFacility, useNotifications } from './NotificationsProvider';
-export { completeAlertOf, useCompleteAlertTaps } from './alertTaps';
+export { completeAlertOf, useCompleteAlertPresses, useCompleteAlertTaps } from './alertTaps';
 export type { CompleteAlertTap } from './alertTaps';
 export type { NotificationsProviderProps } from './NotificationsProvider';
 export type {

@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider, Stack } from 'expo-router';
+import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider, Stack, useRouter } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
@@ -6,6 +6,7 @@ import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '@/components';
+import { useCompleteAlertPresses } from '@/notifications/alertTaps';
 import { UpdateNotice } from '@/offline';
 import { ThemeProvider, TranslationProvider } from '@/preferences';
 import { typefaceFor } from '@/theme';
@@ -38,6 +39,11 @@ function RootLayoutContent() {
       },
     };
   }, [colors, isDark]);
+
+  // A press on a charge's complete alert brings up the calculator, which asks what the car shows,
+  // whichever tab the app opened on and whether or not the calculator has been drawn yet.
+  const router = useRouter();
+  useCompleteAlertPresses(() => router.navigate('/calculator'));
 
   useEffect(() => {
     // The window behind the app (the page body on web) shows during transitions and overscroll.

@@ -1,5 +1,6 @@
 import type { PlanInput } from '@/charging';
 import type { CalculatorValues } from '@/screens/calculator/result';
+import type { AppliedSettings } from '@/storage';
 
 /** The calculator's fresh start: the 40 kWh car from 20 to 80 % at 22:00 on 3.4 kW AC (7:04 h). */
 export const FRESH_VALUES: CalculatorValues = {
@@ -20,3 +21,16 @@ const { startTime: _clock, ...held } = FRESH_VALUES;
 
 /** The same charge as the plan's inputs, starting at 22:00 local on 1 June 2026. */
 export const FRESH_PLAN_INPUT: PlanInput = { ...held, start: new Date(2026, 5, 1, 22, 0) };
+
+/** The settings a fresh start hands the calculator, as a stored charge records them (alerts off). */
+export const FRESH_APPLIED: AppliedSettings = {
+  notificationsEnabled: false,
+  batteryModel: '2018-2019',
+  soh: 100,
+  chargingRateMode: 'kw',
+  defaultChargerPower: 3.4,
+  defaultChargerType: 'ac',
+  defaultCurrentPercentage: 20,
+  defaultTargetPercentage: 80,
+  defaultHourlyGain: 8,
+};

@@ -26,6 +26,8 @@ type Mocked<T> = { [K in keyof T]: T[K] extends (...args: infer A) => infer R ? 
 
 export type FakeFacility = Mocked<NotificationFacility> & {
   held: Map<string, HeldNotice>;
+  /** The driver pressing a shown notification: every tap listener still registered hears it. */
+  press(response: unknown): void;
   calls: { request: number; cancel: number; cancelOne: number; complete: number[]; warning: number[]; at: number[] };
   granted: boolean;
   grantOnRequest: boolean;
@@ -50,6 +52,7 @@ export function createFakeFacility(options: FakeFacilityOptions = {}): FakeFacil
     for (let i = 0; i < fake.ticks; i += 1) await Promise.resolve();
   };
   let next = 0;
+  const tapListeners = new Set<(response: unknown) => void>();
   const impl: NotificationFacility = {
     available: options.available ?? true,
     isPreviewHost: options.isPreviewHost ?? false,
@@ -117,13 +120,17 @@ export function createFakeFacility(options: FakeFacilityOptions = {}): FakeFacil
     },
     // Each subscription's remove is a jest.fn of its own, so a test can see a listener let go.
     addReceivedListener: () => ({ remove: jest.fn() }),
-    addTapListener: () => ({ remove: jest.fn() }),
+    addTapListener: (listener) => {
+      tapListeners.add(listener);
+      return { remove: jest.fn(() => void tapListeners.delete(listener)) };
+    },
   };
   const fake: FakeFacility = Object.assign(mocked(impl), {
     granted: options.granted ?? true,
     grantOnRequest: options.grantOnRequest ?? false,
     ticks: options.ticks ?? 1,
     held: new Map<string, HeldNotice>(),
+    press: (response: unknown) => [...tapListeners].forEach((listener) => listener(response)),
     calls: {
       request: 0,
       cancel: 0,

@@ -3,6 +3,8 @@ export const HISTORY_KEY = '@ambrevo:charge_history';
 export const THEME_KEY = '@ambrevo_theme_mode';
 export const LANGUAGE_KEY = '@ambrevo_language';
 export const SETTINGS_KEY = '@ambrevo:user_settings';
+export const SESSION_KEY = '@ambrevo:calculator_session';
+export const ALERTS_KEY = '@ambrevo:charge_alerts';
 
 /** One saved charge, 14 June 2025 from 12:00 to 19:30 in Madrid, in the form the app writes. */
 export const ONE_CHARGE = JSON.stringify([

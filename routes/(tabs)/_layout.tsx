@@ -86,6 +86,11 @@ export default function TabsLayout() {
     };
   }, [router]);
 
+  // The calculator holds the alerts of the charge the driver set and answers their presses: opened on
+  // another tab, the app draws it ahead once the page is idle, so that charge still alerts (a browser
+  // keeps the alerts only while a page of the app holds them). Opened on the calculator, this does nothing.
+  useEffect(() => whenIdle(() => startTransition(() => router.prefetch('/calculator'))), [router]);
+
   return (
     <Tabs
       screenOptions={({ navigation }) => ({

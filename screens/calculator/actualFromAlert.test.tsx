@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ChargeHistory, HISTORY_KEY } from '@/storage';
 import { createFakeFacility, type FakeFacility } from '@/test/fakeNotificationFacility';
 import { renderWithProviders, settle } from '@/test/render';
-import { router } from '@/test/router';
 import { clearStore, putText, storeDouble } from '@/test/store';
 
 import { CalculatorScreen } from './CalculatorScreen';
@@ -51,7 +50,6 @@ const SAVED = {
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   await clearStore();
-  router.navigate.mockClear();
   notices = createFakeFacility();
   notices.addTapListener.mockImplementation((listener: (response: unknown) => void) => {
     pressAlert = listener;
@@ -68,7 +66,6 @@ describe('the complete alert asks what the car shows', () => {
     await act(async () =>
       pressAlert(completeAlert({ chargeStart: START.toISOString(), chargeStop: STOP.toISOString() })),
     );
-    expect(router.navigate).toHaveBeenCalledWith('/calculator');
     // Now by default.
     expect(dialog().getByLabelText('Time (HH:mm)').props.value).toBe('05:10');
     await answer('80');

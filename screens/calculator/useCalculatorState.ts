@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
@@ -171,7 +171,6 @@ export function useCalculatorState(): CalculatorState {
   const minute = useMinuteClock();
   const [alertDialog, setAlertDialog] = useState<AlertDialogState>(CLOSED_ALERT);
   const [actualPrompt, setActualPrompt] = useState<ActualPrompt | null>(null);
-  const router = useRouter();
   // With the promotion built in, it shows once when the calculator first appears.
   const [adModalVisible, setAdModalVisible] = useState(APP_CONFIG.enableAds);
 
@@ -548,24 +547,21 @@ export function useCalculatorState(): CalculatorState {
     }
   }, []);
 
-  // A press on a complete alert opens the calculator on that charge and asks what the car shows.
-  const handleCompleteAlertTap = useCallback(
-    (tap: CompleteAlertTap) => {
-      const { values: held, startAt: heldStart } = latest.current;
-      const start = new Date(tap.start ?? heldStart);
-      if (Number.isNaN(start.getTime())) return;
-      const planned = planOf(held, null, start.getTime());
-      const end = tap.stop ?? (planned.kind === 'charge' ? planned.end : Number.NaN);
-      router.navigate('/calculator');
-      setActualPrompt({
-        start,
-        ...(Number.isFinite(end) ? { estimatedEnd: new Date(end) } : {}),
-        ...(tap.recordId ? { recordId: tap.recordId } : {}),
-      });
-    },
-    [router],
-  );
-  useCompleteAlertTaps(handleCompleteAlertTap);
+  // A press on a complete alert asks what the car shows for that charge (the app's root brings the
+  // calculator up). A press made before the remembered charge was read waits for it, as the answer is saved with it.
+  const handleCompleteAlertTap = useCallback((tap: CompleteAlertTap) => {
+    const { values: held, startAt: heldStart } = latest.current;
+    const start = new Date(tap.start ?? heldStart);
+    if (Number.isNaN(start.getTime())) return;
+    const planned = planOf(held, null, start.getTime());
+    const end = tap.stop ?? (planned.kind === 'charge' ? planned.end : Number.NaN);
+    setActualPrompt({
+      start,
+      ...(Number.isFinite(end) ? { estimatedEnd: new Date(end) } : {}),
+      ...(tap.recordId ? { recordId: tap.recordId } : {}),
+    });
+  }, []);
+  useCompleteAlertTaps(handleCompleteAlertTap, ready);
 
   const handleCloseActual = useCallback(() => setActualPrompt(null), []);
   const handleSaveActual = useCallback(

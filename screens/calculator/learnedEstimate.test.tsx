@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { calculateKwChargeTime } from '@/charging';
-import { ChargeHistory, HISTORY_KEY, SETTINGS_KEY } from '@/storage';
+import { CALCULATOR_SESSION_KEY, ChargeHistory, HISTORY_KEY, SETTINGS_KEY } from '@/storage';
+import { FRESH_APPLIED } from '@/test/calculatorValues';
 import { createFakeFacility } from '@/test/fakeNotificationFacility';
 import { renderWithProviders, settle } from '@/test/render';
 import { clearStore, putText } from '@/test/store';
@@ -26,10 +27,10 @@ function logged(id: string, daysAgo: number, factor: number, chargerType: 'ac' |
   };
 }
 
-async function renderCalculator(charges: object[], settings: object = {}) {
+async function renderCalculator(charges: object[], settings: object = {}, facility = createFakeFacility()) {
   await putText(HISTORY_KEY, JSON.stringify(charges));
   await putText(SETTINGS_KEY, JSON.stringify(settings));
-  renderWithProviders(<CalculatorScreen />, { facility: createFakeFacility() });
+  renderWithProviders(<CalculatorScreen />, { facility });
   await screen.findByTestId('screen-calculator');
   await settle(40);
 }
@@ -76,5 +77,52 @@ describe('the estimate adjusted to the car', () => {
       6,
     );
     expect(saved.result.energyNeeded).toBeCloseTo(21.6, 6);
+  });
+});
+
+describe('the alerts of a charge set on the calculator', () => {
+  const START = new Date(2025, 5, 15, 11, 0).getTime();
+  /** The charge the driver set at 11:00 today, as the calculator stored it, on the given car. */
+  function setCharge(change: object, batteryModel = '2018-2019') {
+    const session = {
+      startTime: '11:00',
+      startTimeChosen: true,
+      startAt: START,
+      currentPercentage: 20,
+      targetPercentage: 80,
+      chargingRateMode: 'kw',
+      chargerType: 'ac',
+      chargerPower: 3.4,
+      hourlyGain: 8,
+      applied: { ...FRESH_APPLIED, notificationsEnabled: true, batteryModel },
+      ...change,
+    };
+    return putText(CALCULATOR_SESSION_KEY, JSON.stringify(session));
+  }
+  const hoursOf = (text: string) => {
+    const [h, m] = text.replace(' h', '').split(':').map(Number);
+    return h + m / 60;
+  };
+
+  it.each([
+    ['adjusted to the car', {}, '2018-2019', SLOWER, '7:51 h'],
+    [
+      'at the day’s third rapid charge, held to the warm battery’s intake',
+      { chargerType: 'dc', chargerPower: 50, rapidCharge: { ordinal: 3, day: '2025-06-15' } },
+      '2019+',
+      [],
+      '1:32 h',
+    ],
+    ['ready by a time it cannot make', { readyBy: '12:00' }, '2018-2019', SLOWER, '7:51 h'],
+  ])('come at the stop the screen shows, %s', async (_case, change, batteryModel, charges, shown) => {
+    const notices = createFakeFacility();
+    await setCharge(change, batteryModel);
+    await renderCalculator(charges, { notificationsEnabled: true, batteryModel }, notices);
+    expect(duration()).toBe(shown);
+    const stopAt = START + hoursOf(shown) * 3600_000;
+    expect([...notices.held.values()].map((notice) => [notice.kind, notice.fireAt, notice.stopTime])).toEqual([
+      ['warning', stopAt - 15 * MINUTE, screen.getByTestId('result-stop-time').props.children],
+      ['complete', stopAt, screen.getByTestId('result-stop-time').props.children],
+    ]);
   });
 });

@@ -1,7 +1,8 @@
-import { formatClockTime, stopMomentOf } from '@/charging';
+import { planCharge, stopMomentOf, type ChargePlan, type PlannedCharge } from '@/charging';
 import { translate, type TranslationKey } from '@/i18n';
 import { alertWords, type NotificationRequest } from '@/notifications';
 import type { ArmedAlert } from '@/storage';
+import { FRESH_PLAN_INPUT } from '@/test/calculatorValues';
 
 import {
   createAlertScheduler,
@@ -10,22 +11,16 @@ import {
   type AlertService,
   type ChargeTiming,
 } from './noticeScheduler';
-import { placeholderResult } from './planText';
 
 const at = (hours: number, minutes: number, day = 15) => new Date(2025, 5, day, hours, minutes).getTime();
 
-function charge(startAt: number, hoursNeeded: number, targetPercentage = 80): ChargeTiming {
-  const stop = stopMomentOf(startAt, hoursNeeded);
-  return {
-    startAt,
-    targetPercentage,
-    result: {
-      isValid: true,
-      hoursNeeded,
-      stopTime: stop === null ? '--:--' : formatClockTime(new Date(stop)),
-      formattedDuration: 'x',
-    },
-  };
+const FRESH_PLAN = planCharge(FRESH_PLAN_INPUT) as PlannedCharge;
+const PLACEHOLDER: ChargePlan = { kind: 'placeholder' };
+
+/** A charge the screen planned from `startAt` lasting `hours`, ending where the wall clock has it. */
+function charge(startAt: number, hours: number, targetPercentage = 80): ChargeTiming {
+  const plan: ChargePlan = { ...FRESH_PLAN, start: startAt, hours, end: stopMomentOf(startAt, hours) ?? Number.NaN };
+  return { plan, targetPercentage };
 }
 
 const kinds = (alerts: { request: NotificationRequest }[]) =>
@@ -63,13 +58,14 @@ describe('the alerts of a charge', () => {
   it.each([
     ['0.25 h', charge(at(19, 30), 0.25), ['charge_complete']] as const,
     ['0.26 h', charge(at(19, 30), 0.26), ['time_remaining', 'charge_complete']],
-    ['the placeholder', { ...charge(at(19, 30), 1), result: placeholderResult() }, []],
+    ['the placeholder', { ...charge(at(19, 30), 1), plan: PLACEHOLDER }, []],
+    ['an error', { ...charge(at(19, 30), 1), plan: { kind: 'error', error: { kind: 'targetNotGreater' } } }, []],
+    ['a start that is no moment', charge(Number.NaN, 1), []],
     [
-      'an invalid result',
-      { ...charge(at(19, 30), 1), result: { ...charge(at(19, 30), 1).result, isValid: false } },
+      'a plan without an end on the calendar',
+      { ...charge(at(19, 30), 1), plan: { ...FRESH_PLAN, end: Number.NaN } },
       [],
     ],
-    ['a start that is no moment', charge(Number.NaN, 1), []],
     ['no charge set', null, []],
   ])('for %s plans %j', (_name, timing, expected) => {
     expect(
@@ -244,7 +240,7 @@ describe('a scheduling round', () => {
     [
       'for the placeholder',
       (s: ReturnType<typeof fakeSystem>) => s,
-      { charge: { ...charge(at(22, 0), 2), result: placeholderResult() } },
+      { charge: { ...charge(at(22, 0), 2), plan: PLACEHOLDER } },
     ],
   ])('cancels every alert when %s', async (_name, change, request) => {
     const { sys, scheduler } = await armed();
@@ -315,7 +311,7 @@ describe('overlapping requests', () => {
     for (let i = 1; i <= 30; i += 1) {
       newest = 20 + i;
       const timing =
-        i % 7 === 0 ? { ...charge(at(20, 0), 1), result: placeholderResult() } : charge(at(20, 0), 1 + i / 10, newest);
+        i % 7 === 0 ? { ...charge(at(20, 0), 1), plan: PLACEHOLDER } : charge(at(20, 0), 1 + i / 10, newest);
       scheduler.request(on(timing));
       for (let k = Math.floor(random() * 8); k > 0; k -= 1) await Promise.resolve();
     }

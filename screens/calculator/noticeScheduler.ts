@@ -1,4 +1,4 @@
-import { calendarDaysBetween, formatClockTime, stopMomentOf, type ChargeResult } from '@/charging';
+import { calendarDaysBetween, formatClockTime, type ChargePlan } from '@/charging';
 import { log } from '@/logging';
 import {
   buildChargeCompleteRequestAt,
@@ -16,9 +16,8 @@ export const WARNING_MIN_HOURS = 0.25;
 
 /** The charge the driver set, as far as its alerts depend on it. */
 export interface ChargeTiming {
-  /** When the charge starts, ms since the epoch. */
-  startAt: number;
-  result: ChargeResult;
+  /** The charge as the screen plans and shows it: the alerts take its start, duration and stop as they are. */
+  plan: ChargePlan;
   targetPercentage: number;
   /** The alerts' texts in the driver's language; without them they read in Spanish. */
   words?: AlertWords;
@@ -72,22 +71,22 @@ function lateCompleteTexts(words: AlertWords, target: number, stopTime: string, 
 }
 
 /**
- * The alerts of the charge the driver set: "complete" at its stop and the warning 15 minutes
- * before, from its start moment. A moment not after `now` gives nothing, so the same charge gives
- * the same alerts whenever it is planned, and none once its stop has gone by; no charge, none.
+ * The alerts of the charge the driver set: "complete" at its plan's stop and the warning 15 minutes
+ * before. A moment not after `now` gives nothing, so the same charge gives the same alerts whenever
+ * it is planned, and none once its stop has gone by; no charge, none.
  */
 export function planChargeAlerts(charge: ChargeTiming | null, now: Date): PlannedAlert[] {
   if (charge === null) return [];
-  const { startAt, result, targetPercentage: target, words, recordId } = charge;
-  // The placeholder is valid with no hours: nothing to time.
-  if (!result.isValid || !(result.hoursNeeded > 0) || !Number.isFinite(result.hoursNeeded)) return [];
-  const stop = stopMomentOf(startAt, result.hoursNeeded);
-  if (stop === null) return [];
+  const { plan, targetPercentage: target, words, recordId } = charge;
+  // The placeholder and an error have nothing to time, nor has a charge without an end on the calendar.
+  if (plan.kind !== 'charge' || !(plan.hours > 0) || !Number.isFinite(plan.hours)) return [];
+  const { start: startAt, end: stop, hours } = plan;
+  if (!Number.isFinite(startAt) || !Number.isFinite(stop)) return [];
   const stopTime = formatClockTime(new Date(stop));
   const nowMs = now.getTime();
   const alerts: PlannedAlert[] = [];
   const warningAt = stop - WARNING_MINUTES * 60_000;
-  if (result.hoursNeeded > WARNING_MIN_HOURS && warningAt > nowMs) {
+  if (hours > WARNING_MIN_HOURS && warningAt > nowMs) {
     // The day mark counts from the moment the warning shows, not from the start's day.
     const days = calendarDaysBetween(new Date(warningAt), new Date(stop));
     const texts = words?.warning(target, WARNING_MINUTES, stopTime, days);

@@ -3,8 +3,8 @@ import { translate, type LanguageCode, type TranslationKey } from '@/i18n';
 import { FRESH_VALUES } from '@/test/calculatorValues';
 import { loadAllDictionaries } from '@/test/dictionaries';
 
-import { chargeDetailsOf, latestStartMoment, resultSummaryLabel, spokenDuration } from './planText';
-import { computeCalculatorResult, planOf, startMomentOf, type CalculatorValues } from './result';
+import { chargeDetailsOf, chargeResultOf, latestStartMoment, resultSummaryLabel, spokenDuration } from './planText';
+import { planOf, startMomentOf, type CalculatorValues } from './result';
 
 const t = (key: TranslationKey) => translate('en', key);
 const tIn = (code: LanguageCode) => (key: TranslationKey) => translate(code, key);
@@ -75,7 +75,7 @@ describe('the car’s limits on the result', () => {
     ],
   ])('%s', (_case, change, effective, note) => {
     const values = { ...fresh, ...change };
-    const result = computeCalculatorResult(values, t);
+    const result = chargeResultOf(planOf(values), t);
     const { chargerType: type, batteryModel: model } = values;
     expect(result.hoursNeeded).toBe(calculateKwChargeTime(effective, type, model, 20, 80));
     const shown = details(values);
@@ -84,7 +84,7 @@ describe('the car’s limits on the result', () => {
   });
 
   it('the 22 kW box reads 3:39 h', () => {
-    expect(computeCalculatorResult({ ...fresh, chargerPower: 22 }, t).formattedDuration).toBe('3:39 h');
+    expect(chargeResultOf(planOf({ ...fresh, chargerPower: 22 }), t).formattedDuration).toBe('3:39 h');
   });
 
   it('says nothing when a warm battery’s cap lies above what the curve takes anyway', () => {
@@ -119,7 +119,7 @@ describe('the 62 kWh car on a rapid charger', () => {
   it('leaves a charge above 80 % alone, where the curve takes less than 70 kW', () => {
     const values = { ...big, chargerPower: 100, currentPercentage: 80, targetPercentage: 90 };
     expect(details(values)?.limitNote).toBeUndefined();
-    expect(computeCalculatorResult(values, t).hoursNeeded).toBe(calculateKwChargeTime(100, 'dc', '2019+', 80, 90));
+    expect(chargeResultOf(planOf(values), t).hoursNeeded).toBe(calculateKwChargeTime(100, 'dc', '2019+', 80, 90));
   });
 });
 
@@ -188,7 +188,7 @@ describe('the chart’s steps', () => {
     const values = { ...fresh, chargerPower: 11 };
     const steps = details(values)!.steps;
     expect(formatHoursToTimeString(steps[steps.length - 1].hours)).toBe(
-      computeCalculatorResult(values, t).formattedDuration,
+      chargeResultOf(planOf(values), t).formattedDuration,
     );
     expect(steps[1].power).toBeCloseTo(3.7 * 0.9, 10);
   });
@@ -236,7 +236,7 @@ describe('the result bar says the answer in words', () => {
   });
 
   it('says the minutes the duration shows', () => {
-    const result = computeCalculatorResult(fresh, t);
+    const result = chargeResultOf(planOf(fresh), t);
     expect(result.formattedDuration).toBe('7:04 h');
     expect(spokenDuration(t, result.hoursNeeded)).toBe('7 hours 4 minutes');
   });

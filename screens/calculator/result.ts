@@ -3,16 +3,12 @@ import {
   todayAtClock,
   type BatteryModelId,
   type ChargePlan,
-  type ChargeResult,
   type ChargerType,
   type ChargingRateMode,
   type OnboardChargerKw,
   type PlanInput,
   type RapidChargeOrdinal,
 } from '@/charging';
-import type { Translate } from '@/i18n';
-
-import { chargeResultOf } from './planText';
 
 /** The held values the result is derived from. */
 export interface CalculatorValues {
@@ -47,9 +43,4 @@ export function planInputOf(values: CalculatorValues, readyBy: string | null = n
 /** The calculator's plan of its held values, with the optional "HH:mm" the car should be ready by, from `start`. */
 export function planOf(values: CalculatorValues, readyBy: string | null = null, start?: number): ChargePlan {
   return planCharge(planInputOf(values, readyBy, start));
-}
-
-/** The result the screen shows for its held values, in either charging mode. */
-export function computeCalculatorResult(values: CalculatorValues, t: Translate): ChargeResult {
-  return chargeResultOf(planOf(values), t);
 }

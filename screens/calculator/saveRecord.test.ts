@@ -1,6 +1,7 @@
 import type { PlannedCharge } from '@/charging';
 
-import { computeCalculatorResult, planOf, type CalculatorValues } from './result';
+import { chargeResultOf } from './planText';
+import { planOf, type CalculatorValues } from './result';
 import { planSave } from './saveRecord';
 
 const t = (key: string) => key;
@@ -36,7 +37,7 @@ describe('the saved record of a kW charge', () => {
     if (!('record' in plan)) throw new Error('expected a record');
     expect(plan.record.chargingParams).toMatchObject({ ratedPower: rated, effectivePower: effective });
     expect(plan.record.batteryConfig).toMatchObject({ batteryModel: '2018-2019', soh: 100 });
-    expect(plan.record.result.chargingTime).toBeCloseTo(computeCalculatorResult(held, t).hoursNeeded * 60, 10);
+    expect(plan.record.result.chargingTime).toBeCloseTo(chargeResultOf(planOf(held), t).hoursNeeded * 60, 10);
   });
 
   it('a percent-per-hour record has neither, but its gain', () => {

@@ -413,18 +413,14 @@ export function useCalculatorState(): CalculatorState {
       .catch((err: unknown) => log.error('Error requesting notification permissions:', err));
   }, [isSupported, notificationsEnabled, granted, requestPermissions]);
 
-  // A round depends on the result's timing, not on its texts; the alerts' own texts follow the language.
-  const { isValid, hoursNeeded, stopTime, formattedDuration } = result;
-  const timing = useMemo<ChargeResult>(
-    () => ({ isValid, hoursNeeded, stopTime, formattedDuration }),
-    [isValid, hoursNeeded, stopTime, formattedDuration],
-  );
+  // The alerts' own texts follow the language.
   const words = useMemo<AlertWords>(() => alertWords(t, LANGUAGES[language].dateLocale), [t, language]);
-  // The charge the driver set. A start left at "now" that nobody acted on is none: the clock moving
-  // changes it, and alerts belong only to a charge the driver set.
+  // The charge the driver set, with the plan the screen shows, so the alerts come at the stop it shows.
+  // A start left at "now" that nobody acted on is none: the clock moving changes it, and alerts belong
+  // only to a charge the driver set.
   const charge = useMemo<ChargeTiming | null>(
-    () => (startMode === 'now' ? null : { startAt, result: timing, targetPercentage, words, recordId }),
-    [startMode, startAt, timing, targetPercentage, words, recordId],
+    () => (startMode === 'now' ? null : { plan, targetPercentage, words, recordId }),
+    [startMode, plan, targetPercentage, words, recordId],
   );
   useEffect(() => {
     if (!ready) return;

@@ -2,25 +2,17 @@ import { readFileSync } from 'node:fs';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { FRESH_APPLIED } from '@/test/calculatorValues';
+import { chosenStartSession } from '@/test/calculatorValues';
 
 import { auditPage } from './support/axe';
 import { MADRID_EN_US, openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
-import { calc } from './support/screens';
+import { calc, pickTime, runClockTo } from './support/screens';
 import { ALERTS_KEY, HISTORY_KEY, ONE_CHARGE, SESSION_KEY, SETTINGS_KEY, THEME_KEY } from './support/stored';
 
 // 15 June 2025, 21:00 in Madrid (UTC+2).
 const EVENING = new Date('2025-06-15T19:00:00.000Z');
 
 const history = (page: Page) => page.getByTestId('screen-history');
-
-async function chooseStartTime(page: Page, hour: string, minute: string): Promise<void> {
-  await calc(page).getByTestId('start-time-button').click();
-  await page.getByTestId('time-picker-hour').selectOption(hour);
-  await page.getByTestId('time-picker-minute').selectOption(minute);
-  await page.getByTestId('time-picker-confirm').click();
-  await page.getByTestId('time-picker').waitFor({ state: 'detached' });
-}
 
 /** The value a progress bar speaks: its aria-valuenow and aria-valuetext. */
 async function progressOf(page: Page, testId: string): Promise<{ now: number; text: string }> {
@@ -69,12 +61,6 @@ async function pressShown(page: Page, type: 'charge_complete' | 'time_remaining'
   }, type);
 }
 
-/** Brings the page clock to `time`: hours jumped, the last seconds run timer by timer. */
-async function runClockTo(page: Page, time: number): Promise<void> {
-  await page.clock.pauseAt(time - 5000);
-  await page.clock.runFor(5000);
-}
-
 /** Types into the dialog's fields and saves. */
 async function logActual(page: Page, level: string, time?: string): Promise<void> {
   const dialog = page.getByTestId('actual-dialog');
@@ -101,7 +87,7 @@ describe('a charge under way and what the car showed', () => {
     expect(await calc(page).getByTestId('charge-progress').count()).toBe(0);
 
     // Started at 20:00: an hour of the 7:04 h charge has gone.
-    await chooseStartTime(page, '20', '00');
+    await pickTime(page, 'start-time-button', '20', '00');
     await waitForTimeLeft(page, '6:04 h left');
     const first = await progressOf(page, 'charge-progress');
     expect(first.now).toBeGreaterThan(20);
@@ -207,7 +193,7 @@ describe('a charge under way and what the car showed', () => {
     const page = await context.newPage();
     await openApp(page);
     await calc(page).getByTestId('result-duration').waitFor();
-    await chooseStartTime(page, '20', '00');
+    await pickTime(page, 'start-time-button', '20', '00');
     await calc(page).getByTestId('notification-status').getByText('2 scheduled notifications').waitFor();
 
     await runClockTo(page, new Date('2025-06-16T01:04:00.000Z').getTime());
@@ -236,18 +222,7 @@ describe('a charge under way and what the car showed', () => {
       context = await phoneContext(browser(), { ...MADRID_EN_US, permissions: ['notifications'] });
       await keepNotifications(context);
       // Tonight's charge was set before: 22:00 → 05:04. The app is opened again at 19:30, straight on the tab.
-      const tonight = {
-        startTime: '22:00',
-        startTimeChosen: true,
-        startAt: new Date('2025-06-15T20:00:00.000Z').getTime(),
-        currentPercentage: 20,
-        targetPercentage: 80,
-        chargingRateMode: 'kw',
-        chargerType: 'ac',
-        chargerPower: 3.4,
-        hourlyGain: 8,
-        applied: { ...FRESH_APPLIED, notificationsEnabled: true },
-      };
+      const tonight = chosenStartSession('22:00', new Date('2025-06-15T20:00:00.000Z').getTime());
       await seedStorage(context, {
         [SETTINGS_KEY]: JSON.stringify({ notificationsEnabled: true }),
         [SESSION_KEY]: JSON.stringify(tonight),
@@ -301,7 +276,7 @@ describe.each(['light', 'dark'])('axe in the %s theme', (theme) => {
     const page = await context.newPage();
     await openApp(page);
     await calc(page).getByTestId('result-duration').waitFor();
-    await chooseStartTime(page, '20', '00');
+    await pickTime(page, 'start-time-button', '20', '00');
     await calc(page).getByTestId('charge-progress').waitFor();
     await expectNothingSerious(page, `charge-under-way-${theme}`);
 

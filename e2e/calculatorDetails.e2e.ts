@@ -2,16 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { auditPage } from './support/axe';
 import { freshPhonePageEachTest, MADRID_EN_US, phoneContext, screenshot, useBrowser } from './support/browser';
-import { calc, calcText, openCalculator } from './support/screens';
+import { calc, calcText, openCalculator, pickTime } from './support/screens';
 import { HISTORY_KEY, SETTINGS_KEY, THEME_KEY } from './support/stored';
-
-async function pickTime(page: Page, opener: string, hour: string, minute: string): Promise<void> {
-  await calc(page).getByTestId(opener).click();
-  await page.getByTestId('time-picker-hour').selectOption(hour);
-  await page.getByTestId('time-picker-minute').selectOption(minute);
-  await page.getByTestId('time-picker-confirm').click();
-  await page.getByTestId('time-picker').waitFor({ state: 'detached' });
-}
 
 const colorOf = (page: Page, testId: string) =>
   calc(page)

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
 
 import { phoneContext, screenshot, useBrowser, freshPhonePageEachTest, MADRID_EN_US } from './support/browser';
-import { calc, calcText, openCalculator } from './support/screens';
+import { calc, calcText, openCalculator, pickTime } from './support/screens';
 import { THEME_KEY, LANGUAGE_KEY, SETTINGS_KEY } from './support/stored';
 
 /** The duration the charging model gives on the 40 kWh car from 20 to 80 %. */
@@ -14,14 +14,6 @@ async function typePower(page: Page, kw: string): Promise<void> {
   const field = calc(page).getByTestId('power-input');
   await field.fill(kw);
   await field.blur();
-}
-
-async function pickTime(page: Page, opener: string, hour: string, minute: string): Promise<void> {
-  await calc(page).getByTestId(opener).click();
-  await page.getByTestId('time-picker-hour').selectOption(hour);
-  await page.getByTestId('time-picker-minute').selectOption(minute);
-  await page.getByTestId('time-picker-confirm').click();
-  await page.getByTestId('time-picker').waitFor({ state: 'detached' });
 }
 
 describe('the car’s own limits on the calculator', () => {

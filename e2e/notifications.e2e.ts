@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
-import { calc } from './support/screens';
+import { calc, pickTime, runClockTo } from './support/screens';
 import { LANGUAGE_KEY, SETTINGS_KEY } from './support/stored';
 
 interface ShownNotification {
@@ -49,21 +49,6 @@ async function shownNotifications(page: Page): Promise<ShownNotification[]> {
   return page.evaluate(() => (window as unknown as { __shown: ShownNotification[] }).__shown);
 }
 
-function pageNow(page: Page): Promise<number> {
-  return page.evaluate(() => Date.now());
-}
-
-/**
- * Brings the page clock to `time` and holds it there. The charging battery's pulse draws every
- * frame, so hours are jumped (due timers fire once, as after a sleep) and only the last seconds
- * are run timer by timer, which fires a notice at the very millisecond it is due.
- */
-async function runClockTo(page: Page, time: number): Promise<void> {
-  const LAST_STRETCH_MS = 5000;
-  if (time - (await pageNow(page)) > LAST_STRETCH_MS) await page.clock.pauseAt(time - LAST_STRETCH_MS);
-  await page.clock.runFor(time - (await pageNow(page)));
-}
-
 /** The status line's text, or null while it is not shown. */
 async function statusOf(page: Page): Promise<string | null> {
   const status = calc(page).getByTestId('notification-status');
@@ -74,14 +59,6 @@ async function waitForStatus(page: Page, text: string | null): Promise<void> {
   const status = calc(page).getByTestId('notification-status');
   if (text === null) await status.waitFor({ state: 'detached' });
   else await status.getByText(text, { exact: true }).waitFor();
-}
-
-async function chooseStartTime(page: Page, hour: string, minute: string): Promise<void> {
-  await calc(page).getByTestId('start-time-button').click();
-  await page.getByTestId('time-picker-hour').selectOption(hour);
-  await page.getByTestId('time-picker-minute').selectOption(minute);
-  await page.getByTestId('time-picker-confirm').click();
-  await page.getByTestId('time-picker').waitFor({ state: 'detached' });
 }
 
 describe('charge alerts on the clock', () => {
@@ -115,7 +92,7 @@ describe('charge alerts on the clock', () => {
     await newContext(entries);
     const page = await openCalculator();
     expect(await calc(page).getByTestId('start-time-value').innerText()).toBe('19:30');
-    await chooseStartTime(page, '22', '00');
+    await pickTime(page, 'start-time-button', '22', '00');
     expect(await calc(page).getByTestId('result-duration').innerText()).toBe('7:04 h');
     expect(await calc(page).getByTestId('result-stop-time').innerText()).toBe('05:04');
     await waitForStatus(page, status);
@@ -261,7 +238,7 @@ describe('charge alerts on the clock', () => {
   it('with a start planned 13 h ahead, alerts the next morning at the times shown', async () => {
     await newContext({}, new Date('2025-06-15T07:00:00.000Z')); // 09:00
     const page = await openCalculator();
-    await chooseStartTime(page, '22', '00');
+    await pickTime(page, 'start-time-button', '22', '00');
     // Tonight's 22:00, not last night's: no day beside the start, the stop tomorrow.
     expect(await calc(page).getByTestId('start-time-day').count()).toBe(0);
     expect(await calc(page).getByTestId('result-stop-day').innerText()).toBe('tomorrow');
@@ -278,7 +255,7 @@ describe('charge alerts on the clock', () => {
   it('takes a morning start already over as tomorrow’s, and moves it back a day to say it has ended', async () => {
     await newContext();
     const page = await openCalculator();
-    await chooseStartTime(page, '08', '00');
+    await pickTime(page, 'start-time-button', '08', '00');
     expect(await calc(page).getByTestId('start-time-day').innerText()).toBe('tomorrow');
     await waitForStatus(page, '2 scheduled notifications');
     expect(await calc(page).getByTestId('notification-times').innerText()).toBe(' · 14:49, 15:04');
@@ -325,7 +302,7 @@ describe('charge alerts on the clock', () => {
     await recordNotifications(context);
     await context.clock.install({ time: START });
     const page = await openCalculator();
-    await chooseStartTime(page, '22', '00');
+    await pickTime(page, 'start-time-button', '22', '00');
     expect(await statusOf(page)).toBeNull();
     await runClockTo(page, COMPLETE_AT + 60_000);
     expect(await shownNotifications(page)).toEqual([]);

@@ -1,10 +1,11 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { FRESH_APPLIED } from '@/test/calculatorValues';
+
 import { BASE_URL, MADRID_EN_US, openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
 import { calc, inSettings } from './support/screens';
-import { HISTORY_KEY, LANGUAGE_KEY, ONE_CHARGE, SETTINGS_KEY, THEME_KEY } from './support/stored';
+import { HISTORY_KEY, LANGUAGE_KEY, ONE_CHARGE, SESSION_KEY, SETTINGS_KEY, THEME_KEY } from './support/stored';
 
-const SESSION_KEY = '@ambrevo:calculator_session';
 const SETTINGS_BACKUP_KEY = '@ambrevo:user_settings_backup';
 
 const NOT_SAVED = 'This change could not be saved. It applies until the app closes.';
@@ -221,17 +222,7 @@ describe('settings that cannot be read or are out of range', () => {
   });
 
   it('brings stored numbers into the ranges the screens take', async () => {
-    const applied = {
-      notificationsEnabled: false,
-      batteryModel: '2018-2019',
-      soh: 100,
-      chargingRateMode: 'kw',
-      defaultChargerPower: 3.4,
-      defaultChargerType: 'ac',
-      defaultCurrentPercentage: 20,
-      defaultTargetPercentage: 80,
-      defaultHourlyGain: 8,
-    };
+    const applied = FRESH_APPLIED;
     const session = {
       startTime: '10:00',
       startTimeChosen: true,

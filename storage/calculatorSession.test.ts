@@ -7,6 +7,7 @@ import {
   saveCalculatorSession,
   type CalculatorSession,
 } from '@/storage';
+import { FRESH_APPLIED } from '@/test/calculatorValues';
 import { captureLogPerTest, diskFull, putText, storeDouble, storedText } from '@/test/store';
 
 const SESSION: CalculatorSession = {
@@ -18,17 +19,7 @@ const SESSION: CalculatorSession = {
   chargerType: 'dc',
   chargerPower: 50,
   hourlyGain: 8,
-  applied: {
-    notificationsEnabled: true,
-    batteryModel: '2018-2019',
-    soh: 100,
-    chargingRateMode: 'kw',
-    defaultChargerPower: 3.4,
-    defaultChargerType: 'ac',
-    defaultCurrentPercentage: 20,
-    defaultTargetPercentage: 80,
-    defaultHourlyGain: 8,
-  },
+  applied: { ...FRESH_APPLIED, notificationsEnabled: true },
 };
 
 const log = captureLogPerTest();

@@ -1,6 +1,6 @@
 import type { PlanInput } from '@/charging';
 import type { CalculatorValues } from '@/screens/calculator/result';
-import type { AppliedSettings } from '@/storage';
+import type { AppliedSettings, CalculatorSession } from '@/storage';
 
 /** The calculator's fresh start: the 40 kWh car from 20 to 80 % at 22:00 on 3.4 kW AC (7:04 h). */
 export const FRESH_VALUES: CalculatorValues = {
@@ -34,3 +34,27 @@ export const FRESH_APPLIED: AppliedSettings = {
   defaultTargetPercentage: 80,
   defaultHourlyGain: 8,
 };
+
+/**
+ * The fresh charge as the calculator stores it once the driver has chosen its start, `startTime` on the
+ * clock at the moment `startAt`, with alerts on; `change` puts in what else the driver set.
+ */
+export function chosenStartSession(
+  startTime: string,
+  startAt: number,
+  change: Partial<CalculatorSession> = {},
+): CalculatorSession {
+  return {
+    startTime,
+    startTimeChosen: true,
+    startAt,
+    currentPercentage: 20,
+    targetPercentage: 80,
+    chargingRateMode: 'kw',
+    chargerType: 'ac',
+    chargerPower: 3.4,
+    hourlyGain: 8,
+    applied: { ...FRESH_APPLIED, notificationsEnabled: true },
+    ...change,
+  };
+}

@@ -20,6 +20,27 @@ export async function openCalculator(page: Page, entries: Record<string, string>
   await calc(page).getByTestId('result-duration').waitFor();
 }
 
+/** Sets a time in the calculator's time picker opened by the button `opener`, and waits for it to close. */
+export async function pickTime(page: Page, opener: string, hour: string, minute: string): Promise<void> {
+  await calc(page).getByTestId(opener).click();
+  await page.getByTestId('time-picker-hour').selectOption(hour);
+  await page.getByTestId('time-picker-minute').selectOption(minute);
+  await page.getByTestId('time-picker-confirm').click();
+  await page.getByTestId('time-picker').waitFor({ state: 'detached' });
+}
+
+/**
+ * Brings the page clock to `time` and holds it there. The charging battery's pulse draws every
+ * frame, so hours are jumped (due timers fire once, as after a sleep) and only the last seconds
+ * are run timer by timer, which fires an alert at the very millisecond it is due.
+ */
+export async function runClockTo(page: Page, time: number): Promise<void> {
+  const LAST_STRETCH_MS = 5000;
+  const pageNow = () => page.evaluate(() => Date.now());
+  if (time - (await pageNow()) > LAST_STRETCH_MS) await page.clock.pauseAt(time - LAST_STRETCH_MS);
+  await page.clock.runFor(time - (await pageNow()));
+}
+
 /** A slider brought into view: where a fraction of its travel lies across, and the height of its track. */
 export async function sliderTrack(slider: Locator): Promise<{ at(fraction: number): number; y: number }> {
   await slider.scrollIntoViewIfNeeded();

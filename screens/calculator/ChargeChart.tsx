@@ -32,6 +32,11 @@ const FRAME = { left: 34, right: 42, top: 22, bottom: 22 };
 const FIRST_WIDTH = 300;
 const SWATCH = { width: 22, height: 12 };
 
+/** A vertical line at `x` from `top` to `bottom`. */
+const upright = (x: number, top: number, bottom: number) => ({ x1: x, x2: x, y1: top, y2: bottom });
+// The upright marks' swatch: a line down the middle of its box.
+const SWATCH_MARK = upright(SWATCH.width / 2, 0, SWATCH.height);
+
 /** The charge drawn: level and power over clock time on their own axes, where it slows, and the alert, stop and ready-by marks, each named in a legend. */
 export function ChargeChart({
   steps,
@@ -68,6 +73,14 @@ export function ChargeChart({
   const warningColor = colors.muted.foreground;
   const readyColor = colors.warning;
   const levelColor = colors.primary.DEFAULT;
+  // Each mark is drawn once across the plot and once as its swatch in the legend, in the same strokes.
+  const levelStroke = { stroke: levelColor, strokeWidth: 2.5 };
+  const powerArea = { fill: addOpacity(powerColor, 0.22), stroke: addOpacity(powerColor, 0.7) };
+  const slowsDot = { r: 4, fill: colors.card.DEFAULT, stroke: levelColor, strokeWidth: 2 };
+  const warningStroke = { stroke: warningColor, strokeWidth: 1.5, strokeDasharray: '3 3' };
+  const stopStroke = { stroke: colors.foreground, strokeWidth: 1.5 };
+  const readyStroke = { stroke: readyColor, strokeWidth: 2, strokeDasharray: '5 2' };
+  const acrossPlot = (x: number) => upright(x, plot.y1, plot.y0);
   const text = (props: {
     x: number;
     y: number;
@@ -91,71 +104,38 @@ export function ChargeChart({
     {
       key: 'level',
       label: t('chart.level'),
-      swatch: <Line x1={1} x2={SWATCH.width - 1} y1={6} y2={6} stroke={levelColor} strokeWidth={2.5} />,
+      swatch: <Line x1={1} x2={SWATCH.width - 1} y1={6} y2={6} {...levelStroke} />,
     },
     {
       key: 'power',
       label: `${t('chart.power')} (kW)`,
-      swatch: (
-        <Rect
-          x={1}
-          y={2}
-          width={SWATCH.width - 2}
-          height={9}
-          fill={addOpacity(powerColor, 0.22)}
-          stroke={addOpacity(powerColor, 0.7)}
-        />
-      ),
+      swatch: <Rect x={1} y={2} width={SWATCH.width - 2} height={9} {...powerArea} />,
     },
   ];
   if (model.slows) {
     legend.push({
       key: 'slows',
       label: fillText(t('chart.slows'), { level: model.slows.level }),
-      swatch: (
-        <Circle cx={SWATCH.width / 2} cy={6} r={4} fill={colors.card.DEFAULT} stroke={levelColor} strokeWidth={2} />
-      ),
+      swatch: <Circle cx={SWATCH.width / 2} cy={6} {...slowsDot} />,
     });
   }
   if (model.warning) {
     legend.push({
       key: 'warning',
       label: t('chart.warning'),
-      swatch: (
-        <Line
-          x1={SWATCH.width / 2}
-          x2={SWATCH.width / 2}
-          y1={0}
-          y2={12}
-          stroke={warningColor}
-          strokeWidth={1.5}
-          strokeDasharray="3 3"
-        />
-      ),
+      swatch: <Line {...SWATCH_MARK} {...warningStroke} />,
     });
   }
   legend.push({
     key: 'stop',
     label: `${t('chart.stop')} ${model.stop.time}`,
-    swatch: (
-      <Line x1={SWATCH.width / 2} x2={SWATCH.width / 2} y1={0} y2={12} stroke={colors.foreground} strokeWidth={1.5} />
-    ),
+    swatch: <Line {...SWATCH_MARK} {...stopStroke} />,
   });
   if (model.readyBy) {
     legend.push({
       key: 'readyBy',
       label: fillText(t('chart.readyBy'), { time: model.readyBy.time }),
-      swatch: (
-        <Line
-          x1={SWATCH.width / 2}
-          x2={SWATCH.width / 2}
-          y1={0}
-          y2={12}
-          stroke={readyColor}
-          strokeWidth={2}
-          strokeDasharray="5 2"
-        />
-      ),
+      swatch: <Line {...SWATCH_MARK} {...readyStroke} />,
     });
   }
 
@@ -203,60 +183,24 @@ export function ChargeChart({
               <SvgText {...text({ x: plot.x0 - 4, y: tick.y + 4, anchor: 'end' })}>{tick.label}</SvgText>
             </G>
           ))}
-          <Path
-            d={model.powerPath}
-            fill={addOpacity(powerColor, 0.22)}
-            stroke={addOpacity(powerColor, 0.7)}
-            strokeWidth={1}
-          />
+          <Path d={model.powerPath} {...powerArea} strokeWidth={1} />
           {/* The kW axis on the right, in the power's own colour. */}
-          <Line
-            x1={plot.x1}
-            x2={plot.x1}
-            y1={plot.y1}
-            y2={plot.y0}
-            stroke={addOpacity(powerColor, 0.7)}
-            strokeWidth={1}
-          />
+          <Line {...acrossPlot(plot.x1)} stroke={powerArea.stroke} strokeWidth={1} />
           {model.powerTicks.map((tick) => (
             <G key={`kw-${tick.label}`}>
               <Line x1={plot.x1} x2={plot.x1 + 3} y1={tick.y} y2={tick.y} stroke={powerColor} strokeWidth={1} />
               <SvgText {...text({ x: plot.x1 + 5, y: tick.y + 4, fill: powerColor })}>{tick.label}</SvgText>
             </G>
           ))}
-          <Path d={model.socPath} fill="none" stroke={levelColor} strokeWidth={2.5} strokeLinejoin="round" />
+          <Path d={model.socPath} fill="none" {...levelStroke} strokeLinejoin="round" />
           {model.slows ? (
-            <Circle
-              testID="chart-slows-mark"
-              cx={model.slows.x}
-              cy={model.slows.y}
-              r={4}
-              fill={colors.card.DEFAULT}
-              stroke={levelColor}
-              strokeWidth={2}
-            />
+            <Circle testID="chart-slows-mark" cx={model.slows.x} cy={model.slows.y} {...slowsDot} />
           ) : null}
           {model.warning ? (
-            <Line
-              testID="chart-warning-mark"
-              x1={model.warning.x}
-              x2={model.warning.x}
-              y1={plot.y1}
-              y2={plot.y0}
-              stroke={warningColor}
-              strokeWidth={1.5}
-              strokeDasharray="3 3"
-            />
+            <Line testID="chart-warning-mark" {...acrossPlot(model.warning.x)} {...warningStroke} />
           ) : null}
           <G testID="chart-stop-mark">
-            <Line
-              x1={model.stop.x}
-              x2={model.stop.x}
-              y1={plot.y1}
-              y2={plot.y0}
-              stroke={colors.foreground}
-              strokeWidth={1.5}
-            />
+            <Line {...acrossPlot(model.stop.x)} {...stopStroke} />
             <SvgText
               {...text({ x: model.stop.x, y: plot.y1 - 6, anchor: 'middle', fill: colors.foreground, bold: true })}
             >
@@ -264,16 +208,7 @@ export function ChargeChart({
             </SvgText>
           </G>
           {model.readyBy ? (
-            <Line
-              testID="chart-ready-by-mark"
-              x1={model.readyBy.x}
-              x2={model.readyBy.x}
-              y1={plot.y1}
-              y2={plot.y0}
-              stroke={readyColor}
-              strokeWidth={2}
-              strokeDasharray="5 2"
-            />
+            <Line testID="chart-ready-by-mark" {...acrossPlot(model.readyBy.x)} {...readyStroke} />
           ) : null}
           {model.xTicks.map((tick) => (
             // A charge of more than a day repeats clock times, so the place on the axis names the tick.
@@ -283,7 +218,7 @@ export function ChargeChart({
           ))}
           {point ? (
             <G>
-              <Line x1={point.x} x2={point.x} y1={plot.y1} y2={plot.y0} stroke={axisText} strokeWidth={1} />
+              <Line {...acrossPlot(point.x)} stroke={axisText} strokeWidth={1} />
               <Circle cx={point.x} cy={point.y} r={4} fill={levelColor} stroke={colors.card.DEFAULT} strokeWidth={2} />
             </G>
           ) : null}

@@ -69,13 +69,15 @@ export function ResultBar({
     );
   }
 
+  const summary = resultSummaryLabel(t, hours, result.stopTime, stopDay);
+
   // A charge under way from its latest start is plugged in: the bar tells its progress instead. A later latest
   // start still offers its tap, and a shortfall, a caution, always shows.
   if (readyBy?.kind === 'startBy' && !(progress && readyBy.latestStart === startTime)) {
     const plugIn = fillText(t('readyBar.plugInBy'), { time: readyBy.latestStart });
     // The name starts with the words shown, so a voice command naming them finds the button; the duration and
     // end follow in words (the card shows them).
-    const name = `${plugIn}, ${resultSummaryLabel(t, hours, result.stopTime, stopDay)}`;
+    const name = `${plugIn}, ${summary}`;
     const isStart = readyBy.latestStart === startTime;
     const content = (
       <>
@@ -127,7 +129,7 @@ export function ResultBar({
       <View
         testID="result-bar"
         accessible
-        accessibilityLabel={`${fillText(t('readyBar.shortfall'), { level: readyBy.level, time: readyBy.readyBy })}. ${resultSummaryLabel(t, hours, result.stopTime, stopDay)}`}
+        accessibilityLabel={`${fillText(t('readyBar.shortfall'), { level: readyBy.level, time: readyBy.readyBy })}. ${summary}`}
         style={[frame, styles.oneLine, { borderColor: colors.warning }]}
       >
         <Icon name="alert-circle-outline" size={20} color={colors.warning} />
@@ -154,7 +156,6 @@ export function ResultBar({
   }
 
   const mark = dayMarkText(t, stopDay);
-  const summary = resultSummaryLabel(t, hours, result.stopTime, stopDay);
   // The bar is read as one element: a charge under way adds its level and time left to what it says.
   const label = progress
     ? `${summary}. ${t('calculator.chargingNow')}: ${fillText(t('calculator.progressValue'), { level: progress.level, time: timeLeftText(progress) })}`

@@ -1,4 +1,5 @@
 import type { AppliedSettings } from '@/storage';
+import { FRESH_APPLIED } from '@/test/calculatorValues';
 
 import {
   fieldsReducer,
@@ -54,20 +55,9 @@ describe('calculator field transitions', () => {
     expect([preset.hourlyGain, textsOf(preset).hourlyGainText]).toEqual([10, '10']);
   });
 
-  const SETTINGS: AppliedSettings = {
-    notificationsEnabled: false,
-    batteryModel: '2018-2019',
-    soh: 100,
-    chargingRateMode: 'kw',
-    defaultChargerPower: 3.4,
-    defaultChargerType: 'ac',
-    defaultCurrentPercentage: 20,
-    defaultTargetPercentage: 80,
-    defaultHourlyGain: 8,
-  };
   const loaded = (settings: Partial<AppliedSettings> = {}): FieldAction => ({
     type: 'settingsLoaded',
-    settings: { ...SETTINGS, ...settings },
+    settings: { ...FRESH_APPLIED, ...settings },
   });
 
   it('takes every settings value the first time, then only those changed since', () => {
@@ -96,7 +86,7 @@ describe('calculator field transitions', () => {
       soh: 87,
       target: { text: '90', value: 90 },
       applied: {
-        ...SETTINGS,
+        ...FRESH_APPLIED,
         defaultCurrentPercentage: 30,
         chargingRateMode: 'percentage',
         soh: 87,
@@ -160,7 +150,7 @@ describe('calculator field transitions', () => {
     const reset = fieldsReducer(mine, {
       type: 'reset',
       at: local(9, 5, 16),
-      settings: { ...SETTINGS, defaultCurrentPercentage: 10, defaultTargetPercentage: 90, defaultHourlyGain: 7 },
+      settings: { ...FRESH_APPLIED, defaultCurrentPercentage: 10, defaultTargetPercentage: 90, defaultHourlyGain: 7 },
     });
     expect(reset).toMatchObject({
       startAt: local(9, 5, 16),

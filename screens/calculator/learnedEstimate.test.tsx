@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { calculateKwChargeTime } from '@/charging';
-import { CALCULATOR_SESSION_KEY, ChargeHistory, HISTORY_KEY, SETTINGS_KEY } from '@/storage';
-import { FRESH_APPLIED } from '@/test/calculatorValues';
+import { calculateKwChargeTime, type BatteryModelId } from '@/charging';
+import { CALCULATOR_SESSION_KEY, ChargeHistory, HISTORY_KEY, SETTINGS_KEY, type CalculatorSession } from '@/storage';
+import { chosenStartSession, FRESH_APPLIED } from '@/test/calculatorValues';
 import { createFakeFacility } from '@/test/fakeNotificationFacility';
 import { renderWithProviders, settle } from '@/test/render';
 import { clearStore, putText } from '@/test/store';
@@ -83,28 +83,16 @@ describe('the estimate adjusted to the car', () => {
 describe('the alerts of a charge set on the calculator', () => {
   const START = new Date(2025, 5, 15, 11, 0).getTime();
   /** The charge the driver set at 11:00 today, as the calculator stored it, on the given car. */
-  function setCharge(change: object, batteryModel = '2018-2019') {
-    const session = {
-      startTime: '11:00',
-      startTimeChosen: true,
-      startAt: START,
-      currentPercentage: 20,
-      targetPercentage: 80,
-      chargingRateMode: 'kw',
-      chargerType: 'ac',
-      chargerPower: 3.4,
-      hourlyGain: 8,
-      applied: { ...FRESH_APPLIED, notificationsEnabled: true, batteryModel },
-      ...change,
-    };
-    return putText(CALCULATOR_SESSION_KEY, JSON.stringify(session));
+  function setCharge(change: Partial<CalculatorSession>, batteryModel: BatteryModelId = '2018-2019') {
+    const applied = { ...FRESH_APPLIED, notificationsEnabled: true, batteryModel };
+    return putText(CALCULATOR_SESSION_KEY, JSON.stringify(chosenStartSession('11:00', START, { applied, ...change })));
   }
   const hoursOf = (text: string) => {
     const [h, m] = text.replace(' h', '').split(':').map(Number);
     return h + m / 60;
   };
 
-  it.each([
+  it.each<[string, Partial<CalculatorSession>, BatteryModelId, object[], string]>([
     ['adjusted to the car', {}, '2018-2019', SLOWER, '7:51 h'],
     [
       'at the day’s third rapid charge, held to the warm battery’s intake',

@@ -1,11 +1,10 @@
-import { StyleSheet, View, type SwitchProps } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Button, SwitchRow, ThemedText } from '@/components';
+import { Button, ThemedText } from '@/components';
 import { fillText, isLanguageCode, LANGUAGES, useTranslation } from '@/i18n';
-import { addOpacity, Spacing } from '@/theme';
-import { useTheme } from '@/theme/useTheme';
 
 import { SettingsSection } from './SettingsSection';
+import { SettingSwitch } from './SettingSwitch';
 import { useSettingsStyles } from './useSettingsStyles';
 
 export interface LearningSectionProps {
@@ -28,34 +27,17 @@ function sinceDay(since: string, language: string): string | null {
 /** The switch that adjusts kW estimates to the driver's logged charges, and the reset of what was learned. */
 export function LearningSection({ enabled, since, onChange, onReset }: LearningSectionProps) {
   const { t, language } = useTranslation();
-  const { colors } = useTheme();
   const shared = useSettingsStyles();
-  // The browser build colours the "on" thumb from a prop of its own; the phone ignores it.
-  const webThumb = { activeThumbColor: colors.primary.DEFAULT } as Partial<SwitchProps>;
   const sinceText = since ? sinceDay(since, language) : null;
   return (
     <SettingsSection title={t('learning.sectionTitle')} icon="trending-up" testID="section-learning">
-      <SwitchRow
-        style={shared.row}
-        control={{
-          ...webThumb,
-          testID: 'learning-switch',
-          accessibilityLabel: t('learning.switchLabel'),
-          value: enabled,
-          onValueChange: onChange,
-          trackColor: { false: colors.input, true: addOpacity(colors.primary.DEFAULT, 0.6) },
-          thumbColor: enabled ? colors.primary.DEFAULT : colors.muted.foreground,
-        }}
-      >
-        <View style={styles.text}>
-          <ThemedText variant="body" weight="medium" style={shared.label}>
-            {t('learning.switchLabel')}
-          </ThemedText>
-          <ThemedText variant="small" style={shared.description}>
-            {t('learning.switchDescription')}
-          </ThemedText>
-        </View>
-      </SwitchRow>
+      <SettingSwitch
+        testID="learning-switch"
+        label={t('learning.switchLabel')}
+        description={t('learning.switchDescription')}
+        value={enabled}
+        onValueChange={onChange}
+      />
       {sinceText ? (
         <ThemedText variant="small" style={shared.description} testID="learning-since">
           {fillText(t('learning.resetSince'), { date: sinceText })}
@@ -75,6 +57,5 @@ export function LearningSection({ enabled, since, onChange, onReset }: LearningS
 }
 
 const styles = StyleSheet.create({
-  text: { flex: 1, gap: Spacing.xs },
   button: { alignSelf: 'flex-start' },
 });

@@ -1,13 +1,14 @@
-import { StyleSheet, View, type SwitchProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, SwitchRow, ThemedText } from '@/components';
+import { Button, Icon, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
-import { addOpacity, Spacing } from '@/theme';
+import { Spacing } from '@/theme';
 import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
 
+import { SettingNote } from './SettingNote';
 import { SettingsSection } from './SettingsSection';
-import { useSettingsStyles } from './useSettingsStyles';
+import { SettingSwitch } from './SettingSwitch';
 import { WebAlertsNotice } from './WebAlertsNotice';
 
 export interface NotificationsSectionProps {
@@ -48,7 +49,6 @@ export function NotificationsSection({
 }: NotificationsSectionProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const shared = useSettingsStyles();
   const title = t('settings.notifications');
   // The page rendered at build time cannot know the browser's support: it shows the switch, as
   // nearly every browser will, and hydration finds the same.
@@ -57,42 +57,25 @@ export function NotificationsSection({
   if (!supported) {
     return (
       <SettingsSection title={title} icon="notifications" testID="section-notifications">
-        <View style={styles.notice} testID="notifications-preview-notice">
-          <Icon name="build-outline" size={20} color={colors.muted.foreground} />
-          <ThemedText variant="small" style={[shared.description, styles.flex]}>
-            {t('settings.notificationsInPreviewHost')}
-          </ThemedText>
-        </View>
+        <SettingNote
+          icon="build-outline"
+          text={t('settings.notificationsInPreviewHost')}
+          testID="notifications-preview-notice"
+        />
       </SettingsSection>
     );
   }
 
-  // The browser build colours the "on" thumb from a prop of its own; the phone ignores it.
-  const webThumb = { activeThumbColor: colors.primary.DEFAULT } as Partial<SwitchProps>;
   const statusColor = permissionsGranted ? colors.electric.green : colors.destructive.DEFAULT;
   return (
     <SettingsSection title={title} icon="notifications" testID="section-notifications">
-      <SwitchRow
-        style={shared.row}
-        control={{
-          ...webThumb,
-          testID: 'alerts-switch',
-          accessibilityLabel: t('settings.chargeAlerts'),
-          value: enabled,
-          onValueChange: onChange,
-          trackColor: { false: colors.input, true: addOpacity(colors.primary.DEFAULT, 0.6) },
-          thumbColor: enabled ? colors.primary.DEFAULT : colors.muted.foreground,
-        }}
-      >
-        <View style={[styles.flex, styles.text]}>
-          <ThemedText variant="body" weight="medium" style={shared.label}>
-            {t('settings.chargeAlerts')}
-          </ThemedText>
-          <ThemedText variant="small" style={shared.description}>
-            {t('settings.chargeAlertsDescription')}
-          </ThemedText>
-        </View>
-      </SwitchRow>
+      <SettingSwitch
+        testID="alerts-switch"
+        label={t('settings.chargeAlerts')}
+        description={t('settings.chargeAlertsDescription')}
+        value={enabled}
+        onValueChange={onChange}
+      />
       <WebAlertsNotice />
       {enabled ? (
         <View style={styles.status} testID="alerts-status">
@@ -111,12 +94,7 @@ export function NotificationsSection({
       ) : null}
       {enabled && showExactAlarmNotice ? (
         <View style={styles.text} testID="exact-alarms-notice">
-          <View style={styles.notice}>
-            <Icon name="alarm-outline" size={20} color={colors.muted.foreground} />
-            <ThemedText variant="small" style={[shared.description, styles.flex]}>
-              {t('settings.exactAlarmsNotice')}
-            </ThemedText>
-          </View>
+          <SettingNote icon="alarm-outline" text={t('settings.exactAlarmsNotice')} />
           <View style={styles.buttons}>
             <OutlineButton
               testID="open-exact-alarms"
@@ -136,9 +114,7 @@ export function NotificationsSection({
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   text: { gap: Spacing.xs },
-  notice: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'flex-start' },
   status: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   button: { alignSelf: 'flex-start' },

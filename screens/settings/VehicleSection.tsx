@@ -27,6 +27,7 @@ import { useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { SettingLabel } from './SettingLabel';
 import { SettingsSection } from './SettingsSection';
 import type { SohField } from './sohRules';
 import { applySohTyping, completeSoh, SOH_MAX, SOH_MAX_LENGTH, SOH_MIN } from './sohRules';
@@ -54,6 +55,21 @@ const CHARGER_OPTIONS = ONBOARD_CHARGER_OPTIONS.map((kw) => ({
 }));
 
 const MODEL_IDS = Object.keys(LEAF_BATTERY_SPECS) as BatteryModelId[];
+
+// One of the chosen car's capacities, named, in kWh.
+function CapacityRow({ testID, label, kwh }: { testID: string; label: string; kwh: number }) {
+  const shared = useSettingsStyles();
+  return (
+    <View style={shared.row}>
+      <ThemedText variant="body" weight="medium" style={shared.label}>
+        {label}
+      </ThemedText>
+      <ThemedText variant="body" weight="bold" style={shared.value} testID={testID}>
+        {`${formatNumber(kwh)} kWh`}
+      </ThemedText>
+    </View>
+  );
+}
 
 // A part of its own, so a keystroke in the SoH field leaves it undrawn.
 function OnboardChargerPicker({ kw, onChange }: { kw: OnboardChargerKw; onChange: (kw: OnboardChargerKw) => void }) {
@@ -86,14 +102,7 @@ export function VehicleSection({
 
   return (
     <SettingsSection title={t('settings.vehicleConfig')} icon="car-sport" testID="section-vehicle">
-      <View style={styles.intro}>
-        <ThemedText variant="body" weight="medium" style={shared.label}>
-          {t('settings.batteryModel')}
-        </ThemedText>
-        <ThemedText variant="small" style={shared.description}>
-          {t('settings.batteryModelDescription')}
-        </ThemedText>
-      </View>
+      <SettingLabel label={t('settings.batteryModel')} description={t('settings.batteryModelDescription')} />
 
       {MODEL_IDS.map((id) => {
         const model = LEAF_BATTERY_SPECS[id];
@@ -127,36 +136,9 @@ export function VehicleSection({
       })}
 
       <View style={shared.divider} />
-      <View style={shared.row}>
-        <ThemedText variant="body" weight="medium" style={shared.label}>
-          {t('settings.totalCapacity')}
-        </ThemedText>
-        <ThemedText
-          variant="body"
-          weight="bold"
-          style={shared.value}
-          testID="total-capacity"
-        >{`${formatNumber(battery.capacity)} kWh`}</ThemedText>
-      </View>
-      <View style={shared.row}>
-        <ThemedText variant="body" weight="medium" style={shared.label}>
-          {t('settings.usableCapacity')}
-        </ThemedText>
-        <ThemedText
-          variant="body"
-          weight="bold"
-          style={shared.value}
-          testID="usable-capacity"
-        >{`${formatNumber(battery.usableCapacity)} kWh`}</ThemedText>
-      </View>
-      <View style={styles.intro}>
-        <ThemedText variant="body" weight="medium" style={shared.label}>
-          {t('car.onboardCharger')}
-        </ThemedText>
-        <ThemedText variant="small" style={shared.description}>
-          {t('car.onboardChargerDescription')}
-        </ThemedText>
-      </View>
+      <CapacityRow testID="total-capacity" label={t('settings.totalCapacity')} kwh={battery.capacity} />
+      <CapacityRow testID="usable-capacity" label={t('settings.usableCapacity')} kwh={battery.usableCapacity} />
+      <SettingLabel label={t('car.onboardCharger')} description={t('car.onboardChargerDescription')} />
       <OnboardChargerPicker
         kw={getOnboardCharger(onboardCharger, batteryModel)}
         onChange={(kw) => onOnboardChargerChange({ ...onboardCharger, [batteryModel]: kw })}
@@ -202,7 +184,6 @@ export function VehicleSection({
 const SOH_FIELD_WIDTH = 64;
 
 const styles = StyleSheet.create({
-  intro: { gap: Spacing.xs },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

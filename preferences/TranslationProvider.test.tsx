@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Pressable, Text } from 'react-native';
 
 import { useTranslation, type LanguageCode, type TranslationRecord } from '@/i18n';
+import type { DeviceLocale } from '@/i18n/deviceLocale';
 import * as translateModule from '@/i18n/translate';
 import { log } from '@/logging';
 import { LANGUAGE_KEY } from '@/storage';
@@ -9,6 +10,10 @@ import { deferred } from '@/test/deferred';
 import { clearStore, putText, storeDouble, storedText } from '@/test/store';
 
 import { TranslationProvider } from './TranslationProvider';
+
+// The device's preferred locales, as expo-localization reports them; English (US) unless a test says otherwise.
+let mockDeviceLocales: DeviceLocale[] = [{ languageCode: 'en', regionCode: 'US' }];
+jest.mock('expo-localization', () => ({ getLocales: () => mockDeviceLocales }));
 
 const getItem = storeDouble.getItem;
 const setItem = storeDouble.setItem;
@@ -90,6 +95,36 @@ describe('TranslationProvider start-up', () => {
     expect(shown()).toEqual([language, title]);
     expect(errorLog).not.toHaveBeenCalled();
     expect(warnLog).not.toHaveBeenCalled();
+  });
+
+  // Nothing stored: the device's language when the app ships it; a stored choice, English too, wins.
+  it.each<[string, string | null, DeviceLocale[], string, string]>([
+    ['a German device, nothing stored', null, [{ languageCode: 'de', regionCode: 'AT' }], 'de', 'Einstellungen'],
+    [
+      'a Portuguese device that also reads French',
+      null,
+      [
+        { languageCode: 'pt', regionCode: 'BR' },
+        { languageCode: 'fr', regionCode: 'CA' },
+      ],
+      'fr',
+      'Réglages',
+    ],
+    ['a Japanese device', null, [{ languageCode: 'ja', regionCode: 'JP' }], 'en', 'Settings'],
+    ['a German device, English chosen', 'en', [{ languageCode: 'de', regionCode: 'DE' }], 'en', 'Settings'],
+    ['a German device, Italian chosen', 'it', [{ languageCode: 'de', regionCode: 'DE' }], 'it', 'Impostazioni'],
+  ])('with %s shows language %s', async (_case, stored, locales, language, title) => {
+    const before = mockDeviceLocales;
+    mockDeviceLocales = locales;
+    try {
+      getItem.mockImplementation(async () => stored);
+      await setup();
+      expect(shown()).toEqual([language, title]);
+      // Following the device writes nothing: a later change of the device's language is followed too.
+      expect(setItem).not.toHaveBeenCalled();
+    } finally {
+      mockDeviceLocales = before;
+    }
   });
 
   it('shows its children in English at once, before the stored language is read', async () => {

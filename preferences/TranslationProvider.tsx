@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { hasDictionary, loadDictionary, translate, type LanguageCode, type TranslationKey } from '@/i18n';
+import { firstStartLanguage } from '@/i18n/deviceLocale';
 import { setDocumentLanguage } from '@/i18n/documentLanguage';
 import { TranslationContext, type LanguageChange, type TranslationRecord } from '@/i18n/TranslationContext';
 import { log } from '@/logging';
@@ -8,8 +9,10 @@ import { LANGUAGE, LANGUAGE_KEY, readStored, readStoredNow, subscribeToOtherTabs
 
 // Started as soon as the app's code runs, so a stored language's texts are usually in by the time
 // the page has hydrated (the browser's store answers at once; phones read it asynchronously).
+// Until the driver chooses, the app speaks the device's (the browser's) language when it ships it.
+const startLanguage = (stored: LanguageCode | null): LanguageCode => stored ?? firstStartLanguage();
 const storedEarly = readStoredNow(LANGUAGE);
-if (storedEarly) loadDictionary(storedEarly).catch(() => undefined);
+if (storedEarly !== undefined) loadDictionary(startLanguage(storedEarly)).catch(() => undefined);
 
 /** Holds the current language for the whole app; shows its children at once, in English until the stored choice is read. */
 export function TranslationProvider({ children }: { children: ReactNode }) {
@@ -27,16 +30,17 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
     const stored = readStoredNow(LANGUAGE);
     if (stored === undefined) return;
     readAtOnce.current = true;
-    if (stored === null) return;
-    if (hasDictionary(stored)) {
+    const first = startLanguage(stored);
+    if (first === 'en') return;
+    if (hasDictionary(first)) {
       // A second render before the first paint is the point: the painted frame is already the right one.
       // eslint-disable-next-line react-hooks/set-state-in-effect
-      setCurrentLanguage(stored);
+      setCurrentLanguage(first);
       return;
     }
-    loadDictionary(stored)
+    loadDictionary(first)
       .then(() => {
-        if (!chosen.current) setCurrentLanguage(stored);
+        if (!chosen.current) setCurrentLanguage(first);
       })
       .catch((error: unknown) => log.error('Error loading language:', error));
   }, []);
@@ -46,9 +50,10 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
     let active = true;
     readStored(LANGUAGE)
       .then(async (stored) => {
-        if (stored === null) return;
-        await loadDictionary(stored);
-        if (active && !chosen.current) setCurrentLanguage(stored);
+        const first = startLanguage(stored);
+        if (first === 'en') return;
+        await loadDictionary(first);
+        if (active && !chosen.current) setCurrentLanguage(first);
       })
       .catch((error: unknown) => {
         log.error('Error loading language:', error);

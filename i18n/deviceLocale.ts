@@ -1,0 +1,41 @@
+import { getLocales } from 'expo-localization';
+
+import { log } from '@/logging';
+
+import { isLanguageCode, type LanguageCode } from './languages';
+
+/** What the app takes from one of the device's (or the browser's) preferred locales. */
+export interface DeviceLocale {
+  languageCode: string | null;
+  regionCode: string | null;
+}
+
+/** The device's preferred locales, most preferred first; none when the platform cannot tell. */
+export function deviceLocales(): readonly DeviceLocale[] {
+  try {
+    return getLocales().map(({ languageCode, regionCode }) => ({ languageCode, regionCode }));
+  } catch (error) {
+    log.warn('Device locales could not be read:', error);
+    return [];
+  }
+}
+
+/**
+ * The language a first start shows: the first of the device's preferred languages that the app ships
+ * ("de-AT" gives German), English when none is.
+ */
+export function firstStartLanguage(locales: readonly DeviceLocale[] = deviceLocales()): LanguageCode {
+  for (const { languageCode } of locales) {
+    const code = languageCode?.toLowerCase();
+    if (isLanguageCode(code)) return code;
+  }
+  return 'en';
+}
+
+/** The device's region ("DE", "US"), from its most preferred locale that names one; null when none does. */
+export function deviceRegion(locales: readonly DeviceLocale[] = deviceLocales()): string | null {
+  for (const { regionCode } of locales) {
+    if (typeof regionCode === 'string' && /^[A-Za-z]{2}$/.test(regionCode)) return regionCode.toUpperCase();
+  }
+  return null;
+}

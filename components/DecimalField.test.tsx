@@ -57,6 +57,22 @@ describe('DecimalField', () => {
     expect(border('field')).toEqual(idle);
   });
 
+  // The rules beside each screen read "." whatever the language; the driver sees and types the language's mark.
+  it.each([
+    ['de', '3,4', '7,5', '7.5'],
+    ['de', '3,4', '7.5', '7.5'],
+    ['fr', '3,4', '0,245', '0.245'],
+    ['zh', '3.4', '7.5', '7.5'],
+    ['en', '3.4', '7,5', '7,5'],
+  ])('in %s shows 3.4 as %p and hands on %p typed as %p', async (language, shown, typed, handed) => {
+    await clearStore();
+    await putText(LANGUAGE_KEY, language);
+    const { onChangeText } = await renderField();
+    await screen.findByDisplayValue(shown);
+    fireEvent.changeText(screen.getByTestId('field'), typed);
+    expect(onChangeText).toHaveBeenCalledWith(handed);
+  });
+
   it('marks an error on the frame when there is one, not on the digits', async () => {
     await renderField({
       error: true,

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { fieldTextFromLocal, localFieldText, useTranslation } from '@/i18n';
 import { Spacing, type Palette } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -9,7 +10,9 @@ import { useKeypadDone } from './KeypadDone';
 export interface DecimalFieldProps {
   testID: string;
   accessibilityLabel: string;
+  /** The text with "." as its decimal point; the field shows and takes the language's own mark ("7,5" in German). */
   value: string;
+  /** Gets what was typed with "." as its decimal point, whichever mark the driver typed. */
   onChangeText(text: string): void;
   /** The field's own rule for the text it is left with (clamping, rounding, a fallback). */
   onBlur?(): void;
@@ -36,7 +39,7 @@ function focusBorder(colors: Palette, focused: boolean, error?: boolean) {
   return { borderColor: colors.input, borderWidth: 1 };
 }
 
-/** A number field: decimal keypad, the whole text selected on focus, and a border that shows focus and errors. */
+/** A number field in the language's decimal form: decimal keypad, the whole text selected on focus, and a border that shows focus and errors. */
 export function DecimalField({
   testID,
   accessibilityLabel,
@@ -52,6 +55,7 @@ export function DecimalField({
   frame,
 }: DecimalFieldProps) {
   const { colors } = useTheme();
+  const { language } = useTranslation();
   const [focused, setFocused] = useState(false);
   const done = useKeypadDone();
   const box = [{ backgroundColor: colors.muted.DEFAULT }, focusBorder(colors, focused, error)];
@@ -59,8 +63,8 @@ export function DecimalField({
     <TextInput
       testID={testID}
       accessibilityLabel={accessibilityLabel}
-      value={value}
-      onChangeText={onChangeText}
+      value={localFieldText(value, language)}
+      onChangeText={(typed) => onChangeText(fieldTextFromLocal(typed, language))}
       onFocus={() => setFocused(true)}
       onBlur={() => {
         setFocused(false);

@@ -5,8 +5,20 @@ export type { FlagCountry, LanguageCode, LanguageInfo } from './languages';
 export { hasDictionary, loadDictionary, translate } from './translate';
 export type { Dictionary, Translate, TranslationKey } from './dictionaries/types';
 export { en } from './dictionaries/en';
-export { currencySymbol, formatMoney } from './currency';
+export {
+  CURRENCY_CODES,
+  currencyFor,
+  currencyName,
+  currencySymbol,
+  defaultCurrency,
+  formatMoney,
+  isCurrencyCode,
+  priceMaxOf,
+} from './currency';
+export type { CurrencyCode } from './currency';
+export { deviceRegion, firstStartLanguage } from './deviceLocale';
 export { fillText } from './fillText';
 export { dayMarkText, stopTimeWithDay } from './dayMark';
 export { countText, pluralForm } from './plural';
 export type { CountKey } from './plural';
+export { decimalSeparator, fieldTextFromLocal, formatDecimal, localFieldText } from './numbers';

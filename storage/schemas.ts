@@ -15,6 +15,7 @@ import {
   type ChargingRateMode,
   type OnboardChargerChoice,
 } from '@/charging';
+import { CURRENCY_CODES } from '@/i18n/currency';
 import { LANGUAGE_CODES, type LanguageCode } from '@/i18n/languages';
 
 // The schema of every value the app keeps; `keys.ts` names the key each one is kept under.
@@ -129,6 +130,8 @@ const SettingsSchema = v.object({
   // When the driver last reset what was learned (ISO time): charges started before it teach nothing.
   // Absent, null or unreadable: nothing was reset.
   learnedSince: v.optional(v.fallback(v.nullable(LEARNED_SINCE), null)),
+  // The currency prices are in; absent or null until the driver picks one (the device region's is used).
+  currency: v.optional(v.fallback(v.nullable(v.picklist(CURRENCY_CODES)), null)),
 });
 
 /**

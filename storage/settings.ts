@@ -15,6 +15,7 @@ const SETTINGS_MEMBER_ORDER: readonly string[] = [
   'pricePerKwh',
   'adjustToCar',
   'learnedSince',
+  'currency',
 ];
 
 /** Gives a fresh copy of the default record. */

@@ -259,6 +259,7 @@ export const de = {
     onboardChargerDescription: 'Das Maximum, das Ihr Auto an einer AC-Ladestation aufnimmt',
     pricePerKwh: 'Preis pro kWh',
     pricePerKwhDescription: 'Optional: zeigt, was eine Ladung kostet',
+    currency: 'Währung',
     rapidChargesToday: 'Schnellladungen heute',
     rapidFirst: '1.',
     rapidSecond: '2.',

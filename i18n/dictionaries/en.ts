@@ -255,6 +255,7 @@ export const en = {
     onboardChargerDescription: 'The most your car takes from an AC charger',
     pricePerKwh: 'Price per kWh',
     pricePerKwhDescription: 'Optional: shows what a charge costs',
+    currency: 'Currency',
     rapidChargesToday: 'Rapid charges today',
     rapidFirst: '1st',
     rapidSecond: '2nd',

@@ -257,6 +257,7 @@ export const es = {
     onboardChargerDescription: 'Lo máximo que tu coche toma de un cargador de CA',
     pricePerKwh: 'Precio por kWh',
     pricePerKwhDescription: 'Opcional: muestra cuánto cuesta una carga',
+    currency: 'Moneda',
     rapidChargesToday: 'Cargas rápidas hoy',
     rapidFirst: '1.ª',
     rapidSecond: '2.ª',

@@ -258,6 +258,7 @@ export const fr = {
     onboardChargerDescription: "Le maximum que votre voiture tire d'une borne AC",
     pricePerKwh: 'Prix du kWh',
     pricePerKwhDescription: "Facultatif : affiche le coût d'une recharge",
+    currency: 'Devise',
     rapidChargesToday: "Recharges rapides aujourd'hui",
     rapidFirst: '1re',
     rapidSecond: '2e',

@@ -258,6 +258,7 @@ export const it = {
     onboardChargerDescription: 'Il massimo che la tua auto prende da un caricatore in CA',
     pricePerKwh: 'Prezzo per kWh',
     pricePerKwhDescription: 'Facoltativo: mostra quanto costa una ricarica',
+    currency: 'Valuta',
     rapidChargesToday: 'Ricariche rapide oggi',
     rapidFirst: '1ª',
     rapidSecond: '2ª',

@@ -252,6 +252,7 @@ export const zh = {
     onboardChargerDescription: '您的车从交流充电桩可获取的最大功率',
     pricePerKwh: '每千瓦时电价',
     pricePerKwhDescription: '可选：显示一次充电的费用',
+    currency: '货币',
     rapidChargesToday: '今日快充次数',
     rapidFirst: '第1次',
     rapidSecond: '第2次',

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatNumber, roundHalfUp } from '@/charging';
+import { roundHalfUp } from '@/charging';
 import { Icon, ThemedText } from '@/components';
-import { useTranslation } from '@/i18n';
+import { formatDecimal, useTranslation, type LanguageCode } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing } from '@/theme';
 import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
@@ -16,11 +16,11 @@ export interface ChargeDetailsPanelProps {
   startTime: string;
 }
 
-const kwh = (energy: number) => `${formatNumber(roundHalfUp(energy, 1))} kWh`;
+const kwh = (energy: number, language: LanguageCode) => `${formatDecimal(roundHalfUp(energy, 1), language)} kWh`;
 
 /** Under the duration: why the power is lower, the ready-by answer, the energy and cost, and the charge drawn. */
 export function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDetailsPanelProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const { colors } = useTheme();
   // The page rendered at build time knows no clock: what is told in clock times waits for the browser.
   const hydrated = useHydrated();
@@ -63,11 +63,11 @@ export function ChargeDetailsPanel({ details, chargerType, startTime }: ChargeDe
         </View>
       ) : null}
       <View style={[styles.energy, { borderColor: colors.border }]}>
-        {row('energy-battery', t('car.energyBattery'), kwh(details.energy.battery))}
+        {row('energy-battery', t('car.energyBattery'), kwh(details.energy.battery, language))}
         {row(
           'energy-wall',
           chargerType === 'dc' ? t('car.energyCharger') : t('car.energyWall'),
-          kwh(details.energy.wall),
+          kwh(details.energy.wall, language),
         )}
         {details.cost ? row('energy-cost', t('car.cost'), details.cost) : null}
       </View>

@@ -200,9 +200,19 @@ describe('calculator field transitions', () => {
 
     it('take the on-board charger, price and learning from every settings load, even when nothing else changed', () => {
       const first = after(loaded({}));
-      const car = { onboardCharger: 3.6 as const, pricePerKwh: 0.3, learning: { enabled: false, since: 1_000 } };
+      const car = {
+        onboardCharger: 3.6 as const,
+        pricePerKwh: 0.3,
+        currency: 'GBP' as const,
+        learning: { enabled: false, since: 1_000 },
+      };
       const next = fieldsReducer(first, { type: 'settingsLoaded', settings: first.applied!, car });
-      expect([next.onboardCharger, next.pricePerKwh, next.learning]).toEqual([3.6, 0.3, car.learning]);
+      expect([next.onboardCharger, next.pricePerKwh, next.currency, next.learning]).toEqual([
+        3.6,
+        0.3,
+        'GBP',
+        car.learning,
+      ]);
       expect(fieldsReducer(next, { type: 'settingsLoaded', settings: first.applied!, car })).toBe(next);
     });
 

@@ -13,6 +13,7 @@ import {
   nearestOccurrence,
   resolveStartMoment,
 } from '@/charging';
+import type { CurrencyCode } from '@/i18n';
 import type { LearningSettings } from '@/learning';
 import type { AppliedSettings, ArmedAlert, CalculatorSession } from '@/storage';
 
@@ -64,6 +65,8 @@ export interface CalculatorFields {
   pricePerKwh: number | null;
   /** whether kW estimates are adjusted to the car, and from which moment logged charges count */
   learning: LearningSettings;
+  /** the currency chosen for prices in the settings, or null for the device region's */
+  currency: CurrencyCode | null;
   /** the optional "HH:mm" the car should be ready by */
   readyBy: string | null;
   /** which of today's rapid charges this is, with the day it was chosen on */
@@ -146,6 +149,7 @@ export function initialFields(now = new Date()): CalculatorFields {
     onboardCharger: 6.6,
     pricePerKwh: null,
     learning: { enabled: true },
+    currency: null,
     readyBy: null,
     rapid: rapidChargeOn({ ordinal: 1, day: '' }, now),
   };
@@ -155,12 +159,18 @@ export function initialFields(now = new Date()): CalculatorFields {
 function applyCar(fields: CalculatorFields, car: CarSettings | undefined): CalculatorFields {
   if (car === undefined) return fields;
   const sameLearning = car.learning.enabled === fields.learning.enabled && car.learning.since === fields.learning.since;
-  if (car.onboardCharger === fields.onboardCharger && car.pricePerKwh === fields.pricePerKwh && sameLearning)
+  if (
+    car.onboardCharger === fields.onboardCharger &&
+    car.pricePerKwh === fields.pricePerKwh &&
+    car.currency === fields.currency &&
+    sameLearning
+  )
     return fields;
   return {
     ...fields,
     onboardCharger: car.onboardCharger,
     pricePerKwh: car.pricePerKwh,
+    currency: car.currency,
     learning: sameLearning ? fields.learning : car.learning,
   };
 }

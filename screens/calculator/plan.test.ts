@@ -46,7 +46,7 @@ function expectOneWalk(values: CalculatorValues): void {
   }
   const capacity = getBatteryCapacity(values.batteryModel, values.soh);
   expect(plan.energy.battery).toBeCloseTo(((last.soc - plan.steps[0].soc) / 100) * capacity, 9);
-  expect(chargeDetailsOf(plan, { pricePerKwh: null, language: 'en' }, t)?.energy).toEqual(plan.energy);
+  expect(chargeDetailsOf(plan, { pricePerKwh: null, language: 'en', currency: 'USD' }, t)?.energy).toEqual(plan.energy);
   const chart = buildChartModel(plan.steps, values.startTime, frame);
   if (last.hours > 0) {
     expect(chart?.stop).toEqual({ x: frame.width - frame.right, time: result.stopTime });

@@ -1,5 +1,5 @@
 import { calculateKwChargeTime, formatHoursToTimeString, type RapidChargeOrdinal } from '@/charging';
-import { translate, type LanguageCode, type TranslationKey } from '@/i18n';
+import { translate, type CurrencyCode, type LanguageCode, type TranslationKey } from '@/i18n';
 import { FRESH_VALUES } from '@/test/calculatorValues';
 import { loadAllDictionaries } from '@/test/dictionaries';
 
@@ -17,8 +17,9 @@ interface Extras {
   readyBy: string | null;
   pricePerKwh: number | null;
   language: LanguageCode;
+  currency: CurrencyCode;
 }
-const noExtras: Extras = { readyBy: null, pricePerKwh: null, language: 'en' };
+const noExtras: Extras = { readyBy: null, pricePerKwh: null, language: 'en', currency: 'USD' };
 
 function details(values: CalculatorValues, extras: Extras = noExtras) {
   return chargeDetailsOf(planOf(values, extras.readyBy), extras, t);
@@ -142,8 +143,24 @@ describe('energy and cost', () => {
     expect(shown?.cost).toBe(cost);
   });
 
-  it('writes the cost in euros in German', () => {
-    expect(details(fresh, { readyBy: null, pricePerKwh: 0.3, language: 'de' })?.cost).toMatch(/^7,20\s€$/);
+  // The currency is the driver's setting, written as the language writes money.
+  it.each<[LanguageCode, CurrencyCode, RegExp]>([
+    ['de', 'EUR', /^7,20\s€$/],
+    ['zh', 'EUR', /^€7\.20$/],
+    ['en', 'GBP', /^£7\.20$/],
+    ['fr', 'CHF', /^7,20\sCHF$/],
+    ['de', 'JPY', /^7\s¥$/],
+  ])('writes the cost in %s in %s', (language, currency, cost) => {
+    expect(details(fresh, { readyBy: null, pricePerKwh: 0.3, language, currency })?.cost).toMatch(cost);
+  });
+
+  it.each<[LanguageCode, string]>([
+    ['en', 'Limited to 6.6 kW'],
+    ['de', '6,6 kW'],
+  ])('writes the limit’s figure as %s writes it', (language, figure) => {
+    const values = { ...fresh, chargerPower: 7.4 };
+    const plan = planOf(values);
+    expect(chargeDetailsOf(plan, { ...noExtras, language }, tIn(language))?.limitNote).toContain(figure);
   });
 });
 

@@ -18,7 +18,15 @@ import {
   type PlannedCharge,
   type PlanStep,
 } from '@/charging';
-import { fillText, formatMoney, stopTimeWithDay, type LanguageCode, type Translate } from '@/i18n';
+import {
+  fillText,
+  formatDecimal,
+  formatMoney,
+  stopTimeWithDay,
+  type CurrencyCode,
+  type LanguageCode,
+  type Translate,
+} from '@/i18n';
 
 import { VALIDATION_KEYS } from './validationText';
 
@@ -68,7 +76,7 @@ export interface ChargeDetails {
   /** one line saying which of the car's limits set the result, with its figure */
   limitNote?: string;
   energy: ChargeEnergy;
-  /** the wall energy's price, in the language's currency */
+  /** the wall energy's price, in the chosen currency */
   cost?: string;
   /** "Start by 22:56 at the latest" or "Reaches 64 % by 07:30" */
   readyByLine?: string;
@@ -79,14 +87,14 @@ export interface ChargeDetails {
   steps: PlanStep[];
 }
 
-const kw = (power: number) => formatNumber(roundHalfUp(power, 1));
+const kw = (power: number, language: LanguageCode) => formatDecimal(roundHalfUp(power, 1), language);
 
 /** The line that says why a kW charge runs at less than its charger's rating, or nothing when no limit changed it. */
-export function limitNoteOf(plan: PlannedCharge, t: Translate): string | undefined {
+export function limitNoteOf(plan: PlannedCharge, t: Translate, language: LanguageCode): string | undefined {
   const { power } = plan;
   // A cap the curve never reaches changes nothing, and then says nothing.
   if (power === null || !plan.limitBinds) return undefined;
-  const figure = { power: kw(power.effective) };
+  const figure = { power: kw(power.effective, language) };
   switch (power.limit) {
     case 'threePhase':
       return fillText(t('car.limitThreePhase'), figure);
@@ -142,7 +150,7 @@ export function latestStartMoment(plan: ChargePlan): number | null {
  */
 export function chargeDetailsOf(
   plan: ChargePlan,
-  extras: { pricePerKwh: number | null; language: LanguageCode },
+  extras: { pricePerKwh: number | null; language: LanguageCode; currency: CurrencyCode },
   t: Translate,
 ): ChargeDetails | undefined {
   if (plan.kind !== 'charge' || !Number.isFinite(plan.hours)) return undefined;
@@ -150,9 +158,11 @@ export function chargeDetailsOf(
   const readyByLine = readyByLineOf(plan, t);
   const readyByHours = readyByHoursOf(plan);
   return {
-    ...(plan.power ? { power: plan.power, limitNote: limitNoteOf(plan, t) } : {}),
+    ...(plan.power ? { power: plan.power, limitNote: limitNoteOf(plan, t, extras.language) } : {}),
     energy,
-    ...(extras.pricePerKwh !== null ? { cost: formatMoney(energy.wall * extras.pricePerKwh, extras.language) } : {}),
+    ...(extras.pricePerKwh !== null
+      ? { cost: formatMoney(energy.wall * extras.pricePerKwh, extras.language, extras.currency) }
+      : {}),
     ...(readyByLine ? { readyByLine, readyByShort: plan.readyBy?.kind === 'reaches' } : {}),
     ...(readyByHours !== null ? { readyByHours } : {}),
     steps: plan.steps,

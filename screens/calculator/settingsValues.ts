@@ -1,4 +1,5 @@
 import { getOnboardCharger, type OnboardChargerKw } from '@/charging';
+import type { CurrencyCode } from '@/i18n';
 import { learningSettingsOf, type LearningSettings } from '@/learning';
 import { getDefaultSettings, readPrice, type AppliedSettings, type UserSettings } from '@/storage';
 
@@ -25,6 +26,8 @@ export interface CarSettings {
   pricePerKwh: number | null;
   /** "Adjust to my car", and the moment from which logged charges count */
   learning: LearningSettings;
+  /** the currency chosen for prices, or null for the device region's */
+  currency: CurrencyCode | null;
 }
 
 /** The car's on-board charger and the price held in the settings record; unusable members fall back. */
@@ -35,5 +38,6 @@ export function carSettingsFrom(settings: UserSettings): CarSettings {
     onboardCharger: getOnboardCharger(settings.onboardCharger, batteryModel),
     pricePerKwh: readPrice(settings.pricePerKwh),
     learning: learningSettingsOf(settings),
+    currency: settings.currency ?? null,
   };
 }

@@ -18,7 +18,7 @@ import {
   type RapidChargeOrdinal,
 } from '@/charging';
 import { markStartedUp, type ActualEntry } from '@/components';
-import { LANGUAGES, useTranslation } from '@/i18n';
+import { currencyFor, LANGUAGES, useTranslation } from '@/i18n';
 import { NOTHING_LEARNED, useLearnedFactor } from '@/learning';
 import { log } from '@/logging';
 import {
@@ -177,7 +177,7 @@ export function useCalculatorState(): CalculatorState {
   const { startAt, startMode, recordId } = fields;
   const startTime = useMemo(() => formatClockTime(new Date(startAt)), [startAt]);
   const { hourlyGain, chargingRateMode, chargerType, batteryModel, soh, notificationsEnabled } = fields;
-  const { onboardCharger, pricePerKwh, readyBy } = fields;
+  const { onboardCharger, pricePerKwh, currency, readyBy } = fields;
   const rapidCharge = fields.rapid.ordinal;
   const currentPercentage = fields.current.value;
   const targetPercentage = fields.target.value;
@@ -220,7 +220,10 @@ export function useCalculatorState(): CalculatorState {
   // One plan of the held values from the start moment; the result, the details and the stop are its words.
   const plan = useMemo(() => planOf(values, readyBy, startAt), [values, readyBy, startAt]);
   const result = useMemo(() => chargeResultOf(plan, t), [plan, t]);
-  const details = useMemo(() => chargeDetailsOf(plan, { pricePerKwh, language }, t), [plan, pricePerKwh, language, t]);
+  const details = useMemo(
+    () => chargeDetailsOf(plan, { pricePerKwh, language, currency: currencyFor(currency, language) }, t),
+    [plan, pricePerKwh, currency, language, t],
+  );
   const stopAt = plan.kind === 'charge' && plan.hours > 0 && Number.isFinite(plan.end) ? plan.end : null;
   // Both days count from today, as the start field and the stop read side by side.
   const stopDay = stopAt === null ? 0 : Math.max(0, calendarDaysBetween(new Date(minute), new Date(stopAt)));

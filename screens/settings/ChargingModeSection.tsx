@@ -1,14 +1,26 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatNumber, KW_PRESETS, type ChargerType, type ChargingRateMode } from '@/charging';
-import { DecimalField, PresetRow, SegmentedControl, type PresetButton, ThemedText, textPreset } from '@/components';
-import { currencySymbol, useTranslation } from '@/i18n';
+import {
+  DecimalField,
+  FitText,
+  Icon,
+  PresetRow,
+  SegmentedControl,
+  type PresetButton,
+  ThemedText,
+  textPreset,
+} from '@/components';
+import { currencyFor, currencyName, currencySymbol, useTranslation, type CurrencyCode } from '@/i18n';
 import { BorderRadius, Spacing } from '@/theme';
+import { useTheme } from '@/theme/useTheme';
 
+import { CurrencyPickerModal } from './CurrencyPickerModal';
 import { PRICE_MAX_LENGTH, type PriceField } from './priceRules';
 import { SettingsSection } from './SettingsSection';
 import { SliderRow } from './SliderRow';
-import { useSettingsStyles } from './useSettingsStyles';
+import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
 
 const PRESET_BUTTONS: readonly PresetButton[] = KW_PRESETS.map((preset) => ({
   value: preset.value,
@@ -28,13 +40,20 @@ export interface ChargingModeSectionProps {
   price: PriceField;
   onPriceChange: (text: string) => void;
   onPriceBlur: () => void;
+  /** the currency chosen, or null for the device region's */
+  currency: CurrencyCode | null;
+  onCurrencySelect: (currency: CurrencyCode) => void;
 }
 
 /** How the default charging speed is given: kW (with charger type, power and presets) or %/h. */
 export function ChargingModeSection(props: ChargingModeSectionProps) {
   const { t, language } = useTranslation();
   const shared = useSettingsStyles();
+  const { colors } = useTheme();
   const { chargingRateMode, chargerType, chargerPower } = props;
+  const [currencyListVisible, setCurrencyListVisible] = useState(false);
+  const currency = currencyFor(props.currency, language);
+  const currencyLabel = `${currencyName(language, currency)} (${currencySymbol(language, currency)})`;
 
   return (
     <SettingsSection title={t('settings.chargingMode')} icon="flash" testID="section-charging-mode">
@@ -110,12 +129,38 @@ export function ChargingModeSection(props: ChargingModeSectionProps) {
             style: styles.priceBadge,
             after: (
               <ThemedText variant="body" tone="muted">
-                {currencySymbol(language)}
+                {currencySymbol(language, currency)}
               </ThemedText>
             ),
           }}
         />
       </View>
+      <View style={shared.row}>
+        <ThemedText variant="body" weight="medium" style={[shared.label, styles.currencyTitle]}>
+          {t('car.currency')}
+        </ThemedText>
+        <Pressable
+          testID="currency-select"
+          accessibilityRole="button"
+          accessibilityLabel={`${t('car.currency')}: ${currencyLabel}`}
+          onPress={() => setCurrencyListVisible(true)}
+          style={[styles.currencyBox, { borderColor: colors.input, backgroundColor: colors.background }]}
+        >
+          <FitText variant="body" weight="medium" numberOfLines={1} style={styles.currencyName}>
+            {currencyLabel}
+          </FitText>
+          <Icon name="chevron-down" size={20} color={colors.muted.foreground} />
+        </Pressable>
+      </View>
+      <CurrencyPickerModal
+        visible={currencyListVisible}
+        current={currency}
+        onSelect={(code) => {
+          setCurrencyListVisible(false);
+          props.onCurrencySelect(code);
+        }}
+        onClose={() => setCurrencyListVisible(false)}
+      />
     </SettingsSection>
   );
 }
@@ -125,4 +170,16 @@ const styles = StyleSheet.create({
   priceText: { flex: 1, gap: 2 },
   priceBadge: { gap: Spacing.xs, borderRadius: BorderRadius.lg },
   priceInput: { width: 72, ...textPreset('body', 'bold') },
+  currencyTitle: { flexShrink: 1 },
+  currencyBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    flexShrink: 1,
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: Spacing.md,
+    borderWidth: 1,
+    borderRadius: BorderRadius.lg,
+  },
+  currencyName: { flexShrink: 1 },
 });

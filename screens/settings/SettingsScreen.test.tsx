@@ -293,6 +293,30 @@ describe('the price per kWh', () => {
   });
 });
 
+describe('the currency', () => {
+  it('starts at the device region’s, and keeps the one picked, bringing a price too high for it down', async () => {
+    // The test device is en-US: dollars until the driver picks.
+    await seed({ pricePerKwh: 45 });
+    await renderLoaded();
+    expect(screen.getByTestId('currency-select').props.accessibilityLabel).toBe('Currency: US Dollar ($)');
+    expect(screen.getByTestId('price-badge')).toHaveTextContent(/\$/);
+    fireEvent.press(screen.getByTestId('currency-select'));
+    fireEvent.press(await screen.findByTestId('currency-option-GBP'));
+    await waitFor(async () => expect(await storedRecord()).toMatchObject({ currency: 'GBP', pricePerKwh: 10 }));
+    expect(screen.getByTestId('price-input').props.value).toBe('10');
+    expect(screen.getByTestId('price-badge')).toHaveTextContent(/£/);
+    // A pound price above 10 is refused while typing.
+    fireEvent.changeText(screen.getByTestId('price-input'), '99999999');
+    expect(screen.getByTestId('price-input').props.value).toBe('10');
+  });
+
+  it('shows a stored currency', async () => {
+    await seed({ currency: 'CHF', soh: 95 });
+    await renderLoaded('95');
+    expect(screen.getByTestId('currency-select').props.accessibilityLabel).toBe('Currency: Swiss Franc (CHF)');
+  });
+});
+
 describe('the sliders', () => {
   it.each<[string, string, keyof UserSettings, number[], string, number]>([
     ['initial battery', 'default-current-slider', 'defaultCurrentPercentage', [25, 30, 35], '35%', 35],

@@ -104,6 +104,8 @@ export function SettingsScreen() {
         price={held.price}
         onPriceChange={state.handlePriceChange}
         onPriceBlur={state.handlePriceBlur}
+        currency={held.currency}
+        onCurrencySelect={state.handleCurrencySelect}
       />
       <LearningSection
         enabled={held.adjustToCar}

@@ -11,6 +11,7 @@ describe('heldFromSettings', () => {
         'chargerPower',
         'chargerType',
         'chargingRateMode',
+        'currency',
         'currentPercentage',
         'hourlyGain',
         'learnedSince',

@@ -1,4 +1,5 @@
 import type { BatteryModelId, ChargerType, ChargingRateMode, OnboardChargerChoice } from '@/charging';
+import type { CurrencyCode } from '@/i18n';
 import { getDefaultSettings, readPrice, type UserSettings } from '@/storage';
 
 import { priceFieldFor, type PriceField } from './priceRules';
@@ -22,6 +23,8 @@ export interface HeldSettings {
   adjustToCar: boolean;
   /** when the driver last reset what was learned (ISO time), or null */
   learnedSince: string | null;
+  /** the currency chosen for prices; null until the driver picks one (the device region's shows) */
+  currency: CurrencyCode | null;
 }
 
 /** The screen's values for a settings record. */
@@ -40,6 +43,7 @@ export function heldFromSettings(settings: UserSettings): HeldSettings {
     price: priceFieldFor(readPrice(settings.pricePerKwh)),
     adjustToCar: settings.adjustToCar !== false,
     learnedSince: settings.learnedSince ?? null,
+    currency: settings.currency ?? null,
   };
 }
 

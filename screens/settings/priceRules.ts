@@ -1,5 +1,4 @@
 import { formatNumber, roundHalfUp } from '@/charging';
-import { SETTING_RANGES } from '@/storage';
 
 /** The price field: the text as typed, and the price it stands for (null: no price, no cost shown). */
 export interface PriceField {
@@ -18,18 +17,19 @@ export function priceFieldFor(price: number | null): PriceField {
   return price === null ? { text: '', value: null } : { text: formatNumber(price), value: price };
 }
 
-/** The field after a change of its text, or the held field when the text is refused. */
-export function applyPriceTyping(held: PriceField, typed: string): PriceField {
+/**
+ * The field after a change of its text, or the held field when the text is refused: more than
+ * `priceMax` (the most a kWh can cost in the currency) is a slip of the finger, never a tariff.
+ */
+export function applyPriceTyping(held: PriceField, typed: string, priceMax: number): PriceField {
   if (typed === '') return { text: '', value: null };
   const text = typed.replace(',', '.');
-  if (PRICE_PATTERN.test(text)) return { text, value: Number(text) };
+  if (PRICE_PATTERN.test(text)) return Number(text) <= priceMax ? { text, value: Number(text) } : held;
   if (text === '.') return { text: '0.', value: 0 };
   return held;
 }
 
-const [, PRICE_MAX] = SETTING_RANGES.price;
-
-/** The price kept when the field is left: rounded to a tenth of a cent and at most the highest price kept, or none for an empty field. */
-export function completePrice(value: number | null): number | null {
-  return value === null ? null : Math.min(PRICE_MAX, roundHalfUp(value, 3));
+/** The price kept when the field is left: rounded to a tenth of a cent and at most `priceMax`, or none for an empty field. */
+export function completePrice(value: number | null, priceMax: number): number | null {
+  return value === null ? null : Math.min(priceMax, roundHalfUp(value, 3));
 }

@@ -9,7 +9,7 @@ import {
   type OnboardChargerChoice,
 } from '@/charging';
 import { useDialogRecord } from '@/components';
-import { useTranslation, type LanguageCode } from '@/i18n';
+import { currencyFor, priceMaxOf, useTranslation, type CurrencyCode, type LanguageCode } from '@/i18n';
 import { log } from '@/logging';
 import { needsExactAlarmPermission, openExactAlarmSettings, useNotifications } from '@/notifications';
 import {
@@ -52,7 +52,7 @@ function oneDecimal(value: number): number {
 
 /** The settings screen's held values and every handler of its controls. */
 export function useSettingsState() {
-  const { t, setLanguage } = useTranslation();
+  const { t, language: shownLanguage, setLanguage } = useTranslation();
   const { colors, setThemeMode } = useTheme();
   const { isSupported, permissions, requestPermissions, cancelAllNotifications } = useNotifications();
 
@@ -171,16 +171,27 @@ export function useSettingsState() {
     changedBeforeLoad.current?.add('price');
     typing.current.add('price');
     setHeld((previous) => {
-      const price = applyPriceTyping(previous.price, text);
+      const price = applyPriceTyping(previous.price, text, priceMaxOf(currencyFor(previous.currency, shownLanguage)));
       return price === previous.price ? previous : { ...previous, price };
     });
   };
 
   const handlePriceBlur = () => {
     typing.current.delete('price');
-    const pricePerKwh = completePrice(held.price.value);
+    const pricePerKwh = completePrice(held.price.value, priceMaxOf(currencyFor(held.currency, shownLanguage)));
     hold('price', priceFieldFor(pricePerKwh));
     save({ pricePerKwh });
+  };
+
+  // A price too high for the new currency is brought to its most, so no price is kept that could not be typed.
+  const handleCurrencySelect = (currency: CurrencyCode) => {
+    hold('currency', currency);
+    const price = held.price.value;
+    const pricePerKwh = price === null ? null : completePrice(price, priceMaxOf(currency));
+    if (pricePerKwh !== price) {
+      hold('price', priceFieldFor(pricePerKwh));
+      save({ currency, pricePerKwh });
+    } else save({ currency });
   };
 
   // Default values: the sliders hold while moving and save once, on release
@@ -401,6 +412,7 @@ export function useSettingsState() {
     handleOnboardChargerChange,
     handlePriceChange,
     handlePriceBlur,
+    handleCurrencySelect,
     handleCurrentPercentageChange,
     handleCurrentPercentageComplete,
     handleTargetPercentageChange,

@@ -1,0 +1,69 @@
+import { formatNumber } from '@/charging';
+
+import { LANGUAGES, type LanguageCode } from './languages';
+
+// One formatter per locale, fraction length and grouping: the History list writes thousands of cards.
+const formatters = new Map<string, Intl.NumberFormat | null>();
+
+function localeOf(language: LanguageCode): string {
+  return Object.prototype.hasOwnProperty.call(LANGUAGES, language) ? LANGUAGES[language].dateLocale : 'en-US';
+}
+
+function formatter(locale: string, fractionDigits: number, grouping: boolean): Intl.NumberFormat | null {
+  const key = `${locale}|${fractionDigits}|${grouping ? 1 : 0}`;
+  let made = formatters.get(key);
+  if (made === undefined) {
+    try {
+      made = new Intl.NumberFormat(locale, {
+        minimumFractionDigits: fractionDigits,
+        maximumFractionDigits: fractionDigits,
+        useGrouping: grouping,
+      });
+    } catch {
+      made = null;
+    }
+    formatters.set(key, made);
+  }
+  return made;
+}
+
+const separators = new Map<LanguageCode, string>();
+
+/** The mark a language writes between whole and fraction ("," in German, "." in English and Chinese). */
+export function decimalSeparator(language: LanguageCode): string {
+  let mark = separators.get(language);
+  if (mark === undefined) {
+    const parts = formatter(localeOf(language), 1, false)?.formatToParts?.(1.5);
+    mark = parts?.find((part) => part.type === 'decimal')?.value ?? '.';
+    separators.set(language, mark);
+  }
+  return mark;
+}
+
+/**
+ * A number as the language writes it, with as many decimals as its shortest form has ("21,6" and
+ * "1.234,5" in German, "21.6" in English); infinities and NaN read as `formatNumber` has them.
+ */
+export function formatDecimal(value: number, language: LanguageCode): string {
+  const shortest = formatNumber(value);
+  if (!Number.isFinite(value)) return shortest;
+  const fraction = shortest.split('.')[1]?.length ?? 0;
+  // Intl takes at most 100 decimals; so small a value is no reading anyone types.
+  const made = fraction <= 100 ? formatter(localeOf(language), fraction, true) : null;
+  return made ? made.format(value) : shortest.replace('.', decimalSeparator(language));
+}
+
+/** A field's text (written with ".") as the language shows it while typing: "7.5" reads "7,5" in German. */
+export function localFieldText(text: string, language: LanguageCode): string {
+  const mark = decimalSeparator(language);
+  return mark === '.' ? text : text.replace('.', mark);
+}
+
+/**
+ * What a driver typed, in the form the field rules read (with "."): the language's own mark is the
+ * decimal point ("7,5" in German), and "." always is, as every keypad has one.
+ */
+export function fieldTextFromLocal(typed: string, language: LanguageCode): string {
+  const mark = decimalSeparator(language);
+  return mark === '.' ? typed : typed.split(mark).join('.');
+}

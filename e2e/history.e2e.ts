@@ -55,12 +55,12 @@ async function saveCharge(page: Page): Promise<void> {
 }
 
 /** Imports `text` as a backup file, accepts the report and gives its text. */
-async function importFile(page: Page, text: string): Promise<string> {
+async function importFile(page: Page, text: string, file = { name: 'backup.json', mimeType: 'application/json' }) {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.getByRole('button', { name: 'Import backup' }).click(),
   ]);
-  await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+  await chooser.setFiles({ ...file, buffer: Buffer.from(text) });
   const dialog = page.getByTestId('confirm-dialog');
   await dialog.getByText('Backup imported').waitFor();
   const message = await dialog.innerText();
@@ -187,13 +187,17 @@ describe('history tab', () => {
       page.getByRole('button', { name: 'Export CSV' }).click(),
     ]);
     expect(csvDownload.suggestedFilename()).toBe('ambrevo-history-2025-06-15.csv');
-    const csv = readFileSync((await csvDownload.path())!, 'utf8').split('\r\n');
+    const csvText = readFileSync((await csvDownload.path())!, 'utf8');
+    const csv = csvText.split('\r\n');
+    // Local times with their offset (these used to read in UTC, 07:05Z for a 09:05 charge) and whole minutes;
+    // percent-per-hour charges name no charger, only the average power into the battery.
     expect(csv[0]).toBe(
-      'start,end,start_level_percent,target_level_percent,duration_minutes,energy_kwh,charger_kw,mode,actual_level_percent,actual_at',
+      'start,end,start_level_percent,target_level_percent,duration_minutes,energy_kwh,charger_kw,mode,' +
+        'actual_level_percent,actual_at,charger_type,power_kw,average_kw,cost,currency,capacity_kwh,efficiency,saved_at,id',
     );
     expect(csv.slice(1, 3)).toEqual([
-      '2025-06-15T07:05:00.000Z,2025-06-15T09:47:00.000Z,35.5,90,162,21.8,7.4,percentage,,',
-      '2025-06-14T10:00:00.000Z,2025-06-14T17:30:00.000Z,20,80,450,24,3.2,percentage,,',
+      '2025-06-15T09:05:00+02:00,2025-06-15T11:47:00+02:00,35.5,90,162,21.8,,percentage,,,,,7.4,,,40,0.9,2025-06-15T09:05:00+02:00,charge_1749971100000_newer',
+      '2025-06-14T12:00:00+02:00,2025-06-14T19:30:00+02:00,20,80,450,24,,percentage,,,,,3.2,,,40,0.9,2025-06-14T12:00:00+02:00,charge_1749909600000_older',
     ]);
 
     const [download] = await Promise.all([
@@ -216,6 +220,18 @@ describe('history tab', () => {
     await expect(importFile(page, backup)).resolves.toContain('0 charges added');
     expect(await cardIds(page)).toHaveLength(2);
     expect(await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)).toBe(TWO_CHARGES);
+
+    // The CSV comes back the same way: the same cards, and nothing twice.
+    const csvFile = { name: 'history.csv', mimeType: 'text/csv' };
+    await page.getByTestId('clear-history-button').click();
+    await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByText('No History').waitFor();
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+    await expect(importFile(page, csvText, csvFile)).resolves.toContain('2 charges added');
+    await page.getByTestId('history-card-charge_1749971100000_newer').waitFor();
+    expect(await page.locator('[data-testid^="history-card-"]').allInnerTexts()).toEqual(cardsBefore);
+    await expect(importFile(page, csvText, csvFile)).resolves.toContain('0 charges added');
+    expect(await cardIds(page)).toHaveLength(2);
   });
 });
 

@@ -72,6 +72,8 @@ export async function phoneContext(browser: Browser, options: BrowserContextOpti
     deviceScaleFactor: 2,
     hasTouch: false,
     reducedMotion: 'reduce',
+    // The app follows the browser's language at first start: English unless a test says otherwise.
+    locale: 'en-US',
     ...options,
   });
   await watchPolicy(context);

@@ -51,13 +51,15 @@ export function PercentageGroup({
   const note = useFieldNote();
   // As wide as "100.0" at the text size in use.
   const fieldWidth = useNumberFieldWidth(PERCENT_FIELD_WIDTH);
+  // The room a label keeps beside its pill: the same for every level row, so the rows wrap alike.
+  const labelMinWidth = useNumberFieldWidth(LABEL_MIN_WIDTH);
   const tint = error ? colors.destructive.DEFAULT : colors.primary.DEFAULT;
   const textColor = error ? colors.destructive.DEFAULT : colors.foreground;
   const shownValue = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
   return (
     <View style={styles.group}>
       <View style={styles.row}>
-        <ThemedText variant="body" weight="bold" style={styles.label}>
+        <ThemedText variant="body" weight="bold" style={[styles.label, { minWidth: labelMinWidth }]}>
           {label}
         </ThemedText>
         <DecimalField
@@ -117,10 +119,14 @@ export function PercentageGroup({
 /** Width of the level field that holds "100.0" at the normal text size. */
 const PERCENT_FIELD_WIDTH = 56;
 
+/** Width a level's label keeps beside the pill at the normal text size: its longest word ("Ladestand") fits. */
+const LABEL_MIN_WIDTH = 96;
+
 const styles = StyleSheet.create({
   group: { gap: 0 },
-  // The gap keeps a long label ("Aktueller Ladestand") off the pill on a narrow phone.
-  // At a large text size the pill moves under the label instead of leaving the card.
+  // A long label ("Aktueller Ladestand") wraps beside its pill rather than pushing the pill down: the label
+  // counts only as its least width, the same in every row, so whether the pill moves under the label (at a
+  // large text size, rather than leaving the card) depends on the text size alone, and the rows wrap alike.
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -128,7 +134,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: Spacing.md,
   },
-  label: { flexShrink: 1, flexGrow: 1 },
+  label: { flexShrink: 1, flexGrow: 1, flexBasis: 0 },
   pill: { gap: Spacing.sm, borderRadius: BorderRadius.full },
   input: { ...textPreset('heading'), padding: 0 },
 });

@@ -14,11 +14,13 @@ import {
   ThemedText,
   useDialogRecord,
 } from '@/components';
-import { countText, useTranslation } from '@/i18n';
+import { countText, currencyFor, useTranslation } from '@/i18n';
 import { historyLearning, useLearningSettings } from '@/learning';
 import { log } from '@/logging';
 import {
   ChargeHistory,
+  loadSettings,
+  readPrice,
   recordToDisplayItem,
   useChargeHistory,
   type ChargeRecord,
@@ -30,6 +32,7 @@ import { useTheme } from '@/theme/useTheme';
 import { BackupActions } from './BackupActions';
 import { pickTextFile, shareTextFile } from './backupFiles';
 import { backupFileName, historyToCsv } from './backupFormat';
+import { csvToBackupText, isHistoryCsv } from './csvImport';
 import { EstimateAccuracyCard } from './EstimateAccuracyCard';
 import { HistoryCard } from './HistoryCard';
 import { HistoryTotals } from './HistoryTotals';
@@ -155,12 +158,19 @@ export function HistoryScreen() {
     });
   }, [colors, hideDialog, removeUnreadable, showDialog, showFailure, t]);
 
+  // The cost column is reckoned at the price and currency the settings hold now.
   const handleExportCsv = useCallback(() => {
-    shareTextFile(backupFileName(new Date(), 'csv'), 'text/csv', historyToCsv(history)).catch((error: unknown) => {
-      log.error('[HistoryScreen] Error exporting history:', error);
-      showFailure(t('history.exportFailed'));
-    });
-  }, [history, showFailure, t]);
+    loadSettings()
+      .then((settings) => {
+        const pricePerKwh = readPrice(settings.pricePerKwh);
+        const price = pricePerKwh === null ? null : { pricePerKwh, currency: currencyFor(settings.currency, language) };
+        return shareTextFile(backupFileName(new Date(), 'csv'), 'text/csv', historyToCsv(history, price));
+      })
+      .catch((error: unknown) => {
+        log.error('[HistoryScreen] Error exporting history:', error);
+        showFailure(t('history.exportFailed'));
+      });
+  }, [history, language, showFailure, t]);
 
   const handleExportBackup = useCallback(() => {
     ChargeHistory.exportText()
@@ -175,7 +185,8 @@ export function HistoryScreen() {
     try {
       const text = await pickTextFile();
       if (text === null) return;
-      const { added, leftOut } = await importBackup(text);
+      // The app's own CSV comes in through the same import as a backup, with the same checks.
+      const { added, leftOut } = await importBackup(isHistoryCsv(text) ? csvToBackupText(text) : text);
       const lines = [countText(t, language, 'history.chargesAdded', added)];
       if (leftOut > 0) lines.push(countText(t, language, 'history.chargesLeftOut', leftOut));
       showDialog({

@@ -11,9 +11,12 @@ export async function shareTextFile(name: string, mimeType: string, text: string
   await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: name });
 }
 
-/** Lets the driver pick a JSON file and gives its text, or null when they cancel. */
+/** Lets the driver pick a JSON backup or a CSV export and gives its text, or null when they cancel. */
 export async function pickTextFile(): Promise<string | null> {
-  const picked = await DocumentPicker.getDocumentAsync({ type: 'application/json', copyToCacheDirectory: true });
+  const picked = await DocumentPicker.getDocumentAsync({
+    type: ['application/json', 'text/csv', 'text/comma-separated-values', 'text/plain'],
+    copyToCacheDirectory: true,
+  });
   if (picked.canceled || picked.assets.length === 0) return null;
   return new File(picked.assets[0].uri).text();
 }

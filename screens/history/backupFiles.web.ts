@@ -15,12 +15,12 @@ export async function shareTextFile(name: string, mimeType: string, text: string
   }
 }
 
-/** Lets the driver pick a JSON file through a file input and gives its text, or null when they cancel. */
+/** Lets the driver pick a JSON backup or a CSV export through a file input and gives its text, or null when they cancel. */
 export function pickTextFile(): Promise<string | null> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'application/json,.json';
+    input.accept = 'application/json,.json,text/csv,.csv';
     input.style.display = 'none';
     input.setAttribute('data-testid', 'backup-file-input');
     const finish = () => input.remove();

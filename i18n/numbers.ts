@@ -17,7 +17,8 @@ function formatter(locale: string, fractionDigits: number, grouping: boolean): I
       made = new Intl.NumberFormat(locale, {
         minimumFractionDigits: fractionDigits,
         maximumFractionDigits: fractionDigits,
-        useGrouping: grouping,
+        // Left to the locale when grouping: Spanish groups only from five digits.
+        ...(grouping ? {} : { useGrouping: false }),
       });
     } catch {
       made = null;

@@ -1,6 +1,7 @@
 import type { TranslationKey } from './dictionaries/types';
 import { fillText } from './fillText';
 import { LANGUAGES, type LanguageCode } from './languages';
+import { formatDecimal } from './numbers';
 
 /** A group of the dictionaries holding a count text in its two forms, `one` and `other` ("history.chargesAdded"). */
 export type CountKey = {
@@ -52,12 +53,14 @@ export function pluralForm(language: LanguageCode, count: number): Form {
   return (FALLBACK[language] ?? FALLBACK.en)(count) ? 'one' : 'other';
 }
 
-/** A count text in the form its count takes, with the count filled in ("1 charge added", "3 charges added"). */
+/** A count text in the form its count takes, with the count filled in as the language writes it ("1 charge added", "1.234 Ladungen hinzugefügt"). */
 export function countText(
   t: (key: TranslationKey) => string,
   language: LanguageCode,
   key: CountKey,
   count: number,
 ): string {
-  return fillText(t(`${key}.${pluralForm(language, count)}` as TranslationKey), { count });
+  return fillText(t(`${key}.${pluralForm(language, count)}` as TranslationKey), {
+    count: formatDecimal(count, language),
+  });
 }

@@ -14,7 +14,7 @@ import {
   ValueSlider,
   textPreset,
 } from '@/components';
-import { useTranslation } from '@/i18n';
+import { formatDecimal, useTranslation } from '@/i18n';
 import { BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -47,7 +47,7 @@ export function PercentageGroup({
   onSliderChange,
 }: PercentageGroupProps) {
   const { colors } = useTheme();
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const note = useFieldNote();
   // As wide as "100.0" at the text size in use.
   const fieldWidth = useNumberFieldWidth(PERCENT_FIELD_WIDTH);
@@ -97,7 +97,7 @@ export function PercentageGroup({
       <ValueSlider
         testID={`${name}-slider`}
         accessibilityLabel={label}
-        valueText={Number.isFinite(value) ? `${formatNumber(value)}%` : text}
+        valueText={Number.isFinite(value) ? `${formatDecimal(value, language)}%` : text}
         minimumValue={0}
         maximumValue={100}
         step={1}

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatNumber, roundHalfUp, type LeftOutReason } from '@/charging';
+import { roundHalfUp, type LeftOutReason } from '@/charging';
 import { BatteryIcon, Button, FitText, Icon, type IconName, ThemedText } from '@/components';
-import { fillText, stopTimeWithDay, useTranslation } from '@/i18n';
+import { fillText, formatDecimal, stopTimeWithDay, useTranslation, type LanguageCode } from '@/i18n';
 import { leftOutText } from '@/learning';
 import { UNUSABLE, type HistoryDisplayItem } from '@/storage';
 import { Spacing, type Palette } from '@/theme';
@@ -16,13 +16,14 @@ import { DeleteChargeButton } from './DeleteChargeButton';
 import { dateLocaleFor, formatDate } from './formatDate';
 import { SwipeToDelete } from './SwipeToDelete';
 
-const levelText = (percentage: number | null) => (percentage === null ? UNUSABLE : `${formatNumber(percentage)}%`);
+const levelText = (percentage: number | null, language: LanguageCode) =>
+  percentage === null ? UNUSABLE : `${formatDecimal(percentage, language)}%`;
 
-function Gauge({ percentage, colors }: { percentage: number | null; colors: Palette }) {
+function Gauge({ percentage, language }: { percentage: number | null; language: LanguageCode }) {
   return (
     <View style={styles.gauge}>
       <BatteryIcon percentage={percentage ?? 0} size="lg" />
-      <ThemedText variant="subheading">{levelText(percentage)}</ThemedText>
+      <ThemedText variant="subheading">{levelText(percentage, language)}</ThemedText>
     </View>
   );
 }
@@ -48,17 +49,17 @@ function Detail({ icon, label, value, colors }: { icon: IconName; label: string;
   );
 }
 
-const oneDecimal = (value: number) => formatNumber(roundHalfUp(value, 1));
+const oneDecimal = (value: number, language: LanguageCode) => formatDecimal(roundHalfUp(value, 1), language);
 
 /** The charger a kW record names ("AC · 11 kW"), or null for records that name none. */
-export function chargerText(item: HistoryDisplayItem): string | null {
+export function chargerText(item: HistoryDisplayItem, language: LanguageCode): string | null {
   if (!item.chargerType || item.ratedPower === undefined) return null;
   const type = item.chargerType.toUpperCase();
   const effective = limitedPower(item);
   // When the car took less than the charger's rating, the power it was computed with follows, kept short for the row.
   return effective === undefined
-    ? `${type} · ${formatNumber(item.ratedPower)} kW`
-    : `${type} · ${formatNumber(item.ratedPower)}→${formatNumber(effective)} kW`;
+    ? `${type} · ${formatDecimal(item.ratedPower, language)} kW`
+    : `${type} · ${formatDecimal(item.ratedPower, language)}→${formatDecimal(effective, language)} kW`;
 }
 
 function limitedPower(item: HistoryDisplayItem): number | undefined {
@@ -69,12 +70,16 @@ function limitedPower(item: HistoryDisplayItem): number | undefined {
 }
 
 /** The charger as read aloud: the translated "3.7 kW of the charger's 11 kW" when the car took less. */
-function spokenCharger(item: HistoryDisplayItem, t: (key: 'car.recordPower') => string): string | null {
+function spokenCharger(
+  item: HistoryDisplayItem,
+  t: (key: 'car.recordPower') => string,
+  language: LanguageCode,
+): string | null {
   const effective = limitedPower(item);
-  if (effective === undefined || !item.chargerType || item.ratedPower === undefined) return chargerText(item);
+  if (effective === undefined || !item.chargerType || item.ratedPower === undefined) return chargerText(item, language);
   const powers = fillText(t('car.recordPower'), {
-    effective: formatNumber(effective),
-    rated: formatNumber(item.ratedPower),
+    effective: formatDecimal(effective, language),
+    rated: formatDecimal(item.ratedPower, language),
   });
   return `${item.chargerType.toUpperCase()} · ${powers}`;
 }
@@ -91,7 +96,7 @@ export interface HistoryCardProps {
 
 /** What the car showed, once logged, with a button to change it; until then the button that asks for it. */
 function ActualRow({ item, colors, onPress }: { item: HistoryDisplayItem; colors: Palette; onPress(): void }) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   if (!item.actual) {
     return (
       <Button
@@ -107,7 +112,7 @@ function ActualRow({ item, colors, onPress }: { item: HistoryDisplayItem; colors
     <View style={styles.actualRow}>
       <Icon name="checkmark-circle-outline" size={18} color={colors.primary.DEFAULT} />
       <ThemedText testID="history-actual" variant="small" weight="medium" style={styles.actualText}>
-        {actualResultText(t, item.actual)}
+        {actualResultText(t, item.actual, language)}
       </ThemedText>
       <Button
         testID={`log-actual-${item.id}`}
@@ -133,21 +138,21 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete, onLogActu
   const charged =
     item.currentPercentage === null || item.targetPercentage === null
       ? UNUSABLE
-      : `${formatChargedAmount(item.currentPercentage, item.targetPercentage)}%`;
-  const charger = chargerText(item);
-  const energy = `${oneDecimal(item.energyAdded)} kWh`;
+      : `${formatChargedAmount(item.currentPercentage, item.targetPercentage, language)}%`;
+  const charger = chargerText(item, language);
+  const energy = `${oneDecimal(item.energyAdded, language)} kWh`;
   // At a rapid charger the hourly gain means little: the power it averaged tells more.
   const speed =
     item.chargerType === 'dc'
       ? {
           icon: 'speedometer-outline' as const,
           label: t('history.averagePower'),
-          value: `${oneDecimal(item.averagePower)} kW`,
+          value: `${oneDecimal(item.averagePower, language)} kW`,
         }
       : {
           icon: 'flash' as const,
           label: t('history.gain'),
-          value: item.hourlyGain === null ? UNUSABLE : `${formatNumber(item.hourlyGain)}%/h`,
+          value: item.hourlyGain === null ? UNUSABLE : `${formatDecimal(item.hourlyGain, language)}%/h`,
         };
   const deleteLabel = t('history.deleteCharge');
   const handleDelete = () => onDelete(item.id);
@@ -162,13 +167,13 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete, onLogActu
         accessibilityLabel={[
           dateLabel,
           times,
-          spokenCharger(item, t),
+          spokenCharger(item, t, language),
           `${t('history.energy')} ${energy}`,
-          `${levelText(item.currentPercentage)} → ${levelText(item.targetPercentage)}`,
+          `${levelText(item.currentPercentage, language)} → ${levelText(item.targetPercentage, language)}`,
           `${t('calculator.duration')} ${item.duration}`,
           `${speed.label} ${speed.value}`,
           `${t('history.charged')} ${charged}`,
-          item.actual ? actualResultText(t, item.actual) : null,
+          item.actual ? actualResultText(t, item.actual, language) : null,
           item.actual && leftOut ? leftOutText(t, leftOut) : null,
         ]
           .filter(Boolean)
@@ -219,9 +224,9 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete, onLogActu
         </View>
 
         <View style={styles.batteryRow}>
-          <Gauge percentage={item.currentPercentage} colors={colors} />
+          <Gauge percentage={item.currentPercentage} language={language} />
           <Icon name="arrow-forward" size={24} color={colors.primary.DEFAULT} />
-          <Gauge percentage={item.targetPercentage} colors={colors} />
+          <Gauge percentage={item.targetPercentage} language={language} />
         </View>
 
         <View style={[styles.detailsRow, { borderTopColor: colors.border }]}>

@@ -2,9 +2,9 @@ import { scaleLinear } from 'd3-scale';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatNumber, roundHalfUp } from '@/charging';
+import { roundHalfUp } from '@/charging';
 import { ThemedText } from '@/components';
-import { useTranslation } from '@/i18n';
+import { formatDecimal, useTranslation, type LanguageCode } from '@/i18n';
 import { Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -14,14 +14,14 @@ import type { HistoryTotals as Totals, MonthTotals } from './totals';
 
 const CHART_HEIGHT = 72;
 
-const oneDecimal = (value: number) => formatNumber(roundHalfUp(value, 1));
+const oneDecimal = (value: number, language: LanguageCode) => formatDecimal(roundHalfUp(value, 1), language);
 
 function MonthColumn({ title, month, testID }: { title: string; month: MonthTotals; testID: string }) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const rows: [string, string][] = [
-    [t('history.charges'), String(month.charges)],
-    [t('history.hours'), `${oneDecimal(month.hours)} h`],
-    [t('history.energy'), `${oneDecimal(month.kWh)} kWh`],
+    [t('history.charges'), formatDecimal(month.charges, language)],
+    [t('history.hours'), `${oneDecimal(month.hours, language)} h`],
+    [t('history.energy'), `${oneDecimal(month.kWh, language)} kWh`],
   ];
   return (
     <View style={styles.column} testID={testID}>
@@ -63,7 +63,7 @@ export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: T
     .domain([0, most > 0 ? most : 1])
     .range([0, CHART_HEIGHT]);
   const chartLabel = `${t('history.kWhPerMonth')}: ${totals.months
-    .map((month) => `${monthName(month, 'long')} ${oneDecimal(month.kWh)}`)
+    .map((month) => `${monthName(month, 'long')} ${oneDecimal(month.kWh, language)}`)
     .join(', ')}`;
 
   return (

@@ -1,5 +1,4 @@
-import { formatNumber } from '@/charging';
-import { fillText, stopTimeWithDay, type TranslationKey } from '@/i18n';
+import { fillText, formatDecimal, stopTimeWithDay, type LanguageCode, type TranslationKey } from '@/i18n';
 import type { HistoryDisplayItem } from '@/storage';
 
 type Translate = (key: TranslationKey) => string;
@@ -22,9 +21,13 @@ export function estimateErrorText(t: Translate, minutes: number | null): string 
 }
 
 /** What the car showed and how the estimate did: "Reached 78 % at 05:20 · 16 min later than estimated". */
-export function actualResultText(t: Translate, actual: NonNullable<HistoryDisplayItem['actual']>): string {
+export function actualResultText(
+  t: Translate,
+  actual: NonNullable<HistoryDisplayItem['actual']>,
+  language: LanguageCode,
+): string {
   const reached = fillText(t('actual.reached'), {
-    level: formatNumber(actual.level),
+    level: formatDecimal(actual.level, language),
     time: stopTimeWithDay(t, actual.atTime, actual.atDay),
   });
   const error = estimateErrorText(t, actual.errorMinutes);

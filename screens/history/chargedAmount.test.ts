@@ -11,6 +11,14 @@ describe('formatChargedAmount', () => {
     [NaN, 80, '—'],
     [20, Infinity, '—'],
   ])('from %p to %p gives %p', (current, target, text) => {
-    expect(formatChargedAmount(current, target)).toBe(text);
+    expect(formatChargedAmount(current, target, 'en')).toBe(text);
+  });
+
+  it.each([
+    ['de', '69,5'],
+    ['fr', '69,5'],
+    ['zh', '69.5'],
+  ] as const)('writes the points in %s as %p', (language, text) => {
+    expect(formatChargedAmount(20.5, 90, language)).toBe(text);
   });
 });

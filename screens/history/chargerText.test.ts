@@ -12,6 +12,10 @@ describe('the charger a history card names', () => {
     ['a record from before the computed power', { chargerType: 'ac', ratedPower: 11 }, 'AC · 11 kW'],
     ['a percent-per-hour record', {}, null],
   ] as const)('%s', (_case, over, text) => {
-    expect(chargerText(item(over))).toBe(text);
+    expect(chargerText(item(over), 'en')).toBe(text);
+  });
+
+  it('writes the powers as the language writes numbers', () => {
+    expect(chargerText(item({ chargerType: 'ac', ratedPower: 11, effectivePower: 3.7 }), 'de')).toBe('AC · 11→3,7 kW');
   });
 });

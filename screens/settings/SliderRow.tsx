@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { formatNumber } from '@/charging';
 import { ThemedText, ValueSlider } from '@/components';
+import { formatDecimal, useTranslation } from '@/i18n';
 import { useTheme } from '@/theme/useTheme';
 
 import { useSettingsStyles } from './useSettingsStyles';
@@ -22,7 +22,8 @@ export interface SliderRowProps {
 export function SliderRow({ label, value, unit, testID, ...slider }: SliderRowProps) {
   const { colors } = useTheme();
   const shared = useSettingsStyles();
-  const shown = `${formatNumber(value)}${unit}`;
+  const { language } = useTranslation();
+  const shown = `${formatDecimal(value, language)}${unit}`;
   return (
     <View>
       <View style={shared.row}>

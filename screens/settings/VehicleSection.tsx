@@ -23,7 +23,7 @@ import {
   useNumberFieldWidth,
   textPreset,
 } from '@/components';
-import { useTranslation } from '@/i18n';
+import { formatDecimal, useTranslation } from '@/i18n';
 import { addOpacity, BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -59,13 +59,14 @@ const MODEL_IDS = Object.keys(LEAF_BATTERY_SPECS) as BatteryModelId[];
 // One of the chosen car's capacities, named, in kWh.
 function CapacityRow({ testID, label, kwh }: { testID: string; label: string; kwh: number }) {
   const shared = useSettingsStyles();
+  const { language } = useTranslation();
   return (
     <View style={shared.row}>
       <ThemedText variant="body" weight="medium" style={shared.label}>
         {label}
       </ThemedText>
       <ThemedText variant="body" weight="bold" style={shared.value} testID={testID}>
-        {`${formatNumber(kwh)} kWh`}
+        {`${formatDecimal(kwh, language)} kWh`}
       </ThemedText>
     </View>
   );
@@ -92,7 +93,7 @@ export function VehicleSection({
   onboardCharger,
   onOnboardChargerChange,
 }: VehicleSectionProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const { colors } = useTheme();
   const shared = useSettingsStyles();
   const sohNote = useFieldNote();
@@ -113,7 +114,7 @@ export function VehicleSection({
             key={id}
             testID={`battery-model-${id}`}
             accessibilityRole="radio"
-            accessibilityLabel={`${model.name}, ${formatNumber(model.capacity)} kWh, ${id}`}
+            accessibilityLabel={`${model.name}, ${formatDecimal(model.capacity, language)} kWh, ${id}`}
             aria-checked={chosen}
             onPress={() => onBatteryModelChange(id)}
             style={[
@@ -127,7 +128,7 @@ export function VehicleSection({
                 {model.name}
               </ThemedText>
               <ThemedText variant="small" style={{ color: chosen ? colors.primary.DEFAULT : colors.muted.foreground }}>
-                {`${formatNumber(model.capacity)} kWh • ${id}`}
+                {`${formatDecimal(model.capacity, language)} kWh • ${id}`}
               </ThemedText>
             </View>
             {chosen ? <Icon name="checkmark-circle" size={24} color={colors.primary.DEFAULT} /> : null}

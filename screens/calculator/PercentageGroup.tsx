@@ -59,7 +59,12 @@ export function PercentageGroup({
   return (
     <View style={styles.group}>
       <View style={styles.row}>
-        <ThemedText variant="body" weight="bold" style={[styles.label, { minWidth: labelMinWidth }]}>
+        <ThemedText
+          variant="body"
+          weight="bold"
+          testID={`${name}-label`}
+          style={[styles.label, { minWidth: labelMinWidth }]}
+        >
           {label}
         </ThemedText>
         <DecimalField

@@ -203,15 +203,16 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete, onLogActu
           {charger ? (
             <View style={styles.chargeItem}>
               <Icon name="flash-outline" size={16} color={colors.muted.foreground} />
-              <ThemedText
+              {/* Shrinks to fit half a narrow card rather than end in "…" ("DC · 50→22 kW" in any language). */}
+              <FitText
                 variant="small"
                 testID="history-charger"
                 tone="muted"
-                style={styles.timesText}
+                style={styles.chargerText}
                 numberOfLines={1}
               >
                 {charger}
-              </ThemedText>
+              </FitText>
             </View>
           ) : null}
           <View style={styles.chargeItem}>
@@ -257,6 +258,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
   },
   timesText: { flexShrink: 1 },
+  chargerText: { flexShrink: 1, minWidth: 0 },
   // Always 44 high, with or without the browser's delete button, so every card is as tall as the next.
   chargeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, height: 44, marginVertical: -Spacing.sm },
   chargeItem: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minWidth: 0 },

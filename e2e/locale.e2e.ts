@@ -1,0 +1,130 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { phoneContext, screenshot, useBrowser, waitForStill } from './support/browser';
+import { calc, calcText, openCalculator } from './support/screens';
+import { HISTORY_KEY, LANGUAGE_KEY, THEME_KEY } from './support/stored';
+
+// The narrowest phone the app is laid out for.
+const NARROW = { width: 360, height: 740 } as const;
+
+// Two charges whose texts run long: a rapid charge the warm battery held to 22 kW, and a night's home
+// charge from 22:00 that ends the next morning.
+const LONG_CHARGES = JSON.stringify([
+  {
+    batteryConfig: { capacity: 36, currentLevel: 12.5, targetLevel: 87.5 },
+    chargingParams: { chargerPower: 20.8, efficiency: 0.9, chargerType: 'dc', ratedPower: 50, effectivePower: 22 },
+    result: { energyNeeded: 27, chargingTime: 78, estimatedEndTime: '2025-06-13T16:48:00.000Z' },
+    id: 'charge_1749827400000_rapid',
+    date: '2025-06-13T15:30:00.000Z',
+  },
+  {
+    batteryConfig: { capacity: 36, currentLevel: 20, targetLevel: 100 },
+    chargingParams: { chargerPower: 4.2, efficiency: 0.9, chargerType: 'ac', ratedPower: 11, effectivePower: 6.6 },
+    result: { energyNeeded: 28.8, chargingTime: 424, estimatedEndTime: '2025-06-12T03:04:00.000Z' },
+    id: 'charge_1749657600000_night',
+    date: '2025-06-11T18:00:00.000Z',
+  },
+]);
+
+async function newPage(browser: () => Browser, locale: string, narrow = false): Promise<Page> {
+  const context = await phoneContext(browser(), {
+    locale,
+    timezoneId: 'Europe/Madrid',
+    ...(narrow ? { viewport: NARROW } : {}),
+  });
+  return context.newPage();
+}
+
+/** Whether a level row's pill sits below its label rather than beside it. */
+async function pillBelowLabel(page: Page, name: 'current' | 'target'): Promise<boolean> {
+  const label = await calc(page).getByTestId(`${name}-label`).boundingBox();
+  const pill = await calc(page).getByTestId(`${name}-pill`).boundingBox();
+  if (!label || !pill) throw new Error(`${name} row not laid out`);
+  return pill.y >= label.y + label.height - 1;
+}
+
+/** Texts inside `root` that their box cuts off (an ellipsis, or glyphs past the edge) rather than fits or wraps. */
+async function cutTexts(root: Locator): Promise<string[]> {
+  return root.evaluateAll((cards) =>
+    cards.flatMap((card) =>
+      [...card.querySelectorAll('*')]
+        .filter((el) => el.childElementCount === 0 && (el.textContent ?? '').trim() !== '')
+        .filter((el) => !getComputedStyle(el).fontFamily.includes('ionicons'))
+        .filter((el) => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 1)
+        .map((el) => el.textContent ?? ''),
+    ),
+  );
+}
+
+describe('the browser’s language and numbers in its form', () => {
+  const browser = useBrowser();
+  let page: Page;
+
+  afterEach(async () => {
+    await page?.context().close();
+  });
+
+  it('starts a German browser in German, writing 21,6 kWh and taking 7,5 typed', async () => {
+    page = await newPage(browser, 'de-DE');
+    await openCalculator(page);
+    await expect(page.getByTestId('tab-calculator').innerText()).resolves.toContain('Rechner');
+    await expect(calcText(page, 'energy-battery')).resolves.toBe('21,6 kWh');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
+
+    const power = calc(page).getByTestId('power-input');
+    await power.fill('7,5');
+    await expect(power.inputValue()).resolves.toBe('7,5');
+    // 7.5 kW reads as a three-phase box, of which the Leaf draws one phase: said in German figures.
+    await calc(page).getByTestId('limit-note').waitFor();
+    await expect(calcText(page, 'limit-note')).resolves.toContain('2,5 kW');
+    await power.blur();
+    await expect(power.inputValue()).resolves.toBe('7,5');
+  });
+
+  it.each([
+    ['a French browser', 'fr-FR', {}, 'Calculatrice'],
+    ['a Portuguese browser', 'pt-BR', {}, 'Calculator'],
+    ['a German browser whose driver chose English', 'de-DE', { [LANGUAGE_KEY]: 'en' }, 'Calculator'],
+  ])('starts %s in its language or the one chosen', async (_case, locale, entries, tab) => {
+    page = await newPage(browser, locale);
+    await openCalculator(page, entries);
+    await expect(page.getByTestId('tab-calculator').innerText()).resolves.toContain(tab);
+  });
+});
+
+describe('layout at 360 wide', () => {
+  const browser = useBrowser();
+  let page: Page;
+
+  afterEach(async () => {
+    await page?.context().close();
+  });
+
+  it.each([
+    ['de', 'de-DE'],
+    ['zh', 'zh-CN'],
+  ])('in %s: level rows alike, History cards fit, light and dark', async (language, locale) => {
+    for (const theme of ['light', 'dark']) {
+      page = await newPage(browser, locale, true);
+      await openCalculator(page, { [HISTORY_KEY]: LONG_CHARGES, [THEME_KEY]: theme });
+      // Label and pill on one line in both rows ("Aktueller Ladestand" wraps beside its pill, as "Ziel" sits).
+      await expect(pillBelowLabel(page, 'current')).resolves.toBe(false);
+      await expect(pillBelowLabel(page, 'target')).resolves.toBe(false);
+      await waitForStill(page);
+      await screenshot(page, `locale-calculator-${language}-${theme}-360`);
+
+      await page.getByTestId('tab-history').click();
+      const cards = page.locator('[data-testid^="history-card-"]');
+      await cards.first().waitFor();
+      await expect(cards.count()).resolves.toBe(2);
+      expect(await cutTexts(cards)).toEqual([]);
+      const rapid = page.getByTestId('history-card-charge_1749827400000_rapid');
+      await expect(rapid.getByTestId('history-charger').innerText()).resolves.toBe('DC · 50→22 kW');
+      if (language === 'de') await expect(rapid.innerText()).resolves.toMatch(/12,5%[\s\S]*87,5%/);
+      await rapid.evaluate((card) => card.scrollIntoView({ block: 'start' }));
+      await waitForStill(page);
+      await screenshot(page, `locale-history-${language}-${theme}-360`);
+      await page.context().close();
+    }
+  });
+});

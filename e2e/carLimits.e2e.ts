@@ -161,11 +161,13 @@ describe('the car’s own limits on the calculator', () => {
 describe('the charge details as they look', () => {
   const browser = useBrowser();
 
+  // The price is in the device region's currency until the driver picks one: a German phone's euros, a Chinese one's yuan.
   it.each([
-    ['de', 'Warme Batterie nach der 2. Schnellladung: höchstens 33 kW', /^\d+,\d\d\s€$/],
-    ['zh', '第2次快充后电池发热：最多 33 kW', /^¥\d+\.\d\d$/],
-  ])('in %s on a 360-point phone', async (language, note, cost) => {
+    ['de', 'de-DE', 'Warme Batterie nach der 2. Schnellladung: höchstens 33 kW', /^\d+,\d\d\s€$/],
+    ['zh', 'zh-CN', '第2次快充后电池发热：最多 33 kW', /^¥\d+\.\d\d$/],
+  ])('in %s on a 360-point phone', async (language, locale, note, cost) => {
     const context = await phoneContext(browser(), {
+      locale,
       timezoneId: 'Europe/Madrid',
       viewport: { width: 360, height: 800 },
     });

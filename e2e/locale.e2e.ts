@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { phoneContext, screenshot, useBrowser, waitForStill } from './support/browser';
 import { calc, calcText, openCalculator } from './support/screens';
-import { HISTORY_KEY, LANGUAGE_KEY, THEME_KEY } from './support/stored';
+import { HISTORY_KEY, LANGUAGE_KEY, SETTINGS_KEY, THEME_KEY } from './support/stored';
 
 // The narrowest phone the app is laid out for.
 const NARROW = { width: 360, height: 740 } as const;
@@ -89,6 +89,39 @@ describe('the browser’s language and numbers in its form', () => {
     page = await newPage(browser, locale);
     await openCalculator(page, entries);
     await expect(page.getByTestId('tab-calculator').innerText()).resolves.toContain(tab);
+  });
+});
+
+describe('the currency', () => {
+  const browser = useBrowser();
+  let page: Page;
+
+  afterEach(async () => {
+    await page?.context().close();
+  });
+
+  it('is the device region’s until picked, then the one picked, whatever the language', async () => {
+    // A Swiss browser reading French: francs, not the euros of France.
+    page = await newPage(browser, 'fr-CH');
+    await openCalculator(page, { [SETTINGS_KEY]: JSON.stringify({ pricePerKwh: 0.3 }) });
+    await expect(calcText(page, 'energy-cost')).resolves.toMatch(/^7,20\sCHF$/);
+
+    await page.getByTestId('tab-settings').click();
+    const settings = page.getByTestId('screen-settings');
+    await settings.getByTestId('currency-select').click();
+    await page.getByTestId('currency-option-EUR').click();
+    await page.getByTestId('currency-list').waitFor({ state: 'detached' });
+    await expect(settings.getByTestId('price-badge').innerText()).resolves.toContain('€');
+    // A euro kWh costs at most 10: the typed 99999999 stops where it would pass that.
+    const price = settings.getByTestId('price-input');
+    await price.fill('');
+    await price.pressSequentially('99999999');
+    await expect(price.inputValue()).resolves.toBe('9');
+    await price.fill('0,3');
+    await price.blur();
+
+    await page.getByTestId('tab-calculator').click();
+    await expect(calcText(page, 'energy-cost')).resolves.toMatch(/^7,20\s€$/);
   });
 });
 

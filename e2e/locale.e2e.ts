@@ -102,7 +102,7 @@ describe('the currency', () => {
 
   it('is the device region’s until picked, then the one picked, whatever the language', async () => {
     // A Swiss browser reading French: francs, not the euros of France.
-    page = await newPage(browser, 'fr-CH');
+    page = await newPage(browser, 'fr-CH', true);
     await openCalculator(page, { [SETTINGS_KEY]: JSON.stringify({ pricePerKwh: 0.3 }) });
     await expect(calcText(page, 'energy-cost')).resolves.toMatch(/^7,20\sCHF$/);
 
@@ -119,6 +119,8 @@ describe('the currency', () => {
     await expect(price.inputValue()).resolves.toBe('9');
     await price.fill('0,3');
     await price.blur();
+    await settings.getByTestId('currency-select').scrollIntoViewIfNeeded();
+    await screenshot(page, 'locale-settings-currency-fr-360');
 
     await page.getByTestId('tab-calculator').click();
     await expect(calcText(page, 'energy-cost')).resolves.toMatch(/^7,20\s€$/);

@@ -277,10 +277,11 @@ describe('another tab', () => {
     return page;
   };
 
+  // The text typed stays, written with the decimal mark of the language chosen ("0,2" in Spanish).
   it.each([
-    ['price-input', '0.2', 'pricePerKwh', 0.2],
-    ['soh-input', '9', 'soh', 9],
-  ])('leaves the %s being typed alone when a language is chosen there', async (field, typed, member, saved) => {
+    ['price-input', '0.2', '0,2', 'pricePerKwh', 0.2],
+    ['soh-input', '9', '9', 'soh', 9],
+  ])('leaves the %s being typed alone when a language is chosen there', async (field, typed, shown, member, saved) => {
     const here = await openSettingsTab();
     const there = await openSettingsTab();
     const input = inSettings(here, field);
@@ -290,7 +291,7 @@ describe('another tab', () => {
     await there.getByTestId('language-option-es').click();
     // This tab has taken the other's change: its texts are Spanish.
     await here.getByText('Configuración', { exact: true }).first().waitFor();
-    expect(await input.inputValue()).toBe(typed);
+    expect(await input.inputValue()).toBe(shown);
 
     await input.blur();
     await here.waitForFunction(

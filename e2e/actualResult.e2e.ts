@@ -162,8 +162,9 @@ describe('a charge under way and what the car showed', () => {
       page.getByRole('button', { name: 'Export CSV' }).click(),
     ]);
     const csv = readFileSync((await csvDownload.path())!, 'utf8').split('\r\n');
-    expect(csv[1]).toMatch(/,80,2025-06-14T17:46:00\.000Z$/);
-    expect(csv[2]).toMatch(/,percentage,,$/);
+    // The logged level and moment follow the mode, the moment in local time with its offset.
+    expect(csv[1]).toMatch(/,percentage,80,2025-06-14T19:46:00\+02:00,/);
+    expect(csv[2]).toMatch(/,percentage,,,/);
 
     const [download] = await Promise.all([
       page.waitForEvent('download'),

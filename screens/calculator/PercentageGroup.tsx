@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatNumber, VALIDATION_LIMITS } from '@/charging';
+import { VALIDATION_LIMITS } from '@/charging';
 import {
   BatteryIcon,
   DecimalField,

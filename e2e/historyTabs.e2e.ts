@@ -33,6 +33,9 @@ async function openHistoryOf(context: BrowserContext, count: number): Promise<Pa
   return page;
 }
 
+// The most space allowed between two History cards on screen (they stand 12 px apart).
+const CARD_SPACE = 24;
+
 const storedCount = (page: Page) =>
   page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[]).length, HISTORY_KEY);
 
@@ -212,9 +215,10 @@ describe('the history across two tabs', () => {
         await page.mouse.wheel(0, 400);
         await page.waitForTimeout(20);
       }
-      // Once the list has caught up, the cards on screen follow one another with no gap, each where its
-      // place in the history puts it.
-      const handle = await page.waitForFunction(() => {
+      // Once the list has caught up, the cards on screen follow one another with no gap wider than the
+      // space between two cards, each where its place in the history puts it. A screen edge may fall in
+      // that space, so the cards within it of either edge count as on screen.
+      const handle = await page.waitForFunction((space) => {
         const scroller = document.querySelector('[data-testid="history-list"]') as HTMLElement;
         const box = scroller.getBoundingClientRect();
         const shown = [...scroller.querySelectorAll('[data-testid^="history-card-charge_seed_"]')]
@@ -222,17 +226,17 @@ describe('the history across two tabs', () => {
             index: Number(card.getAttribute('data-testid')?.split('_').pop()),
             box: card.getBoundingClientRect(),
           }))
-          .filter((card) => card.box.bottom > box.top && card.box.top < box.bottom)
+          .filter((card) => card.box.bottom > box.top - space && card.box.top < box.bottom + space)
           .sort((a, b) => a.box.top - b.box.top);
         if (shown.length < 2) return null;
         const gaps = shown.slice(1).map((card, i) => card.box.top - shown[i].box.bottom);
         const covered = shown[0].box.top <= box.top && shown[shown.length - 1].box.bottom >= box.bottom;
-        if (!covered || gaps.some((gap) => gap < 0 || gap > 24)) return null;
+        if (!covered || gaps.some((gap) => gap < 0 || gap > space)) return null;
         // Where the top card sits in the list's content, counted in cards.
         const pitch = shown[1].box.top - shown[0].box.top;
         const place = (scroller.scrollTop + shown[0].box.top - box.top) / pitch;
         return { indices: shown.map((card) => card.index), place };
-      });
+      }, CARD_SPACE);
       const { indices, place } = (await handle.jsonValue()) as { indices: number[]; place: number };
       expect(indices).toEqual(indices.map((_, i) => indices[0] + i));
       expect(indices[0]).toBeGreaterThan(0);

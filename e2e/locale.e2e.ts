@@ -26,6 +26,36 @@ const LONG_CHARGES = JSON.stringify([
   },
 ]);
 
+// A year of charges, one a month from July 2024 to June 2025, with the month's kWh: a winter of rapid
+// charges and a month with none.
+const YEAR_KWH = [1240, 980, 300, 45, 0, 7.25, 120, 33, 61, 5, 22, 18];
+const YEAR_OF_CHARGES = JSON.stringify(
+  YEAR_KWH.flatMap((energyNeeded, at) =>
+    energyNeeded > 0
+      ? [
+          {
+            batteryConfig: { capacity: 40, currentLevel: 20, targetLevel: 80 },
+            chargingParams: { chargerPower: 3.4, efficiency: 0.9 },
+            result: { energyNeeded, chargingTime: 300 },
+            id: `charge_month_${at}`,
+            date: new Date(Date.UTC(2024, 6 + at, 10, 8)).toISOString(),
+          },
+        ]
+      : [],
+  ).reverse(),
+);
+
+/** Whether any two of the boxes overlap by more than a pixel's rounding (boxes that touch do not). */
+const overlapping = (boxes: { x: number; y: number; width: number; height: number }[]) =>
+  boxes.some((a, i) =>
+    boxes
+      .slice(i + 1)
+      .some(
+        (b) =>
+          a.x + 1 < b.x + b.width && b.x + 1 < a.x + a.width && a.y + 1 < b.y + b.height && b.y + 1 < a.y + a.height,
+      ),
+  );
+
 async function newPage(browser: () => Browser, locale: string, narrow = false): Promise<Page> {
   const context = await phoneContext(browser(), {
     locale,
@@ -161,5 +191,52 @@ describe('layout at 360 wide', () => {
       await screenshot(page, `locale-history-${language}-${theme}-360`);
       await page.context().close();
     }
+  });
+});
+
+describe('History totals at 360 wide', () => {
+  const browser = useBrowser();
+  let page: Page;
+
+  afterEach(async () => {
+    await page?.context().close();
+  });
+
+  it('in German: the unit, a rounded kWh axis and each month’s kWh, none cut or over another', async () => {
+    page = await newPage(browser, 'de-DE', true);
+    await openCalculator(page, { [HISTORY_KEY]: YEAR_OF_CHARGES });
+    await page.getByTestId('tab-history').click();
+    const chart = page.getByTestId('history-totals').getByTestId('totals-chart');
+    await chart.waitFor();
+    await expect(chart.innerText()).resolves.toContain('kWh pro Monat, letzte 12 Monate');
+    const axis = chart.locator('[data-testid^="totals-axis-"]');
+    await expect(axis.allInnerTexts()).resolves.toEqual(['0', '500', '1.000', '1.500']);
+    const values = chart.locator('[data-testid^="totals-value-"]');
+    await expect(values.allInnerTexts()).resolves.toEqual([
+      '1240',
+      '980',
+      '300',
+      '45',
+      '7,3',
+      '120',
+      '33',
+      '61',
+      '5',
+      '22',
+      '18',
+    ]);
+    // Said as a list of months with their kWh, for a screen reader.
+    await expect(chart.getAttribute('aria-label')).resolves.toContain('Dezember 7,3, Januar 120');
+
+    expect(await cutTexts(page.getByTestId('history-totals'))).toEqual([]);
+    const boxes = async (texts: Locator) =>
+      (await Promise.all((await texts.all()).map((text) => text.boundingBox()))).filter((box) => box !== null);
+    expect(overlapping(await boxes(values))).toBe(false);
+    expect(overlapping(await boxes(axis))).toBe(false);
+    // Bars are drawn to scale: July's 1240 kWh stand 1240/300 as high as September's 300.
+    const bar = (at: number) =>
+      values.nth(at).evaluate((value) => value.nextElementSibling?.getBoundingClientRect().height ?? 0);
+    expect((await bar(0)) / (await bar(2))).toBeCloseTo(1240 / 300, 0);
+    await screenshot(page, 'locale-history-totals-de-360');
   });
 });

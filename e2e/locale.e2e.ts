@@ -109,6 +109,19 @@ describe('the browser’s language and numbers in its form', () => {
     await expect(calcText(page, 'limit-note')).resolves.toContain('2,5 kW');
     await power.blur();
     await expect(power.inputValue()).resolves.toBe('7,5');
+
+    // The chart's note and its readout under the pointer write their figures the German way too.
+    await expect(calcText(page, 'chart-wall-note')).resolves.toBe('2,5 kW aus dem Netz, 2,3 kW in die Batterie');
+    const chart = calc(page).getByTestId('chart-area');
+    await chart.scrollIntoViewIfNeeded();
+    const box = (await chart.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="screen-calculator"] [data-testid="chart-readout"]')
+        ?.textContent?.includes('kW'),
+    );
+    await expect(calcText(page, 'chart-readout')).resolves.toMatch(/^\d\d:\d\d · \d+(,\d)? % · 2,3 kW$/);
   });
 
   it.each([

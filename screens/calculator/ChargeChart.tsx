@@ -4,7 +4,7 @@ import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-
 
 import { formatNumber, type ChargeStep } from '@/charging';
 import { ThemedText } from '@/components';
-import { fillText, useTranslation } from '@/i18n';
+import { fillText, formatDecimal, useTranslation } from '@/i18n';
 import { addOpacity, Spacing, typefaceFor, Typography } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -45,7 +45,7 @@ export function ChargeChart({
   readyByHours = null,
   wallPower,
 }: ChargeChartProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const { colors } = useTheme();
   const [width, setWidth] = useState(FIRST_WIDTH);
   const [point, setPoint] = useState<ChartPoint | null>(null);
@@ -58,7 +58,7 @@ export function ChargeChart({
     { width, height: HEIGHT, ...FRAME },
     { chargerType, readyByHours },
   );
-  const summary = chartSummary(shownSteps, shownStart, t);
+  const summary = chartSummary(shownSteps, shownStart, t, language);
   if (model === null) return null;
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -97,7 +97,10 @@ export function ChargeChart({
   });
   const wallNote =
     wallPower !== undefined && formatNumber(wallPower) !== formatNumber(model.peakPower)
-      ? fillText(t('chart.wallAndBattery'), { wall: formatNumber(wallPower), battery: formatNumber(model.peakPower) })
+      ? fillText(t('chart.wallAndBattery'), {
+          wall: formatDecimal(wallPower, language),
+          battery: formatDecimal(model.peakPower, language),
+        })
       : null;
 
   const legend: { key: string; label: string; swatch: ReactNode }[] = [
@@ -149,8 +152,8 @@ export function ChargeChart({
           {point
             ? fillText(t('chart.readout'), {
                 time: point.time,
-                level: formatNumber(point.level),
-                power: formatNumber(point.power),
+                level: formatDecimal(point.level, language),
+                power: formatDecimal(point.power, language),
               })
             : ' '}
         </ThemedText>

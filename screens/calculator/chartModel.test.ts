@@ -36,9 +36,11 @@ describe('chartSummary', () => {
   it('reads in the chosen language', async () => {
     await loadDictionary('de');
     const full = plannedSteps(3.4, 'ac', '2018-2019', 20, 100);
-    expect(chartSummary(full, '22:00', (key) => translate('de', key))).toBe(
+    expect(chartSummary(full, '22:00', (key) => translate('de', key), 'de')).toBe(
       '20 % um 22:00 bis 100 % um 07:39; langsamer ab 83 %',
     );
+    const part = plannedSteps(3.4, 'ac', '2018-2019', 20.5, 30);
+    expect(chartSummary(part, '22:00', (key) => translate('de', key), 'de')).toBe('20,5 % um 22:00 bis 30 % um 23:07');
   });
 });
 

@@ -2,7 +2,7 @@ import { scaleLinear } from 'd3-scale';
 import { area, curveLinear, curveStepBefore, line } from 'd3-shape';
 
 import { calculateStopTime, formatNumber, readClockTime, roundHalfUp, type ChargeStep } from '@/charging';
-import { fillText, type Translate } from '@/i18n';
+import { fillText, formatDecimal, type LanguageCode, type Translate } from '@/i18n';
 
 /** A step's power below this share of the highest before it is where the charge slows. */
 const SLOW_SHARE = 0.95;
@@ -204,14 +204,19 @@ export function buildChartModel(
 }
 
 /** What a screen reader says for the chart: "20 % at 22:00 to 80 % at 05:04; slows from 84 %". */
-export function chartSummary(steps: readonly ChargeStep[], startTime: string, t: Translate): string {
+export function chartSummary(
+  steps: readonly ChargeStep[],
+  startTime: string,
+  t: Translate,
+  language: LanguageCode = 'en',
+): string {
   if (steps.length < 2) return '';
   const first = steps[0];
   const last = steps[steps.length - 1];
   const text = fillText(t('car.chartSummary'), {
-    from: formatNumber(roundHalfUp(first.soc, 1)),
+    from: formatDecimal(roundHalfUp(first.soc, 1), language),
     start: calculateStopTime(startTime, 0),
-    to: formatNumber(roundHalfUp(last.soc, 1)),
+    to: formatDecimal(roundHalfUp(last.soc, 1), language),
     stop: calculateStopTime(startTime, last.hours),
   });
   const slows = slowLevelOf(steps);

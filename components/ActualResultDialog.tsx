@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { formatClockTime, formatNumber } from '@/charging';
-import { fillText, isLanguageCode, LANGUAGES, useTranslation, type TranslationKey } from '@/i18n';
+import { fillText, isLanguageCode, LANGUAGES, localFieldText, useTranslation, type TranslationKey } from '@/i18n';
 import { log } from '@/logging';
 import { BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
@@ -60,7 +60,8 @@ export function ActualResultDialog({ start, estimatedEnd, initial, onSave, onCan
     const at = initial?.at ?? minuteOf(new Date());
     return { text: clockTextOf(at), at };
   });
-  const [levelText, setLevelText] = useState(initial ? formatNumber(initial.level) : '');
+  // A level logged before opens as the language writes it ("80,5" in German), as the field reads either mark.
+  const [levelText, setLevelText] = useState(initial ? localFieldText(formatNumber(initial.level), language) : '');
   const [timeText, setTimeText] = useState(opened.text);
   const [errors, setErrors] = useState<ActualInputErrors>({});
   const [saving, setSaving] = useState(false);

@@ -1,4 +1,4 @@
-import { translate, type Translate } from '@/i18n';
+import { loadDictionary, translate, type Translate } from '@/i18n';
 
 import { fieldChangeOf, fieldChangeText, type FieldChange } from './fieldChange';
 
@@ -25,8 +25,15 @@ describe('what leaving a field did to what was typed', () => {
 
   it('says so in the driver’s words with the unit', () => {
     const t: Translate = (key) => translate('en', key);
-    expect(fieldChangeText({ kind: 'lowest', value: 1 }, 'kW', t)).toBe('Set to 1 kW, the lowest');
-    expect(fieldChangeText({ kind: 'emptied', value: 100 }, '%', t)).toBe('Left empty, so set to 100 %');
-    expect(fieldChangeText({ kind: 'highest', value: 100 }, '%', t)).toBe('Set to 100 %, the highest');
+    expect(fieldChangeText({ kind: 'lowest', value: 1 }, 'kW', t, 'en')).toBe('Set to 1 kW, the lowest');
+    expect(fieldChangeText({ kind: 'emptied', value: 100 }, '%', t, 'en')).toBe('Left empty, so set to 100 %');
+    expect(fieldChangeText({ kind: 'highest', value: 100 }, '%', t, 'en')).toBe('Set to 100 %, the highest');
+  });
+
+  it('writes the number as the language does', async () => {
+    await Promise.all([loadDictionary('de'), loadDictionary('fr')]);
+    const rounded = { kind: 'rounded', value: 87.5 } as const;
+    expect(fieldChangeText(rounded, '%', (key) => translate('de', key), 'de')).toBe('Auf 87,5 % gerundet');
+    expect(fieldChangeText(rounded, '%', (key) => translate('fr', key), 'fr')).toBe('Arrondi à 87,5 %');
   });
 });

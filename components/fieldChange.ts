@@ -1,5 +1,4 @@
-import { formatNumber } from '@/charging';
-import { fillText, type Translate, type TranslationKey } from '@/i18n';
+import { fillText, formatDecimal, type LanguageCode, type Translate, type TranslationKey } from '@/i18n';
 
 /** What leaving a field did to the number typed, so the field can say so. */
 export type FieldChange =
@@ -42,7 +41,10 @@ const CHANGE_KEYS = {
   replaced: 'field.setTo',
 } as const satisfies Record<FieldChange['kind'], TranslationKey>;
 
-/** What a field says of a change: "Set to 1 kW, the lowest"; `unit` follows the number ("kW", "%"). */
-export function fieldChangeText(change: FieldChange, unit: string, t: Translate): string {
-  return fillText(t(CHANGE_KEYS[change.kind]), { value: `${formatNumber(change.value)} ${unit}` });
+/**
+ * What a field says of a change: "Set to 1 kW, the lowest"; `unit` follows the number ("kW", "%"), which is
+ * written as `language` writes it ("Auf 87,5 % gerundet").
+ */
+export function fieldChangeText(change: FieldChange, unit: string, t: Translate, language: LanguageCode): string {
+  return fillText(t(CHANGE_KEYS[change.kind]), { value: `${formatDecimal(change.value, language)} ${unit}` });
 }

@@ -48,7 +48,7 @@ export function ChargerPowerGroup({
   onBlur,
   onPreset,
 }: ChargerPowerGroupProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const note = useFieldNote();
   const isDc = chargerType === 'dc';
   const label = isDc ? t('calculator.maxChargerPower') : t('calculator.chargerPower');
@@ -67,7 +67,7 @@ export function ChargerPowerGroup({
         }}
         onBlur={() => {
           const change = fieldChangeOf(chargerPowerText, chargerPowerBlur(chargerPower).value, POWER_RANGE);
-          if (change) note.say(fieldChangeText(change, 'kW', t));
+          if (change) note.say(fieldChangeText(change, 'kW', t, language));
           onBlur();
         }}
         placeholder="0.0"

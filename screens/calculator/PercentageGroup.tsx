@@ -79,7 +79,7 @@ export function PercentageGroup({
           onBlur={() => {
             // The same rule the held value is left by, so the note tells what the field now holds.
             const change = fieldChangeOf(text, percentageBlur(value).value, LEVEL_RANGE);
-            if (change) note.say(fieldChangeText(change, '%', t));
+            if (change) note.say(fieldChangeText(change, '%', t, language));
             onBlur(name);
           }}
           maxLength={PERCENTAGE_MAX_LENGTH}

@@ -619,6 +619,21 @@ describe('HistoryScreen', () => {
       expect(error).toHaveBeenCalledWith('Error updating charge record: Error: disk full');
     });
 
+    it('opens on a logged level as the language writes it, and keeps it when saved unchanged', async () => {
+      await renderScreen({
+        history: [{ ...TODAY, actual: { level: 55.5, at: '2025-06-15T07:59:00.000Z' } }],
+        language: 'de',
+      });
+      await screen.findByTestId('history-list');
+      fireEvent.press(card(TODAY).getByRole('button', { name: 'Tatsächliches Ergebnis ändern' }));
+      const level = dialog().getByLabelText('Erreichter Ladestand (%)');
+      expect(level.props.value).toBe('55,5');
+      await act(async () => {
+        fireEvent.press(dialog().getByRole('button', { name: 'Speichern' }));
+      });
+      expect(await storedActual(TODAY.id)).toEqual({ level: 55.5, at: '2025-06-15T07:59:00.000Z' });
+    });
+
     it('offers to log a result whose stored form is damaged, and keeps the charge', async () => {
       await renderScreen({ history: [{ ...MARCH, actual: { level: 'full', at: 7 } }] });
       await screen.findByTestId('history-list');

@@ -264,6 +264,13 @@ describe('the car’s on-board charger', () => {
     fireEvent.press(screen.getByTestId('battery-model-2018-2019'));
     expect(chosen('onboard-charger-6.6')).toBe(true);
   });
+
+  it('names the choices as the language writes them', async () => {
+    await putText(LANGUAGE_KEY, 'de');
+    await renderSettingsScreen();
+    await screen.findByText('3,6 kW');
+    expect(screen.getByText('6,6 kW')).toBeTruthy();
+  });
 });
 
 describe('the price per kWh', () => {

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -50,8 +51,8 @@ export interface VehicleSectionProps {
 
 const CHARGER_OPTIONS = ONBOARD_CHARGER_OPTIONS.map((kw) => ({
   value: formatNumber(kw),
-  label: `${formatNumber(kw)} kW`,
   testID: `onboard-charger-${formatNumber(kw)}`,
+  kw,
 }));
 
 const MODEL_IDS = Object.keys(LEAF_BATTERY_SPECS) as BatteryModelId[];
@@ -74,11 +75,22 @@ function CapacityRow({ testID, label, kwh }: { testID: string; label: string; kw
 
 // A part of its own, so a keystroke in the SoH field leaves it undrawn.
 function OnboardChargerPicker({ kw, onChange }: { kw: OnboardChargerKw; onChange: (kw: OnboardChargerKw) => void }) {
+  const { language } = useTranslation();
+  // Chosen by the number; labelled as the language writes it ("3,6 kW" in German).
+  const options = useMemo(
+    () =>
+      CHARGER_OPTIONS.map(({ value, testID, kw: each }) => ({
+        value,
+        testID,
+        label: `${formatDecimal(each, language)} kW`,
+      })),
+    [language],
+  );
   return (
     <SegmentedControl<string>
       selected={formatNumber(kw)}
       onSelect={(value) => onChange(Number(value) as OnboardChargerKw)}
-      options={CHARGER_OPTIONS}
+      options={options}
     />
   );
 }
@@ -158,7 +170,7 @@ export function VehicleSection({
           }}
           onBlur={() => {
             const change = fieldChangeOf(soh.text, completeSoh(soh.value), SOH_RANGE);
-            if (change) sohNote.say(fieldChangeText(change, '%', t));
+            if (change) sohNote.say(fieldChangeText(change, '%', t, language));
             onSohBlur();
           }}
           maxLength={SOH_MAX_LENGTH}

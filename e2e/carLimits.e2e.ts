@@ -164,7 +164,7 @@ describe('the charge details as they look', () => {
   // The price is in the device region's currency until the driver picks one: a German phone's euros, a Chinese one's yuan.
   it.each([
     ['de', 'de-DE', 'Warme Batterie nach der 2. Schnellladung: höchstens 33 kW', /^\d+,\d\d\s€$/],
-    ['zh', 'zh-CN', '第2次快充后电池发热：最多 33 kW', /^¥\d+\.\d\d$/],
+    ['zh', 'zh-CN', '第2次快充后电池发热：最多 33\u00a0kW', /^¥\d+\.\d\d$/],
   ])('in %s on a 360-point phone', async (language, locale, note, cost) => {
     const context = await phoneContext(browser(), {
       locale,

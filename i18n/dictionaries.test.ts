@@ -93,7 +93,7 @@ describe('dictionaries', () => {
     ],
     de: ['calculator.nissanLeaf', 'settings.version', 'chart.readout'],
     it: ['calculator.nissanLeaf', 'actual.minutes', 'actual.hoursMinutes', 'chart.readout'],
-    zh: ['chart.readout'],
+    zh: [],
   };
 
   it.each(otherLanguages)('leaves no English text untranslated in %s', (code) => {

@@ -1,6 +1,9 @@
 import type { Dictionary } from './types';
 
-/** Chinese (simplified); the car goes by its Chinese name, 日产聆风. */
+/**
+ * Chinese (simplified); the car goes by its Chinese name, 日产聆风. A number is tied to its unit by a no-break
+ * space: a Chinese line breaks at any space, and "3.7" would end one line with "kW" starting the next.
+ */
 export const zh = {
   common: {
     accept: '接受',
@@ -59,7 +62,7 @@ export const zh = {
     endsAt: '{time}结束',
     chargingNow: '正在充电',
     timeLeft: '剩余 {time}',
-    progressValue: '{level} %，剩余 {time}',
+    progressValue: '{level}\u00a0%，剩余 {time}',
   },
   settings: {
     title: '设置',
@@ -177,7 +180,7 @@ export const zh = {
     timeError: '请输入时间，例如 05:20',
     beforeStart: '早于充电开始时间（{time}）',
     inFuture: '这个时间还没到',
-    reached: '{time} 达到 {level} %',
+    reached: '{time} 达到 {level}\u00a0%',
     later: '比预计晚 {duration}',
     earlier: '比预计早 {duration}',
     asEstimated: '与预计相符',
@@ -205,17 +208,17 @@ export const zh = {
   readyBar: {
     plugInBy: '请在 {time} 前插上充电枪',
     tapToStart: '点按以在 {time} 开始',
-    shortfall: '时间不够：到 {time} 可达 {level} %',
+    shortfall: '时间不够：到 {time} 可达 {level}\u00a0%',
   },
   chart: {
     level: '电量',
     power: '进入电池的功率',
-    slows: '从 {level} % 起变慢',
+    slows: '从 {level}\u00a0% 起变慢',
     warning: '提前 15 分钟提醒',
     stop: '结束',
     readyBy: '{time} 前充好',
-    wallAndBattery: '从电网取 {wall} kW，进入电池 {battery} kW',
-    readout: '{time} · {level} % · {power} kW',
+    wallAndBattery: '从电网取 {wall}\u00a0kW，进入电池 {battery}\u00a0kW',
+    readout: '{time} · {level}\u00a0% · {power}\u00a0kW',
   },
   notifications: {
     chargeCompleteTitle: '🔋 充电完成',
@@ -257,11 +260,11 @@ export const zh = {
     rapidFirst: '第1次',
     rapidSecond: '第2次',
     rapidThird: '第3次起',
-    limitThreePhase: '您的聆风只使用这台三相充电桩的一相：{power} kW',
-    limitOnboard: '受车载充电机限制为 {power} kW',
-    limitWarmSecond: '第2次快充后电池发热：最多 {power} kW',
-    limitWarmThird: '第3次快充后电池发热：最多 {power} kW',
-    limitCarIntake: '您的聆风在此最多接受 {power} kW',
+    limitThreePhase: '您的聆风只使用这台三相充电桩的一相：{power}\u00a0kW',
+    limitOnboard: '受车载充电机限制为 {power}\u00a0kW',
+    limitWarmSecond: '第2次快充后电池发热：最多 {power}\u00a0kW',
+    limitWarmThird: '第3次快充后电池发热：最多 {power}\u00a0kW',
+    limitCarIntake: '您的聆风在此最多接受 {power}\u00a0kW',
     energyBattery: '充入电池',
     energyWall: '取自电网',
     energyCharger: '取自充电桩',
@@ -270,11 +273,11 @@ export const zh = {
     readyByNotSet: '未设置',
     clearReadyBy: '清除完成时间',
     startBy: '最晚 {time} 开始',
-    reaches: '到 {time} 可达 {level} %',
+    reaches: '到 {time} 可达 {level}\u00a0%',
     chartTitle: '充电过程',
-    chartSummary: '{start} 时 {from} % 至 {stop} 时 {to} %',
-    chartSlows: '从 {level} % 起变慢',
-    recordPower: '{rated} kW 充电桩，实际 {effective} kW',
+    chartSummary: '{start} 时 {from}\u00a0% 至 {stop} 时 {to}\u00a0%',
+    chartSlows: '从 {level}\u00a0% 起变慢',
+    recordPower: '{rated}\u00a0kW 充电桩，实际 {effective}\u00a0kW',
   },
   learning: {
     sectionTitle: '按你的车估算',

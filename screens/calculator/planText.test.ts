@@ -111,7 +111,7 @@ describe('the 62 kWh car on a rapid charger', () => {
     ['fr', "Votre Leaf n'accepte pas plus de 70 kW ici"],
     ['de', 'Ihr Leaf nimmt hier höchstens 70 kW auf'],
     ['it', 'La tua Leaf accetta al massimo 70 kW qui'],
-    ['zh', '您的聆风在此最多接受 70 kW'],
+    ['zh', '您的聆风在此最多接受 70\u00a0kW'],
   ])('says the car’s limit in %s', (code, note) => {
     const plan = planOf({ ...big, chargerPower: 100 });
     expect(chargeDetailsOf(plan, noExtras, tIn(code))?.limitNote).toBe(note);

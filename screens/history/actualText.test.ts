@@ -25,7 +25,7 @@ describe('the logged result on a card', () => {
     ['en', 1, 'Reached 78.5 % at 05:20 tomorrow · 16 min later than estimated'],
     // The level as the language writes it: German's decimal comma.
     ['de', 0, '78,5 % um 05:20 erreicht · 16 Min. später als geschätzt'],
-    ['zh', 1, '05:20 次日 达到 78.5 % · 比预计晚 16 分钟'],
+    ['zh', 1, '05:20 次日 达到 78.5\u00a0% · 比预计晚 16 分钟'],
   ])('in %s, read %p days after the start', (language, atDay, text) => {
     const actual = { level: 78.5, at, atTime: '05:20', atDay, errorMinutes: 16 };
     expect(actualResultText(inLanguage(language), actual, language)).toBe(text);

@@ -251,6 +251,47 @@ describe('a charge under way and what the car showed', () => {
       await page.getByTestId('confirm-dialog').getByText('Result saved').waitFor();
     },
   );
+
+  // What the offline worker opens for a press on the complete alert when no window of the app is open
+  // (a browser that shows alerts through its worker); the press itself cannot be made from a test.
+  it('asks once what the car shows when the worker opens the app for the complete alert’s press', async () => {
+    context = await phoneContext(browser(), MADRID_EN_US);
+    const start = new Date('2025-06-15T20:00:00.000Z').getTime();
+    const stop = new Date('2025-06-16T03:04:00.000Z').getTime();
+    await seedStorage(context, {
+      [SETTINGS_KEY]: JSON.stringify({ notificationsEnabled: true }),
+      [SESSION_KEY]: JSON.stringify(chosenStartSession('22:00', start)),
+    });
+    await context.clock.install({ time: new Date(stop) });
+    const page = await context.newPage();
+    await openApp(page, `/calculator#alert=complete&start=${start}&stop=${stop}&target=80`);
+    const dialog = page.getByTestId('actual-dialog');
+    await dialog.getByText('What does the car show?').waitFor();
+    expect(await dialog.getByRole('textbox', { name: 'Time (HH:mm)' }).inputValue()).toBe('05:04');
+    expect(new URL(page.url()).hash).toBe('');
+    await logActual(page, '80');
+    await page.getByTestId('confirm-dialog').getByText('Result saved').waitFor();
+    await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Accept' }).click();
+
+    // Neither a return to the tab nor a reload asks again.
+    await page.getByTestId('tab-history').click();
+    await history(page)
+      .locator('[data-testid^="history-card-"]')
+      .getByText(/^Reached 80 % at 05:04/)
+      .waitFor();
+    await page.getByTestId('tab-calculator').click();
+    expect(new URL(page.url()).hash).toBe('');
+    await page.reload();
+    await calc(page).getByTestId('start-time-value').getByText('22:00').waitFor();
+    expect(await dialog.count()).toBe(0);
+
+    // A garbled press in the address of a page opened anew is taken off it and asks nothing.
+    const garbled = await context.newPage();
+    await openApp(garbled, '/calculator#alert=complete&start=%3Cimg%20src%3Dx%3E&stop=soon');
+    await calc(garbled).getByTestId('start-time-value').getByText('22:00').waitFor();
+    expect(new URL(garbled.url()).hash).toBe('');
+    expect(await garbled.getByTestId('actual-dialog').count()).toBe(0);
+  });
 });
 
 describe.each(['light', 'dark'])('axe in the %s theme', (theme) => {

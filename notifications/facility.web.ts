@@ -1,5 +1,6 @@
 import { log } from '@/logging';
 
+import { takeLaunchAlert } from './launchAlert';
 import type {
   ChannelDateTrigger,
   ChannelTrigger,
@@ -290,6 +291,11 @@ export function createWebFacility(): NotificationFacility {
 
     addTapListener(listener) {
       return listen(tapped, listener);
+    },
+
+    // The worker's press when no window of the app was open: it opened this page to answer it.
+    async takeLaunchTap() {
+      return takeLaunchAlert();
     },
   };
 }

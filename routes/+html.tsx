@@ -1,6 +1,7 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
+import { LAUNCH_ALERT_SCRIPT } from '@/notifications/launchAlert';
 import { DarkColors, LightColors } from '@/theme/colors';
 import { TYPEFACE_CSS, TYPEFACE_PRELOADS } from '@/theme/typefaceFaces';
 
@@ -18,6 +19,8 @@ export default function Root({ children }: PropsWithChildren) {
     <html lang="en" data-theme-pending="">
       <head>
         <meta charSet="utf-8" />
+        {/* First of all, so the app's code and its router never see an alert press in the address. */}
+        <script id="launch-alert" dangerouslySetInnerHTML={{ __html: LAUNCH_ALERT_SCRIPT }} />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <meta name="color-scheme" content="light dark" />

@@ -49,8 +49,18 @@ function workerNotificationsSupported(): boolean {
   );
 }
 
-// Sent by the worker's click handler (public/sw-notifications.js).
+// Sent by the worker's click handler (public/sw-notifications.js); the page asks for a press the worker
+// told it before it listened, and says which press it answered, so the worker stops keeping it.
 const WORKER_CLICK = 'ambrevo:notification-click';
+const PRESS_WANTED = 'ambrevo:press-wanted';
+const PRESS_TAKEN = 'ambrevo:press-taken';
+
+function tellWorker(request: { type: string; press?: string }): void {
+  navigator.serviceWorker
+    .getRegistration()
+    .then((registration) => registration?.active?.postMessage(request))
+    .catch((error: unknown) => log.error('Error telling the offline worker:', error));
+}
 
 async function showThroughWorker(identifier: string, content: ScheduledNotification['content']): Promise<void> {
   const registration = workerNotificationsSupported() ? await navigator.serviceWorker.getRegistration() : undefined;
@@ -120,16 +130,28 @@ export function createWebFacility(): NotificationFacility {
     for (const listener of [...tapped]) listener({ notification: event, actionIdentifier: 'default' });
   }
 
-  if (workerNotificationsSupported()) {
+  const withWorker = workerNotificationsSupported();
+  // The worker's presses this page answered: one can come both told and handed over on asking.
+  const answered = new Set<string>();
+
+  if (withWorker) {
     navigator.serviceWorker.addEventListener('message', (message: MessageEvent) => {
       const payload = message.data as {
         type?: unknown;
+        press?: unknown;
         tag?: unknown;
         title?: unknown;
         body?: unknown;
         data?: unknown;
       };
       if (payload?.type !== WORKER_CLICK || typeof payload.tag !== 'string') return;
+      // Nobody hears it yet: the worker keeps it, and hands it over when the first listener asks.
+      if (tapped.size === 0) return;
+      if (typeof payload.press === 'string') {
+        if (answered.has(payload.press)) return;
+        answered.add(payload.press);
+        tellWorker({ type: PRESS_TAKEN, press: payload.press });
+      }
       const event = shownByWorker.get(payload.tag) ?? workerShownBefore(payload.tag, payload);
       if (!event) return;
       shownByWorker.delete(payload.tag);
@@ -290,7 +312,10 @@ export function createWebFacility(): NotificationFacility {
     },
 
     addTapListener(listener) {
-      return listen(tapped, listener);
+      const first = tapped.size === 0;
+      const subscription = listen(tapped, listener);
+      if (first && withWorker) tellWorker({ type: PRESS_WANTED });
+      return subscription;
     },
 
     // The worker's press when no window of the app was open: it opened this page to answer it.

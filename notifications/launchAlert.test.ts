@@ -39,21 +39,28 @@ function loadWorker(windows: FakeWindow[] = []) {
     addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
   };
   const source = readFileSync(path.join(__dirname, '..', 'public', 'sw-notifications.js'), 'utf8');
-  runInNewContext(source, { self, URL, URLSearchParams });
+  // Its timers are the test's, faked or not as the test has them.
+  const timers = {
+    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+    clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
+  };
+  runInNewContext(source, { self, URL, URLSearchParams, ...timers });
 
+  /** A press on the alert; settles once the press is told or a window opened, and gives how long the worker stays up for it. */
   async function press(data: unknown, tag = 'web-1') {
     const close = jest.fn();
-    let done: Promise<unknown> = Promise.resolve();
+    const waits: Promise<unknown>[] = [];
     listeners.get('notificationclick')?.({
       notification: { tag, title: 'Charge complete', body: '80 %', data, close },
-      waitUntil: (promise: Promise<unknown>) => {
-        done = promise;
-      },
+      waitUntil: (promise: Promise<unknown>) => void waits.push(promise),
     });
-    await done;
+    await waits[0];
     expect(close).toHaveBeenCalled();
+    return { stays: Promise.all(waits) };
   }
-  return { clients, press };
+  /** A message from a page, as its window `source`. */
+  const message = (data: unknown, source: FakeWindow) => listeners.get('message')?.({ data, source });
+  return { clients, press, message };
 }
 
 /** The page's head script on an address: what it leaves for the app and the address it leaves. */
@@ -108,6 +115,14 @@ describe('a press on an alert with no window of the app open', () => {
     expect(open.focus).toHaveBeenCalled();
     expect(other.postMessage).not.toHaveBeenCalled();
     expect(worker.clients.openWindow).not.toHaveBeenCalled();
+
+    // It keeps the press for the page there to ask for, once, if the page did not hear it.
+    worker.message({ type: 'ambrevo:press-wanted' }, open);
+    worker.message({ type: 'ambrevo:press-wanted' }, open);
+    expect(open.postMessage.mock.calls).toEqual([
+      [open.postMessage.mock.calls[0][0]],
+      [open.postMessage.mock.calls[0][0]],
+    ]);
   });
 
   it('leaves any other address as it is', () => {
@@ -116,6 +131,119 @@ describe('a press on an alert with no window of the app open', () => {
       expect(page.replaceState).not.toHaveBeenCalled();
       expect(LAUNCH_ALERT_GLOBAL in page.window).toBe(false);
     }
+  });
+});
+
+describe('a press told to a window of the app that is still loading', () => {
+  const nav = globalThis as unknown as { navigator?: unknown; ServiceWorkerRegistration?: unknown };
+  const originalNavigator = nav.navigator;
+  let pageListeners: ((event: { data: unknown }) => void)[];
+  let open: FakeWindow;
+  let worker: ReturnType<typeof loadWorker>;
+  const TAP = { start: Date.parse(START), stop: Date.parse(STOP), recordId: COMPLETE.recordId, targetPercentage: 80 };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    pageListeners = [];
+    // The window's page hears the worker only through the listeners its code has added so far.
+    open = {
+      url: `${ORIGIN}/history`,
+      focus: jest.fn(),
+      postMessage: jest.fn((data: unknown) => pageListeners.forEach((listener) => listener({ data }))),
+    };
+    worker = loadWorker([open]);
+    const registration = {
+      showNotification: jest.fn(),
+      active: { postMessage: (data: unknown) => worker.message(data, open) },
+    };
+    nav.ServiceWorkerRegistration = class {
+      showNotification() {}
+    };
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: {
+        serviceWorker: {
+          getRegistration: async () => registration,
+          addEventListener: (_type: string, listener: (event: { data: unknown }) => void) =>
+            pageListeners.push(listener),
+        },
+      },
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    Object.defineProperty(globalThis, 'navigator', { configurable: true, value: originalNavigator });
+    delete nav.ServiceWorkerRegistration;
+  });
+
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+  /** The window's page loaded afresh: its facility, hearing the worker from now on. */
+  const loadPage = () => {
+    pageListeners = [];
+    return createWebFacility();
+  };
+  /** The app's listener for presses, as its root adds it once drawn. */
+  const listenOn = async (facility: ReturnType<typeof createWebFacility>) => {
+    const tapped = jest.fn();
+    facility.addTapListener(tapped);
+    await settle();
+    return tapped;
+  };
+  const taps = (tapped: jest.Mock) => tapped.mock.calls.map(([response]) => completeAlertOf(response));
+  // Whether the worker still stays up for a press it keeps.
+  const upFor = ({ stays }: { stays: Promise<unknown> }) => {
+    const state = { up: true };
+    void stays.then(() => {
+      state.up = false;
+    });
+    return state;
+  };
+
+  it.each([
+    ['before the page’s code runs', false],
+    ['before the app listens', true],
+  ])('answers it once the app listens, when told %s; a reload after gets nothing', async (_when, loaded) => {
+    const early = loaded ? loadPage() : undefined;
+    const kept = upFor(await worker.press(COMPLETE, 'web-4'));
+    expect(open.focus).toHaveBeenCalled();
+    const tapped = await listenOn(early ?? loadPage());
+    expect(taps(tapped)).toEqual([TAP]);
+    expect(kept.up).toBe(false);
+
+    expect(await listenOn(loadPage())).not.toHaveBeenCalled();
+  });
+
+  it('answers a press told to a listening app once, though the worker hands it over as well', async () => {
+    const tapped = await listenOn(loadPage());
+    await worker.press(COMPLETE);
+    await settle();
+    expect(taps(tapped)).toEqual([TAP]);
+    // The same press again, as a hand-over racing the page's answer would bring it.
+    const told = open.postMessage.mock.calls[0][0];
+    pageListeners.forEach((listener) => listener({ data: told }));
+    expect(tapped).toHaveBeenCalledTimes(1);
+    // A later press on another alert is a new press.
+    await worker.press(COMPLETE, 'web-5');
+    expect(tapped).toHaveBeenCalledTimes(2);
+    // The page said it answered them: a reload gets nothing.
+    await settle();
+    expect(await listenOn(loadPage())).not.toHaveBeenCalled();
+  });
+
+  it('keeps only the last press, and only for a short while', async () => {
+    void worker.press({ type: 'charge_complete', targetPercentage: 60 }, 'web-1');
+    await settle();
+    const last = upFor(await worker.press(COMPLETE, 'web-2'));
+    expect(taps(await listenOn(loadPage()))).toEqual([TAP]);
+    expect(last.up).toBe(false);
+    pageListeners = [];
+
+    const kept = upFor(await worker.press(COMPLETE, 'web-3'));
+    await jest.advanceTimersByTimeAsync(29_000);
+    expect(kept.up).toBe(true);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(kept.up).toBe(false);
+    expect(await listenOn(loadPage())).not.toHaveBeenCalled();
   });
 });
 

@@ -21,11 +21,45 @@ function pageForPress(data) {
   return `/calculator#${fields}`;
 }
 
+// A press told to a window whose app is not listening yet (its page still loading) would be lost: the
+// worker keeps the last one until a page of the app takes it, asking once it listens, or for this long.
+const KEEP_PRESS_MS = 30_000;
+let kept = null;
+let pressCount = 0;
+
+/** Keeps `message` as the press waiting for a page, in place of any earlier one; settles when it goes. */
+function keep(message) {
+  if (kept) kept.release();
+  return new Promise((settle) => {
+    const entry = {
+      message,
+      release() {
+        clearTimeout(timer);
+        if (kept === entry) kept = null;
+        settle();
+      },
+    };
+    const timer = setTimeout(entry.release, KEEP_PRESS_MS);
+    kept = entry;
+  });
+}
+
+/** Takes the waiting press (only if it is `press`, when given), and gives it. */
+function drop(press) {
+  if (!kept || (press !== undefined && kept.message.press !== press)) return null;
+  const { message } = kept;
+  kept.release();
+  return message;
+}
+
 self.addEventListener('notificationclick', (event) => {
   const { notification } = event;
   notification.close();
+  pressCount += 1;
   const message = {
     type: 'ambrevo:notification-click',
+    // Names this press, so a page that hears it both told and handed over answers it once.
+    press: `${Date.now().toString(36)}-${pressCount}`,
     tag: notification.tag,
     title: notification.title,
     body: notification.body,
@@ -35,10 +69,24 @@ self.addEventListener('notificationclick', (event) => {
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
       const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
       if (open) {
+        // Kept alive while the press waits, so the worker is not stopped with it in hand.
+        event.waitUntil(keep(message));
         open.postMessage(message);
         return open.focus();
       }
       return self.clients.openWindow(pageForPress(message.data));
     }),
   );
+});
+
+self.addEventListener('message', (event) => {
+  const request = event.data;
+  if (!request || typeof request !== 'object') return;
+  // The page answered the press it was told.
+  if (request.type === 'ambrevo:press-taken' && typeof request.press === 'string') drop(request.press);
+  // A page of the app that now listens asks for a press told before it could hear it.
+  if (request.type === 'ambrevo:press-wanted' && event.source) {
+    const message = drop();
+    if (message) event.source.postMessage(message);
+  }
 });

@@ -21,4 +21,4 @@ export { fillText } from './fillText';
 export { dayMarkText, stopTimeWithDay } from './dayMark';
 export { countText, pluralForm } from './plural';
 export type { CountKey } from './plural';
-export { decimalSeparator, fieldTextFromLocal, formatDecimal, localFieldText } from './numbers';
+export { decimalSeparator, fieldTextFromLocal, formatDecimal, formatPercent, localFieldText } from './numbers';

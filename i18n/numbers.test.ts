@@ -1,4 +1,11 @@
-import { decimalSeparator, fieldTextFromLocal, formatDecimal, localFieldText, type LanguageCode } from '@/i18n';
+import {
+  decimalSeparator,
+  fieldTextFromLocal,
+  formatDecimal,
+  formatPercent,
+  localFieldText,
+  type LanguageCode,
+} from '@/i18n';
 
 describe('numbers as each language writes them', () => {
   it.each<[LanguageCode, number, string]>([
@@ -37,6 +44,20 @@ describe('numbers as each language writes them', () => {
     ['zh', '.'],
   ])('%s separates decimals with %p', (language, mark) => {
     expect(decimalSeparator(language)).toBe(mark);
+  });
+});
+
+describe('levels in percent', () => {
+  it.each<[LanguageCode, number, string]>([
+    ['en', 100, '100%'],
+    ['de', 100, '100\u00a0%'],
+    ['fr', 100, '100\u00a0%'],
+    ['es', 50, '50\u00a0%'],
+    ['it', 0, '0%'],
+    ['zh', 100, '100%'],
+    ['de', 87.5, '87,5\u00a0%'],
+  ])('%s writes %p as %p', (language, value, text) => {
+    expect(formatPercent(value, language)).toBe(text);
   });
 });
 

@@ -54,6 +54,32 @@ export function formatDecimal(value: number, language: LanguageCode): string {
   return made ? made.format(value) : shortest.replace('.', decimalSeparator(language));
 }
 
+const percentForms = new Map<LanguageCode, { before: string; after: string }>();
+
+// What a language writes around a number in percent: "50 %" in German and French, "50%" in English.
+function percentForm(language: LanguageCode): { before: string; after: string } {
+  let form = percentForms.get(language);
+  if (form === undefined) {
+    form = { before: '', after: '%' };
+    try {
+      const parts = new Intl.NumberFormat(localeOf(language), { style: 'percent' }).formatToParts(0.5);
+      const at = parts.findIndex((part) => part.type === 'integer');
+      const text = (some: Intl.NumberFormatPart[]) => some.map((part) => part.value).join('');
+      if (at >= 0) form = { before: text(parts.slice(0, at)), after: text(parts.slice(at + 1)) };
+    } catch {
+      // Without Intl's percent form the sign follows the number.
+    }
+    percentForms.set(language, form);
+  }
+  return form;
+}
+
+/** A level in percent as the language writes it, its number as `formatDecimal` has it ("87,5 %" in German). */
+export function formatPercent(percent: number, language: LanguageCode): string {
+  const { before, after } = percentForm(language);
+  return `${before}${formatDecimal(percent, language)}${after}`;
+}
+
 /** A field's text (written with ".") as the language shows it while typing: "7.5" reads "7,5" in German. */
 export function localFieldText(text: string, language: LanguageCode): string {
   const mark = decimalSeparator(language);

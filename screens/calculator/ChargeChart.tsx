@@ -56,7 +56,7 @@ export function ChargeChart({
     shownSteps,
     shownStart,
     { width, height: HEIGHT, ...FRAME },
-    { chargerType, readyByHours },
+    { chargerType, readyByHours, language },
   );
   const summary = chartSummary(shownSteps, shownStart, t, language);
   if (model === null) return null;

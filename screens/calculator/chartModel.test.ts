@@ -1,5 +1,5 @@
 import { planCharge, type PlanInput } from '@/charging';
-import { loadDictionary, translate, type TranslationKey } from '@/i18n';
+import { loadDictionary, translate, type LanguageCode, type TranslationKey } from '@/i18n';
 import { FRESH_PLAN_INPUT } from '@/test/calculatorValues';
 
 import { buildChartModel, chartSummary, slowLevelOf } from './chartModel';
@@ -79,6 +79,17 @@ describe('buildChartModel', () => {
       chargerType: 'dc',
     })!;
     expect(rapid.powerTicks.map((tick) => tick.label)).toEqual(['0', '10', '20', '30', '40', '50 kW']);
+  });
+
+  it.each<[LanguageCode | undefined, string[]]>([
+    [undefined, ['0%', '50%', '100%']],
+    ['de', ['0\u00a0%', '50\u00a0%', '100\u00a0%']],
+    ['fr', ['0\u00a0%', '50\u00a0%', '100\u00a0%']],
+    ['zh', ['0%', '50%', '100%']],
+  ])('writes the level axis in percent as %s does', (language, labels) => {
+    const chart = buildChartModel(steps, '22:00', frame, { language })!;
+    expect(chart.levelTicks.map((tick) => tick.label)).toEqual(labels);
+    expect(chart.levelTicks.map((tick) => tick.y)).toEqual([176, 98, 20]);
   });
 
   it.each<[string, number, 'ac' | 'dc', number, number, number | null]>([

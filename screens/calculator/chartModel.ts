@@ -2,7 +2,7 @@ import { scaleLinear } from 'd3-scale';
 import { area, curveLinear, curveStepBefore, line } from 'd3-shape';
 
 import { calculateStopTime, formatNumber, readClockTime, roundHalfUp, type ChargeStep } from '@/charging';
-import { fillText, formatDecimal, type LanguageCode, type Translate } from '@/i18n';
+import { fillText, formatDecimal, formatPercent, type LanguageCode, type Translate } from '@/i18n';
 
 /** A step's power below this share of the highest before it is where the charge slows. */
 const SLOW_SHARE = 0.95;
@@ -106,6 +106,8 @@ export interface ChartOptions {
   chargerType?: 'ac' | 'dc';
   /** hours from the start to the ready-by time */
   readyByHours?: number | null;
+  /** the language the axis texts are written in; English when absent */
+  language?: LanguageCode;
 }
 
 /**
@@ -167,7 +169,9 @@ export function buildChartModel(
     socPath,
     powerPath,
     xTicks,
-    levelTicks: [0, 50, 100].filter((l) => l <= topLevel).map((l) => ({ y: level(l), label: `${l}%` })),
+    levelTicks: [0, 50, 100]
+      .filter((l) => l <= topLevel)
+      .map((l) => ({ y: level(l), label: formatPercent(l, options.language ?? 'en') })),
     // The top tick carries the unit, clear of the stop's time above the plot.
     powerTicks: power.ticks(4).map((kw, at, all) => ({
       y: power(kw),

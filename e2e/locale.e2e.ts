@@ -223,7 +223,8 @@ describe('History totals at 360 wide', () => {
     await chart.waitFor();
     await expect(chart.innerText()).resolves.toContain('kWh pro Monat, letzte 12 Monate');
     const axis = chart.locator('[data-testid^="totals-axis-"]');
-    await expect(axis.allInnerTexts()).resolves.toEqual(['0', '500', '1.000', '1.500']);
+    // Written as the values over the bars are, without thousands marks.
+    await expect(axis.allInnerTexts()).resolves.toEqual(['0', '500', '1000', '1500']);
     const values = chart.locator('[data-testid^="totals-value-"]');
     await expect(values.allInnerTexts()).resolves.toEqual([
       '1240',

@@ -30,6 +30,14 @@ describe('numbers as each language writes them', () => {
     expect(formatDecimal(value, language)).toBe(text);
   });
 
+  it.each<[LanguageCode, number, string]>([
+    ['de', 1234.5, '1234,5'],
+    ['fr', 12345, '12345'],
+    ['en', 1500, '1500'],
+  ])('%s writes %p as %p without thousands marks', (language, value, text) => {
+    expect(formatDecimal(value, language, { grouping: false })).toBe(text);
+  });
+
   it.each<[number, string]>([
     [NaN, '0'],
     [Infinity, '∞'],

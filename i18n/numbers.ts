@@ -43,14 +43,15 @@ export function decimalSeparator(language: LanguageCode): string {
 
 /**
  * A number as the language writes it, with as many decimals as its shortest form has ("21,6" and
- * "1.234,5" in German, "21.6" in English); infinities and NaN read as `formatNumber` has them.
+ * "1.234,5" in German, "21.6" in English; "1234,5" without `grouping`); infinities and NaN read as
+ * `formatNumber` has them.
  */
-export function formatDecimal(value: number, language: LanguageCode): string {
+export function formatDecimal(value: number, language: LanguageCode, { grouping = true } = {}): string {
   const shortest = formatNumber(value);
   if (!Number.isFinite(value)) return shortest;
   const fraction = shortest.split('.')[1]?.length ?? 0;
   // Intl takes at most 100 decimals; so small a value is no reading anyone types.
-  const made = fraction <= 100 ? formatter(localeOf(language), fraction, true) : null;
+  const made = fraction <= 100 ? formatter(localeOf(language), fraction, grouping) : null;
   return made ? made.format(value) : shortest.replace('.', decimalSeparator(language));
 }
 

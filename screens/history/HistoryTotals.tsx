@@ -10,7 +10,7 @@ import { useTheme } from '@/theme/useTheme';
 import { CARD_FRAME } from './cardFrame';
 import { dateLocaleFor } from './formatDate';
 import type { HistoryTotals as Totals, MonthTotals } from './totals';
-import { barValueText, totalsScale, valueLifts } from './totalsChart';
+import { barValueText, chartFigure, totalsScale, valueLifts } from './totalsChart';
 
 const CHART_HEIGHT = 72;
 
@@ -74,7 +74,7 @@ export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: T
   const keys = totals.months.map((month) => `${month.year}-${month.month}`);
   const scale = totalsScale(totals.months, CHART_HEIGHT);
   // The kWh axis: zero and round steps up to the top, each with its line across the bars.
-  const ticks = scale.ticks.map((tick) => ({ ...tick, label: formatDecimal(tick.kWh, language) }));
+  const ticks = scale.ticks.map((tick) => ({ ...tick, label: chartFigure(tick.kWh, language) }));
   const axisRoom = axisWidth(ticks.map((tick) => tick.label));
   const slot = (width - PLOT_SIDES - axisRoom) / totals.months.length;
   const values = totals.months.map((month) => barValueText(month.kWh, language));

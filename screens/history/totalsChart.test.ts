@@ -1,5 +1,5 @@
 import type { MonthTotals } from './totals';
-import { barValueText, totalsScale, valueLifts } from './totalsChart';
+import { barValueText, chartFigure, totalsScale, valueLifts } from './totalsChart';
 
 // Twelve months, oldest first, with the given kWh in the last ones.
 const months = (...kWh: number[]): MonthTotals[] =>
@@ -58,10 +58,21 @@ describe('a month’s kWh over its bar', () => {
     [55.2, 'de', '55'],
     [1240.4, 'de', '1240'],
     [1240.4, 'en', '1240'],
+    [12400, 'fr', '12400'],
     [0, 'en', ''],
     [Number.NaN, 'en', ''],
   ] as const)('writes %p kWh in %s as %p', (kWh, language, text) => {
     expect(barValueText(kWh, language)).toBe(text);
+  });
+});
+
+describe('the kWh axis', () => {
+  it.each([
+    [1500, 'de', '1500'],
+    [1500, 'fr', '1500'],
+    [0.5, 'de', '0,5'],
+  ] as const)('writes %p kWh in %s as %p, as the values over the bars are written', (kWh, language, text) => {
+    expect(chartFigure(kWh, language)).toBe(text);
   });
 });
 

@@ -58,13 +58,17 @@ export function totalsScale(months: readonly MonthTotals[], height: number): Tot
 }
 
 /**
- * A month's kWh over its narrow bar: whole from 10 on and without thousands marks, so the figures fit a
- * twelfth of a phone's width; one decimal below 10. No text for a month without energy.
+ * A kWh figure of the chart, on its axis and over its bars alike: the language's decimal mark but no
+ * thousands marks (1500 beside 1240), so four figures fit a twelfth of a phone's width.
  */
+export function chartFigure(kWh: number, language: LanguageCode): string {
+  return formatDecimal(kWh, language, { grouping: false });
+}
+
+/** A month's kWh over its narrow bar: whole from 10 on, one decimal below. No text for a month without energy. */
 export function barValueText(kWh: number, language: LanguageCode): string {
   if (!Number.isFinite(kWh) || kWh <= 0) return '';
-  if (kWh >= 10) return String(roundHalfUp(kWh, 0));
-  return formatDecimal(roundHalfUp(kWh, 1), language);
+  return chartFigure(roundHalfUp(kWh, kWh >= 10 ? 0 : 1), language);
 }
 
 /** A month's value text over its bar, as the chart places it: its width, and its bar's height. */

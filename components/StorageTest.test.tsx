@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setLogLevel } from '@/logging';
-import { ChargeHistory, getDefaultSettings, HISTORY_KEY, recordToDisplayItem, SETTINGS_KEY } from '@/storage';
-import { clearStore, putText, storeDouble, storedText } from '@/test/store';
+import { ChargeHistory, getDefaultSettings, recordToDisplayItem, SETTINGS_KEY } from '@/storage';
+import { clearStore, failRows, putText, ROW_WRITES, storeDouble, storedHistory, storedText } from '@/test/store';
 
 import { StorageTest } from './StorageTest';
 
@@ -94,7 +94,7 @@ describe('StorageTest', () => {
 
     expect(await screen.findByText('History cleared')).toBeTruthy();
     expect(shown('record-count')).toHaveTextContent('0');
-    expect(await storedText(HISTORY_KEY)).toBeNull();
+    expect(await storedHistory()).toEqual([]);
   });
 
   it('reloads what another part of the app stored meanwhile', async () => {
@@ -108,22 +108,24 @@ describe('StorageTest', () => {
   });
 
   it.each([
-    ['Save Test Settings', 'setItem', 'Error saving settings: disk full', true],
-    ['Add Test History', 'setItem', 'Error adding history: disk full', false],
-    ['Clear History', 'removeItem', 'Error clearing history: disk full', false],
-  ] as const)('reports a failing store on %p', async (button, method, status, logsOwnLine) => {
+    ['Save Test Settings', 'settings', 'Error saving settings: disk full', true],
+    ['Add Test History', 'history', 'Error adding history: disk full', false],
+    ['Clear History', 'history', 'Error clearing history: disk full', false],
+  ] as const)('reports a failing store on %p', async (button, store, status, logsOwnLine) => {
     await ChargeHistory.addChargeRecord(RECORD);
-    const storedHistory = await storedText(HISTORY_KEY);
+    const historyBefore = await storedHistory();
     await renderLoaded();
-    // The store is the official jest mock: fail its next call only, so its own behaviour stays.
-    storeDouble[method].mockRejectedValueOnce(new Error('disk full'));
+    // Settings: the official jest mock of the key-value store, its next call failed only, so its own
+    // behaviour stays. The history: the next write of its rows.
+    if (store === 'settings') storeDouble.setItem.mockRejectedValueOnce(new Error('disk full'));
+    else await failRows(ROW_WRITES, new Error('disk full'));
 
     fireEvent.press(screen.getByRole('button', { name: button }));
 
     expect(await screen.findByText(status)).toBeTruthy();
     expect(shown('record-count')).toHaveTextContent('1');
     expect(shown('battery-model')).toHaveTextContent('2018-2019');
-    expect(await storedText(HISTORY_KEY)).toBe(storedHistory);
+    expect(await storedHistory()).toEqual(historyBefore);
     const panelLines = error.mock.calls
       .map(([line]) => String(line))
       .filter((line) => line.startsWith('[StorageTest]'));

@@ -1,5 +1,4 @@
 import {
-  ChargeHistory,
   ChargeNotFoundError,
   HISTORY_BACKUP_KEY,
   HISTORY_KEY,
@@ -7,6 +6,9 @@ import {
   type ChargeRecordData,
 } from '@/storage';
 import { captureLogPerTest, diskFull, putText, storeDouble, storedText } from '@/test/store';
+
+// The history kept under its key, as it is until its list is moved into rows, and while it cannot be.
+import { ChargeHistory } from './history';
 
 const data = (currentLevel: number, estimatedEndTime?: Date): ChargeRecordData => ({
   batteryConfig: { capacity: 40, currentLevel, targetLevel: 80 },

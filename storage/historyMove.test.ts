@@ -80,6 +80,16 @@ describe('moving the history key into rows', () => {
     expect(await rows.texts()).toHaveLength(4);
   });
 
+  it('puts the rows in charge once the move is committed, even when what follows it fails', async () => {
+    await putText(HISTORY_KEY, TODAY);
+    const rows = await rowsWith((source) => {
+      if (source.includes('count(')) throw diskFull();
+    });
+    await expect(moveHistoryIntoRows(rows)).resolves.toMatchObject({ status: 'rows' });
+    expect(await rows.texts()).toHaveLength(4);
+    expect(await storedText(HISTORY_KEY)).toBeNull();
+  });
+
   it('finishes setting the key aside at the next start when the backup could not be written', async () => {
     await putText(HISTORY_KEY, TODAY);
     const rows = await rowsWith();

@@ -60,10 +60,9 @@ async function move(rows: ChargeRows): Promise<HistoryMove> {
     if (!(await rows.movedIn())) {
       const elements = storedElements(await readStored(HISTORY_TEXT));
       if (elements === undefined) return { status: 'damaged' };
-      if (await rows.moveIn(elements)) {
-        const { readable, unreadable } = await rows.counts();
-        log.debug('[ChargeHistory] Moved the history into rows:', readable, 'charges,', unreadable, 'unreadable');
-      }
+      // Once this transaction is committed the rows are the history, whatever fails after it: a failure
+      // told from here on would leave the key in charge of saves that the next start sets aside.
+      if (await rows.moveIn(elements)) log.debug('[ChargeHistory] Moved the history into rows:', elements.length);
     }
   } catch (error) {
     log.error('Error moving the charge history into rows:', error);

@@ -30,7 +30,8 @@ export {
 } from './settings';
 export { SETTING_RANGES, decodeSettings, readPrice } from './schemas';
 export type { SettingsReadout, UserSettings } from './settings';
-export { ChargeHistory, ChargeNotFoundError } from './history';
+export { ChargeHistory } from './chargeHistory';
+export { ChargeNotFoundError } from './history';
 export type {
   ChargeRecord,
   BatteryConfig,

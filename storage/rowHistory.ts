@@ -32,6 +32,8 @@ export interface RowsPlace {
   open(): Promise<ChargeRows>;
   announce(): void;
   subscribeOthers(listener: () => void): () => void;
+  /** Lets go of the opened rows. */
+  forget?(): void;
 }
 
 const MONTHS_SHOWN = 12;
@@ -354,6 +356,15 @@ export function createRowHistory(place: RowsPlace) {
       }
       const spans = await rows.totals(firsts.map((first) => first.getTime()));
       return months.map((month, at) => ({ ...month, ...spans[at] }));
+    },
+
+    /**
+     * Lets go of the rows and of the move's outcome, so the next operation opens them again and moves the
+     * key in if it must: for tools and tests that swap the store underneath, as `setBackend` does.
+     */
+    forgetRows(): void {
+      where = undefined;
+      place.forget?.();
     },
 
     /** Counts the changes of the stored history seen by this copy of the app, its own and other tabs'. */

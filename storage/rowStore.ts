@@ -23,6 +23,11 @@ export function openChargeRows(): Promise<ChargeRows> {
   return opened;
 }
 
+/** Lets go of the opened rows, so the next operation opens them again (tools and tests that swap the store underneath). */
+export function forgetChargeRows(): void {
+  opened = undefined;
+}
+
 /** No other copy of the app reads the rows: nothing to tell. */
 export function announceRowsChange(): void {}
 

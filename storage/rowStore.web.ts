@@ -18,6 +18,11 @@ export function openChargeRows(): Promise<ChargeRows> {
   return opened;
 }
 
+/** Lets go of the opened rows, so the next operation opens them again (tools and tests that swap the store underneath). */
+export function forgetChargeRows(): void {
+  opened = undefined;
+}
+
 let channel: BroadcastChannel | null | undefined;
 
 function theChannel(): BroadcastChannel | null {

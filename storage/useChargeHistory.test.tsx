@@ -1,7 +1,18 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ChargeHistory, HISTORY_KEY, recordToDisplayItem, useChargeHistory, type ChargeRecordData } from '@/storage';
-import { captureLog, clearStore, diskFull, putText, storeDouble, storedText } from '@/test/store';
+import {
+  captureLog,
+  clearStore,
+  delayRows,
+  diskFull,
+  failRows,
+  putText,
+  ROW_READS,
+  ROW_WRITES,
+  storedHistory,
+  watchRows,
+} from '@/test/store';
 
 const data: ChargeRecordData = {
   batteryConfig: { capacity: 40, currentLevel: 30, targetLevel: 80 },
@@ -84,7 +95,7 @@ describe('useChargeHistory', () => {
     const hook = await loaded();
     await act(() => hook.result.current.clearAll());
     expect(hook.result.current.history).toEqual([]);
-    expect(await storedText(HISTORY_KEY)).toBeNull();
+    expect(await storedHistory()).toEqual([]);
     const own = log.lines('debug').filter((line) => line.startsWith('[useChargeHistory]'));
     expect(own).toEqual([
       '[useChargeHistory] Clearing all history...',
@@ -93,14 +104,14 @@ describe('useChargeHistory', () => {
   });
 
   it.each([
-    ['addRecord', 'setItem', 'Error al guardar el registro', 'Failed to add record: Error: disk full'],
-    ['deleteRecord', 'setItem', 'Error al eliminar el registro', 'Failed to delete record: Error: disk full'],
-    ['clearAll', 'removeItem', 'Error al limpiar el historial', 'Failed to clear history: Error: disk full'],
-  ] as const)('a failed %s keeps the list, sets its error text and fails', async (operation, method, text, line) => {
+    ['addRecord', 'Error al guardar el registro', 'Failed to add record: Error: disk full'],
+    ['deleteRecord', 'Error al eliminar el registro', 'Failed to delete record: Error: disk full'],
+    ['clearAll', 'Error al limpiar el historial', 'Failed to clear history: Error: disk full'],
+  ] as const)('a failed %s keeps the list, sets its error text and fails', async (operation, text, line) => {
     const hook = await loaded();
     const before = hook.result.current.history;
     const failure = diskFull();
-    jest.spyOn(storeDouble, method).mockRejectedValueOnce(failure);
+    await failRows(ROW_WRITES, failure);
     await act(async () => {
       const run = hook.result.current[operation] as (arg: never) => Promise<unknown>;
       await expect(run((operation === 'addRecord' ? data : 'old') as never)).rejects.toBe(failure);
@@ -108,12 +119,12 @@ describe('useChargeHistory', () => {
     expect(hook.result.current.history).toBe(before);
     expect(hook.result.current.error).toBe(text);
     expect(log.lines('error').at(-1)).toBe(line);
-    expect(await storedText(HISTORY_KEY)).toBe(STORED);
+    expect(await storedHistory()).toEqual(JSON.parse(STORED));
   });
 
   it('keeps an error until the next refresh, which clears it', async () => {
     const hook = await loaded();
-    jest.spyOn(storeDouble, 'removeItem').mockRejectedValueOnce(diskFull());
+    await failRows(ROW_WRITES, diskFull());
     await act(async () => {
       await hook.result.current.clearAll().catch(() => undefined);
     });
@@ -127,7 +138,7 @@ describe('useChargeHistory', () => {
   });
 
   it('sets the load error and still ends loading when the store answer fails', async () => {
-    jest.spyOn(storeDouble, 'getItem').mockRejectedValueOnce(diskFull());
+    await failRows(ROW_READS, diskFull());
     const hook = await loaded();
     expect(hook.result.current).toMatchObject({ error: 'Error al cargar el historial', status: 'failed' });
     expect(log.lines('error').at(-1)).toBe('Failed to load history: Error: disk full');
@@ -139,9 +150,7 @@ describe('useChargeHistory', () => {
   it('shows an add that completes while a refresh started earlier is still reading', async () => {
     const hook = await loaded();
     // The refresh's read answers late, with the list as it was before the add.
-    jest
-      .spyOn(storeDouble, 'getItem')
-      .mockImplementationOnce(() => new Promise((resolve) => setTimeout(() => resolve(STORED), 20)));
+    delayRows(ROW_READS, 20);
     let added: { id: string } | undefined;
     await act(async () => {
       const refreshing = hook.result.current.refresh();
@@ -153,10 +162,10 @@ describe('useChargeHistory', () => {
 
   it('reads nothing on a check when the history did not change, and follows a change made elsewhere', async () => {
     const hook = await loaded();
-    const getItem = jest.spyOn(storeDouble, 'getItem');
-    getItem.mockClear();
+    const statements: string[] = [];
+    watchRows((source) => statements.push(source));
     await act(() => hook.result.current.refreshIfChanged());
-    expect(getItem).not.toHaveBeenCalled();
+    expect(statements).toEqual([]);
     // Another screen's add reaches this one without a refresh.
     let added: { id: string } | undefined;
     await act(async () => {

@@ -2,13 +2,8 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 
 import { log } from '@/logging';
 
-import {
-  ChargeHistory,
-  type ChargeChange,
-  type ChargeRecord,
-  type ChargeRecordData,
-  type ImportOutcome,
-} from './history';
+import { ChargeHistory } from './chargeHistory';
+import type { ChargeChange, ChargeRecord, ChargeRecordData, ImportOutcome } from './history';
 
 /** What the screen can show: still reading, the list, a stored history that is no list, or a store that failed. */
 export type ChargeHistoryStatus = 'loading' | 'ready' | 'damaged' | 'failed';

@@ -5,8 +5,8 @@ import type { SqlDatabase, SqlRunner, SqlValue } from '@/storage/sqlRows';
 // The phone's database in Node: better-sqlite3 behind the part of expo-sqlite's interface the rows use,
 // so tests and benches run the app's own statements against a real SQLite.
 
-/** What a test may do to a statement before it runs: throw, to fail a write midway. */
-export type StatementHook = (source: string, params: SqlValue[]) => void;
+/** What a test may do to a statement before it runs: throw, to fail a write midway, or wait. */
+export type StatementHook = (source: string, params: SqlValue[]) => void | Promise<void>;
 
 /** Opens a database (in memory unless a file is named), its statements passed to `hook` first. */
 export function openNodeSqlite(file = ':memory:', hook?: StatementHook): SqlDatabase & { raw: Database.Database } {
@@ -22,19 +22,19 @@ export function openNodeSqlite(file = ':memory:', hook?: StatementHook): SqlData
   };
   const runner: SqlRunner = {
     async execAsync(source) {
-      hook?.(source, []);
+      await hook?.(source, []);
       raw.exec(source);
     },
     async runAsync(source, params) {
-      hook?.(source, params);
+      await hook?.(source, params);
       return prepared(source).run(...params);
     },
     async getAllAsync<T>(source: string, params: SqlValue[]) {
-      hook?.(source, params);
+      await hook?.(source, params);
       return prepared(source).all(...params) as T[];
     },
     async getFirstAsync<T>(source: string, params: SqlValue[]) {
-      hook?.(source, params);
+      await hook?.(source, params);
       return (prepared(source).get(...params) as T | undefined) ?? null;
     },
   };
@@ -64,4 +64,16 @@ export function openNodeSqlite(file = ':memory:', hook?: StatementHook): SqlData
       }),
     closeAsync: () => queued(async () => void raw.close()),
   };
+}
+
+let jestHook: StatementHook | undefined;
+
+/** Sets (or with undefined, takes away) what every statement of the databases Jest's app opens passes first. */
+export function setJestStatementHook(hook: StatementHook | undefined): void {
+  jestHook = hook;
+}
+
+/** The phone's database as the app opens it in Jest: a fresh one in memory, its statements passed to the Jest hook. */
+export function openJestSqlite(): SqlDatabase {
+  return openNodeSqlite(':memory:', (source, params) => jestHook?.(source, params));
 }

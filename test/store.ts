@@ -1,6 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setLogLevel } from '@/logging';
+import { ChargeHistory } from '@/storage/chargeHistory';
+
+import { deferred } from './deferred';
+import { setJestStatementHook } from './sqliteDatabase';
 
 // Tests seed and inspect the phone's key-value store here, past the app's storage layer, so that only
 // `storage/` and this helper know what the store is.
@@ -57,9 +61,75 @@ export function putText(key: string, text: string): Promise<void> {
   return AsyncStorage.setItem(key, text);
 }
 
-/** Empties the whole store, as a fresh installation has it. */
+/** Empties the whole store, as a fresh installation has it: no key, and the charges' rows opened afresh. */
 export function clearStore(): Promise<void> {
+  setJestStatementHook(undefined);
+  ChargeHistory.forgetRows();
   return AsyncStorage.clear();
+}
+
+// The charges' rows live in the phone's database (SQLite in Jest), past the key-value store: tests read them
+// back as a backup would, and fail or hold the database's statements below.
+
+/** The stored history's elements as its backup holds them, each parsed; [] when nothing is stored. */
+export async function storedHistory(): Promise<unknown[]> {
+  const text = await ChargeHistory.exportText();
+  return text === null ? [] : (JSON.parse(text) as unknown[]);
+}
+
+/** The ids of the stored history's elements, in stored order. */
+export async function storedIds(): Promise<unknown[]> {
+  return (await storedHistory()).map((element) => (element as { id?: unknown }).id);
+}
+
+/** Statements that change the charges' rows; the ones that read the charges. */
+export const ROW_WRITES = /^\s*(INSERT|UPDATE|DELETE)\b/;
+export const ROW_READS = /^\s*SELECT json FROM charges\b/;
+
+/**
+ * Fails the next `times` statements of the charges' database that match, with `error`, once the history
+ * key's list is in the rows (the move is made first if it was not, so that it is not the one failed).
+ */
+export async function failRows(which: RegExp, error: Error, times = 1): Promise<void> {
+  await ChargeHistory.exportText();
+  let left = times;
+  setJestStatementHook((source) => {
+    if (left > 0 && which.test(source)) {
+      left -= 1;
+      throw error;
+    }
+  });
+}
+
+/**
+ * Holds every statement of the charges' database that matches until the returned release is called;
+ * `seen` gets every statement's text.
+ */
+export function holdRows(which: RegExp, seen?: string[]): () => void {
+  const gate = deferred<void>();
+  setJestStatementHook((source) => {
+    seen?.push(source);
+    return which.test(source) ? gate.promise : undefined;
+  });
+  return () => {
+    setJestStatementHook(undefined);
+    gate.resolve();
+  };
+}
+
+/** Makes the next statement that matches wait `ms` first (every other statement waits behind it). */
+export function delayRows(which: RegExp, ms: number): void {
+  let held = false;
+  setJestStatementHook((source) => {
+    if (held || !which.test(source)) return undefined;
+    held = true;
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/** Calls `seen` with every statement the charges' database runs from now on. */
+export function watchRows(seen: (source: string) => void): void {
+  setJestStatementHook((source) => seen(source));
 }
 
 export const diskFull = () => new Error('disk full');

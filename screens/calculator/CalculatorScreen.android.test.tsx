@@ -6,8 +6,6 @@ import { FIELD_NOTE_MS } from '@/components';
 import {
   CALCULATOR_SESSION_KEY,
   ChargeHistory,
-  createMemoryBackend,
-  HISTORY_KEY,
   recordToDisplayItem,
   setBackend,
   SETTINGS_KEY,
@@ -16,7 +14,16 @@ import {
 import { createFakeFacility, type FakeFacility } from '@/test/fakeNotificationFacility';
 import { renderWithProviders, settle } from '@/test/render';
 import { refocus as refocusTab } from '@/test/router';
-import { clearStore, putText, storeDouble, storedText } from '@/test/store';
+import {
+  clearStore,
+  failRows,
+  holdRows,
+  putText,
+  ROW_READS,
+  ROW_WRITES,
+  storeDouble,
+  storedHistory,
+} from '@/test/store';
 import { LightColors } from '@/theme';
 
 import { CalculatorScreen } from './CalculatorScreen';
@@ -348,24 +355,18 @@ describe('saving to history', () => {
   const DESTRUCTIVE = LightColors.destructive.DEFAULT;
 
   it('shows its first result without waiting for the history, then reads it once for what the car taught; the settings once', async () => {
-    await putText(HISTORY_KEY, '[]');
     const getItem = storeDouble.getItem;
-    const real = getItem.getMockImplementation()!;
-    // The history answers only when the test lets it.
-    let answer = () => {};
     getItem.mockClear();
-    getItem.mockImplementation((key: string) =>
-      key === HISTORY_KEY ? new Promise((resolve) => (answer = () => resolve(real(key)))) : real(key),
-    );
+    // The history's rows answer only when the test lets them.
+    const statements: string[] = [];
+    const answer = holdRows(ROW_READS, statements);
     try {
       await renderCalculatorScreen();
       expect(textOf('result-duration')).toBe('7:04 h');
-      const readKeys = () => getItem.mock.calls.map(([key]) => key);
-      expect(readKeys().filter((key) => key === HISTORY_KEY)).toHaveLength(1);
-      expect(readKeys().filter((key) => key === SETTINGS_KEY)).toHaveLength(1);
+      expect(statements.filter((source) => ROW_READS.test(source))).toHaveLength(1);
+      expect(getItem.mock.calls.filter(([key]) => key === SETTINGS_KEY)).toHaveLength(1);
     } finally {
       await act(async () => answer());
-      getItem.mockImplementation(real);
     }
   });
 
@@ -462,12 +463,10 @@ describe('saving to history', () => {
       expect.arrayContaining(['Error', 'Could not save: Hourly gain percentage must be between 0.1 and 50']),
     );
     expect(alertLook()).toEqual({ icon: 'close-circle-outline', iconColor: DESTRUCTIVE, button: DESTRUCTIVE });
-    expect(await storedText(HISTORY_KEY)).toBeNull();
+    expect(await storedHistory()).toEqual([]);
   });
 
   it('reports a failed store write and keeps the charges stored before', async () => {
-    const backend = createMemoryBackend();
-    setBackend(backend);
     await renderCalculatorScreen();
     await press('save-button');
     const before = await ChargeHistory.loadHistory();
@@ -475,18 +474,12 @@ describe('saving to history', () => {
     await press('confirm-dialog-backdrop');
 
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    setBackend({
-      ...backend,
-      async setItem() {
-        throw new Error('disk full');
-      },
-    });
+    await failRows(ROW_WRITES, new Error('disk full'));
     await press('save-button');
     expect(alertText()).toEqual(expect.arrayContaining(['Error', 'Could not save to history']));
     expect(alertLook()).toEqual({ icon: 'close-circle-outline', iconColor: DESTRUCTIVE, button: DESTRUCTIVE });
     expect(errors).toHaveBeenCalledWith('Error saving history: Error: disk full');
     errors.mockRestore();
-    setBackend(backend);
     expect(await ChargeHistory.loadHistory()).toEqual(before);
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ChargeHistory, HISTORY_KEY } from '@/storage';
 import { createFakeFacility, type FakeFacility } from '@/test/fakeNotificationFacility';
 import { renderWithProviders, settle } from '@/test/render';
-import { clearStore, putText, storeDouble } from '@/test/store';
+import { clearStore, failRows, putText, ROW_WRITES } from '@/test/store';
 
 import { CalculatorScreen } from './CalculatorScreen';
 
@@ -106,7 +106,7 @@ describe('the complete alert asks what the car shows', () => {
   it('keeps the dialog and says so when the history cannot be written', async () => {
     await renderCalculator();
     await act(async () => pressAlert(completeAlert({ chargeStart: START.toISOString() })));
-    storeDouble.setItem.mockRejectedValueOnce(new Error('disk full'));
+    await failRows(ROW_WRITES, new Error('disk full'));
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await answer('80');
     expect(dialog().getByRole('alert')).toHaveTextContent('Could not save the result');

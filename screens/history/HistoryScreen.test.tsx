@@ -3,10 +3,20 @@ import { AppState } from 'react-native';
 
 import { setLogLevel } from '@/logging';
 import { ChargeHistory, HISTORY_BACKUP_KEY, HISTORY_KEY, LANGUAGE_KEY } from '@/storage';
-import { deferred } from '@/test/deferred';
 import { renderWithProviders } from '@/test/render';
 import { refocus, router } from '@/test/router';
-import { clearStore, putText, storeDouble, storedText } from '@/test/store';
+import {
+  clearStore,
+  failRows,
+  holdRows,
+  putText,
+  ROW_READS,
+  ROW_WRITES,
+  storedHistory,
+  storedIds,
+  storedText,
+  watchRows,
+} from '@/test/store';
 
 import { HistoryScreen } from './HistoryScreen';
 
@@ -102,21 +112,6 @@ const card = (record: StoredRecord) => within(screen.getByTestId(`history-card-$
 const screenLines = (spy: jest.SpyInstance) =>
   spy.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('[HistoryScreen]'));
 
-/** Holds every read of the history until the returned release is called. */
-function holdHistoryReads(): () => void {
-  const getItem = storeDouble.getItem;
-  const original = getItem.getMockImplementation() as (key: string) => Promise<string | null>;
-  const gate = deferred<void>();
-  getItem.mockImplementation(async (key: string) => {
-    if (key === HISTORY_KEY) await gate.promise;
-    return original(key);
-  });
-  return () => {
-    getItem.mockImplementation(original);
-    gate.resolve();
-  };
-}
-
 describe('HistoryScreen', () => {
   let debug: jest.SpyInstance;
   let error: jest.SpyInstance;
@@ -136,7 +131,7 @@ describe('HistoryScreen', () => {
 
   describe('bodies', () => {
     it('shows the spinner while loading, then the cards newest first below the safe area', async () => {
-      const release = holdHistoryReads();
+      const release = holdRows(ROW_READS);
       await renderScreen({ history: [MARCH, TODAY, LAST_YEAR, YESTERDAY] });
       expect(screen.getByText('Loading history...')).toBeTruthy();
       // A short wait shows no spinner at all; a longer one does.
@@ -206,10 +201,10 @@ describe('HistoryScreen', () => {
       await screen.findByTestId('history-list');
       expect(screen.queryByTestId('history-loading')).toBeNull();
 
-      const getItem = storeDouble.getItem;
-      getItem.mockClear();
+      const statements: string[] = [];
+      watchRows((source) => statements.push(source));
       await refocus();
-      expect(getItem).not.toHaveBeenCalledWith(HISTORY_KEY);
+      expect(statements).toEqual([]);
       expect(screen.queryByTestId('history-loading')).toBeNull();
       expect(cardIds()).toHaveLength(1);
     });
@@ -224,7 +219,7 @@ describe('HistoryScreen', () => {
 
       fireEvent.press(screen.getByRole('button', { name: 'Keep them' }));
       expect(screen.queryByTestId('unreadable-notice')).toBeNull();
-      expect(await storedText(HISTORY_KEY)).toContain('{"id":"x","date":"soon"}');
+      expect(await storedHistory()).toContainEqual({ id: 'x', date: 'soon' });
     });
 
     it('offers the remove action with a confirmation', async () => {
@@ -239,7 +234,7 @@ describe('HistoryScreen', () => {
         await jest.advanceTimersByTimeAsync(10);
       });
       expect(screen.queryByTestId('unreadable-notice')).toBeNull();
-      expect(JSON.parse((await storedText(HISTORY_KEY))!)).toHaveLength(1);
+      expect(await storedHistory()).toHaveLength(1);
       expect(cardIds()).toEqual(['history-card-charge_today']);
     });
 
@@ -257,21 +252,11 @@ describe('HistoryScreen', () => {
     });
 
     it('shows an error with a retry, not the empty body, when the store cannot be read', async () => {
-      const getItem = storeDouble.getItem;
-      const original = getItem.getMockImplementation() as (key: string) => Promise<string | null>;
-      let failed = false;
-      getItem.mockImplementation(async (key: string) => {
-        if (key === HISTORY_KEY && !failed) {
-          failed = true;
-          throw new Error('blocked');
-        }
-        return original(key);
-      });
       await putText(HISTORY_KEY, stored([TODAY]));
+      await failRows(ROW_READS, new Error('blocked'));
       await renderScreen();
       await screen.findByTestId('history-error');
       expect(screen.queryByText('No History')).toBeNull();
-      getItem.mockImplementation(original);
       fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
       await screen.findByTestId('history-list');
     });
@@ -336,7 +321,7 @@ describe('HistoryScreen', () => {
 
       await screen.findByTestId('history-empty');
       expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-      expect(await storedText(HISTORY_KEY)).toBeNull();
+      expect(await storedHistory()).toEqual([]);
       expect(screenLines(debug)).toEqual([
         '[HistoryScreen] handleClearHistory called',
         '[HistoryScreen] Delete confirmed',
@@ -347,13 +332,13 @@ describe('HistoryScreen', () => {
 
     it('keeps everything after Cancel and logs only the cancel', async () => {
       const dialog = await openConfirmation();
-      const storedBefore = await storedText(HISTORY_KEY);
+      const storedBefore = await storedHistory();
 
       fireEvent.press(dialog.getByRole('button', { name: 'Cancel' }));
 
       expect(screen.queryByTestId('confirm-dialog')).toBeNull();
       expect(cardIds()).toHaveLength(2);
-      expect(await storedText(HISTORY_KEY)).toBe(storedBefore);
+      expect(await storedHistory()).toEqual(storedBefore);
       expect(screenLines(debug)).toEqual([
         '[HistoryScreen] handleClearHistory called',
         '[HistoryScreen] Clear cancelled',
@@ -362,8 +347,8 @@ describe('HistoryScreen', () => {
 
     it('alerts half a second after a failed clear, with a single Accept button, and keeps the list', async () => {
       const dialog = await openConfirmation();
-      const storedBefore = await storedText(HISTORY_KEY);
-      storeDouble.removeItem.mockRejectedValueOnce(new Error('disk full'));
+      const storedBefore = await storedHistory();
+      await failRows(ROW_WRITES, new Error('disk full'));
 
       fireEvent.press(dialog.getByRole('button', { name: 'Delete' }));
       await act(async () => {
@@ -385,14 +370,14 @@ describe('HistoryScreen', () => {
       fireEvent.press(alert.getByRole('button', { name: 'Accept' }));
       expect(screen.queryByTestId('confirm-dialog')).toBeNull();
       expect(cardIds()).toHaveLength(2);
-      expect(await storedText(HISTORY_KEY)).toBe(storedBefore);
+      expect(await storedHistory()).toEqual(storedBefore);
       expect(screenLines(debug)).not.toContain('[HistoryScreen] clearAll completed');
       expect(screenLines(debug)).not.toContain('[HistoryScreen] refresh completed');
     });
 
     it('drops the pending alert when the screen goes away', async () => {
       const dialog = await openConfirmation();
-      storeDouble.removeItem.mockRejectedValueOnce(new Error('disk full'));
+      await failRows(ROW_WRITES, new Error('disk full'));
       fireEvent.press(dialog.getByRole('button', { name: 'Delete' }));
       await act(async () => {
         await jest.advanceTimersByTimeAsync(100);
@@ -462,7 +447,6 @@ describe('HistoryScreen', () => {
   });
 
   describe('deleting one charge', () => {
-    const storedIds = async () => JSON.parse((await storedText(HISTORY_KEY)) ?? '[]').map((r: { id: string }) => r.id);
     // The swiped-out actions, one per card in the list's order.
     const swipeDelete = (position: number) =>
       fireEvent.press(screen.getAllByRole('button', { name: 'Delete charge' })[position]);
@@ -536,7 +520,7 @@ describe('HistoryScreen', () => {
     it('brings the card back and says so when the store cannot delete it', async () => {
       await renderScreen({ history: [TODAY, MARCH] });
       await screen.findByTestId('history-list');
-      storeDouble.setItem.mockRejectedValueOnce(new Error('disk full'));
+      await failRows(ROW_WRITES, new Error('disk full'));
       await deleteByAction(TODAY);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(6_000);
@@ -549,7 +533,7 @@ describe('HistoryScreen', () => {
 
   describe('logging what the car showed', () => {
     const storedActual = async (id: string) =>
-      JSON.parse((await storedText(HISTORY_KEY)) ?? '[]').find((r: { id: string }) => r.id === id)?.actual;
+      ((await storedHistory()) as { id: string; actual?: unknown }[]).find((r) => r.id === id)?.actual;
     const dialog = () => within(screen.getByTestId('actual-dialog'));
 
     async function openDialog(record: StoredRecord) {
@@ -611,7 +595,7 @@ describe('HistoryScreen', () => {
     it('keeps the dialog and what was typed, and says so, when the store cannot save it', async () => {
       await renderScreen({ history: [TODAY] });
       await openDialog(TODAY);
-      storeDouble.setItem.mockRejectedValueOnce(new Error('disk full'));
+      await failRows(ROW_WRITES, new Error('disk full'));
       await save('50');
       expect(dialog().getByRole('alert')).toHaveTextContent('Could not save the result');
       expect(dialog().getByLabelText('Level reached (%)').props.value).toBe('50');

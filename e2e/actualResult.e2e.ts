@@ -7,7 +7,15 @@ import { chosenStartSession } from '@/test/calculatorValues';
 import { auditPage } from './support/axe';
 import { MADRID_EN_US, openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
 import { calc, pickTime, runClockTo } from './support/screens';
-import { ALERTS_KEY, HISTORY_KEY, ONE_CHARGE, SESSION_KEY, SETTINGS_KEY, THEME_KEY } from './support/stored';
+import {
+  ALERTS_KEY,
+  HISTORY_KEY,
+  ONE_CHARGE,
+  SESSION_KEY,
+  SETTINGS_KEY,
+  storedHistory,
+  THEME_KEY,
+} from './support/stored';
 
 // 15 June 2025, 21:00 in Madrid (UTC+2).
 const EVENING = new Date('2025-06-15T19:00:00.000Z');
@@ -152,7 +160,7 @@ describe('a charge under way and what the car showed', () => {
     await card.getByText(line).waitFor();
     await card.scrollIntoViewIfNeeded();
     await screenshot(page, 'history-actual-logged-light');
-    const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)) ?? '[]');
+    const stored = (await storedHistory(page)) as { actual?: unknown }[];
     expect(stored[1].actual).toEqual({ level: 80, at: '2025-06-14T17:46:00.000Z' });
     // The damaged one is kept as it was stored.
     expect(stored[0].actual).toEqual({ level: 'full' });

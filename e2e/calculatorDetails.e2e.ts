@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { auditPage } from './support/axe';
 import { freshPhonePageEachTest, MADRID_EN_US, phoneContext, screenshot, useBrowser } from './support/browser';
 import { calc, calcText, openCalculator, pickTime } from './support/screens';
-import { HISTORY_KEY, SETTINGS_KEY, THEME_KEY } from './support/stored';
+import { SETTINGS_KEY, storedHistory, THEME_KEY } from './support/stored';
 
 const colorOf = (page: Page, testId: string) =>
   calc(page)
@@ -59,7 +59,11 @@ describe('calculator details', () => {
     await dialog.getByText('Saved', { exact: true }).waitFor();
     await dialog.getByText('Accept').click();
 
-    const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)) ?? '[]');
+    const stored = (await storedHistory(page)) as {
+      batteryConfig: { capacity: number };
+      result: { energyNeeded: number };
+      chargingParams: unknown;
+    }[];
     expect(stored).toHaveLength(1);
     expect(stored[0].batteryConfig.capacity).toBe(56);
     expect(stored[0].result.energyNeeded).toBeCloseTo(33.6, 10);

@@ -13,7 +13,7 @@ import {
 } from './support/browser';
 // The date labels below depend on the pinned morning.
 import { MADRID_MORNING } from './support/screens';
-import { HISTORY_KEY, THEME_KEY } from './support/stored';
+import { HISTORY_KEY, storedHistoryText, storedIds, THEME_KEY } from './support/stored';
 
 /** Two charges in the form the app stores them, the older one first as after two saves. */
 const TWO_CHARGES = JSON.stringify([
@@ -116,7 +116,7 @@ describe('history tab', () => {
     await page.getByText('Your charging sessions will appear here').waitFor();
     expect(await cardIds(page)).toEqual([]);
     expect(await page.getByTestId('clear-history-button').count()).toBe(0);
-    expect(await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)).toBeNull();
+    expect(await storedHistoryText(page)).toBeNull();
     await dialogSettled(page, 'detached');
     await screenshot(page, 'history-empty-light');
 
@@ -156,7 +156,7 @@ describe('history tab', () => {
 
     await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
     expect(await cardIds(page)).toHaveLength(2);
-    expect(await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)).toBe(TWO_CHARGES);
+    expect(await storedHistoryText(page)).toBe(TWO_CHARGES);
   });
 
   it('draws the list and the empty body in the dark theme', async () => {
@@ -219,7 +219,7 @@ describe('history tab', () => {
 
     await expect(importFile(page, backup)).resolves.toContain('0 charges added');
     expect(await cardIds(page)).toHaveLength(2);
-    expect(await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)).toBe(TWO_CHARGES);
+    expect(await storedHistoryText(page)).toBe(TWO_CHARGES);
 
     // The CSV comes back the same way: the same cards, and nothing twice.
     const csvFile = { name: 'history.csv', mimeType: 'text/csv' };
@@ -259,8 +259,7 @@ describe('history backups and damaged histories', () => {
     expect(message).toContain('4 charges left out');
     await page.getByTestId('history-card-charge_kept').waitFor();
     expect(await cardIds(page)).toEqual(['history-card-charge_kept']);
-    const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)) ?? '[]');
-    expect(stored.map((record: { id: string }) => record.id)).toEqual(['charge_kept']);
+    expect(await storedIds(page)).toEqual(['charge_kept']);
 
     // All of them known or left out: nothing added, and no word of left-out charges when there are none.
     expect(await importFile(page, JSON.stringify([dated('charge_kept', '2025-06-14T10:00:00.000Z')]))).toMatch(
@@ -284,7 +283,7 @@ describe('history backups and damaged histories', () => {
     expect(download.suggestedFilename()).toBe('ambrevo-history-2025-06-15.json');
     expect(readFileSync((await download.path())!, 'utf8')).toBe(text);
     // Exporting changes nothing stored.
-    expect(await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)).toBe(text);
+    expect(await storedHistoryText(page)).toBe(text);
     await screenshot(page, 'history-damaged-export');
   });
 });

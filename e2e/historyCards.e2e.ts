@@ -10,7 +10,7 @@ import {
   MADRID_EN_US,
 } from './support/browser';
 import { MADRID_MORNING } from './support/screens';
-import { HISTORY_KEY, THEME_KEY } from './support/stored';
+import { HISTORY_KEY, storedIds, THEME_KEY, waitForStoredHistory } from './support/stored';
 
 const charge = (
   id: string,
@@ -66,13 +66,6 @@ async function cardIds(page: Page): Promise<string[]> {
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
 }
 
-async function storedIds(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (key) => JSON.parse(localStorage.getItem(key) ?? '[]').map((r: { id: string }) => r.id),
-    HISTORY_KEY,
-  );
-}
-
 async function openHistory(page: Page, entries: Record<string, string> = {}): Promise<void> {
   await seedStorage(page.context(), { [HISTORY_KEY]: THREE_CHARGES, ...entries });
   await page.clock.install({ time: MADRID_MORNING });
@@ -126,10 +119,10 @@ describe('history cards', () => {
     await history(page).getByTestId('undo-snackbar').waitFor();
     await page.clock.runFor(6_000);
     await history(page).getByTestId('undo-snackbar').waitFor({ state: 'detached' });
-    await page.waitForFunction((key) => !(localStorage.getItem(key) ?? '').includes('charge_b'), HISTORY_KEY);
+    await waitForStoredHistory(page, (elements) => !JSON.stringify(elements).includes('charge_b'));
     expect(await cardIds(page)).toEqual(['history-card-charge_c', 'history-card-charge_a']);
     // The other charges stay stored as they were, in their stored order; the list shows them newest first.
-    expect((await storedIds(page)).sort()).toEqual(['charge_a', 'charge_c']);
+    expect((await storedIds(page)).map(String).sort()).toEqual(['charge_a', 'charge_c']);
 
     await page.reload();
     await page.getByTestId('tab-history').click();
@@ -152,7 +145,10 @@ describe('history cards', () => {
         await page.close({ runBeforeUnload: true });
         // The app opened again on what the closed tab left stored (a new tab of this context would be seeded afresh).
         const next = await (
-          await phoneContext(browser(), { ...MADRID_EN_US, storageState: await context.storageState() })
+          await phoneContext(browser(), {
+            ...MADRID_EN_US,
+            storageState: await context.storageState({ indexedDB: true }),
+          })
         ).newPage();
         await next.clock.install({ time: MADRID_MORNING });
         await openApp(next);
@@ -169,9 +165,7 @@ describe('history cards', () => {
           Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
           document.dispatchEvent(new Event('visibilitychange'));
         });
-        await page.waitForFunction((key) => !(localStorage.getItem(key) ?? '').includes('charge_b'), HISTORY_KEY, {
-          polling: 50,
-        });
+        await waitForStoredHistory(page, (elements) => !JSON.stringify(elements).includes('charge_b'));
         await page.clock.resume();
         await page.reload();
         return page;
@@ -183,11 +177,13 @@ describe('history cards', () => {
     await history(page).getByTestId('undo-snackbar').waitFor();
 
     const after = await leave(page);
-    expect((await storedIds(after)).sort()).toEqual(['charge_a', 'charge_c']);
     await after.getByTestId('tab-history').click();
     await history(after).getByTestId('history-list').waitFor();
     await history(after).locator('[data-testid^="history-card-"]').nth(1).waitFor();
     expect(await cardIds(after)).toEqual(['history-card-charge_c', 'history-card-charge_a']);
+    // Stored so once the app has started again: a delete the closing page could not see committed is
+    // done before the history is read.
+    expect((await storedIds(after)).map(String).sort()).toEqual(['charge_a', 'charge_c']);
     if (after !== page) await after.context().close();
   });
 

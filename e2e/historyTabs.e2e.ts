@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { BASE_URL, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
-import { HISTORY_KEY, SETTINGS_KEY } from './support/stored';
+import { HISTORY_KEY, SETTINGS_KEY, storedHistory, storedHistoryText, storedIds } from './support/stored';
 
 /** `count` charges in the stored form, one an hour back from 1 June 2025. */
 function charges(count: number): string {
@@ -36,8 +36,7 @@ async function openHistoryOf(context: BrowserContext, count: number): Promise<Pa
 // The most space allowed between two History cards on screen (they stand 12 px apart).
 const CARD_SPACE = 24;
 
-const storedCount = (page: Page) =>
-  page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[]).length, HISTORY_KEY);
+const storedCount = async (page: Page) => (await storedHistory(page)).length;
 
 // Both tabs press Save from inside the page at the same wall-clock moment, the second `gap` ms later.
 async function pressSaveAt(page: Page, at: number): Promise<void> {
@@ -92,7 +91,6 @@ describe('the history across two tabs', () => {
       const second = await openTab(context);
       for (const page of [first, second]) await page.getByTestId('result-duration').waitFor();
       for (let round = 0; round < 20; round += 1) {
-        console.log('round', round, Date.now());
         const gap = Math.round((round * 100) / 19);
         const at = Date.now() + 150;
         await Promise.all([pressSaveAt(first, at), pressSaveAt(second, at + gap)]);
@@ -101,11 +99,7 @@ describe('the history across two tabs', () => {
         await closeSaved(second);
       }
       expect(await storedCount(first)).toBe(stored + 40);
-      const ids = await first.evaluate(
-        (key) => (JSON.parse(localStorage.getItem(key) ?? '[]') as { id: string }[]).map((record) => record.id),
-        HISTORY_KEY,
-      );
-      expect(new Set(ids).size).toBe(stored + 40);
+      expect(new Set(await storedIds(first)).size).toBe(stored + 40);
     },
   );
 
@@ -258,12 +252,12 @@ describe('the history across two tabs', () => {
     await screenshot(page, 'history-unreadable-notice');
     await page.getByRole('button', { name: 'Keep them' }).click();
     await page.getByText('2 charges could not be read').waitFor({ state: 'detached' });
-    expect(await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)).toBe(damaged);
+    expect(await storedHistoryText(page)).toBe(damaged);
 
     await page.getByTestId('tab-calculator').click();
     await page.getByTestId('screen-calculator').getByTestId('save-button').click();
     await closeSaved(page);
-    const after = (await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)) ?? '';
+    const after = (await storedHistoryText(page)) ?? '';
     expect(after.startsWith(damaged.slice(0, -1))).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, useBrowser, freshPhonePageEachTest, MADRID_EN_US } from './support/browser';
-import { HISTORY_KEY } from './support/stored';
+import { storedHistory } from './support/stored';
 
 /** What has the keyboard focus: its test id (or label), and which tab screen it sits in. */
 async function focused(page: Page): Promise<{ id: string; screen: string | null; insideDialog: boolean }> {
@@ -118,7 +118,7 @@ describe('the app by keyboard alone', () => {
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'save-button');
-    expect(JSON.parse((await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)) ?? '[]')).toHaveLength(1);
+    expect(await storedHistory(page)).toHaveLength(1);
 
     // On to the history by its tab, then clear it through the question, all by keyboard.
     await tabTo(page, 'tab-history', 'screen-calculator');
@@ -140,7 +140,7 @@ describe('the app by keyboard alone', () => {
     expect((await focused(page)).id).toBe('confirm-dialog-confirm');
     await page.keyboard.press('Enter');
     await history.getByTestId('history-empty').waitFor();
-    expect(JSON.parse((await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)) ?? '[]')).toEqual([]);
+    expect(await storedHistory(page)).toEqual([]);
   });
 
   it('names the page language after the chosen one', async () => {

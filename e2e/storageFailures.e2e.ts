@@ -4,7 +4,16 @@ import { FRESH_APPLIED } from '@/test/calculatorValues';
 
 import { BASE_URL, MADRID_EN_US, openApp, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
 import { calc, inSettings } from './support/screens';
-import { HISTORY_KEY, LANGUAGE_KEY, ONE_CHARGE, SESSION_KEY, SETTINGS_KEY, THEME_KEY } from './support/stored';
+import {
+  HISTORY_KEY,
+  LANGUAGE_KEY,
+  ONE_CHARGE,
+  SESSION_KEY,
+  SETTINGS_KEY,
+  storedHistory,
+  storedHistoryText,
+  THEME_KEY,
+} from './support/stored';
 
 const SETTINGS_BACKUP_KEY = '@ambrevo:user_settings_backup';
 
@@ -26,6 +35,24 @@ async function fillStore(page: Page, keys: RegExp = /^@ambrevo/): Promise<void> 
     },
     { source: keys.source, flags: keys.flags },
   );
+}
+
+/**
+ * Makes the page's IndexedDB refuse every write, as a full disk does: each write request of the
+ * history's rows throws the browser's own QuotaExceededError.
+ */
+async function fillRows(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const full = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    for (const name of ['put', 'add', 'delete', 'clear'] as const) {
+      Object.defineProperty(IDBObjectStore.prototype, name, { configurable: true, value: full });
+    }
+    for (const name of ['delete', 'update'] as const) {
+      Object.defineProperty(IDBCursor.prototype, name, { configurable: true, value: full });
+    }
+  });
 }
 
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
@@ -119,8 +146,7 @@ describe('a store that is full', () => {
       await dialog.getByText('Time updated and session saved to history').waitFor();
       await dialog.getByRole('button', { name: 'Accept' }).click();
       await dialog.waitFor({ state: 'detached' });
-      const charges = JSON.parse((await stored(page, HISTORY_KEY)) ?? '[]') as unknown[];
-      expect(charges).toHaveLength(count);
+      expect(await storedHistory(page)).toHaveLength(count);
     }
   });
 
@@ -128,9 +154,10 @@ describe('a store that is full', () => {
     await openApp(page);
     await calc(page).getByTestId('result-duration').waitFor();
     await fillStore(page);
+    await fillRows(page);
     await calc(page).getByTestId('save-button').click();
     await page.getByTestId('confirm-dialog').getByText('Could not save to history').waitFor();
-    expect(await stored(page, HISTORY_KEY)).toBeNull();
+    expect(await storedHistory(page)).toEqual([]);
   });
 
   it('tells that a delete could not be stored, and the charge is still there after a reload', async () => {
@@ -139,10 +166,11 @@ describe('a store that is full', () => {
     const card = page.getByTestId('history-card-charge_1749909600000_older');
     await card.waitFor();
     await fillStore(page);
+    await fillRows(page);
     await page.getByTestId('delete-charge-charge_1749909600000_older').click();
     // The delete is written once the undo offer has gone.
     await page.getByTestId('confirm-dialog').getByText('Could not delete the charge').waitFor({ timeout: 15000 });
-    expect(await stored(page, HISTORY_KEY)).toBe(ONE_CHARGE);
+    expect(await storedHistoryText(page)).toBe(ONE_CHARGE);
     await page.reload();
     await card.waitFor();
   });
@@ -152,6 +180,7 @@ describe('a store that is full', () => {
     await openApp(page, '/history');
     await page.getByTestId('history-card-charge_1749909600000_older').waitFor();
     await fillStore(page);
+    await fillRows(page);
     const backup = JSON.stringify([
       {
         ...(JSON.parse(ONE_CHARGE) as object[])[0],
@@ -165,7 +194,7 @@ describe('a store that is full', () => {
     ]);
     await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(backup) });
     await page.getByTestId('confirm-dialog').getByText('Could not import this file').waitFor();
-    expect(await stored(page, HISTORY_KEY)).toBe(ONE_CHARGE);
+    expect(await storedHistoryText(page)).toBe(ONE_CHARGE);
   });
 });
 

@@ -30,9 +30,10 @@ export function useLearnedFactor({ batteryModel, chargerType, enabled, since }: 
   useEffect(() => {
     let live = true;
     const read = () => {
-      ChargeHistory.readHistory().then(
-        (readout) => {
-          if (live) setLogs(readout.status === 'ready' ? logsOfHistory(readout.records) : []);
+      // Only the charges with a logged result, through the store's index of them, however long the history.
+      ChargeHistory.loggedCharges().then(
+        (records) => {
+          if (live) setLogs(logsOfHistory(records));
         },
         (failure: unknown) => log.error('Error reading logged charges:', failure),
       );

@@ -90,6 +90,16 @@ describe.each<[string, () => Promise<ChargeRows>]>([
     expect(await rows.texts()).toEqual([DAMAGED, changed, C1, NOT_JSON, C2]);
   });
 
+  it.each([
+    ['after the list was read', true],
+    ['unread', false],
+  ])('removes a charge at once %s', async (_case, read) => {
+    if (read) await rows.page(0, 10);
+    expect(await rows.removeAtOnce('b')).toBe(1);
+    expect(await rows.removeAtOnce('b')).toBe(0);
+    expect(await rows.texts()).toEqual([A, DAMAGED, C1, NOT_JSON, C2]);
+  });
+
   it('removes every charge that shares an id, and only the readable ones under it', async () => {
     await rows.append([element('b', '2024-01-01T10:00:00.000Z')]);
     expect(await rows.remove('b')).toBe(2);
@@ -121,6 +131,19 @@ describe.each<[string, () => Promise<ChargeRows>]>([
     expect(ids(await rows.byCar('2019+', 'ac'))).toEqual(['c1', 'c2', 'b', 'a']);
   });
 
+  it('finds the charges with a logged result, newest first, and follows a result logged later', async () => {
+    const logged = (id: string, date: string) =>
+      element(id, date, { actual: { level: 79, at: '2025-05-01T18:00:00.000Z' } });
+    await rows.append([logged('l1', '2025-05-01T10:00:00.000Z'), logged('l2', '2025-05-02T10:00:00.000Z')]);
+    // A result that is no result logs nothing.
+    await rows.append([element('odd', '2025-05-03T10:00:00.000Z', { actual: { level: 'full' } })]);
+    expect(ids(await rows.logged())).toEqual(['l2', 'l1']);
+    await rows.update('a', (json) => json.replace(/}$/, ',"actual":{"level":80,"at":"2025-03-01T17:00:00.000Z"}}'));
+    expect(ids(await rows.logged())).toEqual(['l2', 'l1', 'a']);
+    await rows.remove('l2');
+    expect(ids(await rows.logged())).toEqual(['l1', 'a']);
+  });
+
   it('moves a list in once', async () => {
     expect(await rows.movedIn()).toBe(false);
     expect(await rows.moveIn([B, DAMAGED])).toBe(true);
@@ -135,8 +158,8 @@ describe('the SQLite rows', () => {
     const db = openNodeSqlite();
     expect(await migrateSql(db, 1)).toBe(1);
     db.raw
-      .prepare('INSERT INTO charges (id, saved_at, json) VALUES (?, ?, ?), (NULL, NULL, ?)')
-      .run('a', Date.parse('2025-03-01T10:00:00.000Z'), A, NOT_JSON);
+      .prepare('INSERT INTO charges (id, saved_at, actual_level, json) VALUES (?, ?, ?, ?), (NULL, NULL, NULL, ?)')
+      .run('a', Date.parse('2025-03-01T10:00:00.000Z'), 80, A, NOT_JSON);
     expect(await migrateSql(db)).toBe(SQL_MIGRATIONS.length);
     expect(await migrateSql(db)).toBe(SQL_MIGRATIONS.length);
     expect(db.raw.pragma('user_version', { simple: true })).toBe(SQL_MIGRATIONS.length);
@@ -144,6 +167,8 @@ describe('the SQLite rows', () => {
       { minutes: 420, energy: 24 },
       { minutes: null, energy: null },
     ]);
+    // Step 3's index takes in the logged rows stored before it.
+    expect(ids(await sqlRows(db).logged())).toEqual(['a']);
     await db.closeAsync();
   });
 
@@ -170,13 +195,16 @@ describe('the SQLite rows', () => {
 });
 
 describe('the IndexedDB rows', () => {
-  it('take each step of the schema once and fill the totals of rows stored before step 2', async () => {
+  it('take each step of the schema once, fill the totals of rows stored before step 2 and index their logged ones', async () => {
     const name = `rows-${(names += 1)}`;
     const first = await openIdbRows(name, 1);
-    await first.append([A, NOT_JSON]);
+    const loggedA = A.replace(/}$/, ',"actual":{"level":80,"at":"2025-03-01T17:00:00.000Z"}}');
+    await first.append([loggedA, NOT_JSON]);
     await first.close();
     const rows = await openIdbRows(name);
-    expect(IDB_MIGRATIONS).toHaveLength(2);
+    expect(IDB_MIGRATIONS).toHaveLength(3);
+    // Step 3's index takes in the logged rows stored before it.
+    expect(ids(await rows.logged())).toEqual(['a']);
     const march = Date.UTC(2025, 2, 1);
     expect(await rows.totals([march, Date.UTC(2025, 3, 1)])).toEqual([{ charges: 1, minutes: 420, kWh: 24 }]);
     expect(ids(await rows.byCar('2019+', 'ac'))).toEqual(['a']);
@@ -196,6 +224,20 @@ describe('the IndexedDB rows', () => {
     const texts = await two.texts();
     expect(texts.filter((json) => json.includes('"p'))).toEqual(of('p'));
     expect(texts.filter((json) => json.includes('"q'))).toEqual(of('q'));
+    await Promise.all([one.close(), two.close()]);
+  });
+
+  it('never give a freed place to another charge, so a place another tab freed removes nothing at once', async () => {
+    const name = `rows-${(names += 1)}`;
+    const [one, two] = await Promise.all([openIdbRows(name), openIdbRows(name)]);
+    await one.append([A, B]);
+    await one.page(0, 10);
+    // The other tab removes the last row stored and saves a charge, which must not take its place.
+    await two.remove('b');
+    const D = element('d', '2025-05-01T10:00:00.000Z');
+    await two.append([D]);
+    expect(await one.removeAtOnce('b')).toBe(0);
+    expect(await one.texts()).toEqual([A, D]);
     await Promise.all([one.close(), two.close()]);
   });
 

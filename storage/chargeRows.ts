@@ -136,6 +136,12 @@ export interface ChargeRows {
   update(id: string, edit: (json: string) => string): Promise<StoredChargeRecord | undefined>;
   /** Removes every charge with the id; gives how many. */
   remove(id: string): Promise<number>;
+  /**
+   * Removes every charge with the id for a page that is being closed: where the list read lately told
+   * the rows' places, every write is placed in this turn and sent to be committed, so it is done even if
+   * the page is gone before its answer; otherwise as `remove`.
+   */
+  removeAtOnce(id: string): Promise<number>;
   /** Removes the elements that are not charges; gives how many. */
   removeUnreadable(): Promise<number>;
   clear(): Promise<void>;
@@ -145,6 +151,8 @@ export interface ChargeRows {
   totals(bounds: readonly number[]): Promise<SpanTotals[]>;
   /** The readable charges of one car and charger type, newest first, for what is learned per car. */
   byCar(batteryModel: string, chargerType: string): Promise<StoredChargeRecord[]>;
+  /** The readable charges with what the car showed logged, newest first, found through an index of their own. */
+  logged(): Promise<StoredChargeRecord[]>;
   /**
    * Moves a stored list in once, in one transaction: the rows are replaced by the elements and the move
    * is marked done. Gives false, changing nothing, when a move was marked done before.

@@ -21,7 +21,7 @@ interface RowsSchema extends DBSchema {
   charges: {
     key: number;
     value: IdbRow;
-    indexes: { id: string; order: [number, number]; car: [string, string, number]; unreadable: number };
+    indexes: { id: string; order: [number, number]; car: [string, string, number]; unreadable: number; logged: number };
   };
   meta: { key: string; value: string };
 }
@@ -51,6 +51,10 @@ export const IDB_MIGRATIONS: readonly ((db: IDBPDatabase<RowsSchema>, tx: Upgrad
       const { minutes, energy } = rowColumns(cursor.value.json);
       await cursor.update({ ...cursor.value, minutes, energy });
     }
+  },
+  // 3: the charges with a logged result, which learning and the estimates' accuracy read, without the rest.
+  async (_db, tx) => {
+    tx.objectStore('charges').createIndex('logged', 'actualAt');
   },
 ];
 
@@ -99,21 +103,43 @@ async function written<T>(db: IDBPDatabase<RowsSchema>, stores: Names[], task: (
   }
 }
 
+// Time stamp down, stored order up among equal ones: the list's order.
+const newestFirst = (a: IdbRow, b: IdbRow) => (b.savedAt ?? 0) - (a.savedAt ?? 0) || a.seq - b.seq;
+
+const LAST_SEQ = 'lastSeq';
+
 function idbRows(db: IDBPDatabase<RowsSchema>): ChargeRows {
+  // Where the list read lately found each charge: a removal at a page's close writes by these at once.
+  // A place is never given to another row (see `appendIn`), so one known from before names its own row
+  // or none.
+  const places = new Map<string, number[]>();
+  const remember = (rows: readonly IdbRow[]) => {
+    for (const row of rows) {
+      if (row.id === null) continue;
+      const known = places.get(row.id);
+      if (!known) places.set(row.id, [row.seq]);
+      else if (!known.includes(row.seq)) known.push(row.seq);
+    }
+  };
+
+  // Each row takes the place after the highest ever given, kept beside the rows, so that a place freed by
+  // a removal is never given again.
   async function appendIn(tx: WriteTransaction, jsons: readonly string[]) {
     const charges = tx.objectStore('charges');
-    const last = await charges.openKeyCursor(null, 'prev');
-    let seq = last ? last.primaryKey : 0;
+    const meta = tx.objectStore('meta');
+    const [last, given] = await Promise.all([charges.openKeyCursor(null, 'prev'), meta.get(LAST_SEQ)]);
+    let seq = Math.max(last ? last.primaryKey : 0, Number(given ?? 0) || 0);
     for (const json of jsons) {
       seq += 1;
       quietly(charges.put(stored(json, seq)));
     }
+    quietly(meta.put(String(seq), LAST_SEQ));
   }
 
   async function newest(id: string) {
     const rows = await db.getAllFromIndex('charges', 'id', id);
     const readable = rows.filter((row) => row.savedAt !== null);
-    readable.sort((a, b) => (b.savedAt ?? 0) - (a.savedAt ?? 0) || a.seq - b.seq);
+    readable.sort(newestFirst);
     return readable[0];
   }
 
@@ -130,16 +156,19 @@ function idbRows(db: IDBPDatabase<RowsSchema>): ChargeRows {
       if (limit <= 0) return [];
       const index = db.transaction('charges').store.index('order');
       if (!Number.isFinite(limit) && offset <= 0) {
-        return recordsOf((await index.getAll()).reverse().map((row) => row.json));
+        const all = (await index.getAll()).reverse();
+        remember(all);
+        return recordsOf(all.map((row) => row.json));
       }
-      const jsons: string[] = [];
+      const rows: IdbRow[] = [];
       let cursor = await index.openCursor(null, 'prev');
       if (cursor && offset > 0) cursor = await cursor.advance(offset);
-      while (cursor && jsons.length < limit) {
-        jsons.push(cursor.value.json);
+      while (cursor && rows.length < limit) {
+        rows.push(cursor.value);
         cursor = await cursor.continue();
       }
-      return recordsOf(jsons);
+      remember(rows);
+      return recordsOf(rows.map((row) => row.json));
     },
 
     async get(id) {
@@ -152,13 +181,13 @@ function idbRows(db: IDBPDatabase<RowsSchema>): ChargeRows {
       return new Set(rows.map((row) => row.id as string));
     },
 
-    append: (jsons) => written(db, ['charges'], (tx) => appendIn(tx, jsons)),
+    append: (jsons) => written(db, ['charges', 'meta'], (tx) => appendIn(tx, jsons)),
 
     update: (id, edit) =>
       written(db, ['charges'], async (tx) => {
         const charges = tx.objectStore('charges');
         const rows = (await charges.index('id').getAll(id)).filter((row) => row.savedAt !== null);
-        rows.sort((a, b) => (b.savedAt ?? 0) - (a.savedAt ?? 0) || a.seq - b.seq);
+        rows.sort(newestFirst);
         const row = rows[0];
         if (!row) return undefined;
         const json = edit(row.json);
@@ -175,8 +204,23 @@ function idbRows(db: IDBPDatabase<RowsSchema>): ChargeRows {
           quietly(cursor.delete());
           removed += 1;
         }
+        places.delete(id);
         return removed;
       }),
+
+    removeAtOnce(id) {
+      const known = places.get(id);
+      if (!known) return this.remove(id);
+      places.delete(id);
+      // The deletes and the commit go out in this turn: the browser finishes them without the page.
+      return written(db, ['charges'], async (tx) => {
+        const charges = tx.objectStore('charges');
+        const counted = known.map((seq) => charges.count(seq));
+        for (const seq of known) quietly(charges.delete(seq));
+        tx.commit();
+        return (await Promise.all(counted)).reduce((sum, n) => sum + n, 0);
+      });
+    },
 
     removeUnreadable: () =>
       written(db, ['charges'], async (tx) => {
@@ -189,7 +233,11 @@ function idbRows(db: IDBPDatabase<RowsSchema>): ChargeRows {
         return removed;
       }),
 
-    clear: () => written(db, ['charges'], (tx) => tx.objectStore('charges').clear()),
+    clear: () =>
+      written(db, ['charges'], (tx) => {
+        places.clear();
+        return tx.objectStore('charges').clear();
+      }),
 
     async texts() {
       return (await db.getAll('charges')).map((row) => row.json);
@@ -214,7 +262,13 @@ function idbRows(db: IDBPDatabase<RowsSchema>): ChargeRows {
     async byCar(batteryModel, chargerType) {
       const range = IDBKeyRange.bound([batteryModel, chargerType, -Infinity], [batteryModel, chargerType, Infinity]);
       const rows = await db.getAllFromIndex('charges', 'car', range);
-      rows.sort((a, b) => (b.savedAt ?? 0) - (a.savedAt ?? 0) || a.seq - b.seq);
+      rows.sort(newestFirst);
+      return recordsOf(rows.map((row) => row.json));
+    },
+
+    async logged() {
+      const rows = await db.getAllFromIndex('charges', 'logged');
+      rows.sort(newestFirst);
       return recordsOf(rows.map((row) => row.json));
     },
 

@@ -43,6 +43,7 @@ export type {
   ImportOutcome,
 } from './history';
 export type { ActualResult } from './schemas';
+export type { MonthTotal } from './rowHistory';
 export { useChargeHistory } from './useChargeHistory';
 export type { ChargeHistoryModel, ChargeHistoryStatus } from './useChargeHistory';
 export {

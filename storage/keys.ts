@@ -102,6 +102,19 @@ export const HISTORY_BACKUPS: StoredKey<StoredBackup[]> = {
   encode: (backups) => JSON.stringify(backups),
 };
 
+/**
+ * The ids of charges deleted as a page closed: the rows' delete may not have been committed before the
+ * page was gone, so the next start deletes them again before the history is read.
+ */
+export const HISTORY_REMOVALS_KEY = '@ambrevo:charge_history_removals';
+
+/** The ids noted, in the order noted; anything that is no id is passed over. */
+export const HISTORY_REMOVALS: StoredKey<string[], string[]> = {
+  key: HISTORY_REMOVALS_KEY,
+  form: 'json',
+  decode: (stored) => (Array.isArray(stored) ? stored.filter((id): id is string => typeof id === 'string') : []),
+};
+
 /** Whether the driver has read an explanation; the exact-alarm notice is the one there is. */
 export function noticeSeen(key: string): StoredKey<boolean> {
   return { key, form: 'json', decode: (stored) => stored === true };

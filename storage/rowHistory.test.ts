@@ -1,4 +1,5 @@
 import { ChargeNotFoundError, HISTORY_BACKUP_KEY, HISTORY_KEY, type ChargeRecordData } from '@/storage';
+import { HISTORY_REMOVALS_KEY } from '@/storage/keys';
 import { openNodeSqlite, type StatementHook } from '@/test/sqliteDatabase';
 import { captureLogPerTest, diskFull, putText, storedText } from '@/test/store';
 
@@ -82,6 +83,8 @@ describe('the history in rows', () => {
       `[${A.replace(',"note":"kept"}', ',"actual":{"level":78.5,"at":"2024-03-05T18:16:00.000Z"},"note":"kept"}')},{"id":"broken"},${B}]`,
     );
     expect((await history.getChargeRecord('a'))?.actual).toEqual(actual);
+    // Learning's read: only the logged charge.
+    expect((await history.loggedCharges()).map((record) => record.id)).toEqual(['a']);
     await expect(history.updateCharge('gone', { actual })).rejects.toBeInstanceOf(ChargeNotFoundError);
     expect(log.lines('error')).toEqual([
       'Error updating charge record: ChargeNotFoundError: No charge with the id gone',
@@ -155,12 +158,29 @@ describe('the history in rows', () => {
     await putText(HISTORY_KEY, '[{"id":');
     const { history } = setUp();
     await expect(history.readHistory()).resolves.toEqual({ status: 'damaged' });
+    await expect(history.loggedCharges()).resolves.toEqual([]);
     await expect(history.addChargeRecord(data(30))).rejects.toThrow();
     expect(await storedText(HISTORY_KEY)).toBe('[{"id":');
     await history.startNewHistory();
     const added = await history.addChargeRecord(data(30));
     expect(await history.exportText()).toContain(added.id);
     expect(await storedText(HISTORY_KEY)).toBeNull();
+  });
+
+  it('does at the next start a delete that a closing page noted, before anything is read', async () => {
+    await putText(HISTORY_KEY, STORED);
+    const { history } = setUp();
+    await history.deleteChargeRecordNow('b');
+    // Committed: nothing stays noted.
+    expect(await storedText(HISTORY_REMOVALS_KEY)).toBeNull();
+    expect((await history.loadHistory()).map((record) => record.id)).toEqual(['a']);
+
+    // A page gone before its delete of "a" was committed left the note alone.
+    await putText(HISTORY_REMOVALS_KEY, '["a"]');
+    history.forgetRows();
+    expect(await history.loadHistory()).toEqual([]);
+    expect(await storedText(HISTORY_REMOVALS_KEY)).toBeNull();
+    expect(await history.exportText()).toBe('[{"id":"broken"}]');
   });
 
   it('reads again when another tab changed the rows', async () => {

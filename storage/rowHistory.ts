@@ -16,9 +16,9 @@ import {
   type ImportOutcome,
 } from './history';
 import { moveHistoryIntoRows } from './historyMove';
-import { HISTORY_BACKUPS } from './keys';
+import { HISTORY_BACKUPS, HISTORY_REMOVALS } from './keys';
 import { decodeRecord } from './schemas';
-import { readStored, writeStored } from './stored';
+import { readStored, removeStored, writeStored } from './stored';
 
 /** What one calendar month's charges add up to, by a query of the rows. */
 export interface MonthTotal extends SpanTotals {
@@ -78,13 +78,41 @@ export function createRowHistory(place: RowsPlace) {
     where ??= (async () => {
       try {
         const rows = await place.open();
-        return (await moveHistoryIntoRows(rows)).status === 'rows' ? rows : undefined;
+        if ((await moveHistoryIntoRows(rows)).status !== 'rows') return undefined;
+        await finishRemovals(rows);
+        return rows;
       } catch (error) {
         log.error('Error opening the charge rows:', error);
         return undefined;
       }
     })();
     return where;
+  }
+
+  // The deletes a closing page noted and may not have seen committed, done before anything is read; one
+  // that cannot be done now stays noted for the next start.
+  async function finishRemovals(rows: ChargeRows): Promise<void> {
+    try {
+      const ids = await readStored(HISTORY_REMOVALS);
+      if (ids.length === 0) return;
+      for (const id of ids) await rows.remove(id);
+      await removeStored(HISTORY_REMOVALS);
+    } catch (error) {
+      log.warn('The deletes of a closed page are finished later:', error);
+    }
+  }
+
+  // Notes (or, once the rows' delete is committed, forgets) a closing page's delete. The key-value store
+  // writes at once, where the rows' transaction may still be under way when the page is gone.
+  async function noteRemoval(id: string, noted: boolean): Promise<void> {
+    try {
+      const ids = (await readStored(HISTORY_REMOVALS)).filter((held) => held !== id);
+      if (noted) await writeStored(HISTORY_REMOVALS, [...ids, id]);
+      else if (ids.length > 0) await writeStored(HISTORY_REMOVALS, ids);
+      else await removeStored(HISTORY_REMOVALS);
+    } catch (error) {
+      log.warn('A closing page’s delete could not be noted:', error);
+    }
   }
 
   // A write that changed nothing (an id no charge has, nothing to import) is told to no one, so no list is
@@ -180,18 +208,21 @@ export function createRowHistory(place: RowsPlace) {
     },
 
     /**
-     * Removes every record with the id at once, for a page that is being closed: the rows' transaction
-     * starts in this turn, with no queue ahead of it. Fails after logging.
+     * Removes every record with the id at once, for a page that is being closed: the id is noted in the
+     * key-value store, and the rows' writes are placed in this turn with no queue ahead of them; a delete
+     * the page did not live to see committed is done at the next start. Fails after logging.
      */
     async deleteChargeRecordNow(id: string): Promise<void> {
       const rows = await rowsInCharge();
       if (!rows) return KeyHistory.deleteChargeRecordNow(id);
+      await noteRemoval(id, true);
       await written(
         rows,
         'Error deleting charge record:',
-        () => rows.remove(id),
+        () => rows.removeAtOnce(id),
         (removed) => removed > 0,
       );
+      await noteRemoval(id, false);
     },
 
     /** Removes the stored elements that are not charges; fails after logging, writing nothing. */
@@ -338,6 +369,24 @@ export function createRowHistory(place: RowsPlace) {
         );
       }
       return rows.byCar(batteryModel, chargerType);
+    },
+
+    /**
+     * The readable charges with what the car showed logged, newest first, through the rows' index of them:
+     * what learning and the estimates' accuracy read. Fails after logging when the store cannot be read.
+     */
+    async loggedCharges(): Promise<ChargeRecord[]> {
+      const rows = await rowsInCharge();
+      try {
+        if (!rows) {
+          const readout = await KeyHistory.readHistory();
+          return readout.status === 'ready' ? readout.records.filter((record) => record.actual !== undefined) : [];
+        }
+        return await rows.logged();
+      } catch (error) {
+        log.error('Error loading the logged charges:', error);
+        throw error;
+      }
     },
 
     /** What each of the twelve local calendar months up to `now` adds up to, oldest first, by a query. */

@@ -68,6 +68,8 @@ export const SQL_MIGRATIONS: readonly string[] = [
      WHERE saved_at IS NOT NULL;
    CREATE INDEX charges_month ON charges (saved_at, minutes, energy);
    CREATE INDEX charges_car ON charges (battery_model, charger_type, saved_at DESC);`,
+  // 3: the charges with a logged result, which learning and the estimates' accuracy read, without the rest.
+  `CREATE INDEX charges_logged ON charges (saved_at DESC, seq) WHERE actual_level IS NOT NULL;`,
 ];
 
 /** Takes the steps the database has not taken, each in its own transaction with its number. */
@@ -197,6 +199,11 @@ export function sqlRows(db: SqlDatabase): ChargeRows {
       return removed;
     },
 
+    // The phone's database runs in the app's own process, which finishes what it was given.
+    removeAtOnce(id) {
+      return this.remove(id);
+    },
+
     async removeUnreadable() {
       let removed = 0;
       await write(async (txn) => {
@@ -231,6 +238,14 @@ export function sqlRows(db: SqlDatabase): ChargeRows {
       const rows = await db.getAllAsync<Json>(
         `SELECT json FROM charges WHERE battery_model = ? AND charger_type = ? AND ${READABLE} ${NEWEST_FIRST}`,
         [batteryModel, chargerType],
+      );
+      return recordsOf(rows.map((row) => row.json));
+    },
+
+    async logged() {
+      const rows = await db.getAllAsync<Json>(
+        `SELECT json FROM charges WHERE actual_level IS NOT NULL AND ${READABLE} ${NEWEST_FIRST}`,
+        [],
       );
       return recordsOf(rows.map((row) => row.json));
     },

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ChargeHistory, HISTORY_KEY, recordToDisplayItem, useChargeHistory, type ChargeRecordData } from '@/storage';
+import { FIRST_PAGE, NEXT_PAGE } from '@/storage/useChargeHistory';
 import {
   captureLog,
   clearStore,
@@ -178,5 +179,76 @@ describe('useChargeHistory', () => {
     await putText(HISTORY_KEY, '{"not":"a list"}');
     const hook = await loaded();
     expect(hook.result.current).toMatchObject({ status: 'damaged', history: [] });
+  });
+
+  describe('paged from the store', () => {
+    // `count` charges an hour apart, the newest at the top of the stored list's end; the first logged.
+    const many = (count: number) =>
+      JSON.stringify(
+        Array.from({ length: count }, (_, at) => ({
+          ...JSON.parse(STORED)[0],
+          id: `c${count - 1 - at}`,
+          date: new Date(Date.UTC(2024, 2, 5) - (count - 1 - at) * 3_600_000).toISOString(),
+          ...(at === 0 ? { actual: { level: 79, at: '2024-03-05T10:00:00.000Z' } } : {}),
+        })),
+      );
+    const total = FIRST_PAGE + NEXT_PAGE + 5;
+    const ids = (hook: Awaited<ReturnType<typeof loaded>>) => hook.result.current.history.map((record) => record.id);
+
+    beforeEach(() => putText(HISTORY_KEY, many(total)));
+
+    it('reads a first page, then the next ones until the last, with the month totals and logged charges by query', async () => {
+      const hook = await loaded();
+      expect(ids(hook)).toEqual(Array.from({ length: FIRST_PAGE }, (_, at) => `c${at}`));
+      expect(hook.result.current.hasMore).toBe(true);
+      // The oldest charge is logged, far past the first page.
+      expect(hook.result.current.logged.map((record) => record.id)).toEqual([`c${total - 1}`]);
+      expect(hook.result.current.months).toHaveLength(12);
+
+      await act(() => hook.result.current.loadMore());
+      expect(ids(hook)).toHaveLength(FIRST_PAGE + NEXT_PAGE);
+      expect(hook.result.current.hasMore).toBe(true);
+      await act(() => hook.result.current.loadMore());
+      expect(ids(hook)).toEqual(Array.from({ length: total }, (_, at) => `c${at}`));
+      expect(hook.result.current.hasMore).toBe(false);
+      const held = hook.result.current.history;
+      await act(() => hook.result.current.loadMore());
+      expect(hook.result.current.history).toBe(held);
+    });
+
+    it('reads as far as was shown after a change, and a page after a change made meanwhile without a charge twice', async () => {
+      const hook = await loaded();
+      await act(() => hook.result.current.loadMore());
+      let added: { id: string } | undefined;
+      await act(async () => {
+        added = await hook.result.current.addRecord(data);
+      });
+      // The new charge on top, every charge shown before still shown below it.
+      expect(ids(hook).slice(0, FIRST_PAGE + NEXT_PAGE + 1)).toEqual([
+        added!.id,
+        ...Array.from({ length: FIRST_PAGE + NEXT_PAGE }, (_, at) => `c${at}`),
+      ]);
+
+      // Another screen's save lands while this list asks for its next page: nothing is shown twice or skipped.
+      await act(async () => {
+        const more = hook.result.current.loadMore();
+        await ChargeHistory.addChargeRecord(data);
+        await more;
+      });
+      await act(() => hook.result.current.loadMore());
+      expect(new Set(ids(hook)).size).toBe(ids(hook).length);
+      expect(ids(hook)).toHaveLength(total + 2);
+    });
+
+    it('keeps the charges shown when a further page cannot be read', async () => {
+      const hook = await loaded();
+      const held = hook.result.current.history;
+      await failRows(ROW_READS, diskFull());
+      await act(() => hook.result.current.loadMore());
+      expect(hook.result.current).toMatchObject({ status: 'ready', history: held, hasMore: true });
+      expect(log.lines('error').at(-1)).toBe('Failed to load more history: Error: disk full');
+      await act(() => hook.result.current.loadMore());
+      expect(ids(hook)).toHaveLength(FIRST_PAGE + NEXT_PAGE);
+    });
   });
 });

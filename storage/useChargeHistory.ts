@@ -4,13 +4,22 @@ import { log } from '@/logging';
 
 import { ChargeHistory } from './chargeHistory';
 import type { ChargeChange, ChargeRecord, ChargeRecordData, ImportOutcome } from './history';
+import type { MonthTotal } from './rowHistory';
 
 /** What the screen can show: still reading, the list, a stored history that is no list, or a store that failed. */
 export type ChargeHistoryStatus = 'loading' | 'ready' | 'damaged' | 'failed';
 
 export interface ChargeHistoryModel {
-  /** The readable charges, newest first. */
+  /** The readable charges read so far, newest first: the first page, and more as `loadMore` asks. */
   history: readonly ChargeRecord[];
+  /** Whether the store holds charges past those read. */
+  hasMore: boolean;
+  /** Reads the next page of charges after those read; nothing while one is read or none is left. */
+  loadMore(): Promise<void>;
+  /** What each of the twelve months up to the last read adds up to, by the store's query; [] until read. */
+  months: readonly MonthTotal[];
+  /** The charges with what the car showed logged, newest first, whatever page they are on. */
+  logged: readonly ChargeRecord[];
   /** Stored elements that are not charges, kept as they are. */
   unreadableCount: number;
   status: ChargeHistoryStatus;
@@ -32,6 +41,24 @@ export interface ChargeHistoryModel {
 }
 
 const NONE: readonly ChargeRecord[] = [];
+const NO_MONTHS: readonly MonthTotal[] = [];
+
+// The first page fills a phone's screen several times over and reads in a few milliseconds whatever the
+// history's size; each later one is asked for as the list nears its end.
+export const FIRST_PAGE = 30;
+export const NEXT_PAGE = 100;
+
+// A list read again after a change reads as far as the driver had scrolled and a little further, so the
+// saves that came in at its top push nothing shown off its end.
+const REREAD_MARGIN = 10;
+const pageFor = (shown: number) => Math.max(FIRST_PAGE, shown === 0 ? 0 : shown + REREAD_MARGIN);
+
+// The same charge read on two pages (a save between them moved the list on) is shown once.
+function joined(held: readonly ChargeRecord[], more: readonly ChargeRecord[]): readonly ChargeRecord[] {
+  const ids = new Set(held.map((record) => record.id));
+  const added = more.filter((record) => !ids.has(record.id));
+  return added.length === 0 ? held : [...held, ...added];
+}
 
 /**
  * A screen's own view of the charge history. It reads the store when it is created and again only
@@ -39,6 +66,9 @@ const NONE: readonly ChargeRecord[] = [];
  */
 export function useChargeHistory(): ChargeHistoryModel {
   const [history, setHistory] = useState<readonly ChargeRecord[]>(NONE);
+  const [hasMore, setHasMore] = useState(false);
+  const [months, setMonths] = useState<readonly MonthTotal[]>(NO_MONTHS);
+  const [logged, setLogged] = useState<readonly ChargeRecord[]>(NONE);
   const [unreadableCount, setUnreadableCount] = useState(0);
   const [status, setStatus] = useState<ChargeHistoryStatus>('loading');
   const [error, setError] = useState<string | undefined>(undefined);
@@ -50,13 +80,22 @@ export function useChargeHistory(): ChargeHistoryModel {
   // A read that answers after a newer one has been applied is dropped.
   const appliedVersion = useRef(-1);
 
+  // How many charges the list holds, for a read again after a change.
+  const shown = useRef(0);
+  const moreInFlight = useRef<Promise<void> | undefined>(undefined);
+
   const load = useCallback((force: boolean): Promise<void> => {
     const version = ChargeHistory.getVersion();
     if (inFlight.current?.version === version && !force) return inFlight.current.done;
     if (!force && loadedVersion.current === version) return Promise.resolve();
-    const done = ChargeHistory.readHistory()
+    const limit = pageFor(shown.current);
+    const done = Promise.all([
+      ChargeHistory.readPage(0, limit),
+      ChargeHistory.monthTotals(new Date()),
+      ChargeHistory.loggedCharges(),
+    ])
       .then(
-        (readout) => {
+        ([readout, monthTotals, loggedCharges]) => {
           if (version < appliedVersion.current) return;
           const first = loadedVersion.current === undefined;
           appliedVersion.current = version;
@@ -64,12 +103,20 @@ export function useChargeHistory(): ChargeHistoryModel {
           if (!mounted.current) return;
           const apply = () => {
             if (readout.status === 'damaged') {
+              shown.current = 0;
               setHistory(NONE);
+              setHasMore(false);
+              setMonths(NO_MONTHS);
+              setLogged(NONE);
               setUnreadableCount(0);
               setStatus('damaged');
               return;
             }
+            shown.current = readout.records.length;
             setHistory(readout.records);
+            setHasMore(readout.records.length === limit);
+            setMonths(monthTotals);
+            setLogged(loggedCharges);
             setUnreadableCount(readout.unreadableCount);
             setStatus('ready');
           };
@@ -113,6 +160,47 @@ export function useChargeHistory(): ChargeHistoryModel {
   }, [load]);
 
   const refreshIfChanged = useCallback(() => load(false), [load]);
+
+  // The next page after those shown; a change since the list was read reads it again instead, as far as
+  // it went and a page further, so no charge is skipped or shown twice.
+  const loadMore = useCallback((): Promise<void> => {
+    if (moreInFlight.current) return moreInFlight.current;
+    if (!hasMore || status !== 'ready') return Promise.resolve();
+    const version = ChargeHistory.getVersion();
+    const changedMeanwhile = version !== loadedVersion.current;
+    const offset = changedMeanwhile ? 0 : shown.current;
+    const limit = changedMeanwhile ? shown.current + NEXT_PAGE : NEXT_PAGE;
+    const done = ChargeHistory.readPage(offset, limit)
+      .then(
+        (readout) => {
+          if (!mounted.current || version < appliedVersion.current) return;
+          if (readout.status === 'damaged') {
+            void load(true);
+            return;
+          }
+          if (changedMeanwhile) {
+            appliedVersion.current = version;
+            loadedVersion.current = version;
+          }
+          setHistory((held) => {
+            const next = changedMeanwhile ? readout.records : joined(held, readout.records);
+            shown.current = next.length;
+            return next;
+          });
+          setHasMore(readout.records.length === limit);
+          setUnreadableCount(readout.unreadableCount);
+        },
+        (failure: unknown) => {
+          // The charges shown stay; the next approach to the list's end asks again.
+          log.error('Failed to load more history:', failure);
+        },
+      )
+      .finally(() => {
+        moreInFlight.current = undefined;
+      });
+    moreInFlight.current = done;
+    return done;
+  }, [hasMore, status, load]);
 
   // Each operation fails after logging and setting its error text; the list follows the store's change.
   const operation = useCallback(
@@ -167,6 +255,10 @@ export function useChargeHistory(): ChargeHistoryModel {
 
   return {
     history,
+    hasMore,
+    loadMore,
+    months,
+    logged,
     unreadableCount,
     status,
     isLoading: status === 'loading',

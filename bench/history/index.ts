@@ -1,6 +1,9 @@
-// Times the history store's whole-list operations against the least any whole-list design pays:
-// a bare JSON.parse + sort + JSON.stringify of the same stored list.
-import { ChargeHistory, HISTORY_KEY, createMemoryBackend, setBackend, type ChargeRecordData } from '@/storage';
+// Times the history key's whole-list operations (the store until its list is moved into rows, and while
+// it cannot be) against the least any whole-list design pays: a bare JSON.parse + sort + JSON.stringify of
+// the same stored list; then the history in rows.
+import { createMemoryBackend, setBackend } from '@/storage/backend';
+import { ChargeHistory, type ChargeRecordData } from '@/storage/history';
+import { HISTORY_KEY } from '@/storage/keys';
 
 import { benchSqlRows, benchWebRows, printRows } from './rows';
 import { storedHistoryText } from '../support/historyFixture';

@@ -36,7 +36,7 @@ import { csvToBackupText, isHistoryCsv } from './csvImport';
 import { EstimateAccuracyCard } from './EstimateAccuracyCard';
 import { HistoryCard } from './HistoryCard';
 import { HistoryTotals } from './HistoryTotals';
-import { historyTotals } from './totals';
+import { totalsOfMonths } from './totals';
 import { UndoSnackbar } from './UndoSnackbar';
 import { useUndoableDelete } from './useUndoableDelete';
 
@@ -52,6 +52,10 @@ export function HistoryScreen() {
   const router = useRouter();
   const {
     history,
+    hasMore,
+    loadMore,
+    months,
+    logged,
     unreadableCount,
     status,
     clearAll,
@@ -100,7 +104,7 @@ export function HistoryScreen() {
   );
   // What the logged charges teach: how close estimates came, and which logs were left out and why.
   const { since } = useLearningSettings();
-  const learning = useMemo(() => historyLearning(history, since), [history, since]);
+  const learning = useMemo(() => historyLearning(logged, since), [logged, since]);
   const { leftOut } = learning;
   // Rows are formatted as they come on screen, each once, not the whole history up front.
   const renderHistoryItem = useCallback<ListRenderItem<ChargeRecord>>(
@@ -158,19 +162,21 @@ export function HistoryScreen() {
     });
   }, [colors, hideDialog, removeUnreadable, showDialog, showFailure, t]);
 
-  // The cost column is reckoned at the price and currency the settings hold now.
+  // The whole history, read when asked for (the list holds only the pages scrolled to); the cost column
+  // is reckoned at the price and currency the settings hold now.
   const handleExportCsv = useCallback(() => {
-    loadSettings()
-      .then((settings) => {
+    Promise.all([ChargeHistory.readHistory(), loadSettings()])
+      .then(([readout, settings]) => {
+        if (readout.status !== 'ready') throw new TypeError('The stored history is no list');
         const pricePerKwh = readPrice(settings.pricePerKwh);
         const price = pricePerKwh === null ? null : { pricePerKwh, currency: currencyFor(settings.currency, language) };
-        return shareTextFile(backupFileName(new Date(), 'csv'), 'text/csv', historyToCsv(history, price));
+        return shareTextFile(backupFileName(new Date(), 'csv'), 'text/csv', historyToCsv(readout.records, price));
       })
       .catch((error: unknown) => {
         log.error('[HistoryScreen] Error exporting history:', error);
         showFailure(t('history.exportFailed'));
       });
-  }, [history, language, showFailure, t]);
+  }, [language, showFailure, t]);
 
   const handleExportBackup = useCallback(() => {
     ChargeHistory.exportText()
@@ -247,8 +253,9 @@ export function HistoryScreen() {
 
   const handleStartCharging = useCallback(() => router.navigate('/calculator'), [router]);
 
-  // Reckoned again only when the list changes; the month is the one of that moment.
-  const totals = useMemo(() => historyTotals(history, new Date()), [history]);
+  // The store's query of the months, read with the list each time it changes.
+  const totals = useMemo(() => totalsOfMonths(months, new Date()), [months]);
+  const handleEndReached = useCallback(() => void loadMore(), [loadMore]);
 
   const notice =
     unreadableCount > 0 && !unreadableKept ? (
@@ -374,6 +381,9 @@ export function HistoryScreen() {
         initialNumToRender={2}
         maxToRenderPerBatch={1}
         windowSize={5}
+        // The next page is read from the store while a few screens of cards are still ahead.
+        onEndReached={hasMore ? handleEndReached : undefined}
+        onEndReachedThreshold={3}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
         ListFooterComponent={

@@ -1,4 +1,4 @@
-import type { ChargeRecord } from '@/storage';
+import type { ChargeRecord, MonthTotal } from '@/storage';
 
 /** What the charges of one calendar month add up to. */
 export interface MonthTotals {
@@ -40,5 +40,18 @@ export function historyTotals(records: readonly ChargeRecord[], now: Date): Hist
     const energy = record.result.energyNeeded;
     if (energy !== null && energy > 0 && energy < 1e6) entry.kWh += energy;
   }
+  return { thisMonth: months[MONTHS_SHOWN - 1], lastMonth: months[MONTHS_SHOWN - 2], months };
+}
+
+/** The totals as the store's query of the twelve months gives them (oldest first), in the screen's terms. */
+export function totalsOfMonths(queried: readonly MonthTotal[], now: Date): HistoryTotals {
+  if (queried.length !== MONTHS_SHOWN) return historyTotals([], now);
+  const months = queried.map(({ year, month, charges, minutes, kWh }) => ({
+    year,
+    month,
+    charges,
+    hours: minutes / 60,
+    kWh,
+  }));
   return { thisMonth: months[MONTHS_SHOWN - 1], lastMonth: months[MONTHS_SHOWN - 2], months };
 }

@@ -203,7 +203,7 @@ describe('useChargeHistory', () => {
       expect(hook.result.current.hasMore).toBe(true);
       // The oldest charge is logged, far past the first page.
       expect(hook.result.current.logged.map((record) => record.id)).toEqual([`c${total - 1}`]);
-      expect(hook.result.current.months).toHaveLength(12);
+      await waitFor(() => expect(hook.result.current.months).toHaveLength(12));
 
       await act(() => hook.result.current.loadMore());
       expect(ids(hook)).toHaveLength(FIRST_PAGE + NEXT_PAGE);

@@ -16,7 +16,7 @@ export interface ChargeHistoryModel {
   hasMore: boolean;
   /** Reads the next page of charges after those read; nothing while one is read or none is left. */
   loadMore(): Promise<void>;
-  /** What each of the twelve months up to the last read adds up to, by the store's query; [] until read. */
+  /** What each of the twelve months up to the last read adds up to, by the store's query, read beside the list; [] until read. */
   months: readonly MonthTotal[];
   /** The charges with what the car showed logged, newest first, whatever page they are on. */
   logged: readonly ChargeRecord[];
@@ -83,19 +83,26 @@ export function useChargeHistory(): ChargeHistoryModel {
   // How many charges the list holds, for a read again after a change.
   const shown = useRef(0);
   const moreInFlight = useRef<Promise<void> | undefined>(undefined);
+  const monthsVersion = useRef(-1);
 
   const load = useCallback((force: boolean): Promise<void> => {
     const version = ChargeHistory.getVersion();
     if (inFlight.current?.version === version && !force) return inFlight.current.done;
     if (!force && loadedVersion.current === version) return Promise.resolve();
     const limit = pageFor(shown.current);
-    const done = Promise.all([
-      ChargeHistory.readPage(0, limit),
-      ChargeHistory.monthTotals(new Date()),
-      ChargeHistory.loggedCharges(),
-    ])
+    // The month totals follow the list on their own: its first cards never wait for the query that adds
+    // up a year of charges.
+    ChargeHistory.monthTotals(new Date()).then(
+      (monthTotals) => {
+        if (!mounted.current || version < monthsVersion.current) return;
+        monthsVersion.current = version;
+        setMonths(monthTotals);
+      },
+      (failure: unknown) => log.error('Failed to add up the months:', failure),
+    );
+    const done = Promise.all([ChargeHistory.readPage(0, limit), ChargeHistory.loggedCharges()])
       .then(
-        ([readout, monthTotals, loggedCharges]) => {
+        ([readout, loggedCharges]) => {
           if (version < appliedVersion.current) return;
           const first = loadedVersion.current === undefined;
           appliedVersion.current = version;
@@ -115,7 +122,6 @@ export function useChargeHistory(): ChargeHistoryModel {
             shown.current = readout.records.length;
             setHistory(readout.records);
             setHasMore(readout.records.length === limit);
-            setMonths(monthTotals);
             setLogged(loggedCharges);
             setUnreadableCount(readout.unreadableCount);
             setStatus('ready');

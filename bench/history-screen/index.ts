@@ -2,6 +2,9 @@
 // tab opening (first visit and revisit) and wheel scrolling through a long history, at 1× and 4× CPU.
 import type { Browser, Page } from 'playwright-core';
 
+import type { ChargeRows } from '@/storage/chargeRows';
+
+import { elementsOf, pageBundle } from '../history/rows';
 import { storedHistoryText } from '../support/historyFixture';
 import { pressAndWait, type Pressed } from '../support/press';
 import { percentile, run, sideBySide, throttleCpu, withWebBuild } from '../support/web';
@@ -11,6 +14,13 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_CPU=4 and BENCH_COUNTS=100,10000 narrow a run down while comparing two builds.
 const CPUS = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 const COUNTS = (process.env.BENCH_COUNTS ?? '100,1000,10000').split(',').map(Number);
+// The sizes cold start is timed at; BENCH_START_COUNTS=0,100000 for the largest history.
+const START_COUNTS = (process.env.BENCH_START_COUNTS ?? '0,10000').split(',').map(Number);
+// Above this a history is more than the browser's key-value store holds: it is put into the app's rows
+// by the app's own row store on a page of the origin that runs no app, before the app first starts.
+const KEY_HOLDS = 10_000;
+const DATABASE = 'ambrevo-history';
+let bundle: Promise<string> | undefined;
 
 // The blank template's tabs, and what either build shows first.
 const BLANK = { first: 'tab-one', second: 'tab-two' };
@@ -20,13 +30,32 @@ const FIRST_SCREEN = '[data-testid="result-duration"], [data-testid="screen-one"
 const sorted = (values: number[]): number[] => [...values].sort((a, b) => a - b);
 const median = (values: number[]): number => percentile(sorted(values), 0.5);
 
+type Seed = { text: string | null } | { elements: string[] };
+
+async function seedRows(page: Page, baseUrl: string, elements: string[]): Promise<void> {
+  // A path with an extension that is no file: the server answers a 404, a page of the origin with no app.
+  await page.goto(baseUrl + '/seed-rows.txt');
+  await page.evaluate(await (bundle ??= pageBundle()));
+  await page.evaluate(
+    async ({ name, jsons }) => {
+      const bench = (globalThis as unknown as { rowsBench: { openIdbRows(name: string): Promise<ChargeRows> } })
+        .rowsBench;
+      const rows = await bench.openIdbRows(name);
+      if (!(await rows.moveIn(jsons))) throw new Error('The rows were filled before');
+      await rows.close();
+    },
+    { name: DATABASE, jsons: elements },
+  );
+}
+
 async function freshPage(
   browser: Browser,
   baseUrl: string,
-  text: string | null,
+  seed: Seed,
   cpu: number,
   tabs: typeof BLANK = APP,
 ): Promise<Page> {
+  const text = 'text' in seed ? seed.text : null;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // The history is seeded by the page itself, not handed to an init script: an init script's arguments are
   // written into its source, and a 2.8 MB source parsed before every load would be timed as the app's.
@@ -56,6 +85,7 @@ async function freshPage(
     }).observe(document, { subtree: true, childList: true });
   }, FIRST_SCREEN);
   const page = await context.newPage();
+  if ('elements' in seed) await seedRows(page, baseUrl, seed.elements);
   await throttleCpu(page, cpu);
   // Seeding needs one load of the origin; the timed load comes after it.
   await page.goto(baseUrl + '/');
@@ -175,15 +205,20 @@ async function reachEnd(page: Page): Promise<number | null> {
 }
 
 async function main(browser: Browser, baseUrl: string, blankUrl: string): Promise<void> {
-  const texts = new Map<number, string | null>([
-    [0, null],
-    [100, storedHistoryText(100)],
-    [1_000, storedHistoryText(1_000)],
-    [10_000, storedHistoryText(10_000)],
-  ]);
+  const seeds = new Map<number, Seed>();
+  const seedOf = (count: number): Seed => {
+    let seed = seeds.get(count);
+    if (!seed) {
+      if (count === 0) seed = { text: null };
+      else if (count <= KEY_HOLDS) seed = { text: storedHistoryText(count) };
+      else seed = { elements: elementsOf(count) };
+      seeds.set(count, seed);
+    }
+    return seed;
+  };
   const only = process.env.BENCH_ONLY;
-  const open = (count: number, cpu: number) => freshPage(browser, baseUrl, texts.get(count) ?? null, cpu);
-  const openBlank = (cpu: number) => freshPage(browser, blankUrl, null, cpu, BLANK);
+  const open = (count: number, cpu: number) => freshPage(browser, baseUrl, seedOf(count), cpu);
+  const openBlank = (cpu: number) => freshPage(browser, blankUrl, { text: null }, cpu, BLANK);
   console.log('cold start to the frame that paints the first result (ms, median; blank: its first tab)');
   for (const cpu of only && only !== 'start' ? [] : CPUS) {
     const blank: number[] = [];
@@ -192,14 +227,14 @@ async function main(browser: Browser, baseUrl: string, blankUrl: string): Promis
       blank.push(await coldStart(page, blankUrl));
       await page.context().close();
     }
-    for (const count of [0, 10_000]) {
+    for (const count of START_COUNTS) {
       const times: number[] = [];
       for (let round = 0; round < RUNS; round += 1) {
         const page = await open(count, cpu);
         times.push(await coldStart(page, baseUrl));
         await page.context().close();
       }
-      console.log(`  ${cpu}x cpu, ${String(count).padStart(5)} charges: ${sideBySide(median(times), median(blank))}`);
+      console.log(`  ${cpu}x cpu, ${String(count).padStart(6)} charges: ${sideBySide(median(times), median(blank))}`);
     }
   }
   console.log(
@@ -254,7 +289,7 @@ async function main(browser: Browser, baseUrl: string, blankUrl: string): Promis
         await looked.context().close();
       }
       console.log(
-        `  ${cpu}x cpu, ${String(count).padStart(5)} charges: first ${sideBySide(median(first), median(blankFirst))} ` +
+        `  ${cpu}x cpu, ${String(count).padStart(6)} charges: first ${sideBySide(median(first), median(blankFirst))} ` +
           `(task ${median(firstTask).toFixed(0)} vs ${median(blankFirstTask).toFixed(0)}); ` +
           (ahead.length === 0
             ? 'not drawn ahead; '

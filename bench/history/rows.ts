@@ -107,7 +107,8 @@ export async function benchSqlRows(): Promise<Map<number, Figures>> {
 // A real ES-module import: the require hook would turn `import()` into `require`.
 const importModule = new Function('specifier', 'return import(specifier)') as (s: string) => Promise<unknown>;
 
-async function pageBundle(): Promise<string> {
+/** The browser's row store bundled for a page: `globalThis.rowsBench.openIdbRows`, as the app opens its rows. */
+export async function pageBundle(): Promise<string> {
   const { rollup } = (await importModule('rollup')) as typeof import('rollup');
   const { nodeResolve } = (await importModule('@rollup/plugin-node-resolve')) as {
     nodeResolve(options: object): import('rollup').Plugin;

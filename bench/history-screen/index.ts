@@ -1,6 +1,6 @@
 // Times the web build in Chromium as a driver meets it: cold start to the first result, the History
 // tab opening (first visit and revisit) and wheel scrolling through a long history, at 1× and 4× CPU.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { ChargeRows } from '@/storage/chargeRows';
 
@@ -32,8 +32,10 @@ const median = (values: number[]): number => percentile(sorted(values), 0.5);
 
 type Seed = { text: string | null } | { elements: string[] };
 
-async function seedRows(page: Page, baseUrl: string, elements: string[]): Promise<void> {
-  // A path with an extension that is no file: the server answers a 404, a page of the origin with no app.
+async function seedRows(context: BrowserContext, baseUrl: string, elements: string[]): Promise<void> {
+  // A page of its own, closed before the timed one opens, so its heap is not the app's to collect; a path
+  // with an extension that is no file, which the server answers with a 404: a page of the origin with no app.
+  const page = await context.newPage();
   await page.goto(baseUrl + '/seed-rows.txt');
   await page.evaluate(await (bundle ??= pageBundle()));
   await page.evaluate(
@@ -46,6 +48,7 @@ async function seedRows(page: Page, baseUrl: string, elements: string[]): Promis
     },
     { name: DATABASE, jsons: elements },
   );
+  await page.close();
 }
 
 async function freshPage(
@@ -84,8 +87,8 @@ async function freshPage(
       }
     }).observe(document, { subtree: true, childList: true });
   }, FIRST_SCREEN);
+  if ('elements' in seed) await seedRows(context, baseUrl, seed.elements);
   const page = await context.newPage();
-  if ('elements' in seed) await seedRows(page, baseUrl, seed.elements);
   await throttleCpu(page, cpu);
   // Seeding needs one load of the origin; the timed load comes after it.
   await page.goto(baseUrl + '/');

@@ -262,6 +262,39 @@ describe('HistoryScreen', () => {
     });
   });
 
+  it('adds up this month and the last by the store’s query, beside the first page of cards', async () => {
+    await renderScreen({ history: [TODAY, YESTERDAY, MARCH, LAST_YEAR] });
+    await screen.findByTestId('history-list');
+    // June: today's 2:42 h and 20 kWh, yesterday's 2.1 min and 0.12 kWh; nothing in May.
+    expect(await screen.findByTestId('totals-this-month')).toHaveTextContent(/2\D*2\.7 h\D*20\.1 kWh/);
+    expect(screen.getByTestId('totals-last-month')).toHaveTextContent(/0\D*0 h\D*0 kWh/);
+  });
+
+  it('reads the next page from the store as the list nears its end', async () => {
+    const many = Array.from({ length: 35 }, (_, at) => ({
+      ...MARCH,
+      id: `charge_${String(at).padStart(2, '0')}`,
+      date: new Date(Date.parse(MARCH.date) - at * 3_600_000).toISOString(),
+    }));
+    const ids = many.map((record) => `history-card-${record.id}`);
+    await renderScreen({ history: [...many].reverse() });
+    const list = await screen.findByTestId('history-list');
+    // A screen tall enough for every card the list holds.
+    const drawnIds = () => {
+      act(() => {
+        fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 40_000 } } });
+        fireEvent(list, 'contentSizeChange', 390, 40_000);
+      });
+      for (let batch = 0; batch < 40; batch += 1) act(() => jest.advanceTimersByTime(100));
+      return screen.queryAllByTestId(/^history-card-/).map((card) => card.props.testID);
+    };
+    expect(drawnIds()).toEqual(ids.slice(0, 30));
+    await act(async () => {
+      fireEvent(list, 'endReached');
+    });
+    expect(drawnIds()).toEqual(ids);
+  });
+
   describe('cards', () => {
     it('marks a record without an end time with a dash and rounds the charged amount to one decimal', async () => {
       await renderScreen({ history: [YESTERDAY] });

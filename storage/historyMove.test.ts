@@ -90,6 +90,20 @@ describe('moving the history key into rows', () => {
     expect(await storedText(HISTORY_KEY)).toBeNull();
   });
 
+  it('takes in the charges a tab of an older build saved under the key after the move, then sets it aside', async () => {
+    await putText(HISTORY_KEY, TODAY);
+    const rows = await rowsWith();
+    await moveHistoryIntoRows(rows);
+    const C = charge('c2', '2024-03-07T08:00:00.000Z');
+    // The older build read the key before it was set aside and saved one charge more.
+    const later = `[ ${A},\n null, ${B}, {"id":"c"}, ${C} ]`;
+    await putText(HISTORY_KEY, later);
+    await expect(moveHistoryIntoRows(rows)).resolves.toEqual({ status: 'rows', moved: 3, unreadable: 2 });
+    expect(await rows.texts()).toEqual([A, 'null', B, '{"id":"c"}', C]);
+    expect(await storedText(HISTORY_KEY)).toBeNull();
+    expect((await backups()).map((backup) => backup.text)).toEqual([TODAY, later]);
+  });
+
   it('finishes setting the key aside at the next start when the backup could not be written', async () => {
     await putText(HISTORY_KEY, TODAY);
     const rows = await rowsWith();

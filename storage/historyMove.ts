@@ -1,6 +1,6 @@
 import { log } from '@/logging';
 
-import type { ChargeRows } from './chargeRows';
+import { recordOfRow, type ChargeRows } from './chargeRows';
 import { elementSpans } from './history';
 import { HISTORY_BACKUPS, HISTORY_KEY, HISTORY_TEXT } from './keys';
 import { runExclusive } from './platform';
@@ -55,9 +55,27 @@ export function moveHistoryIntoRows(rows: ChargeRows): Promise<HistoryMove> {
   return runExclusive(HISTORY_KEY, () => move(rows));
 }
 
+// A key that holds a list after the move was made: the move's own text not yet set aside, or charges a
+// tab of an older build saved under the key since. Those whose ids the rows lack are added, as stored,
+// before the text goes under the backup key; the elements that are no charge were moved in before.
+async function takeInLaterCharges(rows: ChargeRows): Promise<void> {
+  const elements = storedElements(await readStored(HISTORY_TEXT));
+  if (elements === undefined || elements.length === 0) return;
+  const held = await rows.ids();
+  const later = elements.filter((json) => {
+    const record = recordOfRow(json);
+    if (!record || held.has(record.id)) return false;
+    held.add(record.id);
+    return true;
+  });
+  if (later.length > 0) await rows.append(later);
+}
+
 async function move(rows: ChargeRows): Promise<HistoryMove> {
+  let movedBefore = false;
   try {
-    if (!(await rows.movedIn())) {
+    movedBefore = await rows.movedIn();
+    if (!movedBefore) {
       const elements = storedElements(await readStored(HISTORY_TEXT));
       if (elements === undefined) return { status: 'damaged' };
       // Once this transaction is committed the rows are the history, whatever fails after it: a failure
@@ -68,12 +86,13 @@ async function move(rows: ChargeRows): Promise<HistoryMove> {
     log.error('Error moving the charge history into rows:', error);
     return { status: 'failed', error };
   }
-  const { readable, unreadable } = await rows.counts().catch(() => ({ readable: 0, unreadable: 0 }));
   try {
+    if (movedBefore) await takeInLaterCharges(rows);
     await setKeyAside();
   } catch (error) {
-    // The rows are the history now; the key is set aside at the next start.
+    // The rows are the history now; the key, left as it is, is taken in and set aside at the next start.
     log.warn('The moved charge history is set aside later:', error);
   }
+  const { readable, unreadable } = await rows.counts().catch(() => ({ readable: 0, unreadable: 0 }));
   return { status: 'rows', moved: readable, unreadable };
 }

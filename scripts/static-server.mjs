@@ -103,6 +103,16 @@ export function startStaticServer(dir, port = 0) {
       }
     }
     const stats = statFile(sent);
+    // Gone since it was found (an export writing the folder again): missing, not a crash of the server.
+    if (!stats) {
+      res.writeHead(404, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Cache-Control': 'no-cache',
+        ...SECURITY_HEADERS,
+      });
+      res.end('Not found\n');
+      return;
+    }
     // A validator, so that a no-cache page unchanged since the last visit costs a 304 and no body.
     const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
     const headers = {

@@ -138,8 +138,8 @@ export interface ChargeRows {
   remove(id: string): Promise<number>;
   /**
    * Removes every charge with the id for a page that is being closed: where the list read lately told
-   * the rows' places, every write is placed in this turn and sent to be committed, so it is done even if
-   * the page is gone before its answer; otherwise as `remove`.
+   * the rows' places, every write is placed in this turn and sent to be committed, with nothing to wait
+   * for first; otherwise as `remove`. A page may still be gone before the commit: callers note the delete.
    */
   removeAtOnce(id: string): Promise<number>;
   /** Removes the elements that are not charges; gives how many. */

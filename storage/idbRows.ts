@@ -212,7 +212,8 @@ function idbRows(db: IDBPDatabase<RowsSchema>): ChargeRows {
       const known = places.get(id);
       if (!known) return this.remove(id);
       places.delete(id);
-      // The deletes and the commit go out in this turn: the browser finishes them without the page.
+      // The deletes and the commit go out in this turn, so a page that lives on a moment sees them done;
+      // one gone sooner leaves them to the note its caller keeps.
       return written(db, ['charges'], async (tx) => {
         const charges = tx.objectStore('charges');
         const counted = known.map((seq) => charges.count(seq));

@@ -11,9 +11,13 @@ const root = path.resolve(__dirname, '..');
 // React Native's bundler defines this flag; tools run as a release build would.
 if (typeof globalThis.__DEV__ === 'undefined') globalThis.__DEV__ = false;
 
+// Native modules the app's code imports that plain Node cannot load, each with a stand-in of its own.
+const STAND_INS = { 'expo-localization': path.join(__dirname, 'node-stand-ins', 'expo-localization.cjs') };
+
 const resolve = Module._resolveFilename;
 Module._resolveFilename = function (request, ...rest) {
   if (request.startsWith('@/')) request = path.join(root, request.slice(2));
+  if (STAND_INS[request]) return STAND_INS[request];
   return resolve.call(this, request, ...rest);
 };
 

@@ -121,7 +121,13 @@ export async function pageBundle(): Promise<string> {
       {
         name: 'app-paths',
         resolveId(source) {
+          // The row store's page needs no locale: the native module's place is taken by the browser's own.
+          if (source === 'expo-localization') return '\0expo-localization';
           return source.startsWith('@/') ? this.resolve(path.join(ROOT, source.slice(2)), undefined) : null;
+        },
+        load(id) {
+          if (id !== '\0expo-localization') return null;
+          return 'export const getLocales = () => navigator.languages.map((tag) => { const l = new Intl.Locale(tag); return { languageTag: tag, languageCode: l.language, regionCode: l.region ?? null }; });';
         },
       },
       nodeResolve({ extensions, browser: true }),
@@ -136,7 +142,11 @@ export async function pageBundle(): Promise<string> {
     ],
     onwarn: () => {},
   });
-  const { output } = await bundle.generate({ format: 'iife' });
+  // The app's logger reads the bundler's `process.env` and `__DEV__`, which a bare page has not: a release build's.
+  const { output } = await bundle.generate({
+    format: 'iife',
+    banner: 'var process = globalThis.process || { env: {} }; var __DEV__ = false;',
+  });
   return output[0].code;
 }
 

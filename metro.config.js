@@ -1,4 +1,5 @@
-// Expo's Metro settings, plus two resolution rules: the flag images, and the animation runtimes left out.
+// Expo's Metro settings, plus resolution rules: the flag images, the animation runtimes left out, and
+// the web build's start-up fixes.
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -26,10 +27,39 @@ const OPTIONAL_LOOKS = [
   { moduleName: 'react-native-worklets', origin: /[\\/]@expo[\\/]ui[\\/].*[\\/]optionalWorklets\.[jt]sx?$/ },
 ];
 
+// Library modules that make an urgent state change on mount, which in the browser reaches parts of
+// the page still being hydrated and makes React hydrate them all in one long task: they are taken
+// through the app's own wrappers (in hydration/), which leave the change out or hand it on as a transition.
+const HYDRATION = path.join(__dirname, 'hydration');
+const WRAPPED = [
+  {
+    from: /[\\/]react-native-safe-area-context[\\/](lib[\\/]module|src)[\\/]SafeAreaContext\.(js|tsx)$/,
+    name: './NativeSafeAreaProvider',
+    web: true,
+    to: path.join(HYDRATION, 'NativeSafeAreaProvider.web.tsx'),
+  },
+  {
+    from: /[\\/]expo-router[\\/]build[\\/]react-navigation[\\/]core[\\/][^\\/]+\.js$/,
+    name: './PreventRemoveProvider',
+    web: true,
+    to: path.join(HYDRATION, 'PreventRemoveProvider.tsx'),
+  },
+  {
+    from: /[\\/]expo-router[\\/]build[\\/]react-navigation[\\/]core[\\/]BaseNavigationContainer\.js$/,
+    name: './useSyncState',
+    web: true,
+    to: path.join(HYDRATION, 'useSyncState.ts'),
+  },
+];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (OPTIONAL_LOOKS.some((look) => look.moduleName === moduleName && look.origin.test(context.originModulePath))) {
     return { type: 'sourceFile', filePath: ABSENT };
   }
+  const wrapped = WRAPPED.find(
+    (rule) => rule.name === moduleName && (!rule.web || platform === 'web') && rule.from.test(context.originModulePath),
+  );
+  if (wrapped) return { type: 'sourceFile', filePath: wrapped.to };
   if (moduleName.startsWith('country-flag-icons/')) {
     const target = FLAG_EXPORTS['./' + moduleName.slice('country-flag-icons/'.length)];
     if (typeof target === 'string') return { type: 'sourceFile', filePath: path.join(FLAGS_ROOT, target) };

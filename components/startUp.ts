@@ -1,3 +1,5 @@
+import { endHydration } from '@/theme/useHydrated';
+
 import { afterNextPaint } from './whenIdle';
 
 // Start-up ends when the calculator shows its first result from the stored settings. Work that can wait,
@@ -9,6 +11,8 @@ const waiting = new Set<() => void>();
 export function markStartedUp(): void {
   if (started) return;
   started = true;
+  // The first screen is hydrated by now: what mounts later has no build-time markup to match.
+  endHydration();
   const tasks = [...waiting];
   waiting.clear();
   tasks.forEach((task) => task());

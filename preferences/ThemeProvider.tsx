@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { log } from '@/logging';
 import { readStored, readStoredNow, subscribeToOtherTabs, THEME_MODE, THEME_MODE_KEY, writeStored } from '@/storage';
@@ -11,8 +20,8 @@ import { useSystemColorScheme } from '@/theme/useSystemColorScheme';
 
 /**
  * Holds the theme mode and follows the system scheme. Its children show at once, in the system
- * scheme, while the stored mode is read; in the browser the stored mode is read before the first
- * frame is painted, so a stored choice never flashes the other palette.
+ * scheme, while the stored mode is read; in the browser the stored mode is read at once and shown
+ * with the app's first own frame, so a stored choice never flashes the other palette.
  */
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const hydrated = useHydrated();
@@ -23,14 +32,17 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const [isLoading, setIsLoading] = useState(true);
   const readAtOnce = useRef(false);
 
-  useLayoutEffect(() => {
+  // In the browser the stored mode is there at once. It is taken in the same transition that ends
+  // hydration (see useHydrated), so the first frame the app draws itself has the right palette, while the
+  // CSS stand-in covers the build-time page until then.
+  useEffect(() => {
     const stored = readStoredNow(THEME_MODE);
     if (stored === undefined) return;
     readAtOnce.current = true;
-    // A second render before the first paint is the point: the painted frame is already the right one.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setMode(stored);
-    setIsLoading(false);
+    startTransition(() => {
+      setMode(stored);
+      setIsLoading(false);
+    });
   }, []);
 
   useEffect(() => {

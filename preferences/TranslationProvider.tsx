@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { hasDictionary, loadDictionary, translate, type LanguageCode, type TranslationKey } from '@/i18n';
 import { firstStartLanguage } from '@/i18n/deviceLocale';
@@ -24,18 +24,17 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
   const chosen = useRef(false);
   const readAtOnce = useRef(false);
 
-  // In the browser the stored language is there at once: set it before the first frame is painted,
-  // so the page drawn in English at build time never flashes English to a driver who chose another.
-  useLayoutEffect(() => {
+  // In the browser the stored language is there at once. It is taken in the same transition that ends
+  // hydration and the theme's stand-in (see useHydrated), so the app's first own frame is in the
+  // driver's language; an urgent update here would hydrate the whole page in one long task.
+  useEffect(() => {
     const stored = readStoredNow(LANGUAGE);
     if (stored === undefined) return;
     readAtOnce.current = true;
     const first = startLanguage(stored);
     if (first === 'en') return;
     if (hasDictionary(first)) {
-      // A second render before the first paint is the point: the painted frame is already the right one.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setCurrentLanguage(first);
+      startTransition(() => setCurrentLanguage(first));
       return;
     }
     loadDictionary(first)

@@ -2,3 +2,11 @@
 export function useHydrated(): boolean {
   return true;
 }
+
+/** Phones have no build-time page to take over. */
+export function endHydration(): void {}
+
+/** Always: a phone has nothing to hydrate. */
+export function isPageHydrated(): boolean {
+  return true;
+}

@@ -15,8 +15,8 @@ const current = (): 'light' | 'dark' =>
     ? 'dark'
     : 'light';
 
-// The page rendered at build time is drawn light; the CSS stand-in shows the system scheme until hydration.
-const atBuildTime = (): 'light' | 'dark' => 'light';
+// Read the same way while the page hydrates: the theme itself holds the build-time page's light palette
+// until hydration is over (a different answer here would re-render the whole tree at once, urgently).
 
 /**
  * The browser's colour scheme, read from the media query itself. The browser build's own hook
@@ -24,5 +24,5 @@ const atBuildTime = (): 'light' | 'dark' => 'light';
  * was seen to miss a change for good; an external store reads the query again once subscribed.
  */
 export function useSystemColorScheme(): 'light' | 'dark' {
-  return useSyncExternalStore(subscribe, current, atBuildTime);
+  return useSyncExternalStore(subscribe, current, current);
 }

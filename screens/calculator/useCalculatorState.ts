@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import {
@@ -265,12 +265,15 @@ export function useCalculatorState(): CalculatorState {
         readSettings(),
         loadArmedAlerts(),
       ]);
-      if (session) adopt(session, alerts);
-      setSettingsDamaged(damaged);
-      dispatch({ type: 'settingsLoaded', settings: settingsValuesFrom(settings), car: carSettingsFrom(settings) });
       scheduler.start(alerts);
       creationDone.current = true;
-      setReady(true);
+      // Drawn in slices: on a slow phone the restored charge redraws the whole screen, and a tap meanwhile goes first.
+      startTransition(() => {
+        if (session) adopt(session, alerts);
+        setSettingsDamaged(damaged);
+        dispatch({ type: 'settingsLoaded', settings: settingsValuesFrom(settings), car: carSettingsFrom(settings) });
+        setReady(true);
+      });
     })();
     return restored.current;
   }, [adopt, scheduler]);

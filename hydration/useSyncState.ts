@@ -1,0 +1,93 @@
+import { deepFreeze } from 'expo-router/build/react-navigation/core/deepFreeze';
+import { startTransition, useEffect, useReducer, useRef, useState } from 'react';
+
+import { isPageHydrated } from '@/theme/useHydrated';
+
+interface Store<T> {
+  getState(): T;
+  setState(next: T): void;
+  batchUpdates(callback: () => void): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function createStore<T>(getInitialState: () => T): Store<T> {
+  const listeners = new Set<() => void>();
+  let initialized = false;
+  let state: T;
+  let batching = false;
+  let updated = false;
+  const notify = () => listeners.forEach((listener) => listener());
+  return {
+    getState() {
+      if (!initialized) {
+        initialized = true;
+        state = deepFreeze(getInitialState());
+      }
+      return state;
+    },
+    setState(next) {
+      state = deepFreeze(next);
+      updated = true;
+      if (!batching) notify();
+    },
+    batchUpdates(callback) {
+      batching = true;
+      callback();
+      batching = false;
+      if (updated) {
+        updated = false;
+        notify();
+      }
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/**
+ * The navigation container's state store, as the router's own but redrawn through React state instead
+ * of an external-store subscription. A nested navigator reports its first state to the container when it
+ * mounts; in the browser that happens while the screens below are still being hydrated, and an external
+ * store's change is always urgent, so React hydrated every screen in one long task. Until the first screen
+ * has hydrated, the container takes such changes as a transition; after that, as urgently as whatever
+ * caused them (a press is drawn at once).
+ */
+export function useSyncState<T>(getInitialState: () => T) {
+  const [store] = useState(() => createStore(getInitialState));
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const state = store.getState();
+
+  const drawn = useRef(state);
+  useEffect(() => {
+    drawn.current = state;
+  });
+  useEffect(() => {
+    const onChange = () => {
+      if (isPageHydrated()) redraw();
+      else startTransition(redraw);
+    };
+    const unsubscribe = store.subscribe(onChange);
+    // A change made between this render and the subscription.
+    if (store.getState() !== drawn.current) onChange();
+    return unsubscribe;
+  }, [store]);
+
+  // Updates a screen asks for while rendering, made together once the navigator has committed.
+  const [{ scheduleUpdate, flushUpdates }] = useState(() => {
+    let pending: (() => void)[] = [];
+    return {
+      scheduleUpdate: (callback: () => void) => {
+        pending.push(callback);
+      },
+      flushUpdates: () => {
+        const updates = pending;
+        pending = [];
+        if (updates.length > 0) store.batchUpdates(() => updates.forEach((update) => update()));
+      },
+    };
+  });
+
+  return { state, getState: store.getState, setState: store.setState, scheduleUpdate, flushUpdates } as const;
+}

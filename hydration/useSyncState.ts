@@ -55,6 +55,8 @@ function createStore<T>(getInitialState: () => T): Store<T> {
  * caused them (a press is drawn at once).
  */
 export function useSyncState<T>(getInitialState: () => T) {
+  // Read from the store on every render: the compiler would keep the first reading, as the store never changes.
+  'use no memo';
   const [store] = useState(() => createStore(getInitialState));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const state = store.getState();

@@ -174,26 +174,6 @@ function withDarkStandIn(html) {
   return css ? html.replace('</head>', `<style id="first-paint-dark">${css}</style></head>`) : html;
 }
 
-const SCRIPT_TAG = /<script src="[^"]+" defer><\/script>/g;
-
-/**
- * Every page also loads the code of the three tabs, before the app starts. The export gives a page only
- * its own route's code and fetches another tab's on its first press; meanwhile React shows nothing for
- * that tab and then holds the screen back for 300 ms more. The start page ("/") lacked even the
- * calculator's code and went through the same wait on every cold start.
- */
-export function withEveryTab(html, tabPages) {
-  const present = new Set(html.match(SCRIPT_TAG) ?? []);
-  const missing = [...new Set(tabPages.flatMap((page) => page.match(SCRIPT_TAG) ?? []))].filter(
-    (tag) => !present.has(tag),
-  );
-  const entry = [...present].find((tag) => /\/entry-[^/"]*\.js"/.test(tag));
-  if (missing.length === 0 || !entry) return html;
-  return html.replace(entry, `${missing.join('')}${entry}`);
-}
-
-const TAB_PAGES = ['calculator.html', 'history.html', 'settings.html'];
-
 // Set before the app's scripts run (they are deferred), so the router finds the address the page was
 // rendered for at build time.
 const CALCULATOR_ADDRESS = "<script>history.replaceState(null,'','/calculator'+location.search+location.hash)</script>";
@@ -270,10 +250,11 @@ function pageAddresses(root) {
 
 export async function finishWebExport(dir) {
   const root = path.resolve(dir);
-  const tabPages = TAB_PAGES.map((name) => readFileSync(path.join(root, name), 'utf8'));
-  writeFileSync(path.join(root, 'index.html'), entryPage(tabPages[0]));
+  // Each page carries its own tab's code alone; the other tabs' code is fetched once the first result is
+  // on screen (see the tabs' layout), so it never competes with the first visit.
+  writeFileSync(path.join(root, 'index.html'), entryPage(readFileSync(path.join(root, 'calculator.html'), 'utf8')));
   for (const file of htmlFiles(root)) {
-    writeFileSync(file, withPolicy(withDarkStandIn(withEveryTab(readFileSync(file, 'utf8'), tabPages))));
+    writeFileSync(file, withPolicy(withDarkStandIn(readFileSync(file, 'utf8'))));
   }
 
   const { count, size, warnings } = await injectManifest({

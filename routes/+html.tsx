@@ -2,6 +2,7 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { LAUNCH_ALERT_SCRIPT } from '@/notifications/launchAlert';
+import { FIRST_PAINT_NUMBERS_SCRIPT, FIRST_PAINT_NUMBERS_STYLE } from '@/preferences/firstPaintNumbers';
 import { DarkColors, LightColors } from '@/theme/colors';
 import { TYPEFACE_CSS, TYPEFACE_PRELOADS } from '@/theme/typefaceFaces';
 
@@ -34,8 +35,10 @@ export default function Root({ children }: PropsWithChildren) {
           <link key={file} rel="preload" href={file} as="font" type="font/woff2" crossOrigin="anonymous" />
         ))}
         <ScrollViewStyleReset />
-        <style id="first-paint" dangerouslySetInnerHTML={{ __html: FIRST_PAINT }} />
+        <style id="first-paint" dangerouslySetInnerHTML={{ __html: FIRST_PAINT + FIRST_PAINT_NUMBERS_STYLE }} />
         <style id="typeface" dangerouslySetInnerHTML={{ __html: TYPEFACE_CSS }} />
+        {/* Before the body is parsed, so the first frame already knows whether its numbers are the driver's. */}
+        <script id="first-paint-numbers" dangerouslySetInnerHTML={{ __html: FIRST_PAINT_NUMBERS_SCRIPT }} />
       </head>
       <body>{children}</body>
     </html>

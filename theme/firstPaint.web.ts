@@ -6,3 +6,11 @@ const PENDING_ATTRIBUTE = 'data-theme-pending';
 export function endFirstPaintTheme(): void {
   if (typeof document !== 'undefined') document.documentElement.removeAttribute(PENDING_ATTRIBUTE);
 }
+
+/** Set by the page's head script while the build-time numbers are not the driver's (see preferences/firstPaintNumbers). */
+export const NUMBERS_PENDING_ATTRIBUTE = 'data-numbers-pending';
+
+/** The driver's own numbers are on screen: the placeholders go. */
+export function endFirstPaintNumbers(): void {
+  if (typeof document !== 'undefined') document.documentElement.removeAttribute(NUMBERS_PENDING_ATTRIBUTE);
+}

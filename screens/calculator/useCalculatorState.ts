@@ -45,6 +45,7 @@ import {
   type CalculatorSession,
 } from '@/storage';
 import { APP_CONFIG } from '@/theme';
+import { endFirstPaintNumbers } from '@/theme/firstPaint';
 
 import {
   fieldsReducer,
@@ -283,7 +284,9 @@ export function useCalculatorState(): CalculatorState {
   }, [restoreOnce]);
   // The first result from the stored settings is on screen: start-up is over.
   useEffect(() => {
-    if (ready) markStartedUp();
+    if (!ready) return;
+    endFirstPaintNumbers();
+    markStartedUp();
   }, [ready]);
 
   // A later read of the settings: what changed in them counts as the driver's act, now.

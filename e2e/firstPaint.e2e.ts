@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { BASE_URL, phoneContext, seedStorage, useBrowser } from './support/browser';
-import { THEME_KEY, LANGUAGE_KEY } from './support/stored';
+import { THEME_KEY, LANGUAGE_KEY, SETTINGS_KEY } from './support/stored';
 
 const DARK = 'rgb(10, 10, 11)';
 const LIGHT = 'rgb(255, 255, 255)';
@@ -108,6 +108,82 @@ describe('first paint of the page rendered at build time', () => {
       expect(warnings).toEqual([]);
     },
   );
+
+  describe('the answer rendered at build time, for the default values', () => {
+    interface NumberFrame {
+      pending: boolean;
+      text: string;
+      color: string;
+    }
+
+    /** Records, for every frame painted, the duration's text and whether it is drawn. */
+    async function recordDuration(): Promise<void> {
+      await context.addInitScript(() => {
+        const frames: NumberFrame[] = [];
+        (window as unknown as { __numbers: NumberFrame[] }).__numbers = frames;
+        const sample = () => {
+          const duration = document.querySelector<HTMLElement>(
+            '[data-testid="screen-calculator"] [data-testid="result-duration"]',
+          );
+          if (duration)
+            frames.push({
+              pending: document.documentElement.hasAttribute('data-numbers-pending'),
+              text: duration.textContent ?? '',
+              color: getComputedStyle(duration).color,
+            });
+          if (frames.length < 600) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+    }
+    const numbersOf = (page: Page) =>
+      page.evaluate(() => (window as unknown as { __numbers: NumberFrame[] }).__numbers);
+
+    it('a driver whose stored values differ sees a placeholder of the same size, never them, until the app shows theirs', async () => {
+      context = await phoneContext(browser());
+      await seedStorage(context, { [SETTINGS_KEY]: JSON.stringify({ defaultCurrentPercentage: 50 }) });
+      await recordDuration();
+      const page = await context.newPage();
+      await page.goto(BASE_URL + '/calculator');
+      const duration = page.getByTestId('screen-calculator').getByTestId('result-duration');
+      await duration.getByText('3:32 h').waitFor();
+      await page.waitForFunction(() => !document.documentElement.hasAttribute('data-numbers-pending'));
+
+      const frames = await numbersOf(page);
+      expect(frames.length).toBeGreaterThan(0);
+      // Every frame that showed the defaults' answer drew it as an empty placeholder.
+      const shown = frames.filter((frame) => frame.text === '7:04 h');
+      expect(shown.filter((frame) => !frame.pending || frame.color !== 'rgba(0, 0, 0, 0)')).toEqual([]);
+      // The placeholder takes the answer's room: the mark put back changes no box on the page.
+      const boxes = () =>
+        page.evaluate(() =>
+          ['result-duration', 'result-bar-duration', 'current-input', 'energy-battery', 'current-slider'].map((id) => {
+            const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+            return box ? [box.x, box.y, box.width, box.height].map(Math.round) : null;
+          }),
+        );
+      const own = await boxes();
+      await page.evaluate(() => document.documentElement.setAttribute('data-numbers-pending', ''));
+      expect(await boxes()).toEqual(own);
+      await page.evaluate(() => document.documentElement.removeAttribute('data-numbers-pending'));
+      expect(await duration.evaluate((element) => getComputedStyle(element).color)).not.toBe('rgba(0, 0, 0, 0)');
+    });
+
+    it('a driver with nothing stored sees them from the first frame', async () => {
+      context = await phoneContext(browser());
+      await recordDuration();
+      const page = await context.newPage();
+      await page.goto(BASE_URL + '/calculator');
+      await page
+        .getByTestId('screen-calculator')
+        .getByTestId('result-stop-time')
+        .getByText(/^\d\d:\d\d$/)
+        .waitFor();
+      const frames = await numbersOf(page);
+      expect(frames.length).toBeGreaterThan(0);
+      expect(frames.filter((frame) => frame.pending || frame.text !== '7:04 h')).toEqual([]);
+    });
+  });
 
   it.each(['/', '/calculator', '/history', '/settings'])(
     'hydrates %s without a warning, and fills in the clock',

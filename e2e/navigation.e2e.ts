@@ -27,15 +27,25 @@ describe('navigation', () => {
   });
 
   // A tab whose code is still to be fetched shows blank and is then held back a further 300 ms by React.
-  it.each(['/', '/calculator'])('opens every tab from %s without fetching more code', async (route) => {
+  // The page carries the calculator's code alone; the other tabs' code comes once the first result is on
+  // screen, so a press after that never waits for a download.
+  it.each(['/', '/calculator'])('opens every tab from %s, once idle, without fetching more code', async (route) => {
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
     await openApp(page, route);
     await page.getByTestId('screen-calculator').getByTestId('result-duration').waitFor();
+    await page.waitForFunction(() =>
+      ['history', 'settings'].every((tab) =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes(`/web/${tab}-`)),
+      ),
+    );
     const loaded = scripts.length;
-    expect(loaded).toBeGreaterThan(0);
+    // The page itself names the calculator's code and no other tab's.
+    const html = await (await page.request.get(BASE_URL + route)).text();
+    expect(html).toMatch(/\/calculator-[\w]+\.js"/);
+    expect(html).not.toMatch(/\/(history|settings)-[\w]+\.js"/);
 
     for (const tab of ['history', 'settings', 'calculator']) {
       await page.getByTestId(`tab-${tab}`).click();

@@ -1,5 +1,14 @@
 import { useFocusEffect } from 'expo-router';
-import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { AppState } from 'react-native';
 
 import {
@@ -73,6 +82,9 @@ export interface AlertDialogState {
   message: string;
   isError: boolean;
 }
+
+// How long the charge's values must rest before they are stored.
+const SESSION_SETTLE_MS = 400;
 
 const CLOSED_ALERT: AlertDialogState = { visible: false, title: '', message: '', isError: false };
 
@@ -221,9 +233,12 @@ export function useCalculatorState(): CalculatorState {
   // One plan of the held values from the start moment; the result, the details and the stop are its words.
   const plan = useMemo(() => planOf(values, readyBy, startAt), [values, readyBy, startAt]);
   const result = useMemo(() => chargeResultOf(plan, t), [plan, t]);
+  // The energy, the cost, the notes and the chart follow a keystroke in a render of their own, after the
+  // frame that shows the new duration: typing is drawn at once on a slow phone, the chart a moment later.
+  const detailsPlan = useDeferredValue(plan);
   const details = useMemo(
-    () => chargeDetailsOf(plan, { pricePerKwh, language, currency: currencyFor(currency, language) }, t),
-    [plan, pricePerKwh, currency, language, t],
+    () => chargeDetailsOf(detailsPlan, { pricePerKwh, language, currency: currencyFor(currency, language) }, t),
+    [detailsPlan, pricePerKwh, currency, language, t],
   );
   const stopAt = plan.kind === 'charge' && plan.hours > 0 && Number.isFinite(plan.end) ? plan.end : null;
   // Both days count from today, as the start field and the stop read side by side.
@@ -359,21 +374,22 @@ export function useCalculatorState(): CalculatorState {
     return () => subscription.remove();
   }, []);
 
-  // Store every change of the charge, serialised by the store. A change that cannot be stored is told
-  // once, not at every keystroke after it; once one is stored again, the next failure is told again.
+  // Store every change of the charge, serialised by the store, once typing has settled: a write per
+  // keystroke cost each key a task. A change still waiting is written when the screen goes or the app
+  // is left, so nothing typed is lost. A change that cannot be stored is told once, not at every write
+  // after it; once one is stored again, the next failure is told again.
   const session = useMemo(() => (ready ? sessionOf(fields) : null), [ready, fields]);
   const notKeptTold = useRef(false);
   const translateNow = useRef(t);
   useEffect(() => {
     translateNow.current = t;
   }, [t]);
-  useEffect(() => {
-    if (session === null) return;
-    const text = JSON.stringify(session);
-    storedSession.current ??= text;
-    if (text === storedSession.current) return;
-    storedSession.current = text;
-    void saveCalculatorSession(session).then((kept) => {
+  const unsaved = useRef<CalculatorSession | null>(null);
+  const saveNow = useCallback(() => {
+    const waiting = unsaved.current;
+    unsaved.current = null;
+    if (!waiting) return;
+    void saveCalculatorSession(waiting).then((kept) => {
       if (kept === true) notKeptTold.current = false;
       if (kept !== false || notKeptTold.current) return;
       notKeptTold.current = true;
@@ -385,7 +401,30 @@ export function useCalculatorState(): CalculatorState {
         isError: true,
       });
     });
-  }, [session]);
+  }, []);
+  useEffect(() => {
+    if (session !== null) {
+      const text = JSON.stringify(session);
+      storedSession.current ??= text;
+      if (text !== storedSession.current) {
+        storedSession.current = text;
+        unsaved.current = session;
+      }
+    }
+    // Also after a redraw that changed nothing: a change still waiting keeps its turn.
+    if (unsaved.current === null) return;
+    const timer = setTimeout(saveNow, SESSION_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [session, saveNow]);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') saveNow();
+    });
+    return () => {
+      subscription.remove();
+      saveNow();
+    };
+  }, [saveNow]);
 
   // The alerts still to come.
   const pendingAlerts = useMemo(

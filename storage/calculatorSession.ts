@@ -8,10 +8,14 @@ import { readStored, writeStored, type StoredKey } from './stored';
 export type { AppliedSettings, ArmedAlert, CalculatorSession } from './schemas';
 export { decodeCalculatorSession as readCalculatorSession } from './schemas';
 
-/** The stored session; null when there is none or it cannot be used (logged). Never fails. */
+/**
+ * The stored session; null when there is none or it cannot be used (logged). Never fails. Read after
+ * every write already called, so a screen that stores its charge as it goes and a new one that reads it
+ * at once agree.
+ */
 export async function loadCalculatorSession(): Promise<CalculatorSession | null> {
   try {
-    const session = await readStored(CALCULATOR_SESSION);
+    const session = await runInKeyQueue(CALCULATOR_SESSION.key, () => readStored(CALCULATOR_SESSION));
     if (session === null) log.warn('[CalculatorSession] Stored session is damaged; starting from the settings');
     return session ?? null;
   } catch (error) {

@@ -11,14 +11,28 @@ import { registerServiceWorker } from './serviceWorker';
 // Clear of the tab bar.
 const ABOVE_TABS = 72;
 
+export interface UpdateNoticeProps {
+  /** When to register the worker: its install fetches the app's shell, which must not compete with the first visit. */
+  registerWhen(task: () => void): () => void;
+}
+
 /** Registers the offline worker and, once a newer version waits, offers to reload into it. */
-export function UpdateNotice() {
+export function UpdateNotice({ registerWhen }: UpdateNoticeProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const [apply, setApply] = useState<(() => void) | null>(null);
 
-  useEffect(() => registerServiceWorker((next) => setApply(() => next)), []);
+  useEffect(() => {
+    let unregister: (() => void) | undefined;
+    const cancel = registerWhen(() => {
+      unregister = registerServiceWorker((next) => setApply(() => next));
+    });
+    return () => {
+      cancel();
+      unregister?.();
+    };
+  }, [registerWhen]);
 
   if (!apply) return null;
   return (

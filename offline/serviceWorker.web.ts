@@ -43,6 +43,18 @@ export function registerServiceWorker(onWaiting: (apply: () => void) => void): (
     })
     .catch((error: unknown) => log.error('Error registering the offline worker:', error));
 
+  // The files this page loaded before the worker ran (fonts, images, its language's texts): the worker keeps
+  // them from the browser's cache, so the app opens offline as it looked online, with nothing fetched twice.
+  container.ready
+    .then((registration) => {
+      const urls = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((url) => url.startsWith(window.location.origin));
+      if (active) registration.active?.postMessage({ type: 'KEEP_LOADED', urls });
+    })
+    .catch((error: unknown) => log.error('Error handing files to the offline worker:', error));
+
   return () => {
     active = false;
     container.removeEventListener('controllerchange', onControllerChange);

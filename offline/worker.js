@@ -15,7 +15,8 @@ const ENTRIES = self.__WB_MANIFEST.map(({ url, revision }) => {
   // A file with a hash in its name has no revision; another one is kept under its revision.
   const key = new URL(address);
   if (revision) key.searchParams.set('__revision', revision);
-  return { path: address.pathname, url: address.href, key: key.href };
+  // A hashed name is immutable: the browser's cache may answer for it (the page has just fetched most of them).
+  return { path: address.pathname, url: address.href, key: key.href, hashed: !revision };
 });
 const BY_PATH = new Map(ENTRIES.map((entry) => [entry.path, entry]));
 
@@ -55,7 +56,9 @@ self.addEventListener('install', (event) => {
       // Every file is fetched and checked before any is kept; one that is not whole fails the install.
       const fetched = await Promise.all(
         missing.map(async (entry) => {
-          const response = await fetch(new Request(entry.key, { cache: 'reload', credentials: 'same-origin' }));
+          const response = await fetch(
+            new Request(entry.key, { cache: entry.hashed ? 'default' : 'reload', credentials: 'same-origin' }),
+          );
           if (!isWhole(entry.path, response)) {
             throw new Error(
               `Offline copy not installed: ${entry.path} answered ${response.status} ${response.headers.get('Content-Type')}`,
@@ -82,8 +85,34 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// Files with a hash in their name that are not part of the shell (fonts, images, other languages' texts)
+// are kept once used; the activation of a newer version clears them with the rest of the old files.
+const KEPT_ON_USE = /^\/(_expo\/static|assets)\//;
+
+/** Keeps a file the app used, if it is one to keep and the answer is whole; gives the answer to pass on. */
+async function keepOnUse(request, path, response) {
+  if (!KEPT_ON_USE.test(path) || !isWhole(path, response)) return response;
+  const cache = await caches.open(CACHE);
+  await cache.put(request.url, response.clone());
+  return response;
+}
+
 self.addEventListener('message', (event) => {
   if (event.data && event.data.type === 'SKIP_WAITING') self.skipWaiting();
+  // The page's own files, fetched before this worker ran: taken from the browser's cache, not fetched again.
+  if (event.data && event.data.type === 'KEEP_LOADED' && Array.isArray(event.data.urls)) {
+    event.waitUntil(
+      Promise.all(
+        event.data.urls.map(async (url) => {
+          const address = new URL(url, self.location.href);
+          if (address.origin !== self.location.origin || !KEPT_ON_USE.test(address.pathname)) return;
+          if (await caches.match(address.href, { cacheName: CACHE })) return;
+          const response = await fetch(address.href, { credentials: 'same-origin' }).catch(() => null);
+          if (response) await keepOnUse(new Request(address.href), address.pathname, response);
+        }),
+      ),
+    );
+  }
 });
 
 /** The stored file for a path: itself, the page of a route (/settings → settings.html), or a folder's index. */
@@ -112,7 +141,14 @@ self.addEventListener('fetch', (event) => {
   const navigation = request.mode === 'navigate';
   const entry = entryFor(url.pathname, navigation);
   if (!entry) {
-    if (!navigation) event.respondWith(fromNetwork(request, url.pathname));
+    if (!navigation)
+      event.respondWith(
+        (async () => {
+          const kept = KEPT_ON_USE.test(url.pathname) && (await caches.match(request.url, { cacheName: CACHE }));
+          if (kept) return kept;
+          return keepOnUse(request, url.pathname, await fromNetwork(request, url.pathname));
+        })(),
+      );
     return;
   }
   event.respondWith(

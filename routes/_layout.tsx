@@ -5,7 +5,7 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GestureRoot } from '@/components';
+import { afterStartUpPainted, GestureRoot, whenIdle } from '@/components';
 import { useCompleteAlertPresses } from '@/notifications/alertTaps';
 import { UpdateNotice } from '@/offline';
 import { ThemeProvider, TranslationProvider } from '@/preferences';
@@ -13,6 +13,25 @@ import { typefaceFor } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 import { useTypefaceReady } from '@/theme/useTypeface';
 
+const OTHER_PAGE_WAIT_MS = 5000;
+
+// The offline worker is registered once the first result is painted, or once the page is idle where no
+// calculator starts (a page of another tab opened directly).
+function afterFirstResult(task: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  const cancelStart = afterStartUpPainted(once);
+  const timer = setTimeout(() => whenIdle(once), OTHER_PAGE_WAIT_MS);
+  return () => {
+    done = true;
+    cancelStart();
+    clearTimeout(timer);
+  };
+}
 /** Inside both services: safe area, status bar and the headerless stack holding the tabs. */
 function RootLayoutContent() {
   const { colors, isDark } = useTheme();
@@ -62,7 +81,7 @@ function RootLayoutContent() {
           <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
             <Stack.Screen name="(tabs)" />
           </Stack>
-          <UpdateNotice />
+          <UpdateNotice registerWhen={afterFirstResult} />
         </NavigationThemeProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -17,6 +17,7 @@ import { headersFile } from './web-headers.mjs';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 require('./ts-register.cjs');
+const { LANGUAGE_CODES } = require('../i18n/languages.ts');
 const { DarkColors, LightColors } = require('../theme/colors.ts');
 
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
@@ -261,8 +262,18 @@ export async function finishWebExport(dir) {
     swSrc: path.join(ROOT, 'offline', 'worker.js'),
     swDest: path.join(root, 'sw.js'),
     globDirectory: root,
-    globPatterns: ['**/*.{html,js,css,ttf,woff,woff2,otf,png,jpg,svg,ico,json,webmanifest}'],
-    globIgnores: ['sw.js', '**/*.map', 'metadata.json', '_sitemap.html'],
+    // The shell alone: every page and the code of the three tabs. Other languages' texts, fonts, images
+    // and the icons are kept by the worker when first used, and the files the page itself loaded before
+    // the worker ran are handed to it from the browser's cache (see offline/worker.js).
+    globPatterns: ['**/*.html', '_expo/static/**/*.{js,css}', 'sw-notifications.js', 'manifest.webmanifest'],
+    globIgnores: [
+      'sw.js',
+      '**/*.map',
+      'metadata.json',
+      '_sitemap.html',
+      ...LANGUAGE_CODES.filter((code) => code !== 'en').map((code) => `_expo/static/js/web/${code}-*.js`),
+      '_expo/static/js/web/{AdModal,StorageTest}-*.js',
+    ],
     // The bundle is large; the app is useless offline without it.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Hashed file names change with their content: no revision needed.

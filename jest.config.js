@@ -7,7 +7,7 @@ const expoPreset = require('jest-expo/jest-preset');
 
 const SOURCE = '\\.[jt]sx?$';
 const IGNORED = ['/node_modules/', '/dist/', '/e2e/'];
-// d3's scale and shape modules ship as ES modules only (.mjs), which Babel turns into CommonJS here.
+// d3's shape modules ship as ES modules only (.mjs), which Babel turns into CommonJS here.
 const MJS_TRANSFORM = {
   '\\.mjs$': [
     'babel-jest',

@@ -45,3 +45,4 @@ export { FIELD_NOTE_MS, FieldNote, useFieldNote } from './FieldNote';
 export type { FieldNoteHandle, FieldNoteProps } from './FieldNote';
 export { fieldChangeOf, fieldChangeText } from './fieldChange';
 export type { FieldChange } from './fieldChange';
+export { linearScale, niceDomain } from './linearScale';

@@ -1,7 +1,7 @@
-import { scaleLinear } from 'd3-scale';
 import { area, curveLinear, curveStepBefore, line } from 'd3-shape';
 
 import { calculateStopTime, formatNumber, readClockTime, roundHalfUp, type ChargeStep } from '@/charging';
+import { linearScale, niceDomain } from '@/components';
 import { fillText, formatDecimal, formatPercent, type LanguageCode, type Translate } from '@/i18n';
 
 /** A step's power below this share of the highest before it is where the charge slows. */
@@ -133,15 +133,12 @@ export function buildChartModel(
   // A ready-by time after the stop widens the time axis, so the wait between the two shows.
   const shownHours = Math.max(totalHours, readyByHours ?? 0);
   const plot = { x0: frame.left, x1: frame.width - frame.right, y0: frame.height - frame.bottom, y1: frame.top };
-  const x = scaleLinear().domain([0, shownHours]).range([plot.x0, plot.x1]);
+  const x = linearScale([0, shownHours], [plot.x0, plot.x1]);
   const topLevel = Math.max(100, last.soc);
-  const level = scaleLinear().domain([0, topLevel]).range([plot.y0, plot.y1]);
+  const level = linearScale([0, topLevel], [plot.y0, plot.y1]);
   const maxPower = walked.reduce((most, s) => Math.max(most, s.power), 0);
   const floor = POWER_AXIS_FLOOR[options.chargerType === 'dc' ? 'dc' : 'ac'];
-  const power = scaleLinear()
-    .domain([0, Math.max(floor, maxPower)])
-    .range([plot.y0, plot.y1])
-    .nice(4);
+  const power = linearScale(niceDomain([0, Math.max(floor, maxPower)], 4), [plot.y0, plot.y1]);
 
   const socPath =
     line<ChargeStep>()

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   CALCULATOR_SESSION_KEY,
@@ -11,6 +11,7 @@ import { createFakeFacility } from '@/test/fakeNotificationFacility';
 import { renderWithProviders, settle } from '@/test/render';
 
 import { CalculatorScreen } from './CalculatorScreen';
+import { SESSION_SETTLE_MS } from './useCalculatorState';
 
 const NOT_KEPT = 'The charge you set up could not be saved. It stays until the app closes.';
 
@@ -32,8 +33,10 @@ beforeEach(() => {
 });
 afterEach(() => setBackend(null));
 
+// Each change is typed and then left to rest, so the calculator stores it.
 async function type(id: string, text: string) {
   fireEvent.changeText(screen.getByTestId(id), text);
+  await act(() => new Promise((resolve) => setTimeout(resolve, SESSION_SETTLE_MS + 20)));
   await settle();
 }
 
@@ -69,5 +72,28 @@ describe('a charge set up on the calculator that cannot be stored', () => {
     await type('current-input', '50');
     expect(shownNotices()).toHaveLength(1);
     errors.mockRestore();
+  });
+
+  it('is stored once typing rests, as the last value typed, and not at each keystroke', async () => {
+    const writes: string[] = [];
+    const recording = backend;
+    setBackend({
+      ...recording,
+      async setItem(key, value) {
+        if (key === CALCULATOR_SESSION_KEY) writes.push(value);
+        await recording.setItem(key, value);
+      },
+    });
+    renderWithProviders(<CalculatorScreen />, { facility: createFakeFacility() });
+    await screen.findByTestId('screen-calculator');
+    await settle(20);
+    for (const text of ['3', '35', '3', '33']) {
+      fireEvent.changeText(screen.getByTestId('current-input'), text);
+      await settle();
+    }
+    expect(writes).toEqual([]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, SESSION_SETTLE_MS + 20)));
+    await settle();
+    expect(writes.map((text) => JSON.parse(text).currentPercentage)).toEqual([33]);
   });
 });

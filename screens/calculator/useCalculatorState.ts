@@ -83,8 +83,8 @@ export interface AlertDialogState {
   isError: boolean;
 }
 
-// How long the charge's values must rest before they are stored.
-const SESSION_SETTLE_MS = 400;
+/** How long the charge's values must rest before they are stored. */
+export const SESSION_SETTLE_MS = 400;
 
 const CLOSED_ALERT: AlertDialogState = { visible: false, title: '', message: '', isError: false };
 

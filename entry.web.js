@@ -49,7 +49,16 @@ function start() {
   renderRootComponent(App);
 }
 
-const pause = () => new Promise((resolve) => setTimeout(resolve, 0));
+// A task of its own through a message, not a timer: a tab in the background runs timers once a second at
+// most, and would start the app half a minute late.
+const channel = new MessageChannel();
+const waiting = [];
+channel.port1.onmessage = () => waiting.shift()?.();
+const pause = () =>
+  new Promise((resolve) => {
+    waiting.push(resolve);
+    channel.port2.postMessage(null);
+  });
 
 (async () => {
   for (const group of GROUPS) {

@@ -153,7 +153,8 @@ describe('the car’s own limits on the calculator', () => {
     expect(await calcText(page, 'ready-by-line')).toBe('Reaches 66 % by 15:30');
 
     await calc(page).getByTestId('ready-by-clear').click();
-    expect(await calc(page).getByTestId('ready-by-line').count()).toBe(0);
+    // The details follow the result in a render of their own.
+    await calc(page).getByTestId('ready-by-line').waitFor({ state: 'detached' });
     expect(await calcText(page, 'ready-by-value')).toBe('Not set');
   });
 });

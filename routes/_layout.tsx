@@ -5,7 +5,7 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { afterStartUpPainted, GestureRoot, whenIdle } from '@/components';
+import { afterStartUp, GestureRoot } from '@/components';
 import { useCompleteAlertPresses } from '@/notifications/alertTaps';
 import { UpdateNotice } from '@/offline';
 import { ThemeProvider, TranslationProvider } from '@/preferences';
@@ -13,10 +13,9 @@ import { typefaceFor } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 import { useTypefaceReady } from '@/theme/useTypeface';
 
-const OTHER_PAGE_WAIT_MS = 5000;
-
-// The offline worker is registered once the first result is painted, or once the page is idle where no
-// calculator starts (a page of another tab opened directly).
+// The offline worker is registered once the first result is on screen: its install fetches the app's
+// shell, which must not compete with the first visit. A page of another tab opened directly has no
+// calculator to wait for: there it is registered once the page has loaded.
 function afterFirstResult(task: () => void): () => void {
   let done = false;
   const once = () => {
@@ -24,14 +23,20 @@ function afterFirstResult(task: () => void): () => void {
     done = true;
     task();
   };
-  const cancelStart = afterStartUpPainted(once);
-  const timer = setTimeout(() => whenIdle(once), OTHER_PAGE_WAIT_MS);
+  const cancelStart = afterStartUp(once);
+  if (typeof window === 'undefined' || typeof document === 'undefined') return cancelStart;
+  const onLoad = () => {
+    if (!window.location.pathname.startsWith('/calculator')) once();
+  };
+  if (document.readyState === 'complete') onLoad();
+  else window.addEventListener('load', onLoad, { once: true });
   return () => {
     done = true;
     cancelStart();
-    clearTimeout(timer);
+    window.removeEventListener('load', onLoad);
   };
 }
+
 /** Inside both services: safe area, status bar and the headerless stack holding the tabs. */
 function RootLayoutContent() {
   const { colors, isDark } = useTheme();

@@ -60,10 +60,21 @@ const pause = () =>
     channel.port2.postMessage(null);
   });
 
+// A press on the page rendered at build time before the app listens would be lost between two groups:
+// it is kept and made again once the app listens (React then hydrates what was pressed first).
+const early = [];
+const keep = (event) => {
+  if (event.target instanceof Element) early.push(event.target);
+};
+document.addEventListener('click', keep, true);
+
 (async () => {
   for (const group of GROUPS) {
     group();
     await pause();
   }
   start();
+  document.removeEventListener('click', keep, true);
+  for (const target of early)
+    if (target.isConnected) target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 })();

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, phoneContext, screenshot, seedStorage, useBrowser } from './support/browser';
+import { BASE_URL, phoneContext, screenshot, seedStorage, useBrowser, waitForApp } from './support/browser';
 import { HISTORY_KEY, SETTINGS_KEY, storedHistory, storedHistoryText, storedIds } from './support/stored';
 
 /** `count` charges in the stored form, one an hour back from 1 June 2025. */
@@ -21,6 +21,8 @@ async function openTab(context: BrowserContext, route = '/'): Promise<Page> {
   const page = await context.newPage();
   await page.goto(BASE_URL + route);
   await page.getByTestId('tab-calculator').waitFor();
+  // The tab bar is on the page rendered at build time: typing before the app runs would go nowhere.
+  await waitForApp(page);
   return page;
 }
 

@@ -1,47 +1,17 @@
-// The app's entry in the browser. The router's own entry evaluates every module of the page in one
-// task before anything runs (about 0.8 s on a slow phone, during which a tap waits); here the big
-// groups are evaluated one task each, the browser free in between, and then the router starts as its
-// own entry does. Each group is only evaluated earlier than it would be: nothing extra is loaded.
+// The app's entry in the browser. The router's own entry runs every module of the page in one task
+// before anything shows (over a second on a slow phone, during which a tap waits). Here the page's
+// modules run a few at a time, each after what it depends on, with the browser free in between; then
+// the router starts as its own entry does, finding everything it needs already run. Each module only
+// runs earlier than it would have: nothing extra is loaded. The order comes from what the bundle's
+// module system was told of each module (hydration/moduleGraphScript.ts, run in the page's head).
 import '@expo/metro-runtime';
 
-const RNW = 'react-native-web/dist/exports/';
-const NAVIGATION = 'expo-router/build/react-navigation/';
+import { evaluationOrder } from './hydration/evaluationOrder';
+import { MODULE_GRAPH_GLOBAL } from './hydration/moduleGraphScript';
 
-// In the order the app would reach them; each about 50 ms or less on a slow phone.
-const GROUPS = [
-  () => require('react-dom/client'),
-  () => require(RNW + 'StyleSheet'),
-  () => require(RNW + 'View'),
-  () => require(RNW + 'Text'),
-  () => require(RNW + 'Animated'),
-  () => require(RNW + 'ScrollView'),
-  () => require(RNW + 'FlatList'),
-  () => require(RNW + 'TextInput'),
-  () => require(RNW + 'Pressable'),
-  () => require(RNW + 'Image'),
-  () => require(RNW + 'Modal'),
-  () => require('react-native-web'),
-  () => require('expo'),
-  () => require('react-native-safe-area-context'),
-  () => require('react-native-screens'),
-  () => require(NAVIGATION + 'routers'),
-  () => require(NAVIGATION + 'core'),
-  () => require(NAVIGATION + 'native'),
-  () => require(NAVIGATION + 'elements'),
-  () => require(NAVIGATION + 'bottom-tabs'),
-  () => require(NAVIGATION + 'native-stack'),
-  () => require('expo-router/build/ExpoRoot'),
-  () => require('expo-router'),
-  () => require('react-native-svg'),
-  () => require('./theme'),
-  () => require('./i18n'),
-  () => require('./storage'),
-  () => require('./charging'),
-  () => require('./components'),
-  () => require('./preferences'),
-  () => require('./notifications'),
-  () => require('./offline'),
-];
+// Time a slice may take before the browser gets a turn: well under the 50 ms a task may take before a
+// tap waits on it, so one large module at the end of a slice still keeps it under.
+const SLICE_MS = 12;
 
 function start() {
   const { App } = require('expo-router/build/qualified-entry');
@@ -60,7 +30,7 @@ const pause = () =>
     channel.port2.postMessage(null);
   });
 
-// A press on the page rendered at build time before the app listens would be lost between two groups:
+// A press on the page rendered at build time before the app listens would be lost between two slices:
 // it is kept and made again once the app listens (React then hydrates what was pressed first).
 const early = [];
 const keep = (event) => {
@@ -68,10 +38,31 @@ const keep = (event) => {
 };
 document.addEventListener('click', keep, true);
 
+/** The modules the page still has to run, dependencies first (none when the graph was not kept). */
+function modulesAhead() {
+  const graph = globalThis[MODULE_GRAPH_GLOBAL];
+  if (!graph) return [];
+  return evaluationOrder([module.id], graph.dependencies, (id) => graph.ran.has(id) && id !== module.id).filter(
+    (id) => id !== module.id,
+  );
+}
+
 (async () => {
-  for (const group of GROUPS) {
-    group();
-    await pause();
+  // Nothing runs in the task that evaluated the script: the browser paints and takes input first.
+  await pause();
+  let sliceStart = performance.now();
+  const graph = globalThis[MODULE_GRAPH_GLOBAL];
+  for (const id of modulesAhead()) {
+    if (graph.ran.has(id)) continue;
+    try {
+      globalThis.__r(id);
+    } catch {
+      // The module fails when the app reaches it as well, and is reported there.
+    }
+    if (performance.now() - sliceStart > SLICE_MS) {
+      await pause();
+      sliceStart = performance.now();
+    }
   }
   start();
   document.removeEventListener('click', keep, true);

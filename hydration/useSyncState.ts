@@ -47,12 +47,23 @@ function createStore<T>(getInitialState: () => T): Store<T> {
 }
 
 /**
+ * Whether the change comes from the driver's own press or key (the browser is dispatching an input event):
+ * that is drawn at once. A change the app makes by itself, such as drawing a tab ahead once the page is
+ * idle, is drawn as a transition: in slices, so a press in the meantime never waits for the whole app.
+ */
+function causedByInput(): boolean {
+  if (typeof window === 'undefined') return true;
+  const event = (window as { event?: Event }).event;
+  return event !== undefined && event.isTrusted;
+}
+
+/**
  * The navigation container's state store, as the router's own but redrawn through React state instead
  * of an external-store subscription. A nested navigator reports its first state to the container when it
  * mounts; in the browser that happens while the screens below are still being hydrated, and an external
  * store's change is always urgent, so React hydrated every screen in one long task. Until the first screen
- * has hydrated, the container takes such changes as a transition; after that, as urgently as whatever
- * caused them (a press is drawn at once).
+ * has hydrated, the container takes such changes as a transition; after that, a change the driver made is
+ * drawn at once and one the app made by itself (a tab drawn ahead) as a transition.
  */
 export function useSyncState<T>(getInitialState: () => T) {
   // Read from the store on every render: the compiler would keep the first reading, as the store never changes.
@@ -67,7 +78,7 @@ export function useSyncState<T>(getInitialState: () => T) {
   });
   useEffect(() => {
     const onChange = () => {
-      if (isPageHydrated()) redraw();
+      if (isPageHydrated() && causedByInput()) redraw();
       else startTransition(redraw);
     };
     const unsubscribe = store.subscribe(onChange);

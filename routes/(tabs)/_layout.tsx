@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterStartUpPainted, FitText, HIDDEN_SCENE, NUMBER_SCALE_CAP, whenIdle } from '@/components';
 import { Icon, type IconName } from '@/components';
-import { LANGUAGES, useTranslation } from '@/i18n';
+import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import { useTheme } from '@/theme/useTheme';
 
@@ -40,7 +40,7 @@ const FULL_WIDTH = { alignSelf: 'stretch', textAlign: 'center' } as const;
 
 /** The three tabs, titled in the current language and coloured from the palette. */
 export default function TabsLayout() {
-  const { t, language } = useTranslation();
+  const { t } = useTranslation();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   // The bar grows with its labels' text size, up to the labels' own cap.
@@ -56,15 +56,6 @@ export default function TabsLayout() {
       }),
     [],
   );
-  // History's dates go through Intl, whose first date formatter loads the calendar data (about 20 ms,
-  // four times that on a slow phone). Paid as soon as the first result is painted, it no longer holds up
-  // History's first frame, even when History is pressed the moment the app has started.
-  const { dateLocale } = LANGUAGES[language];
-  useEffect(
-    () => afterStartUpPainted(() => void new Intl.DateTimeFormat(dateLocale, { month: 'long' }).format(0)),
-    [dateLocale],
-  );
-
   // History is drawn ahead, hidden, as soon as the calculator's first result is painted: its first visit
   // then shows the list at once. Reading the history and drawing it go in slices, as a transition, so a
   // keystroke or a tap in the meantime goes first; a hidden tab is neither laid out nor painted.

@@ -74,7 +74,7 @@ export function DecimalField({
       inputAccessoryViewID={done.accessoryID}
       inputMode="decimal"
       maxLength={maxLength}
-      placeholder={placeholder}
+      placeholder={placeholder === undefined ? undefined : localFieldText(placeholder, language)}
       placeholderTextColor={placeholder === undefined ? undefined : colors.muted.foreground}
       selectTextOnFocus
       maxFontSizeMultiplier={maxFontSizeMultiplier}

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { formatNumber } from '@/charging';
+import { formatDecimal, type LanguageCode } from '@/i18n';
 import { BorderRadius, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -15,6 +17,19 @@ export interface PresetRowProps {
   presets: readonly PresetButton[];
   selected: number;
   onPress(value: number): void;
+}
+
+/** Buttons for charger powers, each labelled as the language writes the number ("2,4 kW" in German). */
+export function kwPresetButtons(
+  presets: readonly { value: number }[],
+  language: LanguageCode,
+  testIDPrefix: string,
+): PresetButton[] {
+  return presets.map(({ value }) => ({
+    value,
+    label: `${formatDecimal(value, language)} kW`,
+    testID: `${testIDPrefix}${formatNumber(value)}`,
+  }));
 }
 
 /** Preset buttons in a row; the one equal to the held value is highlighted. */

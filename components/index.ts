@@ -17,7 +17,7 @@ export type { DialogContent, DialogRecord } from './useDialogRecord';
 export { useReducedMotion } from './useReducedMotion';
 export { ModalHeader, ModalShell } from './ModalShell';
 export type { ModalHeaderProps, ModalShellProps } from './ModalShell';
-export { PresetRow } from './PresetRow';
+export { kwPresetButtons, PresetRow } from './PresetRow';
 export type { PresetButton, PresetRowProps } from './PresetRow';
 export { Screen } from './Screen';
 export type { ScreenProps } from './Screen';

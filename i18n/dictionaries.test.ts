@@ -89,7 +89,6 @@ describe('dictionaries', () => {
       'history.gain',
       'actual.minutes',
       'actual.hoursMinutes',
-      'chart.readout',
     ],
     de: ['calculator.nissanLeaf', 'settings.version', 'chart.readout'],
     it: ['calculator.nissanLeaf', 'actual.minutes', 'actual.hoursMinutes', 'chart.readout'],
@@ -117,10 +116,16 @@ describe('dictionaries', () => {
     expect(englishKeys.map((key) => translate('zh', key)).join('\n')).not.toMatch(/Leaf/);
   });
 
+  // A plain space there lets a narrow line end on "(«" or "atteint 66" and start the next on "Installer" or "%".
+  it('ties French high punctuation, guillemets and the percent sign to their word with a no-break space', () => {
+    const loose = englishKeys.filter((key) => /« | [:;!?»%]/.test(translate('fr', key)));
+    expect(loose).toEqual([]);
+  });
+
   it.each<[LanguageCode, TranslationKey, string]>([
     ['en', 'calculator.couldNotSave', 'Could not save: '],
     ['es', 'calculator.couldNotSave', 'No se pudo guardar: '],
-    ['fr', 'calculator.couldNotSave', 'Impossible de sauvegarder : '],
+    ['fr', 'calculator.couldNotSave', 'Impossible de sauvegarder\u00a0: '],
     ['de', 'calculator.couldNotSave', 'Konnte nicht speichern: '],
     ['it', 'calculator.couldNotSave', 'Impossibile salvare: '],
     ['zh', 'calculator.couldNotSave', '无法保存：'],

@@ -1,20 +1,14 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  DC_KW_PRESETS,
-  formatNumber,
-  KW_PRESETS,
-  KW_VALIDATION_LIMITS,
-  type ChargerType,
-  type Preset,
-} from '@/charging';
+import { DC_KW_PRESETS, KW_PRESETS, KW_VALIDATION_LIMITS, type ChargerType } from '@/charging';
 import {
   DecimalField,
   fieldChangeOf,
   fieldChangeText,
   FieldNote,
+  kwPresetButtons,
   PresetRow,
-  type PresetButton,
   ThemedText,
   useFieldNote,
 } from '@/components';
@@ -24,11 +18,6 @@ import { fieldStyles } from './fieldStyles';
 import { applyDecimalFieldText, chargerPowerBlur } from './inputRules';
 
 const POWER_RANGE = { min: KW_VALIDATION_LIMITS.KW_MIN, max: KW_VALIDATION_LIMITS.KW_MAX };
-
-const toButtons = (presets: readonly Preset[]): PresetButton[] =>
-  presets.map((p) => ({ value: p.value, label: p.label, testID: `preset-kw-${formatNumber(p.value)}` }));
-const AC_BUTTONS = toButtons(KW_PRESETS);
-const DC_BUTTONS = toButtons(DC_KW_PRESETS);
 
 export interface ChargerPowerGroupProps {
   chargerType: ChargerType;
@@ -51,6 +40,10 @@ export function ChargerPowerGroup({
   const { t, language } = useTranslation();
   const note = useFieldNote();
   const isDc = chargerType === 'dc';
+  const presets = useMemo(
+    () => kwPresetButtons(isDc ? DC_KW_PRESETS : KW_PRESETS, language, 'preset-kw-'),
+    [isDc, language],
+  );
   const label = isDc ? t('calculator.maxChargerPower') : t('calculator.chargerPower');
   return (
     <View style={fieldStyles.group}>
@@ -74,7 +67,7 @@ export function ChargerPowerGroup({
         inputStyle={fieldStyles.input}
       />
       <FieldNote testID="power-note" text={note.text} />
-      <PresetRow presets={isDc ? DC_BUTTONS : AC_BUTTONS} selected={chargerPower} onPress={onPreset} />
+      <PresetRow presets={presets} selected={chargerPower} onPress={onPreset} />
       {isDc ? (
         <ThemedText variant="caption" testID="dc-note" tone="muted" style={styles.note}>
           {t('calculator.dcNote')}

@@ -1,14 +1,14 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatNumber, KW_PRESETS, type ChargerType, type ChargingRateMode } from '@/charging';
+import { KW_PRESETS, type ChargerType, type ChargingRateMode } from '@/charging';
 import {
   DecimalField,
   FitText,
   Icon,
+  kwPresetButtons,
   PresetRow,
   SegmentedControl,
-  type PresetButton,
   ThemedText,
   textPreset,
 } from '@/components';
@@ -21,12 +21,6 @@ import { PRICE_MAX_LENGTH, type PriceField } from './priceRules';
 import { SettingsSection } from './SettingsSection';
 import { SliderRow } from './SliderRow';
 import { TOUCH_TARGET, useSettingsStyles } from './useSettingsStyles';
-
-const PRESET_BUTTONS: readonly PresetButton[] = KW_PRESETS.map((preset) => ({
-  value: preset.value,
-  label: preset.label,
-  testID: `preset-${formatNumber(preset.value)}`,
-}));
 
 export interface ChargingModeSectionProps {
   chargingRateMode: ChargingRateMode;
@@ -52,6 +46,7 @@ export function ChargingModeSection(props: ChargingModeSectionProps) {
   const { colors } = useTheme();
   const { chargingRateMode, chargerType, chargerPower } = props;
   const [currencyListVisible, setCurrencyListVisible] = useState(false);
+  const presets = useMemo(() => kwPresetButtons(KW_PRESETS, language, 'preset-'), [language]);
   const currency = currencyFor(props.currency, language);
   const currencyLabel = `${currencyName(language, currency)} (${currencySymbol(language, currency)})`;
 
@@ -95,7 +90,7 @@ export function ChargingModeSection(props: ChargingModeSectionProps) {
                 onValueChange={props.onChargerPowerChange}
                 onSlidingComplete={props.onChargerPowerComplete}
               />
-              <PresetRow presets={PRESET_BUTTONS} selected={chargerPower} onPress={props.onChargerPowerPreset} />
+              <PresetRow presets={presets} selected={chargerPower} onPress={props.onChargerPowerPreset} />
             </>
           ) : (
             <ThemedText variant="small" style={[shared.description, styles.note]} testID="dc-note">

@@ -269,7 +269,10 @@ describe('the car’s on-board charger', () => {
     await putText(LANGUAGE_KEY, 'de');
     await renderSettingsScreen();
     await screen.findByText('3,6 kW');
-    expect(screen.getByText('6,6 kW')).toBeTruthy();
+    expect(screen.getByTestId('onboard-charger-6.6')).toHaveTextContent('6,6 kW');
+    // The charger presets too, as the slider above them writes its value.
+    expect(screen.getByTestId('preset-2.4')).toHaveTextContent('2,4 kW');
+    expect(screen.getByTestId('preset-11')).toHaveTextContent('11 kW');
   });
 });
 

@@ -122,6 +122,11 @@ describe('dictionaries', () => {
     expect(loose).toEqual([]);
   });
 
+  it('speaks to the driver as du throughout the German texts, never as Sie', () => {
+    const formal = englishKeys.filter((key) => /\b(Ihr\w*|Ihnen)\b|, bis Sie\b/.test(translate('de', key)));
+    expect(formal).toEqual([]);
+  });
+
   it.each<[LanguageCode, TranslationKey, string]>([
     ['en', 'calculator.couldNotSave', 'Could not save: '],
     ['es', 'calculator.couldNotSave', 'No se pudo guardar: '],

@@ -113,7 +113,7 @@ export const de = {
     couldNotSaveChange: 'Diese Änderung konnte nicht gespeichert werden. Sie gilt, bis die App geschlossen wird.',
     languageNotLoaded: 'Diese Sprache konnte nicht geladen werden. Die App bleibt in der bisherigen Sprache.',
     damagedSettings:
-      'Ihre gespeicherten Einstellungen konnten nicht gelesen werden, daher werden die Standardwerte angezeigt. Das Gespeicherte bleibt erhalten, bis Sie eine Einstellung ändern.',
+      'Deine gespeicherten Einstellungen konnten nicht gelesen werden, daher werden die Standardwerte angezeigt. Das Gespeicherte bleibt erhalten, bis du eine Einstellung änderst.',
     openSettings: 'Einstellungen öffnen',
   },
   history: {
@@ -256,7 +256,7 @@ export const de = {
   },
   car: {
     onboardCharger: 'Bordlader',
-    onboardChargerDescription: 'Das Maximum, das Ihr Auto an einer AC-Ladestation aufnimmt',
+    onboardChargerDescription: 'Das Maximum, das dein Auto an einer AC-Ladestation aufnimmt',
     pricePerKwh: 'Preis pro kWh',
     pricePerKwhDescription: 'Optional: zeigt, was eine Ladung kostet',
     currency: 'Währung',
@@ -264,11 +264,11 @@ export const de = {
     rapidFirst: '1.',
     rapidSecond: '2.',
     rapidThird: '3.+',
-    limitThreePhase: 'Ihr Leaf nutzt nur eine Phase dieser Drehstrom-Wallbox: {power} kW',
+    limitThreePhase: 'Dein Leaf nutzt nur eine Phase dieser Drehstrom-Wallbox: {power} kW',
     limitOnboard: 'Auf {power} kW begrenzt durch den Bordlader des Autos',
     limitWarmSecond: 'Warme Batterie nach der 2. Schnellladung: höchstens {power} kW',
     limitWarmThird: 'Warme Batterie nach der 3. Schnellladung: höchstens {power} kW',
-    limitCarIntake: 'Ihr Leaf nimmt hier höchstens {power} kW auf',
+    limitCarIntake: 'Dein Leaf nimmt hier höchstens {power} kW auf',
     energyBattery: 'In die Batterie',
     energyWall: 'Aus dem Netz',
     energyCharger: 'Aus der Ladesäule',

@@ -109,7 +109,7 @@ describe('the 62 kWh car on a rapid charger', () => {
   it.each<[LanguageCode, string]>([
     ['es', 'Tu Leaf admite como máximo 70 kW aquí'],
     ['fr', "Votre Leaf n'accepte pas plus de 70 kW ici"],
-    ['de', 'Ihr Leaf nimmt hier höchstens 70 kW auf'],
+    ['de', 'Dein Leaf nimmt hier höchstens 70 kW auf'],
     ['it', 'La tua Leaf accetta al massimo 70 kW qui'],
     ['zh', '您的聆风在此最多接受 70\u00a0kW'],
   ])('says the car’s limit in %s', (code, note) => {

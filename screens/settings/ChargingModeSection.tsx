@@ -83,7 +83,7 @@ export function ChargingModeSection(props: ChargingModeSectionProps) {
                 testID="power-slider"
                 label={t('settings.defaultPower')}
                 value={chargerPower}
-                unit=" kW"
+                unit="kW"
                 minimumValue={1}
                 maximumValue={22}
                 step={0.1}

@@ -30,7 +30,7 @@ export function DefaultValuesSection(props: DefaultValuesSectionProps) {
         testID="default-current-slider"
         label={t('settings.initialBattery')}
         value={props.currentPercentage}
-        unit="%"
+        unit="percent"
         minimumValue={0}
         maximumValue={100}
         step={5}
@@ -41,7 +41,7 @@ export function DefaultValuesSection(props: DefaultValuesSectionProps) {
         testID="default-target-slider"
         label={t('settings.defaultTarget')}
         value={props.targetPercentage}
-        unit="%"
+        unit="percent"
         minimumValue={0}
         maximumValue={100}
         step={5}
@@ -52,7 +52,7 @@ export function DefaultValuesSection(props: DefaultValuesSectionProps) {
         testID="default-hourly-gain-slider"
         label={t('settings.hourlyGain')}
         value={props.hourlyGain}
-        unit="%/h"
+        unit="percentPerHour"
         minimumValue={1}
         maximumValue={50}
         step={1}

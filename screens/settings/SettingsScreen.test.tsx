@@ -273,6 +273,9 @@ describe('the car’s on-board charger', () => {
     // The charger presets too, as the slider above them writes its value.
     expect(screen.getByTestId('preset-2.4')).toHaveTextContent('2,4 kW');
     expect(screen.getByTestId('preset-11')).toHaveTextContent('11 kW');
+    expect(screen.getByTestId('default-current-slider-value')).toHaveTextContent('20 %');
+    expect(screen.getByTestId('default-hourly-gain-slider-value')).toHaveTextContent('8 %/h');
+    expect(screen.getByTestId('power-slider-value')).toHaveTextContent('3,4 kW');
   });
 });
 

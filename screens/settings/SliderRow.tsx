@@ -1,15 +1,23 @@
 import { View } from 'react-native';
 
 import { ThemedText, ValueSlider } from '@/components';
-import { formatDecimal, useTranslation } from '@/i18n';
+import { formatDecimal, formatPercent, useTranslation, type LanguageCode } from '@/i18n';
 import { useTheme } from '@/theme/useTheme';
 
 import { useSettingsStyles } from './useSettingsStyles';
 
+export type SliderUnit = 'percent' | 'percentPerHour' | 'kW';
+
+/** The held value with its unit, as the language writes it: "20 %", "8 %/h" and "3,7 kW" in German. */
+export function sliderValueText(value: number, unit: SliderUnit, language: LanguageCode): string {
+  if (unit === 'kW') return `${formatDecimal(value, language)} kW`;
+  return unit === 'percent' ? formatPercent(value, language) : `${formatPercent(value, language)}/h`;
+}
+
 export interface SliderRowProps {
   label: string;
   value: number;
-  unit: string;
+  unit: SliderUnit;
   minimumValue: number;
   maximumValue: number;
   step: number;
@@ -23,7 +31,7 @@ export function SliderRow({ label, value, unit, testID, ...slider }: SliderRowPr
   const { colors } = useTheme();
   const shared = useSettingsStyles();
   const { language } = useTranslation();
-  const shown = `${formatDecimal(value, language)}${unit}`;
+  const shown = sliderValueText(value, unit, language);
   return (
     <View>
       <View style={shared.row}>

@@ -122,9 +122,12 @@ describe('dictionaries', () => {
     expect(loose).toEqual([]);
   });
 
-  it('speaks to the driver as du throughout the German texts, never as Sie', () => {
-    const formal = englishKeys.filter((key) => /\b(Ihr\w*|Ihnen)\b|, bis Sie\b/.test(translate('de', key)));
-    expect(formal).toEqual([]);
+  // One voice for the driver in each language: du in German, 您 in Chinese.
+  it.each<[LanguageCode, RegExp]>([
+    ['de', /\b(Ihr\w*|Ihnen)\b|, bis Sie\b/],
+    ['zh', /你/],
+  ])('speaks to the driver in one register throughout the %s texts', (code, otherRegister) => {
+    expect(englishKeys.filter((key) => otherRegister.test(translate(code, key)))).toEqual([]);
   });
 
   it.each<[LanguageCode, TranslationKey, string]>([

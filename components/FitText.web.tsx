@@ -8,7 +8,18 @@ import { TEXT_VARIANTS, ThemedText, type ThemedTextProps } from './ThemedText';
 // Words stay whole, so a word too long for the line shows as overflow that the fit below measures.
 const WHOLE_WORDS = { overflowWrap: 'normal', wordBreak: 'normal' } as unknown as TextStyle;
 
-const overflows = (element: HTMLElement) => element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 0.5;
+// A label held to its lines (numberOfLines) wraps inside its box and hides the lines past them: that
+// overflow shows in its height, not its width.
+// scrollWidth is rounded too: a one-line label a fraction of a pixel wider than its box reads as fitting and
+// still draws "…" in place of its last characters, so such a label is measured to the fraction.
+function overflows(element: HTMLElement): boolean {
+  if (element.clientWidth === 0) return false;
+  if (element.scrollWidth > element.clientWidth + 0.5 || element.scrollHeight > element.clientHeight + 1) return true;
+  if (element.scrollWidth < element.clientWidth || getComputedStyle(element).whiteSpace !== 'nowrap') return false;
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return range.getBoundingClientRect().width > element.getBoundingClientRect().width + 0.01;
+}
 
 // One observer for every label on the page: a long history mounts hundreds of them, and a single
 // observer hands all their resizes over in one callback.

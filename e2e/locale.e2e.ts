@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { phoneContext, screenshot, useBrowser, waitForStill } from './support/browser';
-import { calc, calcText, openCalculator } from './support/screens';
+import { calc, calcText, openCalculator, pickTime } from './support/screens';
 import { HISTORY_KEY, LANGUAGE_KEY, SETTINGS_KEY, THEME_KEY } from './support/stored';
 
 // The narrowest phone the app is laid out for.
@@ -204,6 +204,30 @@ describe('layout at 360 wide', () => {
       await screenshot(page, `locale-history-${language}-${theme}-360`);
       await page.context().close();
     }
+  });
+
+  it('in German: the ready-by shortfall in the pinned bar fits beside the duration, neither cut to "…"', async () => {
+    page = await newPage(browser, 'de-DE', true);
+    await openCalculator(page);
+    // 10:00 to 11:30 is too short for the charge: the bar puts the level reached first.
+    await pickTime(page, 'ready-by-button', '11', '30');
+    await calc(page).getByTestId('result-bar-shortfall').waitFor();
+    await waitForStill(page);
+    // scrollWidth is a whole pixel, and a text a fraction over it draws "…": each text is measured to the fraction.
+    const cut = await calc(page)
+      .getByTestId('result-bar')
+      .evaluate((bar) =>
+        [...bar.querySelectorAll('[data-testid^="result-bar-"]')].flatMap((text) => {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          return range.getBoundingClientRect().width > text.getBoundingClientRect().width + 0.01
+            ? [text.textContent ?? '']
+            : [];
+        }),
+      );
+    expect(cut).toEqual([]);
+    await expect(calcText(page, 'result-bar-shortfall')).resolves.toMatch(/^Erreicht \d+ % um 11:30$/);
+    await expect(calcText(page, 'result-bar-duration')).resolves.toMatch(/^\d+:\d\d h$/);
   });
 });
 

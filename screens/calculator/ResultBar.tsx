@@ -242,7 +242,8 @@ const styles = StyleSheet.create({
   },
   mark: { flexShrink: 1, minWidth: 0 },
   alerts: { marginLeft: 'auto' },
-  aside: { fontVariant: ['tabular-nums'] },
+  // The duration beside a ready-by answer keeps its width; the answer shrinks instead.
+  aside: { flexShrink: 0, fontVariant: ['tabular-nums'] },
   pressed: { opacity: 0.8 },
   // The ready-by answer shrinks to keep the duration beside it rather than wrapping it under.
   oneLine: { flexWrap: 'nowrap' },

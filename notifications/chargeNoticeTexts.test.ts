@@ -34,7 +34,7 @@ describe('charge notice texts', () => {
   it.each<[LanguageCode, string, string]>([
     ['en', 'tomorrow', 'Your Nissan Leaf will reach 80% in about 15 minutes (05:04 tomorrow)'],
     ['es', 'mañana', 'Tu Nissan Leaf alcanzará el 80% en aproximadamente 15 minutos (05:04 mañana)'],
-    ['fr', '+2 jours', 'Votre Nissan Leaf atteindra 80 % dans environ 15 minutes (05:04 +2 jours)'],
+    ['fr', '+2 jours', 'Votre Nissan Leaf atteindra 80\u00a0% dans environ 15 minutes (05:04 +2 jours)'],
   ])('give the stop its day mark in the warning in %s', (code, mark, body) => {
     expect(timeRemainingTexts(tIn(code), 80, 15, '05:04', mark).body).toBe(body);
   });

@@ -67,6 +67,7 @@ export const en = {
     batteryModelDescription: 'Select your Nissan Leaf model for more accurate calculations',
     totalCapacity: 'Total Capacity',
     usableCapacity: 'Usable Capacity',
+    stateOfHealth: 'SOH (State Of Health)',
     defaultValues: 'Default Values',
     defaultValuesDescription: 'These values will be used when opening the calculator',
     initialBattery: 'Initial Battery',

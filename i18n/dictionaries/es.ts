@@ -69,6 +69,7 @@ export const es = {
     batteryModelDescription: 'Selecciona el modelo de tu Nissan Leaf para obtener cálculos más precisos',
     totalCapacity: 'Capacidad total',
     usableCapacity: 'Capacidad útil',
+    stateOfHealth: 'SOH (estado de salud)',
     defaultValues: 'Valores predeterminados',
     defaultValuesDescription: 'Estos valores se usarán al abrir la calculadora',
     initialBattery: 'Batería inicial',

@@ -69,6 +69,7 @@ export const fr = {
     batteryModelDescription: 'Sélectionnez le modèle de votre Nissan Leaf pour des calculs plus précis',
     totalCapacity: 'Capacité totale',
     usableCapacity: 'Capacité utile',
+    stateOfHealth: 'SOH (état de santé)',
     defaultValues: 'Valeurs par défaut',
     defaultValuesDescription: 'Ces valeurs seront utilisées à l’ouverture de la calculatrice',
     initialBattery: 'Batterie initiale',

@@ -69,6 +69,7 @@ export const it = {
     batteryModelDescription: 'Seleziona il modello della tua Nissan Leaf per calcoli più precisi',
     totalCapacity: 'Capacità totale',
     usableCapacity: 'Capacità utilizzabile',
+    stateOfHealth: 'SOH (stato di salute)',
     defaultValues: 'Valori predefiniti',
     defaultValuesDescription: 'Questi valori verranno usati all’apertura della calcolatrice',
     initialBattery: 'Batteria iniziale',

@@ -72,6 +72,7 @@ export const zh = {
     batteryModelDescription: '选择您的日产聆风车型，以获得更准确的计算结果',
     totalCapacity: '总容量',
     usableCapacity: '可用容量',
+    stateOfHealth: 'SOH（电池健康度）',
     defaultValues: '默认值',
     defaultValuesDescription: '打开计算器时将使用这些值',
     initialBattery: '初始电量',

@@ -158,11 +158,11 @@ export function VehicleSection({
       />
       <View style={shared.row}>
         <ThemedText variant="body" weight="medium" style={[shared.label, styles.sohLabel]}>
-          SOH (State Of Health)
+          {t('settings.stateOfHealth')}
         </ThemedText>
         <DecimalField
           testID="soh-input"
-          accessibilityLabel="SOH (State Of Health)"
+          accessibilityLabel={t('settings.stateOfHealth')}
           value={soh.text}
           onChangeText={(typed) => {
             if (applySohTyping(UNCHANGED, typed) === UNCHANGED) sohNote.say(t('field.digitsOnly'));

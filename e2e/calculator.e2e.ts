@@ -158,7 +158,7 @@ describe('calculator tab', () => {
     ],
     [
       'fr',
-      'Le gain horaire doit être compris entre 0,1 et 50 %',
+      'Le gain horaire doit être compris entre 0,1 et 50\u00a0%',
       'Le pourcentage actuel doit être compris entre 0 et 100',
       'Le pourcentage cible doit être supérieur au pourcentage actuel',
     ],

@@ -70,7 +70,7 @@ export const de = {
     batteryModelDescription: 'Wähle das Modell deines Nissan Leaf für genauere Berechnungen',
     totalCapacity: 'Gesamtkapazität',
     usableCapacity: 'Nutzbare Kapazität',
-    stateOfHealth: 'SOH (Gesundheitszustand)',
+    stateOfHealth: 'SOH (Akku-Gesundheit)',
     defaultValues: 'Standardwerte',
     defaultValuesDescription: 'Diese Werte werden beim Öffnen des Rechners verwendet',
     initialBattery: 'Anfangsladestand',

@@ -276,8 +276,8 @@ describe('the car’s on-board charger', () => {
     expect(screen.getByTestId('default-current-slider-value')).toHaveTextContent('20 %');
     expect(screen.getByTestId('default-hourly-gain-slider-value')).toHaveTextContent('8 %/h');
     expect(screen.getByTestId('power-slider-value')).toHaveTextContent('3,4 kW');
-    expect(screen.getByText('SOH (Gesundheitszustand)')).toBeTruthy();
-    expect(screen.getByTestId('soh-input').props.accessibilityLabel).toBe('SOH (Gesundheitszustand)');
+    expect(screen.getByText('SOH (Akku-Gesundheit)')).toBeTruthy();
+    expect(screen.getByTestId('soh-input').props.accessibilityLabel).toBe('SOH (Akku-Gesundheit)');
   });
 });
 

@@ -21,6 +21,7 @@ const TRANSFORM_IGNORE = [
 ];
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   transformIgnorePatterns: TRANSFORM_IGNORE,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',

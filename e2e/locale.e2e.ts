@@ -198,7 +198,7 @@ describe('layout at 360 wide', () => {
       expect(await cutTexts(cards)).toEqual([]);
       const rapid = page.getByTestId('history-card-charge_1749827400000_rapid');
       await expect(rapid.getByTestId('history-charger').innerText()).resolves.toBe('DC · 50→22 kW');
-      if (language === 'de') await expect(rapid.innerText()).resolves.toMatch(/12,5%[\s\S]*87,5%/);
+      if (language === 'de') await expect(rapid.innerText()).resolves.toMatch(/12,5\u00a0%[\s\S]*87,5\u00a0%/);
       await rapid.evaluate((card) => card.scrollIntoView({ block: 'start' }));
       await waitForStill(page);
       await screenshot(page, `locale-history-${language}-${theme}-360`);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { roundHalfUp, type LeftOutReason } from '@/charging';
 import { BatteryIcon, Button, FitText, Icon, type IconName, ThemedText } from '@/components';
-import { fillText, formatDecimal, stopTimeWithDay, useTranslation, type LanguageCode } from '@/i18n';
+import { fillText, formatDecimal, formatPercent, stopTimeWithDay, useTranslation, type LanguageCode } from '@/i18n';
 import { leftOutText } from '@/learning';
 import { UNUSABLE, type HistoryDisplayItem } from '@/storage';
 import { Spacing, type Palette } from '@/theme';
@@ -17,7 +17,7 @@ import { dateLocaleFor, formatDate } from './formatDate';
 import { SwipeToDelete } from './SwipeToDelete';
 
 const levelText = (percentage: number | null, language: LanguageCode) =>
-  percentage === null ? UNUSABLE : `${formatDecimal(percentage, language)}%`;
+  percentage === null ? UNUSABLE : formatPercent(percentage, language);
 
 function Gauge({ percentage, language }: { percentage: number | null; language: LanguageCode }) {
   return (
@@ -138,7 +138,7 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete, onLogActu
   const charged =
     item.currentPercentage === null || item.targetPercentage === null
       ? UNUSABLE
-      : `${formatChargedAmount(item.currentPercentage, item.targetPercentage, language)}%`;
+      : formatChargedAmount(item.currentPercentage, item.targetPercentage, language);
   const charger = chargerText(item, language);
   const energy = `${oneDecimal(item.energyAdded, language)} kWh`;
   // At a rapid charger the hourly gain means little: the power it averaged tells more.
@@ -152,7 +152,7 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete, onLogActu
       : {
           icon: 'flash' as const,
           label: t('history.gain'),
-          value: item.hourlyGain === null ? UNUSABLE : `${formatDecimal(item.hourlyGain, language)}%/h`,
+          value: item.hourlyGain === null ? UNUSABLE : `${formatPercent(item.hourlyGain, language)}/h`,
         };
   const deleteLabel = t('history.deleteCharge');
   const handleDelete = () => onDelete(item.id);

@@ -47,11 +47,12 @@ export default function TabsLayout() {
   const { fontScale } = useWindowDimensions();
   const labelGrowth = TAB_LABEL.lineHeight * (Math.min(Math.max(fontScale || 1, 1), NUMBER_SCALE_CAP) - 1);
 
-  // Every tab's code is on the page already, but a tab's modules are set up on its first press. Done
-  // while the calculator sits idle, Settings' first press only has to draw (History is drawn ahead below).
+  // Every tab's code is on the page already, but a tab's modules are set up on its first press. Done as
+  // soon as the first result is painted, Settings' first press only has to draw (History is drawn ahead
+  // below): a press that finds them not set up waits for History's drawing ahead before it is drawn.
   useEffect(
     () =>
-      whenIdle(() => {
+      afterStartUpPainted(() => {
         import('./settings').catch((error: unknown) => log.warn('[Tabs] Could not set up a tab ahead of time:', error));
       }),
     [],

@@ -1,6 +1,5 @@
 // The blank app lives in a temporary folder whose node_modules links to the project's: Metro must be
 // allowed to read the files that link leads to.
-const os = require('os');
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -8,8 +7,9 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [process.env.BLANK_NODE_MODULES];
-// A cache of its own: the router's files are the project's own files through that link, and a transform
-// the project's build cached for them (its routes folder) made the blank export come out without pages.
-config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), 'ambrevo-blank-metro-cache') })];
+// A cache of its own, inside the folder made for this export: the router's files are the project's own
+// files through that link, and their transform names the routes folder. One cached by the project's build,
+// or by an earlier blank export from a folder since removed, made the export come out without pages.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 
 module.exports = config;

@@ -5,6 +5,7 @@ import { createMemoryBackend, setBackend } from '@/storage/backend';
 import { ChargeHistory, type ChargeRecordData } from '@/storage/history';
 import { HISTORY_KEY } from '@/storage/keys';
 
+import { benchAppRows, printAppRows } from './app';
 import { benchSqlRows, benchWebRows, printRows } from './rows';
 import { storedHistoryText } from '../support/historyFixture';
 
@@ -64,6 +65,11 @@ async function time(
 }
 
 async function main(): Promise<void> {
+  // BENCH_HISTORY_ONLY=app times the exported app alone.
+  if (process.env.BENCH_HISTORY_ONLY === 'app') {
+    printAppRows(await benchAppRows());
+    return;
+  }
   const rows: string[][] = [['records', 'operation', 'store ms', 'floor ms', 'ratio']];
   let worst = 0;
   for (const count of SIZES) {
@@ -100,6 +106,8 @@ async function main(): Promise<void> {
   // The history kept in rows, one per charge.
   printRows('SQLite rows in Node, a database file', await benchSqlRows());
   if (process.env.BENCH_ROWS_WEB !== '0') printRows('IndexedDB rows in Chromium, CPU 4× slower', await benchWebRows());
+  // The same rows under the exported app: start-up to the first result and History's first screen.
+  if (process.env.BENCH_ROWS_APP !== '0') printAppRows(await benchAppRows());
 }
 
 main().catch((error: unknown) => {

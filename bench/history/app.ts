@@ -51,7 +51,7 @@ async function seedRows(context: BrowserContext, baseUrl: string, elements: stri
 }
 
 // Loads the app and gives the milliseconds from the navigation's start to the first duration text, on the
-// page's own clock, as the cold-start bench stamps it.
+// page's own clock.
 async function loadToFirstResult(page: Page, url: string): Promise<number> {
   await page.goto(url + '/');
   const stamp = await page.waitForFunction(() => (window as unknown as { __firstResult?: number }).__firstResult);
@@ -81,10 +81,15 @@ export async function benchAppRows(): Promise<Map<number, AppFigures>> {
   try {
     for (const count of APP_SIZES) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      // The page rendered at build time already holds a duration (the defaults'), shown before any script
+      // runs: the first result counted is the app's own, once it has taken the page over (the root's
+      // pending marks gone) with a duration on screen.
       await context.addInitScript(() => {
         const w = window as unknown as { __firstResult?: number };
         const check = () => {
           if (w.__firstResult !== undefined) return;
+          const root = document.documentElement;
+          if (root.hasAttribute('data-theme-pending') || root.hasAttribute('data-numbers-pending')) return;
           const node = document.querySelector('[data-testid="result-duration"]');
           if (node && node.textContent) {
             w.__firstResult = performance.now();
@@ -93,6 +98,11 @@ export async function benchAppRows(): Promise<Map<number, AppFigures>> {
         };
         const observer = new MutationObserver(check);
         observer.observe(document, { subtree: true, childList: true, characterData: true });
+        // The marks go from the root element alone.
+        observer.observe(document.documentElement, {
+          attributes: true,
+          attributeFilter: ['data-theme-pending', 'data-numbers-pending'],
+        });
       });
       const page = await context.newPage();
       await watchLongTasks(page);

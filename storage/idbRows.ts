@@ -60,6 +60,12 @@ export const IDB_MIGRATIONS: readonly ((db: IDBPDatabase<RowsSchema>, tx: Upgrad
 
 const MOVED = 'moved';
 
+// Rows read at a time by the month totals, a few milliseconds' work on a slow phone.
+const TOTALS_PIECE = 500;
+
+// Lets the page draw and take taps between two pieces of a long read.
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Opens the database, taking the steps it has not taken; a tab holding an older version lets go. */
 export async function openIdbRows(name: string, upTo = IDB_MIGRATIONS.length): Promise<ChargeRows> {
   const db = await openDB<RowsSchema>(name, upTo, {
@@ -245,19 +251,31 @@ function idbRows(db: IDBPDatabase<RowsSchema>): ChargeRows {
     },
 
     async totals(bounds) {
-      const index = db.transaction('charges').store.index('order');
-      const spans: SpanTotals[] = [];
-      for (let at = 0; at + 1 < bounds.length; at += 1) {
-        const span = { charges: 0, minutes: 0, kWh: 0 };
-        const range = IDBKeyRange.bound([bounds[at], -Infinity], [bounds[at + 1], -Infinity], false, true);
-        for (const row of await index.getAll(range)) {
-          span.charges += 1;
-          span.minutes += row.minutes ?? 0;
-          span.kWh += row.energy ?? 0;
+      const spans: SpanTotals[] = bounds.slice(1).map(() => ({ charges: 0, minutes: 0, kWh: 0 }));
+      if (bounds.length < 2) return spans;
+      // A year of charges is read in short pieces, each its own transaction, with a pause between: a
+      // whole year at once held the page for as long as its rows took to be copied out.
+      let from: IDBKeyRange = IDBKeyRange.bound(
+        [bounds[0], -Infinity],
+        [bounds[bounds.length - 1], -Infinity],
+        false,
+        true,
+      );
+      let span = 0;
+      for (;;) {
+        const rows = await db.getAllFromIndex('charges', 'order', from, TOTALS_PIECE);
+        for (const row of rows) {
+          const savedAt = row.savedAt ?? bounds[0];
+          while (span + 1 < spans.length && savedAt >= bounds[span + 1]) span += 1;
+          spans[span].charges += 1;
+          spans[span].minutes += row.minutes ?? 0;
+          spans[span].kWh += row.energy ?? 0;
         }
-        spans.push(span);
+        if (rows.length < TOTALS_PIECE) return spans;
+        const last = rows[rows.length - 1];
+        from = IDBKeyRange.bound([last.savedAt, last.back], [bounds[bounds.length - 1], -Infinity], true, true);
+        await pause();
       }
-      return spans;
     },
 
     async byCar(batteryModel, chargerType) {

@@ -84,22 +84,14 @@ export function useChargeHistory(): ChargeHistoryModel {
   const shown = useRef(0);
   const moreInFlight = useRef<Promise<void> | undefined>(undefined);
   const monthsVersion = useRef(-1);
+  // Each read of the list that was applied, which the month totals follow once it is on screen.
+  const [listRead, setListRead] = useState<{ version: number } | undefined>(undefined);
 
   const load = useCallback((force: boolean): Promise<void> => {
     const version = ChargeHistory.getVersion();
     if (inFlight.current?.version === version && !force) return inFlight.current.done;
     if (!force && loadedVersion.current === version) return Promise.resolve();
     const limit = pageFor(shown.current);
-    // The month totals follow the list on their own: its first cards never wait for the query that adds
-    // up a year of charges.
-    ChargeHistory.monthTotals(new Date()).then(
-      (monthTotals) => {
-        if (!mounted.current || version < monthsVersion.current) return;
-        monthsVersion.current = version;
-        setMonths(monthTotals);
-      },
-      (failure: unknown) => log.error('Failed to add up the months:', failure),
-    );
     const done = Promise.all([ChargeHistory.readPage(0, limit), ChargeHistory.loggedCharges()])
       .then(
         ([readout, loggedCharges]) => {
@@ -125,6 +117,7 @@ export function useChargeHistory(): ChargeHistoryModel {
             setLogged(loggedCharges);
             setUnreadableCount(readout.unreadableCount);
             setStatus('ready');
+            setListRead({ version });
           };
           // The first list is drawn as a transition: its screen of cards is built in short pieces between
           // frames and taps, and shown whole when done. A later change (a delete carried out, a save)
@@ -145,6 +138,21 @@ export function useChargeHistory(): ChargeHistoryModel {
     inFlight.current = { version, done };
     return done;
   }, []);
+
+  // The month totals are added up only once the list they follow has been drawn: started beside its
+  // first page, the query that adds up a year of charges held the store and the page ahead of the cards.
+  useEffect(() => {
+    if (!listRead) return;
+    const { version } = listRead;
+    ChargeHistory.monthTotals(new Date()).then(
+      (monthTotals) => {
+        if (!mounted.current || version < monthsVersion.current) return;
+        monthsVersion.current = version;
+        setMonths(monthTotals);
+      },
+      (failure: unknown) => log.error('Failed to add up the months:', failure),
+    );
+  }, [listRead]);
 
   useEffect(() => {
     mounted.current = true;

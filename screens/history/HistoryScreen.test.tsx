@@ -20,6 +20,8 @@ import {
 
 import { HistoryScreen } from './HistoryScreen';
 
+const MONTH_SUMS = /^\s*SELECT count\(\*\) AS charges\b/;
+
 interface StoredRecord {
   id: string;
   date: string;
@@ -262,9 +264,20 @@ describe('HistoryScreen', () => {
     });
   });
 
-  it('adds up this month and the last by the store’s query, beside the first page of cards', async () => {
+  it('adds up this month and the last by the store’s query, once the first page of cards is drawn', async () => {
+    const seen: string[] = [];
+    const release = holdRows(MONTH_SUMS, seen);
     await renderScreen({ history: [TODAY, YESTERDAY, MARCH, LAST_YEAR] });
     await screen.findByTestId('history-list');
+    // The cards are on screen while the sums are still held, and those were asked for only after the page.
+    expect(cardIds()).toHaveLength(4);
+    const page = seen.findIndex((source) => ROW_READS.test(source));
+    const sums = seen.findIndex((source) => MONTH_SUMS.test(source));
+    expect(page).toBeGreaterThanOrEqual(0);
+    expect(sums).toBeGreaterThan(page);
+    expect(screen.getByTestId('totals-this-month')).toHaveTextContent(/0\D*0 h\D*0 kWh/);
+
+    release();
     // June: today's 2:42 h and 20 kWh, yesterday's 2.1 min and 0.12 kWh; nothing in May.
     expect(await screen.findByTestId('totals-this-month')).toHaveTextContent(/2\D*2\.7 h\D*20\.1 kWh/);
     expect(screen.getByTestId('totals-last-month')).toHaveTextContent(/0\D*0 h\D*0 kWh/);

@@ -1,10 +1,8 @@
 // Times the web build in Chromium as a driver meets it: cold start to the first result, the History
 // tab opening (first visit and revisit) and wheel scrolling through a long history, at 1× and 4× CPU.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import type { ChargeRows } from '@/storage/chargeRows';
-
-import { elementsOf, pageBundle } from '../history/rows';
+import { elementsOf, pageBundle, seedBrowserRows } from '../history/rows';
 import { storedHistoryText } from '../support/historyFixture';
 import { pressAndWait, type Pressed } from '../support/press';
 import { percentile, run, sideBySide, throttleCpu, withWebBuild } from '../support/web';
@@ -19,7 +17,6 @@ const START_COUNTS = (process.env.BENCH_START_COUNTS ?? '0,10000').split(',').ma
 // Above this a history is more than the browser's key-value store holds: it is put into the app's rows
 // by the app's own row store on a page of the origin that runs no app, before the app first starts.
 const KEY_HOLDS = 10_000;
-const DATABASE = 'ambrevo-history';
 let bundle: Promise<string> | undefined;
 
 // The blank template's tabs, and what either build shows first.
@@ -31,25 +28,6 @@ const sorted = (values: number[]): number[] => [...values].sort((a, b) => a - b)
 const median = (values: number[]): number => percentile(sorted(values), 0.5);
 
 type Seed = { text: string | null } | { elements: string[] };
-
-async function seedRows(context: BrowserContext, baseUrl: string, elements: string[]): Promise<void> {
-  // A page of its own, closed before the timed one opens, so its heap is not the app's to collect; a path
-  // with an extension that is no file, which the server answers with a 404: a page of the origin with no app.
-  const page = await context.newPage();
-  await page.goto(baseUrl + '/seed-rows.txt');
-  await page.evaluate(await (bundle ??= pageBundle()));
-  await page.evaluate(
-    async ({ name, jsons }) => {
-      const bench = (globalThis as unknown as { rowsBench: { openIdbRows(name: string): Promise<ChargeRows> } })
-        .rowsBench;
-      const rows = await bench.openIdbRows(name);
-      if (!(await rows.moveIn(jsons))) throw new Error('The rows were filled before');
-      await rows.close();
-    },
-    { name: DATABASE, jsons: elements },
-  );
-  await page.close();
-}
 
 async function freshPage(
   browser: Browser,
@@ -87,7 +65,7 @@ async function freshPage(
       }
     }).observe(document, { subtree: true, childList: true });
   }, FIRST_SCREEN);
-  if ('elements' in seed) await seedRows(context, baseUrl, seed.elements);
+  if ('elements' in seed) await seedBrowserRows(context, baseUrl, seed.elements, await (bundle ??= pageBundle()));
   const page = await context.newPage();
   await throttleCpu(page, cpu);
   // Seeding needs one load of the origin; the timed load comes after it.

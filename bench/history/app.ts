@@ -6,18 +6,15 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
-import type { ChargeRows } from '@/storage/chargeRows';
-
-import { elementsOf, pageBundle } from './rows';
+import { elementsOf, pageBundle, seedBrowserRows } from './rows';
 import { pressAndWait, watchLongTasks } from '../support/press';
 import { exportPlatform, percentile, ROOT, throttleCpu, WEB_DIR } from '../support/web';
 
 export const APP_SIZES = [0, 1_000, 10_000, 100_000];
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const CPU = 4;
-const DATABASE = 'ambrevo-history';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const median = (values: number[]): number =>
@@ -32,24 +29,6 @@ const importModule = new Function('specifier', 'return import(specifier)') as (s
 }>;
 
 /** Puts the charges into the rows by the app's own row store, on a page of the origin that runs no app. */
-async function seedRows(context: BrowserContext, baseUrl: string, elements: string[], bundle: string): Promise<void> {
-  const page = await context.newPage();
-  // A path with an extension that is no file: the server answers it with a 404, a page with no app.
-  await page.goto(baseUrl + '/seed-rows.txt');
-  await page.evaluate(bundle);
-  await page.evaluate(
-    async ({ name, jsons }) => {
-      const bench = (globalThis as unknown as { rowsBench: { openIdbRows(name: string): Promise<ChargeRows> } })
-        .rowsBench;
-      const rows = await bench.openIdbRows(name);
-      if (!(await rows.moveIn(jsons))) throw new Error('The rows were filled before');
-      await rows.close();
-    },
-    { name: DATABASE, jsons: elements },
-  );
-  await page.close();
-}
-
 // Loads the app and gives the milliseconds from the navigation's start to the first duration text, on the
 // page's own clock.
 async function loadToFirstResult(page: Page, url: string): Promise<number> {
@@ -106,7 +85,7 @@ export async function benchAppRows(): Promise<Map<number, AppFigures>> {
       });
       const page = await context.newPage();
       await watchLongTasks(page);
-      if (count > 0) await seedRows(context, server.url, elementsOf(count), bundle);
+      if (count > 0) await seedBrowserRows(context, server.url, elementsOf(count), bundle);
       // Warm-up: the first load installs the offline worker, which then fetches the whole app; the second
       // is served as every timed load is.
       await page.goto(server.url + '/');

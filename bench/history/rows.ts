@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import type { ChargeRows } from '@/storage/chargeRows';
 import { elementSpans } from '@/storage/history';
@@ -151,6 +151,36 @@ export async function pageBundle(): Promise<string> {
 }
 
 /** The IndexedDB rows in Chromium, the page's CPU slowed 4× as a mid-range phone's. */
+/** The app's own database name in the browser, which the app's pages open. */
+export const APP_DATABASE = 'ambrevo-history';
+
+/**
+ * Fills the app's rows in the browser with the app's own row store, before the app first starts: on a page
+ * of its own, closed before any timed page opens so its heap is not the app's to collect, at a path with an
+ * extension that is no file, which the server answers with a 404: a page of the origin with no app.
+ */
+export async function seedBrowserRows(
+  context: BrowserContext,
+  baseUrl: string,
+  elements: string[],
+  bundle: string,
+): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(baseUrl + '/seed-rows.txt');
+  await page.evaluate(bundle);
+  await page.evaluate(
+    async ({ name, jsons }) => {
+      const bench = (globalThis as unknown as { rowsBench: { openIdbRows(name: string): Promise<ChargeRows> } })
+        .rowsBench;
+      const rows = await bench.openIdbRows(name);
+      if (!(await rows.moveIn(jsons))) throw new Error('The rows were filled before');
+      await rows.close();
+    },
+    { name: APP_DATABASE, jsons: elements },
+  );
+  await page.close();
+}
+
 export async function benchWebRows(): Promise<Map<number, Figures>> {
   const dir = mkdtempSync(path.join(tmpdir(), 'rows-web-'));
   writeFileSync(path.join(dir, 'rows.js'), await pageBundle());

@@ -1,10 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Icon, ModalHeader, ModalShell, ThemedText } from '@/components';
+import { ThemedText } from '@/components';
 import { useTranslation, type LanguageCode } from '@/i18n';
-import { addOpacity, BorderRadius, Spacing } from '@/theme';
-import { useTheme } from '@/theme/useTheme';
 
+import { ChoiceListModal, ChoiceRow } from './ChoiceListModal';
 import { LanguageFlag } from './LanguageFlag';
 import { LANGUAGE_LIST, languageEntryFor } from './languageList';
 import { TOUCH_TARGET } from './useSettingsStyles';
@@ -18,39 +17,22 @@ export interface LanguagePickerModalProps {
 /** The list of languages over a dimmed backdrop; the current one is tinted and checked. */
 export function LanguagePickerModal({ visible, onSelect, onClose }: LanguagePickerModalProps) {
   const { t, language } = useTranslation();
-  const { colors } = useTheme();
   const current = languageEntryFor(language).code;
   return (
-    <ModalShell
-      visible={visible}
-      title={t('settings.language')}
-      onRequestClose={onClose}
-      backdropTestID="language-backdrop"
-      cardTestID="language-list"
-      cardStyle={styles.panel}
-    >
-      <View style={styles.header}>
-        <ModalHeader
-          title={t('settings.language')}
-          closeLabel={t('common.close')}
-          closeTestID="language-close"
-          onClose={onClose}
-        />
-      </View>
+    <ChoiceListModal visible={visible} title={t('settings.language')} name="language" onClose={onClose}>
       {LANGUAGE_LIST.map((entry) => {
         const active = entry.code === current;
         // The name in the driver's language goes beneath, unless it is the same word.
         const localName = t(entry.labelKey);
         const subtitle = localName === entry.ownName ? null : localName;
         return (
-          <Pressable
+          <ChoiceRow
             key={entry.code}
             testID={`language-option-${entry.code}`}
-            accessibilityRole="radio"
-            accessibilityLabel={subtitle ? `${entry.ownName}, ${subtitle}` : entry.ownName}
-            aria-checked={active}
+            label={subtitle ? `${entry.ownName}, ${subtitle}` : entry.ownName}
+            active={active}
             onPress={() => onSelect(entry.code)}
-            style={[styles.option, active && { backgroundColor: addOpacity(colors.primary.DEFAULT, 0.12) }]}
+            style={styles.option}
           >
             <LanguageFlag entry={entry} width={33} />
             <View style={styles.names}>
@@ -68,24 +50,15 @@ export function LanguagePickerModal({ visible, onSelect, onClose }: LanguagePick
                 </ThemedText>
               ) : null}
             </View>
-            {active ? <Icon name="checkmark" size={22} color={colors.primary.DEFAULT} /> : null}
-          </Pressable>
+          </ChoiceRow>
         );
       })}
-    </ModalShell>
+    </ChoiceListModal>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: BorderRadius['2xl'], padding: Spacing.lg, gap: Spacing.xs },
-  header: { marginBottom: Spacing.sm },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    minHeight: TOUCH_TARGET + 8,
-    paddingHorizontal: Spacing.md,
-    borderRadius: BorderRadius.lg,
-  },
+  // Two lines of names with a flag beside them: a little taller than a plain row.
+  option: { minHeight: TOUCH_TARGET + 8 },
   names: { flex: 1 },
 });

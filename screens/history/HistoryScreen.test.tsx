@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { setLogLevel } from '@/logging';
-import { ChargeHistory, HISTORY_BACKUP_KEY, HISTORY_KEY, LANGUAGE_KEY } from '@/storage';
+import { ChargeHistory, HISTORY_BACKUP_KEY, HISTORY_KEY, LANGUAGE_KEY, UNUSABLE } from '@/storage';
 import { renderWithProviders } from '@/test/render';
 import { refocus, router } from '@/test/router';
 import {
@@ -275,7 +275,12 @@ describe('HistoryScreen', () => {
     const sums = seen.findIndex((source) => MONTH_SUMS.test(source));
     expect(page).toBeGreaterThanOrEqual(0);
     expect(sums).toBeGreaterThan(page);
-    expect(screen.getByTestId('totals-this-month')).toHaveTextContent(/0\D*0 h\D*0 kWh/);
+    // Until the sums are in, the months show no figure rather than a zero that reads as no charges.
+    expect(screen.getByTestId('totals-this-month')).toHaveTextContent(
+      `Charges${UNUSABLE}Hours${UNUSABLE}Energy${UNUSABLE}`,
+      { exact: false },
+    );
+    expect(screen.getByTestId('totals-this-month')).not.toHaveTextContent(/kWh/);
 
     release();
     // June: today's 2:42 h and 20 kWh, yesterday's 2.1 min and 0.12 kWh; nothing in May.

@@ -367,7 +367,7 @@ export function HistoryScreen() {
         ListHeaderComponent={
           <>
             {notice}
-            <HistoryTotals totals={totals} />
+            <HistoryTotals totals={totals} pending={months.length === 0} />
             {learning.accuracy ? <EstimateAccuracyCard accuracy={learning.accuracy} /> : null}
             <BackupActions
               onExportCsv={handleExportCsv}

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { roundHalfUp } from '@/charging';
 import { ThemedText } from '@/components';
 import { formatDecimal, useTranslation, type LanguageCode } from '@/i18n';
+import { UNUSABLE } from '@/storage';
 import { Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -29,12 +30,23 @@ const axisWidth = (labels: readonly string[]) =>
 // The card's width less its padding and border, within the History list's side padding.
 const PLOT_SIDES = 2 * Spacing.lg + 2 * (Spacing.lg + 1);
 
-function MonthColumn({ title, month, testID }: { title: string; month: MonthTotals; testID: string }) {
+function MonthColumn({
+  title,
+  month,
+  pending,
+  testID,
+}: {
+  title: string;
+  month: MonthTotals;
+  pending: boolean;
+  testID: string;
+}) {
   const { t, language } = useTranslation();
+  // Until the months are read (or when they could not be), no figure: a zero would read as a month without charges.
   const rows: [string, string][] = [
-    [t('history.charges'), formatDecimal(month.charges, language)],
-    [t('history.hours'), `${oneDecimal(month.hours, language)} h`],
-    [t('history.energy'), `${oneDecimal(month.kWh, language)} kWh`],
+    [t('history.charges'), pending ? UNUSABLE : formatDecimal(month.charges, language)],
+    [t('history.hours'), pending ? UNUSABLE : `${oneDecimal(month.hours, language)} h`],
+    [t('history.energy'), pending ? UNUSABLE : `${oneDecimal(month.kWh, language)} kWh`],
   ];
   return (
     <View style={styles.column} testID={testID}>
@@ -56,7 +68,14 @@ function MonthColumn({ title, month, testID }: { title: string; month: MonthTota
 }
 
 /** This month's and last month's charges, hours and energy, and a bar of kWh for each of the last twelve months. */
-export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: Totals }) {
+export const HistoryTotals = memo(function HistoryTotals({
+  totals,
+  pending = false,
+}: {
+  totals: Totals;
+  /** The months are not read yet, or could not be: the figures show as unknown. */
+  pending?: boolean;
+}) {
   const { colors } = useTheme();
   const { t, language } = useTranslation();
   const { width } = useWindowDimensions();
@@ -105,9 +124,19 @@ export const HistoryTotals = memo(function HistoryTotals({ totals }: { totals: T
         {t('history.totalsTitle')}
       </ThemedText>
       <View style={styles.columns}>
-        <MonthColumn title={t('history.thisMonth')} month={totals.thisMonth} testID="totals-this-month" />
+        <MonthColumn
+          title={t('history.thisMonth')}
+          month={totals.thisMonth}
+          pending={pending}
+          testID="totals-this-month"
+        />
         <View style={[styles.divider, { backgroundColor: colors.border }]} />
-        <MonthColumn title={t('history.lastMonth')} month={totals.lastMonth} testID="totals-last-month" />
+        <MonthColumn
+          title={t('history.lastMonth')}
+          month={totals.lastMonth}
+          pending={pending}
+          testID="totals-last-month"
+        />
       </View>
       <View testID="totals-chart" accessible accessibilityRole="image" accessibilityLabel={chartLabel}>
         <ThemedText variant="caption" tone="muted" style={styles.caption}>

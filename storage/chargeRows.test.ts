@@ -72,6 +72,14 @@ describe.each<[string, () => Promise<ChargeRows>]>([
     expect((await rows.texts()).at(-1)).toBe(D);
   });
 
+  it('appends only the charges whose ids no stored charge holds, each once, passing over what is no charge', async () => {
+    const D = element('d', '2025-05-01T10:00:00.000Z');
+    const laterB = element('b', '2025-06-01T10:00:00.000Z');
+    expect(await rows.appendNew([laterB, D, DAMAGED, element('d', '2025-07-01T10:00:00.000Z')])).toBe(1);
+    expect((await rows.texts()).slice(6)).toEqual([D]);
+    expect(await rows.appendNew([A, D])).toBe(0);
+  });
+
   it('gets, replaces in place and removes one charge, leaving every other row as stored', async () => {
     expect((await rows.get('b'))?.result.chargingTime).toBe(420);
     expect(await rows.get('x')).toBeUndefined();
@@ -224,6 +232,16 @@ describe('the IndexedDB rows', () => {
     const texts = await two.texts();
     expect(texts.filter((json) => json.includes('"p'))).toEqual(of('p'));
     expect(texts.filter((json) => json.includes('"q'))).toEqual(of('q'));
+    await Promise.all([one.close(), two.close()]);
+  });
+
+  it('store a backup two tabs add at once one time', async () => {
+    const name = `rows-${(names += 1)}`;
+    const [one, two] = await Promise.all([openIdbRows(name), openIdbRows(name)]);
+    const backup = [A, B, C1, C2];
+    const added = await Promise.all([one.appendNew(backup), two.appendNew(backup)]);
+    expect(added.sort()).toEqual([0, 4]);
+    expect(await one.texts()).toEqual(backup);
     await Promise.all([one.close(), two.close()]);
   });
 

@@ -130,6 +130,12 @@ export interface ChargeRows {
   /** Appends elements (stored texts) in the order given, each after every row stored before. */
   append(jsons: readonly string[]): Promise<void>;
   /**
+   * Appends, in the order given and in one transaction, each charge whose id no stored charge holds yet,
+   * looked up in that same transaction, so two tabs adding one backup at once store it once; gives how
+   * many were appended. Elements that are no charge are passed over.
+   */
+  appendNew(jsons: readonly string[]): Promise<number>;
+  /**
    * Puts `edit`'s text of the charge with the id in its place (the first in the list where several share
    * it), in one transaction; gives the record as changed, or undefined when no charge has the id.
    */

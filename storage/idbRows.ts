@@ -130,16 +130,26 @@ function idbRows(db: IDBPDatabase<RowsSchema>): ChargeRows {
 
   // Each row takes the place after the highest ever given, kept beside the rows, so that a place freed by
   // a removal is never given again.
-  async function appendIn(tx: WriteTransaction, jsons: readonly string[]) {
+  async function appendIn(tx: WriteTransaction, jsons: readonly string[], onlyNew = false): Promise<number> {
     const charges = tx.objectStore('charges');
     const meta = tx.objectStore('meta');
     const [last, given] = await Promise.all([charges.openKeyCursor(null, 'prev'), meta.get(LAST_SEQ)]);
     let seq = Math.max(last ? last.primaryKey : 0, Number(given ?? 0) || 0);
+    let appended = 0;
+    const taken = new Set<string>();
     for (const json of jsons) {
+      const row = stored(json, seq + 1);
+      if (onlyNew) {
+        // Only charges carry an id in the index, so one found there is a stored charge.
+        if (row.id === null || taken.has(row.id) || (await charges.index('id').count(row.id)) > 0) continue;
+        taken.add(row.id);
+      }
       seq += 1;
-      quietly(charges.put(stored(json, seq)));
+      appended += 1;
+      quietly(charges.put(row));
     }
     quietly(meta.put(String(seq), LAST_SEQ));
+    return appended;
   }
 
   async function newest(id: string) {
@@ -187,7 +197,11 @@ function idbRows(db: IDBPDatabase<RowsSchema>): ChargeRows {
       return new Set(rows.map((row) => row.id as string));
     },
 
-    append: (jsons) => written(db, ['charges', 'meta'], (tx) => appendIn(tx, jsons)),
+    append: async (jsons) => {
+      await written(db, ['charges', 'meta'], (tx) => appendIn(tx, jsons));
+    },
+
+    appendNew: (jsons) => written(db, ['charges', 'meta'], (tx) => appendIn(tx, jsons, true)),
 
     update: (id, edit) =>
       written(db, ['charges'], async (tx) => {

@@ -296,7 +296,9 @@ export function createRowHistory(place: RowsPlace) {
             throw new TypeError('The backup is not JSON');
           }
           if (!Array.isArray(value)) throw new TypeError('The backup is not a list of charges');
-          const held = await rows.ids();
+          // Ids repeated within the backup count once; those the rows hold already are weighed in the
+          // write's own transaction, so a charge another tab stores meanwhile is not added twice.
+          const held = new Set<string>();
           const spans = elementSpans(text);
           const now = Date.now();
           const added: string[] = [];
@@ -312,8 +314,7 @@ export function createRowHistory(place: RowsPlace) {
             const [from, to] = spans[at];
             added.push(text.slice(from, to));
           });
-          if (added.length > 0) await rows.append(added);
-          return { added: added.length, leftOut };
+          return { added: added.length > 0 ? await rows.appendNew(added) : 0, leftOut };
         },
         (outcome) => outcome.added > 0,
       );

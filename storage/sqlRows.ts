@@ -167,6 +167,21 @@ export function sqlRows(db: SqlDatabase): ChargeRows {
 
     append: (jsons) => write((txn) => insertAll(txn, jsons)),
 
+    async appendNew(jsons) {
+      let appended = 0;
+      await write(async (txn) => {
+        for (const json of jsons) {
+          const row = rowColumns(json);
+          if (row.id === null) continue;
+          // Unreadable rows hold no id, so any row found is a stored charge (or one appended just now).
+          if (await txn.getFirstAsync(`SELECT 1 AS held FROM charges WHERE id = ? LIMIT 1`, [row.id])) continue;
+          await txn.runAsync(INSERT, values(row));
+          appended += 1;
+        }
+      });
+      return appended;
+    },
+
     async update(id, edit) {
       let record: StoredChargeRecord | undefined;
       await write(async (txn) => {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { calendarDaysBetween, formatClockTime } from '@/charging';
@@ -12,7 +12,7 @@ import {
   Screen,
   useLoadedWidget,
 } from '@/components';
-import { fillText, useTranslation, type TranslationKey } from '@/i18n';
+import { fillText, useTranslation, type LanguageCode, type TranslationKey } from '@/i18n';
 import { adjustedText } from '@/learning';
 import { DamagedSettingsNotice } from '@/screens/settings/DamagedSettingsNotice';
 import { APP_CONFIG, Spacing } from '@/theme';
@@ -27,25 +27,126 @@ import { RESULT_BAR_HEIGHT, ResultBar } from './ResultBar';
 import { ErrorCard, ResultCard } from './ResultCard';
 import { startDayText } from './startDayText';
 import { CLOCK_PLACEHOLDER } from './StartTimeButton';
+import { useAfterPaint } from './useAfterPaint';
 import { useCalculatorState, type CalculatorState } from './useCalculatorState';
 import { useResultInView } from './useResultInView';
 
 type Translate = (key: TranslationKey) => string;
 
+/** What the screen's parts show, as of this render; each part reads it from the screen's context. */
+interface Shown {
+  state: CalculatorState;
+  t: Translate;
+  language: LanguageCode;
+  /** The result with the stop time held back until the page has hydrated. */
+  result: CalculatorState['result'];
+  stopDay: number;
+  startDayLabel: string | undefined;
+  endedText: string | undefined;
+  progress: CalculatorState['progress'];
+  hydrated: boolean;
+  placement: ReturnType<typeof useResultInView>;
+}
+
+// The parts that change with a keystroke read the screen's values from a store of its own, so a key redraws
+// them and not the page around them: the scrolling frame, the banner and the header keep still. A context
+// whose value changes would do the same, but React then searches the whole page under each part that keeps
+// still for its readers, at every key.
+interface ShownStore {
+  get(): Shown;
+  publish(next: Shown): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function createShownStore(first: Shown): ShownStore {
+  let current = first;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    publish(next) {
+      if (next === current) return;
+      current = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const ShownContext = createContext<ShownStore | null>(null);
+
+function useShown(): Shown {
+  const store = useContext(ShownContext);
+  if (!store) throw new Error('A part of the calculator is drawn outside its screen');
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
 /** The calculator tab: inputs, the charge's duration and end, notices and saving to history. */
 export function CalculatorScreen() {
   const { t, language } = useTranslation();
-  const { colors } = useTheme();
   const state = useCalculatorState();
-  const router = useRouter();
   // The page rendered at build time has no clock: the stop time and its day fill in on hydration.
   const hydrated = useHydrated();
-  const result = hydrated ? state.result : { ...state.result, stopTime: CLOCK_PLACEHOLDER };
-  const stopDay = hydrated ? state.stopDay : 0;
-  const startDayLabel = hydrated ? startDayText(t, language, state.startAt, state.startDay) : undefined;
-  const endedText = hydrated && state.chargeEnded && state.stopAt !== null ? endedLine(state, t, language) : undefined;
-  const progress = hydrated ? state.progress : undefined;
   const placement = useResultInView();
+  const shown: Shown = {
+    state,
+    t,
+    language,
+    result: hydrated ? state.result : { ...state.result, stopTime: CLOCK_PLACEHOLDER },
+    stopDay: hydrated ? state.stopDay : 0,
+    startDayLabel: hydrated ? startDayText(t, language, state.startAt, state.startDay) : undefined,
+    endedText: hydrated && state.chargeEnded && state.stopAt !== null ? endedLine(state, t, language) : undefined,
+    progress: hydrated ? state.progress : undefined,
+    hydrated,
+    placement,
+  };
+
+  const [store] = useState(() => createShownStore(shown));
+  // Handed to the parts in the same task, before the frame is drawn.
+  useLayoutEffect(() => store.publish(shown));
+
+  return (
+    <ShownContext.Provider value={store}>
+      <Screen
+        testID="screen-calculator"
+        contentStyle={styles.content}
+        onScroll={placement.onScroll}
+        onViewportLayout={placement.onViewportLayout}
+        coveredBottom={RESULT_BAR_HEIGHT + Spacing.lg}
+        overlay={<Overlay />}
+      >
+        <HeroBanner />
+
+        <CalculatorHeader onReset={state.handleReset} />
+
+        <DamagedNotice />
+
+        <Inputs />
+
+        <ResultSlot />
+        <Announcement />
+
+        {APP_CONFIG.enableAds ? (
+          <Button
+            testID="offer-button"
+            tone="primary"
+            icon="gift-outline"
+            label="Ver oferta especial"
+            onPress={state.handleOpenAd}
+            style={styles.offer}
+          />
+        ) : null}
+      </Screen>
+    </ShownContext.Provider>
+  );
+}
+
+/** The bar, the dialogs and the promotion, above the page. */
+function Overlay() {
+  const { state, result, stopDay, progress, hydrated, placement, t } = useShown();
+  const { colors } = useTheme();
   const { alertDialog, handleCloseAlert } = state;
   // Only a build with the promotion switched on loads its code.
   const AdModal = useLoadedWidget(loadAdModal, APP_CONFIG.enableAds);
@@ -65,135 +166,131 @@ export function CalculatorScreen() {
     ),
     [alertDialog, colors, t, handleCloseAlert],
   );
+  return (
+    <>
+      {placement.resultInView ? null : (
+        <ResultBar
+          result={result}
+          hours={plannedHours(state.plan)}
+          stopDay={stopDay}
+          alertCount={state.scheduledNotificationIds.length}
+          progress={progress}
+          readyBy={hydrated && state.plan.kind === 'charge' ? state.plan.readyBy : null}
+          startTime={state.startTime}
+          onStartAt={state.handleStartAtLatest}
+        />
+      )}
+      {alert}
+      {state.actualPrompt ? (
+        <ActualResultDialog
+          start={state.actualPrompt.start}
+          estimatedEnd={state.actualPrompt.estimatedEnd}
+          onSave={state.handleSaveActual}
+          onCancel={state.handleCloseActual}
+        />
+      ) : null}
+      {/* Loaded once and kept in state: the same component on every render. */}
+      {/* eslint-disable-next-line react-hooks/static-components */}
+      {AdModal ? <AdModal visible={state.adModalVisible} onClose={state.handleCloseAd} /> : null}
+    </>
+  );
+}
 
-  // The whole result in one sentence, for screen readers once it stops changing.
+/** The figures below come from the defaults where the settings could not be read. */
+function DamagedNotice() {
+  const { state } = useShown();
+  const router = useRouter();
+  return state.settingsDamaged ? (
+    <DamagedSettingsNotice testID="calculator-damaged-settings" onOpenSettings={() => router.navigate('/settings')} />
+  ) : null;
+}
+
+function Inputs() {
+  const { state, startDayLabel } = useShown();
+  return (
+    <InputCard
+      startTime={state.startTime}
+      currentPercentage={state.currentPercentage}
+      currentPercentageText={state.currentPercentageText}
+      targetPercentage={state.targetPercentage}
+      targetPercentageText={state.targetPercentageText}
+      chargingRateMode={state.chargingRateMode}
+      chargerType={state.chargerType}
+      chargerPower={state.chargerPower}
+      chargerPowerText={state.chargerPowerText}
+      hourlyGain={state.hourlyGain}
+      hourlyGainText={state.hourlyGainText}
+      readyBy={state.readyBy}
+      rapidCharge={state.rapidCharge}
+      fieldErrors={state.fieldErrors}
+      onStartTimeChange={state.handleStartTimeChange}
+      startDayLabel={startDayLabel}
+      canStartEarlier={state.canStartEarlier}
+      canStartLater={state.canStartLater}
+      onStartDayChange={state.handleStartDayChange}
+      onPercentageInput={state.handlePercentageInput}
+      onPercentageBlur={state.handlePercentageBlur}
+      onPercentageSliderChange={state.handlePercentageSliderChange}
+      onChargingRateModeChange={state.handleChargingRateModeChange}
+      onChargerTypeChange={state.handleChargerTypeChange}
+      onChargerPowerInput={state.handleChargerPowerInput}
+      onChargerPowerBlur={state.handleChargerPowerBlur}
+      onChargerPowerPreset={state.handleChargerPowerPreset}
+      onHourlyGainInput={state.handleHourlyGainInput}
+      onHourlyGainPreset={state.handleHourlyGainPreset}
+      onReadyByChange={state.handleReadyByChange}
+      onReadyByClear={state.handleReadyByClear}
+      onRapidChargeChange={state.handleRapidChargeChange}
+    />
+  );
+}
+
+/**
+ * The result card, or the error card. The bar above the tab bar stands in for it whenever its figures are
+ * out of view: then the driver reads the bar, and the card follows a keystroke after the frame that shows it.
+ */
+function ResultSlot() {
+  const now = useShown();
+  const later = useAfterPaint(now);
+  const { state, result, stopDay, progress, endedText, t, language, placement } = now.placement.resultInView
+    ? now
+    : later;
+  return (
+    <View testID="result-slot" onLayout={now.placement.onCardLayout}>
+      {state.result.isValid ? (
+        <ResultCard
+          result={result}
+          currentPercentage={state.currentPercentage}
+          targetPercentage={state.targetPercentage}
+          scheduledNotificationCount={state.scheduledNotificationIds.length}
+          scheduledNotificationTimes={state.scheduledNotificationTimes}
+          endedText={endedText}
+          isSupported={state.isSupported}
+          isPreviewHost={state.isPreviewHost}
+          notificationsEnabled={state.notificationsEnabled}
+          details={state.details}
+          chargerType={state.chargerType}
+          startTime={state.startTime}
+          stopDay={stopDay}
+          progress={progress}
+          adjustedNote={state.plan.kind === 'charge' ? adjustedText(t, language, state.learned) : null}
+          onValuesLayout={placement.onValuesLayout}
+          onSave={state.handleSaveToHistory}
+        />
+      ) : (
+        <ErrorCard message={state.result.errorMessage ?? ''} onLayout={placement.onValuesLayout} />
+      )}
+    </View>
+  );
+}
+
+/** The whole result in one sentence, for screen readers once it stops changing. */
+function Announcement() {
+  const { state, t } = useShown();
   const announcement = state.result.isValid
     ? `${t('calculator.duration')}: ${state.result.formattedDuration}. ${t('calculator.stopTime')}: ${state.result.stopTime}`
     : (state.result.errorMessage ?? '');
-
-  return (
-    <Screen
-      testID="screen-calculator"
-      contentStyle={styles.content}
-      onScroll={placement.onScroll}
-      onViewportLayout={placement.onViewportLayout}
-      coveredBottom={RESULT_BAR_HEIGHT + Spacing.lg}
-      overlay={
-        <>
-          {placement.resultInView ? null : (
-            <ResultBar
-              result={result}
-              hours={plannedHours(state.plan)}
-              stopDay={stopDay}
-              alertCount={state.scheduledNotificationIds.length}
-              progress={progress}
-              readyBy={hydrated && state.plan.kind === 'charge' ? state.plan.readyBy : null}
-              startTime={state.startTime}
-              onStartAt={state.handleStartAtLatest}
-            />
-          )}
-          {alert}
-          {state.actualPrompt ? (
-            <ActualResultDialog
-              start={state.actualPrompt.start}
-              estimatedEnd={state.actualPrompt.estimatedEnd}
-              onSave={state.handleSaveActual}
-              onCancel={state.handleCloseActual}
-            />
-          ) : null}
-          {/* Loaded once and kept in state: the same component on every render. */}
-          {/* eslint-disable-next-line react-hooks/static-components */}
-          {AdModal ? <AdModal visible={state.adModalVisible} onClose={state.handleCloseAd} /> : null}
-        </>
-      }
-    >
-      <HeroBanner />
-
-      <CalculatorHeader onReset={state.handleReset} />
-
-      {/* The figures below come from the defaults where the settings could not be read. */}
-      {state.settingsDamaged ? (
-        <DamagedSettingsNotice
-          testID="calculator-damaged-settings"
-          onOpenSettings={() => router.navigate('/settings')}
-        />
-      ) : null}
-
-      <InputCard
-        startTime={state.startTime}
-        currentPercentage={state.currentPercentage}
-        currentPercentageText={state.currentPercentageText}
-        targetPercentage={state.targetPercentage}
-        targetPercentageText={state.targetPercentageText}
-        chargingRateMode={state.chargingRateMode}
-        chargerType={state.chargerType}
-        chargerPower={state.chargerPower}
-        chargerPowerText={state.chargerPowerText}
-        hourlyGain={state.hourlyGain}
-        hourlyGainText={state.hourlyGainText}
-        readyBy={state.readyBy}
-        rapidCharge={state.rapidCharge}
-        fieldErrors={state.fieldErrors}
-        onStartTimeChange={state.handleStartTimeChange}
-        startDayLabel={startDayLabel}
-        canStartEarlier={state.canStartEarlier}
-        canStartLater={state.canStartLater}
-        onStartDayChange={state.handleStartDayChange}
-        onPercentageInput={state.handlePercentageInput}
-        onPercentageBlur={state.handlePercentageBlur}
-        onPercentageSliderChange={state.handlePercentageSliderChange}
-        onChargingRateModeChange={state.handleChargingRateModeChange}
-        onChargerTypeChange={state.handleChargerTypeChange}
-        onChargerPowerInput={state.handleChargerPowerInput}
-        onChargerPowerBlur={state.handleChargerPowerBlur}
-        onChargerPowerPreset={state.handleChargerPowerPreset}
-        onHourlyGainInput={state.handleHourlyGainInput}
-        onHourlyGainPreset={state.handleHourlyGainPreset}
-        onReadyByChange={state.handleReadyByChange}
-        onReadyByClear={state.handleReadyByClear}
-        onRapidChargeChange={state.handleRapidChargeChange}
-      />
-
-      {/* The bar above the tab bar stands in for this card whenever its figures are out of view. */}
-      <View testID="result-slot" onLayout={placement.onCardLayout}>
-        {state.result.isValid ? (
-          <ResultCard
-            result={result}
-            currentPercentage={state.currentPercentage}
-            targetPercentage={state.targetPercentage}
-            scheduledNotificationCount={state.scheduledNotificationIds.length}
-            scheduledNotificationTimes={state.scheduledNotificationTimes}
-            endedText={endedText}
-            isSupported={state.isSupported}
-            isPreviewHost={state.isPreviewHost}
-            notificationsEnabled={state.notificationsEnabled}
-            details={state.details}
-            chargerType={state.chargerType}
-            startTime={state.startTime}
-            stopDay={stopDay}
-            progress={progress}
-            adjustedNote={state.plan.kind === 'charge' ? adjustedText(t, language, state.learned) : null}
-            onValuesLayout={placement.onValuesLayout}
-            onSave={state.handleSaveToHistory}
-          />
-        ) : (
-          <ErrorCard message={state.result.errorMessage ?? ''} onLayout={placement.onValuesLayout} />
-        )}
-      </View>
-      <LiveAnnouncement testID="result-announcement" text={announcement} />
-
-      {APP_CONFIG.enableAds ? (
-        <Button
-          testID="offer-button"
-          tone="primary"
-          icon="gift-outline"
-          label="Ver oferta especial"
-          onPress={state.handleOpenAd}
-          style={styles.offer}
-        />
-      ) : null}
-    </Screen>
-  );
+  return <LiveAnnouncement testID="result-announcement" text={announcement} />;
 }
 
 /** "This charge ended at 15:04 yesterday", and that no alert is set where alerts are on. */

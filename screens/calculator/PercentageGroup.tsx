@@ -20,6 +20,7 @@ import { useTheme } from '@/theme/useTheme';
 
 import type { PercentageField } from './calculatorFields';
 import { applyDecimalFieldText, PERCENTAGE_MAX_LENGTH, percentageBlur } from './inputRules';
+import { useAfterPaint } from './useAfterPaint';
 
 const LEVEL_RANGE = { min: VALIDATION_LIMITS.PERCENTAGE_MIN, max: VALIDATION_LIMITS.PERCENTAGE_MAX };
 
@@ -56,6 +57,8 @@ export function PercentageGroup({
   const tint = error ? colors.destructive.DEFAULT : colors.primary.DEFAULT;
   const textColor = error ? colors.destructive.DEFAULT : colors.foreground;
   const shownValue = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
+  // The gauge beside the digits follows a keystroke after the frame that shows them.
+  const gaugeValue = useAfterPaint(value);
   return (
     <View style={styles.group}>
       <View style={styles.row}>
@@ -90,7 +93,7 @@ export function PercentageGroup({
           frame={{
             testID: `${name}-pill`,
             style: styles.pill,
-            before: <BatteryIcon percentage={value} size="sm" />,
+            before: <BatteryIcon percentage={gaugeValue} size="sm" />,
             after: (
               <ThemedText variant="subheading" style={{ color: textColor }}>
                 %

@@ -1,17 +1,25 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChargeResult, ReadyByPlan } from '@/charging';
-import { FitText, Icon, ThemedText } from '@/components';
+import { Icon, TEXT_VARIANTS, ThemedText } from '@/components';
 import { dayMarkText, fillText, useTranslation } from '@/i18n';
 import { BorderRadius, Shadows, Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { useBarScale, type BarPiece } from './barFit';
+import { BarText } from './BarText';
 import type { ChargeProgress } from './chargeProgress';
 import { ChargeProgressBar, timeLeftText } from './ChargeProgressBar';
 import { resultSummaryLabel } from './planText';
 
 /** The bar's height; the page keeps this much room at its end so the bar never hides the last control. */
 export const RESULT_BAR_HEIGHT = 56;
+
+// The icons beside the bar's texts, in pixels.
+const LEAD_ICON = 20;
+const FLASH_ICON = 18;
+const ARROW_ICON = 16;
+const BELL_ICON = 18;
 
 export interface ResultBarProps {
   result: ChargeResult;
@@ -45,6 +53,23 @@ export function ResultBar({
   const { colors } = useTheme();
   const frame = [styles.bar, Shadows.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }];
 
+  // Which answer the bar gives, and the texts it fits on its one line.
+  const summary = result.isValid ? resultSummaryLabel(t, hours, result.stopTime, stopDay) : '';
+  // A charge under way from its latest start is plugged in: the bar tells its progress instead. A later latest
+  // start still offers its tap, and a shortfall, a caution, always shows.
+  const plugIn =
+    result.isValid && readyBy?.kind === 'startBy' && !(progress && readyBy.latestStart === startTime)
+      ? { latestStart: readyBy.latestStart, text: fillText(t('readyBar.plugInBy'), { time: readyBy.latestStart }) }
+      : null;
+  const shortfall =
+    result.isValid && !plugIn && readyBy?.kind === 'reaches'
+      ? { ...readyBy, text: fillText(t('car.reaches'), { level: readyBy.level, time: readyBy.readyBy }) }
+      : null;
+  const mark = dayMarkText(t, stopDay);
+  const level = progress ? `${progress.level} %` : '';
+  const fit = barFit({ isValid: result.isValid, plugIn, shortfall, result, mark, level, alertCount });
+  const scale = useBarScale(fit.pieces, fit.fixed);
+
   if (!result.isValid) {
     const message = result.errorMessage ?? '';
     return (
@@ -69,26 +94,21 @@ export function ResultBar({
     );
   }
 
-  const summary = resultSummaryLabel(t, hours, result.stopTime, stopDay);
-
-  // A charge under way from its latest start is plugged in: the bar tells its progress instead. A later latest
-  // start still offers its tap, and a shortfall, a caution, always shows.
-  if (readyBy?.kind === 'startBy' && !(progress && readyBy.latestStart === startTime)) {
-    const plugIn = fillText(t('readyBar.plugInBy'), { time: readyBy.latestStart });
+  if (plugIn) {
     // The name starts with the words shown, so a voice command naming them finds the button; the duration and
     // end follow in words (the card shows them).
-    const name = `${plugIn}, ${summary}`;
-    const isStart = readyBy.latestStart === startTime;
+    const name = `${plugIn.text}, ${summary}`;
+    const isStart = plugIn.latestStart === startTime;
     const content = (
       <>
-        <Icon name="alarm-outline" size={20} color={colors.primary.DEFAULT} />
-        <FitText variant="heading" testID="result-bar-plug-in" tone="primary" numberOfLines={1} style={styles.value}>
-          {plugIn}
-        </FitText>
+        <Icon name="alarm-outline" size={LEAD_ICON} color={colors.primary.DEFAULT} />
+        <BarText scale={scale} variant="heading" testID="result-bar-plug-in" tone="primary" style={styles.value}>
+          {plugIn.text}
+        </BarText>
         <View style={styles.alerts}>
           <Icon
             name={isStart ? 'checkmark-circle' : 'chevron-forward'}
-            size={20}
+            size={LEAD_ICON}
             color={isStart ? colors.primary.DEFAULT : colors.muted.foreground}
           />
         </View>
@@ -113,7 +133,7 @@ export function ResultBar({
         testID="result-bar"
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityHint={fillText(t('readyBar.tapToStart'), { time: readyBy.latestStart })}
+        accessibilityHint={fillText(t('readyBar.tapToStart'), { time: plugIn.latestStart })}
         onPress={onStartAt}
         style={({ pressed }) => [frame, styles.oneLine, pressed && styles.pressed]}
       >
@@ -122,25 +142,24 @@ export function ResultBar({
     );
   }
 
-  if (readyBy?.kind === 'reaches') {
+  if (shortfall) {
     // Not enough time is a caution, not the success green.
-    const shortfall = fillText(t('car.reaches'), { level: readyBy.level, time: readyBy.readyBy });
     return (
       <View
         testID="result-bar"
         accessible
-        accessibilityLabel={`${fillText(t('readyBar.shortfall'), { level: readyBy.level, time: readyBy.readyBy })}. ${summary}`}
+        accessibilityLabel={`${fillText(t('readyBar.shortfall'), { level: shortfall.level, time: shortfall.readyBy })}. ${summary}`}
         style={[frame, styles.oneLine, { borderColor: colors.warning }]}
       >
-        <Icon name="alert-circle-outline" size={20} color={colors.warning} />
-        <FitText
+        <Icon name="alert-circle-outline" size={LEAD_ICON} color={colors.warning} />
+        <BarText
+          scale={scale}
           variant="heading"
           testID="result-bar-shortfall"
-          numberOfLines={1}
           style={[styles.value, { color: colors.warning }]}
         >
-          {shortfall}
-        </FitText>
+          {shortfall.text}
+        </BarText>
         <ThemedText
           variant="small"
           weight="bold"
@@ -155,50 +174,49 @@ export function ResultBar({
     );
   }
 
-  const mark = dayMarkText(t, stopDay);
   // The bar is read as one element: a charge under way adds its level and time left to what it says.
   const label = progress
     ? `${summary}. ${t('calculator.chargingNow')}: ${fillText(t('calculator.progressValue'), { level: progress.level, time: timeLeftText(progress) })}`
     : summary;
   return (
     <View testID="result-bar" accessible accessibilityRole="summary" accessibilityLabel={label} style={frame}>
-      <Icon name="flash" size={18} color={colors.primary.DEFAULT} />
-      <FitText variant="heading" testID="result-bar-duration" tone="primary" numberOfLines={1} style={styles.value}>
+      <Icon name="flash" size={FLASH_ICON} color={colors.primary.DEFAULT} />
+      <BarText scale={scale} variant="heading" testID="result-bar-duration" tone="primary" style={styles.value}>
         {result.formattedDuration}
-      </FitText>
-      <Icon name="arrow-forward" size={16} color={colors.muted.foreground} />
+      </BarText>
+      <Icon name="arrow-forward" size={ARROW_ICON} color={colors.muted.foreground} />
       <View style={styles.stop}>
-        <FitText variant="heading" testID="result-bar-stop-time" tone="primary" numberOfLines={1} style={styles.value}>
+        <BarText scale={scale} variant="heading" testID="result-bar-stop-time" tone="primary" style={styles.value}>
           {result.stopTime}
-        </FitText>
+        </BarText>
         {mark ? (
-          <FitText
+          <BarText
+            scale={scale}
             variant="small"
             weight="bold"
             testID="result-bar-stop-day"
             tone="primary"
-            numberOfLines={1}
             style={styles.mark}
           >
             {mark}
-          </FitText>
+          </BarText>
         ) : null}
       </View>
       {progress ? (
-        <FitText
+        <BarText
+          scale={scale}
           variant="small"
           weight="bold"
           testID="result-bar-level"
           tone="primary"
-          numberOfLines={1}
           style={styles.mark}
         >
-          {`${progress.level} %`}
-        </FitText>
+          {level}
+        </BarText>
       ) : null}
       {alertCount > 0 ? (
         <View testID="result-bar-alerts" style={styles.alerts}>
-          <Icon name="notifications" size={18} color={colors.electric.green} />
+          <Icon name="notifications" size={BELL_ICON} color={colors.electric.green} />
         </View>
       ) : null}
       {progress ? (
@@ -208,6 +226,50 @@ export function ResultBar({
       ) : null}
     </View>
   );
+}
+
+/** The texts the bar's line holds in each of its forms, and the pixels of icons and gaps beside them. */
+function barFit({
+  isValid,
+  plugIn,
+  shortfall,
+  result,
+  mark,
+  level,
+  alertCount,
+}: {
+  isValid: boolean;
+  plugIn: { text: string } | null;
+  shortfall: { text: string } | null;
+  result: ChargeResult;
+  mark: string;
+  level: string;
+  alertCount: number;
+}): { pieces: BarPiece[]; fixed: number } {
+  const gap = Spacing.sm;
+  // The error wraps onto its two lines instead.
+  if (!isValid) return { pieces: [], fixed: 0 };
+  if (plugIn) return { pieces: [{ text: plugIn.text, variant: 'heading' }], fixed: 2 * LEAD_ICON + 2 * gap };
+  if (shortfall) {
+    // The duration beside it keeps its size; tabular digits are a little wider than the measured ones.
+    const aside = result.formattedDuration.length * 0.7 * TEXT_VARIANTS.small.fontSize;
+    return { pieces: [{ text: shortfall.text, variant: 'heading' }], fixed: LEAD_ICON + aside + 2 * gap };
+  }
+  const pieces: BarPiece[] = [
+    { text: result.formattedDuration, variant: 'heading' },
+    { text: result.stopTime, variant: 'heading' },
+  ];
+  let fixed = FLASH_ICON + ARROW_ICON + 3 * gap;
+  if (mark) {
+    pieces.push({ text: mark, variant: 'small', weight: 'bold' });
+    fixed += Spacing.xs;
+  }
+  if (level) {
+    pieces.push({ text: level, variant: 'small', weight: 'bold' });
+    fixed += gap;
+  }
+  if (alertCount > 0) fixed += BELL_ICON + gap;
+  return { pieces, fixed };
 }
 
 const styles = StyleSheet.create({

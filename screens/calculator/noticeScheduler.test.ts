@@ -261,6 +261,38 @@ describe('a scheduling round', () => {
     expect(sys.calls).toEqual({ cancel: 0, schedule: 0 });
   });
 
+  // Each keystroke asks for a round: one that leaves the alerts as they stand must not store them again
+  // nor hand the screen a new list to redraw.
+  it.each([
+    ['alerts on, the same charge asked again', true],
+    ['alerts off, the charge changing', false],
+  ])('%s: nothing stored or shown again', async (_name, enabled) => {
+    const { sys, scheduler } = await armed();
+    if (!enabled) {
+      scheduler.request(on(charge(at(22, 0), 2), { notificationsEnabled: false }));
+      await scheduler.idle();
+    }
+    const counts = [sys.stored.length, sys.shown.length];
+    for (const target of [81, 82, 83]) {
+      scheduler.request(
+        on(charge(at(22, 0), enabled ? 7 + 4 / 60 : 2, enabled ? 80 : target), { notificationsEnabled: enabled }),
+      );
+      await scheduler.idle();
+    }
+    expect([sys.stored.length, sys.shown.length]).toEqual(counts);
+    expect(last(sys.stored)).toHaveLength(enabled ? 2 : 0);
+  });
+
+  it('a window that owns the alerts again stores them even when they did not change meanwhile', async () => {
+    const { sys, scheduler } = await armed();
+    scheduler.request(on(charge(at(22, 0), 7 + 4 / 60), { owner: false }));
+    await scheduler.idle();
+    const writes = sys.stored.length;
+    scheduler.request(on(charge(at(22, 0), 7 + 4 / 60)));
+    await scheduler.idle();
+    expect(sys.stored).toHaveLength(writes + 1);
+  });
+
   it('in a window that does not own the alerts, shows what would stand and touches nothing', async () => {
     const sys = fakeSystem();
     const scheduler = createAlertScheduler(sys.service);

@@ -134,6 +134,13 @@ export interface AlertService {
   onArmed(alerts: ArmedAlert[]): void;
 }
 
+function sameAlerts(a: ArmedAlert[], b: ArmedAlert[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((alert, i) => alert.id === b[i].id && alert.fireAt === b[i].fireAt && alert.signature === b[i].signature)
+  );
+}
+
 /** Keeps the system's scheduled alerts equal to those the newest charge asks for. */
 export interface AlertScheduler {
   /** Starts rounds, with the alerts known to be armed; requests made before wait for this. */
@@ -156,12 +163,26 @@ export function createAlertScheduler(service: AlertService): AlertScheduler {
   let pending: AlertRequest | null = null;
   let running: Promise<void> | null = null;
 
+  // What was last stored and shown: a round that leaves the alerts as they stand (every keystroke with
+  // alerts off) neither writes them again nor hands the screen a new list to redraw.
+  let stored: ArmedAlert[] | null = null;
+  let shown: ArmedAlert[] | null = null;
+
   const superseded = () => pending !== null;
+
+  function show(alerts: ArmedAlert[]): void {
+    if (shown !== null && sameAlerts(shown, alerts)) return;
+    shown = alerts;
+    service.onArmed(alerts);
+  }
 
   function commit(alerts: ArmedAlert[]): void {
     armed = alerts;
-    service.saveArmed(alerts);
-    service.onArmed(alerts);
+    if (stored === null || !sameAlerts(stored, alerts)) {
+      stored = alerts;
+      service.saveArmed(alerts);
+    }
+    show(alerts);
   }
 
   async function wantedAlerts(req: AlertRequest): Promise<PlannedAlert[] | null> {
@@ -181,7 +202,9 @@ export function createAlertScheduler(service: AlertService): AlertScheduler {
     const wanted = await wantedAlerts(req);
     if (wanted === null || superseded()) return;
     if (!req.owner) {
-      service.onArmed(wanted.map(({ fireAt, signature }) => ({ id: '', fireAt, signature })));
+      // Another window writes them meanwhile: once this one owns them again, it stores what it arms.
+      stored = null;
+      show(wanted.map(({ fireAt, signature }) => ({ id: '', fireAt, signature })));
       return;
     }
 
@@ -239,7 +262,9 @@ export function createAlertScheduler(service: AlertService): AlertScheduler {
       if (started) return;
       started = true;
       armed = initial;
-      service.onArmed(initial);
+      // The remembered alerts are what the store holds.
+      stored = initial;
+      show(initial);
       if (pending && !running) running = drain();
     },
     request(next) {

@@ -1,14 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import {
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import {
@@ -71,6 +62,7 @@ import { chargeDetailsOf, chargeResultOf, latestStartMoment, type ChargeDetails 
 import { planOf, type CalculatorValues } from './result';
 import { planSave } from './saveRecord';
 import { carSettingsFrom, settingsValuesFrom } from './settingsValues';
+import { useAfterPaint } from './useAfterPaint';
 import { useMinuteClock } from './useMinuteClock';
 
 // The calculator's text fields whose typing another tab's change must not undo.
@@ -235,10 +227,12 @@ export function useCalculatorState(): CalculatorState {
   const result = useMemo(() => chargeResultOf(plan, t), [plan, t]);
   // The energy, the cost, the notes and the chart follow a keystroke in a render of their own, after the
   // frame that shows the new duration: typing is drawn at once on a slow phone, the chart a moment later.
-  const detailsPlan = useDeferredValue(plan);
+  const detailsPlan = useAfterPaint(plan);
+  // Read once per choice: the browser's locale list is built afresh at every ask.
+  const shownCurrency = useMemo(() => currencyFor(currency, language), [currency, language]);
   const details = useMemo(
-    () => chargeDetailsOf(detailsPlan, { pricePerKwh, language, currency: currencyFor(currency, language) }, t),
-    [detailsPlan, pricePerKwh, currency, language, t],
+    () => chargeDetailsOf(detailsPlan, { pricePerKwh, language, currency: shownCurrency }, t),
+    [detailsPlan, pricePerKwh, shownCurrency, language, t],
   );
   const stopAt = plan.kind === 'charge' && plan.hours > 0 && Number.isFinite(plan.end) ? plan.end : null;
   // Both days count from today, as the start field and the stop read side by side.

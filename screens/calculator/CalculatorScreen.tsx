@@ -245,23 +245,23 @@ function Inputs() {
   );
 }
 
-/**
- * The result card, or the error card. The bar above the tab bar stands in for it whenever its figures are
- * out of view: then the driver reads the bar, and the card follows a keystroke after the frame that shows it.
- */
+/** The result card, or the error card; its pictured charge follows a keystroke after the frame that shows the figures. */
 function ResultSlot() {
-  const now = useShown();
-  const later = useAfterPaint(now);
-  const { state, result, stopDay, progress, endedText, t, language, placement } = now.placement.resultInView
-    ? now
-    : later;
+  const { state, result, stopDay, progress, endedText, t, language, placement } = useShown();
+  const pictured = useAfterPaint(
+    useMemo(
+      () => ({ current: state.currentPercentage, target: state.targetPercentage }),
+      [state.currentPercentage, state.targetPercentage],
+    ),
+  );
   return (
-    <View testID="result-slot" onLayout={now.placement.onCardLayout}>
+    // The bar above the tab bar stands in for this card whenever its figures are out of view.
+    <View testID="result-slot" onLayout={placement.onCardLayout}>
       {state.result.isValid ? (
         <ResultCard
           result={result}
-          currentPercentage={state.currentPercentage}
-          targetPercentage={state.targetPercentage}
+          currentPercentage={pictured.current}
+          targetPercentage={pictured.target}
           scheduledNotificationCount={state.scheduledNotificationIds.length}
           scheduledNotificationTimes={state.scheduledNotificationTimes}
           endedText={endedText}

@@ -1,5 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { fieldTextFromLocal, localFieldText, useTranslation } from '@/i18n';
 import { Spacing, type Palette } from '@/theme';
@@ -30,7 +39,17 @@ export interface DecimalFieldProps {
    * with what stands before and after the digits (a gauge, a unit).
    */
   frame?: { testID?: string; style: StyleProp<ViewStyle>; before?: ReactNode; after?: ReactNode };
+  /**
+   * The field's box, for a field whose size never follows its text. In the browser the digits are then
+   * laid out inside it alone: a key typed into a field that is one of the page's flex boxes made the
+   * browser lay out every box around it, up to the page, twice in the key's task.
+   */
+  fixedSize?: { width: DimensionValue; height: number };
 }
+
+// Out of the flex flow and held to its box, the field is a box the browser can lay out by itself.
+const LAID_OUT_ALONE =
+  Platform.OS === 'web' ? ({ position: 'absolute', inset: 0, contain: 'strict' } as unknown as TextStyle) : null;
 
 /** The border of a field: destructive when it holds an error, the ring colour while focused. */
 function focusBorder(colors: Palette, focused: boolean, error?: boolean) {
@@ -53,6 +72,7 @@ export function DecimalField({
   inputStyle,
   maxFontSizeMultiplier,
   frame,
+  fixedSize,
 }: DecimalFieldProps) {
   const { colors } = useTheme();
   const { language } = useTranslation();
@@ -83,13 +103,15 @@ export function DecimalField({
         inputStyle,
         frame ? null : box,
         { color: textColor ?? colors.foreground },
+        fixedSize && LAID_OUT_ALONE ? [LAID_OUT_ALONE, styles.filling] : null,
       ]}
     />
   );
+  const field = fixedSize && LAID_OUT_ALONE ? <View style={fixedSize}>{input}</View> : input;
   if (!frame) {
     return (
       <>
-        {input}
+        {field}
         {done.accessory}
       </>
     );
@@ -97,7 +119,7 @@ export function DecimalField({
   return (
     <View testID={frame.testID} style={[styles.frame, frame.style, box]}>
       {frame.before}
-      {input}
+      {field}
       {frame.after}
       {done.accessory}
     </View>
@@ -110,4 +132,5 @@ const styles = StyleSheet.create({
   // The field inside is the touch target too, its digits against the unit; the frame's border shows
   // focus, so the browser's own ring does not box the digits in.
   framedInput: { minHeight: 44, textAlign: 'right', paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  filling: { width: '100%', height: '100%', minHeight: 0 },
 });

@@ -14,7 +14,7 @@ import {
 } from '@/components';
 import { useTranslation } from '@/i18n';
 
-import { fieldStyles } from './fieldStyles';
+import { FIELD_BOX, fieldStyles } from './fieldStyles';
 import { applyDecimalFieldText, chargerPowerBlur } from './inputRules';
 
 const POWER_RANGE = { min: KW_VALIDATION_LIMITS.KW_MIN, max: KW_VALIDATION_LIMITS.KW_MAX };
@@ -65,6 +65,7 @@ export function ChargerPowerGroup({
         }}
         placeholder="0.0"
         inputStyle={fieldStyles.input}
+        fixedSize={FIELD_BOX}
       />
       <FieldNote testID="power-note" text={note.text} />
       <PresetRow presets={presets} selected={chargerPower} onPress={onPreset} />

@@ -5,7 +5,7 @@ import { DecimalField, PresetRow, type PresetButton, ThemedText } from '@/compon
 import { useTranslation } from '@/i18n';
 import { useTheme } from '@/theme/useTheme';
 
-import { fieldStyles } from './fieldStyles';
+import { FIELD_BOX, fieldStyles } from './fieldStyles';
 
 const GAIN_BUTTONS: PresetButton[] = CHARGING_RATE_PRESETS.map((p) => ({
   value: p.value,
@@ -38,6 +38,7 @@ export function HourlyGainGroup({ hourlyGain, hourlyGainText, error, onChangeTex
         placeholder="0.0"
         error={Boolean(error)}
         inputStyle={fieldStyles.input}
+        fixedSize={FIELD_BOX}
       />
       {error ? (
         <ThemedText variant="small" testID="gain-error" style={{ color: colors.destructive.DEFAULT }}>

@@ -89,6 +89,7 @@ export function PercentageGroup({
           error={Boolean(error)}
           textColor={textColor}
           inputStyle={[styles.input, { width: fieldWidth }]}
+          fixedSize={{ width: fieldWidth, height: FIELD_HEIGHT }}
           maxFontSizeMultiplier={NUMBER_SCALE_CAP}
           frame={{
             testID: `${name}-pill`,
@@ -123,6 +124,9 @@ export function PercentageGroup({
     </View>
   );
 }
+
+/** Height of the level field: a full touch target. */
+const FIELD_HEIGHT = 44;
 
 /** Width of the level field that holds "100.0" at the normal text size. */
 const PERCENT_FIELD_WIDTH = 56;

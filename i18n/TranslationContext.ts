@@ -16,4 +16,11 @@ export interface TranslationRecord {
   t: Translate;
 }
 
+/**
+ * The language as the app's frame and the tabs behind the open one show it: a change reaches them in a
+ * render of its own, after the open tab shows it (see preferences/ScenePreferences).
+ */
 export const TranslationContext = createContext<TranslationRecord | undefined>(undefined);
+
+/** The language as it is this moment, for the open tab alone (see preferences/ScenePreferences). */
+export const LiveTranslationContext = createContext<TranslationRecord | undefined>(undefined);

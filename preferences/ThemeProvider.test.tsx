@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Appearance, Pressable, Text, useColorScheme, type ColorSchemeName } from 'react-native';
 
 import { deferred } from '@/test/deferred';
@@ -6,7 +7,11 @@ import { clearStore, putText, storeDouble, storedText } from '@/test/store';
 import { DarkColors, LightColors, type ThemeMode } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
+import { ScenePreferences } from './ScenePreferences';
 import { ThemeProvider } from './ThemeProvider';
+
+// The open tab, where a driver's change shows in the very render that makes it.
+const OpenTab = ({ children }: { children: ReactNode }) => <ScenePreferences focused>{children}</ScenePreferences>;
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn() }));
 
@@ -30,7 +35,9 @@ async function start(system: ColorSchemeName, next?: ThemeMode) {
   mockScheme.mockReturnValue(system);
   const view = render(
     <ThemeProvider>
-      <Probe next={next} />
+      <OpenTab>
+        <Probe next={next} />
+      </OpenTab>
     </ThemeProvider>,
   );
   await screen.findByTestId('probe');
@@ -104,7 +111,9 @@ describe('ThemeProvider start-up', () => {
       mockScheme.mockReturnValue('dark');
       render(
         <ThemeProvider>
-          <Probe />
+          <OpenTab>
+            <Probe />
+          </OpenTab>
         </ThemeProvider>,
       );
       expect(readProbe()).toEqual({ themeMode: 'system', isDark: true, background: DarkColors.background });
@@ -129,7 +138,9 @@ describe('ThemeProvider while running', () => {
     mockScheme.mockReturnValue('dark');
     view.rerender(
       <ThemeProvider>
-        <Probe next="light" />
+        <OpenTab>
+          <Probe next="light" />
+        </OpenTab>
       </ThemeProvider>,
     );
     expect(readProbe()).toMatchObject({ themeMode: 'system', isDark: true });

@@ -14,9 +14,11 @@ import { readStored, readStoredNow, subscribeToOtherTabs, THEME_MODE, THEME_MODE
 import { DarkColors, LightColors, type ThemeContextValue, type ThemeMode } from '@/theme';
 import { endFirstPaintTheme } from '@/theme/firstPaint';
 import { applyNativeColorScheme } from '@/theme/nativeColorScheme';
-import { ThemeContext } from '@/theme/themeContext';
+import { LiveThemeContext, ThemeContext } from '@/theme/themeContext';
 import { useHydrated } from '@/theme/useHydrated';
 import { useSystemColorScheme } from '@/theme/useSystemColorScheme';
+
+import { useLaggingFrame } from './laggingFrame';
 
 /**
  * Holds the theme mode and follows the system scheme. Its children show at once, in the system
@@ -84,7 +86,10 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   // The mode shows whether or not it could be stored; the answer tells whether it was. It is drawn at
   // once: as a transition the pressed choice and the new palette came up to a second after the tap.
+  // Set below, once the frame's value is known.
+  const holdFrame = useRef<() => void>(() => undefined);
   const setThemeMode = useCallback(async (mode: ThemeMode) => {
+    holdFrame.current();
     setMode(mode);
     try {
       await writeStored(THEME_MODE, mode);
@@ -101,5 +106,15 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     return { themeMode, setThemeMode, colors: isDark ? DarkColors : LightColors, isDark };
   }, [themeMode, systemScheme, setThemeMode]);
 
-  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+  const [frame, hold] = useLaggingFrame(value);
+  useLayoutEffect(() => {
+    holdFrame.current = hold;
+  }, [hold]);
+  // A driver's choice: the open tab takes the new palette at once, the frame (tab bar, navigators) in a
+  // task of its own after.
+  return (
+    <LiveThemeContext.Provider value={value}>
+      <ThemeContext.Provider value={frame}>{children}</ThemeContext.Provider>
+    </LiveThemeContext.Provider>
+  );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useTranslation, type LanguageCode, type TranslationRecord } from '@/i18n';
@@ -9,7 +10,11 @@ import { LANGUAGE_KEY } from '@/storage';
 import { deferred } from '@/test/deferred';
 import { clearStore, putText, storeDouble, storedText } from '@/test/store';
 
+import { ScenePreferences } from './ScenePreferences';
 import { TranslationProvider } from './TranslationProvider';
+
+// The open tab, where a driver's change shows in the very render that makes it.
+const OpenTab = ({ children }: { children: ReactNode }) => <ScenePreferences focused>{children}</ScenePreferences>;
 
 // The device's preferred locales, as expo-localization reports them; English (US) unless a test says otherwise.
 let mockDeviceLocales: DeviceLocale[] = [{ languageCode: 'en', regionCode: 'US' }];
@@ -48,8 +53,10 @@ function Chooser({ codes }: { codes: LanguageCode[] }) {
 async function setup(codes: LanguageCode[] = ['it']) {
   const view = render(
     <TranslationProvider>
-      <Probe />
-      <Chooser codes={codes} />
+      <OpenTab>
+        <Probe />
+        <Chooser codes={codes} />
+      </OpenTab>
     </TranslationProvider>,
   );
   await act(async () => {});
@@ -132,7 +139,9 @@ describe('TranslationProvider start-up', () => {
     getItem.mockImplementation(() => read.promise);
     render(
       <TranslationProvider>
-        <Probe />
+        <OpenTab>
+          <Probe />
+        </OpenTab>
       </TranslationProvider>,
     );
     expect(shown()).toEqual(['en', 'Settings']);
@@ -154,8 +163,10 @@ describe('TranslationProvider start-up', () => {
     getItem.mockImplementation(() => read.promise);
     render(
       <TranslationProvider>
-        <Probe />
-        <Chooser codes={['fr']} />
+        <OpenTab>
+          <Probe />
+          <Chooser codes={['fr']} />
+        </OpenTab>
       </TranslationProvider>,
     );
     fireEvent.press(screen.getByTestId('choose-fr'));
@@ -257,8 +268,10 @@ describe('the translation record', () => {
     const view = await setup(['de']);
     view.rerender(
       <TranslationProvider>
-        <Probe />
-        <Chooser codes={['de']} />
+        <OpenTab>
+          <Probe />
+          <Chooser codes={['de']} />
+        </OpenTab>
       </TranslationProvider>,
     );
     const [before, again] = seen.slice(-2);

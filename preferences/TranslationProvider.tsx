@@ -1,11 +1,27 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { hasDictionary, loadDictionary, translate, type LanguageCode, type TranslationKey } from '@/i18n';
 import { firstStartLanguage } from '@/i18n/deviceLocale';
 import { setDocumentLanguage } from '@/i18n/documentLanguage';
-import { TranslationContext, type LanguageChange, type TranslationRecord } from '@/i18n/TranslationContext';
+import {
+  LiveTranslationContext,
+  TranslationContext,
+  type LanguageChange,
+  type TranslationRecord,
+} from '@/i18n/TranslationContext';
 import { log } from '@/logging';
 import { LANGUAGE, LANGUAGE_KEY, readStored, readStoredNow, subscribeToOtherTabs, writeStored } from '@/storage';
+
+import { useLaggingFrame } from './laggingFrame';
 
 // Started as soon as the app's code runs, so a stored language's texts are usually in by the time
 // the page has hydrated (the browser's store answers at once; phones read it asynchronously).
@@ -79,6 +95,8 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
 
   // The choice shows whether or not it could be stored, so the driver keeps it for the session;
   // the answer tells whether it was stored, or could not even be shown.
+  // Set below, once the frame's value is known.
+  const holdFrame = useRef<() => void>(() => undefined);
   const setLanguage = useCallback((next: LanguageCode): Promise<LanguageChange> => {
     const write = writeChain.current.then(async (): Promise<LanguageChange> => {
       try {
@@ -89,6 +107,7 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
         return 'notLoaded';
       }
       chosen.current = true;
+      holdFrame.current();
       setCurrentLanguage(next);
       try {
         await writeStored(LANGUAGE, next);
@@ -108,5 +127,15 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
 
   const record = useMemo<TranslationRecord>(() => ({ language, setLanguage, t }), [language, setLanguage, t]);
 
-  return <TranslationContext.Provider value={record}>{children}</TranslationContext.Provider>;
+  const [frame, hold] = useLaggingFrame(record);
+  useLayoutEffect(() => {
+    holdFrame.current = hold;
+  }, [hold]);
+  // A driver's choice: the open tab speaks the new language at once, the frame (tab bar, navigators) in
+  // a task of its own after.
+  return (
+    <LiveTranslationContext.Provider value={record}>
+      <TranslationContext.Provider value={frame}>{children}</TranslationContext.Provider>
+    </LiveTranslationContext.Provider>
+  );
 }

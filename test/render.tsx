@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NotificationsProvider } from '@/notifications';
 import type { NotificationFacility } from '@/notifications/types';
 import { ThemeProvider, TranslationProvider } from '@/preferences';
+import { ScenePreferences } from '@/preferences/ScenePreferences';
 
 const PHONE_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -16,13 +17,15 @@ export interface RenderOptions {
   facility?: NotificationFacility;
 }
 
-/** Renders inside the app's providers, on a 390-point phone with a notch. */
+/** Renders inside the app's providers, as the open tab, on a 390-point phone with a notch. */
 export function renderWithProviders(ui: ReactElement, { facility }: RenderOptions = {}) {
   return render(
     <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <NotificationsProvider facility={facility}>
         <TranslationProvider>
-          <ThemeProvider>{ui}</ThemeProvider>
+          <ThemeProvider>
+            <ScenePreferences focused>{ui}</ScenePreferences>
+          </ThemeProvider>
         </TranslationProvider>
       </NotificationsProvider>
     </SafeAreaProvider>,

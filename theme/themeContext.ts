@@ -12,4 +12,11 @@ export interface ThemeContextValue {
   isDark: boolean;
 }
 
+/**
+ * The theme as the app's frame and the tabs behind the open one draw it: a change reaches them in a
+ * render of its own, after the open tab shows it (see preferences/ScenePreferences).
+ */
 export const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);
+
+/** The theme as it is this moment, for the open tab alone (see preferences/ScenePreferences). */
+export const LiveThemeContext = createContext<ThemeContextValue | undefined>(undefined);

@@ -9,8 +9,8 @@ import { percentile, run, sideBySide, throttleCpu, withWebBuild } from '../suppo
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
-// The first tab sits idle this long before the press: a driver reads the first screen first.
-const SETTLE_MS = 2000;
+// The first tab sits idle this long after its first answer before the press: a driver reads it first.
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 2000);
 
 const median = (values: number[]): number =>
   percentile(
@@ -18,13 +18,35 @@ const median = (values: number[]): number =>
     0.5,
   );
 
-async function freshPage(browser: Browser, url: string, firstTab: string): Promise<Page> {
+/**
+ * A first visit, left once the first screen has answered: for the app its own first result (the page
+ * rendered at build time already shows the defaults' duration, so it counts once the root's pending marks
+ * are gone), for the blank its first tab's screen. Its tab bar is in the build-time page before any
+ * script runs, so waiting for that alone pressed Settings in the middle of start-up.
+ */
+async function freshPage(browser: Browser, url: string, firstAnswer: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((testId) => {
+    const w = window as unknown as { __answered?: number };
+    const check = () => {
+      if (w.__answered !== undefined) return;
+      const root = document.documentElement;
+      if (root.hasAttribute('data-theme-pending') || root.hasAttribute('data-numbers-pending')) return;
+      if (document.querySelector(`[data-testid="${testId}"]`)?.textContent) w.__answered = performance.now();
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+    new MutationObserver(check).observe(document.documentElement, {
+      attributes: true,
+      attributeFilter: ['data-theme-pending', 'data-numbers-pending'],
+    });
+  }, firstAnswer);
   const page = await context.newPage();
   await watchLongTasks(page);
   await throttleCpu(page, CPU);
   await page.goto(url + '/');
-  await page.getByTestId(firstTab).waitFor();
+  await page.waitForFunction(() => (window as unknown as { __answered?: number }).__answered !== undefined, undefined, {
+    timeout: 60_000,
+  });
   // The offline worker's first fetches may go on longer on a busy machine; the settle below still holds.
   await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
   await page.waitForTimeout(SETTLE_MS);
@@ -34,7 +56,7 @@ async function freshPage(browser: Browser, url: string, firstTab: string): Promi
 type Row = { first: Pressed; language?: Pressed; theme?: Pressed };
 
 async function appRound(browser: Browser, url: string): Promise<Row> {
-  const page = await freshPage(browser, url, 'tab-calculator');
+  const page = await freshPage(browser, url, 'result-duration');
   try {
     const first = await pressAndWait(page, page.getByTestId('tab-settings'), { visible: 'section-language' });
     await page.getByTestId('language-select').click();
@@ -49,7 +71,7 @@ async function appRound(browser: Browser, url: string): Promise<Row> {
 }
 
 async function blankRound(browser: Browser, url: string): Promise<Row> {
-  const page = await freshPage(browser, url, 'tab-one');
+  const page = await freshPage(browser, url, 'screen-one');
   try {
     return { first: await pressAndWait(page, page.getByTestId('tab-three'), { visible: 'screen-three' }) };
   } finally {

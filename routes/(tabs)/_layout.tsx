@@ -7,6 +7,7 @@ import { afterStartUpPainted, FitText, HIDDEN_SCENE, NUMBER_SCALE_CAP, whenIdle 
 import { Icon, type IconName } from '@/components';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
+import { sceneLayout } from '@/preferences/ScenePreferences';
 import { useTheme } from '@/theme/useTheme';
 
 type Glyph = IconName;
@@ -85,6 +86,7 @@ export default function TabsLayout() {
 
   return (
     <Tabs
+      screenLayout={sceneLayout}
       screenOptions={({ navigation }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.primary.DEFAULT,

@@ -1,3 +1,4 @@
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,24 +15,64 @@ import { LanguagePickerModal } from './LanguagePickerModal';
 import { LanguageSection } from './LanguageSection';
 import { LearningSection } from './LearningSection';
 import { NotificationsSection } from './NotificationsSection';
+import { OnScreenPart, PageWindow, PageWindowProvider } from './OnScreenParts';
 import { RestoreButton } from './RestoreButton';
 import { ThemeSection } from './ThemeSection';
 import { useSettingsState } from './useSettingsState';
+import { useSteadyHandlers } from './useSteadyHandlers';
 import { VehicleSection } from './VehicleSection';
+
+/** The title and the line under it. */
+const SettingsHeader = memo(function SettingsHeader() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.header}>
+      {/* Shrinks on a zoomed or narrow screen rather than breaking the word in two. */}
+      <FitText variant="title" accessibilityRole="header">
+        {t('settings.title')}
+      </FitText>
+      <ThemedText variant="body" tone="muted">
+        {t('settings.subtitle')}
+      </ThemedText>
+    </View>
+  );
+});
+
+// Each section is drawn again only when its own values change, or when it takes a new language or theme
+// (see OnScreenPart): a switch redraws the sections in sight at once and the others after.
+const Language = memo(LanguageSection);
+const Vehicle = memo(VehicleSection);
+const DefaultValues = memo(DefaultValuesSection);
+const ChargingMode = memo(ChargingModeSection);
+const Learning = memo(LearningSection);
+const Notifications = memo(NotificationsSection);
+const About = memo(AboutSection);
+const Theme = memo(ThemeSection);
+const Restore = memo(RestoreButton);
 
 /** The settings tab: vehicle, defaults, charging mode, alerts, language, about, theme and restore. */
 export function SettingsScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const state = useSettingsState();
+  const state = useSteadyHandlers(useSettingsState());
   const { held, dialog, handleNotificationsChange } = state;
-  const onNotificationsChange = (value: boolean) => void handleNotificationsChange(value);
+  const onNotificationsChange = useCallback(
+    (value: boolean) => void handleNotificationsChange(value),
+    [handleNotificationsChange],
+  );
+  const [page] = useState(() => new PageWindow());
+  // The first screenful is drawn first, the sections below it in slices just after: drawn in one go, a
+  // press of the tab that found the screen not yet drawn ahead was one long task before anything showed.
+  const [restDrawn, setRestDrawn] = useState(false);
+  useEffect(() => startTransition(() => setRestDrawn(true)), []);
 
   return (
     <Screen
       testID="screen-settings"
       scrollTestID="settings-scroll"
+      onScroll={page.handleScroll}
+      onViewportLayout={page.handleViewportLayout}
       overlay={
         <>
           <LanguagePickerModal
@@ -55,78 +96,96 @@ export function SettingsScreen() {
         </>
       }
     >
-      <View style={styles.header}>
-        {/* Shrinks on a zoomed or narrow screen rather than breaking the word in two. */}
-        <FitText variant="title" accessibilityRole="header">
-          {t('settings.title')}
-        </FitText>
-        <ThemedText variant="body" tone="muted">
-          {t('settings.subtitle')}
-        </ThemedText>
-      </View>
+      <PageWindowProvider value={page}>
+        <OnScreenPart>
+          <SettingsHeader />
+        </OnScreenPart>
 
-      {state.settingsDamaged ? (
-        <View style={styles.damaged}>
-          <DamagedSettingsNotice testID="settings-damaged-notice" />
-        </View>
-      ) : null}
+        {state.settingsDamaged ? (
+          <View style={styles.damaged}>
+            <DamagedSettingsNotice testID="settings-damaged-notice" />
+          </View>
+        ) : null}
 
-      <LanguageSection onOpen={state.openLanguageList} />
-      <VehicleSection
-        batteryModel={held.batteryModel}
-        soh={held.soh}
-        onBatteryModelChange={state.handleBatteryModelChange}
-        onSohChange={state.handleSohChange}
-        onSohBlur={state.handleSohBlur}
-        onboardCharger={held.onboardCharger}
-        onOnboardChargerChange={state.handleOnboardChargerChange}
-      />
-      <DefaultValuesSection
-        currentPercentage={held.currentPercentage}
-        targetPercentage={held.targetPercentage}
-        hourlyGain={held.hourlyGain}
-        onCurrentPercentageChange={state.handleCurrentPercentageChange}
-        onCurrentPercentageComplete={state.handleCurrentPercentageComplete}
-        onTargetPercentageChange={state.handleTargetPercentageChange}
-        onTargetPercentageComplete={state.handleTargetPercentageComplete}
-        onHourlyGainChange={state.handleHourlyGainChange}
-        onHourlyGainComplete={state.handleHourlyGainComplete}
-      />
-      <ChargingModeSection
-        chargingRateMode={held.chargingRateMode}
-        chargerType={held.chargerType}
-        chargerPower={held.chargerPower}
-        onChargingRateModeChange={state.handleChargingRateModeChange}
-        onChargerTypeChange={state.handleChargerTypeChange}
-        onChargerPowerChange={state.handleChargerPowerChange}
-        onChargerPowerComplete={state.handleChargerPowerComplete}
-        onChargerPowerPreset={state.handleChargerPowerPreset}
-        price={held.price}
-        onPriceChange={state.handlePriceChange}
-        onPriceBlur={state.handlePriceBlur}
-        currency={held.currency}
-        onCurrencySelect={state.handleCurrencySelect}
-      />
-      <LearningSection
-        enabled={held.adjustToCar}
-        since={held.learnedSince}
-        onChange={state.handleAdjustToCarChange}
-        onReset={state.handleForgetLearned}
-      />
-      <NotificationsSection
-        isSupported={state.notifications.isSupported}
-        enabled={held.notificationsEnabled}
-        permissionsGranted={state.notifications.permissions.granted}
-        showOpenSystemSettings={state.notifications.canOpenSystemSettings}
-        showExactAlarmNotice={state.notifications.exactAlarmNoticeVisible}
-        onChange={onNotificationsChange}
-        onOpenSystemSettings={state.handleOpenSystemSettings}
-        onOpenExactAlarms={state.handleOpenExactAlarms}
-        onDismissExactAlarms={state.handleDismissExactAlarms}
-      />
-      <AboutSection />
-      <ThemeSection onChange={state.handleThemeChange} />
-      <RestoreButton onPress={state.handleResetDefaults} />
+        <OnScreenPart>
+          <Language onOpen={state.openLanguageList} />
+        </OnScreenPart>
+        <OnScreenPart>
+          <Vehicle
+            batteryModel={held.batteryModel}
+            soh={held.soh}
+            onBatteryModelChange={state.handleBatteryModelChange}
+            onSohChange={state.handleSohChange}
+            onSohBlur={state.handleSohBlur}
+            onboardCharger={held.onboardCharger}
+            onOnboardChargerChange={state.handleOnboardChargerChange}
+          />
+        </OnScreenPart>
+        {restDrawn ? (
+          <>
+            <OnScreenPart>
+              <DefaultValues
+                currentPercentage={held.currentPercentage}
+                targetPercentage={held.targetPercentage}
+                hourlyGain={held.hourlyGain}
+                onCurrentPercentageChange={state.handleCurrentPercentageChange}
+                onCurrentPercentageComplete={state.handleCurrentPercentageComplete}
+                onTargetPercentageChange={state.handleTargetPercentageChange}
+                onTargetPercentageComplete={state.handleTargetPercentageComplete}
+                onHourlyGainChange={state.handleHourlyGainChange}
+                onHourlyGainComplete={state.handleHourlyGainComplete}
+              />
+            </OnScreenPart>
+            <OnScreenPart>
+              <ChargingMode
+                chargingRateMode={held.chargingRateMode}
+                chargerType={held.chargerType}
+                chargerPower={held.chargerPower}
+                onChargingRateModeChange={state.handleChargingRateModeChange}
+                onChargerTypeChange={state.handleChargerTypeChange}
+                onChargerPowerChange={state.handleChargerPowerChange}
+                onChargerPowerComplete={state.handleChargerPowerComplete}
+                onChargerPowerPreset={state.handleChargerPowerPreset}
+                price={held.price}
+                onPriceChange={state.handlePriceChange}
+                onPriceBlur={state.handlePriceBlur}
+                currency={held.currency}
+                onCurrencySelect={state.handleCurrencySelect}
+              />
+            </OnScreenPart>
+            <OnScreenPart>
+              <Learning
+                enabled={held.adjustToCar}
+                since={held.learnedSince}
+                onChange={state.handleAdjustToCarChange}
+                onReset={state.handleForgetLearned}
+              />
+            </OnScreenPart>
+            <OnScreenPart>
+              <Notifications
+                isSupported={state.notifications.isSupported}
+                enabled={held.notificationsEnabled}
+                permissionsGranted={state.notifications.permissions.granted}
+                showOpenSystemSettings={state.notifications.canOpenSystemSettings}
+                showExactAlarmNotice={state.notifications.exactAlarmNoticeVisible}
+                onChange={onNotificationsChange}
+                onOpenSystemSettings={state.handleOpenSystemSettings}
+                onOpenExactAlarms={state.handleOpenExactAlarms}
+                onDismissExactAlarms={state.handleDismissExactAlarms}
+              />
+            </OnScreenPart>
+            <OnScreenPart>
+              <About />
+            </OnScreenPart>
+            <OnScreenPart>
+              <Theme onChange={state.handleThemeChange} />
+            </OnScreenPart>
+            <OnScreenPart>
+              <Restore onPress={state.handleResetDefaults} />
+            </OnScreenPart>
+          </>
+        ) : null}
+      </PageWindowProvider>
     </Screen>
   );
 }

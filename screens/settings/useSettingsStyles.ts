@@ -43,8 +43,19 @@ function createSettingsStyles(colors: Palette) {
   });
 }
 
+type SettingsStyles = ReturnType<typeof createSettingsStyles>;
+
+// Made once for each palette: made on every render, each of the screen's rows registered its style
+// sheet again, and a theme switch redrew every row.
+const stylesOf = new WeakMap<Palette, SettingsStyles>();
+
 /** The shared look of the settings cards and rows in the active palette. */
-export function useSettingsStyles() {
+export function useSettingsStyles(): SettingsStyles {
   const { colors } = useTheme();
-  return createSettingsStyles(colors);
+  let styles = stylesOf.get(colors);
+  if (!styles) {
+    styles = createSettingsStyles(colors);
+    stylesOf.set(colors, styles);
+  }
+  return styles;
 }

@@ -1,0 +1,82 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { useTranslation } from '@/i18n';
+import { PreferencesShown, useShownPreferences } from '@/preferences/ScenePreferences';
+import { useTheme } from '@/theme/useTheme';
+
+type Part = { top: number; bottom: number; shown: boolean; tell(shown: boolean): void };
+
+/**
+ * Which parts of a scrolled page show. It is told the page's scroll offset, its window and each part's
+ * place, and tells a part only when it comes into the window or leaves it.
+ */
+export class PageWindow {
+  private offset = 0;
+  private height = Number.POSITIVE_INFINITY;
+  private readonly parts = new Set<Part>();
+
+  readonly handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.offset = event.nativeEvent.contentOffset.y;
+    this.update();
+  };
+
+  readonly handleViewportLayout = (event: LayoutChangeEvent) => {
+    this.height = event.nativeEvent.layout.height;
+    this.update();
+  };
+
+  add(part: Part): () => void {
+    this.parts.add(part);
+    return () => {
+      this.parts.delete(part);
+    };
+  }
+
+  update(): void {
+    const top = this.offset;
+    const bottom = this.offset + this.height;
+    for (const part of this.parts) {
+      const shown = part.bottom > top && part.top < bottom;
+      if (shown !== part.shown) {
+        part.shown = shown;
+        part.tell(shown);
+      }
+    }
+  }
+}
+
+const PageWindowContext = createContext<PageWindow | null>(null);
+
+/** The page's window for the parts inside it. */
+export const PageWindowProvider = PageWindowContext.Provider;
+
+/**
+ * A part of the page that takes a change of language or theme at once while it is in sight, and once
+ * the page is idle while it is scrolled out of sight (see useShownPreferences). Its children must be
+ * memoised, so the page's own render does not draw them again regardless.
+ */
+export function OnScreenPart({ children }: { children: ReactNode }) {
+  const page = useContext(PageWindowContext);
+  const theme = useTheme();
+  const translation = useTranslation();
+  // Until it is placed a part counts as in sight.
+  const [inSight, setInSight] = useState(true);
+  const shown = useShownPreferences({ theme, translation }, inSight);
+  const part = useRef<Part>({ top: 0, bottom: 0, shown: true, tell: setInSight });
+
+  useEffect(() => page?.add(part.current), [page]);
+
+  const handleLayout = (event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    part.current.top = y;
+    part.current.bottom = y + height;
+    page?.update();
+  };
+
+  return (
+    <View onLayout={page ? handleLayout : undefined}>
+      <PreferencesShown shown={shown}>{children}</PreferencesShown>
+    </View>
+  );
+}

@@ -80,3 +80,14 @@ export function OnScreenPart({ children }: { children: ReactNode }) {
     </View>
   );
 }
+
+/**
+ * A dialog or list over the page: while closed (or closing) it takes a change of language or theme once
+ * the page is idle, as a part out of sight does. Its children must be memoised.
+ */
+export function OverlayPart({ open, children }: { open: boolean; children: ReactNode }) {
+  const theme = useTheme();
+  const translation = useTranslation();
+  const shown = useShownPreferences({ theme, translation }, open);
+  return <PreferencesShown shown={shown}>{children}</PreferencesShown>;
+}

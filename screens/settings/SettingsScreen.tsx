@@ -15,7 +15,7 @@ import { LanguagePickerModal } from './LanguagePickerModal';
 import { LanguageSection } from './LanguageSection';
 import { LearningSection } from './LearningSection';
 import { NotificationsSection } from './NotificationsSection';
-import { OnScreenPart, PageWindow, PageWindowProvider } from './OnScreenParts';
+import { OnScreenPart, OverlayPart, PageWindow, PageWindowProvider } from './OnScreenParts';
 import { RestoreButton } from './RestoreButton';
 import { ThemeSection } from './ThemeSection';
 import { useSettingsState } from './useSettingsState';
@@ -49,6 +49,8 @@ const Notifications = memo(NotificationsSection);
 const About = memo(AboutSection);
 const Theme = memo(ThemeSection);
 const Restore = memo(RestoreButton);
+const LanguageList = memo(LanguagePickerModal);
+const Dialog = memo(ConfirmDialog);
 
 /** The settings tab: vehicle, defaults, charging mode, alerts, language, about, theme and restore. */
 export function SettingsScreen() {
@@ -75,12 +77,16 @@ export function SettingsScreen() {
       onViewportLayout={page.handleViewportLayout}
       overlay={
         <>
-          <LanguagePickerModal
-            visible={state.isLanguageListVisible}
-            onSelect={state.handleLanguageSelect}
-            onClose={state.closeLanguageList}
-          />
-          <ConfirmDialog {...dialog} onCancel={dialog.cancelText ? state.closeDialog : undefined} />
+          <OverlayPart open={state.isLanguageListVisible}>
+            <LanguageList
+              visible={state.isLanguageListVisible}
+              onSelect={state.handleLanguageSelect}
+              onClose={state.closeLanguageList}
+            />
+          </OverlayPart>
+          <OverlayPart open={dialog.visible}>
+            <Dialog {...dialog} onCancel={dialog.cancelText ? state.closeDialog : undefined} />
+          </OverlayPart>
           {state.saveNotice ? (
             <View
               testID="settings-save-notice"

@@ -1,4 +1,4 @@
-import { startTransition, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { startTransition, useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 
 import { LiveTranslationContext, TranslationContext, type TranslationRecord } from '@/i18n/TranslationContext';
 import { LiveThemeContext, ThemeContext, type ThemeContextValue } from '@/theme/themeContext';
@@ -23,17 +23,21 @@ export type ShownPreferences = { theme: ThemeContextValue | undefined; translati
  * seen, and while it cannot, what it showed last until the page is idle, when it takes the latest in a
  * render of its own, in slices.
  */
-export function useShownPreferences(latest: ShownPreferences, inSight: boolean): ShownPreferences {
-  const { theme, translation } = latest;
+export function useShownPreferences(
+  theme: ThemeContextValue | undefined,
+  translation: TranslationRecord | undefined,
+  inSight: boolean,
+): ShownPreferences {
+  const latest = useMemo(() => ({ theme, translation }), [theme, translation]);
   const [kept, setKept] = useState<ShownPreferences>(latest);
   const current = kept.theme === theme && kept.translation === translation;
   // A part in sight keeps what it shows, so going out of sight never shows the older choice again.
-  if (inSight && !current) setKept({ theme, translation });
+  if (inSight && !current) setKept(latest);
 
   useEffect(() => {
     if (inSight || current) return undefined;
-    return whenIdle(() => startTransition(() => setKept({ theme, translation })));
-  }, [current, inSight, theme, translation]);
+    return whenIdle(() => startTransition(() => setKept(latest)));
+  }, [current, inSight, latest]);
 
   return inSight ? latest : kept;
 }
@@ -56,7 +60,7 @@ export function PreferencesShown({ shown, children }: { shown: ShownPreferences;
 export function ScenePreferences({ focused, children }: { focused: boolean; children: ReactNode }) {
   const theme = useContext(LiveThemeContext);
   const translation = useContext(LiveTranslationContext);
-  const shown = useShownPreferences({ theme, translation }, focused);
+  const shown = useShownPreferences(theme, translation, focused);
   return <PreferencesShown shown={shown}>{children}</PreferencesShown>;
 }
 

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import { View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useTranslation } from '@/i18n';
+import { useValueAfterPaint } from '@/preferences/laggingFrame';
 import { PreferencesShown, useShownPreferences } from '@/preferences/ScenePreferences';
 import { useTheme } from '@/theme/useTheme';
 
@@ -52,17 +53,20 @@ const PageWindowContext = createContext<PageWindow | null>(null);
 export const PageWindowProvider = PageWindowContext.Provider;
 
 /**
- * A part of the page that takes a change of language or theme at once while it is in sight, and once
- * the page is idle while it is scrolled out of sight (see useShownPreferences). Its children must be
- * memoised, so the page's own render does not draw them again regardless.
+ * A part of the page that takes a change of language or theme while it is in sight in the task after the
+ * frame that shows the change is painted, or at once if it is the `first` (the part where the choice is
+ * made); and once the page is idle while it is scrolled out of sight (see useShownPreferences). Drawn in
+ * one task, the parts in sight made a switch one long task. Its children must be memoised, so the page's
+ * own render does not draw them again regardless.
  */
-export function OnScreenPart({ children }: { children: ReactNode }) {
+export function OnScreenPart({ first = false, children }: { first?: boolean; children: ReactNode }) {
   const page = useContext(PageWindowContext);
   const theme = useTheme();
   const translation = useTranslation();
   // Until it is placed a part counts as in sight.
   const [inSight, setInSight] = useState(true);
-  const shown = useShownPreferences({ theme, translation }, inSight);
+  // The part that makes the change shows it in the same render; the others in sight a frame later.
+  const shown = useValueAfterPaint(useShownPreferences(theme, translation, inSight), inSight && !first);
   const part = useRef<Part>({ top: 0, bottom: 0, shown: true, tell: setInSight });
 
   useEffect(() => page?.add(part.current), [page]);
@@ -88,6 +92,6 @@ export function OnScreenPart({ children }: { children: ReactNode }) {
 export function OverlayPart({ open, children }: { open: boolean; children: ReactNode }) {
   const theme = useTheme();
   const translation = useTranslation();
-  const shown = useShownPreferences({ theme, translation }, open);
+  const shown = useShownPreferences(theme, translation, open);
   return <PreferencesShown shown={shown}>{children}</PreferencesShown>;
 }

@@ -113,7 +113,7 @@ export function SettingsScreen() {
           </View>
         ) : null}
 
-        <OnScreenPart>
+        <OnScreenPart first>
           <Language onOpen={state.openLanguageList} />
         </OnScreenPart>
         <OnScreenPart>
@@ -183,7 +183,7 @@ export function SettingsScreen() {
             <OnScreenPart>
               <About />
             </OnScreenPart>
-            <OnScreenPart>
+            <OnScreenPart first>
               <Theme onChange={state.handleThemeChange} />
             </OnScreenPart>
             <OnScreenPart>

@@ -1,7 +1,8 @@
 // Settings as a driver meets it at 4× CPU (about a mid-range phone), in Chromium on the exported web build,
 // beside the blank three-tab template in the same run: the first press of the Settings tab, a language
 // switch and a theme switch, each a real pointer press timed to its answer on screen, with the longest
-// task and all long tasks' time from the press to half a second after the answer.
+// task and all long tasks' time from the press to half a second after the answer. The first press comes
+// BENCH_SETTLE_MS (2000) after the app's own first result; 0 presses as soon as that result shows.
 import type { Browser, Page } from 'playwright-core';
 
 import { pressAndWait, watchLongTasks, type Pressed } from '../support/press';

@@ -110,8 +110,12 @@ describe('the browser’s language and numbers in its form', () => {
     await power.blur();
     await expect(power.inputValue()).resolves.toBe('7,5');
 
-    // The chart's note and its readout under the pointer write their figures the German way too.
-    await expect(calcText(page, 'chart-wall-note')).resolves.toBe('2,5 kW aus dem Netz, 2,3 kW in die Batterie');
+    // The chart's note and its readout under the pointer write their figures the German way too. The chart
+    // follows a key after the key's frame, in slices, so its note is waited for.
+    await calc(page)
+      .getByTestId('chart-wall-note')
+      .getByText('2,5 kW aus dem Netz, 2,3 kW in die Batterie', { exact: true })
+      .waitFor();
     const chart = calc(page).getByTestId('chart-area');
     await chart.scrollIntoViewIfNeeded();
     const box = (await chart.boundingBox())!;

@@ -165,22 +165,42 @@ async function scroll(
   return { p95: percentile(sorted(frames), 0.95), longTaskShare, wheeled };
 }
 
+// The charge the list ends with: the oldest one stored.
+function lastCardOf(text: string): string {
+  const records = JSON.parse(text) as { id: string; date: string }[];
+  return records.reduce((oldest, record) => (Date.parse(record.date) < Date.parse(oldest.date) ? record : oldest)).id;
+}
+
 // Flings the wheel far down over the list, as a driver heading for the oldest charges would, again each
-// time the list has grown, until the button under the last card is really on screen: the milliseconds from
-// the first press, or null when 30 s were not enough.
-async function reachEnd(page: Page): Promise<number | null> {
+// time the list has grown or a quarter of a second has passed, until the card of the oldest charge is really
+// on screen (drawn, inside the window and topmost at a point of it): the milliseconds from the first fling,
+// or null when 30 s were not enough.
+async function reachEnd(page: Page, lastId: string): Promise<number | null> {
   const started = Date.now();
   await page.mouse.move(195, 500);
   while (Date.now() - started < 30_000) {
+    const height = await page.evaluate(() => document.querySelector('[data-testid="history-list"]')?.scrollHeight ?? 0);
     await page.mouse.wheel(0, 10_000_000);
-    await page.waitForTimeout(250);
-    const atEnd = await page.evaluate(() => {
-      const button = document.querySelector('[data-testid="clear-history-button"]');
-      if (!button?.checkVisibility({ contentVisibilityAuto: true, opacityProperty: true })) return false;
-      const box = button.getBoundingClientRect();
-      return box.height > 0 && box.bottom <= window.innerHeight && box.top >= 0;
-    });
-    if (atEnd) return Date.now() - started;
+    const atEnd = await page
+      .waitForFunction(
+        ([id, before]) => {
+          const card = document.querySelector(`[data-testid="history-card-${id}"]`);
+          if (card?.checkVisibility({ contentVisibilityAuto: true, opacityProperty: true, visibilityProperty: true })) {
+            const box = card.getBoundingClientRect();
+            const top = Math.max(box.top, 0);
+            const bottom = Math.min(box.bottom, window.innerHeight);
+            const hit = bottom > top ? document.elementFromPoint(box.left + box.width / 2, (top + bottom) / 2) : null;
+            if (hit && card.contains(hit)) return 'end';
+          }
+          const list = document.querySelector('[data-testid="history-list"]');
+          return (list?.scrollHeight ?? 0) > before ? 'grown' : false;
+        },
+        [lastId, height] as const,
+        { timeout: 250, polling: 'raf' },
+      )
+      .then((handle) => handle.jsonValue())
+      .catch(() => 'waited');
+    if (atEnd === 'end') return Date.now() - started;
   }
   return null;
 }
@@ -293,6 +313,7 @@ async function main(browser: Browser, baseUrl: string, blankUrl: string): Promis
   const busy: number[] = [];
   const wheeled: number[] = [];
   const ends: (number | null)[] = [];
+  const lastId = lastCardOf(storedHistoryText(10_000));
   for (let round = 0; round < rounds; round += 1) {
     const page = await open(10_000, 4);
     await openHistory(page);
@@ -300,7 +321,7 @@ async function main(browser: Browser, baseUrl: string, blankUrl: string): Promis
     p95s.push(figures.p95);
     busy.push(figures.longTaskShare);
     wheeled.push(figures.wheeled);
-    ends.push(await reachEnd(page));
+    ends.push(await reachEnd(page, lastId));
     await page.context().close();
   }
   if (rounds > 0) {

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import {
   ActualResultDialog,
@@ -9,7 +9,6 @@ import {
   DelayedSpinner,
   FitText,
   Icon,
-  LONG_LIST,
   Screen,
   ThemedText,
   useDialogRecord,
@@ -35,6 +34,7 @@ import { backupFileName, historyToCsv } from './backupFormat';
 import { csvToBackupText, isHistoryCsv } from './csvImport';
 import { EstimateAccuracyCard } from './EstimateAccuracyCard';
 import { HistoryCard } from './HistoryCard';
+import { HistoryList } from './HistoryList';
 import { HistoryTotals } from './HistoryTotals';
 import { totalsOfMonths } from './totals';
 import { UndoSnackbar } from './UndoSnackbar';
@@ -42,8 +42,6 @@ import { useUndoableDelete } from './useUndoableDelete';
 
 // The failure alert waits for the confirmation to fade out first.
 const ERROR_ALERT_DELAY_MS = 500;
-
-const keyOfItem = (item: ChargeRecord) => item.id;
 
 /** The history tab: saved charges newest first, clearing them, or an invitation to the calculator. */
 export function HistoryScreen() {
@@ -355,16 +353,11 @@ export function HistoryScreen() {
     );
   } else {
     body = (
-      <FlatList
-        {...LONG_LIST}
-        testID="history-list"
-        // An opaque scroller: the browser then scrolls the drawn cards as one layer instead of painting
-        // them again at every step.
-        style={{ backgroundColor: colors.background }}
-        data={shownHistory}
-        keyExtractor={keyOfItem}
+      <HistoryList
+        records={shownHistory}
+        leftOut={leftOut}
         renderItem={renderHistoryItem}
-        ListHeaderComponent={
+        header={
           <>
             {notice}
             <HistoryTotals totals={totals} pending={months.length === 0} />
@@ -376,17 +369,8 @@ export function HistoryScreen() {
             />
           </>
         }
-        // Two cards fill a phone's first screen under the totals; the rest follow one at a time, each
-        // a short piece of work however fast the list is scrolled.
-        initialNumToRender={2}
-        maxToRenderPerBatch={1}
-        windowSize={5}
-        // The next page is read from the store while a few screens of cards are still ahead.
         onEndReached={hasMore ? handleEndReached : undefined}
-        onEndReachedThreshold={3}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.listContent}
-        ListFooterComponent={
+        footer={
           <Button
             testID="clear-history-button"
             tone="destructive"
@@ -441,7 +425,6 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl, gap: Spacing.md },
   emptyText: { textAlign: 'center' },
   startButton: { marginTop: Spacing.md },
-  listContent: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl },
   clearButton: { marginTop: Spacing.sm },
   // Never wider than the screen: a long name wraps inside its button instead.
   actionButton: { marginTop: Spacing.sm, maxWidth: '100%' },

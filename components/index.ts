@@ -24,6 +24,7 @@ export type { ScreenProps } from './Screen';
 export { TEXT_VARIANTS, textPreset, ThemedText, toneColor } from './ThemedText';
 export type { TextTone, TextVariant, ThemedTextProps } from './ThemedText';
 export { FitText } from './FitText';
+export { FIT_MIN_SCALE } from './fitScale';
 export { ValueSlider } from './ValueSlider';
 export type { ValueSliderProps } from './ValueSlider';
 export { HIDDEN_SCENE } from './hiddenScene';

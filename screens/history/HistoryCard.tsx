@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { roundHalfUp, type LeftOutReason } from '@/charging';
-import { BatteryIcon, Button, FitText, Icon, type IconName, ThemedText } from '@/components';
+import { BatteryIcon, Button, Icon, type IconName, ThemedText } from '@/components';
 import { fillText, formatDecimal, formatPercent, stopTimeWithDay, useTranslation, type LanguageCode } from '@/i18n';
 import { leftOutText } from '@/learning';
 import { UNUSABLE, type HistoryDisplayItem } from '@/storage';
@@ -11,6 +11,7 @@ import { useTheme } from '@/theme/useTheme';
 
 import { actualResultText } from './actualText';
 import { CARD_FRAME } from './cardFrame';
+import { CardLabel, LABEL_BOX } from './CardLabel';
 import { formatChargedAmount } from './chargedAmount';
 import { DeleteChargeButton } from './DeleteChargeButton';
 import { dateLocaleFor, formatDate } from './formatDate';
@@ -30,21 +31,15 @@ function Gauge({ percentage, language }: { percentage: number | null; language: 
 
 function Detail({ icon, label, value, colors }: { icon: IconName; label: string; value: string; colors: Palette }) {
   return (
-    <View style={styles.detail}>
+    <View style={[styles.detail, LABEL_BOX]}>
       <Icon name={icon} size={16} color={colors.muted.foreground} />
       {/* A third of a narrow or zoomed card: the texts shrink to fit it rather than end in "…". */}
-      <FitText
-        variant="caption"
-        weight="medium"
-        tone="muted"
-        style={[styles.detailLabel, styles.detailText]}
-        numberOfLines={1}
-      >
+      <CardLabel variant="caption" weight="medium" tone="muted" style={[styles.detailLabel, styles.detailText]}>
         {label.toUpperCase()}
-      </FitText>
-      <FitText variant="body" weight="bold" tone="primary" style={[styles.detailText]} numberOfLines={1}>
+      </CardLabel>
+      <CardLabel variant="body" weight="bold" tone="primary" style={styles.detailText}>
         {value}
-      </FitText>
+      </CardLabel>
     </View>
   );
 }
@@ -201,25 +196,31 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete, onLogActu
         <View style={styles.chargeRow}>
           {/* Only a charge that names its charger gives it room; otherwise the energy has the row. */}
           {charger ? (
-            <View style={styles.chargeItem}>
+            <View style={[styles.chargeItem, LABEL_BOX]}>
               <Icon name="flash-outline" size={16} color={colors.muted.foreground} />
               {/* Shrinks to fit half a narrow card rather than end in "…" ("DC · 50→22 kW" in any language). */}
-              <FitText
+              <CardLabel
                 variant="small"
                 testID="history-charger"
                 tone="muted"
                 style={styles.chargerText}
-                numberOfLines={1}
+                beside={ICON_AND_GAP}
               >
                 {charger}
-              </FitText>
+              </CardLabel>
             </View>
           ) : null}
-          <View style={styles.chargeItem}>
+          <View style={[styles.chargeItem, LABEL_BOX]}>
             <Icon name="battery-charging-outline" size={16} color={colors.muted.foreground} />
-            <FitText variant="small" weight="bold" testID="history-energy" style={styles.energyText} numberOfLines={1}>
+            <CardLabel
+              variant="small"
+              weight="bold"
+              testID="history-energy"
+              style={styles.energyText}
+              beside={ICON_AND_GAP}
+            >
               {energy}
-            </FitText>
+            </CardLabel>
           </View>
           <DeleteChargeButton testID={`delete-charge-${item.id}`} label={deleteLabel} onPress={handleDelete} />
         </View>
@@ -248,6 +249,9 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete, onLogActu
     </SwipeToDelete>
   );
 });
+
+// The icon before a label of the charge's row and the gap after it.
+const ICON_AND_GAP = 16 + Spacing.xs;
 
 const styles = StyleSheet.create({
   // The times move under the date when both do not fit on one line.

@@ -40,6 +40,18 @@ import { totalsOfMonths } from './totals';
 import { UndoSnackbar } from './UndoSnackbar';
 import { useUndoableDelete } from './useUndoableDelete';
 
+// Each charge is formatted once: the list asks for every card on screen each time it draws, and a card
+// handed the same item is not drawn again.
+const displayItems = new WeakMap<ChargeRecord, HistoryDisplayItem>();
+function displayItemOf(record: ChargeRecord): HistoryDisplayItem {
+  let item = displayItems.get(record);
+  if (!item) {
+    item = recordToDisplayItem(record);
+    displayItems.set(record, item);
+  }
+  return item;
+}
+
 // The failure alert waits for the confirmation to fade out first.
 const ERROR_ALERT_DELAY_MS = 500;
 
@@ -104,11 +116,11 @@ export function HistoryScreen() {
   const { since } = useLearningSettings();
   const learning = useMemo(() => historyLearning(logged, since), [logged, since]);
   const { leftOut } = learning;
-  // Rows are formatted as they come on screen, each once, not the whole history up front.
+  // Rows are formatted as they come on screen, not the whole history up front.
   const renderHistoryItem = useCallback<ListRenderItem<ChargeRecord>>(
     ({ item }) => (
       <HistoryCard
-        item={recordToDisplayItem(item)}
+        item={displayItemOf(item)}
         leftOut={leftOut.get(item.id)}
         onDelete={handleDeleteCharge}
         onLogActual={handleLogActual}

@@ -24,11 +24,17 @@ class CardHeightsStore {
   private places = new Map<string, number>();
   private onNearEnd: (() => void) | undefined;
   private askedAt = -1;
+  private readonly drawn = new Set<string>();
 
   follow(records: readonly ChargeRecord[], shapes: readonly CardShape[], onNearEnd?: () => void): void {
+    const before = this.places;
+    const waited = this.askedAt === before.size && this.drawnNear(before);
     this.shapes = new Map(records.map((record, index) => [record.id, shapes[index]]));
     this.places = new Map(records.map((record, index) => [record.id, index]));
     this.onNearEnd = onNearEnd;
+    // The page asked for came in while the cards on screen were still those at the end it was asked at:
+    // the driver is heading for the oldest charges, so the next page is read at once.
+    if (waited && this.places.size > before.size) this.ask();
   }
 
   setLayout(layout: string): void {
@@ -36,21 +42,31 @@ class CardHeightsStore {
   }
 
   readonly report = (id: string, height: number | null): void => {
-    if (height === null) {
+    if (height === null || !(height > 0)) {
+      // Gone, or not laid out (a screen kept hidden).
+      this.drawn.delete(id);
       this.heights.release(id);
       return;
     }
+    this.drawn.add(id);
     const shape = this.shapes.get(id);
     if (shape && this.heights.measure(id, shape, height)) this.moved();
-    // A card near the end drawn asks for the next page, once for each length of the list: the list itself
-    // asks only as it scrolls or grows, and a list that catches up with a fling after the wheel stopped
-    // does neither.
-    const count = this.places.size;
-    if (this.onNearEnd && this.askedAt !== count && (this.places.get(id) ?? -1) >= count - NEAR_END) {
-      this.askedAt = count;
-      this.onNearEnd();
-    }
+    // A card near the end drawn asks for the next page: the list itself asks only as it scrolls or grows,
+    // and a list that catches up with a fling after the wheel stopped does neither.
+    if ((this.places.get(id) ?? -1) >= this.places.size - NEAR_END) this.ask();
   };
+
+  // Once for each length of the list: a page asked for is read once.
+  private ask(): void {
+    if (!this.onNearEnd || this.askedAt === this.places.size) return;
+    this.askedAt = this.places.size;
+    this.onNearEnd();
+  }
+
+  private drawnNear(places: ReadonlyMap<string, number>): boolean {
+    for (const id of this.drawn) if ((places.get(id) ?? -1) >= places.size - NEAR_END) return true;
+    return false;
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

@@ -171,14 +171,18 @@ function lastCardOf(text: string): string {
   return records.reduce((oldest, record) => (Date.parse(record.date) < Date.parse(oldest.date) ? record : oldest)).id;
 }
 
+// How long the wheel is flung before the end counts as not reached; BENCH_END_SECONDS sets another.
+const END_WITHIN_MS = Number(process.env.BENCH_END_SECONDS ?? 60) * 1000;
+
 // Flings the wheel far down over the list, as a driver heading for the oldest charges would, again each
 // time the list has grown or a quarter of a second has passed, until the card of the oldest charge is really
 // on screen (drawn, inside the window and topmost at a point of it): the milliseconds from the first fling,
-// or null when 30 s were not enough.
+// or null when END_WITHIN_MS were not enough. What is on screen is looked at every 100 ms, not every frame:
+// the looking itself lays the page out, which the driver's eyes do not.
 async function reachEnd(page: Page, lastId: string): Promise<number | null> {
   const started = Date.now();
   await page.mouse.move(195, 500);
-  while (Date.now() - started < 30_000) {
+  while (Date.now() - started < END_WITHIN_MS) {
     const height = await page.evaluate(() => document.querySelector('[data-testid="history-list"]')?.scrollHeight ?? 0);
     await page.mouse.wheel(0, 10_000_000);
     const atEnd = await page
@@ -196,7 +200,7 @@ async function reachEnd(page: Page, lastId: string): Promise<number | null> {
           return (list?.scrollHeight ?? 0) > before ? 'grown' : false;
         },
         [lastId, height] as const,
-        { timeout: 250, polling: 'raf' },
+        { timeout: 250, polling: 100 },
       )
       .then((handle) => handle.jsonValue())
       .catch(() => 'waited');

@@ -11,7 +11,7 @@ import { useTheme } from '@/theme/useTheme';
 
 import { actualResultText } from './actualText';
 import { CARD_FRAME } from './cardFrame';
-import { CardLabel, LABEL_BOX } from './CardLabel';
+import { CardLabel, LabelBox } from './CardLabel';
 import { formatChargedAmount } from './chargedAmount';
 import { DeleteChargeButton } from './DeleteChargeButton';
 import { dateLocaleFor, formatDate } from './formatDate';
@@ -29,18 +29,37 @@ function Gauge({ percentage, language }: { percentage: number | null; language: 
   );
 }
 
-function Detail({ icon, label, value, colors }: { icon: IconName; label: string; value: string; colors: Palette }) {
+function Detail({
+  icon,
+  label,
+  value,
+  colors,
+  column,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  colors: Palette;
+  column: number;
+}) {
+  const box = `detail-${column}`;
   return (
-    <View style={[styles.detail, LABEL_BOX]}>
+    <LabelBox kind={box} style={styles.detail}>
       <Icon name={icon} size={16} color={colors.muted.foreground} />
       {/* A third of a narrow or zoomed card: the texts shrink to fit it rather than end in "…". */}
-      <CardLabel variant="caption" weight="medium" tone="muted" style={[styles.detailLabel, styles.detailText]}>
+      <CardLabel
+        variant="caption"
+        weight="medium"
+        tone="muted"
+        style={[styles.detailLabel, styles.detailText]}
+        box={box}
+      >
         {label.toUpperCase()}
       </CardLabel>
-      <CardLabel variant="body" weight="bold" tone="primary" style={styles.detailText}>
+      <CardLabel variant="body" weight="bold" tone="primary" style={styles.detailText} box={box}>
         {value}
       </CardLabel>
-    </View>
+    </LabelBox>
   );
 }
 
@@ -196,7 +215,7 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete, onLogActu
         <View style={styles.chargeRow}>
           {/* Only a charge that names its charger gives it room; otherwise the energy has the row. */}
           {charger ? (
-            <View style={[styles.chargeItem, LABEL_BOX]}>
+            <LabelBox kind="charger" style={styles.chargeItem}>
               <Icon name="flash-outline" size={16} color={colors.muted.foreground} />
               {/* Shrinks to fit half a narrow card rather than end in "…" ("DC · 50→22 kW" in any language). */}
               <CardLabel
@@ -204,24 +223,26 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete, onLogActu
                 testID="history-charger"
                 tone="muted"
                 style={styles.chargerText}
+                box="charger"
                 beside={ICON_AND_GAP}
               >
                 {charger}
               </CardLabel>
-            </View>
+            </LabelBox>
           ) : null}
-          <View style={[styles.chargeItem, LABEL_BOX]}>
+          <LabelBox kind={charger ? 'energy' : 'energy-alone'} style={styles.chargeItem}>
             <Icon name="battery-charging-outline" size={16} color={colors.muted.foreground} />
             <CardLabel
               variant="small"
               weight="bold"
               testID="history-energy"
               style={styles.energyText}
+              box={charger ? 'energy' : 'energy-alone'}
               beside={ICON_AND_GAP}
             >
               {energy}
             </CardLabel>
-          </View>
+          </LabelBox>
           <DeleteChargeButton testID={`delete-charge-${item.id}`} label={deleteLabel} onPress={handleDelete} />
         </View>
 
@@ -232,11 +253,11 @@ export const HistoryCard = memo(function HistoryCard({ item, onDelete, onLogActu
         </View>
 
         <View style={[styles.detailsRow, { borderTopColor: colors.border }]}>
-          <Detail icon="time" label={t('calculator.duration')} value={item.duration} colors={colors} />
+          <Detail icon="time" label={t('calculator.duration')} value={item.duration} colors={colors} column={0} />
           <View style={[styles.divider, { backgroundColor: colors.border }]} />
-          <Detail icon={speed.icon} label={speed.label} value={speed.value} colors={colors} />
+          <Detail icon={speed.icon} label={speed.label} value={speed.value} colors={colors} column={1} />
           <View style={[styles.divider, { backgroundColor: colors.border }]} />
-          <Detail icon="trending-up" label={t('history.charged')} value={charged} colors={colors} />
+          <Detail icon="trending-up" label={t('history.charged')} value={charged} colors={colors} column={2} />
         </View>
 
         <ActualRow item={item} colors={colors} onPress={handleLogActual} />

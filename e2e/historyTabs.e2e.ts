@@ -38,6 +38,32 @@ async function openHistoryOf(context: BrowserContext, count: number): Promise<Pa
 // The most space allowed between two History cards on screen (they stand 12 px apart).
 const CARD_SPACE = 24;
 
+// Once the list has caught up, the cards on screen follow one another with no gap wider than the space
+// between two cards, each where its place in the history puts it. A screen edge may fall in that space, so
+// the cards within it of either edge count as on screen. Gives their numbers and where the top one sits in
+// the list's content, counted in cards.
+async function coveredCards(page: Page): Promise<{ indices: number[]; place: number }> {
+  const handle = await page.waitForFunction((space) => {
+    const scroller = document.querySelector('[data-testid="history-list"]') as HTMLElement;
+    const box = scroller.getBoundingClientRect();
+    const shown = [...scroller.querySelectorAll('[data-testid^="history-card-charge_seed_"]')]
+      .map((card) => ({
+        index: Number(card.getAttribute('data-testid')?.split('_').pop()),
+        box: card.getBoundingClientRect(),
+      }))
+      .filter((card) => card.box.bottom > box.top - space && card.box.top < box.bottom + space)
+      .sort((a, b) => a.box.top - b.box.top);
+    if (shown.length < 2) return null;
+    const gaps = shown.slice(1).map((card, i) => card.box.top - shown[i].box.bottom);
+    const covered = shown[0].box.top <= box.top && shown[shown.length - 1].box.bottom >= box.bottom;
+    if (!covered || gaps.some((gap) => gap < 0 || gap > space)) return null;
+    const pitch = shown[1].box.top - shown[0].box.top;
+    const place = (scroller.scrollTop + shown[0].box.top - box.top) / pitch;
+    return { indices: shown.map((card) => card.index), place };
+  }, CARD_SPACE);
+  return (await handle.jsonValue()) as { indices: number[]; place: number };
+}
+
 const storedCount = async (page: Page) => (await storedHistory(page)).length;
 
 // Both tabs press Save from inside the page at the same wall-clock moment, the second `gap` ms later.
@@ -211,35 +237,49 @@ describe('the history across two tabs', () => {
         await page.mouse.wheel(0, 400);
         await page.waitForTimeout(20);
       }
-      // Once the list has caught up, the cards on screen follow one another with no gap wider than the
-      // space between two cards, each where its place in the history puts it. A screen edge may fall in
-      // that space, so the cards within it of either edge count as on screen.
-      const handle = await page.waitForFunction((space) => {
-        const scroller = document.querySelector('[data-testid="history-list"]') as HTMLElement;
-        const box = scroller.getBoundingClientRect();
-        const shown = [...scroller.querySelectorAll('[data-testid^="history-card-charge_seed_"]')]
-          .map((card) => ({
-            index: Number(card.getAttribute('data-testid')?.split('_').pop()),
-            box: card.getBoundingClientRect(),
-          }))
-          .filter((card) => card.box.bottom > box.top - space && card.box.top < box.bottom + space)
-          .sort((a, b) => a.box.top - b.box.top);
-        if (shown.length < 2) return null;
-        const gaps = shown.slice(1).map((card, i) => card.box.top - shown[i].box.bottom);
-        const covered = shown[0].box.top <= box.top && shown[shown.length - 1].box.bottom >= box.bottom;
-        if (!covered || gaps.some((gap) => gap < 0 || gap > space)) return null;
-        // Where the top card sits in the list's content, counted in cards.
-        const pitch = shown[1].box.top - shown[0].box.top;
-        const place = (scroller.scrollTop + shown[0].box.top - box.top) / pitch;
-        return { indices: shown.map((card) => card.index), place };
-      }, CARD_SPACE);
-      const { indices, place } = (await handle.jsonValue()) as { indices: number[]; place: number };
+      const { indices, place } = await coveredCards(page);
       expect(indices).toEqual(indices.map((_, i) => indices[0] + i));
       expect(indices[0]).toBeGreaterThan(0);
       // Above the first card sit only the totals and the backup buttons, under three cards' height.
       expect(place - indices[0]).toBeGreaterThan(0);
       expect(place - indices[0]).toBeLessThan(3);
     }
+  });
+
+  it('reaches the oldest of 250 charges with a few flings, and keeps the cards in step when the window narrows', async () => {
+    context = await phoneContext(browser());
+    const page = await openHistoryOf(context, 250);
+    const list = page.getByTestId('history-list');
+    const oldest = page.getByTestId('history-card-charge_seed_249');
+    await page.mouse.move(195, 500);
+    // Each fling goes to the last card read; the next page comes in while it is on screen.
+    for (let fling = 0; fling < 10 && (await oldest.count()) === 0; fling += 1) {
+      const height = await list.evaluate((element) => element.scrollHeight);
+      await page.mouse.wheel(0, 1_000_000);
+      await page.waitForFunction(
+        (before) =>
+          document.querySelector('[data-testid="history-card-charge_seed_249"]') !== null ||
+          (document.querySelector('[data-testid="history-list"]')?.scrollHeight ?? 0) > before,
+        height,
+      );
+    }
+    await oldest.waitFor({ state: 'visible' });
+    const { indices } = await coveredCards(page);
+    expect(indices[indices.length - 1]).toBe(249);
+    await page.getByTestId('clear-history-button').waitFor({ state: 'visible' });
+
+    // Zoomed in, the cards grow taller: those on screen and those placed ahead follow them.
+    await page.setViewportSize({ width: 180, height: 844 });
+    for (let step = 0; step < 20; step += 1) await page.mouse.wheel(0, -600);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="history-list"]') as HTMLElement).scrollTop > 0,
+    );
+    const narrowed = await coveredCards(page);
+    expect(narrowed.indices).toEqual(narrowed.indices.map((_, i) => narrowed.indices[0] + i));
+    expect(narrowed.indices[0]).toBeLessThan(249);
+    // Each card where the narrower heights put it: under the totals, as many cards down as its number.
+    expect(narrowed.place - narrowed.indices[0]).toBeGreaterThan(0);
+    expect(narrowed.place - narrowed.indices[0]).toBeLessThan(3);
   });
 
   it('shows the readable charges of a damaged history, counts the others and keeps them stored', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, FlatList } from 'react-native';
 
 import { setLogLevel } from '@/logging';
 import { ChargeHistory, HISTORY_BACKUP_KEY, HISTORY_KEY, LANGUAGE_KEY, UNUSABLE } from '@/storage';
@@ -311,6 +311,40 @@ describe('HistoryScreen', () => {
       fireEvent(list, 'endReached');
     });
     expect(drawnIds()).toEqual(ids);
+  });
+
+  it('reads the next page when a card near the end is drawn, though the list did not ask', async () => {
+    const many = Array.from({ length: 135 }, (_, at) => ({
+      ...MARCH,
+      id: `charge_${String(at).padStart(3, '0')}`,
+      date: new Date(Date.parse(MARCH.date) - at * 3_600_000).toISOString(),
+    }));
+    await renderScreen({ history: [...many].reverse() });
+    await screen.findByTestId('history-list');
+    // A card's cell (the list's own, around the card) tells its height as it is laid out.
+    const drawCard = async (at: number) => {
+      let cell = screen.getByTestId(`history-card-${many[at].id}`).parent;
+      while (cell && !(typeof cell.type === 'function' && cell.type.name === 'MeasuredCell')) cell = cell.parent;
+      const view = cell?.children[0];
+      if (!view || typeof view === 'string') throw new Error('no cell around the card');
+      await act(async () => {
+        fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 310 } } });
+      });
+    };
+    // A screen a tenth as tall as the cards: the list itself asks for more only within three screens of its end.
+    act(() => {
+      const list = screen.getByTestId('history-list');
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 4_000 } } });
+      fireEvent(list, 'contentSizeChange', 390, 40_000);
+    });
+    for (let batch = 0; batch < 40; batch += 1) act(() => jest.advanceTimersByTime(100));
+    const held = () => screen.UNSAFE_getByType(FlatList).props.data.length;
+    expect(screen.queryAllByTestId(/^history-card-/)).toHaveLength(30);
+    await drawCard(5);
+    expect(held()).toBe(30);
+    await drawCard(27);
+    // The page came in while the last cards of the first were still on screen: the next one is read too.
+    expect(held()).toBe(135);
   });
 
   describe('cards', () => {

@@ -263,10 +263,17 @@ describe('the history across two tabs', () => {
         height,
       );
     }
+    // The oldest card on screen right under the one before it, and the list's end under it.
     await oldest.waitFor({ state: 'visible' });
-    const { indices } = await coveredCards(page);
-    expect(indices[indices.length - 1]).toBe(249);
-    await page.getByTestId('clear-history-button').waitFor({ state: 'visible' });
+    const [before, last, end] = await Promise.all(
+      [page.getByTestId('history-card-charge_seed_248'), oldest, page.getByTestId('clear-history-button')].map(
+        async (element) => (await element.boundingBox()) ?? { y: Number.NaN, height: 0 },
+      ),
+    );
+    expect(last.y - (before.y + before.height)).toBeGreaterThanOrEqual(0);
+    expect(last.y - (before.y + before.height)).toBeLessThanOrEqual(CARD_SPACE);
+    expect(end.y).toBeGreaterThan(last.y + last.height);
+    expect(end.y + end.height).toBeLessThanOrEqual(844);
 
     // Zoomed in, the cards grow taller: those on screen and those placed ahead follow them.
     await page.setViewportSize({ width: 180, height: 844 });

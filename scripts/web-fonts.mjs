@@ -39,6 +39,12 @@ export const LATIN_RANGES = [
   [0xfffd, 0xfffd],
 ];
 
+// The layout features a browser applies to plain text (kerning, ligatures, contextual forms, accents
+// placed on their letters), and the tabular figures the app asks for: the same look as the phone's files.
+// Inter's other features (stylistic sets, fractions, case forms …) are never asked for and were a third of
+// each file.
+const LAYOUT_FEATURES = ['kern', 'liga', 'clig', 'calt', 'rlig', 'ccmp', 'locl', 'mark', 'mkmk', 'tnum'];
+
 const WEIGHTS = [
   { weight: '400', file: '400Regular/Inter_400Regular.ttf' },
   { weight: '500', file: '500Medium/Inter_500Medium.ttf' },
@@ -63,8 +69,7 @@ async function main() {
   const files = {};
   for (const { weight, file } of WEIGHTS) {
     const source = readFileSync(require.resolve(`@expo-google-fonts/inter/${file}`));
-    // Every layout feature stays (kerning, tabular figures): the same look as the phone's files.
-    const woff2 = await subsetFont(source, text, { targetFormat: 'woff2' });
+    const woff2 = await subsetFont(source, text, { targetFormat: 'woff2', keepFeatures: LAYOUT_FEATURES });
     const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 10);
     const name = `inter-latin-${weight}-${hash}.woff2`;
     writeFileSync(path.join(outDir, name), woff2);

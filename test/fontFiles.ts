@@ -74,3 +74,15 @@ export function codePoints(font: Buffer): Set<number> {
   }
   return found;
 }
+
+/** The OpenType layout features (GSUB and GPOS) a font carries, by tag. */
+export function layoutFeatures(font: Buffer): Set<string> {
+  const tags = new Set<string>();
+  for (const tag of ['GSUB', 'GPOS']) {
+    const table = tableAt(font, tag);
+    const list = table + font.readUInt16BE(table + 6);
+    const count = font.readUInt16BE(list);
+    for (let i = 0; i < count; i += 1) tags.add(font.toString('latin1', list + 2 + 6 * i, list + 6 + 6 * i));
+  }
+  return tags;
+}

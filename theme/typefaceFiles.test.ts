@@ -7,7 +7,7 @@ import { TextDecoder } from 'util';
 
 import { dictionaries } from '@/i18n/allDictionaries';
 import { LANGUAGES } from '@/i18n/languages';
-import { codePoints } from '@/test/fontFiles';
+import { codePoints, layoutFeatures } from '@/test/fontFiles';
 
 import { INTER_LATIN_FILES, INTER_LATIN_RANGE } from './typefaceFiles';
 
@@ -76,6 +76,17 @@ describe("the web's Inter files", () => {
       const hex = (codes: number[]) => codes.map((code) => code.toString(16));
       expect(hex(wanted.filter((code) => !cut.has(code)))).toEqual([]);
       expect(hex(wanted.filter((code) => !inRange(code)))).toEqual([]);
+    },
+  );
+
+  // Without them the web's figures would be spaced unevenly and its letter pairs unkerned; Inter's stylistic
+  // sets and alternates, which no text asks for, are left out (a third of each file).
+  it.each(Object.entries(INTER_LATIN_FILES))(
+    'weight %s keeps kerning, tabular figures and contextual forms, and no stylistic set',
+    async (_weight, file) => {
+      const features = layoutFeatures(Buffer.from(await decompress(readFileSync(path.join(PUBLIC, file)))));
+      expect(['kern', 'tnum', 'calt'].filter((tag) => !features.has(tag))).toEqual([]);
+      expect(['ss01', 'cv01', 'case', 'frac'].filter((tag) => features.has(tag))).toEqual([]);
     },
   );
 });

@@ -2,9 +2,9 @@
 
 /** Where the web build finds each weight of Inter, cut to the Latin range below. */
 export const INTER_LATIN_FILES = {
-  '400': '/fonts/inter-latin-400-0664b711c7.woff2',
-  '500': '/fonts/inter-latin-500-a2bc24c256.woff2',
-  '700': '/fonts/inter-latin-700-9328322fe2.woff2',
+  '400': '/fonts/inter-latin-400-a128c60b65.woff2',
+  '500': '/fonts/inter-latin-500-83f4466ddd.woff2',
+  '700': '/fonts/inter-latin-700-b682bfa9c2.woff2',
 } as const;
 
 /** The characters those files draw, as CSS `unicode-range`; any other falls through to the system font. */

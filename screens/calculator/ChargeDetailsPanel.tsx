@@ -7,7 +7,7 @@ import { addOpacity, BorderRadius, Spacing } from '@/theme';
 import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
 
-import { ChargeChart } from './ChargeChart';
+import { LazyChargeChart as ChargeChart } from './LazyChargeChart';
 import type { ChargeDetails } from './planText';
 
 export interface ChargeDetailsPanelProps {

@@ -4,9 +4,11 @@
 // the router starts as its own entry does, finding everything it needs already run. Each module only
 // runs earlier than it would have: nothing extra is loaded. The order comes from what the bundle's
 // module system was told of each module (hydration/moduleGraphScript.ts, run in the page's head).
+// Code fetched later (another tab's, the chart's) is run the same way once its file has arrived, before
+// the `import()` that asked for it resolves.
 import '@expo/metro-runtime';
 
-import { evaluationOrder } from './hydration/evaluationOrder';
+import { evaluationOrder, runnableOrder } from './hydration/evaluationOrder';
 import { MODULE_GRAPH_GLOBAL } from './hydration/moduleGraphScript';
 
 // Time a slice may take before the browser gets a turn: well under the 50 ms a task may take before a
@@ -47,12 +49,11 @@ function modulesAhead() {
   );
 }
 
-(async () => {
-  // Nothing runs in the task that evaluated the script: the browser paints and takes input first.
-  await pause();
-  let sliceStart = performance.now();
+/** Runs the modules in turn, a slice at a time, with the browser free between slices. */
+async function runInSlices(ids) {
   const graph = globalThis[MODULE_GRAPH_GLOBAL];
-  for (const id of modulesAhead()) {
+  let sliceStart = performance.now();
+  for (const id of ids) {
     if (graph.ran.has(id)) continue;
     try {
       globalThis.__r(id);
@@ -64,6 +65,42 @@ function modulesAhead() {
       sliceStart = performance.now();
     }
   }
+}
+
+// The global through which `import()` has the bundle's runtime fetch a file of code (set up by Expo's
+// runtime as the app's modules run). Wrapped, a file that has arrived has its modules run in slices: the
+// `import()` then finds them run, instead of running all of them in the one task that resolves it.
+const LOADER = `${globalThis.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+
+function slicedLoader(load) {
+  return (bundlePath) => {
+    const graph = globalThis[MODULE_GRAPH_GLOBAL];
+    const known = new Set(graph.dependencies.keys());
+    return Promise.resolve(load(bundlePath)).then(() => {
+      const arrived = [...graph.dependencies.keys()].filter((id) => !known.has(id));
+      return runInSlices(runnableOrder(arrived, graph.dependencies, (id) => graph.ran.has(id)));
+    });
+  };
+}
+
+function sliceLaterLoads() {
+  if (!globalThis[MODULE_GRAPH_GLOBAL]) return;
+  let loader = typeof globalThis[LOADER] === 'function' ? slicedLoader(globalThis[LOADER]) : globalThis[LOADER];
+  Object.defineProperty(globalThis, LOADER, {
+    configurable: true,
+    get: () => loader,
+    set: (real) => {
+      loader = typeof real === 'function' ? slicedLoader(real) : real;
+    },
+  });
+}
+
+sliceLaterLoads();
+
+(async () => {
+  // Nothing runs in the task that evaluated the script: the browser paints and takes input first.
+  await pause();
+  await runInSlices(modulesAhead());
   start();
   document.removeEventListener('click', keep, true);
   for (const target of early)

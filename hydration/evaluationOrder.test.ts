@@ -1,4 +1,4 @@
-import { evaluationOrder, type DependencyMap } from './evaluationOrder';
+import { evaluationOrder, runnableOrder, type DependencyMap } from './evaluationOrder';
 
 const graph = (entries: Record<number, DependencyMap>) =>
   new Map(Object.entries(entries).map(([id, deps]) => [Number(id), deps] as const));
@@ -38,5 +38,24 @@ describe('evaluationOrder', () => {
     const order = evaluationOrder([0], chain, () => false);
     expect(order).toHaveLength(depth);
     expect(order[0]).toBe(depth - 1);
+  });
+});
+
+describe('runnableOrder', () => {
+  it('leaves out a module whose dependency is still on its way, with what needs it, and runs the rest', () => {
+    // 2 needs 9, not on the page yet; 0 needs 2; 1 and 3 need only what is here.
+    const order = runnableOrder([0, 3], graph({ 0: [1, 2], 1: [], 2: [9], 3: [1] }), () => false);
+    expect(order).toEqual([1, 3]);
+  });
+
+  it('runs a module whose missing dependency is only loaded on demand, or has run', () => {
+    const deps = graph({ 0: { 0: 1, 1: 5, paths: { 5: '/chart.js' } }, 1: [4], 4: [] });
+    expect(runnableOrder([0], deps, (id) => id === 4)).toEqual([1, 0]);
+  });
+
+  it('judges a circle as a whole: one member needing what is not here holds back all of it', () => {
+    // 1 ⇄ 2, and 2 needs 8 (not loaded); 3 is on its own
+    expect(runnableOrder([1, 3], graph({ 1: [2], 2: [1, 8], 3: [] }), () => false)).toEqual([3]);
+    expect(runnableOrder([1, 3], graph({ 1: [2], 2: [1], 3: [] }), () => false)).toEqual([1, 3]);
   });
 });

@@ -71,3 +71,51 @@ export function evaluationOrder(
   }
   return order;
 }
+
+/** Module numbers the map names as files of code loaded on demand (`import()`), not needed to run the module. */
+function loadedLater(map: DependencyMap | undefined): ReadonlySet<number> {
+  const paths = (map as { paths?: unknown } | undefined)?.paths;
+  if (!paths || typeof paths !== 'object') return new Set();
+  return new Set(Object.keys(paths).map(Number));
+}
+
+/**
+ * `evaluationOrder` for code that has just arrived, left at the modules that can run now: a module some
+ * of whose dependencies are not on the page yet (a part still on its way) is left out with what depends
+ * on it, since a module that fails to run fails for good in the bundle's module system. What it reaches
+ * only through `import()` does not count: that is loaded when it is asked for.
+ */
+export function runnableOrder(
+  roots: readonly number[],
+  dependencies: ReadonlyMap<number, DependencyMap | undefined>,
+  hasRun: (id: number) => boolean,
+): number[] {
+  const verdict = new Map<number, boolean>();
+  // Whether every module `start` needs before it can run is on the page; a circle is judged whole, once.
+  const complete = (start: number): boolean => {
+    if (verdict.has(start)) return verdict.get(start)!;
+    const seen = new Set<number>([start]);
+    const pending = [start];
+    let whole = true;
+    while (pending.length > 0 && whole) {
+      const id = pending.pop()!;
+      if (hasRun(id) || verdict.get(id) === true) continue;
+      const map = dependencies.get(id);
+      if (!dependencies.has(id) || verdict.get(id) === false) {
+        whole = false;
+        break;
+      }
+      const later = loadedLater(map);
+      for (const dep of dependencyIds(map)) {
+        if (later.has(dep) || seen.has(dep)) continue;
+        seen.add(dep);
+        pending.push(dep);
+      }
+    }
+    // Everything reached from a whole module is whole too; a broken one says nothing of the others seen.
+    if (whole) for (const id of seen) verdict.set(id, true);
+    else verdict.set(start, false);
+    return whole;
+  };
+  return evaluationOrder(roots, dependencies, hasRun).filter(complete);
+}

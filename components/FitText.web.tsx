@@ -46,6 +46,34 @@ function observeResize(target: Element, refit: () => void): () => void {
   };
 }
 
+// Labels out of sight (inside a tab hidden by content-visibility), each to be fitted once it shows. The
+// browser reports no size for such an element, and a label already observed keeps its size when its tab
+// shows again; a fresh observation is reported once the element is drawn.
+let shownObserver: ResizeObserver | null = null;
+const shownRefits = new Map<Element, () => void>();
+
+function refitWhenShown(target: HTMLElement, refit: () => void): () => void {
+  shownObserver ??= new ResizeObserver((entries) => {
+    const runs: (() => void)[] = [];
+    for (const entry of entries) {
+      const run = shownRefits.get(entry.target);
+      if (!run || (entry.target as HTMLElement).checkVisibility() === false) continue;
+      shownRefits.delete(entry.target);
+      shownObserver?.unobserve(entry.target);
+      runs.push(run);
+    }
+    // All of a tab's labels together, applied before the frame that shows the tab is painted.
+    if (runs.length > 0) flushSync(() => runs.forEach((run) => run()));
+  });
+  shownRefits.set(target, refit);
+  shownObserver.observe(target);
+  return () => {
+    if (shownRefits.get(target) !== refit) return;
+    shownRefits.delete(target);
+    shownObserver?.unobserve(target);
+  };
+}
+
 // Labels are fitted together just before the next paint, not one by one as React mounts them: read in
 // the middle of a commit, each screen of new labels made the browser lay the page out there and then,
 // inside the task that drew them. The fitted sizes are applied at once, so no frame shows a label unfitted.
@@ -92,7 +120,19 @@ export function FitText({ numberOfLines = 2, style, children, ...rest }: ThemedT
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const refit = () => setScale(fittingScale(element, fontSize));
+    let cancelShown: (() => void) | undefined;
+    // A label on a tab drawn ahead out of sight is not measured: reading it would make the browser lay out
+    // that whole hidden tab, in one long task. It is fitted when the tab shows.
+    const refit = () => {
+      if (element.checkVisibility?.() === false) {
+        cancelShown ??= refitWhenShown(element, () => {
+          cancelShown = undefined;
+          refit();
+        });
+        return;
+      }
+      setScale(fittingScale(element, fontSize));
+    };
     const cancelFit = fitBeforeNextPaint(refit);
     // The control's width, and the text size, change after the first layout (a dialog fading in, a larger text setting).
     const unobserve = element.parentElement ? observeResize(element.parentElement, refit) : undefined;
@@ -103,6 +143,7 @@ export function FitText({ numberOfLines = 2, style, children, ...rest }: ThemedT
       live = false;
       cancelFit();
       unobserve?.();
+      cancelShown?.();
     };
   }, [fontSize, children]);
 

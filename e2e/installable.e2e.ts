@@ -74,6 +74,32 @@ describe('installable web app', () => {
     await page.getByTestId('screen-settings').waitFor();
   });
 
+  it('fetches no script twice on a first visit: the worker keeps the ones the page loaded from the browser’s cache', async () => {
+    context = await phoneContext(browser());
+    page = await context.newPage();
+    await openApp(page, '/calculator');
+    await waitForWorker(page);
+    await page.waitForLoadState('networkidle');
+    const worker = context.serviceWorkers()[0];
+    // What the worker's own fetches moved over the network, by file (0 when the browser's cache answered).
+    const moved = await worker.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+        (entry) => [new URL(entry.name).pathname, entry.transferSize] as const,
+      ),
+    );
+    const loadedByPage = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
+    const scripts = moved.filter(([file]) => file.endsWith('.js') && loadedByPage.includes(file));
+    expect(scripts.length).toBeGreaterThan(3);
+    expect(scripts.filter(([, bytes]) => bytes > 0)).toEqual([]);
+
+    // A tab's address under its group folder is answered offline with that tab's page.
+    await context.setOffline(true);
+    await page.goto(BASE_URL + '/(tabs)/history');
+    await page.getByTestId('screen-history').waitFor();
+  });
+
   it('offers "Updated — reload" once a newer version waits, and reloads into it when pressed', async () => {
     const release = await serveCopy();
     try {

@@ -115,12 +115,15 @@ self.addEventListener('message', (event) => {
   }
 });
 
-/** The stored file for a path: itself, the page of a route (/settings → settings.html), or a folder's index. */
+/**
+ * The stored file for a path: itself, the page of a route (/settings → settings.html, the tabs' group
+ * left out of /(tabs)/settings), or a folder's index.
+ */
 function entryFor(path, navigation) {
   const own = BY_PATH.get(path);
   if (own && (!navigation || own.path.endsWith('.html'))) return own;
   if (!navigation) return undefined;
-  const bare = path.replace(/\/$/, '');
+  const bare = path.replace(/\/\([^/]+\)(?=\/)/g, '').replace(/\/$/, '');
   return BY_PATH.get(`${bare}.html`) || BY_PATH.get(`${bare}/index.html`) || BY_PATH.get('/index.html');
 }
 

@@ -268,6 +268,8 @@ export async function finishWebExport(dir) {
     globPatterns: ['**/*.html', '_expo/static/**/*.{js,css}', 'sw-notifications.js', 'manifest.webmanifest'],
     globIgnores: [
       'sw.js',
+      // The same pages again under the tabs' group folder: the worker answers those addresses with the pages above.
+      '(tabs)/**',
       '**/*.map',
       'metadata.json',
       '_sitemap.html',
@@ -277,7 +279,7 @@ export async function finishWebExport(dir) {
     // The bundle is large; the app is useless offline without it.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Hashed file names change with their content: no revision needed.
-    dontCacheBustURLsMatching: /\/_expo\/static\//,
+    dontCacheBustURLsMatching: /(^|\/)_expo\/static\//,
   });
   for (const warning of warnings) console.warn(`workbox: ${warning}`);
   console.log(`Offline worker: ${count} files precached (${(size / 1024 / 1024).toFixed(2)} MB)`);

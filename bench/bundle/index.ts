@@ -1,5 +1,6 @@
-// Bytes a first visit to the web build loads as JavaScript (raw and gzip), beside the blank template's in
-// the same run, and the Android export's bundle and assets, so later changes can be compared.
+// Bytes a first visit to the web build loads: its JavaScript (raw and gzip) until the first screen runs and
+// over the whole visit, and every byte moved with the offline worker's, beside the blank template's in the
+// same run; and the Android export's bundle and assets, so later changes can be compared.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -25,18 +26,60 @@ function folderBytes(dir: string): number {
   return total;
 }
 
-/** The scripts the browser really fetches until the first screen shows, not every chunk on disk. */
-async function firstVisitScripts(browser: Browser, url: string, ready: string): Promise<Set<string>> {
-  const scripts = new Set<string>();
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+type FirstVisit = {
+  /** scripts asked for before the first screen runs (for the app: hydrated, its first result in) */
+  startUp: Set<string>;
+  /** every script of the visit, the other tabs' and the chart's fetched after the first result included */
+  all: Set<string>;
+  /** bytes over the network (compressed where the server compressed them), the offline worker's included */
+  transferred: number;
+};
+
+/**
+ * What a first visit fetches, in a fresh profile: the scripts until the first screen runs, then everything
+ * until the page and its offline worker are done (the worker installed, the network quiet).
+ */
+async function firstVisit(browser: Browser, url: string, ready: string): Promise<FirstVisit> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'allow' });
+  const all = new Set<string>();
+  context.on('request', (request) => {
+    if (request.resourceType() === 'script') all.add(new URL(request.url()).pathname);
   });
-  await page.goto(url + '/');
-  await page.getByTestId(ready).waitFor();
-  await page.waitForLoadState('networkidle');
-  await page.close();
-  return scripts;
+  // The worker's own script is fetched by the browser for it, seen by neither side's resource timing.
+  const workerScripts: Promise<number>[] = [];
+  context.on('requestfinished', (request) => {
+    if (!/^\/sw(-[\w-]+)?\.js$/.test(new URL(request.url()).pathname)) return;
+    workerScripts.push(request.sizes().then((sizes) => sizes.responseBodySize + sizes.responseHeadersSize));
+  });
+  // Bytes over the network as the browser's resource timing counts them: a file the HTTP cache answered moved
+  // nothing, one that came compressed moved its compressed size.
+  const moved = () =>
+    performance
+      .getEntriesByType('navigation')
+      .concat(performance.getEntriesByType('resource'))
+      .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0);
+  try {
+    const page = await context.newPage();
+    await page.goto(url + '/');
+    await page.getByTestId(ready).waitFor();
+    // The app's page is rendered at build time: it runs once the root's pending mark is gone.
+    await page.waitForFunction(() => !document.documentElement.hasAttribute('data-theme-pending'));
+    const startUp = new Set(all);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(async () => {
+      if (!('serviceWorker' in navigator) || !(await navigator.serviceWorker.getRegistration())) return;
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForLoadState('networkidle');
+    const worker = context.serviceWorkers()[0];
+    const transferred =
+      (await page.evaluate(moved)) +
+      (worker ? await worker.evaluate(moved) : 0) +
+      (await Promise.all(workerScripts)).reduce((sum, bytes) => sum + bytes, 0);
+    return { startUp, all: new Set(all), transferred };
+  } finally {
+    await context.close();
+  }
 }
 
 /** Raw and gzip bytes of the scripts, read from the export folder. */
@@ -52,16 +95,26 @@ function scriptBytes(dir: string, scripts: Set<string>): { raw: number; gzip: nu
 }
 
 run(async () => {
-  let scripts = new Set<string>();
-  let blankScripts = new Set<string>();
+  let app: FirstVisit | undefined;
+  let blankVisit: FirstVisit | undefined;
   await withWebBuild(async (browser, url, blankUrl) => {
-    scripts = await firstVisitScripts(browser, url, 'result-duration');
-    blankScripts = await firstVisitScripts(browser, blankUrl, 'screen-one');
+    app = await firstVisit(browser, url, 'result-duration');
+    blankVisit = await firstVisit(browser, blankUrl, 'screen-one');
   });
-  const { raw, gzip } = scriptBytes(WEB_DIR, scripts);
-  const blank = scriptBytes(BLANK_DIR, blankScripts);
-  console.log(`web first visit JS, gzip: ${sideBySide(gzip / 1024, blank.gzip / 1024, 'KB', 1)}`);
-  console.log(`web first visit JS, raw:  ${sideBySide(raw / 1024, blank.raw / 1024, 'KB', 1)}`);
+  if (!app || !blankVisit) throw new Error('no first visit measured');
+  const { raw, gzip } = scriptBytes(WEB_DIR, app.startUp);
+  const blank = scriptBytes(BLANK_DIR, blankVisit.startUp);
+  const whole = scriptBytes(WEB_DIR, app.all);
+  const blankWhole = scriptBytes(BLANK_DIR, blankVisit.all);
+  const scripts = app.startUp;
+  console.log(`web JS until the first screen runs, gzip: ${sideBySide(gzip / 1024, blank.gzip / 1024, 'KB', 1)}`);
+  console.log(`web JS until the first screen runs, raw:  ${sideBySide(raw / 1024, blank.raw / 1024, 'KB', 1)}`);
+  console.log(
+    `web JS of the whole first visit, gzip:    ${sideBySide(whole.gzip / 1024, blankWhole.gzip / 1024, 'KB', 1)}`,
+  );
+  console.log(
+    `all bytes moved on a first visit, worker included: ${sideBySide(app.transferred / 1024, blankVisit.transferred / 1024, 'KB', 1)}`,
+  );
 
   exportPlatform('android', ANDROID_DIR, 'metadata.json');
   const bundleDir = path.join(ANDROID_DIR, '_expo', 'static', 'js', 'android');
@@ -69,8 +122,13 @@ run(async () => {
   const assets = folderBytes(path.join(ANDROID_DIR, 'assets'));
 
   console.table({
-    [`web first visit JS (${scripts.size} file${scripts.size === 1 ? '' : 's'}), raw`]: { bytes: raw, size: kb(raw) },
-    'web first visit JS, gzip': { bytes: gzip, size: kb(gzip) },
+    [`web JS until the first screen runs (${scripts.size} file${scripts.size === 1 ? '' : 's'}), raw`]: {
+      bytes: raw,
+      size: kb(raw),
+    },
+    'web JS until the first screen runs, gzip': { bytes: gzip, size: kb(gzip) },
+    [`web JS of the whole first visit (${app.all.size} files), gzip`]: { bytes: whole.gzip, size: kb(whole.gzip) },
+    'all bytes moved on a first visit, worker included': { bytes: app.transferred, size: kb(app.transferred) },
     'android bundle (Hermes bytecode)': { bytes: bundle, size: kb(bundle) },
     'android assets': { bytes: assets, size: kb(assets) },
   });

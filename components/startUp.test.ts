@@ -1,3 +1,5 @@
+import { STARTED_UP_MARK } from './startUpMark';
+
 describe('start-up', () => {
   // Each test gets its own copy of the module: start-up ends once per app.
   let startUp: typeof import('./startUp');
@@ -16,6 +18,19 @@ describe('start-up', () => {
     startUp.markStartedUp();
     expect(task).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it('sets the mark the benches time the first result by, once', () => {
+    const mark = jest.fn();
+    const real = performance.mark;
+    performance.mark = mark as unknown as typeof performance.mark;
+    try {
+      startUp.markStartedUp();
+      startUp.markStartedUp();
+      expect(mark.mock.calls).toEqual([[STARTED_UP_MARK]]);
+    } finally {
+      performance.mark = real;
+    }
   });
 
   it('runs a task asked for after start-up at once', () => {

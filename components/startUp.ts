@@ -1,5 +1,6 @@
 import { endHydration } from '@/theme/useHydrated';
 
+import { STARTED_UP_MARK } from './startUpMark';
 import { afterNextPaint } from './whenIdle';
 
 // Start-up ends when the calculator shows its first result from the stored settings. Work that can wait,
@@ -11,6 +12,7 @@ const waiting = new Set<() => void>();
 export function markStartedUp(): void {
   if (started) return;
   started = true;
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(STARTED_UP_MARK);
   // The first screen is hydrated by now: what mounts later has no build-time markup to match.
   endHydration();
   const tasks = [...waiting];

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
+import { STARTED_UP_MARK } from '../../components/startUpMark';
 import { BLANK_DIR } from '../support/blank';
 import { exportPlatform, ROOT, run, sideBySide, WEB_DIR, withWebBuild } from '../support/web';
 
@@ -62,9 +63,17 @@ async function firstVisit(browser: Browser, url: string, ready: string): Promise
     const page = await context.newPage();
     await page.goto(url + '/');
     await page.getByTestId(ready).waitFor();
-    // The app's page is rendered at build time: it runs once the root's pending mark is gone.
+    // The app's page is rendered at build time: its first screen runs once its first result is drawn (the
+    // app's mark); the blank has no mark and runs once its screen shows.
     await page.waitForFunction(() => !document.documentElement.hasAttribute('data-theme-pending'));
-    const startUp = new Set(all);
+    const startUp = new Set(
+      await page.evaluate((mark) => {
+        const [started] = performance.getEntriesByName(mark);
+        return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.initiatorType === 'script' && (!started || entry.startTime <= started.startTime))
+          .map((entry) => new URL(entry.name).pathname);
+      }, STARTED_UP_MARK),
+    );
     await page.waitForLoadState('networkidle');
     await page.evaluate(async () => {
       if (!('serviceWorker' in navigator) || !(await navigator.serviceWorker.getRegistration())) return;

@@ -64,13 +64,14 @@ async function firstVisit(browser: Browser, url: string, ready: string): Promise
     await page.goto(url + '/');
     await page.getByTestId(ready).waitFor();
     // The app's page is rendered at build time: its first screen runs once its first result is drawn (the
-    // app's mark); the blank has no mark and runs once its screen shows.
+    // app's mark), with the scripts that had arrived by then; the blank has no mark and runs once its
+    // screen shows.
     await page.waitForFunction(() => !document.documentElement.hasAttribute('data-theme-pending'));
     const startUp = new Set(
       await page.evaluate((mark) => {
         const [started] = performance.getEntriesByName(mark);
         return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((entry) => entry.initiatorType === 'script' && (!started || entry.startTime <= started.startTime))
+          .filter((entry) => entry.initiatorType === 'script' && (!started || entry.responseEnd <= started.startTime))
           .map((entry) => new URL(entry.name).pathname);
       }, STARTED_UP_MARK),
     );

@@ -1,7 +1,8 @@
 // Measures the web build from outside, as a phone on a weak signal sees it: Lighthouse's mobile preset
 // with DevTools throttling (slow 4G and 4x CPU applied for real, so runs agree), against the export
 // served by the project's static server (compressed copies sent), three runs of each entry address,
-// medians printed with the bytes moved. Then asks Chromium whether the served app is installable.
+// medians printed with the bytes moved (a run Lighthouse could not time is told and made again). Then asks
+// Chromium whether the served app is installable.
 //
 // `npm run bench -- lighthouse` exports the web build first; LIGHTHOUSE_NO_EXPORT=1 reuses dist/lighthouse,
 // and LIGHTHOUSE_WEB_DIR=dist/x measures another export made there (never exported over).
@@ -15,6 +16,7 @@ import { exportBlank } from '../support/blank';
 import { sideBySide } from '../support/web';
 
 const RUNS = 3;
+const MAX_FAILED_RUNS = 3;
 // The bare address (the manifest's start page, what a driver types) and the calculator's own.
 const ROUTES = ['/', '/calculator'];
 const BLANK_ROUTE = 'blank template /';
@@ -49,7 +51,12 @@ type Figures = {
   decoded: number;
   accessibility: number;
   bestPractices: number;
+  /** Lighthouse's reason when it could not time the load (NO_TTI_CPU_IDLE_PERIOD: no quiet 5 s in the trace) */
+  failure?: string;
 };
+
+/** The figures a median is taken of. */
+type Measure = Exclude<keyof Figures, 'failure'>;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -96,6 +103,8 @@ async function lighthouseRun(url: string, chromePath: string): Promise<Figures> 
       tti: numeric('interactive'),
       transferred: sum((request) => request.transferSize),
       decoded: sum((request) => request.resourceSize),
+      failure:
+        audits['total-blocking-time']?.errorMessage?.match(/\(([A-Z_]+)\)/)?.[1] ?? audits.interactive?.errorMessage,
       accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
       bestPractices: Math.round((categories['best-practices']?.score ?? 0) * 100),
     };
@@ -140,14 +149,22 @@ async function main(): Promise<void> {
   const server = await startStaticServer(outDir);
   // The blank three-tab template, built from the same node_modules and served the same way, in the same run.
   const blankServer = await startStaticServer(await exportBlank());
-  const medians = new Map<string, (key: keyof Figures) => number>();
+  const medians = new Map<string, (key: Measure) => number>();
   try {
     const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
     for (const route of [...ROUTES, BLANK_ROUTE]) {
       const url = route === BLANK_ROUTE ? blankServer.url + '/' : server.url + route;
       const runs: Figures[] = [];
-      for (let i = 0; i < RUNS; i += 1) {
+      // A run whose trace Lighthouse could not time (it gives no TBT or TTI, and a score of 0) is told and
+      // run again: a median over it would be no figure at all.
+      let failed = 0;
+      for (let i = 0; runs.length < RUNS && failed <= MAX_FAILED_RUNS; i += 1) {
         const figures = await lighthouseRun(url, chromePath);
+        if (figures.failure) {
+          failed += 1;
+          console.log(`${route} run ${i + 1}: not timed (${figures.failure}), run again`);
+          continue;
+        }
         runs.push(figures);
         console.log(
           `${route} run ${i + 1}: score ${figures.score}, FCP ${(figures.fcp / 1000).toFixed(2)} s, ` +
@@ -155,9 +172,12 @@ async function main(): Promise<void> {
             `TTI ${(figures.tti / 1000).toFixed(2)} s, ${kb(figures.transferred)} moved`,
         );
       }
-      const pick = (key: keyof Figures) => median(runs.map((r) => r[key]));
+      if (runs.length < RUNS) throw new Error(`${route}: ${failed} runs could not be timed.`);
+      const pick = (key: Measure) => median(runs.map((r) => r[key]));
       medians.set(route, pick);
-      console.log(`\nmedian of ${RUNS} runs (mobile, DevTools throttling) at ${route}:`);
+      console.log(
+        `\nmedian of ${RUNS} runs (mobile, DevTools throttling) at ${route}${failed ? `, ${failed} more not timed` : ''}:`,
+      );
       console.log(`  performance score   ${pick('score')}`);
       console.log(`  first contentful    ${(pick('fcp') / 1000).toFixed(2)} s`);
       console.log(`  largest contentful  ${(pick('lcp') / 1000).toFixed(2)} s`);

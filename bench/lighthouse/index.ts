@@ -85,6 +85,11 @@ async function lighthouseRun(url: string, chromePath: string): Promise<Figures> 
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
       throttlingMethod: 'devtools',
+      // Lighthouse ends its trace once the page's own long-task observer has seen none for 5 s, but that
+      // observer misses tasks of style and layout alone, which the TTI it computes counts: a trace ended
+      // that soon could hold no quiet 5 s at all, and the run gave no TBT or TTI. Waiting 10 s keeps the
+      // page's later work in the trace; it can only make the figures later, never earlier.
+      cpuQuietThresholdMs: 10_000,
     });
     if (!result) throw new Error('Lighthouse returned no result.');
     const { categories, audits } = result.lhr;

@@ -8,20 +8,25 @@ import type { CardLabelProps, LabelBoxProps } from './CardLabel';
 
 // What the labels' fit depends on: the widths of the boxes (the same box of every card is as wide, so the
 // cards on screen tell them for all) and the typeface, whose widths are those of a fallback until it is in.
-const boxWidths = new Map<string, number>();
+// Each change makes a new snapshot, which the labels read their widths through: the compiler memoises what
+// a render works out from its inputs, so a width read from module state beside the snapshot would stay as
+// it was at the first render.
 let fontsVersion = 0;
-let version = 0;
+let snapshot: { boxWidths: ReadonlyMap<string, number>; fontsVersion: number } = {
+  boxWidths: new Map(),
+  fontsVersion,
+};
 const listeners = new Set<() => void>();
 
-function changed(): void {
-  version += 1;
+function changed(boxWidths: ReadonlyMap<string, number> = snapshot.boxWidths): void {
+  snapshot = { boxWidths, fontsVersion };
   listeners.forEach((listener) => listener());
 }
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
-const versionNow = () => version;
+const snapshotNow = () => snapshot;
 
 // One observer for every box: its entries come after the browser has laid the page out and carry each
 // box's width, so nothing is read from the page.
@@ -30,15 +35,15 @@ const kindOf = new Map<Element, string>();
 
 function observeBox(element: HTMLElement, kind: string): () => void {
   observer ??= new ResizeObserver((entries) => {
-    let moved = false;
+    let boxWidths: Map<string, number> | null = null;
     for (const entry of entries) {
       const boxKind = kindOf.get(entry.target);
       const width = entry.contentRect.width;
-      if (boxKind === undefined || !(width > 0) || boxWidths.get(boxKind) === width) continue;
+      if (boxKind === undefined || !(width > 0) || (boxWidths ?? snapshot.boxWidths).get(boxKind) === width) continue;
+      boxWidths ??= new Map(snapshot.boxWidths);
       boxWidths.set(boxKind, width);
-      moved = true;
     }
-    if (moved) changed();
+    if (boxWidths) changed(boxWidths);
   });
   kindOf.set(element, kind);
   observer.observe(element);
@@ -63,8 +68,8 @@ export function LabelBox({ kind, ...rest }: LabelBoxProps) {
 const widths = new Map<string, number>();
 let canvas: CanvasRenderingContext2D | null | undefined;
 
-function naturalWidth(text: string, font: string, letterSpacing: number): number | null {
-  const key = `${fontsVersion}|${font}|${letterSpacing}|${text}`;
+function naturalWidth(text: string, font: string, letterSpacing: number, measuredFonts: number): number | null {
+  const key = `${measuredFonts}|${font}|${letterSpacing}|${text}`;
   const known = widths.get(key);
   if (known !== undefined) return known;
   canvas ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
@@ -94,7 +99,7 @@ const SLACK = 0.98;
  * the page for it, so a card costs no layout of its own to fit.
  */
 export function CardLabel({ box, beside = 0, style, children, ...rest }: CardLabelProps) {
-  useSyncExternalStore(subscribe, versionNow, versionNow);
+  const { boxWidths, fontsVersion: measuredFonts } = useSyncExternalStore(subscribe, snapshotNow, snapshotNow);
   const flat: TextStyle = StyleSheet.flatten([TEXT_VARIANTS[rest.variant], style]);
   const size = flat.fontSize ?? 14;
   const weight = rest.weight === 'bold' ? '700' : rest.weight === 'medium' ? '500' : flat.fontWeight;
@@ -103,6 +108,7 @@ export function CardLabel({ box, beside = 0, style, children, ...rest }: CardLab
     children,
     `${face.fontWeight ?? 400} ${size}px ${face.fontFamily}`,
     flat.letterSpacing ?? 0,
+    measuredFonts,
   );
   const room = (boxWidths.get(box) ?? 0) - beside;
   const scale = natural && room > 0 ? Math.min(1, (SLACK * room) / natural) : 1;

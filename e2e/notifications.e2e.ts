@@ -77,6 +77,10 @@ describe('charge alerts on the clock', () => {
     await context.clock.install({ time });
   }
 
+  // The stored start time reaches the screen after the first result is drawn: waited for, not read at once.
+  const startTimeShows = (page: Page, time: string) =>
+    calc(page).getByTestId('start-time-value').filter({ hasText: time }).waitFor();
+
   async function openCalculator(): Promise<Page> {
     const page = await context.newPage();
     await openApp(page);
@@ -91,7 +95,7 @@ describe('charge alerts on the clock', () => {
   ): Promise<Page> {
     await newContext(entries);
     const page = await openCalculator();
-    expect(await calc(page).getByTestId('start-time-value').innerText()).toBe('19:30');
+    await startTimeShows(page, '19:30');
     await pickTime(page, 'start-time-button', '22', '00');
     expect(await calc(page).getByTestId('result-duration').innerText()).toBe('7:04 h');
     expect(await calc(page).getByTestId('result-stop-time').innerText()).toBe('05:04');
@@ -114,7 +118,7 @@ describe('charge alerts on the clock', () => {
     await page.reload();
     await calc(page).getByTestId('result-duration').waitFor();
     await waitForStatus(page, '2 scheduled notifications');
-    expect(await calc(page).getByTestId('start-time-value').innerText()).toBe('22:00');
+    await startTimeShows(page, '22:00');
     expect(await calc(page).getByTestId('result-stop-time').innerText()).toBe('05:04');
 
     await runClockTo(page, WARNING_AT - 1000);
@@ -150,7 +154,7 @@ describe('charge alerts on the clock', () => {
       },
     ]);
     await waitForStatus(page, null);
-    expect(await calc(page).getByTestId('start-time-value').innerText()).toBe('22:00');
+    await startTimeShows(page, '22:00');
   });
 
   it.each([
@@ -208,7 +212,7 @@ describe('charge alerts on the clock', () => {
   it('with two tabs open shows each alert once', async () => {
     const first = await setUpTonight();
     const second = await openCalculator();
-    expect(await calc(second).getByTestId('start-time-value').innerText()).toBe('22:00');
+    await startTimeShows(second, '22:00');
     // The second tab shows the status of the alerts the first one holds.
     await waitForStatus(second, '2 scheduled notifications');
 

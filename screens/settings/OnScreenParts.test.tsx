@@ -65,19 +65,24 @@ afterEach(() => {
   delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
 });
 
+// The page as the open tab shows it, laid out 600 high.
+async function renderPage() {
+  render(
+    <TranslationProvider>
+      <ThemeProvider>
+        <ScenePreferences focused>
+          <Page />
+        </ScenePreferences>
+      </ThemeProvider>
+    </TranslationProvider>,
+  );
+  await act(async () => {});
+  fireEvent(screen.getByTestId('page'), 'layout', layout(0, 600));
+}
+
 describe('OnScreenPart', () => {
   it('shows a change where it is made at once, beside it after the next paint, out of sight once idle', async () => {
-    render(
-      <TranslationProvider>
-        <ThemeProvider>
-          <ScenePreferences focused>
-            <Page />
-          </ScenePreferences>
-        </ThemeProvider>
-      </TranslationProvider>,
-    );
-    await act(async () => {});
-    fireEvent(screen.getByTestId('page'), 'layout', layout(0, 600));
+    await renderPage();
     // Each part's box is the parent of what it holds.
     fireEvent(screen.getByTestId('chooser-press').parent!.parent!, 'layout', layout(0, 400));
     fireEvent(screen.getByTestId('beside-press').parent!.parent!, 'layout', layout(400, 400));
@@ -92,17 +97,7 @@ describe('OnScreenPart', () => {
   });
 
   it('brings a part scrolled into sight up to date', async () => {
-    render(
-      <TranslationProvider>
-        <ThemeProvider>
-          <ScenePreferences focused>
-            <Page />
-          </ScenePreferences>
-        </ThemeProvider>
-      </TranslationProvider>,
-    );
-    await act(async () => {});
-    fireEvent(screen.getByTestId('page'), 'layout', layout(0, 600));
+    await renderPage();
     fireEvent(screen.getByTestId('below-press').parent!.parent!, 'layout', layout(800, 400));
     fireEvent.press(screen.getByTestId('chooser-press'));
     expect(shown('below')).toBe('system');

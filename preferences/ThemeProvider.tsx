@@ -86,7 +86,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   // The mode shows whether or not it could be stored; the answer tells whether it was. It is drawn at
   // once: as a transition the pressed choice and the new palette came up to a second after the tap.
-  // Set below, once the frame's value is known.
+  // Filled in by the lagging frame below, once the frame's value is known.
   const holdFrame = useRef<() => void>(() => undefined);
   const setThemeMode = useCallback(async (mode: ThemeMode) => {
     holdFrame.current();
@@ -106,10 +106,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     return { themeMode, setThemeMode, colors: isDark ? DarkColors : LightColors, isDark };
   }, [themeMode, systemScheme, setThemeMode]);
 
-  const [frame, hold] = useLaggingFrame(value);
-  useLayoutEffect(() => {
-    holdFrame.current = hold;
-  }, [hold]);
+  const frame = useLaggingFrame(value, holdFrame);
   // A driver's choice: the open tab takes the new palette at once, the frame (tab bar, navigators) in a
   // task of its own after.
   return (

@@ -1,13 +1,4 @@
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { hasDictionary, loadDictionary, translate, type LanguageCode, type TranslationKey } from '@/i18n';
 import { firstStartLanguage } from '@/i18n/deviceLocale';
@@ -95,7 +86,7 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
 
   // The choice shows whether or not it could be stored, so the driver keeps it for the session;
   // the answer tells whether it was stored, or could not even be shown.
-  // Set below, once the frame's value is known.
+  // Filled in by the lagging frame below, once the frame's value is known.
   const holdFrame = useRef<() => void>(() => undefined);
   const setLanguage = useCallback((next: LanguageCode): Promise<LanguageChange> => {
     const write = writeChain.current.then(async (): Promise<LanguageChange> => {
@@ -127,10 +118,7 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
 
   const record = useMemo<TranslationRecord>(() => ({ language, setLanguage, t }), [language, setLanguage, t]);
 
-  const [frame, hold] = useLaggingFrame(record);
-  useLayoutEffect(() => {
-    holdFrame.current = hold;
-  }, [hold]);
+  const frame = useLaggingFrame(record, holdFrame);
   // A driver's choice: the open tab speaks the new language at once, the frame (tab bar, navigators) in
   // a task of its own after.
   return (

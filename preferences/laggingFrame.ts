@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 // Just after the next frame is painted: the open tab's new look is on screen before the frame's work starts.
+// Its own, not the one in components/, which sits a layer above this one.
 export function afterNextPaint(task: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
@@ -13,19 +14,23 @@ export function afterNextPaint(task: () => void): () => void {
 }
 
 /**
- * The value as the app's frame (the navigators and the tab bar) shows it, and a way to hold the frame at
- * what it shows while a change is drawn. Held, the frame takes the change in a task of its own once the
- * open tab's share of it is painted: drawn in one task, the two together made a switch one long task.
+ * The value as the app's frame (the navigators and the tab bar) shows it. `holdRef` is given the way to hold
+ * the frame at what it shows while a change is drawn (a ref, as the setters that hold it are made before
+ * the value is known). Held, the frame takes the change in a task of its own once the open tab's share of
+ * it is painted: drawn in one task, the two together made a switch one long task.
  */
-export function useLaggingFrame<T>(value: T): [frame: T, hold: () => void] {
+export function useLaggingFrame<T>(value: T, holdRef: RefObject<() => void>): T {
   const [held, setHeld] = useState<{ value: T } | null>(null);
   const latest = useRef(value);
   useLayoutEffect(() => {
     latest.current = value;
   });
-  const hold = useCallback(() => setHeld((already) => already ?? { value: latest.current }), []);
+  const holdNow = useCallback(() => setHeld((already) => already ?? { value: latest.current }), []);
+  useLayoutEffect(() => {
+    holdRef.current = holdNow;
+  }, [holdRef, holdNow]);
   useEffect(() => (held ? afterNextPaint(() => setHeld(null)) : undefined), [held]);
-  return [held ? held.value : value, hold];
+  return held ? held.value : value;
 }
 
 /**

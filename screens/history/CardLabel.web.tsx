@@ -12,6 +12,7 @@ import type { CardLabelProps, LabelBoxProps } from './CardLabel';
 // a render works out from its inputs, so a width read from module state beside the snapshot would stay as
 // it was at the first render.
 let fontsVersion = 0;
+let watchingFonts = false;
 let snapshot: { boxWidths: ReadonlyMap<string, number>; fontsVersion: number } = {
   boxWidths: new Map(),
   fontsVersion,
@@ -74,10 +75,12 @@ function naturalWidth(text: string, font: string, letterSpacing: number, measure
   if (known !== undefined) return known;
   canvas ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   if (!canvas) return null;
-  if (document.fonts && document.fonts.status !== 'loaded') {
-    const measuredWith = fontsVersion;
+  // Widths taken while a typeface is still coming are those of a fallback: taken again once it is in,
+  // with one wait for every label rather than one for each.
+  if (document.fonts && document.fonts.status !== 'loaded' && !watchingFonts) {
+    watchingFonts = true;
     void document.fonts.ready.then(() => {
-      if (fontsVersion !== measuredWith) return;
+      watchingFonts = false;
       widths.clear();
       fontsVersion += 1;
       changed();

@@ -318,8 +318,14 @@ describe('another tab', () => {
     await input.pressSequentially(typed);
     await inSettings(there, 'language-select').click();
     await there.getByTestId('language-option-es').click();
-    // This tab has taken the other's change: its texts are Spanish.
+    // This tab has taken the other's change: its texts are Spanish. The sections beside the heading take
+    // it a painted frame later, so the field's text is waited for: emptied or left in English, it never comes.
     await here.getByText('Configuración', { exact: true }).first().waitFor();
+    const element = await input.elementHandle();
+    await here.waitForFunction(([box, text]) => (box as HTMLInputElement | null)?.value === text, [
+      element,
+      shown,
+    ] as const);
     expect(await input.inputValue()).toBe(shown);
 
     await input.blur();

@@ -58,6 +58,8 @@ describe.each<[string, () => Promise<ChargeRows>]>([
   it.each([
     [0, 2, ['c1', 'c2']],
     [2, 2, ['b', 'a']],
+    [1, 2, ['c2', 'b']],
+    [1, Infinity, ['c2', 'b', 'a']],
     [3, 10, ['a']],
     [4, 10, []],
     [0, 0, []],

@@ -170,19 +170,21 @@ function idbRows(db: IDBPDatabase<RowsSchema>): ChargeRows {
 
     async page(offset, limit) {
       if (limit <= 0) return [];
+      // Newest first is the index read backwards, but a cursor that way takes one request per row (100
+      // round trips for a page, slow while the page is busy drawing). The page is a span of the index in
+      // its own order instead: one count, one jump to the span's first key, one read of the span; the
+      // keys are unique (`back` is the stored place), so the span starts exactly there.
       const index = db.transaction('charges').store.index('order');
-      if (!Number.isFinite(limit) && offset <= 0) {
-        const all = (await index.getAll()).reverse();
-        remember(all);
-        return recordsOf(all.map((row) => row.json));
+      const end = (await index.count()) - Math.max(offset, 0);
+      if (end <= 0) return [];
+      const start = Math.max(end - limit, 0);
+      let from: IDBKeyRange | null = null;
+      if (start > 0) {
+        const first = await (await index.openKeyCursor())?.advance(start);
+        if (!first) return [];
+        from = IDBKeyRange.lowerBound(first.key);
       }
-      const rows: IdbRow[] = [];
-      let cursor = await index.openCursor(null, 'prev');
-      if (cursor && offset > 0) cursor = await cursor.advance(offset);
-      while (cursor && rows.length < limit) {
-        rows.push(cursor.value);
-        cursor = await cursor.continue();
-      }
+      const rows = (await index.getAll(from, end - start)).reverse();
       remember(rows);
       return recordsOf(rows.map((row) => row.json));
     },

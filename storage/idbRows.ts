@@ -171,20 +171,28 @@ function idbRows(db: IDBPDatabase<RowsSchema>): ChargeRows {
     async page(offset, limit) {
       if (limit <= 0) return [];
       // Newest first is the index read backwards, but a cursor that way takes one request per row (100
-      // round trips for a page, slow while the page is busy drawing). The page is a span of the index in
-      // its own order instead: one count, one jump to the span's first key, one read of the span; the
-      // keys are unique (`back` is the stored place), so the span starts exactly there.
+      // round trips for a page, slow while the page is busy drawing). The page is read as a span of the
+      // index in its own order instead: a key cursor jumps from the newest to the page's oldest row, and
+      // one read takes the span from there up. The keys are unique (`back` is the stored place), so the
+      // span starts exactly at that row; a page past the oldest row is what is left below `offset`.
       const index = db.transaction('charges').store.index('order');
-      const end = (await index.count()) - Math.max(offset, 0);
-      if (end <= 0) return [];
-      const start = Math.max(end - limit, 0);
-      let from: IDBKeyRange | null = null;
-      if (start > 0) {
-        const first = await (await index.openKeyCursor())?.advance(start);
-        if (!first) return [];
-        from = IDBKeyRange.lowerBound(first.key);
+      const skip = Math.max(offset, 0);
+      let rows: IdbRow[];
+      if (!Number.isFinite(limit)) {
+        rows = (await index.getAll()).reverse().slice(skip);
+      } else {
+        const newest = await index.openKeyCursor(null, 'prev');
+        if (!newest) return [];
+        const reach = skip + limit - 1;
+        const oldest = reach > 0 ? await newest.advance(reach) : newest;
+        if (oldest) {
+          rows = await index.getAll(IDBKeyRange.lowerBound(oldest.key), limit);
+        } else {
+          const left = (await index.count()) - skip;
+          rows = left > 0 ? await index.getAll(null, left) : [];
+        }
+        rows.reverse();
       }
-      const rows = (await index.getAll(from, end - start)).reverse();
       remember(rows);
       return recordsOf(rows.map((row) => row.json));
     },

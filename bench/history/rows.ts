@@ -225,7 +225,7 @@ export async function benchWebRows(): Promise<Map<number, Figures>> {
       }
       const ids = elements.map((json) => (JSON.parse(json) as { id: string }).id);
       const ops = await page.evaluate(
-        async ({ source, someIds, samples, first, bounds }) => {
+        async ({ source, someIds, samples, first, bounds, middle }) => {
           const bench = (globalThis as unknown as { rowsBench: { openIdbRows(name: string): Promise<ChargeRows> } })
             .rowsBench;
           const rows = await bench.openIdbRows('ambrevo-history');
@@ -235,6 +235,10 @@ export async function benchWebRows(): Promise<Map<number, Figures>> {
             let begin = performance.now();
             await Promise.all([rows.page(0, first), rows.unreadableCount()]);
             sample('first screen', performance.now() - begin);
+            // A page halfway down, as a fling through the list asks for.
+            begin = performance.now();
+            await rows.page(middle, 100);
+            sample('page halfway', performance.now() - begin);
             begin = performance.now();
             await rows.append([
               source.replace('"id":"new"', `"id":"new${s}"`).replace('DATE', new Date().toISOString()),
@@ -257,6 +261,7 @@ export async function benchWebRows(): Promise<Map<number, Figures>> {
           samples: SAMPLES,
           first: FIRST_SCREEN,
           bounds: monthBounds(),
+          middle: Math.floor(elements.length / 2),
         },
       );
       out.set(count, {

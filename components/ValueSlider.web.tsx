@@ -1,5 +1,5 @@
 import { createElement, useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
 
@@ -8,11 +8,17 @@ import type { ValueSliderProps } from './ValueSlider';
 const CLASS = 'ambrevo-slider';
 const THUMB = 20;
 const TRACK = 6;
+// One touch target high.
+const HEIGHT = 44;
 
 // A native range input: focusable, moved by the arrow keys, Home and End, and read by screen readers
 // with its value. Its look is drawn here, once per page, from colours each slider passes in.
+// The slider fills a box of its own height and is laid out inside it alone (out of the flow, its size and
+// layout contained): its thumb moves at each key typed into the field beside it, and a range input in the
+// page's flex flow made the browser lay out the whole page each time.
 const SLIDER_CSS = `
-.${CLASS} { -webkit-appearance: none; appearance: none; display: block; width: 100%; height: 44px; margin: 0;
+.${CLASS} { -webkit-appearance: none; appearance: none; display: block; position: absolute; inset: 0;
+  width: 100%; height: ${HEIGHT}px; margin: 0; contain: size layout style;
   background: transparent; cursor: pointer; touch-action: none; }
 .${CLASS}:focus { outline: none; }
 .${CLASS}:focus-visible { outline: 2px solid var(--ring); outline-offset: 2px; border-radius: 4px; }
@@ -100,7 +106,7 @@ export function ValueSlider(props: ValueSliderProps) {
   const shown = Number.isFinite(value) ? snapToStep(value, minimumValue, maximumValue, step) : minimumValue;
   const filled = maximumValue > minimumValue ? ((shown - minimumValue) / (maximumValue - minimumValue)) * 100 : 0;
   return (
-    <View style={style}>
+    <View style={[styles.box, style]}>
       {createElement('input', {
         ref,
         type: 'range',
@@ -125,3 +131,7 @@ export function ValueSlider(props: ValueSliderProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: HEIGHT },
+});

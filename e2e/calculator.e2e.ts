@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { calculateKwChargeTime, formatHoursToTimeString } from '@/charging';
 
 import { screenshot, useBrowser, waitForStill, freshPhonePageEachTest, MADRID_EN_US } from './support/browser';
-import { calc, calcText, openCalculator, pressSlider } from './support/screens';
+import { calc, calcText, expectFigure, openCalculator, pressSlider } from './support/screens';
 import { THEME_KEY, LANGUAGE_KEY, SETTINGS_KEY } from './support/stored';
 
 /** The duration text the charging model gives for a kW charge on the default battery. */
@@ -62,25 +62,23 @@ describe('calculator tab', () => {
 
   it('updates the result at once as fields, sliders, presets and switches change', async () => {
     await openCalculator(page);
-    const duration = calc(page).getByTestId('result-duration');
-
     await calc(page).getByTestId('target-input').fill('90');
-    expect(await duration.innerText()).toBe(kwDuration(3.4, 'ac', 20, 90));
+    await expectFigure(page, 'result-duration', kwDuration(3.4, 'ac', 20, 90));
     await calc(page).getByTestId('target-input').fill('80');
-    expect(await duration.innerText()).toBe('7:04 h');
+    await expectFigure(page, 'result-duration', '7:04 h');
 
     await calc(page).getByTestId('power-input').fill('');
-    expect(await duration.innerText()).toBe('-:-- h');
-    expect(await calcText(page, 'result-stop-time')).toBe('--:--');
+    await expectFigure(page, 'result-duration', '-:-- h');
+    await expectFigure(page, 'result-stop-time', '--:--');
     await calc(page).getByTestId('power-input').fill('6,6');
     expect(await calc(page).getByTestId('power-input').inputValue()).toBe('6.6');
     expect(await calc(page).getByTestId('preset-kw-6.6').getAttribute('aria-checked')).toBe('true');
-    expect(await duration.innerText()).toBe(kwDuration(6.6, 'ac', 20, 80));
+    await expectFigure(page, 'result-duration', kwDuration(6.6, 'ac', 20, 80));
 
     await calc(page).getByTestId('preset-kw-11').click();
     expect(await calc(page).getByTestId('power-input').inputValue()).toBe('11');
     // The car draws one phase of the three-phase box.
-    expect(await duration.innerText()).toBe(kwDuration(3.7, 'ac', 20, 80));
+    await expectFigure(page, 'result-duration', kwDuration(3.7, 'ac', 20, 80));
 
     // DC keeps the power, highlights no preset and relabels the field.
     await calc(page).getByTestId('preset-kw-6.6').click();
@@ -90,7 +88,7 @@ describe('calculator tab', () => {
     await calc(page).getByText('Max Charger Power (kW)').waitFor();
     await calc(page).getByTestId('dc-note').waitFor();
     await calc(page).getByTestId('preset-kw-50').click();
-    expect(await duration.innerText()).toBe('0:43 h');
+    await expectFigure(page, 'result-duration', '0:43 h');
     await screenshot(page, 'calculator-dc-light');
 
     // Sliders: the left end of the current slider is 0 %, the target's middle 50 %.
@@ -99,23 +97,23 @@ describe('calculator tab', () => {
     await pressSlider(page, calc(page).getByTestId('target-slider'), 0.5);
     expect(await calc(page).getByTestId('target-input').inputValue()).toBe('50');
     const dcZeroToFifty = kwDuration(50, 'dc', 0, 50);
-    expect(await duration.innerText()).toBe(dcZeroToFifty);
+    await expectFigure(page, 'result-duration', dcZeroToFifty);
 
     // Percent mode divides by the gain; presets set it.
     await calc(page).getByTestId('mode-percentage').click();
     await calc(page).getByTestId('gain-input').waitFor();
     expect(await calc(page).getByTestId('power-input').count()).toBe(0);
-    expect(await duration.innerText()).toBe('6:15 h');
+    await expectFigure(page, 'result-duration', '6:15 h');
     await calc(page).getByTestId('preset-gain-5').click();
-    expect(await duration.innerText()).toBe('10:00 h');
+    await expectFigure(page, 'result-duration', '10:00 h');
     await calc(page).getByTestId('gain-input').fill('7.');
     expect(await calc(page).getByTestId('gain-input').inputValue()).toBe('7.');
     await calc(page).getByTestId('gain-input').fill('7.5');
-    expect(await duration.innerText()).toBe('6:40 h');
+    await expectFigure(page, 'result-duration', '6:40 h');
     await screenshot(page, 'calculator-percentage-light');
 
     await calc(page).getByTestId('mode-kw').click();
-    expect(await duration.innerText()).toBe(dcZeroToFifty);
+    await expectFigure(page, 'result-duration', dcZeroToFifty);
   });
 
   it('refuses text a field cannot hold and tidies it when left', async () => {

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { openApp, phoneContext, useBrowser, MADRID_EN_US } from './support/browser';
-import { calc, inSettings, sliderTrack } from './support/screens';
+import { calc, expectFigure, inSettings, sliderTrack } from './support/screens';
 
 describe('the charge entered on the calculator', () => {
   const browser = useBrowser();
@@ -23,7 +23,7 @@ describe('the charge entered on the calculator', () => {
     await calc(page).getByTestId('type-dc').click();
     await calc(page).getByTestId('power-input').fill('50');
     await calc(page).getByTestId('current-input').fill('15');
-    expect(await calc(page).getByTestId('result-duration').innerText()).toBe('0:46 h');
+    await expectFigure(page, 'result-duration', '0:46 h');
 
     await page.getByTestId('tab-history').click();
     await page.getByTestId('screen-history').waitFor();

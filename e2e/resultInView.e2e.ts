@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, phoneContext, screenshot, seedStorage, useBrowser, MADRID_EN_US } from './support/browser';
-import { calc } from './support/screens';
+import { calc, expectFigure } from './support/screens';
 import { THEME_KEY, LANGUAGE_KEY } from './support/stored';
 
 const LANGUAGES = ['en', 'es', 'fr', 'de', 'it', 'zh'] as const;
@@ -118,9 +118,9 @@ describe('the answer at a glance', () => {
       await calc(page).getByTestId('mode-percentage').click();
       await calc(page).getByTestId('gain-input').fill('8');
       await calc(page).getByTestId('target-input').fill('22');
-      expect(await calc(page).getByTestId('result-duration').innerText()).toBe('0:15 h');
-      expect(await calc(page).getByTestId('result-stop-time').innerText()).toBe('00:05');
-      expect(await calc(page).getByTestId('result-stop-day').innerText()).toBe('tomorrow');
+      await expectFigure(page, 'result-duration', '0:15 h');
+      await expectFigure(page, 'result-stop-time', '00:05');
+      await expectFigure(page, 'result-stop-day', 'tomorrow');
     });
 
     it('gives 7:04 h from 10:00 no mark', async () => {

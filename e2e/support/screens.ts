@@ -11,6 +11,23 @@ export const calc = (page: Page) => page.getByTestId('screen-calculator');
 export const calcText = (page: Page, testId: string) => calc(page).getByTestId(testId).innerText();
 export const inSettings = (page: Page, testId: string) => page.getByTestId('screen-settings').getByTestId(testId);
 
+/**
+ * Checks a result figure ("result-duration", "result-stop-time", "result-stop-day") after a key or a press: at
+ * once where the driver sees it (the pinned bar's while the card's figures are out of view, else the card's),
+ * then on the card, which follows the key a painted frame later while the bar stands in for it.
+ */
+export async function expectFigure(page: Page, testId: string, expected: string): Promise<void> {
+  const card = calc(page).getByTestId(testId);
+  const bar = calc(page).getByTestId(testId.replace(/^result-/, 'result-bar-'));
+  expect((await bar.count()) > 0 ? await bar.innerText() : await card.innerText()).toBe(expected);
+  const exactly = new RegExp(`^${expected.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  await card
+    .filter({ hasText: exactly })
+    .waitFor({ timeout: 5000 })
+    .catch(() => undefined);
+  expect(await card.innerText()).toBe(expected);
+}
+
 /** Opens the app on the pinned morning with the given storage, and waits for the first result. */
 export async function openCalculator(page: Page, entries: Record<string, string> = {}): Promise<void> {
   await seedStorage(page.context(), entries);

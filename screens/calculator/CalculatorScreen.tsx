@@ -245,9 +245,20 @@ function Inputs() {
   );
 }
 
-/** The result card, or the error card; its pictured charge follows a keystroke after the frame that shows the figures. */
+/**
+ * The result card, or the error card; its pictured charge follows a keystroke after the frame that shows the
+ * figures. While the card's figures are out of view the pinned bar shows them, so the card's own follow a key
+ * after that frame too: a changed text in the card lays out the whole page, where the bar lays out itself.
+ */
 function ResultSlot() {
-  const { state, result, stopDay, progress, endedText, t, language, placement } = useShown();
+  const shown = useShown();
+  const { state, t, language, placement } = shown;
+  const figures = useMemo(
+    () => ({ result: shown.result, stopDay: shown.stopDay, progress: shown.progress, endedText: shown.endedText }),
+    [shown.result, shown.stopDay, shown.progress, shown.endedText],
+  );
+  const heldFigures = useAfterPaint(figures);
+  const { result, stopDay, progress, endedText } = placement.resultInView ? figures : heldFigures;
   const pictured = useAfterPaint(
     useMemo(
       () => ({ current: state.currentPercentage, target: state.targetPercentage }),
@@ -257,7 +268,7 @@ function ResultSlot() {
   return (
     // The bar above the tab bar stands in for this card whenever its figures are out of view.
     <View testID="result-slot" onLayout={placement.onCardLayout}>
-      {state.result.isValid ? (
+      {result.isValid ? (
         <ResultCard
           result={result}
           currentPercentage={pictured.current}
@@ -278,7 +289,7 @@ function ResultSlot() {
           onSave={state.handleSaveToHistory}
         />
       ) : (
-        <ErrorCard message={state.result.errorMessage ?? ''} onLayout={placement.onValuesLayout} />
+        <ErrorCard message={result.errorMessage ?? ''} onLayout={placement.onValuesLayout} />
       )}
     </View>
   );

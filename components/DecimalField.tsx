@@ -91,6 +91,9 @@ export function DecimalField({
         onBlur?.();
       }}
       keyboardType="decimal-pad"
+      // Digits have no spelling: the browser's checker would go over the text at each key.
+      autoCorrect={false}
+      spellCheck={false}
       inputAccessoryViewID={done.accessoryID}
       inputMode="decimal"
       maxLength={maxLength}

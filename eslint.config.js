@@ -89,13 +89,14 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
-    files: ['scripts/**', '*.config.js', 'jest.*.js', 'bench/**', 'e2e/**'],
+    files: ['scripts/**', 'metro/*.js', '*.config.js', 'jest.*.js', 'bench/**', 'e2e/**'],
     languageOptions: {
       globals: {
         require: 'readonly',
         module: 'writable',
         process: 'readonly',
         __dirname: 'readonly',
+        __filename: 'readonly',
         console: 'readonly',
       },
     },

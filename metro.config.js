@@ -67,4 +67,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Imports from the app's folders are taken from the files that define the names, not the folders' indexes.
+config.transformer.babelTransformerPath = path.join(__dirname, 'metro', 'transformer.js');
+
 module.exports = config;

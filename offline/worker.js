@@ -15,8 +15,11 @@ const ENTRIES = self.__WB_MANIFEST.map(({ url, revision }) => {
   // A file with a hash in its name has no revision; another one is kept under its revision.
   const key = new URL(address);
   if (revision) key.searchParams.set('__revision', revision);
-  // A hashed name is immutable: the browser's cache may answer for it (the page has just fetched most of them).
-  return { path: address.pathname, url: address.href, key: key.href, hashed: !revision };
+  // A folder's page is fetched at the folder's address, the one the page itself was loaded from ("/" for
+  // /index.html), so that the browser's copy of it can answer.
+  const fetched = new URL(address);
+  fetched.pathname = fetched.pathname.replace(/\/index\.html$/, '/');
+  return { path: address.pathname, url: fetched.href, key: key.href, hashed: !revision };
 });
 const BY_PATH = new Map(ENTRIES.map((entry) => [entry.path, entry]));
 
@@ -54,10 +57,13 @@ self.addEventListener('install', (event) => {
       const missing = [];
       for (const entry of ENTRIES) if (!(await cache.match(entry.key))) missing.push(entry);
       // Every file is fetched and checked before any is kept; one that is not whole fails the install.
+      // A hashed name is immutable: the browser's cache may answer for it (the page has just fetched most
+      // of them). Any other file is asked of the server again, which answers a copy the browser holds
+      // unchanged (the page just loaded) with a bodiless 304.
       const fetched = await Promise.all(
         missing.map(async (entry) => {
           const response = await fetch(
-            new Request(entry.key, { cache: entry.hashed ? 'default' : 'reload', credentials: 'same-origin' }),
+            new Request(entry.url, { cache: entry.hashed ? 'default' : 'no-cache', credentials: 'same-origin' }),
           );
           if (!isWhole(entry.path, response)) {
             throw new Error(

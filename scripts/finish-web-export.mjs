@@ -262,14 +262,19 @@ export async function finishWebExport(dir) {
     swSrc: path.join(ROOT, 'offline', 'worker.js'),
     swDest: path.join(root, 'sw.js'),
     globDirectory: root,
-    // The shell alone: every page and the code of the three tabs. Other languages' texts, fonts, images
-    // and the icons are kept by the worker when first used, and the files the page itself loaded before
-    // the worker ran are handed to it from the browser's cache (see offline/worker.js).
+    // The shell alone: the start page, the other tabs' pages and the code of the three tabs. Other
+    // languages' texts, fonts, images and the icons are kept by the worker when first used, and the files
+    // the page itself loaded before the worker ran are handed to it from the browser's cache (see
+    // offline/worker.js).
     globPatterns: ['**/*.html', '_expo/static/**/*.{js,css}', 'sw-notifications.js', 'manifest.webmanifest'],
     globIgnores: [
       'sw.js',
       // The same pages again under the tabs' group folder: the worker answers those addresses with the pages above.
       '(tabs)/**',
+      // The worker answers /calculator with the start page, which is the calculator's page, and an unknown
+      // address too (the router sends it to the calculator).
+      'calculator.html',
+      '+not-found.html',
       '**/*.map',
       'metadata.json',
       '_sitemap.html',

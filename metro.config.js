@@ -52,7 +52,24 @@ const WRAPPED = [
   },
 ];
 
+// In the browser, the pictures that draw with plain shapes (the calculator's banner, the chart, the offer's
+// logo) and the glyph package (whose components the web icons never render) take the shapes of
+// metro/svg.web.js; everything else, such as the language flags drawn from XML, keeps react-native-svg.
+const WEB_SHAPES = path.join(__dirname, 'metro', 'svg.web.js');
+const DRAWS_WITH_SHAPES = [
+  /[\\/]screens[\\/]calculator[\\/](HeroArt|ChargeChart)\.tsx$/,
+  /[\\/]components[\\/]KaldroArt\.tsx$/,
+  /[\\/]node_modules[\\/]lucide-react-native[\\/]/,
+];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-svg' &&
+    DRAWS_WITH_SHAPES.some((origin) => origin.test(context.originModulePath))
+  ) {
+    return { type: 'sourceFile', filePath: WEB_SHAPES };
+  }
   if (OPTIONAL_LOOKS.some((look) => look.moduleName === moduleName && look.origin.test(context.originModulePath))) {
     return { type: 'sourceFile', filePath: ABSENT };
   }

@@ -117,6 +117,14 @@ run(async () => {
   const whole = scriptBytes(WEB_DIR, app.all);
   const blankWhole = scriptBytes(BLANK_DIR, blankVisit.all);
   const scripts = app.startUp;
+  // Which files came before the first result depends on how fast they arrived: named, so runs can be compared.
+  const names = (files: Set<string>) =>
+    [...files]
+      .map((file) => path.basename(file).replace(/-[0-9a-f]{32}\.js$/, ''))
+      .sort()
+      .join(', ');
+  console.log(`first screen's scripts: ${names(scripts)}`);
+  console.log(`fetched later: ${names(new Set([...app.all].filter((file) => !scripts.has(file))))}`);
   console.log(`web JS until the first screen runs, gzip: ${sideBySide(gzip / 1024, blank.gzip / 1024, 'KB', 1)}`);
   console.log(`web JS until the first screen runs, raw:  ${sideBySide(raw / 1024, blank.raw / 1024, 'KB', 1)}`);
   console.log(

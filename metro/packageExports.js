@@ -2,7 +2,7 @@
 // the names the app's own files import from it, so the minifier leaves the rest out.
 //
 // valibot is one file of some 300 functions (15 KB gzip) behind one `export { … }`, and Metro bundles a
-// module whole: the stored values' schemas use about twenty of them. The names are read from the app's
+// module whole: the stored values' schemas use about twenty of them; the chart's four of d3-shape's. The names are read from the app's
 // files (named imports, and the members read off a namespace import, `v.object`); a file that uses the
 // library any other way (the namespace passed around, a default import) keeps every export.
 const fs = require('fs');
@@ -12,7 +12,11 @@ const { parseSync, traverse } = require('@babel/core');
 
 const ROOT = path.resolve(__dirname, '..');
 /** Each library trimmed so, by the file its package's main export is. */
-const TRIMMED = { valibot: path.join('node_modules', 'valibot', 'dist', 'index.mjs') };
+const TRIMMED = {
+  valibot: path.join('node_modules', 'valibot', 'dist', 'index.mjs'),
+  // The chart's curves: d3-shape is one file too (pies, arcs, symbols, stacks beside the line and area).
+  'd3-shape': path.join('node_modules', 'd3-shape', 'dist', 'd3-shape.mjs'),
+};
 const SKIPPED_FOLDERS = new Set(['node_modules', 'dist', 'e2e', 'bench', 'test', 'scripts', '__mocks__']);
 
 /** The app's source files (tests left out: the bundle never holds them). */

@@ -131,14 +131,25 @@ function specifierFor(target, importer) {
   return relative.startsWith('.') ? relative : `./${relative}`;
 }
 
-/** Every index file of the app's folders, for the transform cache's key: a changed index changes the output. */
+/**
+ * Every index file of the app's folders and the files their `export *` lines name, for the transform
+ * cache's key: a change in one of them changes what an import turns into.
+ */
 function barrelFiles(dir = ROOT, depth = 0) {
   const found = [];
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     if (entry.name.startsWith('.') || ['node_modules', 'dist', 'e2e', 'bench', 'test'].includes(entry.name)) continue;
     const full = path.join(dir, entry.name);
     if (entry.isDirectory() && depth < 3) found.push(...barrelFiles(full, depth + 1));
-    else if (/^index\.[jt]sx?$/.test(entry.name) && dir !== ROOT) found.push(full);
+    else if (/^index\.[jt]sx?$/.test(entry.name) && dir !== ROOT) {
+      found.push(full);
+      for (const statement of parse(full).program.body) {
+        if (statement.type !== 'ExportAllDeclaration') continue;
+        const target = targetOf(statement.source.value, dir, ROOT);
+        const file = path.isAbsolute(target) && fileOf(target);
+        if (file) found.push(file);
+      }
+    }
   }
   return found.sort();
 }

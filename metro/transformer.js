@@ -20,8 +20,10 @@ const webRequires = require('./webRequires');
 module.exports = {
   ...upstream,
   transform(args) {
-    const platform = args.options && args.options.platform;
-    const plugins = [barrelImports, packageExports, [webRequires, { platform }]];
+    const { platform, dev } = args.options ?? {};
+    // The first two read files besides the one transformed, once per run: a development server, which runs
+    // on while files change, keeps the imports as written.
+    const plugins = [...(dev ? [] : [barrelImports, packageExports]), [webRequires, { platform }]];
     return upstream.transform({ ...args, plugins: [...(args.plugins ?? []), ...plugins] });
   },
   // What a file turns into depends on the indexes and on the names the app imports, as well as on the file.

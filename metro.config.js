@@ -53,12 +53,13 @@ const WRAPPED = [
 ];
 
 // In the browser, the pictures that draw with plain shapes (the calculator's banner, the chart, the offer's
-// logo) and the glyph package (whose components the web icons never render) take the shapes of
-// metro/svg.web.js; everything else, such as the language flags drawn from XML, keeps react-native-svg.
+// logo), the language flags drawn from SVG text and the glyph package (whose components the web icons
+// never render) take the shapes of metro/svg.web.js; anything else keeps react-native-svg.
 const WEB_SHAPES = path.join(__dirname, 'metro', 'svg.web.js');
 const DRAWS_WITH_SHAPES = [
   /[\\/]screens[\\/]calculator[\\/](HeroArt|ChargeChart)\.tsx$/,
   /[\\/]components[\\/]KaldroArt\.tsx$/,
+  /[\\/]screens[\\/]settings[\\/]LanguageFlag\.tsx$/,
   /[\\/]node_modules[\\/]lucide-react-native[\\/]/,
 ];
 

@@ -1,8 +1,8 @@
 // The SVG shapes the app's pictures draw with, for the browser: each one the DOM element of the same name,
 // made through react-native-web's createElement as react-native-svg's own web shapes make it (so testID,
 // the accessibility props, pointerEvents and style come out the same), without the rest of that library
-// (its touch handling, transform parsing, XML parser and measuring, about 13 KB gzip on the first visit).
-// metro.config.js hands it to the files that draw only with the shapes below and none of those extras.
+// (its touch handling, transform parsing, XML parser and measuring, about 13 KB gzip). metro.config.js
+// hands it to the files that draw only with the shapes below and none of those extras.
 import { forwardRef } from 'react';
 import { unstable_createElement as createElement } from 'react-native';
 
@@ -45,5 +45,22 @@ export const Rect = shape('rect');
 export const Stop = shape('stop');
 export const Text = shape('text');
 export const TSpan = shape('tspan');
+
+/**
+ * A picture given as SVG text (the language flags), drawn by the browser as an image of that text: what
+ * react-native-svg's own parser would rebuild shape by shape, at the size given.
+ */
+export const SvgXml = forwardRef(function SvgXml({ xml, width, height, style, ...props }, ref) {
+  if (!xml) return null;
+  return createElement('img', {
+    ...props,
+    ref,
+    src: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`,
+    alt: '',
+    width,
+    height,
+    style: [{ display: 'block' }, style],
+  });
+});
 
 export default Svg;

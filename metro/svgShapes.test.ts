@@ -6,7 +6,12 @@ import path from 'path';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_SHAPES = path.join(ROOT, 'metro', 'svg.web.js');
-const PICTURES = ['screens/calculator/HeroArt.tsx', 'screens/calculator/ChargeChart.tsx', 'components/KaldroArt.tsx'];
+const PICTURES = [
+  'screens/calculator/HeroArt.tsx',
+  'screens/calculator/ChargeChart.tsx',
+  'components/KaldroArt.tsx',
+  'screens/settings/LanguageFlag.tsx',
+];
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../metro.config.js');
@@ -32,8 +37,8 @@ describe("the browser's SVG shapes", () => {
     expect(resolve(file, 'android')).toBe('react-native-svg itself');
   });
 
-  it('leave react-native-svg to any other file, such as the flags drawn from XML', () => {
-    expect(resolve('screens/settings/LanguageFlag.tsx', 'web')).toBe('react-native-svg itself');
+  it('leave react-native-svg to any other file', () => {
+    expect(resolve('screens/history/HistoryScreen.tsx', 'web')).toBe('react-native-svg itself');
   });
 
   // A shape the web file lacks would be undefined in the browser alone; a prop it does not carry over

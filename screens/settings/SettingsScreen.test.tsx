@@ -766,7 +766,8 @@ describe('the language list', () => {
     fireEvent.press(screen.getByTestId(testID));
     await waitFor(() => expect(screen.getByTestId('settings-save-notice')).toBeTruthy());
     if (what === 'theme') expect(screen.getByTestId('theme-dark')).toBeChecked();
-    else expect(screen.getByText('Einstellungen')).toBeTruthy();
+    // The heading takes the language a painted frame after the list's choice, in a transition.
+    else expect(await screen.findByText('Einstellungen')).toBeTruthy();
   });
 
   it('tells a change that could not be stored and keeps it on screen', async () => {

@@ -1,4 +1,13 @@
-import { startTransition, useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 import { LiveTranslationContext, TranslationContext, type TranslationRecord } from '@/i18n/TranslationContext';
 import { LiveThemeContext, ThemeContext, type ThemeContextValue } from '@/theme/themeContext';
@@ -51,8 +60,16 @@ export function PreferencesShown({ shown, children }: { shown: ShownPreferences;
   );
 }
 
+// Outside a tab navigator (a screen on its own) the screen counts as the open one.
+const SceneFocusedContext = createContext(true);
+
+/** Whether the tab this screen belongs to is the open one (false while it is drawn ahead, hidden). */
+export function useSceneFocused(): boolean {
+  return useContext(SceneFocusedContext);
+}
+
 /**
- * Hands a tab's screen the language and the theme. The open tab takes a change in the very render that
+ * Hands a tab's screen the language and the theme, and whether it is the open tab. The open tab takes a change in the very render that
  * makes it; the app's frame follows in the render after (see the providers), and a tab kept alive behind
  * the open one once the page is idle. Redrawn together in one task, every tab's texts and colours made a
  * language or theme switch one long task, mostly for screens nobody could see.
@@ -61,7 +78,11 @@ export function ScenePreferences({ focused, children }: { focused: boolean; chil
   const theme = useContext(LiveThemeContext);
   const translation = useContext(LiveTranslationContext);
   const shown = useShownPreferences(theme, translation, focused);
-  return <PreferencesShown shown={shown}>{children}</PreferencesShown>;
+  return (
+    <SceneFocusedContext.Provider value={focused}>
+      <PreferencesShown shown={shown}>{children}</PreferencesShown>
+    </SceneFocusedContext.Provider>
+  );
 }
 
 /** The tab navigator's screen layout: each tab's screen inside its own ScenePreferences. */

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmDialog, FitText, Screen, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
+import { useSceneFocused } from '@/preferences/ScenePreferences';
 import { Spacing } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
@@ -52,6 +53,29 @@ const Restore = memo(RestoreButton);
 const LanguageList = memo(LanguagePickerModal);
 const Dialog = memo(ConfirmDialog);
 
+// The page's sections in steps, top to bottom: the heading with the language, the vehicle, the default
+// values, the charging mode, learning, the alerts, and the last three together. The first screenful is
+// the first two steps.
+const STEPS = 7;
+const FIRST_SCREEN = 2;
+
+/**
+ * How many of the page's steps are drawn. The open tab has its first screenful at once; a tab drawn ahead,
+ * hidden, starts with none, so its first commit (made in the navigator's own render, which cannot be
+ * sliced) is the bare page. Each further step comes as a transition after the last one is committed:
+ * drawn in one or two commits, the sections made the hidden page one long task each time.
+ */
+function useStepsDrawn(): number {
+  const focused = useSceneFocused();
+  const [drawn, setDrawn] = useState(() => (focused ? FIRST_SCREEN : 0));
+  // Brought to the front before its first screenful is drawn ahead: that screenful comes with the press.
+  const shown = focused ? Math.max(drawn, FIRST_SCREEN) : drawn;
+  useEffect(() => {
+    if (shown < STEPS) startTransition(() => setDrawn(shown + 1));
+  }, [shown]);
+  return shown;
+}
+
 /** The settings tab: vehicle, defaults, charging mode, alerts, language, about, theme and restore. */
 export function SettingsScreen() {
   const { t } = useTranslation();
@@ -64,10 +88,9 @@ export function SettingsScreen() {
     [handleNotificationsChange],
   );
   const [page] = useState(() => new PageWindow());
-  // The first screenful is drawn first, the sections below it in slices just after: drawn in one go, a
+  // The first screenful is drawn first, the sections below it in steps just after: drawn in one go, a
   // press of the tab that found the screen not yet drawn ahead was one long task before anything showed.
-  const [restDrawn, setRestDrawn] = useState(false);
-  useEffect(() => startTransition(() => setRestDrawn(true)), []);
+  const drawn = useStepsDrawn();
 
   return (
     <Screen
@@ -103,83 +126,97 @@ export function SettingsScreen() {
       }
     >
       <PageWindowProvider value={page}>
-        <OnScreenPart>
-          <SettingsHeader />
-        </OnScreenPart>
-
-        {state.settingsDamaged ? (
-          <View style={styles.damaged}>
-            <DamagedSettingsNotice testID="settings-damaged-notice" />
-          </View>
-        ) : null}
-
-        <OnScreenPart first>
-          <Language onOpen={state.openLanguageList} />
-        </OnScreenPart>
-        <OnScreenPart>
-          <Vehicle
-            batteryModel={held.batteryModel}
-            soh={held.soh}
-            onBatteryModelChange={state.handleBatteryModelChange}
-            onSohChange={state.handleSohChange}
-            onSohBlur={state.handleSohBlur}
-            onboardCharger={held.onboardCharger}
-            onOnboardChargerChange={state.handleOnboardChargerChange}
-          />
-        </OnScreenPart>
-        {restDrawn ? (
+        {drawn > 0 ? (
           <>
             <OnScreenPart>
-              <DefaultValues
-                currentPercentage={held.currentPercentage}
-                targetPercentage={held.targetPercentage}
-                hourlyGain={held.hourlyGain}
-                onCurrentPercentageChange={state.handleCurrentPercentageChange}
-                onCurrentPercentageComplete={state.handleCurrentPercentageComplete}
-                onTargetPercentageChange={state.handleTargetPercentageChange}
-                onTargetPercentageComplete={state.handleTargetPercentageComplete}
-                onHourlyGainChange={state.handleHourlyGainChange}
-                onHourlyGainComplete={state.handleHourlyGainComplete}
-              />
+              <SettingsHeader />
             </OnScreenPart>
-            <OnScreenPart>
-              <ChargingMode
-                chargingRateMode={held.chargingRateMode}
-                chargerType={held.chargerType}
-                chargerPower={held.chargerPower}
-                onChargingRateModeChange={state.handleChargingRateModeChange}
-                onChargerTypeChange={state.handleChargerTypeChange}
-                onChargerPowerChange={state.handleChargerPowerChange}
-                onChargerPowerComplete={state.handleChargerPowerComplete}
-                onChargerPowerPreset={state.handleChargerPowerPreset}
-                price={held.price}
-                onPriceChange={state.handlePriceChange}
-                onPriceBlur={state.handlePriceBlur}
-                currency={held.currency}
-                onCurrencySelect={state.handleCurrencySelect}
-              />
+
+            {state.settingsDamaged ? (
+              <View style={styles.damaged}>
+                <DamagedSettingsNotice testID="settings-damaged-notice" />
+              </View>
+            ) : null}
+
+            <OnScreenPart first>
+              <Language onOpen={state.openLanguageList} />
             </OnScreenPart>
-            <OnScreenPart>
-              <Learning
-                enabled={held.adjustToCar}
-                since={held.learnedSince}
-                onChange={state.handleAdjustToCarChange}
-                onReset={state.handleForgetLearned}
-              />
-            </OnScreenPart>
-            <OnScreenPart>
-              <Notifications
-                isSupported={state.notifications.isSupported}
-                enabled={held.notificationsEnabled}
-                permissionsGranted={state.notifications.permissions.granted}
-                showOpenSystemSettings={state.notifications.canOpenSystemSettings}
-                showExactAlarmNotice={state.notifications.exactAlarmNoticeVisible}
-                onChange={onNotificationsChange}
-                onOpenSystemSettings={state.handleOpenSystemSettings}
-                onOpenExactAlarms={state.handleOpenExactAlarms}
-                onDismissExactAlarms={state.handleDismissExactAlarms}
-              />
-            </OnScreenPart>
+          </>
+        ) : null}
+        {drawn > 1 ? (
+          <OnScreenPart>
+            <Vehicle
+              batteryModel={held.batteryModel}
+              soh={held.soh}
+              onBatteryModelChange={state.handleBatteryModelChange}
+              onSohChange={state.handleSohChange}
+              onSohBlur={state.handleSohBlur}
+              onboardCharger={held.onboardCharger}
+              onOnboardChargerChange={state.handleOnboardChargerChange}
+            />
+          </OnScreenPart>
+        ) : null}
+        {drawn > 2 ? (
+          <OnScreenPart>
+            <DefaultValues
+              currentPercentage={held.currentPercentage}
+              targetPercentage={held.targetPercentage}
+              hourlyGain={held.hourlyGain}
+              onCurrentPercentageChange={state.handleCurrentPercentageChange}
+              onCurrentPercentageComplete={state.handleCurrentPercentageComplete}
+              onTargetPercentageChange={state.handleTargetPercentageChange}
+              onTargetPercentageComplete={state.handleTargetPercentageComplete}
+              onHourlyGainChange={state.handleHourlyGainChange}
+              onHourlyGainComplete={state.handleHourlyGainComplete}
+            />
+          </OnScreenPart>
+        ) : null}
+        {drawn > 3 ? (
+          <OnScreenPart>
+            <ChargingMode
+              chargingRateMode={held.chargingRateMode}
+              chargerType={held.chargerType}
+              chargerPower={held.chargerPower}
+              onChargingRateModeChange={state.handleChargingRateModeChange}
+              onChargerTypeChange={state.handleChargerTypeChange}
+              onChargerPowerChange={state.handleChargerPowerChange}
+              onChargerPowerComplete={state.handleChargerPowerComplete}
+              onChargerPowerPreset={state.handleChargerPowerPreset}
+              price={held.price}
+              onPriceChange={state.handlePriceChange}
+              onPriceBlur={state.handlePriceBlur}
+              currency={held.currency}
+              onCurrencySelect={state.handleCurrencySelect}
+            />
+          </OnScreenPart>
+        ) : null}
+        {drawn > 4 ? (
+          <OnScreenPart>
+            <Learning
+              enabled={held.adjustToCar}
+              since={held.learnedSince}
+              onChange={state.handleAdjustToCarChange}
+              onReset={state.handleForgetLearned}
+            />
+          </OnScreenPart>
+        ) : null}
+        {drawn > 5 ? (
+          <OnScreenPart>
+            <Notifications
+              isSupported={state.notifications.isSupported}
+              enabled={held.notificationsEnabled}
+              permissionsGranted={state.notifications.permissions.granted}
+              showOpenSystemSettings={state.notifications.canOpenSystemSettings}
+              showExactAlarmNotice={state.notifications.exactAlarmNoticeVisible}
+              onChange={onNotificationsChange}
+              onOpenSystemSettings={state.handleOpenSystemSettings}
+              onOpenExactAlarms={state.handleOpenExactAlarms}
+              onDismissExactAlarms={state.handleDismissExactAlarms}
+            />
+          </OnScreenPart>
+        ) : null}
+        {drawn > 6 ? (
+          <>
             <OnScreenPart>
               <About />
             </OnScreenPart>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { ScenePreferences } from '@/preferences/ScenePreferences';
 import {
   getDefaultSettings,
   LANGUAGE_KEY,
@@ -123,6 +124,38 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
+});
+
+describe('drawing the page', () => {
+  const SECTIONS = [
+    'section-language',
+    'section-vehicle',
+    'section-default-values',
+    'section-charging-mode',
+    'section-learning',
+    'section-notifications',
+    'section-about',
+    'section-theme',
+  ];
+
+  // Drawn ahead behind another tab, the page starts bare and adds its sections a step at a time.
+  it.each([
+    ['as the open tab', true],
+    ['drawn ahead, hidden', false],
+  ])('draws every section in the order of the page %s', async (_, focused) => {
+    renderWithProviders(
+      <ScenePreferences focused={focused}>
+        <SettingsScreen />
+      </ScenePreferences>,
+      { facility },
+    );
+    await waitFor(() => expect(screen.getByTestId('restore-button')).toBeTruthy());
+    const drawn = screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.testID === 'string' && node.props.testID.startsWith('section-'),
+    ).map((node) => node.props.testID as string);
+    expect([...new Set(drawn)]).toEqual(SECTIONS);
+    expect(screen.getByText('Settings')).toBeTruthy();
+  });
 });
 
 describe('loading the stored settings', () => {

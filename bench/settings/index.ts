@@ -2,7 +2,9 @@
 // beside the blank three-tab template in the same run: the first press of the Settings tab, a language
 // switch and a theme switch, each a real pointer press timed to its answer on screen, with the longest
 // task and all long tasks' time from the press to half a second after the answer. The first press comes
-// BENCH_SETTLE_MS (2000) after the app's own first result; 0 presses as soon as that result shows.
+// BENCH_SETTLE_MS (2000) after the app's own first result; 0 presses as soon as that result shows. Each
+// press is held BENCH_HOLD_MS (80, a quick tap) with the pointer already over its target, and timed to
+// the answer from the lift; a hold of -1 presses with Playwright's click (move, press and lift at once).
 import type { Browser, Page } from 'playwright-core';
 
 import { pressAndWait, watchLongTasks, type Pressed } from '../support/press';
@@ -12,6 +14,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
 // The first tab sits idle this long after its first answer before the press: a driver reads it first.
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 2000);
+const HOLD_MS = Number(process.env.BENCH_HOLD_MS ?? 80);
+const HOLD = HOLD_MS >= 0 ? { holdMs: HOLD_MS } : {};
 
 const median = (values: number[]): number =>
   percentile(
@@ -59,12 +63,30 @@ type Row = { first: Pressed; language?: Pressed; theme?: Pressed };
 async function appRound(browser: Browser, url: string): Promise<Row> {
   const page = await freshPage(browser, url, 'result-duration');
   try {
-    const first = await pressAndWait(page, page.getByTestId('tab-settings'), { visible: 'section-language' });
+    const first = await pressAndWait(
+      page,
+      page.getByTestId('tab-settings'),
+      { visible: 'section-language' },
+      500,
+      HOLD,
+    );
     await page.getByTestId('language-select').click();
     await page.getByTestId('language-option-es').waitFor();
     // The answer: the tab bar names the tabs in the new language.
-    const language = await pressAndWait(page, page.getByTestId('language-option-es'), { text: 'tab-calculator' });
-    const theme = await pressAndWait(page, page.getByTestId('theme-dark'), { background: 'screen-settings' });
+    const language = await pressAndWait(
+      page,
+      page.getByTestId('language-option-es'),
+      { text: 'tab-calculator' },
+      500,
+      HOLD,
+    );
+    const theme = await pressAndWait(
+      page,
+      page.getByTestId('theme-dark'),
+      { background: 'screen-settings' },
+      500,
+      HOLD,
+    );
     return { first, language, theme };
   } finally {
     await page.context().close();
@@ -74,7 +96,7 @@ async function appRound(browser: Browser, url: string): Promise<Row> {
 async function blankRound(browser: Browser, url: string): Promise<Row> {
   const page = await freshPage(browser, url, 'screen-one');
   try {
-    return { first: await pressAndWait(page, page.getByTestId('tab-three'), { visible: 'screen-three' }) };
+    return { first: await pressAndWait(page, page.getByTestId('tab-three'), { visible: 'screen-three' }, 500, HOLD) };
   } finally {
     await page.context().close();
   }
@@ -90,7 +112,8 @@ async function main(browser: Browser, url: string, blankUrl: string): Promise<vo
   const figure = (rows: Row[], act: keyof Row, key: keyof Pressed) =>
     median(rows.map((row) => row[act]?.[key] ?? Number.NaN));
   console.log(
-    `Settings at ${CPU}x CPU, Chromium headless, 390x844, median of ${RUNS} (blank: its third tab's first press)`,
+    `Settings at ${CPU}x CPU, Chromium headless, 390x844, median of ${RUNS} (blank: its third tab's first press), ` +
+      (HOLD_MS >= 0 ? `presses held ${HOLD_MS} ms, timed from the lift` : `Playwright's click, timed from the press`),
   );
   for (const [act, name] of [
     ['first', 'first Settings press'],

@@ -1,6 +1,11 @@
 // A press as the driver makes it, timed as the driver sees it: a real pointer press (Playwright moves the
 // mouse and clicks), from the moment the pointer goes down, on the page's own clock, to the first of
-// three frames in a row in which the answer is really on screen.
+// three frames in a row in which the answer is really on screen. With `holdMs` the press is made as a
+// finger or a hand makes it: the pointer comes to the target first (on a phone there is no hover at all;
+// a mouse's hover is drawn when it arrives, not when it presses), goes down, stays down that long and is
+// lifted; the time to the answer is then counted from the lift, where a press acts. Playwright's own
+// click sends the move, the press and the release at once, so the browser handled all three (and its
+// own hit-target check) in one task.
 import type { Locator, Page } from 'playwright-core';
 
 /** What the press is waiting for. */
@@ -13,7 +18,7 @@ export type Answer =
   | { background: string };
 
 export type Pressed = {
-  /** pointer down to the answer on screen */
+  /** pointer down (a held press: its lift) to the answer on screen */
   ms: number;
   /** the longest task from the pointer down to `tail` ms after the answer */
   longestTask: number;
@@ -38,12 +43,25 @@ export async function watchLongTasks(page: Page): Promise<void> {
  * Presses the target with the pointer and waits for the answer. Long tasks are summed up to `tail` ms after
  * it, so work the press leaves for just after its first frame counts too.
  */
-export async function pressAndWait(page: Page, target: Locator, answer: Answer, tail = 500): Promise<Pressed> {
+export async function pressAndWait(
+  page: Page,
+  target: Locator,
+  answer: Answer,
+  tail = 500,
+  { holdMs }: { holdMs?: number } = {},
+): Promise<Pressed> {
   // Scrolled to and settled first: the press alone is timed.
   await target.scrollIntoViewIfNeeded();
+  const box = holdMs === undefined ? null : await target.boundingBox();
+  if (holdMs !== undefined && !box) throw new Error('the target has no box to press');
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate((fromLift) => ((window as unknown as { __fromLift?: boolean }).__fromLift = fromLift), !!box);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.evaluate((wanted) => {
-    const w = window as unknown as { __press?: Promise<{ begin: number; end: number }> };
+    const w = window as unknown as {
+      __press?: Promise<{ begin: number; down: number; end: number }>;
+      __fromLift?: boolean;
+    };
     const testIdOf = 'visible' in wanted ? null : 'text' in wanted ? wanted.text : wanted.background;
     const read = () => {
       const node = testIdOf && (document.querySelector(`[data-testid="${testIdOf}"]`) as HTMLElement | null);
@@ -74,7 +92,10 @@ export async function pressAndWait(page: Page, target: Locator, answer: Answer, 
     w.__press = new Promise((settle, fail) => {
       const armed = performance.now();
       let begin = Number.NaN;
-      document.addEventListener('pointerdown', () => (begin = performance.now()), { capture: true, once: true });
+      let down = Number.NaN;
+      document.addEventListener('pointerdown', () => (down = performance.now()), { capture: true, once: true });
+      const from = w.__fromLift ? 'pointerup' : 'pointerdown';
+      document.addEventListener(from, () => (begin = performance.now()), { capture: true, once: true });
       // What shows for one frame before something replaces it does not count.
       let streak = 0;
       let end = 0;
@@ -83,16 +104,20 @@ export async function pressAndWait(page: Page, target: Locator, answer: Answer, 
           if (streak === 0) end = performance.now();
           streak += 1;
         } else streak = 0;
-        if (streak >= 3) settle({ begin, end });
+        if (streak >= 3) settle({ begin, down, end });
         else if (performance.now() - armed > 60_000) fail(new Error(`no answer: ${JSON.stringify(wanted)}`));
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     });
   }, answer);
-  await target.click();
-  const { begin, end } = await page.evaluate(
-    () => (window as unknown as { __press: Promise<{ begin: number; end: number }> }).__press,
+  if (box) {
+    await page.mouse.down();
+    await page.waitForTimeout(holdMs ?? 0);
+    await page.mouse.up();
+  } else await target.click();
+  const { begin, down, end } = await page.evaluate(
+    () => (window as unknown as { __press: Promise<{ begin: number; down: number; end: number }> }).__press,
   );
   // Long-task entries arrive after their task.
   await page.waitForTimeout(tail + 200);
@@ -107,7 +132,7 @@ export async function pressAndWait(page: Page, target: Locator, answer: Answer, 
           longTaskTime: inWindow.reduce((sum, task) => sum + task.duration, 0),
         };
       },
-      [begin, end + tail] as const,
+      [down, end + tail] as const,
     )
     .then((figures) => ({ ...figures, ms: end - begin }));
 }

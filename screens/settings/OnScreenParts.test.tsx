@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, Text } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  Text,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { ScenePreferences } from '@/preferences/ScenePreferences';
 import { ThemeProvider } from '@/preferences/ThemeProvider';
@@ -105,5 +112,27 @@ describe('OnScreenPart', () => {
     // In sight now, it follows a paint behind, without waiting for the page to be idle.
     await runTimers();
     expect(shown('below')).toBe('dark');
+  });
+});
+
+describe('PageWindow', () => {
+  const asEvent = (y: number, height: number) => layout(y, height) as unknown as LayoutChangeEvent;
+
+  // The window is often laid out before the parts: a part below it is out of sight while it is still a
+  // box of no height, and must hear its real height once placed, as it keeps its place at that height.
+  it('tells a part out of sight its height once it is placed, and again when it comes into the window', () => {
+    const page = new PageWindow();
+    const part = { top: 0, bottom: 0, shown: true, height: 0, tell: jest.fn() };
+    page.add(part);
+    page.handleViewportLayout(asEvent(0, 600));
+    Object.assign(part, { top: 800, bottom: 1200 });
+    page.update();
+    page.update();
+    page.handleScroll({ nativeEvent: { contentOffset: { x: 0, y: 500 } } } as NativeSyntheticEvent<NativeScrollEvent>);
+    expect(part.tell.mock.calls).toEqual([
+      [false, 0],
+      [false, 400],
+      [true, 400],
+    ]);
   });
 });

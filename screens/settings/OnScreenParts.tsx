@@ -6,11 +6,21 @@ import { useValueAfterPaint } from '@/preferences/laggingFrame';
 import { PreferencesShown, useShownPreferences } from '@/preferences/ScenePreferences';
 import { useTheme } from '@/theme/useTheme';
 
-type Part = { top: number; bottom: number; shown: boolean; tell(shown: boolean): void };
+import { partOutOfSight } from './partRendering';
+
+type Part = {
+  top: number;
+  bottom: number;
+  shown: boolean;
+  /** the height it was last told out of sight */
+  height: number;
+  tell(shown: boolean, height: number): void;
+};
 
 /**
  * Which parts of a scrolled page show. It is told the page's scroll offset, its window and each part's
- * place, and tells a part only when it comes into the window or leaves it.
+ * place, and tells a part when it comes into the window or leaves it, and a part out of sight its new
+ * height (it keeps its place at that height).
  */
 export class PageWindow {
   private offset = 0;
@@ -39,9 +49,11 @@ export class PageWindow {
     const bottom = this.offset + this.height;
     for (const part of this.parts) {
       const shown = part.bottom > top && part.top < bottom;
-      if (shown !== part.shown) {
+      const height = part.bottom - part.top;
+      if (shown !== part.shown || (!shown && height !== part.height)) {
         part.shown = shown;
-        part.tell(shown);
+        part.height = height;
+        part.tell(shown, height);
       }
     }
   }
@@ -63,11 +75,18 @@ export function OnScreenPart({ first = false, children }: { first?: boolean; chi
   const page = useContext(PageWindowContext);
   const theme = useTheme();
   const translation = useTranslation();
-  // Until it is placed a part counts as in sight.
-  const [inSight, setInSight] = useState(true);
+  // Until it is placed a part counts as in sight; out of sight, its height is kept for its place.
+  const [sight, setSight] = useState({ inSight: true, height: 0 });
+  const { inSight } = sight;
   // The part that makes the change shows it in the same render; the others in sight a frame later.
   const shown = useValueAfterPaint(useShownPreferences(theme, translation, inSight), inSight && !first);
-  const part = useRef<Part>({ top: 0, bottom: 0, shown: true, tell: setInSight });
+  const part = useRef<Part>({
+    top: 0,
+    bottom: 0,
+    shown: true,
+    height: 0,
+    tell: (shown, height) => setSight({ inSight: shown, height }),
+  });
 
   useEffect(() => page?.add(part.current), [page]);
 
@@ -79,7 +98,7 @@ export function OnScreenPart({ first = false, children }: { first?: boolean; chi
   };
 
   return (
-    <View onLayout={page ? handleLayout : undefined}>
+    <View onLayout={page ? handleLayout : undefined} style={inSight ? undefined : partOutOfSight(sight.height)}>
       <PreferencesShown shown={shown}>{children}</PreferencesShown>
     </View>
   );

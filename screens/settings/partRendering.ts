@@ -1,0 +1,6 @@
+import type { ViewStyle } from 'react-native';
+
+/** How a part of the Settings page scrolled out of sight is drawn: on a phone, as any other. */
+export function partOutOfSight(_height: number): ViewStyle | undefined {
+  return undefined;
+}

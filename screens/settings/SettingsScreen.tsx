@@ -6,6 +6,7 @@ import { ConfirmDialog, FitText, Screen, ThemedText } from '@/components';
 import { useTranslation } from '@/i18n';
 import { useSceneFocused } from '@/preferences/ScenePreferences';
 import { Spacing } from '@/theme';
+import { isPageHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
 
 import { AboutSection } from './AboutSection';
@@ -60,16 +61,18 @@ const STEPS = 7;
 const FIRST_SCREEN = 2;
 
 /**
- * How many of the page's steps are drawn. The open tab has its first screenful at once; a tab drawn ahead,
- * hidden, starts with none, so its first commit (made in the navigator's own render, which cannot be
- * sliced) is the bare page. Each further step comes as a transition after the last one is committed:
- * drawn in one or two commits, the sections made the hidden page one long task each time.
+ * How many of the page's steps are drawn. A tab drawn ahead, hidden, starts with none, so its first commit
+ * (made in the navigator's own render, which cannot be sliced) is the bare page. The open tab starts with
+ * its heading and language at once (with the first screenful when it takes over the page rendered at build
+ * time, which shows that much), and a press that finds it drawn ahead with less brings those with it. Each
+ * further step comes as a transition after the last one is committed: drawn in one or two commits, the
+ * sections made the hidden page, or the press that first drew it, one long task.
  */
 function useStepsDrawn(): number {
   const focused = useSceneFocused();
-  const [drawn, setDrawn] = useState(() => (focused ? FIRST_SCREEN : 0));
-  // Brought to the front before its first screenful is drawn ahead: that screenful comes with the press.
-  const shown = focused ? Math.max(drawn, FIRST_SCREEN) : drawn;
+  const [atOnce] = useState(() => (isPageHydrated() ? 1 : FIRST_SCREEN));
+  const [drawn, setDrawn] = useState(() => (focused ? atOnce : 0));
+  const shown = focused ? Math.max(drawn, atOnce) : drawn;
   useEffect(() => {
     if (shown < STEPS) startTransition(() => setDrawn(shown + 1));
   }, [shown]);

@@ -39,8 +39,12 @@ async function freshPage(browser: Browser, url: string, firstAnswer: string): Pr
       if (root.hasAttribute('data-theme-pending') || root.hasAttribute('data-numbers-pending')) return;
       if (document.querySelector(`[data-testid="${testId}"]`)?.textContent) w.__answered = performance.now();
     };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
-    new MutationObserver(check).observe(document.documentElement, {
+    // One observer of the whole document: the page's root element does not exist yet when this runs, so
+    // an observer of its attributes threw and the pending marks' removal went unseen.
+    new MutationObserver(check).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
       attributes: true,
       attributeFilter: ['data-theme-pending', 'data-numbers-pending'],
     });

@@ -1,19 +1,15 @@
-import { getLocales } from 'expo-localization';
-
 import { log } from '@/logging';
 
 import { isLanguageCode, type LanguageCode } from './languages';
+import type { DeviceLocale } from './localeTag';
+import { readDeviceLocales } from './readDeviceLocales';
 
-/** What the app takes from one of the device's (or the browser's) preferred locales. */
-export interface DeviceLocale {
-  languageCode: string | null;
-  regionCode: string | null;
-}
+export type { DeviceLocale } from './localeTag';
 
 /** The device's preferred locales, most preferred first; none when the platform cannot tell. */
 export function deviceLocales(): readonly DeviceLocale[] {
   try {
-    return getLocales().map(({ languageCode, regionCode }) => ({ languageCode, regionCode }));
+    return readDeviceLocales();
   } catch (error) {
     log.warn('Device locales could not be read:', error);
     return [];

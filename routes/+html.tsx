@@ -1,6 +1,7 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
+import { LOCALE_DATA_SCRIPT } from '@/hydration/localeDataScript';
 import { MODULE_GRAPH_SCRIPT } from '@/hydration/moduleGraphScript';
 import { LAUNCH_ALERT_SCRIPT } from '@/notifications/launchAlert';
 import { FIRST_PAINT_NUMBERS_SCRIPT, FIRST_PAINT_NUMBERS_STYLE } from '@/preferences/firstPaintNumbers';
@@ -40,6 +41,8 @@ export default function Root({ children }: PropsWithChildren) {
         <style id="typeface" dangerouslySetInnerHTML={{ __html: TYPEFACE_CSS }} />
         {/* Before the body is parsed, so the first frame already knows whether its numbers are the driver's. */}
         <script id="first-paint-numbers" dangerouslySetInnerHTML={{ __html: FIRST_PAINT_NUMBERS_SCRIPT }} />
+        {/* The browser's locale data set up while the app's script downloads, not in the app's first result. */}
+        <script id="locale-data" dangerouslySetInnerHTML={{ __html: LOCALE_DATA_SCRIPT }} />
         {/* Before the bundle's scripts, so the web entry knows every module of the page. */}
         <script id="module-graph" dangerouslySetInnerHTML={{ __html: MODULE_GRAPH_SCRIPT }} />
       </head>

@@ -1,0 +1,7 @@
+// Run in the page's head. A page's first number or date format makes the browser set up its locale data:
+// about 100 ms in one task on a slow phone, which nothing can split. Left to the app, that task came in the
+// middle of its first result; made here, just after the page rendered at build time is first painted, it
+// falls while the app's script is still downloading and the page waits anyway. Dates' own set-up (a fifth
+// of it) follows in a task of its own. Plain ES5, as it runs before any of the app's code.
+
+export const LOCALE_DATA_SCRIPT = `(function(g){var I=g.Intl;if(!I||typeof I.NumberFormat!=='function')return;var nav=g.navigator,lang=nav&&nav.language||'en';function task(f){g.setTimeout(function(){try{f()}catch(e){}},0)}function warm(){task(function(){new I.NumberFormat(lang,{maximumFractionDigits:1}).format(1.5);task(function(){if(typeof I.DateTimeFormat==='function')new I.DateTimeFormat(lang,{weekday:'short',day:'numeric',month:'short'}).format(0);if(typeof I.PluralRules==='function')new I.PluralRules(lang).select(1)})})}var P=g.PerformanceObserver,types=P&&P.supportedEntryTypes;if(types&&types.indexOf('paint')>=0){var seen=false,o=new P(function(list){if(seen||!list.getEntriesByName('first-contentful-paint').length)return;seen=true;o.disconnect();warm()});o.observe({type:'paint',buffered:true})}else if(typeof g.requestAnimationFrame==='function')g.requestAnimationFrame(warm);else warm()})(globalThis)`;

@@ -46,15 +46,46 @@ function createStore<T>(getInitialState: () => T): Store<T> {
   };
 }
 
+// The events a driver's press, key or browser button makes. Other events the browser dispatches itself come
+// from the app's own work: React runs its renders and effects in a channel's "message" events, storage
+// answers in "success" events, and a change made there is the app's.
+const INPUT_EVENTS = new Set([
+  'click',
+  'auxclick',
+  'contextmenu',
+  'dblclick',
+  'mousedown',
+  'mouseup',
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'touchstart',
+  'touchend',
+  'touchcancel',
+  'keydown',
+  'keyup',
+  'keypress',
+  'beforeinput',
+  'input',
+  'change',
+  'submit',
+  'popstate',
+  'hashchange',
+]);
+
+/** Whether the event being dispatched (the window's current one) is the driver's own input. */
+export function isDriverInput(event: Event | undefined): boolean {
+  return event !== undefined && event.isTrusted && INPUT_EVENTS.has(event.type);
+}
+
 /**
- * Whether the change comes from the driver's own press or key (the browser is dispatching an input event):
- * that is drawn at once. A change the app makes by itself, such as drawing a tab ahead once the page is
- * idle, is drawn as a transition: in slices, so a press in the meantime never waits for the whole app.
+ * Whether the change comes from the driver's own press or key: that is drawn at once. A change the app
+ * makes by itself, such as drawing a tab ahead once the page is idle, is drawn as a transition: in slices,
+ * so a press in the meantime never waits for the whole app.
  */
 function causedByInput(): boolean {
   if (typeof window === 'undefined') return true;
-  const event = (window as { event?: Event }).event;
-  return event !== undefined && event.isTrusted;
+  return isDriverInput((window as { event?: Event }).event);
 }
 
 /**

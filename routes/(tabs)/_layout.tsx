@@ -1,10 +1,11 @@
-import { Tabs, useRouter } from 'expo-router';
-import { startTransition, useEffect } from 'react';
+import { Tabs } from 'expo-router';
+import { useEffect } from 'react';
 import { useWindowDimensions, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterStartUpPainted, FitText, HIDDEN_SCENE, NUMBER_SCALE_CAP, whenIdle } from '@/components';
 import { Icon, type IconName } from '@/components';
+import { drawAhead } from '@/hydration/drawAhead';
 import { useTranslation } from '@/i18n';
 import { log } from '@/logging';
 import { sceneLayout } from '@/preferences/ScenePreferences';
@@ -64,25 +65,24 @@ export default function TabsLayout() {
   // Settings is drawn ahead the same way, after History: drawn together, History's first visit would wait
   // for both. History's drawing leaves the page no idle time until it is done, or until the idle wait's
   // own limit, so a second wait keeps Settings out of it.
-  const router = useRouter();
   useEffect(() => {
     let cancelSettings: (() => void) | undefined;
     const cancelHistory = afterStartUpPainted(() => {
-      startTransition(() => router.prefetch('/history'));
+      drawAhead('/history');
       cancelSettings = whenIdle(() => {
-        cancelSettings = whenIdle(() => startTransition(() => router.prefetch('/settings')));
+        cancelSettings = whenIdle(() => drawAhead('/settings'));
       });
     });
     return () => {
       cancelHistory();
       cancelSettings?.();
     };
-  }, [router]);
+  }, []);
 
   // The calculator holds the alerts of the charge the driver set and answers their presses: opened on
   // another tab, the app draws it ahead once the page is idle, so that charge still alerts (a browser
   // keeps the alerts only while a page of the app holds them). Opened on the calculator, this does nothing.
-  useEffect(() => whenIdle(() => startTransition(() => router.prefetch('/calculator'))), [router]);
+  useEffect(() => whenIdle(() => drawAhead('/calculator')), []);
 
   return (
     <Tabs

@@ -1,5 +1,10 @@
+import { DrawnAhead } from '@/components/startUpScene';
 import { HistoryScreen } from '@/screens/history';
 
 export default function HistoryRoute() {
-  return <HistoryScreen />;
+  return (
+    <DrawnAhead>
+      <HistoryScreen />
+    </DrawnAhead>
+  );
 }

@@ -1,5 +1,10 @@
+import { DrawnAhead } from '@/components/startUpScene';
 import { SettingsScreen } from '@/screens/settings';
 
 export default function SettingsRoute() {
-  return <SettingsScreen />;
+  return (
+    <DrawnAhead>
+      <SettingsScreen />
+    </DrawnAhead>
+  );
 }

@@ -1,0 +1,18 @@
+import { getNavigateAction } from 'expo-router/build/global-state/getNavigationAction';
+import { store } from 'expo-router/build/global-state/router-store';
+import { startTransition } from 'react';
+
+/**
+ * Draws a tab ahead, out of sight, as `router.prefetch` does, with the navigator's change made in a
+ * transition. The router's own way queues the action in a store that its container reads with
+ * `useSyncExternalStore`: the container then redraws urgently, reads the navigation state the action has
+ * just changed, and the whole navigator was drawn again in one task of 50–80 ms at 4× CPU. Dispatched here,
+ * the change reaches the navigators only through the container's own store, which draws an app-made
+ * change as a transition (hydration/useSyncState.ts), in slices.
+ */
+export function drawAhead(href: '/calculator' | '/history' | '/settings'): void {
+  const navigation = store.navigationRef.current;
+  if (!navigation?.isReady()) return;
+  const action = getNavigateAction(href, { event: 'PRELOAD' }, 'PRELOAD');
+  if (action) startTransition(() => navigation.dispatch(action));
+}

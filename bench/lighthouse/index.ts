@@ -12,6 +12,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { STARTED_UP_MARK } from '../../components/startUpMark';
 import { exportBlank } from '../support/blank';
 import { sideBySide } from '../support/web';
 
@@ -53,10 +54,14 @@ type Figures = {
   bestPractices: number;
   /** Lighthouse's reason when it could not time the load (NO_TTI_CPU_IDLE_PERIOD: no quiet 5 s in the trace) */
   failure?: string;
+  /** the main thread's tasks over 50 ms after the first paint, in ms from the start, as [start, duration] */
+  longTasks: [number, number][];
+  /** when the calculator showed its first result (the app's own mark), in ms; NaN where it never did */
+  firstResult: number;
 };
 
 /** The figures a median is taken of. */
-type Measure = Exclude<keyof Figures, 'failure'>;
+type Measure = Exclude<keyof Figures, 'failure' | 'longTasks' | 'firstResult'>;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -100,6 +105,15 @@ async function lighthouseRun(url: string, chromePath: string): Promise<Figures> 
     }[];
     const sum = (pick: (request: (typeof requests)[number]) => number | undefined) =>
       requests.reduce((total, request) => total + (pick(request) ?? 0), 0);
+    const fcp = numeric('first-contentful-paint');
+    const tasks = ((audits['long-tasks']?.details as { items?: unknown[] } | undefined)?.items ?? []) as {
+      startTime: number;
+      duration: number;
+    }[];
+    const marks = ((audits['user-timings']?.details as { items?: unknown[] } | undefined)?.items ?? []) as {
+      name: string;
+      startTime: number;
+    }[];
     return {
       score: Math.round((categories.performance?.score ?? 0) * 100),
       fcp: numeric('first-contentful-paint'),
@@ -107,6 +121,11 @@ async function lighthouseRun(url: string, chromePath: string): Promise<Figures> 
       tbt: numeric('total-blocking-time'),
       tti: numeric('interactive'),
       transferred: sum((request) => request.transferSize),
+      longTasks: tasks
+        .filter((task) => task.startTime + task.duration > fcp)
+        .map((task): [number, number] => [task.startTime, task.duration])
+        .sort((a, b) => a[0] - b[0]),
+      firstResult: marks.find((mark) => mark.name === STARTED_UP_MARK)?.startTime ?? Number.NaN,
       decoded: sum((request) => request.resourceSize),
       failure:
         audits['total-blocking-time']?.errorMessage?.match(/\(([A-Z_]+)\)/)?.[1] ?? audits.interactive?.errorMessage,
@@ -175,6 +194,15 @@ async function main(): Promise<void> {
           `${route} run ${i + 1}: score ${figures.score}, FCP ${(figures.fcp / 1000).toFixed(2)} s, ` +
             `LCP ${(figures.lcp / 1000).toFixed(2)} s, TBT ${Math.round(figures.tbt)} ms, ` +
             `TTI ${(figures.tti / 1000).toFixed(2)} s, ${kb(figures.transferred)} moved`,
+        );
+        // What holds TTI where it is: every task over 50 ms after the first paint, and the app's first result.
+        const seconds = (ms: number) => (ms / 1000).toFixed(2);
+        console.log(
+          `    first result ${Number.isNaN(figures.firstResult) ? 'not marked' : `${seconds(figures.firstResult)} s`}; ` +
+            `tasks over 50 ms after the first paint: ${
+              figures.longTasks.map(([start, duration]) => `${seconds(start)} s +${Math.round(duration)}`).join(', ') ||
+              'none'
+            }`,
         );
       }
       if (runs.length < RUNS) throw new Error(`${route}: ${failed} runs could not be timed.`);

@@ -8,11 +8,22 @@ import { startTransition } from 'react';
  * `useSyncExternalStore`: the container then redraws urgently, reads the navigation state the action has
  * just changed, and the whole navigator was drawn again in one task of 50–80 ms at 4× CPU. Dispatched here,
  * the change reaches the navigators only through the container's own store, which draws an app-made
- * change as a transition (hydration/useSyncState.ts), in slices.
+ * change as a transition (hydration/useSyncState.ts), in slices. Asked before the router is ready, the
+ * tab is drawn ahead once it is.
  */
 export function drawAhead(href: '/calculator' | '/history' | '/settings'): void {
   const navigation = store.navigationRef.current;
-  if (!navigation?.isReady()) return;
-  const action = getNavigateAction(href, { event: 'PRELOAD' }, 'PRELOAD');
-  if (action) startTransition(() => navigation.dispatch(action));
+  if (!navigation) return;
+  const dispatch = () => {
+    const action = getNavigateAction(href, { event: 'PRELOAD' }, 'PRELOAD');
+    if (action) startTransition(() => navigation.dispatch(action));
+  };
+  if (navigation.isReady()) {
+    dispatch();
+    return;
+  }
+  const stopWaiting = navigation.addListener('ready', () => {
+    stopWaiting();
+    dispatch();
+  });
 }

@@ -72,14 +72,31 @@ async function runInSlices(ids) {
 // `import()` then finds them run, instead of running all of them in the one task that resolves it.
 const LOADER = `${globalThis.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
 
+// The graph keeps modules in the order they were defined, and a module is defined once: what a file
+// brought is what stands after the modules known before it came.
+function definedSince(dependencies, known) {
+  const arrived = [];
+  let seen = 0;
+  for (const id of dependencies.keys()) {
+    if (seen >= known) arrived.push(id);
+    seen += 1;
+  }
+  return arrived;
+}
+
 function slicedLoader(load) {
   return (bundlePath) => {
     const graph = globalThis[MODULE_GRAPH_GLOBAL];
-    const known = new Set(graph.dependencies.keys());
-    return Promise.resolve(load(bundlePath)).then(() => {
-      const arrived = [...graph.dependencies.keys()].filter((id) => !known.has(id));
-      return runInSlices(runnableOrder(arrived, graph.dependencies, (id) => graph.ran.has(id)));
-    });
+    const known = graph.dependencies.size;
+    return Promise.resolve(load(bundlePath))
+      .then(() => {
+        const order = runnableOrder(definedSince(graph.dependencies, known), graph.dependencies, (id) =>
+          graph.ran.has(id),
+        );
+        // Working out the order of a tab's few hundred modules is a task's worth on a slow phone already.
+        return pause().then(() => order);
+      })
+      .then(runInSlices);
   };
 }
 

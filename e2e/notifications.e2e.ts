@@ -333,8 +333,9 @@ describe('charge alerts on the clock', () => {
     await page.getByTestId('tab-settings').click();
     const notice = page.getByTestId('screen-settings').getByTestId('web-alerts-notice');
     await notice.getByText(/only come while Ambrevo is open/).waitFor();
-    expect(await notice.innerText()).toContain('Install it');
+    // Below the first screenful, the page leaves the notice's text undrawn until it is scrolled to.
     await notice.scrollIntoViewIfNeeded();
+    await notice.getByText(/Install it/).waitFor();
     await screenshot(page, 'alerts-settings-web-notice-light');
   });
 });

@@ -9,12 +9,15 @@ import { startTransition } from 'react';
  * just changed, and the whole navigator was drawn again in one task of 50–80 ms at 4× CPU. Dispatched here,
  * the change reaches the navigators only through the container's own store, which draws an app-made
  * change as a transition (hydration/useSyncState.ts), in slices. Asked before the router is ready, the
- * tab is drawn ahead once it is.
+ * tab is drawn ahead once it is. The tab on screen is left as it is.
  */
 export function drawAhead(href: '/calculator' | '/history' | '/settings'): void {
   const navigation = store.navigationRef.current;
   if (!navigation) return;
   const dispatch = () => {
+    // The tab on screen is drawn already: preloading it again made the navigator redraw the open screen
+    // under its own feet, and the calculator's alerts, held by that screen, lost the one still to come.
+    if (navigation.getCurrentRoute()?.name === href.slice(1)) return;
     const action = getNavigateAction(href, { event: 'PRELOAD' }, 'PRELOAD');
     if (action) startTransition(() => navigation.dispatch(action));
   };

@@ -17,7 +17,8 @@ export function drawAhead(href: '/calculator' | '/history' | '/settings'): void 
   const dispatch = () => {
     // The tab on screen is drawn already: preloading it again made the navigator redraw the open screen
     // under its own feet, and the calculator's alerts, held by that screen, lost the one still to come.
-    if (navigation.getCurrentRoute()?.name === href.slice(1)) return;
+    const onScreen = navigation.getCurrentRoute() as { name: string } | undefined;
+    if (onScreen?.name === href.slice(1)) return;
     const action = getNavigateAction(href, { event: 'PRELOAD' }, 'PRELOAD');
     if (action) startTransition(() => navigation.dispatch(action));
   };

@@ -63,8 +63,12 @@ async function setup(codes: LanguageCode[] = ['it']) {
   return view;
 }
 
-/** Lets every pending store call and its continuation run. */
-const settle = () => act(async () => {});
+/**
+ * Lets every pending store call and its continuation run, and the frame that follows a switch a painted
+ * frame later take it, inside the test's act.
+ */
+const settle = () =>
+  act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(() => setTimeout(done, 0), 0))));
 
 const shown = () => [screen.getByTestId('language').props.children, screen.getByTestId('title').props.children];
 

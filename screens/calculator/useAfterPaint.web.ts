@@ -1,5 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { afterNextPaint } from '@/components/whenIdle';
+
 // What the driver does with keys, pointer and touch: the updates that must reach the screen in the frame
 // right after them.
 const INPUT_EVENTS = new Set(['keydown', 'keypress', 'keyup', 'beforeinput', 'input', 'change', 'textInput']);
@@ -26,16 +28,9 @@ export function useAfterPaint<T>(value: T): T {
   const [shown, setShown] = useState(value);
   const behind = !Object.is(shown, value);
   if (behind && !answering) setShown(() => value);
-  useEffect(() => {
-    if (!behind) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setShown(() => value)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [behind, value]);
+  useEffect(
+    () => (behind ? afterNextPaint(() => startTransition(() => setShown(() => value))) : undefined),
+    [behind, value],
+  );
   return behind && answering ? shown : value;
 }

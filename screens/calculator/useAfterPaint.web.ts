@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { afterNextPaint } from '@/components/whenIdle';
+// The browser's own by name: this hook is the browser's, and under test the phone's (which does nothing) would resolve.
+import { afterNextPaint } from '@/components/whenIdle.web';
 
 // What the driver does with keys, pointer and touch: the updates that must reach the screen in the frame
 // right after them.

@@ -1,8 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
 
-// The browser's own by name: this hook is the browser's, and under test the phone's (which does nothing) would resolve.
-import { afterNextPaint } from '@/components/whenIdle.web';
-
 // What the driver does with keys, pointer and touch: the updates that must reach the screen in the frame
 // right after them.
 const INPUT_EVENTS = new Set(['keydown', 'keypress', 'keyup', 'beforeinput', 'input', 'change', 'textInput']);
@@ -29,9 +26,16 @@ export function useAfterPaint<T>(value: T): T {
   const [shown, setShown] = useState(value);
   const behind = !Object.is(shown, value);
   if (behind && !answering) setShown(() => value);
-  useEffect(
-    () => (behind ? afterNextPaint(() => startTransition(() => setShown(() => value))) : undefined),
-    [behind, value],
-  );
+  useEffect(() => {
+    if (!behind) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setShown(() => value)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [behind, value]);
   return behind && answering ? shown : value;
 }

@@ -251,6 +251,22 @@ describe('a scheduling round', () => {
     expect(last(sys.shown)).toEqual([]);
   });
 
+  // The clock tick that ends a charge can come just before the timer that shows its "complete".
+  it.each([
+    ['the charge ended on that tick', {}, 1],
+    ['a new charge set', { charge: charge(at(23, 0), 3) }, 3],
+    ['alerts switched off', { notificationsEnabled: false }, 0],
+  ])('leaves an alert whose moment has come to be shown unless alerts are off: %s', async (_name, change, held) => {
+    const { sys, scheduler } = await armed(charge(at(22, 0), 2)); // 23:45 and 00:00
+    const [warningId, completeId] = sys.held.keys();
+    jest.setSystemTime(at(0, 0, 16));
+    sys.held.delete(warningId);
+    scheduler.request({ ...on(charge(at(22, 0), 2)), charge: null, ...change });
+    await scheduler.idle();
+    expect(sys.held.has(completeId)).toBe(held > 0);
+    expect(sys.held.size).toBe(held);
+  });
+
   it('with nothing armed and alerts off, a change neither cancels nor schedules', async () => {
     const sys = fakeSystem();
     const scheduler = createAlertScheduler(sys.service);

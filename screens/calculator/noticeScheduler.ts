@@ -153,9 +153,9 @@ export interface AlertScheduler {
 
 /**
  * Makes a scheduler that runs one round at a time and coalesces requests, the newest waiting.
- * A round leaves an alert that is still pending and still wanted exactly as it is, cancels every
- * other pending notification of the app and schedules what is missing, so the same charge
- * re-arms nothing and only the newest charge's alerts remain once requests stop.
+ * A round leaves an alert that is still pending and still wanted (or due, with alerts on) exactly
+ * as it is, cancels every other pending notification of the app and schedules what is missing, so
+ * the same charge re-arms nothing and only the newest charge's alerts remain once requests stop.
  */
 export function createAlertScheduler(service: AlertService): AlertScheduler {
   let armed: ArmedAlert[] = [];
@@ -185,22 +185,24 @@ export function createAlertScheduler(service: AlertService): AlertScheduler {
     show(alerts);
   }
 
-  async function wantedAlerts(req: AlertRequest): Promise<PlannedAlert[] | null> {
-    if (!req.notificationsEnabled || !(await service.alertsEnabled())) return [];
+  /** The alerts the request asks for, and whether alerts are on at all; null when that cannot be known. */
+  async function wantedAlerts(req: AlertRequest): Promise<{ alerts: PlannedAlert[]; on: boolean } | null> {
+    if (!req.notificationsEnabled || !(await service.alertsEnabled())) return { alerts: [], on: false };
     try {
-      if (!(await service.checkPermissions()).granted) return [];
+      if (!(await service.checkPermissions()).granted) return { alerts: [], on: false };
     } catch (err) {
       // Unknown permission: leave whatever stands.
       log.error('Error checking notification permissions:', err);
       return null;
     }
-    return planChargeAlerts(req.charge, new Date());
+    return { alerts: planChargeAlerts(req.charge, new Date()), on: true };
   }
 
   async function round(req: AlertRequest): Promise<void> {
     if (!req.isSupported) return;
-    const wanted = await wantedAlerts(req);
-    if (wanted === null || superseded()) return;
+    const asked = await wantedAlerts(req);
+    if (asked === null || superseded()) return;
+    const wanted = asked.alerts;
     if (!req.owner) {
       // Another window writes them meanwhile: once this one owns them again, it stores what it arms.
       stored = null;
@@ -217,9 +219,14 @@ export function createAlertScheduler(service: AlertService): AlertScheduler {
     }
     const stillPending = new Set(scheduledIds);
     const wantedSignatures = new Set(wanted.map((alert) => alert.signature));
+    // An alert whose moment has come is being shown: the charge it belongs to can end on that same
+    // clock tick ("complete" at the stop), and a browser's timer for it may run just after the round.
+    // Only alerts switched off withdraw it.
+    const now = Date.now();
     const kept: ArmedAlert[] = [];
     for (const alert of armed) {
-      const keep = stillPending.has(alert.id) && wantedSignatures.has(alert.signature);
+      const due = asked.on && alert.fireAt <= now;
+      const keep = stillPending.has(alert.id) && (due || wantedSignatures.has(alert.signature));
       if (keep && !kept.some((other) => other.signature === alert.signature)) kept.push(alert);
     }
     const keptIds = new Set(kept.map((alert) => alert.id));

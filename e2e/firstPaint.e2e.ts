@@ -114,6 +114,8 @@ describe('first paint of the page rendered at build time', () => {
       pending: boolean;
       text: string;
       color: string;
+      /** the details' energy figure, which the parts may draw after the duration */
+      energy: string;
     }
 
     /** Records, for every frame painted, the duration's text and whether it is drawn. */
@@ -125,11 +127,13 @@ describe('first paint of the page rendered at build time', () => {
           const duration = document.querySelector<HTMLElement>(
             '[data-testid="screen-calculator"] [data-testid="result-duration"]',
           );
+          const energy = document.querySelector('[data-testid="screen-calculator"] [data-testid="energy-battery"]');
           if (duration)
             frames.push({
               pending: document.documentElement.hasAttribute('data-numbers-pending'),
               text: duration.textContent ?? '',
               color: getComputedStyle(duration).color,
+              energy: energy?.textContent ?? '',
             });
           if (frames.length < 600) requestAnimationFrame(sample);
         };
@@ -154,6 +158,14 @@ describe('first paint of the page rendered at build time', () => {
       // Every frame that showed the defaults' answer drew it as an empty placeholder.
       const shown = frames.filter((frame) => frame.text === '7:04 h');
       expect(shown.filter((frame) => !frame.pending || frame.color !== 'rgba(0, 0, 0, 0)')).toEqual([]);
+      // Nor does a figure of the details, drawn by a part of its own, outlast the placeholders.
+      const builtEnergy = frames[0].energy;
+      expect(builtEnergy).not.toBe('');
+      await page.waitForFunction(
+        (built) => document.querySelector('[data-testid="energy-battery"]')?.textContent !== built,
+        builtEnergy,
+      );
+      expect((await numbersOf(page)).filter((frame) => frame.energy === builtEnergy && !frame.pending)).toEqual([]);
       // The placeholder takes the answer's room: the mark put back changes no box on the page.
       const boxes = () =>
         page.evaluate(() =>

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { createContext, useContext, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { calendarDaysBetween, formatClockTime } from '@/charging';
@@ -9,6 +9,7 @@ import {
   ConfirmDialog,
   LiveAnnouncement,
   loadAdModal,
+  markStartedUp,
   Screen,
   useLoadedWidget,
 } from '@/components';
@@ -16,15 +17,18 @@ import { fillText, useTranslation, type LanguageCode, type TranslationKey } from
 import { adjustedText } from '@/learning';
 import { DamagedSettingsNotice } from '@/screens/settings/DamagedSettingsNotice';
 import { APP_CONFIG, Spacing } from '@/theme';
+import { endFirstPaintNumbers } from '@/theme/firstPaint';
 import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
 
 import { CalculatorHeader } from './CalculatorHeader';
+import { answeringDriverInput } from './driverInput';
 import { HeroBanner } from './HeroBanner';
 import { InputCard } from './InputCard';
 import { plannedHours } from './planText';
 import { RESULT_BAR_HEIGHT, ResultBar } from './ResultBar';
 import { ErrorCard, ResultCard } from './ResultCard';
+import { createShownStore, useShownValue, type ShownStore } from './shownStore';
 import { startDayText } from './startDayText';
 import { CLOCK_PLACEHOLDER } from './StartTimeButton';
 import { useAfterPaint } from './useAfterPaint';
@@ -52,35 +56,12 @@ interface Shown {
 // them and not the page around them: the scrolling frame, the banner and the header keep still. A context
 // whose value changes would do the same, but React then searches the whole page under each part that keeps
 // still for its readers, at every key.
-interface ShownStore {
-  get(): Shown;
-  publish(next: Shown): void;
-  subscribe(listener: () => void): () => void;
-}
-
-function createShownStore(first: Shown): ShownStore {
-  let current = first;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => current,
-    publish(next) {
-      if (next === current) return;
-      current = next;
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
-const ShownContext = createContext<ShownStore | null>(null);
+const ShownContext = createContext<ShownStore<Shown> | null>(null);
 
 function useShown(): Shown {
   const store = useContext(ShownContext);
   if (!store) throw new Error('A part of the calculator is drawn outside its screen');
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
+  return useShownValue(store);
 }
 
 /** The calculator tab: inputs, the charge's duration and end, notices and saving to history. */
@@ -104,8 +85,11 @@ export function CalculatorScreen() {
   };
 
   const [store] = useState(() => createShownStore(shown));
-  // Handed to the parts in the same task, before the frame is drawn.
-  useLayoutEffect(() => store.publish(shown));
+  // In answer to a key or press the parts take it in the same task, before the frame is drawn. Any other
+  // change (the stored charge read, the page hydrated) reaches them in a transition: drawing them in the
+  // task that committed the screen made one long task of the screen's commit, its effects and the parts'
+  // redraw, where the driver's first tap waits.
+  useLayoutEffect(() => store.publish(shown, answeringDriverInput()));
 
   return (
     <ShownContext.Provider value={store}>
@@ -127,6 +111,7 @@ export function CalculatorScreen() {
 
         <ResultSlot />
         <Announcement />
+        <FirstResult />
 
         {APP_CONFIG.enableAds ? (
           <Button
@@ -293,6 +278,21 @@ function ResultSlot() {
       )}
     </View>
   );
+}
+
+/**
+ * The parts show the driver's own first result: the build-time page's placeholders go in the same frame
+ * (before it is painted, so its numbers never show), and start-up ends after it.
+ */
+function FirstResult() {
+  const { ready } = useShown().state;
+  useLayoutEffect(() => {
+    if (ready) endFirstPaintNumbers();
+  }, [ready]);
+  useEffect(() => {
+    if (ready) markStartedUp();
+  }, [ready]);
+  return null;
 }
 
 /** The whole result in one sentence, for screen readers once it stops changing. */

@@ -1,17 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
-// What the driver does with keys, pointer and touch: the updates that must reach the screen in the frame
-// right after them.
-const INPUT_EVENTS = new Set(['keydown', 'keypress', 'keyup', 'beforeinput', 'input', 'change', 'textInput']);
-
-/** Whether this render answers the driver's own key or press, being drawn inside the browser's handling of it. */
-function useAnsweringInput(): boolean {
-  if (typeof window === 'undefined') return false;
-  // The event being dispatched right now; none in a render of React's own scheduling.
-
-  const event = window.event;
-  return event !== undefined && (INPUT_EVENTS.has(event.type) || event.type.startsWith('pointer'));
-}
+// The browser's own reading, also where this file is loaded as it is (its tests run as on a phone).
+import { answeringDriverInput } from './driverInput.web';
 
 /**
  * The value, held back by one painted frame when it changes in answer to the driver's key or press:
@@ -22,7 +12,7 @@ function useAnsweringInput(): boolean {
  * A change of any other origin (the stored settings read, a transition) is taken at once.
  */
 export function useAfterPaint<T>(value: T): T {
-  const answering = useAnsweringInput();
+  const answering = answeringDriverInput();
   const [shown, setShown] = useState(value);
   const behind = !Object.is(shown, value);
   if (behind && !answering) setShown(() => value);

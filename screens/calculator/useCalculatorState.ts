@@ -17,7 +17,7 @@ import {
   type FieldErrors,
   type RapidChargeOrdinal,
 } from '@/charging';
-import { markStartedUp, type ActualEntry } from '@/components';
+import type { ActualEntry } from '@/components';
 import { currencyFor, LANGUAGES, useTranslation } from '@/i18n';
 import { NOTHING_LEARNED, useLearnedFactor } from '@/learning';
 import { log } from '@/logging';
@@ -45,7 +45,6 @@ import {
   type CalculatorSession,
 } from '@/storage';
 import { APP_CONFIG } from '@/theme';
-import { endFirstPaintNumbers } from '@/theme/firstPaint';
 
 import {
   fieldsReducer,
@@ -90,6 +89,8 @@ export interface ActualPrompt {
 
 /** Everything the calculator screen shows, and the handlers of its controls. */
 export interface CalculatorState extends CalculatorValues {
+  /** The remembered charge and the settings have been read: the figures are the driver's own. */
+  ready: boolean;
   currentPercentageText: string;
   targetPercentageText: string;
   chargerPowerText: string;
@@ -291,13 +292,6 @@ export function useCalculatorState(): CalculatorState {
   useEffect(() => {
     void restoreOnce();
   }, [restoreOnce]);
-  // The first result from the stored settings is on screen: start-up is over.
-  useEffect(() => {
-    if (!ready) return;
-    endFirstPaintNumbers();
-    markStartedUp();
-  }, [ready]);
-
   // A later read of the settings: what changed in them counts as the driver's act, now.
   const takeSettings = useCallback(async () => {
     const { settings, damaged } = await readSettings();
@@ -641,6 +635,7 @@ export function useCalculatorState(): CalculatorState {
   );
 
   return {
+    ready,
     ...values,
     ...textsOf(fields),
     notificationsEnabled,

@@ -22,7 +22,7 @@ import { useHydrated } from '@/theme/useHydrated';
 import { useTheme } from '@/theme/useTheme';
 
 import { CalculatorHeader } from './CalculatorHeader';
-import { answeringDriverInput } from './driverInput';
+import { answeringBrowserEvent } from './driverInput';
 import { HeroBanner } from './HeroBanner';
 import { InputCard } from './InputCard';
 import { plannedHours } from './planText';
@@ -85,11 +85,14 @@ export function CalculatorScreen() {
   };
 
   const [store] = useState(() => createShownStore(shown));
-  // In answer to a key or press the parts take it in the same task, before the frame is drawn. Any other
-  // change (the stored charge read, the page hydrated) reaches them in a transition: drawing them in the
-  // task that committed the screen made one long task of the screen's commit, its effects and the parts'
-  // redraw, where the driver's first tap waits.
-  useLayoutEffect(() => store.publish(shown, answeringDriverInput()));
+  // Once the parts show the driver's own result on the hydrated page, and whenever it answers the driver,
+  // a change reaches them in the same task, before the frame is drawn. Until then (the stored charge read,
+  // the page hydrated) it reaches them in a transition: drawn in the task that committed the screen, it made
+  // one long task of that commit, its effects and the parts' redraw, where the driver's first tap waited.
+  useLayoutEffect(() => {
+    const drawn = store.get();
+    store.publish(shown, (drawn.state.ready && drawn.hydrated) || answeringBrowserEvent());
+  });
 
   return (
     <ShownContext.Provider value={store}>

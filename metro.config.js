@@ -1,5 +1,5 @@
-// Expo's Metro settings, plus resolution rules: the flag images, the animation runtimes left out, and
-// the web build's start-up fixes.
+// Expo's Metro settings, plus resolution rules: the flag images, the animation runtimes left out, the
+// library parts the browser never runs left out of its build, and the web build's start-up fixes.
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -63,7 +63,72 @@ const DRAWS_WITH_SHAPES = [
   /[\\/]node_modules[\\/]lucide-react-native[\\/]/,
 ];
 
+// Library parts the browser's build leaves out: each is required at the top of a library file for a
+// branch the app never takes in the browser, and Metro bundles every `require` it sees, so the first
+// visit carried them all. Each stands in as metro/leftOut.js (which fails at once if anything does
+// reach it) or, where the library asks it something, as an answer of the app's own; the server's
+// render at build time keeps them all.
+const LEFT_OUT = path.join(__dirname, 'metro', 'leftOut.js');
+const ROUTER = String.raw`[\\/]expo-router[\\/]build[\\/]`;
+const WEB_LEFT_OUT = [
+  // Animated's list components, for lists whose scrolling drives an animation: nothing animates a list,
+  // and they brought the virtualized lists' whole machinery (History's list takes its own FlatList).
+  {
+    origin: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    names: ['./components/AnimatedFlatList', './components/AnimatedSectionList'],
+  },
+  // The route index of the app's pages, switched off in app.json ("sitemap": false).
+  {
+    origin: new RegExp(ROUTER + String.raw`(ExpoRoot|exports|getRoutes|views[\\/]Sitemap)\.js$`),
+    names: ['./views/Sitemap', './views/useSitemap', './useSitemap'],
+  },
+  // A link's preview and its menu: iOS only (the link takes this way only when built for iOS).
+  { origin: new RegExp(ROUTER + String.raw`link[\\/]ExpoLink\.js$`), names: ['./LinkWithPreview'] },
+  { origin: new RegExp(ROUTER + String.raw`link[\\/]elements\.js$`), names: ['./preview/HrefPreview'] },
+  // The development build's notices ("Bundling...", a route without a default export).
+  { origin: new RegExp(ROUTER + String.raw`views[\\/](SuspenseFallback|EmptyRoute)\.js$`), names: ['./Toast'] },
+  // A header's search field: the app's navigators show no header.
+  {
+    origin: new RegExp(ROUTER + String.raw`react-navigation[\\/]elements[\\/]Header[\\/]Header\.js$`),
+    names: ['./HeaderSearchBar'],
+  },
+  // The stack's toolbar items (an iOS header's), the navigators declared as static objects, the drawer.
+  {
+    origin: new RegExp(ROUTER + String.raw`layouts[\\/]stack-utils[\\/](index|StackScreen)\.js$`),
+    names: ['./toolbar'],
+  },
+  {
+    origin: new RegExp(ROUTER + String.raw`react-navigation[\\/]core[\\/]index\.js$`),
+    names: ['./StaticNavigation'],
+  },
+  {
+    origin: new RegExp(ROUTER + String.raw`react-navigation[\\/]native[\\/]index\.js$`),
+    names: ['./createStaticNavigation'],
+  },
+  { origin: new RegExp(ROUTER + String.raw`react-navigation[\\/]routers[\\/]index\.js$`), names: ['./DrawerRouter'] },
+  // The error screen offered to routes that export an ErrorBoundary: no route of the app does.
+  { origin: new RegExp(ROUTER + String.raw`exports\.js$`), names: ['./views/ErrorBoundary'] },
+  // The system-drawn tabs: the layouts ask whether a child is one of their triggers.
+  {
+    origin: new RegExp(ROUTER + String.raw`layouts[\\/]withLayoutContext\.js$`),
+    names: ['../native-tabs/NativeTabTrigger'],
+    to: path.join(__dirname, 'metro', 'noNativeTabs.js'),
+  },
+];
+
+/** The file standing in for a left-out library part in the browser's own build, or undefined. */
+function leftOutFile(context, moduleName, platform) {
+  const environment = context.customResolverOptions?.environment;
+  if (platform !== 'web' || environment === 'node' || environment === 'react-server') return undefined;
+  const rule = WEB_LEFT_OUT.find(
+    (entry) => entry.names.includes(moduleName) && entry.origin.test(context.originModulePath),
+  );
+  return rule ? (rule.to ?? LEFT_OUT) : undefined;
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const leftOut = leftOutFile(context, moduleName, platform);
+  if (leftOut) return { type: 'sourceFile', filePath: leftOut };
   if (
     platform === 'web' &&
     moduleName === 'react-native-svg' &&
@@ -89,3 +154,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.transformer.babelTransformerPath = path.join(__dirname, 'metro', 'transformer.js');
 
 module.exports = config;
+module.exports.WEB_LEFT_OUT = WEB_LEFT_OUT;

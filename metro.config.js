@@ -106,8 +106,15 @@ const WEB_LEFT_OUT = [
     names: ['./createStaticNavigation'],
   },
   { origin: new RegExp(ROUTER + String.raw`react-navigation[\\/]routers[\\/]index\.js$`), names: ['./DrawerRouter'] },
-  // The error screen offered to routes that export an ErrorBoundary: no route of the app does.
-  { origin: new RegExp(ROUTER + String.raw`exports\.js$`), names: ['./views/ErrorBoundary'] },
+  // The error screen offered to routes that export an ErrorBoundary (no route of the app does), and the
+  // helpers for navigators of other libraries run by the router.
+  { origin: new RegExp(ROUTER + String.raw`exports\.js$`), names: ['./views/ErrorBoundary', './standard-navigation'] },
+  // The page head's manager: the app's one head, its title, is in the page from the build.
+  {
+    origin: /[\\/]expo-router[\\/](head\.js|build[\\/]head[\\/]index\.js)$/,
+    names: ['./build/head/ExpoHead', './ExpoHead'],
+    to: path.join(__dirname, 'metro', 'headWeb.js'),
+  },
   // The system-drawn tabs: the layouts ask whether a child is one of their triggers.
   {
     origin: new RegExp(ROUTER + String.raw`layouts[\\/]withLayoutContext\.js$`),

@@ -29,21 +29,23 @@ const resolve = (origin: string, moduleName: string, platform: string, environme
 /** Every library file a rule names, with each name it leaves out that the file requires. */
 function ruledFiles(): [string, string, Rule][] {
   const found: [string, string, Rule][] = [];
+  const scan = (file: string) => {
+    for (const rule of RULES) {
+      if (!rule.origin.test(path.join(ROOT, file))) continue;
+      const source = readFileSync(path.join(ROOT, file), 'utf8');
+      for (const name of rule.names)
+        if (source.includes(`require("${name}")`) || source.includes(`from '${name}'`)) found.push([file, name, rule]);
+    }
+  };
   const walk = (dir: string) => {
     for (const entry of readdirSync(path.join(ROOT, dir), { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(file);
-      else
-        for (const rule of RULES) {
-          if (!rule.origin.test(path.join(ROOT, file))) continue;
-          const source = readFileSync(path.join(ROOT, file), 'utf8');
-          for (const name of rule.names)
-            if (source.includes(`require("${name}")`) || source.includes(`from '${name}'`))
-              found.push([file, name, rule]);
-        }
+      else scan(file);
     }
   };
   walk('node_modules/expo-router/build');
+  scan('node_modules/expo-router/head.js');
   walk('node_modules/react-native-web/dist/vendor/react-native/Animated');
   return found;
 }
@@ -87,7 +89,9 @@ describe("library parts the browser's build leaves out", () => {
         else if (/\.[jt]sx?$/.test(entry.name) && !/\.test\./.test(entry.name)) {
           const source = readFileSync(path.join(ROOT, file), 'utf8');
           if (
-            /Animated\.(FlatList|SectionList)|NativeTabs|native-tabs|export (function|const) ErrorBoundary/.test(source)
+            /Animated\.(FlatList|SectionList)|NativeTabs|native-tabs|export (function|const) ErrorBoundary|unstable_(createStandardRouterNavigator|integrateWithRouter)/.test(
+              source,
+            )
           )
             uses.push(file);
         }

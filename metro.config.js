@@ -65,9 +65,9 @@ const DRAWS_WITH_SHAPES = [
 
 // Library parts the browser's build leaves out: each is required at the top of a library file for a
 // branch the app never takes in the browser, and Metro bundles every `require` it sees, so the first
-// visit carried them all. Each stands in as metro/leftOut.js (which fails at once if anything does
-// reach it) or, where the library asks it something, as an answer of the app's own; the server's
-// render at build time keeps them all.
+// visit carried them all. Each stands in as metro/leftOut.js (whose every member fails at once if
+// drawn or called) or, where the library asks it something, as an answer of the app's own; the
+// server's render at build time keeps them all.
 const LEFT_OUT = path.join(__dirname, 'metro', 'leftOut.js');
 const ROUTER = String.raw`[\\/]expo-router[\\/]build[\\/]`;
 const WEB_LEFT_OUT = [
@@ -87,10 +87,20 @@ const WEB_LEFT_OUT = [
   { origin: new RegExp(ROUTER + String.raw`link[\\/]elements\.js$`), names: ['./preview/HrefPreview'] },
   // The development build's notices ("Bundling...", a route without a default export).
   { origin: new RegExp(ROUTER + String.raw`views[\\/](SuspenseFallback|EmptyRoute)\.js$`), names: ['./Toast'] },
-  // A header's search field: the app's navigators show no header.
+  // The navigators' headers, their search field, back button, title and background: the app's navigators
+  // show no header ("headerShown: false").
   {
-    origin: new RegExp(ROUTER + String.raw`react-navigation[\\/]elements[\\/]Header[\\/]Header\.js$`),
-    names: ['./HeaderSearchBar'],
+    origin: new RegExp(ROUTER + String.raw`react-navigation[\\/]elements[\\/](index|Header[\\/]Header)\.js$`),
+    names: [
+      './HeaderSearchBar',
+      './Header/Header',
+      './Header/HeaderBackButton',
+      './HeaderBackButton',
+      './Header/HeaderBackground',
+      './HeaderBackground',
+      './Header/HeaderTitle',
+      './HeaderTitle',
+    ],
   },
   // The stack's toolbar items (an iOS header's), the navigators declared as static objects, the drawer.
   {

@@ -1,9 +1,19 @@
-// Stands in, in the browser's build, for a library part the app never runs there (see LEFT_OUT in
+// Stands in, in the browser's build, for a library part the app never runs there (see WEB_LEFT_OUT in
 // metro.config.js): the library requires it at the top of a file for a branch the app's build never
-// takes (another platform's, a development tool's, a feature switched off). Anything that does reach it
-// fails at once and names this file, rather than drawing something else.
+// takes (another platform's, a development tool's, a feature switched off). Every name read from it is
+// a component or function that fails at once, naming this file, when drawn or called; reading one
+// alone (to compare an element's type with it, or to hang it on a navigator) does nothing.
 function leftOut() {
-  throw new Error('A library part left out of the web build was used: see LEFT_OUT in metro.config.js');
+  throw new Error('A library part left out of the web build was used: see WEB_LEFT_OUT in metro.config.js');
 }
 
-module.exports = { __esModule: true, default: leftOut };
+module.exports = new Proxy(
+  {},
+  {
+    // Not a promise either: a module handed to `then` is looked at for one.
+    get: (target, name) => {
+      if (name === '__esModule') return true;
+      return typeof name === 'string' && name !== 'then' ? leftOut : undefined;
+    },
+  },
+);

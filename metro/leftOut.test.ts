@@ -72,7 +72,9 @@ describe("library parts the browser's build leaves out", () => {
   it('fails at once where anything reaches a part left out', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const stand = require(LEFT_OUT);
+    expect(stand.__esModule).toBe(true);
     expect(() => stand.default()).toThrow(/left out of the web build/);
+    expect(() => stand.Header({})).toThrow(/left out of the web build/);
   });
 
   // The branches left out are the app's own choices: the route index switched off, and no file of the app

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { calendarDaysBetween, formatClockTime } from '@/charging';
 import {
-  ActualResultDialog,
   Button,
   ConfirmDialog,
   LiveAnnouncement,
@@ -13,6 +12,7 @@ import {
   Screen,
   useLoadedWidget,
 } from '@/components';
+import { LaterActualResultDialog as ActualResultDialog } from '@/components/LaterActualResultDialog';
 import { fillText, useTranslation, type LanguageCode, type TranslationKey } from '@/i18n';
 import { adjustedText } from '@/learning';
 import { DamagedSettingsNotice } from '@/screens/settings/DamagedSettingsNotice';

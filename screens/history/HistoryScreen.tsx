@@ -3,7 +3,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import {
-  ActualResultDialog,
   Button,
   ConfirmDialog,
   DelayedSpinner,
@@ -13,6 +12,7 @@ import {
   ThemedText,
   useDialogRecord,
 } from '@/components';
+import { LaterActualResultDialog as ActualResultDialog } from '@/components/LaterActualResultDialog';
 import { countText, currencyFor, useTranslation } from '@/i18n';
 import { historyLearning, useLearningSettings } from '@/learning';
 import { log } from '@/logging';

@@ -1,4 +1,4 @@
-// Bytes a first visit to the web build loads: its JavaScript (raw and gzip) until the first screen runs and
+// Bytes a first visit to the web build loads (BENCH_LIST_FILES=1 lists the files that moved them): its JavaScript (raw and gzip) until the first screen runs and
 // over the whole visit, and every byte moved with the offline worker's, beside the blank template's in the
 // same run; and the Android export's bundle and assets, so later changes can be compared.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -34,6 +34,8 @@ type FirstVisit = {
   all: Set<string>;
   /** bytes over the network (compressed where the server compressed them), the offline worker's included */
   transferred: number;
+  /** what moved them: each file's path and its bytes */
+  files: (readonly [string, number])[];
 };
 
 /**
@@ -58,7 +60,8 @@ async function firstVisit(browser: Browser, url: string, ready: string): Promise
     performance
       .getEntriesByType('navigation')
       .concat(performance.getEntriesByType('resource'))
-      .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0);
+      .map((entry) => [new URL(entry.name).pathname, (entry as PerformanceResourceTiming).transferSize] as const)
+      .filter(([, size]) => size > 0);
   try {
     const page = await context.newPage();
     await page.goto(url + '/');
@@ -82,11 +85,13 @@ async function firstVisit(browser: Browser, url: string, ready: string): Promise
     });
     await page.waitForLoadState('networkidle');
     const worker = context.serviceWorkers()[0];
-    const transferred =
-      (await page.evaluate(moved)) +
-      (worker ? await worker.evaluate(moved) : 0) +
-      (await Promise.all(workerScripts)).reduce((sum, bytes) => sum + bytes, 0);
-    return { startUp, all: new Set(all), transferred };
+    const files = [
+      ...(await page.evaluate(moved)),
+      ...(worker ? (await worker.evaluate(moved)).map(([file, size]) => [`${file} (worker)`, size] as const) : []),
+      ...(await Promise.all(workerScripts)).map((size) => ["the worker's script", size] as const),
+    ];
+    const transferred = files.reduce((sum, [, size]) => sum + size, 0);
+    return { startUp, all: new Set(all), transferred, files };
   } finally {
     await context.close();
   }
@@ -133,6 +138,11 @@ run(async () => {
   console.log(
     `all bytes moved on a first visit, worker included: ${sideBySide(app.transferred / 1024, blankVisit.transferred / 1024, 'KB', 1)}`,
   );
+  // What a first visit moves, largest first, so a change can be traced to the files it moved.
+  if (process.env.BENCH_LIST_FILES === '1') {
+    for (const [file, size] of [...app.files].sort((a, b) => b[1] - a[1]))
+      console.log(`  ${kb(size).padStart(9)}  ${file}`);
+  }
 
   exportPlatform('android', ANDROID_DIR, 'metadata.json');
   const bundleDir = path.join(ANDROID_DIR, '_expo', 'static', 'js', 'android');

@@ -84,7 +84,16 @@ const WEB_LEFT_OUT = [
   },
   // A link's preview and its menu: iOS only (the link takes this way only when built for iOS).
   { origin: new RegExp(ROUTER + String.raw`link[\\/]ExpoLink\.js$`), names: ['./LinkWithPreview'] },
-  { origin: new RegExp(ROUTER + String.raw`link[\\/]elements\.js$`), names: ['./preview/HrefPreview'] },
+  {
+    origin: new RegExp(ROUTER + String.raw`link[\\/]elements\.js$`),
+    names: ['./preview/HrefPreview', './zoom/link-apple-zoom'],
+  },
+  // iOS's zoom transition from a link (Link.AppleZoom), and data loaders run by a server: the app has neither.
+  {
+    origin: new RegExp(ROUTER + String.raw`link[\\/]Link\.js$`),
+    names: ['./zoom/link-apple-zoom', './zoom/link-apple-zoom-target'],
+  },
+  { origin: new RegExp(ROUTER + String.raw`hooks[\\/]index\.js$`), names: ['./useLoaderData'] },
   // The development build's notices ("Bundling...", a route without a default export).
   { origin: new RegExp(ROUTER + String.raw`views[\\/](SuspenseFallback|EmptyRoute)\.js$`), names: ['./Toast'] },
   // The navigators' headers, their search field, back button, title and background: the app's navigators

@@ -91,7 +91,7 @@ describe("library parts the browser's build leaves out", () => {
         else if (/\.[jt]sx?$/.test(entry.name) && !/\.test\./.test(entry.name)) {
           const source = readFileSync(path.join(ROOT, file), 'utf8');
           if (
-            /Animated\.(FlatList|SectionList)|NativeTabs|native-tabs|export (function|const) ErrorBoundary|unstable_(createStandardRouterNavigator|integrateWithRouter)/.test(
+            /Animated\.(FlatList|SectionList)|NativeTabs|native-tabs|export (function|const) ErrorBoundary|unstable_(createStandardRouterNavigator|integrateWithRouter)|useLoaderData|AppleZoom|withAppleZoom/.test(
               source,
             )
           )

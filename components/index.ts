@@ -48,3 +48,4 @@ export type { FieldNoteHandle, FieldNoteProps } from './FieldNote';
 export { fieldChangeOf, fieldChangeText } from './fieldChange';
 export type { FieldChange } from './fieldChange';
 export { linearScale, niceDomain } from './linearScale';
+export { renderTabBar, TabBar } from './TabBar';

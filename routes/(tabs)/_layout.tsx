@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useWindowDimensions, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { afterStartUpPainted, FitText, HIDDEN_SCENE, NUMBER_SCALE_CAP, whenIdle } from '@/components';
+import { afterStartUpPainted, FitText, HIDDEN_SCENE, NUMBER_SCALE_CAP, renderTabBar, whenIdle } from '@/components';
 import { Icon, type IconName } from '@/components';
 import { drawAhead } from '@/hydration/drawAhead';
 import { useTranslation } from '@/i18n';
@@ -87,6 +87,7 @@ export default function TabsLayout() {
   return (
     <Tabs
       screenLayout={sceneLayout}
+      tabBar={renderTabBar}
       screenOptions={({ navigation }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.primary.DEFAULT,

@@ -51,7 +51,11 @@ function renderTabs(listeners: Partial<Record<(typeof NAMES)[number], object>> =
             tabBarActiveTintColor: ACTIVE,
             tabBarInactiveTintColor: INACTIVE,
             tabBarStyle: { height: 94, borderTopColor: '#e5e7eb' },
-            tabBarLabel: ({ color, children }) => <Text style={{ color }}>{children}</Text>,
+            tabBarLabel: ({ color, children, position }) => (
+              <Text style={{ color }} testID={`label-${position}`}>
+                {children}
+              </Text>
+            ),
           }}
         >
           {NAMES.map((name) => (
@@ -140,5 +144,23 @@ describe('TabBar', () => {
     fireEvent(screen.getByTestId('tab-three'), 'longPress');
     expect(heldThree).toHaveBeenCalledTimes(1);
     expect(focusedRoute(ref)).toBe('one');
+  });
+
+  it.each([
+    ['a phone held upright', 390, 844, 'below-icon'],
+    ['a phone held sideways', 844, 390, 'beside-icon'],
+    ['a tablet upright', 820, 1180, 'beside-icon'],
+    ['a narrow browser window', 700, 900, 'below-icon'],
+  ])('sets the names as the navigator does on %s', (_, width, height, position) => {
+    renderTabs();
+    // The navigator's frame, laid out at this size (its outermost view measures it).
+    const frame = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+    )[0]!;
+    fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    expect(screen.getAllByTestId(`label-${position}`)).toHaveLength(3);
+    expect(screen.getByTestId('tab-one')).toHaveStyle({
+      flexDirection: position === 'beside-icon' ? 'row' : 'column',
+    });
   });
 });

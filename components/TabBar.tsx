@@ -1,4 +1,4 @@
-import { CommonActions, useLinkBuilder, useTheme } from 'expo-router/react-navigation';
+import { CommonActions, useFrameSize, useLinkBuilder, useTheme } from 'expo-router/react-navigation';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/tabs';
 import { memo, use, type ReactNode } from 'react';
 import {
@@ -18,8 +18,22 @@ type Navigation = BottomTabBarProps['navigation'];
 type LabelRenderer = Extract<Options['tabBarLabel'], (...args: never[]) => ReactNode>;
 type IconRenderer = NonNullable<Options['tabBarIcon']>;
 
-// The icon box and glyph of the stock bar's regular (not compact) tabs.
-const ICON_SIZE = 25;
+// The icon's glyph and box, as the navigator's bar draws them: compact in a landscape iPhone.
+const ICON = { size: 25, width: 31, height: 28 };
+const COMPACT_ICON = { size: 18, width: 23, height: 20 };
+// A tablet's window holds this many points per tab to set the names beside the icons.
+const WIDE_TAB = 125;
+
+type Frame = { width: number; height: number };
+
+/** As the navigator's bar: names beside the icons on a wide window, or a phone held sideways. */
+function besideOf({ width, height }: Frame, tabs: number): boolean {
+  return width >= 768 ? tabs * WIDE_TAB <= width : width > height;
+}
+
+function compactOf(frame: Frame, tabs: number): boolean {
+  return Platform.OS === 'ios' && !Platform.isPad && frame.width > frame.height && besideOf(frame, tabs);
+}
 
 // The navigator's own ripple on Android.
 const RIPPLE_ON_LIGHT = 'rgba(0, 0, 0, .32)';
@@ -32,6 +46,8 @@ type TabButtonProps = {
   stateKey: string;
   navigation: Navigation;
   rippleColor: string;
+  beside: boolean;
+  compact: boolean;
   focused: boolean;
   href: string | undefined;
   title: string;
@@ -54,6 +70,8 @@ const TabButton = memo(function TabButton({
   stateKey,
   navigation,
   rippleColor,
+  beside,
+  compact,
   focused,
   href,
   title,
@@ -74,6 +92,7 @@ const TabButton = memo(function TabButton({
     }
   };
   const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: routeKey });
+  const icon = compact ? COMPACT_ICON : ICON;
   return (
     <View style={styles.item}>
       <Pressable
@@ -89,10 +108,12 @@ const TabButton = memo(function TabButton({
         role={Platform.select({ ios: 'button', default: 'tab' })}
         aria-selected={focused}
         android_ripple={{ borderless: true, color: rippleColor }}
-        style={styles.tab}
+        style={[styles.tab, beside && styles.tabBeside]}
       >
-        <View style={styles.icon}>{renderIcon?.({ focused, color: tint, size: ICON_SIZE })}</View>
-        {labelOf(renderLabel, { focused, color: tint, title, labelStyle })}
+        <View style={[styles.icon, { width: icon.width, height: icon.height }]}>
+          {renderIcon?.({ focused, color: tint, size: icon.size })}
+        </View>
+        {labelOf(renderLabel, { focused, color: tint, title, labelStyle, beside })}
       </Pressable>
     </View>
   );
@@ -118,13 +139,15 @@ function labelOf(
     color,
     title,
     labelStyle,
-  }: { focused: boolean; color: ColorValue; title: string; labelStyle: Options['tabBarLabelStyle'] },
+    beside,
+  }: { focused: boolean; color: ColorValue; title: string; labelStyle: Options['tabBarLabelStyle']; beside: boolean },
 ): ReactNode {
   if (typeof renderLabel === 'function') {
-    return (renderLabel as LabelRenderer)({ focused, color: color as string, position: 'below-icon', children: title });
+    const position = beside ? 'beside-icon' : 'below-icon';
+    return (renderLabel as LabelRenderer)({ focused, color: color as string, position, children: title });
   }
   return (
-    <Text numberOfLines={1} style={[styles.label, labelStyle, { color }]}>
+    <Text numberOfLines={1} style={[styles.label, beside && styles.labelBeside, labelStyle, { color }]}>
       {title}
     </Text>
   );
@@ -144,6 +167,11 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
   const { buildHref } = useLinkBuilder();
   const { dark, colors } = useTheme();
   const onHeightChange = use(BottomTabBarHeightCallbackContext);
+  // The navigator's frame, as its own bar reads it: the build-time page knows no window, and the frame
+  // is measured once the page runs, so a wide window sets the names beside the icons after it hydrates.
+  const tabs = state.routes.length;
+  const beside = useFrameSize((frame) => besideOf(frame, tabs));
+  const compact = useFrameSize((frame) => compactOf(frame, tabs));
   const focusedOptions = descriptors[state.routes[state.index]!.key]!.options;
   // The open tab's tints, or the navigator theme's when the tabs set none.
   const activeTint = focusedOptions.tabBarActiveTintColor ?? colors.primary;
@@ -175,6 +203,8 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
               stateKey={state.key}
               navigation={navigation}
               rippleColor={dark ? RIPPLE_ON_DARK : RIPPLE_ON_LIGHT}
+              beside={beside}
+              compact={compact}
               focused={focused}
               href={buildHref(route.name, route.params)}
               title={title}
@@ -212,6 +242,8 @@ const styles = StyleSheet.create({
     cursor: 'pointer',
     borderCurve: 'continuous',
   },
-  icon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
+  tabBeside: { flexDirection: 'row', justifyContent: 'center' },
+  icon: { alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 10, textAlign: 'center' },
+  labelBeside: { fontSize: 13, marginStart: 5, marginEnd: 12, lineHeight: 24 },
 });

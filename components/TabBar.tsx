@@ -1,6 +1,6 @@
 import { CommonActions, useFrameSize, useLinkBuilder, useTheme } from 'expo-router/react-navigation';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/tabs';
-import { memo, use, type ReactNode } from 'react';
+import { memo, startTransition, use, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -88,7 +88,11 @@ const TabButton = memo(function TabButton({
     if (!opensHere(press)) return;
     const event = navigation.emit({ type: 'tabPress', target: routeKey, canPreventDefault: true });
     if (!focused && !event.defaultPrevented) {
-      navigation.dispatch({ ...CommonActions.navigate({ name: routeName, params: routeParams }), target: stateKey });
+      // The tab opens as a transition: the navigators, the bar and the scenes are redrawn in slices, with
+      // the browser free to paint between them. Drawn at once, the redraw and the new tab's style and layout
+      // were one long task after the lift, on a mid-range phone longer than a frame may take to answer.
+      const action = { ...CommonActions.navigate({ name: routeName, params: routeParams }), target: stateKey };
+      startTransition(() => navigation.dispatch(action));
     }
   };
   const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: routeKey });

@@ -132,6 +132,10 @@ async function main(browser: Browser, url: string, blankUrl: string): Promise<vo
     console.log(
       `    long tasks' time        ${sideBySide(figure(app, act, 'longTaskTime'), figure(blank, 'first', 'longTaskTime'))}`,
     );
+    const runs = (rows: Row[], key: keyof Pressed) => rows.map((row) => row[act]?.[key]?.toFixed(0) ?? '-').join(', ');
+    console.log(
+      `    each run's longest task app ${runs(app, 'longestTask')} | blank ${blank.map((row) => row.first.longestTask.toFixed(0)).join(', ')}`,
+    );
   }
 }
 

@@ -116,6 +116,31 @@ async function shootSettings(page: Page, name: string): Promise<void> {
   await page.setViewportSize(PHONE);
 }
 
+/**
+ * Every language the Settings page says its texts are in: the document's own, and that of each of its
+ * elements marking one. A part that took the new texts but kept the old mark would be read in the wrong voice.
+ */
+async function languagesMarked(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const marks = [...document.querySelectorAll('[data-testid="screen-settings"] [lang]')].map((node) =>
+      node.getAttribute('lang'),
+    );
+    return [...new Set([document.documentElement.lang, ...marks])].sort() as string[];
+  });
+}
+
+/** Waits for every part to mark the language, as parts out of sight take a new one once the page is idle. */
+async function markedAll(page: Page, language: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll('[data-testid="screen-settings"] [lang]')].every(
+        (node) => node.getAttribute('lang') === wanted,
+      ),
+    language,
+  );
+  expect(await languagesMarked(page)).toEqual([language]);
+}
+
 describe('settings tab', () => {
   const browser = useBrowser();
   let page: Page;
@@ -165,11 +190,13 @@ describe('settings tab', () => {
     await inSettings(page, 'language-select').click();
     await page.getByTestId('language-list').waitFor();
     expect(await isChosen(page.getByTestId('language-option-en'))).toBe(true);
+    expect(await languagesMarked(page)).toEqual(['en']);
     await page.getByTestId('language-option-es').click();
     await page.getByTestId('language-list').waitFor({ state: 'detached' });
 
     await settings(page).getByText('Configuración', { exact: true }).waitFor();
     await page.getByTestId('tab-settings').getByText('Ajustes').waitFor();
+    await markedAll(page, 'es');
     await waitForStored(page, { language: 'es' });
     expect(await page.evaluate((key) => localStorage.getItem(key), LANGUAGE_KEY)).toBe('es');
 
@@ -178,6 +205,7 @@ describe('settings tab', () => {
     await openSettings(page);
     await settings(page).getByText('Configuración', { exact: true }).waitFor();
     expect(await inSettings(page, 'language-select').innerText()).toContain('Español');
+    await markedAll(page, 'es');
   });
 
   it('lists each language under its own name, with the name in the current language beneath', async () => {

@@ -6,7 +6,7 @@ import { useValueAfterPaint } from '@/preferences/laggingFrame';
 import { PreferencesShown, useShownPreferences } from '@/preferences/ScenePreferences';
 import { useTheme } from '@/theme/useTheme';
 
-import { partOutOfSight } from './partRendering';
+import { partLanguage, partOutOfSight } from './partRendering';
 
 type Part = {
   top: number;
@@ -98,7 +98,11 @@ export function OnScreenPart({ first = false, children }: { first?: boolean; chi
   };
 
   return (
-    <View onLayout={page ? handleLayout : undefined} style={inSight ? undefined : partOutOfSight(sight.height)}>
+    <View
+      {...partLanguage(shown.translation?.language)}
+      onLayout={page ? handleLayout : undefined}
+      style={inSight ? undefined : partOutOfSight(sight.height)}
+    >
       <PreferencesShown shown={shown}>{children}</PreferencesShown>
     </View>
   );

@@ -4,3 +4,8 @@ import type { ViewStyle } from 'react-native';
 export function partOutOfSight(_height: number): ViewStyle | undefined {
   return undefined;
 }
+
+/** The language a part's texts are in, for its element: a phone's views carry none. */
+export function partLanguage(_language: string | undefined): object {
+  return {};
+}

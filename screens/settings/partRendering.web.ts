@@ -11,3 +11,12 @@ export function partOutOfSight(height: number): ViewStyle | undefined {
   if (!(height > 0)) return undefined;
   return { contentVisibility: 'auto', containIntrinsicSize: `auto ${Math.round(height)}px` } as unknown as ViewStyle;
 }
+
+/**
+ * The language a part's texts are in, on its own element: the page's language then changes on its root
+ * without the browser restyling and reshaping every text on the page at once (its locale picks the fonts
+ * and the shaping), and each part takes the new language together with its new texts.
+ */
+export function partLanguage(language: string | undefined): object {
+  return language ? { lang: language } : {};
+}

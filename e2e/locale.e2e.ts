@@ -169,7 +169,13 @@ describe('the currency', () => {
     await settings.getByTestId('currency-select').scrollIntoViewIfNeeded();
     await screenshot(page, 'locale-settings-currency-fr-360');
 
+    // The calculator takes the stored settings once it is open again.
     await page.getByTestId('tab-calculator').click();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="screen-calculator"] [data-testid="energy-cost"]') as HTMLElement | null)
+          ?.innerText === '7,20\u00a0€',
+    );
     await expect(calcText(page, 'energy-cost')).resolves.toMatch(/^7,20\s€$/);
   });
 });

@@ -35,6 +35,9 @@ export async function openCalculator(page: Page, entries: Record<string, string>
   await openApp(page);
   await page.getByTestId('screen-calculator').waitFor();
   await calc(page).getByTestId('result-duration').waitFor();
+  // Stored settings that change the numbers keep the build-time page's under placeholders until the app
+  // draws the driver's own; the texts read next are those.
+  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-numbers-pending'));
 }
 
 /** Sets a time in the calculator's time picker opened by the button `opener`, and waits for it to close. */

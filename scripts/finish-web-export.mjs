@@ -12,6 +12,7 @@ import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 import { injectManifest } from 'workbox-build';
 
+import { hintScripts } from './compile-hints.mjs';
 import { headersFile } from './web-headers.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -251,6 +252,7 @@ function pageAddresses(root) {
 
 export async function finishWebExport(dir) {
   const root = path.resolve(dir);
+  hintScripts(root);
   // Each page carries its own tab's code alone; the other tabs' code is fetched once the first result is
   // on screen (see the tabs' layout), so it never competes with the first visit.
   writeFileSync(path.join(root, 'index.html'), entryPage(readFileSync(path.join(root, 'calculator.html'), 'utf8')));

@@ -288,6 +288,9 @@ describe('a charge under way and what the car showed', () => {
       .getByText(/^Reached 80 % at 05:04/)
       .waitFor();
     await page.getByTestId('tab-calculator').click();
+    // The tab opens as a transition: its address is the page's once the calculator shows.
+    await calc(page).getByTestId('start-time-value').getByText('22:00').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/calculator');
     expect(new URL(page.url()).hash).toBe('');
     await page.reload();
     await calc(page).getByTestId('start-time-value').getByText('22:00').waitFor();

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { calendarDaysBetween, formatClockTime } from '@/charging';
@@ -25,6 +25,7 @@ import { CalculatorHeader } from './CalculatorHeader';
 import { answeringBrowserEvent } from './driverInput';
 import { HeroBanner } from './HeroBanner';
 import { InputCard } from './InputCard';
+import type { KeyedFigures } from './keyedFigures';
 import { plannedHours } from './planText';
 import { RESULT_BAR_HEIGHT, ResultBar } from './ResultBar';
 import { ErrorCard, ResultCard } from './ResultCard';
@@ -64,14 +65,43 @@ function useShown(): Shown {
   return useShownValue(store);
 }
 
-/** The calculator tab: inputs, the charge's duration and end, notices and saving to history. */
-export function CalculatorScreen() {
-  const { t, language } = useTranslation();
-  const state = useCalculatorState();
-  // The page rendered at build time has no clock: the stop time and its day fill in on hydration.
-  const hydrated = useHydrated();
-  const placement = useResultInView();
-  const shown: Shown = {
+// The parts' view of the keys typed ahead of the screen's render, one for each screen value and key.
+const shownAhead = new WeakMap<Shown, { figures: KeyedFigures; shown: Shown }>();
+const followNone = () => () => undefined;
+const noneAhead = () => null;
+
+/**
+ * What the parts that draw a key show: the screen's values with the fields and figures of the keys typed since
+ * them. The field, the bar and the card take a key in the key's own task, and the screen takes it after the
+ * frame is painted (see typedAhead). A part that shows no key at the moment (`follows` false) keeps to the
+ * screen's values.
+ */
+function useShownNow(follows = true): Shown {
+  const shown = useShown();
+  const { keysAhead, typedUpTo } = shown.state;
+  const ahead = useSyncExternalStore(
+    follows ? keysAhead.subscribe : followNone,
+    follows ? keysAhead.get : noneAhead,
+    follows ? keysAhead.get : noneAhead,
+  );
+  if (!ahead || ahead.upTo <= typedUpTo) return shown;
+  const known = shownAhead.get(shown);
+  if (known && known.figures === ahead.view) return known.shown;
+  const { values: _values, ...figures } = ahead.view;
+  const now = shownOf({ ...shown.state, ...figures }, shown.t, shown.language, shown.hydrated, shown.placement);
+  shownAhead.set(shown, { figures: ahead.view, shown: now });
+  return now;
+}
+
+/** What the parts show of the screen's state, in its language, on the page as hydrated and scrolled. */
+function shownOf(
+  state: CalculatorState,
+  t: Translate,
+  language: LanguageCode,
+  hydrated: boolean,
+  placement: Shown['placement'],
+): Shown {
+  return {
     state,
     t,
     language,
@@ -83,15 +113,28 @@ export function CalculatorScreen() {
     hydrated,
     placement,
   };
+}
+
+/** The calculator tab: inputs, the charge's duration and end, notices and saving to history. */
+export function CalculatorScreen() {
+  const { t, language } = useTranslation();
+  const state = useCalculatorState();
+  // The page rendered at build time has no clock: the stop time and its day fill in on hydration.
+  const hydrated = useHydrated();
+  const placement = useResultInView();
+  const shown = shownOf(state, t, language, hydrated, placement);
 
   const [store] = useState(() => createShownStore(shown));
   // Once the parts show the driver's own result on the hydrated page, and whenever it answers the driver,
   // a change reaches them in the same task, before the frame is drawn. Until then (the stored charge read,
   // the page hydrated) it reaches them in a transition: drawn in the task that committed the screen, it made
   // one long task of that commit, its effects and the parts' redraw, where the driver's first tap waited.
+  // Keys the parts already show reach them in a transition too: redrawn with the same figures, they would only
+  // hold up the next key.
   useLayoutEffect(() => {
     const drawn = store.get();
-    store.publish(shown, (drawn.state.ready && drawn.hydrated) || answeringBrowserEvent());
+    const takesTyped = state.typedUpTo > drawn.state.typedUpTo;
+    store.publish(shown, (drawn.state.ready && drawn.hydrated && !takesTyped) || answeringBrowserEvent());
   });
 
   return (
@@ -133,7 +176,7 @@ export function CalculatorScreen() {
 
 /** The bar, the dialogs and the promotion, above the page. */
 function Overlay() {
-  const { state, result, stopDay, progress, hydrated, placement, t } = useShown();
+  const { state, result, stopDay, progress, hydrated, placement, t } = useShownNow();
   const { colors } = useTheme();
   const { alertDialog, handleCloseAlert } = state;
   // Only a build with the promotion switched on loads its code.
@@ -194,7 +237,7 @@ function DamagedNotice() {
 }
 
 function Inputs() {
-  const { state, startDayLabel } = useShown();
+  const { state, startDayLabel } = useShownNow();
   return (
     <InputCard
       startTime={state.startTime}
@@ -239,7 +282,8 @@ function Inputs() {
  * after that frame too: a changed text in the card lays out the whole page, where the bar lays out itself.
  */
 function ResultSlot() {
-  const shown = useShown();
+  // While its figures are out of view the card follows the screen's values, a painted frame after a key.
+  const shown = useShownNow(useShown().placement.resultInView);
   const { state, t, language, placement } = shown;
   const figures = useMemo(
     () => ({ result: shown.result, stopDay: shown.stopDay, progress: shown.progress, endedText: shown.endedText }),

@@ -1,14 +1,12 @@
 import { useFocusEffect } from 'expo-router';
-import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { AppState } from 'react-native';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { AppState, Platform } from 'react-native';
 
 import {
-  calendarDaysBetween,
   formatClockTime,
   minuteOf,
   resolveStartMoment,
   START_DAY_RANGE,
-  startDayOffset,
   type ChargePlan,
   type LearnedFactor,
   type ChargeResult,
@@ -18,6 +16,7 @@ import {
   type RapidChargeOrdinal,
 } from '@/charging';
 import type { ActualEntry } from '@/components';
+import { afterNextPaint } from '@/components/whenIdle';
 import { currencyFor, LANGUAGES, useTranslation } from '@/i18n';
 import { NOTHING_LEARNED, useLearnedFactor } from '@/learning';
 import { log } from '@/logging';
@@ -51,16 +50,19 @@ import {
   initialFields,
   restoredStart,
   sessionOf,
-  textsOf,
+  type CalculatorFields,
+  type FieldAction,
   type PercentageField,
   type StartMode,
 } from './calculatorFields';
-import { planProgress, type ChargeProgress } from './chargeProgress';
+import type { ChargeProgress } from './chargeProgress';
+import { keyedFigures, type FigureContext, type KeyedFigures } from './keyedFigures';
 import { createAlertScheduler, type AlertScheduler, type ChargeTiming } from './noticeScheduler';
-import { chargeDetailsOf, chargeResultOf, latestStartMoment, type ChargeDetails } from './planText';
+import { chargeDetailsOf, latestStartMoment, type ChargeDetails } from './planText';
 import { planOf, type CalculatorValues } from './result';
 import { planSave } from './saveRecord';
 import { carSettingsFrom, settingsValuesFrom } from './settingsValues';
+import { createTypedAhead, type TypedAhead, type TypedBatch } from './typedAhead';
 import { useAfterPaint } from './useAfterPaint';
 import { useMinuteClock } from './useMinuteClock';
 
@@ -78,6 +80,28 @@ export interface AlertDialogState {
 export const SESSION_SETTLE_MS = 400;
 
 const CLOSED_ALERT: AlertDialogState = { visible: false, title: '', message: '', isError: false };
+
+/** The held fields, with the last typed key they hold (see typedAhead). */
+type HeldFields = CalculatorFields & { typedUpTo?: number };
+
+type HeldAction = FieldAction | ({ type: 'typed' } & TypedBatch<FieldAction>);
+
+function heldReducer(fields: HeldFields, action: HeldAction): HeldFields {
+  if (action.type === 'typed') return { ...action.actions.reduce(fieldsReducer, fields), typedUpTo: action.upTo };
+  const next: HeldFields = fieldsReducer(fields, action);
+  // Whatever a change builds its fields from, they still hold the keys these did.
+  return next.typedUpTo === fields.typedUpTo ? next : { ...next, typedUpTo: fields.typedUpTo };
+}
+
+/**
+ * Keys typed into the number fields, with what they show, ahead of the screen's own render: the parts that
+ * draw a key's field and figures read them from here (see typedAhead).
+ */
+export type KeysAhead = TypedAhead<CalculatorFields, FieldAction, KeyedFigures>;
+
+// In the browser a key's field and figures are drawn in the key's own task and the screen takes the key after
+// the frame is painted. A phone draws natively and takes every key in the screen's render, as before.
+const TYPES_AHEAD = Platform.OS === 'web';
 
 /** The charge a complete alert was for, while the calculator asks what the car showed. */
 export interface ActualPrompt {
@@ -133,6 +157,10 @@ export interface CalculatorState extends CalculatorValues {
   fieldErrors: FieldErrors | undefined;
   isSupported: boolean;
   isPreviewHost: boolean;
+  /** Keys typed ahead of this render, for the parts that draw them at once. */
+  keysAhead: KeysAhead;
+  /** The last of those keys these values hold. */
+  typedUpTo: number;
   handleStartTimeChange(time: string): void;
   /** Moves the start a day later (1) or earlier (−1). */
   handleStartDayChange(days: 1 | -1): void;
@@ -166,7 +194,7 @@ export function useCalculatorState(): CalculatorState {
   const { t, language } = useTranslation();
   const notifications = useNotifications();
 
-  const [fields, dispatch] = useReducer(fieldsReducer, undefined, () => initialFields(new Date()));
+  const [fields, dispatchHeld] = useReducer(heldReducer, undefined, (): HeldFields => initialFields(new Date()));
   // Nothing is stored or scheduled until the remembered charge and the settings have been read.
   const [ready, setReady] = useState(false);
   // The stored settings could not all be read, so defaults stand in for some of them.
@@ -180,52 +208,44 @@ export function useCalculatorState(): CalculatorState {
   // With the promotion built in, it shows once when the calculator first appears.
   const [adModalVisible, setAdModalVisible] = useState(APP_CONFIG.enableAds);
 
-  const { startAt, startMode, recordId } = fields;
-  const startTime = useMemo(() => formatClockTime(new Date(startAt)), [startAt]);
-  const { hourlyGain, chargingRateMode, chargerType, batteryModel, soh, notificationsEnabled } = fields;
-  const { onboardCharger, pricePerKwh, currency, readyBy } = fields;
-  const rapidCharge = fields.rapid.ordinal;
-  const currentPercentage = fields.current.value;
-  const targetPercentage = fields.target.value;
-  const chargerPower = fields.power.value;
+  const { recordId, chargingRateMode, chargerType, batteryModel, notificationsEnabled } = fields;
+  const { pricePerKwh, currency, readyBy } = fields;
   // What this car's logged charges teach for this charger type; the driver's own rate in percent mode takes nothing.
   const learnedForCar = useLearnedFactor({ batteryModel, chargerType, ...fields.learning });
   const learned = chargingRateMode === 'kw' ? learnedForCar : NOTHING_LEARNED;
   const timeFactor = learned.factor;
-  // Keyed on the numbers, so typing "7." after "7" neither recomputes the result nor redraws it.
-  const values = useMemo<CalculatorValues>(
-    () => ({
-      startTime,
-      currentPercentage,
-      targetPercentage,
-      hourlyGain,
-      chargingRateMode,
-      chargerPower,
-      chargerType,
-      batteryModel,
-      soh,
-      onboardCharger,
-      rapidCharge,
-      timeFactor,
-    }),
-    [
-      startTime,
-      currentPercentage,
-      targetPercentage,
-      hourlyGain,
-      chargingRateMode,
-      chargerPower,
-      chargerType,
-      batteryModel,
-      soh,
-      onboardCharger,
-      rapidCharge,
-      timeFactor,
-    ],
-  );
   // One plan of the held values from the start moment; the result, the details and the stop are its words.
-  const plan = useMemo(() => planOf(values, readyBy, startAt), [values, readyBy, startAt]);
-  const result = useMemo(() => chargeResultOf(plan, t), [plan, t]);
+  const context: FigureContext = { t, timeFactor, minute, ready };
+  const figures = keyedFigures(fields, context);
+  const { values, startAt, startMode, startDay, targetPercentage, plan, result, stopAt } = figures;
+
+  const [keysAhead] = useState<KeysAhead>(() =>
+    createTypedAhead<CalculatorFields, FieldAction, KeyedFigures>({
+      first: fields,
+      view: (held) => keyedFigures(held, context),
+      reduce: fieldsReducer,
+      sendTyped: (batch, urgent) => {
+        if (urgent) dispatchHeld({ type: 'typed', ...batch });
+        else startTransition(() => dispatchHeld({ type: 'typed', ...batch }));
+      },
+      send: dispatchHeld,
+      afterPaint: afterNextPaint,
+    }),
+  );
+  // Every other change goes after the keys typed before it.
+  const dispatch = keysAhead.dispatch;
+  // The held fields as committed, and what a key's figures depend on besides them.
+  const fieldsNow = useRef<HeldFields>(fields);
+  useLayoutEffect(() => {
+    fieldsNow.current = fields;
+    keysAhead.committed(fields, fields.typedUpTo ?? 0, (held) => keyedFigures(held, context));
+  });
+  useEffect(() => () => keysAhead.dispose(), [keysAhead]);
+  // A number field's key: drawn by its field and the figures at once in the browser (see typedAhead).
+  const typeKey = useCallback(
+    (action: FieldAction) => (TYPES_AHEAD ? keysAhead.type(action) : dispatch(action)),
+    [keysAhead, dispatch],
+  );
   // The energy, the cost, the notes and the chart follow a keystroke in a render of their own, after the
   // frame that shows the new duration: typing is drawn at once on a slow phone, the chart a moment later.
   const detailsPlan = useAfterPaint(plan);
@@ -235,12 +255,6 @@ export function useCalculatorState(): CalculatorState {
     () => chargeDetailsOf(detailsPlan, { pricePerKwh, language, currency: shownCurrency }, t),
     [detailsPlan, pricePerKwh, shownCurrency, language, t],
   );
-  const stopAt = plan.kind === 'charge' && plan.hours > 0 && Number.isFinite(plan.end) ? plan.end : null;
-  // Both days count from today, as the start field and the stop read side by side.
-  const stopDay = stopAt === null ? 0 : Math.max(0, calendarDaysBetween(new Date(minute), new Date(stopAt)));
-  const startDay = startDayOffset(startAt, new Date(minute));
-  // Only a chosen start stays on a charge that is over; a held one goes back to now.
-  const chargeEnded = startMode === 'chosen' && stopAt !== null && stopAt <= minute;
 
   const { isSupported, isPreviewHost, requestPermissions } = notifications;
   const granted = notifications.permissions.granted;
@@ -261,10 +275,13 @@ export function useCalculatorState(): CalculatorState {
 
   // The session as last read or written, so only a real change is stored.
   const storedSession = useRef<string | null>(null);
-  const adopt = useCallback((session: CalculatorSession, alerts: ArmedAlert[]) => {
-    storedSession.current = JSON.stringify(session);
-    dispatch({ type: 'restored', session, ...restoredStart(session, alerts, new Date()) });
-  }, []);
+  const adopt = useCallback(
+    (session: CalculatorSession, alerts: ArmedAlert[]) => {
+      storedSession.current = JSON.stringify(session);
+      dispatch({ type: 'restored', session, ...restoredStart(session, alerts, new Date()) });
+    },
+    [dispatch],
+  );
 
   // Creation: the remembered charge, then the settings, before the first round.
   const restored = useRef<Promise<void> | null>(null);
@@ -287,7 +304,7 @@ export function useCalculatorState(): CalculatorState {
       });
     })();
     return restored.current;
-  }, [adopt, scheduler]);
+  }, [adopt, scheduler, dispatch]);
 
   useEffect(() => {
     void restoreOnce();
@@ -302,7 +319,7 @@ export function useCalculatorState(): CalculatorState {
       car: carSettingsFrom(settings),
       at: Date.now(),
     });
-  }, []);
+  }, [dispatch]);
 
   // Focus load: a setting changed in Settings shows at once; the driver's own edits stay otherwise.
   useFocusEffect(
@@ -314,7 +331,7 @@ export function useCalculatorState(): CalculatorState {
         if (!duringCreation) await takeSettings();
         countFocus();
       });
-    }, [restoreOnce, takeSettings]),
+    }, [restoreOnce, takeSettings, dispatch]),
   );
 
   // Another browser tab changed the settings or the charge: take them over here too.
@@ -332,10 +349,6 @@ export function useCalculatorState(): CalculatorState {
   // While a field is typed into, their changes wait until it is left, so they never undo the typing.
   const typing = useRef<TypedField | null>(null);
   const waiting = useRef(new Set<string>());
-  const fieldsNow = useRef(fields);
-  useEffect(() => {
-    fieldsNow.current = fields;
-  });
   useEffect(
     () =>
       subscribeToOtherTabs([SETTINGS_KEY, CALCULATOR_SESSION_KEY], (key) => {
@@ -360,7 +373,7 @@ export function useCalculatorState(): CalculatorState {
       if (next === 'active') dispatch({ type: 'clockCheck', now: new Date() });
     });
     return () => subscription.remove();
-  }, []);
+  }, [dispatch]);
 
   // Store every change of the charge, serialised by the store, once typing has settled: a write per
   // keystroke cost each key a task. A change still waiting is written when the screen goes or the app
@@ -374,6 +387,14 @@ export function useCalculatorState(): CalculatorState {
   }, [t]);
   const unsaved = useRef<CalculatorSession | null>(null);
   const saveNow = useCallback(() => {
+    // Keys the screen has not taken yet are the charge as the driver left it.
+    const ahead = keysAhead.pending();
+    const typed = ahead && storedSession.current !== null ? sessionOf(ahead.fields) : null;
+    const typedText = typed && JSON.stringify(typed);
+    if (typed && typedText !== storedSession.current) {
+      storedSession.current = typedText;
+      unsaved.current = typed;
+    }
     const waiting = unsaved.current;
     unsaved.current = null;
     if (!waiting) return;
@@ -389,7 +410,7 @@ export function useCalculatorState(): CalculatorState {
         isError: true,
       });
     });
-  }, []);
+  }, [keysAhead]);
   useEffect(() => {
     if (session !== null) {
       const text = JSON.stringify(session);
@@ -431,13 +452,7 @@ export function useCalculatorState(): CalculatorState {
     if (startMode === 'now') dispatch({ type: 'clock', now });
     else if (startMode === 'held' && !(stopAt !== null && stopAt > now))
       dispatch(acted ? { type: 'repin', at: now } : { type: 'clock', now, ended: true });
-  }, [ready, minute, fields.acts, startMode, stopAt]);
-
-  // A start that follows the clock is a plan, not a charge under way; a chosen or held one runs from its start.
-  const progress = useMemo(
-    () => (ready && startMode !== 'now' ? planProgress(plan, minute) : undefined),
-    [ready, startMode, plan, minute],
-  );
+  }, [ready, minute, fields.acts, startMode, stopAt, dispatch]);
 
   // Permission step; a grant from the prompt is the driver turning alerts on.
   useEffect(() => {
@@ -447,7 +462,7 @@ export function useCalculatorState(): CalculatorState {
         if (answer.granted) dispatch({ type: 'alertsOn', at: Date.now() });
       })
       .catch((err: unknown) => log.error('Error requesting notification permissions:', err));
-  }, [isSupported, notificationsEnabled, granted, requestPermissions]);
+  }, [isSupported, notificationsEnabled, granted, requestPermissions, dispatch]);
 
   // The alerts' own texts follow the language.
   const words = useMemo<AlertWords>(() => alertWords(t, LANGUAGES[language].dateLocale), [t, language]);
@@ -464,17 +479,33 @@ export function useCalculatorState(): CalculatorState {
     // Each focus checks again, so alerts cancelled elsewhere come back when they are still wanted.
   }, [ready, scheduler, charge, notificationsEnabled, isSupported, granted, owner, focusCount]);
 
-  // Handlers and saving read the values held at the press.
+  // Handlers and saving read the values held at the press, keys typed ahead of this render included.
   const latest = useRef({ values, t, result, plan, startMode, startAt, startDay, acts: fields.acts });
   useEffect(() => {
     latest.current = { values, t, result, plan, startMode, startAt, startDay, acts: fields.acts };
   });
+  const heldNow = useCallback(() => {
+    const ahead = keysAhead.pending();
+    if (!ahead) return latest.current;
+    const { view } = ahead;
+    return {
+      ...latest.current,
+      values: view.values,
+      result: view.result,
+      plan: view.plan,
+      startMode: view.startMode,
+      startAt: view.startAt,
+      startDay: view.startDay,
+      acts: ahead.fields.acts,
+    };
+  }, [keysAhead]);
 
   // Leaving a field: the other tabs' changes that waited are taken over, and the field just left keeps
   // what the driver typed in it, tidied as leaving it tidies it.
   const leave = useCallback(
     (field: TypedField) => {
-      const typed = (field === 'power' ? fieldsNow.current.power : fieldsNow.current[field]).text;
+      const held = keysAhead.pending()?.fields ?? fieldsNow.current;
+      const typed = (field === 'power' ? held.power : held[field]).text;
       const tidy = () =>
         dispatch(
           field === 'power' ? { type: 'powerBlur', at: Date.now() } : { type: 'percentageBlur', field, at: Date.now() },
@@ -497,7 +528,7 @@ export function useCalculatorState(): CalculatorState {
         countFocus();
       })();
     },
-    [takeOver],
+    [takeOver, dispatch, keysAhead],
   );
 
   // Handlers keep their identity for the screen's life, so widgets that did not change skip redrawing.
@@ -506,36 +537,36 @@ export function useCalculatorState(): CalculatorState {
       // A picked clock time is the charge in progress when that one would still be under way, else the next one.
       handleStartTimeChange(time: string) {
         const now = new Date();
-        const shown = latest.current.result;
+        const shown = heldNow().result;
         const hours = shown.isValid && shown.hoursNeeded > 0 ? shown.hoursNeeded : Number.NaN;
         const start = resolveStartMoment(time, now, hours);
         if (start) dispatch({ type: 'startTime', start: start.getTime(), at: now.getTime() });
       },
       handleStartAtLatest() {
-        const at = latestStartMoment(latest.current.plan);
+        const at = latestStartMoment(heldNow().plan);
         if (at !== null) dispatch({ type: 'startTime', start: at, at: Date.now() });
       },
       handleStartDayChange(days: 1 | -1) {
-        const day = latest.current.startDay + days;
+        const day = heldNow().startDay + days;
         if (day < START_DAY_RANGE.earliest || day > START_DAY_RANGE.latest) return;
         dispatch({ type: 'startDay', days, at: Date.now() });
       },
       handlePercentageInput: (field: PercentageField, text: string) => {
         typing.current = field;
-        dispatch({ type: 'percentageText', field, text, at: Date.now() });
+        typeKey({ type: 'percentageText', field, text, at: Date.now() });
       },
       handlePercentageBlur: (field: PercentageField) => leave(field),
       handlePercentageSliderChange: (field: PercentageField, value: number) =>
         dispatch({ type: 'percentageSlider', field, value, at: Date.now() }),
       handleChargingRateModeChange: (mode: ChargingRateMode) =>
         dispatch({ type: 'chargingRateMode', mode, at: Date.now() }),
-      handleHourlyGainInput: (text: string) => dispatch({ type: 'gainText', text, at: Date.now() }),
+      handleHourlyGainInput: (text: string) => typeKey({ type: 'gainText', text, at: Date.now() }),
       handleHourlyGainPreset: (value: number) => dispatch({ type: 'gainPreset', value, at: Date.now() }),
       handleChargerTypeChange: (type: ChargerType) =>
         dispatch({ type: 'chargerType', chargerType: type, at: Date.now() }),
       handleChargerPowerInput: (text: string) => {
         typing.current = 'power';
-        dispatch({ type: 'powerText', text, at: Date.now() });
+        typeKey({ type: 'powerText', text, at: Date.now() });
       },
       handleChargerPowerBlur: () => leave('power'),
       handleChargerPowerPreset: (value: number) => dispatch({ type: 'powerPreset', value, at: Date.now() }),
@@ -551,11 +582,11 @@ export function useCalculatorState(): CalculatorState {
       handleOpenAd: () => setAdModalVisible(true),
       handleCloseAd: () => setAdModalVisible(false),
     }),
-    [leave],
+    [leave, heldNow, dispatch, typeKey],
   );
 
   const handleSaveToHistory = useCallback(async () => {
-    const { values: held, t: translate, startMode: mode, startAt: chosenAt, acts } = latest.current;
+    const { values: held, t: translate, startMode: mode, startAt: chosenAt, acts } = heldNow();
     const showAlert = (title: string, message: string, isError: boolean) =>
       setAlertDialog({ visible: true, title, message, isError });
     // A start time the driver chose is the charge's; one left at "now" moves to now.
@@ -577,29 +608,32 @@ export function useCalculatorState(): CalculatorState {
       log.error('Error saving history:', err);
       showAlert(translate('common.error'), translate('calculator.couldNotSaveToHistory'), true);
     }
-  }, []);
+  }, [dispatch, heldNow]);
 
   // A press on a complete alert asks what the car shows for that charge (the app's root brings the
   // calculator up). A press made before the remembered charge was read waits for it, as the answer is saved with it.
-  const handleCompleteAlertTap = useCallback((tap: CompleteAlertTap) => {
-    const { values: held, startAt: heldStart } = latest.current;
-    const start = new Date(tap.start ?? heldStart);
-    if (Number.isNaN(start.getTime())) return;
-    const planned = planOf(held, null, start.getTime());
-    const end = tap.stop ?? (planned.kind === 'charge' ? planned.end : Number.NaN);
-    setActualPrompt({
-      start,
-      ...(Number.isFinite(end) ? { estimatedEnd: new Date(end) } : {}),
-      ...(tap.recordId ? { recordId: tap.recordId } : {}),
-    });
-  }, []);
+  const handleCompleteAlertTap = useCallback(
+    (tap: CompleteAlertTap) => {
+      const { values: held, startAt: heldStart } = heldNow();
+      const start = new Date(tap.start ?? heldStart);
+      if (Number.isNaN(start.getTime())) return;
+      const planned = planOf(held, null, start.getTime());
+      const end = tap.stop ?? (planned.kind === 'charge' ? planned.end : Number.NaN);
+      setActualPrompt({
+        start,
+        ...(Number.isFinite(end) ? { estimatedEnd: new Date(end) } : {}),
+        ...(tap.recordId ? { recordId: tap.recordId } : {}),
+      });
+    },
+    [heldNow],
+  );
   useCompleteAlertTaps(handleCompleteAlertTap, ready);
 
   const handleCloseActual = useCallback(() => setActualPrompt(null), []);
   const handleSaveActual = useCallback(
     async (actual: ActualEntry) => {
       if (!actualPrompt) return;
-      const { values: held, t: translate } = latest.current;
+      const { values: held, t: translate } = heldNow();
       const saved = () => {
         setActualPrompt(null);
         setAlertDialog({
@@ -625,7 +659,7 @@ export function useCalculatorState(): CalculatorState {
       await ChargeHistory.addChargeRecord({ ...plan.record, actual });
       saved();
     },
-    [actualPrompt],
+    [actualPrompt, heldNow],
   );
 
   const scheduledNotificationIds = useMemo(() => pendingAlerts.map((alert) => alert.id), [pendingAlerts]);
@@ -634,34 +668,24 @@ export function useCalculatorState(): CalculatorState {
     [pendingAlerts],
   );
 
+  const { values: _values, ...keyed } = figures;
   return {
     ready,
-    ...values,
-    ...textsOf(fields),
+    ...keyed,
     notificationsEnabled,
     scheduledNotificationIds,
     scheduledNotificationTimes,
-    startAt,
-    startMode,
-    startDay,
-    canStartEarlier: startDay > START_DAY_RANGE.earliest,
-    canStartLater: startDay < START_DAY_RANGE.latest,
-    stopAt,
-    chargeEnded,
     alertDialog,
     actualPrompt,
     adModalVisible,
     settingsDamaged,
-    plan,
-    result,
     details,
     learned,
     readyBy,
-    stopDay,
-    progress,
-    fieldErrors: result.isValid ? undefined : result.fieldErrors,
     isSupported,
     isPreviewHost,
+    keysAhead,
+    typedUpTo: fields.typedUpTo ?? 0,
     ...handlers,
     handleSaveToHistory,
     handleSaveActual,

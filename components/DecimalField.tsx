@@ -51,11 +51,25 @@ export interface DecimalFieldProps {
 const LAID_OUT_ALONE =
   Platform.OS === 'web' ? ({ position: 'absolute', inset: 0, contain: 'strict' } as unknown as TextStyle) : null;
 
-/** The border of a field: destructive when it holds an error, the ring colour while focused. */
-function focusBorder(colors: Palette, focused: boolean, error?: boolean) {
-  if (error) return { borderColor: colors.destructive.DEFAULT, borderWidth: 2 };
-  if (focused) return { borderColor: colors.ring, borderWidth: 2 };
-  return { borderColor: colors.input, borderWidth: 1 };
+type BoxState = 'rest' | 'focused' | 'error';
+
+// A field's box in each palette and state, registered once: drawn inline, its colours were translated again
+// at every key that redrew the field.
+const boxStyles = new WeakMap<Palette, Record<BoxState, ViewStyle>>();
+
+/** The box of a field: its border destructive when it holds an error, the ring colour while focused. */
+function boxStyle(colors: Palette, focused: boolean, error?: boolean): ViewStyle {
+  let styles = boxStyles.get(colors);
+  if (!styles) {
+    const background = colors.muted.DEFAULT;
+    styles = StyleSheet.create({
+      rest: { backgroundColor: background, borderColor: colors.input, borderWidth: 1 },
+      focused: { backgroundColor: background, borderColor: colors.ring, borderWidth: 2 },
+      error: { backgroundColor: background, borderColor: colors.destructive.DEFAULT, borderWidth: 2 },
+    });
+    boxStyles.set(colors, styles);
+  }
+  return styles[error ? 'error' : focused ? 'focused' : 'rest'];
 }
 
 /** A number field in the language's decimal form: decimal keypad, the whole text selected on focus, and a border that shows focus and errors. */
@@ -78,7 +92,7 @@ export function DecimalField({
   const { language } = useTranslation();
   const [focused, setFocused] = useState(false);
   const done = useKeypadDone();
-  const box = [{ backgroundColor: colors.muted.DEFAULT }, focusBorder(colors, focused, error)];
+  const box = boxStyle(colors, focused, error);
   const input = (
     <TextInput
       testID={testID}

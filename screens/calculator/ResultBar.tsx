@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ChargeResult, ReadyByPlan } from '@/charging';
 import { Icon, TEXT_VARIANTS, ThemedText } from '@/components';
 import { dayMarkText, fillText, useTranslation } from '@/i18n';
-import { BorderRadius, Shadows, Spacing } from '@/theme';
+import { BorderRadius, Shadows, Spacing, type Palette } from '@/theme';
 import { useTheme } from '@/theme/useTheme';
 
 import { useBarScale, type BarPiece } from './barFit';
@@ -20,6 +20,21 @@ const LEAD_ICON = 20;
 const FLASH_ICON = 18;
 const ARROW_ICON = 16;
 const BELL_ICON = 18;
+
+// The bar's shadow and colours, registered once for each palette: drawn inline, the browser build translated
+// them again at every key that redrew the bar.
+const frameStyles = new WeakMap<Palette, ViewStyle>();
+
+function frameStyle(colors: Palette): ViewStyle {
+  let style = frameStyles.get(colors);
+  if (!style) {
+    style = StyleSheet.create({
+      frame: { ...Shadows.card, backgroundColor: colors.card.DEFAULT, borderColor: colors.border },
+    }).frame;
+    frameStyles.set(colors, style);
+  }
+  return style;
+}
 
 export interface ResultBarProps {
   result: ChargeResult;
@@ -51,7 +66,7 @@ export function ResultBar({
 }: ResultBarProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const frame = [styles.bar, Shadows.card, { backgroundColor: colors.card.DEFAULT, borderColor: colors.border }];
+  const frame = [styles.bar, frameStyle(colors)];
 
   // Which answer the bar gives, and the texts it fits on its one line.
   const summary = result.isValid ? resultSummaryLabel(t, hours, result.stopTime, stopDay) : '';

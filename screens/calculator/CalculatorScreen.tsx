@@ -70,14 +70,20 @@ const shownAhead = new WeakMap<Shown, { figures: KeyedFigures; shown: Shown }>()
 const followNone = () => () => undefined;
 const noneAhead = () => null;
 
+const always = () => true;
+
 /**
- * What the parts that draw a key show: the screen's values with the fields and figures of the keys typed since
- * them. The field, the bar and the card take a key in the key's own task, and the screen takes it after the
- * frame is painted (see typedAhead). A part that shows no key at the moment (`follows` false) keeps to the
- * screen's values.
+ * What the parts that draw a key show (`now`): the screen's values with the fields and figures of the keys
+ * typed since them. The field, the bar and the card take a key in the key's own task, and the screen takes it
+ * after the frame is painted (see typedAhead); what else such a part shows follows the screen's values
+ * (`screen`). A part that shows no key at the moment (`follows` false) keeps to the screen's values.
  */
-function useShownNow(follows = true): Shown {
-  const shown = useShown();
+function useShownNow(follows: (screen: Shown) => boolean = always): { now: Shown; screen: Shown } {
+  const screen = useShown();
+  return { now: useKeysAhead(screen, follows(screen)), screen };
+}
+
+function useKeysAhead(shown: Shown, follows: boolean): Shown {
   const { keysAhead, typedUpTo } = shown.state;
   const ahead = useSyncExternalStore(
     follows ? keysAhead.subscribe : followNone,
@@ -176,7 +182,10 @@ export function CalculatorScreen() {
 
 /** The bar, the dialogs and the promotion, above the page. */
 function Overlay() {
-  const { state, result, stopDay, progress, hydrated, placement, t } = useShownNow();
+  const { now, screen } = useShownNow();
+  const { state, result, stopDay, hydrated, placement, t } = now;
+  // The charge under way, its level and bar, follow a key after the painted frame.
+  const { progress } = screen;
   const { colors } = useTheme();
   const { alertDialog, handleCloseAlert } = state;
   // Only a build with the promotion switched on loads its code.
@@ -237,7 +246,8 @@ function DamagedNotice() {
 }
 
 function Inputs() {
-  const { state, startDayLabel } = useShownNow();
+  const { now, screen } = useShownNow();
+  const { state, startDayLabel } = now;
   return (
     <InputCard
       startTime={state.startTime}
@@ -245,6 +255,8 @@ function Inputs() {
       currentPercentageText={state.currentPercentageText}
       targetPercentage={state.targetPercentage}
       targetPercentageText={state.targetPercentageText}
+      // The sliders follow a typed level after the painted frame; a slider moved is the screen's own change.
+      sliderLevels={screen.state}
       chargingRateMode={state.chargingRateMode}
       chargerType={state.chargerType}
       chargerPower={state.chargerPower}
@@ -283,7 +295,7 @@ function Inputs() {
  */
 function ResultSlot() {
   // While its figures are out of view the card follows the screen's values, a painted frame after a key.
-  const shown = useShownNow(useShown().placement.resultInView);
+  const shown = useShownNow((screen) => screen.placement.resultInView).now;
   const { state, t, language, placement } = shown;
   const figures = useMemo(
     () => ({ result: shown.result, stopDay: shown.stopDay, progress: shown.progress, endedText: shown.endedText }),

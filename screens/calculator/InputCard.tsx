@@ -28,6 +28,8 @@ export interface InputCardProps {
   currentPercentageText: string;
   targetPercentage: number;
   targetPercentageText: string;
+  /** The levels the sliders show, when they differ from the fields' (a level being typed). */
+  sliderLevels?: { currentPercentage: number; targetPercentage: number };
   chargingRateMode: ChargingRateMode;
   chargerType: ChargerType;
   chargerPower: number;
@@ -104,6 +106,7 @@ export function InputCard(props: InputCardProps) {
         name="current"
         label={t('calculator.currentBattery')}
         value={props.currentPercentage}
+        sliderValue={props.sliderLevels?.currentPercentage}
         text={props.currentPercentageText}
         error={errors?.currentPercentage}
         onChangeText={props.onPercentageInput}
@@ -114,6 +117,7 @@ export function InputCard(props: InputCardProps) {
         name="target"
         label={t('calculator.target')}
         value={props.targetPercentage}
+        sliderValue={props.sliderLevels?.targetPercentage}
         text={props.targetPercentageText}
         error={errors?.targetPercentage}
         onChangeText={props.onPercentageInput}

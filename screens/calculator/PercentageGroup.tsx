@@ -29,6 +29,8 @@ export interface PercentageGroupProps {
   name: PercentageField;
   label: string;
   value: number;
+  /** The level the slider shows, when not `value`. */
+  sliderValue?: number;
   text: string;
   error?: string;
   onChangeText(field: PercentageField, text: string): void;
@@ -41,6 +43,7 @@ export function PercentageGroup({
   name,
   label,
   value,
+  sliderValue = value,
   text,
   error,
   onChangeText,
@@ -56,7 +59,7 @@ export function PercentageGroup({
   const labelMinWidth = useNumberFieldWidth(LABEL_MIN_WIDTH);
   const tint = error ? colors.destructive.DEFAULT : colors.primary.DEFAULT;
   const textColor = error ? colors.destructive.DEFAULT : colors.foreground;
-  const shownValue = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
+  const shownValue = Number.isFinite(sliderValue) ? Math.min(100, Math.max(0, sliderValue)) : 0;
   // The gauge beside the digits follows a keystroke after the frame that shows them.
   const gaugeValue = useAfterPaint(value);
   return (
@@ -106,7 +109,7 @@ export function PercentageGroup({
       <ValueSlider
         testID={`${name}-slider`}
         accessibilityLabel={label}
-        valueText={Number.isFinite(value) ? `${formatDecimal(value, language)}%` : text}
+        valueText={Number.isFinite(sliderValue) ? `${formatDecimal(sliderValue, language)}%` : text}
         minimumValue={0}
         maximumValue={100}
         step={1}

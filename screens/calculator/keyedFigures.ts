@@ -33,16 +33,25 @@ export interface KeyedFigures extends CalculatorValues {
   targetPercentageText: string;
   chargerPowerText: string;
   hourlyGainText: string;
+  /** When the charge starts, ms since the epoch. */
   startAt: number;
+  /** "now" while the start follows the clock; "held" for a start left at now the driver acted on; "chosen". */
   startMode: StartMode;
+  /** Calendar days from today to the start's day: −1 yesterday, 0 today, 1 tomorrow. */
   startDay: number;
+  /** Whether the start may move a day earlier, and a day later. */
   canStartEarlier: boolean;
   canStartLater: boolean;
+  /** The moment the charge ends, ms since the epoch; null without a charge to time. */
   stopAt: number | null;
+  /** True when the charge set has already ended: nothing is armed for it. */
   chargeEnded: boolean;
+  /** the charge in numbers: the walk, its duration, energy and ready-by answer, or why there is none */
   plan: ChargePlan;
   result: ChargeResult;
+  /** Days after today on which the charge ends: 0 today. */
   stopDay: number;
+  /** Where the charge stands between its start and its stop; absent otherwise. */
   progress: ChargeProgress | undefined;
   fieldErrors: FieldErrors | undefined;
 }

@@ -7,12 +7,9 @@ import {
   minuteOf,
   resolveStartMoment,
   START_DAY_RANGE,
-  type ChargePlan,
   type LearnedFactor,
-  type ChargeResult,
   type ChargerType,
   type ChargingRateMode,
-  type FieldErrors,
   type RapidChargeOrdinal,
 } from '@/charging';
 import type { ActualEntry } from '@/components';
@@ -53,13 +50,11 @@ import {
   type CalculatorFields,
   type FieldAction,
   type PercentageField,
-  type StartMode,
 } from './calculatorFields';
-import type { ChargeProgress } from './chargeProgress';
 import { keyedFigures, type FigureContext, type KeyedFigures } from './keyedFigures';
 import { createAlertScheduler, type AlertScheduler, type ChargeTiming } from './noticeScheduler';
 import { chargeDetailsOf, latestStartMoment, type ChargeDetails } from './planText';
-import { planOf, type CalculatorValues } from './result';
+import { planOf } from './result';
 import { planSave } from './saveRecord';
 import { carSettingsFrom, settingsValuesFrom } from './settingsValues';
 import { createTypedAhead, type TypedAhead, type TypedBatch } from './typedAhead';
@@ -112,49 +107,24 @@ export interface ActualPrompt {
 }
 
 /** Everything the calculator screen shows, and the handlers of its controls. */
-export interface CalculatorState extends CalculatorValues {
+export interface CalculatorState extends Omit<KeyedFigures, 'values'> {
   /** The remembered charge and the settings have been read: the figures are the driver's own. */
   ready: boolean;
-  currentPercentageText: string;
-  targetPercentageText: string;
-  chargerPowerText: string;
-  hourlyGainText: string;
   notificationsEnabled: boolean;
   scheduledNotificationIds: string[];
   /** The clock times of the alerts still to come, soonest first ("04:49"). */
   scheduledNotificationTimes: string[];
-  /** When the charge starts, ms since the epoch. */
-  startAt: number;
-  /** "now" while the start follows the clock; "held" for a start left at now the driver acted on; "chosen". */
-  startMode: StartMode;
-  /** Calendar days from today to the start's day: −1 yesterday, 0 today, 1 tomorrow. */
-  startDay: number;
-  /** Whether the start may move a day earlier, and a day later. */
-  canStartEarlier: boolean;
-  canStartLater: boolean;
-  /** The moment the charge ends, ms since the epoch; null without a charge to time. */
-  stopAt: number | null;
-  /** True when the charge set has already ended: nothing is armed for it. */
-  chargeEnded: boolean;
   alertDialog: AlertDialogState;
   /** Set while "What does the car show?" is asked for a charge whose complete alert was pressed. */
   actualPrompt: ActualPrompt | null;
   adModalVisible: boolean;
   /** The stored settings could not all be read: defaults stand in for some of them. */
   settingsDamaged: boolean;
-  /** the charge in numbers: the walk, its duration, energy and ready-by answer, or why there is none */
-  plan: ChargePlan;
   /** what the car's logged charges changed in a kW estimate: its time factor and how many charges it rests on */
   learned: LearnedFactor;
-  result: ChargeResult;
   /** energy, cost, the limit that set the power, the ready-by answer and the chart; absent without a charge */
   details: ChargeDetails | undefined;
   readyBy: string | null;
-  /** Days after today on which the charge ends: 0 today. */
-  stopDay: number;
-  /** Where the charge stands between its start and its stop; absent otherwise. */
-  progress: ChargeProgress | undefined;
-  fieldErrors: FieldErrors | undefined;
   isSupported: boolean;
   isPreviewHost: boolean;
   /** Keys typed ahead of this render, for the parts that draw them at once. */

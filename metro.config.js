@@ -134,6 +134,12 @@ const WEB_LEFT_OUT = [
     names: ['./build/head/ExpoHead', './ExpoHead'],
     to: path.join(__dirname, 'metro', 'headWeb.js'),
   },
+  // The navigator's own tab bar: the app's tabs draw a bar of their own.
+  {
+    origin: new RegExp(ROUTER + String.raw`react-navigation[\\/]bottom-tabs[\\/](index|views[\\/]BottomTabView)\.js$`),
+    names: ['./views/BottomTabBar', './BottomTabBar'],
+    to: path.join(__dirname, 'metro', 'stockTabBarWeb.js'),
+  },
   // The system-drawn tabs: the layouts ask whether a child is one of their triggers.
   {
     origin: new RegExp(ROUTER + String.raw`layouts[\\/]withLayoutContext\.js$`),

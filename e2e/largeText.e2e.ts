@@ -7,28 +7,36 @@ import { HISTORY_KEY, LANGUAGE_KEY, ONE_CHARGE } from './support/stored';
 const ZOOMED = { width: 195, height: 422 } as const;
 
 /** Texts cut off with an ellipsis, and texts or controls that reach past the screen's sides. */
+function findClippedOrOutside(): string[] {
+  const found: string[] = [];
+  const showing = (el: Element) =>
+    el.getClientRects().length > 0 &&
+    getComputedStyle(el).visibility !== 'hidden' &&
+    !el.closest('[aria-hidden="true"]') &&
+    // The spoken result lives off screen on purpose.
+    !el.closest('[aria-live]');
+  const name = (el: Element) => el.getAttribute('data-testid') ?? (el.textContent ?? '').slice(0, 40);
+  for (const el of document.querySelectorAll(
+    'div[dir="auto"], input, [role="button"], [role="radio"], [role="switch"], [role="slider"]',
+  )) {
+    if (!showing(el)) continue;
+    const box = el.getBoundingClientRect();
+    if (box.left < -0.5 || box.right > innerWidth + 0.5)
+      found.push(`outside: ${name(el)} (${Math.round(box.left)}..${Math.round(box.right)})`);
+    const style = getComputedStyle(el);
+    if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) found.push(`cut: ${name(el)}`);
+  }
+  return found;
+}
+
+/**
+ * What is still cut or outside once the page has had its frames to settle: a text that shrinks to fit
+ * measures itself after it is drawn in the stored language, so for a frame or two it may be cut.
+ */
 async function clippedOrOutside(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    const showing = (el: Element) =>
-      el.getClientRects().length > 0 &&
-      getComputedStyle(el).visibility !== 'hidden' &&
-      !el.closest('[aria-hidden="true"]') &&
-      // The spoken result lives off screen on purpose.
-      !el.closest('[aria-live]');
-    const name = (el: Element) => el.getAttribute('data-testid') ?? (el.textContent ?? '').slice(0, 40);
-    for (const el of document.querySelectorAll(
-      'div[dir="auto"], input, [role="button"], [role="radio"], [role="switch"], [role="slider"]',
-    )) {
-      if (!showing(el)) continue;
-      const box = el.getBoundingClientRect();
-      if (box.left < -0.5 || box.right > innerWidth + 0.5)
-        found.push(`outside: ${name(el)} (${Math.round(box.left)}..${Math.round(box.right)})`);
-      const style = getComputedStyle(el);
-      if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) found.push(`cut: ${name(el)}`);
-    }
-    return found;
-  });
+  const check = `(${findClippedOrOutside.toString()})().length === 0`;
+  await page.waitForFunction(check, undefined, { timeout: 5000 }).catch(() => undefined);
+  return page.evaluate(findClippedOrOutside);
 }
 
 describe.each(['en', 'de'])('at 200 %% zoom in %s', (language) => {

@@ -1,8 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { log } from '@/logging';
 
 import type { ActualResultDialogProps } from './ActualResultDialog';
+import { useLoadedWidget } from './lazyWidgets';
 import { loadAfterStartUp } from './loadAfterStartUp';
 
 // "What does the car show?" opens only on a press (a complete alert's, or History's), never on the first
@@ -28,21 +29,8 @@ void load().catch((error: unknown) => log.warn('[ActualResultDialog] Could not f
 
 /** The dialog asking what the car showed at a charge's end, its code fetched after start-up. */
 export function LaterActualResultDialog(props: ActualResultDialogProps) {
-  const [Dialog, setDialog] = useState<Dialog | null>(() => loaded);
-  useEffect(() => {
-    if (Dialog) return;
-    let live = true;
-    load().then(
-      (dialog) => {
-        if (live) setDialog(() => dialog);
-      },
-      (error: unknown) => log.error('Error loading a widget:', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [Dialog]);
+  const Dialog = useLoadedWidget(load, true, loaded);
   // Loaded once and kept: the same component on every render.
-
+  // eslint-disable-next-line react-hooks/static-components
   return Dialog ? <Dialog {...props} /> : null;
 }

@@ -14,12 +14,16 @@ export const loadAdModal = (): Promise<ComponentType<AdModalProps>> => import('.
 /** Loads the storage diagnostics panel's code. */
 export const loadStorageTest = (): Promise<ComponentType> => import('./StorageTest').then((m) => m.StorageTest);
 
-/** The widget `load` gives, once loaded; nothing while `enabled` is false or the code is still on its way. */
+/**
+ * The widget `load` gives, once loaded; nothing while `enabled` is false or the code is still on its way.
+ * A widget whose code is already in (`loaded`) is drawn in the first render.
+ */
 export function useLoadedWidget<P extends object>(
   load: () => Promise<ComponentType<P>>,
   enabled: boolean,
+  loaded: ComponentType<P> | null = null,
 ): ComponentType<P> | null {
-  const [widget, setWidget] = useState<ComponentType<P> | null>(null);
+  const [widget, setWidget] = useState<ComponentType<P> | null>(() => loaded);
   useEffect(() => {
     if (!enabled || widget) return;
     let active = true;

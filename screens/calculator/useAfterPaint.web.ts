@@ -1,6 +1,8 @@
 import { startTransition, useEffect, useState } from 'react';
 
-// The browser's own reading, also where this file is loaded as it is (its tests run as on a phone).
+// The browser's own by name, also where this file is loaded as it is (its tests run as on a phone).
+import { afterNextPaint } from '@/components/whenIdle.web';
+
 import { answeringDriverInput } from './driverInput.web';
 
 /**
@@ -18,14 +20,7 @@ export function useAfterPaint<T>(value: T): T {
   if (behind && !answering) setShown(() => value);
   useEffect(() => {
     if (!behind) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setShown(() => value)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => startTransition(() => setShown(() => value)));
   }, [behind, value]);
   return behind && answering ? shown : value;
 }

@@ -1,4 +1,4 @@
-import { createTypedAhead, type TypedBatch } from './typedAhead';
+import { createTypedAhead, keysToTake, type TypedBatch } from './typedAhead';
 
 // A field's text, and the count of acts, as the screen's held fields keep them; "x" is a refused key.
 type Fields = { text: string; acts: number };
@@ -103,6 +103,29 @@ describe('keys typed ahead of the screen', () => {
     commit();
     expect(screen()).toEqual({ text: '80', acts: 2 });
     expect(ahead.pending()).toBeNull();
+  });
+
+  it('hands keys still in a transition over again with a change that must follow them, and the screen takes each once', () => {
+    const { ahead, sent, others, painted } = setUp();
+    ahead.type({ type: 'key', key: '5' });
+    ahead.type({ type: 'key', key: '.' });
+    painted();
+    ahead.dispatch({ type: 'blur' });
+    expect(sent.map(({ actions, upTo, urgent }) => [actions.length, upTo, urgent])).toEqual([
+      [2, 2, false],
+      [2, 2, true],
+    ]);
+    // React draws the urgent change ahead of the transition, then the transition's batch on top of it.
+    let held = { fields: { text: '80', acts: 0 }, upTo: 0 };
+    const take = (batch: TypedBatch<Action>) => {
+      const keys = keysToTake(batch, held.upTo);
+      if (keys.length > 0) held = { fields: keys.reduce(reduce, held.fields), upTo: batch.upTo };
+    };
+    take(sent[1]);
+    held.fields = reduce(held.fields, others[0]);
+    expect(held.fields).toEqual({ text: '805', acts: 3 });
+    take(sent[0]);
+    expect(held.fields).toEqual({ text: '805', acts: 3 });
   });
 
   it('leaves a refused key to the field, which goes back to what it held', () => {

@@ -50,6 +50,11 @@ export interface TypedAhead<F, A, V> {
   dispose(): void;
 }
 
+/** The keys of a batch that fields holding keys up to `heldUpTo` lack: a key handed over twice is taken once. */
+export function keysToTake<A>(batch: TypedBatch<A>, heldUpTo: number): A[] {
+  return batch.actions.slice(Math.max(0, heldUpTo - (batch.upTo - batch.actions.length)));
+}
+
 /**
  * Keys typed ahead of the screen's own render. A key changes only a field and the figures it gives, so the
  * parts that draw those take the key's fields at once, and the screen (its effects, the chart, the session
@@ -63,6 +68,8 @@ export function createTypedAhead<F, A, V>(options: TypedAheadOptions<F, A, V>): 
   let committedFields = options.first;
   let view = options.view;
   let waiting: A[] = [];
+  // Keys handed over in a transition the screen has not committed yet, the last of them numbered `count - waiting.length`.
+  let handed: A[] = [];
   let count = 0;
   let cancel: (() => void) | null = null;
   const listeners = new Set<() => void>();
@@ -73,8 +80,12 @@ export function createTypedAhead<F, A, V>(options: TypedAheadOptions<F, A, V>): 
   const handOver = (urgent: boolean) => {
     cancel?.();
     cancel = null;
-    if (waiting.length === 0) return;
-    const actions = waiting;
+    // A change that must follow the keys at once carries those still in a transition too: React draws it
+    // ahead of that transition, and without them it would build on fields that lack them (a field left
+    // while its last keys wait would be tidied and stored without them). The screen takes each key once.
+    const actions = urgent ? [...handed, ...waiting] : waiting;
+    if (actions.length === 0) return;
+    handed = [...handed, ...waiting];
     waiting = [];
     options.sendTyped({ actions, upTo: count }, urgent);
   };
@@ -111,6 +122,8 @@ export function createTypedAhead<F, A, V>(options: TypedAheadOptions<F, A, V>): 
     committed(fields, upTo, shows) {
       committedFields = fields;
       view = shows;
+      const handedUpTo = count - waiting.length;
+      handed = handed.slice(Math.max(0, handed.length - Math.max(0, handedUpTo - upTo)));
       if (ahead && waiting.length === 0 && upTo >= ahead.upTo) caughtUp = true;
     },
     dispose() {

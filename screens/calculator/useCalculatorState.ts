@@ -57,7 +57,7 @@ import { chargeDetailsOf, latestStartMoment, type ChargeDetails } from './planTe
 import { planOf } from './result';
 import { planSave } from './saveRecord';
 import { carSettingsFrom, settingsValuesFrom } from './settingsValues';
-import { createTypedAhead, type TypedAhead, type TypedBatch } from './typedAhead';
+import { createTypedAhead, keysToTake, type TypedAhead, type TypedBatch } from './typedAhead';
 import { useAfterPaint } from './useAfterPaint';
 import { useMinuteClock } from './useMinuteClock';
 
@@ -82,7 +82,10 @@ type HeldFields = CalculatorFields & { typedUpTo?: number };
 type HeldAction = FieldAction | ({ type: 'typed' } & TypedBatch<FieldAction>);
 
 function heldReducer(fields: HeldFields, action: HeldAction): HeldFields {
-  if (action.type === 'typed') return { ...action.actions.reduce(fieldsReducer, fields), typedUpTo: action.upTo };
+  if (action.type === 'typed') {
+    const keys = keysToTake(action, fields.typedUpTo ?? 0);
+    return keys.length === 0 ? fields : { ...keys.reduce(fieldsReducer, fields), typedUpTo: action.upTo };
+  }
   const next: HeldFields = fieldsReducer(fields, action);
   // Whatever a change builds its fields from, they still hold the keys these did.
   return next.typedUpTo === fields.typedUpTo ? next : { ...next, typedUpTo: fields.typedUpTo };
